@@ -1,0 +1,15 @@
+import { expect, test } from '@playwright/test';
+
+test('the application boots to its start screen with no error in the console', async ({ page }) => {
+  const problems: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(message.text());
+  });
+  page.on('pageerror', (error) => problems.push(error.message));
+
+  await page.goto('/');
+  await expect(page.getByTestId('app-navigator')).toBeVisible();
+  await expect(page.getByTestId('loading-indicator')).toBeVisible();
+  await page.screenshot({ path: 'test-results/boot.png' });
+  expect(problems).toEqual([]);
+});

@@ -1,0 +1,48 @@
+import { defineConfig } from '@playwright/test';
+
+import { chromiumPath } from './e2e/chromium';
+
+const SANDBOX_PORT = 4411;
+const WEB_PORT = 8411;
+const offline = 'EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1';
+
+export default defineConfig({
+  testDir: './e2e',
+  timeout: 60_000,
+  retries: 0,
+  workers: 1,
+  reporter: process.env.CI ? 'list' : [['list']],
+  use: {
+    baseURL: `http://127.0.0.1:${WEB_PORT}`,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+      ],
+    },
+  },
+  webServer: [
+    {
+      command: `SANDBOX_PORT=${SANDBOX_PORT} SANDBOX_CONTROL=1 SANDBOX_QUIET=1 npx tsx sandbox/main.ts`,
+      port: SANDBOX_PORT,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command:
+        `${offline} EXPO_PUBLIC_API_URL=http://127.0.0.1:${SANDBOX_PORT} ` +
+        `npx expo export --platform web --output-dir dist-e2e && ` +
+        `npx tsx scripts/serve_static.ts dist-e2e ${WEB_PORT}`,
+      port: WEB_PORT,
+      reuseExistingServer: false,
+      timeout: 240_000,
+    },
+  ],
+});

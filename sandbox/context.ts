@@ -1,0 +1,25 @@
+import type { FastifyRequest } from 'fastify';
+
+import type { SandboxControl } from './control';
+import type { Seed } from './seed';
+import type { TokenStore } from './tokens';
+
+/** What every route family of the sandbox shares. */
+export interface SandboxContext {
+  seed: Seed;
+  tokens: TokenStore;
+  control: SandboxControl;
+  /** Paths under "/api/v1" that answer without a token. */
+  publicPaths: Set<string>;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    userId?: number;
+  }
+}
+
+export function userIdOf(request: FastifyRequest): number {
+  if (request.userId === undefined) throw new Error('route needs a signed-in user');
+  return request.userId;
+}

@@ -1,0 +1,111 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import type { SandboxContext } from './context';
+import { SandboxControl } from './control';
+import { fail } from './envelope';
+import { oauthRoutes } from './routes/oauth';
+import { loadSeed } from './seed';
+import { TokenStore } from './tokens';
+
+export interface SandboxOptions {
+  /** Lifetime of an access token (default 15 minutes). */
+  accessTokenTtlMs?: number;
+  /** Serve the control rules over HTTP too (for tests in another process). */
+  httpControl?: boolean;
+  /** Log requests to the console. */
+  logRequests?: boolean;
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  headers: Record<string, string | string[] | undefined>;
+  body: unknown;
+}
+
+export interface Sandbox extends SandboxContext {
+  server: FastifyInstance;
+  /** Every request served, oldest first. */
+  requests: RecordedRequest[];
+  /** Starts listening on 127.0.0.1; port 0 picks a free one. Answers the base address. */
+  listen(port?: number): Promise<string>;
+  close(): Promise<void>;
+}
+
+const CORS_HEADERS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'GET,POST,PUT,PATCH,DELETE,OPTIONS',
+  'access-control-allow-headers': '*',
+  'access-control-max-age': '600',
+};
+
+function pathOf(url: string): string {
+  return url.split('?')[0] ?? url;
+}
+
+/** The local stand-in for the provider's web service. */
+export function buildSandbox(options: SandboxOptions = {}): Sandbox {
+  const server = Fastify({ logger: false });
+  const context: SandboxContext = {
+    seed: loadSeed(),
+    tokens: new TokenStore(options.accessTokenTtlMs ?? 15 * 60 * 1000),
+    control: new SandboxControl(),
+    publicPaths: new Set(),
+  };
+  const requests: RecordedRequest[] = [];
+
+  server.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
+  );
+
+  const records = new WeakMap<object, RecordedRequest>();
+  server.addHook('onRequest', async (request, reply) => {
+    reply.headers(CORS_HEADERS);
+    if (request.method === 'OPTIONS') return reply.code(204).send();
+    const record: RecordedRequest = {
+      method: request.method,
+      path: pathOf(request.url),
+      query: { ...(request.query as Record<string, unknown>) },
+      headers: { ...request.headers },
+      body: undefined,
+    };
+    requests.push(record);
+    records.set(request, record);
+    if (options.logRequests) console.info(`${record.method} ${request.url}`);
+  });
+  context.control.attach(server);
+  server.addHook('onRequest', async (request, reply) => {
+    const path = pathOf(request.url);
+    if (!path.startsWith('/api/v1/') || context.publicPaths.has(path)) return;
+    const [scheme, token] = (request.headers.authorization ?? '').split(' ');
+    const userId =
+      scheme?.toLowerCase() === 'bearer' && token ? context.tokens.userOf(token) : undefined;
+    if (userId === undefined) {
+      return fail(reply, 401, 'UNAUTHORIZED', 'Access token is missing or expired');
+    }
+    request.userId = userId;
+  });
+  server.addHook('preHandler', async (request) => {
+    const record = records.get(request);
+    if (record) record.body = request.body;
+  });
+
+  if (options.httpControl) context.control.routes(server);
+  oauthRoutes(server, context);
+
+  return {
+    ...context,
+    server,
+    requests,
+    async listen(port = 0) {
+      await server.listen({ host: '127.0.0.1', port });
+      const address = server.server.address();
+      if (address === null || typeof address === 'string') throw new Error('sandbox has no port');
+      return `http://127.0.0.1:${address.port}`;
+    },
+    close: () => server.close(),
+  };
+}

@@ -1,0 +1,39 @@
+// Starts the sandbox web service, builds the web export against it and serves it.
+import { spawn, spawnSync } from 'node:child_process';
+
+import { serveStatic } from './static_server';
+
+const sandboxPort = Number(process.env.SANDBOX_PORT ?? 4010);
+const webPort = Number(process.env.WEB_PORT ?? 8081);
+const apiUrl = process.env.EXPO_PUBLIC_API_URL ?? `http://127.0.0.1:${sandboxPort}`;
+
+const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  stdio: 'inherit',
+  env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_API_URL: apiUrl },
+});
+if (built.status !== 0) process.exit(built.status ?? 1);
+
+const sandbox = spawn('npx', ['tsx', 'sandbox/main.ts'], {
+  stdio: 'inherit',
+  env: { ...process.env, SANDBOX_PORT: String(sandboxPort) },
+});
+sandbox.on('exit', (code) => {
+  console.error(`the sandbox stopped (${code})`);
+  process.exit(code ?? 1);
+});
+
+serveStatic('dist', webPort).then(
+  () => console.info(`\nOpen http://127.0.0.1:${webPort} (web service: ${apiUrl})\n`),
+  (error: unknown) => {
+    console.error(error);
+    sandbox.kill();
+    process.exit(1);
+  },
+);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    sandbox.kill(signal);
+    process.exit(0);
+  });
+}

@@ -1,0 +1,27 @@
+import { Flavor } from '../utils/flavor/flavor';
+
+function required(key: string): string {
+  const value = Flavor.instance?.getString(key);
+  if (!value) {
+    throw new Error(
+      `The build setting "${key}" is missing: set EXPO_PUBLIC_${key === 'api_url' ? 'API_URL' : key} when building the application`,
+    );
+  }
+  return value;
+}
+
+/** Addresses and keys of the outside services, read from the build configuration. */
+export const ServiceConstant = {
+  get BASE_URL(): string {
+    return required('api_url');
+  },
+  get GBP_BASE_URL(): string {
+    return Flavor.instance?.getString('GBP_BASE_URL') ?? '';
+  },
+  get GBP_PUBLIC_KEY(): string {
+    return Flavor.instance?.getString('GBP_PUBLIC_KEY') ?? '';
+  },
+  get GOOGLE_API_KEY(): string {
+    return Flavor.instance?.getString('GOOGLE_API_KEY') ?? '';
+  },
+};

@@ -1,0 +1,53 @@
+import { createElement } from 'react';
+
+import { App } from './app';
+import { AppRouter } from './app_router';
+import { NativeApplication } from './native_application';
+import { certificatePinningSeam } from './platform/cert_pinning';
+import { lineLoginSeam } from './platform/line_login';
+import { pushMessagingSeam } from './platform/push_messaging';
+import { PreUIProviderCallback } from './provider_callback';
+import { buildAppErrorPage } from './ui/widget/app_error_page';
+import { ErrorBoundary } from './ui/widget/error_boundary';
+import { runGuarded } from './utils/application/guarded_zone';
+import { runApp } from './utils/application/run_app';
+import { FirebaseUtils } from './utils/firebase/firebase_utils';
+import { EnvironmentExt, FirebasePlatformOptions } from './utils/flavor/flavor';
+import { Localization } from './utils/localization/localization';
+import { LocalizationRoot } from './utils/localization/localization_root';
+import { NavigatorUtils } from './utils/navigation/navigator_utils';
+import { SharedPrefManager } from './utils/shared_pref/shared_pref_manager';
+
+function underTestRunner(): boolean {
+  return typeof process !== 'undefined' && process.env?.JEST_WORKER_ID !== undefined;
+}
+
+/** Everything the application needs before its first view, in order. */
+export async function mainInit(): Promise<void> {
+  // The toolkit's bindings are ready once the root component is registered (index.ts).
+  await Localization.ensureInitialized();
+  await SharedPrefManager.init();
+  const push = pushMessagingSeam.get();
+  await push.initializeApp(FirebasePlatformOptions.currentPlatform);
+  push.onBackgroundMessage(FirebaseUtils.firebaseMessagingBackgroundHandler);
+  await FirebaseUtils.setupNotifications();
+  await lineLoginSeam.get().setup(EnvironmentExt.lineChannelId());
+  if (!underTestRunner()) ErrorBoundary.install(buildAppErrorPage);
+  NavigatorUtils.createNavigatorKey();
+  App.nativeApplication = NativeApplication.instance;
+  App.nativeApplication.setDelegate(new PreUIProviderCallback());
+}
+
+async function startBody(): Promise<void> {
+  await mainInit();
+  await certificatePinningSeam.get().initialize(EnvironmentExt.evaluationList());
+  runApp(createElement(LocalizationRoot, null, createElement(App)));
+}
+
+/** The process entry point. */
+export async function main(): Promise<void> {
+  EnvironmentExt.create();
+  runGuarded(startBody);
+  // Not waiting for the start body: the table is complete before the first view exists.
+  AppRouter.setupRouter();
+}

@@ -1,0 +1,11 @@
+import type { PinningTarget } from '../../utils/flavor/flavor';
+import type { CertificatePinning } from './index';
+
+/** Browser build and tests: the browser checks certificates itself; records the targets. */
+export class InMemoryCertificatePinning implements CertificatePinning {
+  targets: PinningTarget[] | undefined;
+
+  async initialize(targets: PinningTarget[]): Promise<void> {
+    this.targets = targets;
+  }
+}

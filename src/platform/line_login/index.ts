@@ -1,0 +1,13 @@
+import { seam } from '../seam';
+import { NativeLineLogin } from './line_login.native';
+import { InMemoryLineLogin } from './line_login.web';
+
+/** The LINE login kit. */
+export interface LineLogin {
+  setup(channelId: string): Promise<void>;
+}
+
+export const lineLoginSeam = seam<LineLogin>({
+  web: () => new InMemoryLineLogin(),
+  native: () => new NativeLineLogin(),
+});

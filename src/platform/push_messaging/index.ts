@@ -1,0 +1,19 @@
+import type { FirebaseOptions } from '../../utils/flavor/flavor';
+import { seam } from '../seam';
+import { NativePushMessaging } from './push_messaging.native';
+import { InMemoryPushMessaging } from './push_messaging.web';
+
+export type PushMessage = { data: Record<string, string>; title?: string; body?: string };
+export type BackgroundMessageHandler = (message: PushMessage) => Promise<void>;
+
+/** The push-messaging client of the platform. */
+export interface PushMessaging {
+  initializeApp(options: FirebaseOptions): Promise<void>;
+  /** The handler of messages that arrive while no view runs. */
+  onBackgroundMessage(handler: BackgroundMessageHandler): void;
+}
+
+export const pushMessagingSeam = seam<PushMessaging>({
+  web: () => new InMemoryPushMessaging(),
+  native: () => new NativePushMessaging(),
+});

@@ -1,0 +1,157 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+export type PrefValue = string | boolean | number | string[];
+
+const PREFIX = 'hv.pref.';
+const NOT_OPEN = 'DEFAULT_VALUE';
+
+/** The opened store: an in-memory copy of every entry, written through to the device. */
+class PrefStore {
+  constructor(readonly values: Map<string, PrefValue>) {}
+
+  static async open(): Promise<PrefStore> {
+    const keys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(PREFIX));
+    const pairs = await AsyncStorage.multiGet(keys);
+    const values = new Map<string, PrefValue>();
+    for (const [key, raw] of pairs) {
+      const value = decode(raw);
+      if (value !== undefined) values.set(key.slice(PREFIX.length), value);
+    }
+    return new PrefStore(values);
+  }
+
+  async set(key: string, value: PrefValue): Promise<void> {
+    this.values.set(key, value);
+    await AsyncStorage.setItem(PREFIX + key, JSON.stringify(value));
+  }
+
+  async remove(key: string): Promise<void> {
+    this.values.delete(key);
+    await AsyncStorage.removeItem(PREFIX + key);
+  }
+
+  async clear(): Promise<void> {
+    const keys = [...this.values.keys()].map((key) => PREFIX + key);
+    this.values.clear();
+    await AsyncStorage.multiRemove(keys);
+  }
+}
+
+function decode(raw: string | null): PrefValue | undefined {
+  if (raw === null) return undefined;
+  try {
+    const value: unknown = JSON.parse(raw);
+    if (typeof value === 'string' || typeof value === 'boolean' || typeof value === 'number') {
+      return value;
+    }
+    if (Array.isArray(value) && value.every((item) => typeof item === 'string')) return value;
+  } catch {
+    // An entry that is not ours reads as absent.
+  }
+  return undefined;
+}
+
+function kindError(key: string, wanted: string): Error {
+  return new TypeError(`Preference "${key}" is not ${wanted}`);
+}
+
+/** Static access to the preference store; reads answer at once from memory. */
+export class SharedPrefManager {
+  private static store: PrefStore | undefined;
+  private static opening: Promise<PrefStore> | undefined;
+
+  static async init(): Promise<void> {
+    SharedPrefManager.opening ??= PrefStore.open().then((store) => {
+      SharedPrefManager.store = store;
+      return store;
+    });
+    try {
+      await SharedPrefManager.opening;
+    } catch (error) {
+      SharedPrefManager.opening = undefined;
+      throw error;
+    }
+  }
+
+  static get isOpen(): boolean {
+    return SharedPrefManager.store !== undefined;
+  }
+
+  static get(key: string): PrefValue | undefined | typeof NOT_OPEN {
+    const store = SharedPrefManager.store;
+    if (!store) return NOT_OPEN;
+    const value = store.values.get(key);
+    return Array.isArray(value) ? [...value] : value;
+  }
+
+  static getString(key: string): string {
+    const store = SharedPrefManager.store;
+    if (!store) return NOT_OPEN;
+    const value = store.values.get(key);
+    if (value === undefined) return '';
+    if (typeof value !== 'string') throw kindError(key, 'a text');
+    return value;
+  }
+
+  static containsKey(key: string): boolean {
+    return SharedPrefManager.store?.values.has(key) ?? false;
+  }
+
+  static getBool(key: string): boolean {
+    const value = SharedPrefManager.store?.values.get(key);
+    if (value === undefined) return false;
+    if (typeof value !== 'boolean') throw kindError(key, 'a truth value');
+    return value;
+  }
+
+  static getInt(key: string): number {
+    const value = SharedPrefManager.store?.values.get(key);
+    if (value === undefined) return 0;
+    if (typeof value !== 'number') throw kindError(key, 'an integer');
+    return value;
+  }
+
+  static getStringList(key: string): string[] {
+    const value = SharedPrefManager.store?.values.get(key);
+    if (value === undefined) return [];
+    if (!Array.isArray(value)) throw kindError(key, 'a list of texts');
+    return [...value];
+  }
+
+  static setString(key: string, value: string): Promise<void> {
+    return SharedPrefManager.write(key, value);
+  }
+
+  static setBool(key: string, value: boolean): Promise<void> {
+    return SharedPrefManager.write(key, value);
+  }
+
+  static setInt(key: string, value: number): Promise<void> {
+    if (!Number.isInteger(value)) return Promise.reject(kindError(key, 'an integer'));
+    return SharedPrefManager.write(key, value);
+  }
+
+  static setStringList(key: string, value: readonly string[]): Promise<void> {
+    return SharedPrefManager.write(key, [...value]);
+  }
+
+  /** Removes one entry; nothing happens while the store is not open. */
+  static remove(key: string): Promise<void> {
+    return SharedPrefManager.store?.remove(key) ?? Promise.resolve();
+  }
+
+  /** Empties the whole store (sign-out only). */
+  static clear(): Promise<void> {
+    return SharedPrefManager.store?.clear() ?? Promise.resolve();
+  }
+
+  private static write(key: string, value: PrefValue): Promise<void> {
+    return SharedPrefManager.store?.set(key, value) ?? Promise.resolve();
+  }
+
+  /** Tests only: forget the opened store, as a new process would. */
+  static resetForTesting(): void {
+    SharedPrefManager.store = undefined;
+    SharedPrefManager.opening = undefined;
+  }
+}
