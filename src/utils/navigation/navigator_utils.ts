@@ -17,4 +17,10 @@ export class NavigatorUtils {
   static get navigatorKey(): NavigatorKey {
     return (NavigatorUtils.key ??= createNavigationContainerRef());
   }
+
+  /** Whether the root navigator shows a screen now (dialogs need one to sit on). */
+  static hasCurrentScreen(): boolean {
+    const key = NavigatorUtils.key;
+    return !!key && key.isReady() && key.getCurrentRoute() !== undefined;
+  }
 }
