@@ -3,9 +3,13 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { SandboxContext } from './context';
 import { SandboxControl } from './control';
 import { fail } from './envelope';
+import { consultingRoutes } from './routes/consulting';
+import { nationalityRoutes } from './routes/nationality';
 import { nurseRoutes } from './routes/nurse';
 import { oauthRoutes } from './routes/oauth';
+import { promotionRoutes } from './routes/promotion';
 import { userRoutes } from './routes/user';
+import { visitRoutes } from './routes/visit';
 import { loadSeed } from './seed';
 import { TokenStore } from './tokens';
 
@@ -21,6 +25,8 @@ export interface SandboxOptions {
 export interface RecordedRequest {
   method: string;
   path: string;
+  /** The address as sent, query text included. */
+  url: string;
   query: Record<string, unknown>;
   headers: Record<string, string | string[] | undefined>;
   body: unknown;
@@ -63,6 +69,17 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
     (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
   );
 
+  // A request without a body may still name the JSON content type (a PUT with no body).
+  server.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(Object.assign(new Error('Body is not JSON'), { statusCode: 400 }), undefined);
+    }
+  });
+
   const records = new WeakMap<object, RecordedRequest>();
   server.addHook('onRequest', async (request, reply) => {
     reply.headers(CORS_HEADERS);
@@ -70,6 +87,7 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
     const record: RecordedRequest = {
       method: request.method,
       path: pathOf(request.url),
+      url: request.url,
       query: { ...(request.query as Record<string, unknown>) },
       headers: { ...request.headers },
       body: undefined,
@@ -99,6 +117,10 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
   oauthRoutes(server, context);
   userRoutes(server, context);
   nurseRoutes(server, context);
+  consultingRoutes(server, context);
+  visitRoutes(server, context);
+  promotionRoutes(server, context);
+  nationalityRoutes(server, context);
 
   return {
     ...context,

@@ -202,9 +202,7 @@ describe('the HTTP client', () => {
     it('shows one network dialog after three failed renewals and fails the request', async () => {
       await expire();
       harness.sandbox.control.set('POST', TOKEN, { status: 503 });
-      const failures = await Promise.all(
-        [0, 1].map(() => failureOf(new ProbeService().infos())),
-      );
+      const failures = await Promise.all([0, 1].map(() => failureOf(new ProbeService().infos())));
       expect(failures.map((error) => error.message)).toEqual([
         `401 (GET) ${INFOS} - Access token is missing or expired`,
         `401 (GET) ${INFOS} - Access token is missing or expired`,
