@@ -29,13 +29,16 @@ export function visitRoutes(server: FastifyInstance, _context: SandboxContext): 
     const preview = consultations.previews.find((entry) => entry.consultRequestId === previewOf);
     return ok(reply, { ...info, preview });
   });
-  server.post('/api/v1/session/:id/finishSession', async (request, reply) => {
-    const body: unknown = request.body;
-    if (body === null || typeof body !== 'object') {
-      return fail(reply, 400, 'VSx400', 'Expected the visit completion');
-    }
-    return ok(reply, null);
-  });
+  server.post<{ Params: { id: string } }>(
+    '/api/v1/session/:id/finishSession',
+    async (request, reply) => {
+      const body: unknown = request.body;
+      if (body === null || typeof body !== 'object') {
+        return fail(reply, 400, 'VSx400', 'Expected the visit completion');
+      }
+      return ok(reply, { sessionId: Number(request.params.id), finished: true });
+    },
+  );
   server.get('/api/v1/session/:id/contactNumbers', async (_request, reply) =>
     ok(reply, visits.contactNumbers),
   );

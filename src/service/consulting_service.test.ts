@@ -1,13 +1,11 @@
 /** @jest-environment node */
 import { MiddlemanProvider } from '../provider/middleman_provider';
+import { DOCTOR_ID, NURSE_ID, PATIENT_ID } from '../testing/web_service_harness';
 import {
-  DOCTOR_ID,
-  NURSE_ID,
-  PATIENT_ID,
-  startWebServiceHarness,
-  type WebServiceHarness,
-} from '../testing/web_service_harness';
-import { expectFailures, sentBy, type OperationCase } from '../testing/ws_operation';
+  describeOperations,
+  type OperationCase,
+  useWebServiceHarness,
+} from '../testing/ws_operation';
 import { Role, RoleKey } from '../utils/roles/role';
 import { SharedPrefManager } from '../utils/shared_pref/shared_pref_manager';
 import { ConsultingService } from './consulting_service';
@@ -162,39 +160,16 @@ const OPERATIONS: OperationCase[] = [
 ];
 
 describe('ConsultingService', () => {
-  let harness: WebServiceHarness;
+  const harness = useWebServiceHarness();
 
-  beforeEach(async () => {
-    jest.spyOn(console, 'debug').mockImplementation(() => {});
-    harness = await startWebServiceHarness();
-    MiddlemanProvider.patientId = undefined;
-  });
-
-  afterEach(async () => {
-    jest.restoreAllMocks();
-    await harness.close();
-  });
-
-  describe.each(OPERATIONS)('$name', (operation) => {
-    it('sends its method, path, query and body, and answers the envelope', async () => {
-      await harness.signIn(operation.path.includes('providers') ? DOCTOR_ID : PATIENT_ID);
-      const { request, result } = await sentBy(harness, operation);
-      expect(request).toMatchObject({ method: operation.method, path: operation.path });
-      expect(request.query).toEqual(operation.query ?? {});
-      if (operation.body !== undefined) expect(request.body).toEqual(operation.body);
-      else expect(request.body ?? null).toBeNull();
-      expect(result.error ?? '').toBe('');
-    });
-
-    it('fails with WSError on an error answer and on a body that is not an envelope', async () => {
-      await harness.signIn(PATIENT_ID);
-      await expectFailures(harness, operation);
-    });
+  describeOperations(OPERATIONS, {
+    harness,
+    account: (operation) => (operation.path.includes('providers') ? DOCTOR_ID : PATIENT_ID),
   });
 
   it('answers an envelope with an error code and status 200 without failing', async () => {
-    await harness.signIn(PATIENT_ID);
-    harness.sandbox.control.set('POST', '/api/v1/consultRequest/cancel', {
+    await harness().signIn(PATIENT_ID);
+    harness().sandbox.control.set('POST', '/api/v1/consultRequest/cancel', {
       body: { error: 'CR_NOT_CANCELABLE', payload: null, message: 'too late' },
     });
     const result = await service().cancelConsultRequest(601);
@@ -214,26 +189,26 @@ describe('ConsultingService', () => {
       ['a nurse with no chosen patient', RoleKey.ROLE_NURSE, NURSE_ID, undefined, { userId: null }],
       ['a patient', RoleKey.ROLE_USER, PATIENT_ID, 7, {}],
     ])('%s', async (_who, role, account, patientId, expected) => {
-      await harness.signIn(account);
+      await harness().signIn(account);
       new Role(role);
       MiddlemanProvider.patientId = patientId;
       for (const [, call] of actingCalls) await call();
-      for (const request of harness.sandbox.requests) {
+      for (const request of harness().sandbox.requests) {
         const body = request.body as Record<string, unknown>;
         if ('userId' in expected) expect(body.userId).toBe(expected.userId);
         else expect(body).not.toHaveProperty('userId');
       }
-      expect(harness.sandbox.requests).toHaveLength(actingCalls.length);
+      expect(harness().sandbox.requests).toHaveLength(actingCalls.length);
     });
 
     it('adds no "userId" to the calls that do not name it', async () => {
-      await harness.signIn(NURSE_ID);
+      await harness().signIn(NURSE_ID);
       new Role(RoleKey.ROLE_NURSE);
       MiddlemanProvider.patientId = 7;
       await service().followUpPayment(601, 9);
       await service().addConsultRecNote(501, 'note');
       await service().getConsultRecNotes(501);
-      for (const request of harness.sandbox.requests) {
+      for (const request of harness().sandbox.requests) {
         expect({ ...request.query, ...(request.body as object) }).not.toHaveProperty('userId');
       }
     });
@@ -247,11 +222,11 @@ describe('ConsultingService', () => {
       ['EN', 5, 10, '/api/v1/user/consultingSession?locale=EN&limit=5&offset=10'],
       ['TH', -1, 0, '/api/v1/user/consultingSession?locale=TH&offset=0'],
     ])('language %p, limit %p, offset %p', async (language, limit, offset, url) => {
-      await harness.signIn(PATIENT_ID);
+      await harness().signIn(PATIENT_ID);
       if (language) await SharedPrefManager.setString('APP_LANGUAGE', language);
       await service().getUserConsultHistory(limit, offset);
       await service().getDoctorConsultHistory2(limit, offset);
-      expect(harness.sandbox.requests.map((request) => request.url)).toEqual([
+      expect(harness().sandbox.requests.map((request) => request.url)).toEqual([
         url,
         url.replace('/user/', '/providers/'),
       ]);
@@ -261,10 +236,10 @@ describe('ConsultingService', () => {
       [undefined, '/api/v1/user/consultingSession/501'],
       ['TH', '/api/v1/user/consultingSession/501?locale=TH'],
     ])('detail with language %p', async (language, url) => {
-      await harness.signIn(PATIENT_ID);
+      await harness().signIn(PATIENT_ID);
       if (language) await SharedPrefManager.setString('APP_LANGUAGE', language);
       await service().getUserConsultHistoryDetails(501);
-      expect(harness.sandbox.requests[0]?.url).toBe(url);
+      expect(harness().sandbox.requests[0]?.url).toBe(url);
     });
   });
 });

@@ -51,8 +51,10 @@ export class ConsultRequestPreview extends jsonRecord(
 ) {
   /** The picture goes out as "imageUrl"; the created date is the server's and is not sent. */
   override toJson(): Record<string, unknown> {
-    const { patientProfileImageUrl, createdDate, ...rest } = super.toJson();
-    void createdDate;
-    return { ...rest, imageUrl: patientProfileImageUrl };
+    const json = super.toJson();
+    json.imageUrl = json.patientProfileImageUrl;
+    delete json.patientProfileImageUrl;
+    delete json.createdDate;
+    return json;
   }
 }

@@ -1,4 +1,13 @@
-import { date, flag, int, jsonRecord, nested, text, texts } from '../../utils/json/json_schema';
+import {
+  date,
+  flag,
+  int,
+  jsonRecord,
+  nested,
+  orElse,
+  text,
+  texts,
+} from '../../utils/json/json_schema';
 import { ChargeLedgerModel } from './charge_ledger_model';
 import { Affected, ProviderCharge } from './models';
 
@@ -9,7 +18,8 @@ export class ConsultHistoryModel extends jsonRecord(
     consultRef: text,
     providerName: text,
     patientName: text,
-    appointmentId: int,
+    // 0 when the session did not come from an appointment.
+    appointmentId: orElse(int, 0),
     patientImageUrl: text,
     providerImageUrl: text,
     summary: text,
@@ -30,13 +40,4 @@ export class ConsultHistoryModel extends jsonRecord(
     hasMedicationDispatch: flag,
   },
   'ConsultHistoryModel',
-) {
-  /** 0 when the session did not come from an appointment. */
-  get appointmentId(): number {
-    return this.fields.appointmentId ?? 0;
-  }
-
-  override toJson(): Record<string, unknown> {
-    return { ...super.toJson(), appointmentId: this.appointmentId };
-  }
-}
+) {}

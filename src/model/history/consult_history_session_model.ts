@@ -5,6 +5,7 @@ import {
   jsonRecord,
   listOf,
   nested,
+  orElse,
   text,
   texts,
 } from '../../utils/json/json_schema';
@@ -25,7 +26,8 @@ export class ConsultHistorySessionModel extends jsonRecord(
     consultRef: text,
     providerName: text,
     patientName: text,
-    appointmentId: int,
+    // 0 when the session did not come from an appointment.
+    appointmentId: orElse(int, 0),
     patientImageUrl: text,
     providerImageUrl: text,
     sessionStatus: int,
@@ -59,13 +61,4 @@ export class ConsultHistorySessionModel extends jsonRecord(
     hasMedicineImageAttachment: flag,
   },
   'ConsultHistorySessionModel',
-) {
-  /** 0 when the session did not come from an appointment. */
-  get appointmentId(): number {
-    return this.fields.appointmentId ?? 0;
-  }
-
-  override toJson(): Record<string, unknown> {
-    return { ...super.toJson(), appointmentId: this.appointmentId };
-  }
-}
+) {}

@@ -17,6 +17,8 @@ export interface Codec<T> {
   /** The value of a present, non-null member; throws JsonFormatError when it has another type. */
   read(value: unknown, key: string): T;
   write(value: T): unknown;
+  /** What an absent or null member reads as, and is written as; absent when not given. */
+  absent?: T;
 }
 
 function wrong(key: string, wanted: string): never {
@@ -95,6 +97,11 @@ export function codeOf<T>(members: ReadonlyMap<number, T>): Codec<T | undefined>
   };
 }
 
+/** The same codec, reading an absent or null member as the given value. */
+export function orElse<T>(codec: Codec<T>, absent: T): Codec<T> {
+  return { ...codec, absent };
+}
+
 /** Any JSON value, taken as it is. */
 export const anyValue: Codec<unknown> = { read: (value) => value, write: (value) => value };
 
@@ -141,7 +148,10 @@ export function readFields<S extends Schema>(
   const fields: Record<string, unknown> = {};
   for (const [key, codec] of Object.entries(schema)) {
     const member = json[key];
-    if (member === undefined || member === null) continue;
+    if (member === undefined || member === null) {
+      if (codec.absent !== undefined) fields[key] = codec.absent;
+      continue;
+    }
     const read = rule === 'strict' ? codec.read(member, key) : lenient(codec).read(member, key);
     if (read !== undefined) fields[key] = read;
   }
@@ -155,7 +165,7 @@ export function writeFields<S extends Schema>(
 ): Record<string, unknown> {
   const json: Record<string, unknown> = {};
   for (const [key, codec] of Object.entries(schema)) {
-    const value = (fields as Record<string, unknown>)[key];
+    const value = (fields as Record<string, unknown>)[key] ?? codec.absent;
     json[key] = value === undefined ? null : codec.write(value);
   }
   return json;
