@@ -20,7 +20,7 @@ function storedLanguage(): string | undefined {
 }
 
 /** The query text of a history page: the server reads it exactly in this form. */
-export function historyQuery(limit: number, offset: number): string {
+function historyQuery(limit: number, offset: number): string {
   const language = storedLanguage();
   const locale = language === undefined ? '' : `locale=${language}`;
   const page = limit >= 1 ? `&limit=${limit}` : '';
