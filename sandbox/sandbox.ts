@@ -4,10 +4,14 @@ import type { SandboxContext } from './context';
 import { SandboxControl } from './control';
 import { fail } from './envelope';
 import { cannedRoutes } from './routes/canned';
+import { consultingRoutes } from './routes/consulting';
 import { fileRoutes } from './routes/files';
+import { nationalityRoutes } from './routes/nationality';
 import { nurseRoutes } from './routes/nurse';
 import { oauthRoutes } from './routes/oauth';
+import { promotionRoutes } from './routes/promotion';
 import { userRoutes } from './routes/user';
+import { visitRoutes } from './routes/visit';
 import { loadSeed } from './seed';
 import { TokenStore } from './tokens';
 
@@ -23,6 +27,8 @@ export interface SandboxOptions {
 export interface RecordedRequest {
   method: string;
   path: string;
+  /** The address as sent, query text included. */
+  url: string;
   query: Record<string, unknown>;
   headers: Record<string, string | string[] | undefined>;
   body: unknown;
@@ -86,6 +92,7 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
     const record: RecordedRequest = {
       method: request.method,
       path: pathOf(request.url),
+      url: request.url,
       query: { ...(request.query as Record<string, unknown>) },
       headers: { ...request.headers },
       body: undefined,
@@ -116,6 +123,10 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
   userRoutes(server, context);
   nurseRoutes(server, context);
   fileRoutes(server, context);
+  consultingRoutes(server, context);
+  visitRoutes(server, context);
+  promotionRoutes(server, context);
+  nationalityRoutes(server, context);
   cannedRoutes(server);
 
   return {
