@@ -58,7 +58,8 @@ export const Localization = {
     return isLanguage(language) ? language : FALLBACK_LANGUAGE;
   },
 
-  setLanguage(language: Language): Promise<unknown> {
+  async setLanguage(language: Language): Promise<unknown> {
+    await Localization.ensureInitialized();
     return i18n.changeLanguage(language);
   },
 };

@@ -1,0 +1,200 @@
+/** @jest-environment node */
+import { NativeApplication } from '../../../native_application';
+import { nativeChannelSeam } from '../../../platform/native_channel';
+import { InMemoryNativeChannel } from '../../../platform/native_channel/native_channel.web';
+import { reachabilitySeam } from '../../../platform/reachability';
+import { PostUIProviderCallback, PreUIProviderCallback } from '../../../provider_callback';
+import { ProviderAccessControl } from '../../../provider/provider_access_control';
+import {
+  startWebServiceHarness,
+  type WebServiceHarness,
+  DOCTOR_ID,
+  PATIENT_ID,
+} from '../../../testing/web_service_harness';
+import { until } from '../../../testing/until';
+import { AppConnectivity } from '../../../utils/application/app_connectivity';
+import { AppLaunchInspector } from '../../../utils/application/app_launch_inspector';
+import { AppLockTimer } from '../../../utils/auth/app_lock_timer';
+import { AppRelogin } from '../../../utils/auth/app_relogin';
+import { SharedPrefManager } from '../../../utils/shared_pref/shared_pref_manager';
+import { AppNavigatorCubit, type StartScreenEnvironment } from './app_navigator_cubit';
+import {
+  AppNavigatorFailed,
+  AppNavigatorNoConnection,
+  AppNavigatorSuccess,
+} from './app_navigator_state';
+import { AppUserInspector } from './app_user_inspector';
+
+describe('the start sequence', () => {
+  let harness: WebServiceHarness;
+  let channel: InMemoryNativeChannel;
+  let opened: string[];
+  let home: string[];
+  let updateDialogs: number;
+  let environment: StartScreenEnvironment;
+  let lockTimer: AppLockTimer;
+
+  beforeEach(async () => {
+    harness = await startWebServiceHarness();
+    channel = new InMemoryNativeChannel();
+    channel.answers.set('getAppVersion', { versionName: '2.0.0-rc', versionCode: 20 });
+    nativeChannelSeam.set(channel);
+    NativeApplication.resetForTesting();
+    NativeApplication.instance.setDelegate(new PreUIProviderCallback());
+    AppConnectivity.resetForTesting();
+    opened = [];
+    home = [];
+    updateDialogs = 0;
+    lockTimer = new AppLockTimer();
+    environment = {
+      mounted: () => true,
+      showUpdateRequired: async () => {
+        updateDialogs += 1;
+        if (updateDialogs === 2) harness.sandbox.control.clear();
+      },
+      openStore: async () => {},
+      requestNotificationPermission: async () => {},
+      openHome: (route) => home.push(route),
+      topRouteName: () => '/nurse/dashboard',
+    };
+    jest.spyOn(console, 'debug').mockImplementation(() => {});
+  });
+
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+    NativeApplication.resetForTesting();
+    await harness.close();
+  });
+
+  function cubit(): AppNavigatorCubit {
+    return new AppNavigatorCubit({
+      launchInspector: new AppLaunchInspector(),
+      connectivity: AppConnectivity.instance,
+      relogin: new AppRelogin(),
+      lockTimer,
+      accessControl: new ProviderAccessControl(),
+      userInspector: new AppUserInspector(async (route) => {
+        opened.push(route);
+        harness.sandbox.control.set('GET', '/api/v1/user/required-account-setting', {
+          body: { payload: [] },
+        });
+      }),
+      environment,
+    });
+  }
+
+  async function ready(subject: AppNavigatorCubit) {
+    channel.emit({ name: 'onNativeReady' });
+    await subject.start();
+    return subject.state;
+  }
+
+  it('ends on the login without a dialog when no session is stored', async () => {
+    const state = await ready(cubit());
+    expect(state).toBeInstanceOf(AppNavigatorFailed);
+    expect(String((state as AppNavigatorFailed).error)).toMatch(/^NotLoggedInException/);
+  });
+
+  it('ends in the token-expired path when the session reload is refused', async () => {
+    await harness.signIn();
+    harness.sandbox.control.set('GET', '/api/v1/user/infos', { status: 401 });
+    harness.sandbox.control.set('POST', '/oauth/access_token', { status: 400 });
+    const state = (await ready(cubit())) as AppNavigatorFailed;
+    expect(String(state.error)).toMatch(/^FetchLoginErrorException/);
+  });
+
+  it.each([
+    [PATIENT_ID, '/user/dashboard'],
+    [DOCTOR_ID, '/doctor/dashboard'],
+  ])('opens the required settings in order, then the home of user %i', async (user, route) => {
+    await harness.signIn(user);
+    harness.sandbox.control.set('GET', '/api/v1/user/required-account-setting', {
+      body: {
+        payload: [
+          { tag: 'basicProfile', data: { isForeigner: true } },
+          { tag: 'termAndCondition' },
+        ],
+      },
+      times: 1,
+    });
+    const state = await ready(cubit());
+    expect(state instanceof AppNavigatorFailed ? String(state.error) : 'ok').toBe('ok');
+    expect(state).toBeInstanceOf(AppNavigatorSuccess);
+    expect(opened).toEqual(['/personal_information_jp/true', '/term_and_conditions_accept']);
+    expect(home).toEqual([route]);
+    expect(
+      harness.sandbox.requests.find((r) => r.path.endsWith('appVersionUpdateRequired'))?.query,
+    ).toEqual({
+      osName: 'android',
+      version: '2.0.0',
+    });
+  });
+
+  it('fails into the retry dialog on an unknown required setting instead of spinning', async () => {
+    await harness.signIn();
+    harness.sandbox.control.set('GET', '/api/v1/user/required-account-setting', {
+      body: { payload: [{ tag: 'somethingNew' }] },
+    });
+    const state = (await ready(cubit())) as AppNavigatorFailed;
+    expect(String(state.error)).toBe('Error: Unknown setting tag.');
+  });
+
+  it('keeps the update dialog coming back while the server requires it', async () => {
+    harness.sandbox.control.set('GET', '/api/v1/appConfig/appVersionUpdateRequired', {
+      body: { payload: { required: true } },
+    });
+    await ready(cubit());
+    expect(updateDialogs).toBe(2);
+  });
+
+  it('shows the no-connection page when the network does not answer', async () => {
+    reachabilitySeam.set({ check: async () => false });
+    const subject = cubit();
+    await expect(subject.checkConnection()).rejects.toThrow('No connection');
+    expect(subject.state).toBeInstanceOf(AppNavigatorNoConnection);
+    reachabilitySeam.set(undefined);
+  });
+
+  it('waits for the native side without limit, subscribing again every 6 seconds', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    const subject = cubit();
+    let done = false;
+    void subject.checkNativeReady().then(() => (done = true));
+    expect(channel.subscriptionCount).toBe(1);
+    await jest.advanceTimersByTimeAsync(6000);
+    expect(NativeApplication.instance.delegate).toBeInstanceOf(PostUIProviderCallback);
+    expect(channel.subscriptionCount).toBe(2);
+    await jest.advanceTimersByTimeAsync(4000);
+    expect(done).toBe(false);
+    channel.emit({ name: 'onNativeReady' });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(done).toBe(true);
+  });
+
+  it('arms the lock at pause and asks for a global rebuild on the nurse home', async () => {
+    const subject = cubit();
+    const now = Date.now();
+    subject.onPaused();
+    await until(() => SharedPrefManager.getString('KEY_LOCKSCREEN') !== '');
+    expect(Number(SharedPrefManager.getString('KEY_LOCKSCREEN'))).toBeGreaterThanOrEqual(
+      now + 2_700_000,
+    );
+    await harness.signIn();
+    const display = jest.spyOn(lockTimer, 'displayLockScreen').mockResolvedValue();
+    jest.spyOn(lockTimer, 'shouldDisplayLockScreen').mockReturnValue(true);
+    await subject.onResumed();
+    expect(display).toHaveBeenCalled();
+  });
+
+  it('checks the version at most every 6 hours', async () => {
+    const subject = cubit();
+    const now = new Date('2026-12-21T08:00:00');
+    await subject.checkAppVersionPeriodically(now);
+    await subject.checkAppVersionPeriodically(new Date(now.getTime() + 5 * 3_600_000));
+    const asked = harness.sandbox.requests.filter((r) =>
+      r.path.endsWith('appVersionUpdateRequired'),
+    );
+    expect(asked).toHaveLength(1);
+  });
+});

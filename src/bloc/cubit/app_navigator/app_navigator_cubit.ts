@@ -1,0 +1,242 @@
+import { AppObjects } from '../../../app_objects';
+import { ConnectivityException } from '../../../exception/network/network_exception';
+import {
+  FetchLoginErrorException,
+  NotLoggedInException,
+} from '../../../exception/authentication/authentication_exception';
+import { NativeApplication } from '../../../native_application';
+import { reachabilitySeam } from '../../../platform/reachability';
+import { PostUIProviderCallback } from '../../../provider_callback';
+import type { ProviderAccessControl } from '../../../provider/provider_access_control';
+import { AppConfigServices } from '../../../service/app_config_services';
+import { NotificationService } from '../../../service/notification_service';
+import { AppConnectivity } from '../../../utils/application/app_connectivity';
+import { AppLaunchInspector } from '../../../utils/application/app_launch_inspector';
+import { AppUtils } from '../../../utils/application/app_utils';
+import { onZoneError } from '../../../utils/application/guarded_zone';
+import type { AppLockTimer } from '../../../utils/auth/app_lock_timer';
+import type { AppRelogin } from '../../../utils/auth/app_relogin';
+import { Cubit } from '../../../utils/bloc/cubit';
+import { FirebaseUtils } from '../../../utils/firebase/firebase_utils';
+import { readString } from '../../../utils/json/json_reader';
+import { Localization } from '../../../utils/localization/localization';
+import { Role, RoleKey } from '../../../utils/roles/role';
+import { SharedPrefManager } from '../../../utils/shared_pref/shared_pref_manager';
+import {
+  AppNavigatorChecking,
+  AppNavigatorFailed,
+  AppNavigatorInitial,
+  AppNavigatorNoConnection,
+  type AppNavigatorState,
+  AppNavigatorSuccess,
+} from './app_navigator_state';
+import type { AppUserInspector } from './app_user_inspector';
+
+export const NATIVE_READY_WAIT_MS = 6000;
+const VERSION_CHECK_SPACING_MS = 6 * 3_600_000;
+
+/** What the start sequence needs of the screens around it. */
+export interface StartScreenEnvironment {
+  /** Whether the root navigator still shows a screen. */
+  mounted(): boolean;
+  /** The blocking update dialog; completes when the user closes it. */
+  showUpdateRequired(versionName: string): Promise<void>;
+  openStore(): Promise<void>;
+  requestNotificationPermission(): Promise<void>;
+  /** Opens the role's home (or "/login") in place of the start screen. */
+  openHome(route: string): void;
+  /** The top route's name, for the refresh on resume. */
+  topRouteName(): string | undefined;
+}
+
+export interface StartSequenceParts {
+  launchInspector: AppLaunchInspector;
+  connectivity: AppConnectivity;
+  relogin: AppRelogin;
+  lockTimer: AppLockTimer;
+  accessControl: ProviderAccessControl;
+  userInspector: AppUserInspector;
+  environment: StartScreenEnvironment;
+}
+
+/** The start screen's state holder: the start sequence, and the return to and from the background. */
+export class AppNavigatorCubit extends Cubit<AppNavigatorState> {
+  promptShown = false;
+
+  constructor(private readonly parts: StartSequenceParts) {
+    super(new AppNavigatorInitial());
+  }
+
+  async start(): Promise<void> {
+    this.emit(new AppNavigatorChecking());
+    try {
+      await this.checkingSequence();
+      this.emit(new AppNavigatorSuccess());
+    } catch (error) {
+      console.debug(`[start] ${String(error)}`);
+      this.emit(new AppNavigatorFailed(error));
+    }
+  }
+
+  async checkingSequence(): Promise<void> {
+    const { environment, launchInspector, connectivity, relogin } = this.parts;
+    AppObjects.measureScreen();
+    if (!NativeApplication.instance.isReady) await this.checkNativeReady();
+    if (!environment.mounted()) return;
+
+    console.debug('>>> getAppVersion....');
+    await launchInspector.getAppVersion();
+    await this.checkAppVersion();
+    console.debug('>>> Success\n');
+
+    console.debug('>>> initConnectivity....');
+    try {
+      await connectivity.initConnectivity();
+    } catch (error) {
+      throw new ConnectivityException(error);
+    }
+    console.debug('>>> Success\n');
+
+    console.debug('>>> checkLoginStatus....');
+    let signedIn: boolean;
+    try {
+      signedIn = await relogin.checkLoginStatus();
+    } catch (error) {
+      throw new FetchLoginErrorException(error);
+    }
+    if (!signedIn) throw new NotLoggedInException();
+
+    await this.showLockScreen();
+    this.updatePushToken().catch(onZoneError);
+    this.updateAccessControl().catch(onZoneError);
+    if (environment.mounted()) await environment.requestNotificationPermission();
+    if (environment.mounted()) {
+      // A required setting that cannot be checked ends in the retry dialog, never a spinner.
+      await this.parts.userInspector.checkAll();
+      AppObjects.dynamicLink.setReady(true);
+      environment.openHome(await relogin.homeRoute());
+    }
+    console.debug('>>> Success\n');
+  }
+
+  /** Passes when the network answers; otherwise shows the no-connection page. */
+  async checkConnection(): Promise<void> {
+    this.emit(new AppNavigatorChecking());
+    if (!(await reachabilitySeam.get().check())) {
+      this.emit(new AppNavigatorNoConnection());
+      throw new Error('No connection');
+    }
+  }
+
+  /** Waits for the native side without limit, subscribing again every 6 seconds. */
+  async checkNativeReady(): Promise<void> {
+    const bridge = NativeApplication.instance;
+    while (!bridge.isReady) {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const timedOut = new Promise<'timeout'>((resolve) => {
+        timer = setTimeout(() => resolve('timeout'), NATIVE_READY_WAIT_MS);
+      });
+      const outcome = await Promise.race([bridge.ready.then(() => 'ready' as const), timedOut]);
+      clearTimeout(timer);
+      if (outcome === 'ready') return;
+      const current = bridge.delegate;
+      bridge.setDelegate(
+        current instanceof PostUIProviderCallback ? current : new PostUIProviderCallback(),
+      );
+    }
+  }
+
+  /** Completes once the server no longer requires an update; until then the dialog returns. */
+  async checkAppVersion(): Promise<void> {
+    while (await this.parts.launchInspector.checkAppVersion()) {
+      await this.parts.environment.showUpdateRequired(
+        AppLaunchInspector.installed?.versionName ?? '',
+      );
+      await this.parts.environment.openStore();
+    }
+  }
+
+  async checkAppVersionPeriodically(now: Date = new Date()): Promise<void> {
+    const last = SharedPrefManager.getString('lastChecked');
+    if (last) {
+      const elapsed = now.getTime() - new Date(last).getTime();
+      if (elapsed < VERSION_CHECK_SPACING_MS) {
+        console.debug('>>> Check app version less than 6 hour ago....');
+        return;
+      }
+      console.debug('>>> checkAppVersion....');
+    }
+    await this.checkAppVersion();
+    await SharedPrefManager.setString('lastChecked', localIsoText(now));
+  }
+
+  /** The server's prompt message; a failed request counts as no message. */
+  async getMainDialogMessage(): Promise<string> {
+    try {
+      const result = await NotificationService.instance.getMainMessage(
+        Localization.currentLanguage,
+      );
+      return readString(result.payload, 'message') ?? '';
+    } catch (error) {
+      console.debug(`[start] no prompt message: ${String(error)}`);
+      return '';
+    }
+  }
+
+  async resume(): Promise<void> {
+    if (AppUtils.isLogin()) await AppConfigServices.instance.reactivateDevice();
+  }
+
+  refresh(): void {
+    const top = this.parts.environment.topRouteName();
+    if (top === '/user/dashboard' || top === '/doctor/dashboard')
+      AppObjects.appBloc.setRefreshDashboard(true);
+    else AppObjects.appBloc.setGlobalSetState(true);
+  }
+
+  cycleLockTimer(): void {
+    if (this.parts.lockTimer.armed.value === true) this.parts.lockTimer.startLockTime();
+  }
+
+  async showLockScreen(): Promise<void> {
+    if (!this.parts.lockTimer.shouldDisplayLockScreen()) return;
+    try {
+      await this.parts.lockTimer.displayLockScreen();
+    } catch {
+      console.debug('Lock screen has already shown. Ignore this exception.');
+    }
+  }
+
+  updatePushToken(): Promise<void> {
+    return FirebaseUtils.refreshTokenIfNeeded();
+  }
+
+  async updateAccessControl(): Promise<void> {
+    if (Role.self.roleKey === RoleKey.ROLE_USER) return;
+    this.parts.accessControl.dispose();
+    await this.parts.accessControl.init();
+  }
+
+  /** The return to the foreground of a signed-in application. */
+  async onResumed(): Promise<void> {
+    if (!AppUtils.isLogin()) return;
+    await this.showLockScreen();
+    this.updatePushToken().catch(onZoneError);
+    this.resume().catch(onZoneError);
+    this.refresh();
+  }
+
+  onPaused(): void {
+    this.cycleLockTimer();
+  }
+
+  dispose(): void {
+    void this.close();
+  }
+}
+
+/** Local time as ISO 8601 text without a zone. */
+function localIsoText(date: Date): string {
+  const offset = date.getTimezoneOffset() * 60_000;
+  return new Date(date.getTime() - offset).toISOString().replace('Z', '');
+}

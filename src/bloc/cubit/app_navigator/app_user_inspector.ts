@@ -1,0 +1,39 @@
+import { AccountService } from '../../../service/account_service';
+import { asMap, readBool, readString } from '../../../utils/json/json_reader';
+
+/** Opens a screen and completes when it has closed. */
+export type RouteOpener = (name: string) => Promise<unknown>;
+
+const SCREENS: Record<string, { bit: number; route: (data: unknown) => string }> = {
+  basicProfile: {
+    bit: 1,
+    route: (data) =>
+      `/personal_information_jp/${readBool(data, 'isForeigner') === true ? 'true' : 'false'}`,
+  },
+  resetPin: { bit: 2, route: () => '/pin_change_pin_jp/true' },
+  termAndCondition: { bit: 4, route: () => '/term_and_conditions_accept' },
+};
+
+/** Opens, one after another, the screens of the account settings the server requires first. */
+export class AppUserInspector {
+  constructor(
+    private readonly open: RouteOpener,
+    private readonly accounts: () => AccountService = () => AccountService.instance,
+  ) {}
+
+  checkAll = () => this.check(7);
+  checkBasicProfile = () => this.check(1);
+  checkResetPassword = () => this.check(2);
+  checkTermsAndConditions = () => this.check(4);
+
+  private async check(mask: number): Promise<void> {
+    const result = await this.accounts().getRequiredAccountSetting(mask);
+    const items = Array.isArray(result.payload) ? result.payload : [];
+    for (const item of items) {
+      const screen = SCREENS[readString(item, 'tag') ?? ''];
+      if (!screen) throw new Error('Unknown setting tag.');
+      await this.open(screen.route(asMap(item)?.data));
+      await this.check(screen.bit);
+    }
+  }
+}
