@@ -3,18 +3,84 @@ import {
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 
+import type { BuildContext, Navigator, RouteObserver } from './navigator';
+import { RootNavigator } from './root_navigator';
+
 export type NavigatorKey = NavigationContainerRefWithCurrent<Record<string, object | undefined>>;
 
 /** The application's one global navigator, for code that has no screen of its own. */
 export class NavigatorUtils {
   private static key: NavigatorKey | undefined;
+  private static root: RootNavigator | undefined;
+  private static installed: Navigator | undefined;
+  private static readonly observers = new Set<RouteObserver>();
+  private static readonly detach = new Map<RouteObserver, () => void>();
 
   static createNavigatorKey(): NavigatorKey {
+    NavigatorUtils.root?.dispose();
+    NavigatorUtils.root = undefined;
     NavigatorUtils.key = createNavigationContainerRef();
+    NavigatorUtils.attachObservers();
     return NavigatorUtils.key;
   }
 
   static get navigatorKey(): NavigatorKey {
-    return (NavigatorUtils.key ??= createNavigationContainerRef());
+    if (!NavigatorUtils.key) NavigatorUtils.createNavigatorKey();
+    return NavigatorUtils.key as NavigatorKey;
+  }
+
+  /** The root navigator once the application's navigator has been built, else undefined. */
+  static get navigatorState(): Navigator | undefined {
+    if (NavigatorUtils.installed) return NavigatorUtils.installed;
+    const root = NavigatorUtils.rootNavigator();
+    return root.isReady ? root : undefined;
+  }
+
+  /** The root navigator's build context; an error while no navigator exists. */
+  static get context(): BuildContext {
+    const navigator = NavigatorUtils.navigatorState;
+    if (!navigator) throw new Error('The application navigator does not exist yet');
+    return {
+      navigator,
+      get mounted() {
+        return NavigatorUtils.navigatorState === navigator;
+      },
+    };
+  }
+
+  /** Observers of the root navigator's page routes (the flow's frame stack is one). */
+  static addObserver(observer: RouteObserver): void {
+    if (NavigatorUtils.observers.has(observer)) return;
+    NavigatorUtils.observers.add(observer);
+    NavigatorUtils.attachObservers();
+  }
+
+  static removeObserver(observer: RouteObserver): void {
+    NavigatorUtils.observers.delete(observer);
+    NavigatorUtils.detach.get(observer)?.();
+    NavigatorUtils.detach.delete(observer);
+  }
+
+  /** Tests and tools: a navigator of their own in place of the root stack (undefined ends it). */
+  static install(navigator: Navigator | undefined): void {
+    NavigatorUtils.installed = navigator;
+    for (const stop of NavigatorUtils.detach.values()) stop();
+    NavigatorUtils.detach.clear();
+    NavigatorUtils.attachObservers();
+  }
+
+  private static rootNavigator(): RootNavigator {
+    NavigatorUtils.root ??= new RootNavigator(NavigatorUtils.navigatorKey);
+    return NavigatorUtils.root;
+  }
+
+  private static attachObservers(): void {
+    const navigator =
+      NavigatorUtils.installed ?? (NavigatorUtils.key && NavigatorUtils.rootNavigator());
+    if (!navigator) return;
+    for (const observer of NavigatorUtils.observers) {
+      NavigatorUtils.detach.get(observer)?.();
+      NavigatorUtils.detach.set(observer, navigator.addObserver(observer));
+    }
   }
 }
