@@ -39,6 +39,8 @@ export const buildSettings = {
     storageBucket: setting('EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET'),
   },
   pinnedTestHost: setting('EXPO_PUBLIC_PINNED_TEST_HOST'),
+  /** 32 ASCII characters: the AES-256 key shared with the medicine vending machines. */
+  pickupCodeKey: setting('EXPO_PUBLIC_PICKUP_CODE_KEY'),
   support: {
     hvEmail: setting('EXPO_PUBLIC_SUPPORT_EMAIL'),
     hvPhoneNo: setting('EXPO_PUBLIC_SUPPORT_PHONE'),

@@ -3,7 +3,11 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { SandboxContext } from './context';
 import { SandboxControl } from './control';
 import { fail } from './envelope';
+import { consultRequestRoutes } from './routes/consult_request';
+import { flowRoutes } from './routes/flows';
+import { nurseRoutes } from './routes/nurse';
 import { oauthRoutes } from './routes/oauth';
+import { userRoutes } from './routes/user';
 import { loadSeed } from './seed';
 import { TokenStore } from './tokens';
 
@@ -95,6 +99,10 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
 
   if (options.httpControl) context.control.routes(server);
   oauthRoutes(server, context);
+  userRoutes(server, context);
+  nurseRoutes(server, context);
+  flowRoutes(server, context);
+  consultRequestRoutes(server, context);
 
   return {
     ...context,

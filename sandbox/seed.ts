@@ -1,21 +1,21 @@
 import accounts from './seed/accounts.json';
 
-export type Role = 'ROLE_USER' | 'ROLE_DOCTOR' | 'ROLE_NURSE';
-
+/** A seeded account: its id and the basic profile the service answers for it. */
 export interface Account {
   id: number;
-  role: Role;
-  firstName: string;
-  lastName: string;
-  phoneNumber: string;
-  email: string;
-  gender: string;
-  dateOfBirth: string;
+  profile: Record<string, unknown> & { userRole: number };
 }
+
+/** Open consult requests by patient id (what a nurse's lookup finds). */
+export type ActiveRequests = Map<number, Record<string, unknown>>;
 
 /** A fresh, mutable copy of the seed data for one sandbox. */
 export function loadSeed() {
-  return { accounts: structuredClone(accounts) as Account[] };
+  return {
+    accounts: structuredClone(accounts) as Account[],
+    activeRequests: new Map() as ActiveRequests,
+    clientLogs: [] as { userId: number; body: string }[],
+  };
 }
 
 export type Seed = ReturnType<typeof loadSeed>;

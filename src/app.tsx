@@ -4,12 +4,11 @@ import { Component, useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppRouter } from './app_router';
-import { PrefKey } from './constant/pref_key';
-import { ContactUsModel } from './model/app_config/contact_us_model';
+import type { ContactUsModel } from './model/app_config/contact_us_model';
 import type { NativeApplication } from './native_application';
 import { onZoneError } from './utils/application/guarded_zone';
-import { readBuildSettings } from './utils/flavor/build_settings';
-import { parseJson } from './utils/json/json_reader';
+import './utils/flow/flow_setup';
+import { serviceContact } from './utils/application/service_contact';
 import { _initSharedLocale } from './utils/localization/shared_locale';
 import { NavigatorUtils } from './utils/navigation/navigator_utils';
 import {
@@ -17,7 +16,6 @@ import {
   type RouteScreenParams,
   screenOptionsOf,
 } from './utils/navigation/route_screen';
-import { SharedPrefManager } from './utils/shared_pref/shared_pref_manager';
 
 const Stack = createNativeStackNavigator<Record<string, RouteScreenParams | undefined>>();
 
@@ -54,10 +52,7 @@ export class App extends Component {
 
   /** The support contact: the one last fetched, else the built-in one of this build. */
   static getServiceContact(): ContactUsModel {
-    if (SharedPrefManager.containsKey(PrefKey.CONTACT_US)) {
-      return ContactUsModel.fromJson(parseJson(SharedPrefManager.getString(PrefKey.CONTACT_US)));
-    }
-    return ContactUsModel.fromJson(readBuildSettings().support);
+    return serviceContact();
   }
 
   override render() {

@@ -1,4 +1,4 @@
-import type { OriginType } from '../../utils/flow/flow_core';
+import type { OriginType } from './origin_type';
 import type { JsonMap } from '../../utils/json/json_reader';
 
 /** The body of a new consult request. */

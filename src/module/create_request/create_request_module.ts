@@ -1,9 +1,10 @@
 import { App } from '../../app';
+import { PrefKey } from '../../constant/pref_key';
 import { ConsultRequestModel } from '../../model/consultation/consult_request_model';
 import type { ContactUsModel } from '../../model/app_config/contact_us_model';
 import { onZoneError } from '../../utils/application/guarded_zone';
 import { FlowController } from '../../utils/flow/flow_controller';
-import type { OriginType } from '../../utils/flow/flow_core';
+import type { OriginType } from '../../model/consultation/origin_type';
 import { ContextAlertV1 } from '../../utils/flow/flow_context_model/context_alert_v1';
 import { CreatedRequestV1 } from '../../utils/flow/flow_context_model/created_request_v1';
 import { fcInt, fcObject } from '../../utils/flow/flow_context_model/fc_json';
@@ -13,8 +14,6 @@ import type { BuildContext } from '../../utils/navigation/navigator';
 import { NavigatorUtils } from '../../utils/navigation/navigator_utils';
 import { SharedPrefManager } from '../../utils/shared_pref/shared_pref_manager';
 import { wsErrorKey } from './ws_error_key';
-
-const ORIGINTYPE = 'ORIGINTYPE';
 
 /** The message of each server error key of a request creation. */
 function messageOf(key: string, contact: ContactUsModel): string {
@@ -185,7 +184,7 @@ export class CreateRequestModule implements NavStackEncodable {
       let answer;
       if (existing < 1) {
         const body = this.requestModel();
-        SharedPrefManager.setString(ORIGINTYPE, this.originType ?? '').catch(onZoneError);
+        SharedPrefManager.setString(PrefKey.ORIGINTYPE, this.originType ?? '').catch(onZoneError);
         answer = await controller.consulting.createConsultRequest(body);
       } else {
         answer = await controller.consulting.retry(existing);

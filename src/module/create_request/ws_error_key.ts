@@ -1,9 +1,6 @@
+import { WSError } from '../../utils/api/ws_error';
+
 /** The server's error key when error is a failed web-service call, else undefined. */
 export function wsErrorKey(error: unknown): string | undefined {
-  const candidate = error as { name?: unknown; key?: unknown } | null;
-  return typeof candidate === 'object' &&
-    candidate?.name === 'WSError' &&
-    typeof candidate.key === 'string'
-    ? candidate.key
-    : undefined;
+  return error instanceof WSError ? error.keyText : undefined;
 }

@@ -5,6 +5,9 @@ import { InMemoryLineLogin } from './line_login.web';
 /** The LINE login kit. */
 export interface LineLogin {
   setup(channelId: string): Promise<void>;
+  /** The kit's stored access token, or undefined when nobody is logged in to it. */
+  currentAccessToken(): Promise<string | undefined>;
+  logout(): Promise<void>;
 }
 
 export const lineLoginSeam = seam<LineLogin>({

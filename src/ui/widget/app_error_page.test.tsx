@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Localization } from '../../utils/localization/localization';
+import { useTranslations } from '../../testing/translations';
 import { MemoryOracleSink, Oracle } from '../../utils/oracle/oracle';
 import { overrideBuildSettings } from '../../utils/flavor/build_settings';
 import { testBuildSettings } from '../../utils/flavor/test_build_settings';
@@ -13,13 +13,7 @@ function Broken(): never {
 }
 
 describe('a view that fails to build', () => {
-  beforeAll(async () => {
-    await Localization.load(async () => ({
-      en: require('../../../assets/translations/en.json'),
-      th: require('../../../assets/translations/th.json'),
-    }));
-    await Localization.setLanguage('en');
-  });
+  beforeAll(() => useTranslations('en'));
 
   beforeEach(() => {
     ErrorBoundary.install(buildAppErrorPage);

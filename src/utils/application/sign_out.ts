@@ -1,9 +1,40 @@
+import { AppRouter } from '../../app_router';
+import { PrefKey } from '../../constant/pref_key';
+import { AccountService } from '../../service/account_service';
+import { NavigatorUtils } from '../navigation/navigator_utils';
+import { Oracle } from '../oracle/oracle';
+import { SharedPrefManager } from '../shared_pref/shared_pref_manager';
+import { AppUtils } from './app_utils';
+import { errorText } from './guarded_zone';
+
+/** Shows route in place of every screen (the start route when the table lacks it). */
+function showAlone(route: string): void {
+  const navigator = NavigatorUtils.navigatorKey;
+  if (!navigator.isReady()) return;
+  const match = AppRouter.router.match(route) ?? AppRouter.router.match('/');
+  if (!match) return;
+  navigator.reset({
+    index: 0,
+    routes: [{ name: match.definition.pattern, params: { params: match.params } }],
+  });
+}
+
 /**
  * The one sign-out routine: the sign-out dialog, the account deactivation and the forced
  * sign-out of the HTTP client all run it.
  */
 export const SignOut = {
-  async run(): Promise<void> {
-    // Filled in with the server sign-out, the device clean-up and the return to "/".
+  async run(route = '/'): Promise<void> {
+    try {
+      await AccountService.instance.signOut();
+    } catch (error) {
+      Oracle.log(`Server sign-out failed: ${errorText(error)}`);
+    }
+    try {
+      await AppUtils.postSignOut();
+    } finally {
+      await SharedPrefManager.setString(PrefKey.KEY_LOCKSCREEN, '0');
+      showAlone(route);
+    }
   },
 };

@@ -44,6 +44,7 @@ export function emptyBuildSettings(): BuildSettings {
       storageBucket: '',
     },
     pinnedTestHost: '',
+    pickupCodeKey: '',
     support: { hvEmail: '', hvPhoneNo: '', hvLine: '', nhsoPhoneNo: '' },
   };
 }

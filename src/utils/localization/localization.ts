@@ -65,5 +65,7 @@ export const Localization = {
 
 /** Translates key in the current language with its named arguments. */
 export function tr(key: string, args?: Record<string, string | number>): string {
-  return args ? i18n.t(key, args) : i18n.t(key);
+  const text: unknown = args ? i18n.t(key, args) : i18n.t(key);
+  // Before the store is ready the translator answers nothing: show the key rather than a gap.
+  return typeof text === 'string' ? text : key;
 }

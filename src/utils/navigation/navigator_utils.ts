@@ -83,4 +83,10 @@ export class NavigatorUtils {
       NavigatorUtils.detach.set(observer, navigator.addObserver(observer));
     }
   }
+
+  /** Whether the root navigator shows a screen now (dialogs need one to sit on). */
+  static hasCurrentScreen(): boolean {
+    const key = NavigatorUtils.key;
+    return !!key && key.isReady() && key.getCurrentRoute() !== undefined;
+  }
 }

@@ -48,11 +48,25 @@ describe('SharedPrefManager', () => {
     expect(SharedPrefManager.containsKey('LATE')).toBe(false);
   });
 
-  it('hands out copies of lists and refuses a read of the wrong kind', async () => {
+  it('hands out copies of lists and reads a value of the wrong kind as the default', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
     await SharedPrefManager.init();
     await SharedPrefManager.setStringList('FAV_MED', ['a']);
+    await SharedPrefManager.setString('NOTICE_COOLDOWN', 'soon');
     SharedPrefManager.getStringList('FAV_MED').push('b');
     expect(SharedPrefManager.getStringList('FAV_MED')).toEqual(['a']);
-    expect(() => SharedPrefManager.getBool('FAV_MED')).toThrow(TypeError);
+    expect(SharedPrefManager.getBool('FAV_MED')).toBe(false);
+    expect(SharedPrefManager.getString('FAV_MED')).toBe('');
+    expect(SharedPrefManager.getInt('NOTICE_COOLDOWN')).toBe(0);
+    expect(SharedPrefManager.getStringList('NOTICE_COOLDOWN')).toEqual([]);
+  });
+
+  it('appends to and removes from the favourite medicines, duplicates included', async () => {
+    await SharedPrefManager.init();
+    await SharedPrefManager.appendStringList(['a']);
+    await SharedPrefManager.appendStringList(['a', 'b']);
+    expect(SharedPrefManager.getStringList('FAV_MED')).toEqual(['a', 'a', 'b']);
+    await SharedPrefManager.removeFromStringList(['a']);
+    expect(SharedPrefManager.getStringList('FAV_MED')).toEqual(['b']);
   });
 });

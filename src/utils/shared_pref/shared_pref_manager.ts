@@ -1,5 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { PrefKey } from '../../constant/pref_key';
+import { SecureStorage } from '../secure_storage/secure_storage';
+
 export type PrefValue = string | boolean | number | string[];
 
 const PREFIX = 'hv.pref.';
@@ -55,16 +58,25 @@ function kindError(key: string, wanted: string): Error {
   return new TypeError(`Preference "${key}" is not ${wanted}`);
 }
 
+/** A stored value of another kind than asked for reads as the default, and says so once. */
+function wrongKind<T>(key: string, wanted: string, fallback: T): T {
+  console.warn(`[prefs] "${key}" is not ${wanted}; reading the default`);
+  return fallback;
+}
+
 /** Static access to the preference store; reads answer at once from memory. */
 export class SharedPrefManager {
   private static store: PrefStore | undefined;
   private static opening: Promise<PrefStore> | undefined;
 
+  /** Opens the store (and the secure store's in-memory copy) once; later calls answer at once. */
   static async init(): Promise<void> {
-    SharedPrefManager.opening ??= PrefStore.open().then((store) => {
-      SharedPrefManager.store = store;
-      return store;
-    });
+    SharedPrefManager.opening ??= Promise.all([PrefStore.open(), SecureStorage.init()]).then(
+      ([store]) => {
+        SharedPrefManager.store = store;
+        return store;
+      },
+    );
     try {
       await SharedPrefManager.opening;
     } catch (error) {
@@ -89,8 +101,7 @@ export class SharedPrefManager {
     if (!store) return NOT_OPEN;
     const value = store.values.get(key);
     if (value === undefined) return '';
-    if (typeof value !== 'string') throw kindError(key, 'a text');
-    return value;
+    return typeof value === 'string' ? value : wrongKind(key, 'a text', '');
   }
 
   static containsKey(key: string): boolean {
@@ -100,22 +111,19 @@ export class SharedPrefManager {
   static getBool(key: string): boolean {
     const value = SharedPrefManager.store?.values.get(key);
     if (value === undefined) return false;
-    if (typeof value !== 'boolean') throw kindError(key, 'a truth value');
-    return value;
+    return typeof value === 'boolean' ? value : wrongKind(key, 'a truth value', false);
   }
 
   static getInt(key: string): number {
     const value = SharedPrefManager.store?.values.get(key);
     if (value === undefined) return 0;
-    if (typeof value !== 'number') throw kindError(key, 'an integer');
-    return value;
+    return typeof value === 'number' ? value : wrongKind(key, 'an integer', 0);
   }
 
   static getStringList(key: string): string[] {
     const value = SharedPrefManager.store?.values.get(key);
     if (value === undefined) return [];
-    if (!Array.isArray(value)) throw kindError(key, 'a list of texts');
-    return [...value];
+    return Array.isArray(value) ? [...value] : wrongKind(key, 'a list of texts', []);
   }
 
   static setString(key: string, value: string): Promise<void> {
@@ -143,6 +151,23 @@ export class SharedPrefManager {
   /** Empties the whole store (sign-out only). */
   static clear(): Promise<void> {
     return SharedPrefManager.store?.clear() ?? Promise.resolve();
+  }
+
+  /** Adds items to the end of the favourite medicines (duplicates allowed). */
+  static appendStringList(items: readonly string[]): Promise<void> {
+    return SharedPrefManager.setStringList(PrefKey.FAV_MED, [
+      ...SharedPrefManager.getStringList(PrefKey.FAV_MED),
+      ...items,
+    ]);
+  }
+
+  /** Drops every favourite medicine equal to one of items. */
+  static removeFromStringList(items: readonly string[]): Promise<void> {
+    const drop = new Set(items);
+    return SharedPrefManager.setStringList(
+      PrefKey.FAV_MED,
+      SharedPrefManager.getStringList(PrefKey.FAV_MED).filter((item) => !drop.has(item)),
+    );
   }
 
   private static write(key: string, value: PrefValue): Promise<void> {

@@ -1,6 +1,6 @@
 import type { MedRecModel } from '../../../model/consultation/med_rec_model';
 import type { JsonMap } from '../../json/json_reader';
-import { type OriginType, OriginTypeExt } from '../flow_core';
+import { type OriginType, OriginTypeExt } from '../../../model/consultation/origin_type';
 import { ActionPermissionV1 } from './action_permission_v1';
 import { AppointmentV1 } from './appointment_v1';
 import { CallRoomV1 } from './call_room_v1';

@@ -1,5 +1,8 @@
 import type { JsonMap } from '../../json/json_reader';
-import { ConsultSpecialty, ConsultSpecialtyExt } from '../flow_core';
+import {
+  ConsultSpecialty,
+  ConsultSpecialtyExt,
+} from '../../../model/consultation/consult_specialty';
 import { FCComponentBase } from './fc_component_base';
 import { fcInt, fcObject, nullable } from './fc_json';
 

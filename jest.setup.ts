@@ -1,0 +1,26 @@
+// Every test starts with the in-memory adapters of the phone's services; a test that needs
+// another one sets it through the same seam.
+import { certificatePinningSeam } from './src/platform/cert_pinning';
+import { InMemoryCertificatePinning } from './src/platform/cert_pinning/cert_pinning.web';
+import { connectivitySeam, InMemoryConnectivity } from './src/platform/connectivity';
+import { fileStorageSeam, InMemoryFileStorage } from './src/platform/file_system';
+import { lineLoginSeam } from './src/platform/line_login';
+import { InMemoryLineLogin } from './src/platform/line_login/line_login.web';
+import { nativeChannelSeam } from './src/platform/native_channel';
+import { InMemoryNativeChannel } from './src/platform/native_channel/native_channel.web';
+import { pushMessagingSeam } from './src/platform/push_messaging';
+import { InMemoryPushMessaging } from './src/platform/push_messaging/push_messaging.web';
+import { InMemorySecureStore, secureStoreSeam } from './src/platform/secure_store';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+secureStoreSeam.set(new InMemorySecureStore());
+fileStorageSeam.set(new InMemoryFileStorage());
+connectivitySeam.set(new InMemoryConnectivity());
+pushMessagingSeam.set(new InMemoryPushMessaging());
+lineLoginSeam.set(new InMemoryLineLogin());
+certificatePinningSeam.set(new InMemoryCertificatePinning());
+nativeChannelSeam.set(new InMemoryNativeChannel());

@@ -1,0 +1,24 @@
+import { InlineCauseException, LineCauseException } from '../app_exception';
+
+export class NotLoggedInException extends LineCauseException {
+  constructor() {
+    super('User is not logged in or access token is missing.');
+  }
+}
+
+export class FetchLoginErrorException extends InlineCauseException {
+  constructor(cause?: unknown) {
+    super(
+      'Unable to obtain login status. Refresh token might have expired, in which case a new login session is required.',
+      cause,
+    );
+  }
+}
+
+/** The token endpoint refused the refresh token: the session cannot be renewed. */
+export class RefreshAccessTokenUnauthorizedException extends Error {
+  constructor() {
+    super('The refresh token was refused');
+    this.name = 'RefreshAccessTokenUnauthorizedException';
+  }
+}

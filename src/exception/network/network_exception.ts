@@ -1,0 +1,10 @@
+import { InlineCauseException } from '../app_exception';
+
+export class ConnectivityException extends InlineCauseException {
+  constructor(cause?: unknown) {
+    super(
+      'Unable to establish app connectivity. The device network could be disabled at the moment.',
+      cause,
+    );
+  }
+}

@@ -1,0 +1,18 @@
+import { InlineCauseException, LineCauseException } from '../app_exception';
+
+export class CannotReadFileException extends LineCauseException {
+  constructor() {
+    super(
+      'Unable to read oracle log file. Please check the device permission and access to file service.',
+    );
+  }
+}
+
+export class CannotCreateSnapshotException extends InlineCauseException {
+  constructor(cause?: unknown) {
+    super(
+      'Unable to create oracle snapshot from log file. Please check the device permission and access to file service.',
+      cause,
+    );
+  }
+}

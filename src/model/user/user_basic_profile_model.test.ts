@@ -1,0 +1,52 @@
+/** @jest-environment node */
+import { RoleKey } from '../../utils/roles/role';
+import { UserBasicProfileModel } from './user_basic_profile_model';
+
+describe('the current user record', () => {
+  const full = {
+    userProfileImage: 'https://img.test/1.png',
+    isForeigner: false,
+    firstName: 'Somchai',
+    lastName: 'Jaidee',
+    birthDate: '2000-01-30T17:00:00.000Z',
+    gender: 'M',
+    email: 's@test',
+    emailVerified: true,
+    patientOccupationId: 3,
+    otherOccupation: 'Engineer',
+    taxId: null,
+    citizenId: '1101700000011',
+    userPhoneNumbers: ['0812345678'],
+    userRole: 1,
+    isPolicyInitialized: true,
+    lastLocale: 'th',
+  };
+
+  it('round-trips all sixteen members in order, absent ones as null', () => {
+    const json = UserBasicProfileModel.fromJson(full).toJson();
+    expect(json).toEqual(full);
+    expect(Object.keys(json)).toEqual(Object.keys(full));
+    expect(Object.keys(UserBasicProfileModel.fromJson({}).toJson())).toHaveLength(16);
+  });
+
+  it.each([
+    [{}, RoleKey.INVALID, null],
+    [{ userRole: 99 }, RoleKey.ROLE_PROVIDER, 99],
+    [{ userRole: 11 }, RoleKey.INVALID, null],
+    [{ userRole: 2 }, RoleKey.ROLE_DOCTOR, 2],
+  ])('reads the role of %j', (json, role, written) => {
+    const user = UserBasicProfileModel.fromJson(json);
+    expect(user.userRole).toBe(role);
+    expect(user.toJson().userRole).toBe(written);
+  });
+
+  it.each([
+    { firstName: 7 },
+    { userPhoneNumbers: ['a', 1] },
+    { userRole: '1' },
+    { birthDate: 'not a date' },
+    { emailVerified: 'yes' },
+  ])('refuses a member of the wrong type: %j', (json) => {
+    expect(() => UserBasicProfileModel.fromJson(json)).toThrow(TypeError);
+  });
+});

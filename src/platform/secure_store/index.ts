@@ -1,0 +1,32 @@
+import { seam } from '../seam';
+import { NativeSecureStore } from './secure_store.native';
+import { WebCryptoSecureStore } from './secure_store.web';
+
+/** The platform's encrypted key-value store for credentials. */
+export interface SecureStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+}
+
+/** Tests and builds without a store: values live only in memory. */
+export class InMemorySecureStore implements SecureStore {
+  readonly values = new Map<string, string>();
+
+  async getItem(key: string): Promise<string | null> {
+    return this.values.get(key) ?? null;
+  }
+
+  async setItem(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+  }
+
+  async deleteItem(key: string): Promise<void> {
+    this.values.delete(key);
+  }
+}
+
+export const secureStoreSeam = seam<SecureStore>({
+  web: () => new WebCryptoSecureStore(),
+  native: () => new NativeSecureStore(),
+});

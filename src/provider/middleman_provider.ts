@@ -1,0 +1,52 @@
+import { PrefKey } from '../constant/pref_key';
+import { LastActiveRequestModel } from '../model/nurse/last_active_request_model';
+import { MiddlemanProviderModel } from '../model/nurse/middleman_provider_model';
+import { NurseService } from '../service/nurse_service';
+import { onZoneError } from '../utils/application/guarded_zone';
+import { parseJson } from '../utils/json/json_reader';
+import { Role } from '../utils/roles/role';
+import { SharedPrefManager } from '../utils/shared_pref/shared_pref_manager';
+
+/** The patient a nurse acts for, kept across restarts. */
+export class MiddlemanProvider {
+  static patientId: number | undefined;
+
+  static get model(): MiddlemanProviderModel {
+    return new MiddlemanProviderModel(MiddlemanProvider.patientId);
+  }
+
+  /** The stored patient at once, else (without waiting) the patient of the open request. */
+  static reload(nurseService: NurseService = NurseService.instance): void {
+    if (SharedPrefManager.containsKey(PrefKey.MIDDLEMAN_PROVIDER)) {
+      const stored = parseJson(SharedPrefManager.getString(PrefKey.MIDDLEMAN_PROVIDER));
+      MiddlemanProvider.patientId = MiddlemanProviderModel.fromJson(stored).requestUserId;
+      return;
+    }
+    nurseService
+      .loadLastActiveRequest()
+      .then((result) => {
+        if (result.payload === undefined || typeof result.payload !== 'object') return;
+        MiddlemanProvider.patientId = LastActiveRequestModel.fromJson(result.payload).userId;
+        MiddlemanProvider.save();
+      })
+      .catch(onZoneError);
+  }
+
+  static save(): void {
+    void SharedPrefManager.setString(
+      PrefKey.MIDDLEMAN_PROVIDER,
+      JSON.stringify(MiddlemanProvider.model.toJson()),
+    ).catch(onZoneError);
+  }
+
+  static clear(): Promise<void> {
+    MiddlemanProvider.patientId = undefined;
+    return SharedPrefManager.remove(PrefKey.MIDDLEMAN_PROVIDER);
+  }
+
+  /** The "userId" member for calls made for a patient: present only while a nurse acts for one. */
+  static userIdParam(): { userId: number } | Record<string, never> {
+    const id = MiddlemanProvider.patientId;
+    return Role.self.isMiddleman && id !== undefined ? { userId: id } : {};
+  }
+}

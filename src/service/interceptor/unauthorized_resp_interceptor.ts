@@ -1,0 +1,115 @@
+import { type AxiosError, type AxiosResponse, isAxiosError } from 'axios';
+
+import { PrefKey } from '../../constant/pref_key';
+import { RefreshAccessTokenUnauthorizedException } from '../../exception/authentication/authentication_exception';
+import { appDialogs } from '../../utils/application/app_dialogs';
+import { serviceContact } from '../../utils/application/service_contact';
+import { SignOut } from '../../utils/application/sign_out';
+import { tr } from '../../utils/localization/localization';
+import { NavigatorUtils } from '../../utils/navigation/navigator_utils';
+import { SecureStorage } from '../../utils/secure_storage/secure_storage';
+import { SharedPrefManager } from '../../utils/shared_pref/shared_pref_manager';
+import { AuthService } from '../auth_service';
+import { WSClient } from '../shared/ws_client';
+import { storedAuthorization } from './auth_injector_interceptor';
+
+const MAX_ATTEMPTS = 3;
+
+type Renewal = 'renewed' | 'refused' | 'failed';
+
+/** Process-wide: at most one dialog of each kind, at most one renewal in flight. */
+const state = {
+  forceSignOutShowing: false,
+  networkShowing: false,
+  renewal: undefined as Promise<Renewal> | undefined,
+};
+
+async function renew(): Promise<Renewal> {
+  for (let attempt = 0; attempt < MAX_ATTEMPTS; attempt += 1) {
+    try {
+      await AuthService.instance.getAccessTokenFromRefreshToken();
+      if (SharedPrefManager.getString(PrefKey.TOKEN_TYPE)) return 'renewed';
+    } catch (error) {
+      if (error instanceof RefreshAccessTokenUnauthorizedException) return 'refused';
+    }
+  }
+  return 'failed';
+}
+
+/** Every request refused at the same time waits for the same renewal. */
+function sharedRenewal(): Promise<Renewal> {
+  state.renewal ??= renew().finally(() => {
+    state.renewal = undefined;
+  });
+  return state.renewal;
+}
+
+/** Sends the refused request once more with the new token. */
+async function repeat(failure: AxiosError): Promise<AxiosResponse> {
+  const config = failure.config!;
+  const client = WSClient.api({ shouldInterceptUnauthorizedCode: false });
+  try {
+    return await client.http.request({
+      method: config.method,
+      url: config.url,
+      params: config.params,
+      data: config.data,
+      headers: { ...config.headers.toJSON(), authorization: storedAuthorization() },
+      validateStatus: config.validateStatus,
+      responseType: config.responseType,
+      timeout: config.timeout,
+      signal: config.signal,
+    });
+  } catch (error) {
+    throw isAxiosError(error) ? error : failure;
+  }
+}
+
+function showForcedSignOut(): void {
+  if (state.forceSignOutShowing || !NavigatorUtils.hasCurrentScreen()) return;
+  state.forceSignOutShowing = true;
+  void appDialogs
+    .get()
+    .showSyncErrorDialog(tr('error.force_sign_out'), () => SignOut.run('/logout'))
+    .finally(() => {
+      state.forceSignOutShowing = false;
+    });
+}
+
+function showNetworkError(): void {
+  if (state.networkShowing || !NavigatorUtils.hasCurrentScreen()) return;
+  state.networkShowing = true;
+  const contact = serviceContact();
+  void appDialogs
+    .get()
+    .showErrorDialog(tr('error.network', { phoneNo: contact.hvPhoneNo, email: contact.hvEmail }))
+    .finally(() => {
+      state.networkShowing = false;
+    });
+}
+
+/** Renews an expired access token and repeats the refused request once. */
+export const UnauthorizedRespInterceptor = {
+  async onError(failure: unknown): Promise<AxiosResponse> {
+    if (!isAxiosError(failure) || failure.response?.status !== 401 || !failure.config)
+      throw failure;
+    if (!SecureStorage.refreshToken && !SharedPrefManager.getString(PrefKey.TOKEN_TYPE))
+      throw failure;
+
+    const sent = failure.config.headers.get('authorization');
+    const now = storedAuthorization();
+    // Sent with a token that another request has renewed meanwhile: just repeat it.
+    const outcome = now && sent && now !== sent ? 'renewed' : await sharedRenewal();
+    if (outcome === 'renewed') return repeat(failure);
+    if (outcome === 'refused') showForcedSignOut();
+    else showNetworkError();
+    throw failure;
+  },
+
+  /** Tests only: a new process's marks. */
+  resetForTesting(): void {
+    state.forceSignOutShowing = false;
+    state.networkShowing = false;
+    state.renewal = undefined;
+  },
+};

@@ -1,0 +1,239 @@
+/** @jest-environment node */
+import { PrefKey } from '../../constant/pref_key';
+import { startWebServiceHarness, type WebServiceHarness } from '../../testing/web_service_harness';
+import { WSBase } from '../../utils/api/ws_base';
+import type { WSError } from '../../utils/api/ws_error';
+import { appDialogs, type AppDialogs } from '../../utils/application/app_dialogs';
+import { SignOut } from '../../utils/application/sign_out';
+import { NavigatorUtils } from '../../utils/navigation/navigator_utils';
+import { SecureStorage } from '../../utils/secure_storage/secure_storage';
+import { SharedPrefManager } from '../../utils/shared_pref/shared_pref_manager';
+import { LoggingInterceptor } from '../interceptor/logging_interceptor';
+import { type ApiOptions, WSClient } from './ws_client';
+
+const INFOS = '/api/v1/user/infos';
+const TOKEN = '/oauth/access_token';
+
+class ProbeService extends WSBase {
+  readonly client: WSClient;
+
+  constructor(options?: ApiOptions) {
+    super('/api/v1');
+    this.client = WSClient.api(options);
+  }
+
+  infos() {
+    return this.wsRequest(this.client.get(`${this.basePath}/user/infos`));
+  }
+}
+
+/** Dialogs that record what was asked and stay open until a test closes them. */
+class RecordingDialogs implements AppDialogs {
+  readonly shown: { kind: string; message: string; close: () => void; press?: () => unknown }[] =
+    [];
+
+  showSyncErrorDialog(message: string, onPressed: () => unknown): Promise<void> {
+    return new Promise((close) =>
+      this.shown.push({ kind: 'sync', message, close: () => close(), press: onPressed }),
+    );
+  }
+
+  showErrorDialog(message: string): Promise<void> {
+    return new Promise((close) =>
+      this.shown.push({ kind: 'error', message, close: () => close() }),
+    );
+  }
+}
+
+describe('the HTTP client', () => {
+  let harness: WebServiceHarness;
+  let dialogs: RecordingDialogs;
+
+  beforeEach(async () => {
+    harness = await startWebServiceHarness({ timeoutMs: 2000 });
+    dialogs = new RecordingDialogs();
+    appDialogs.install(dialogs);
+    jest.spyOn(NavigatorUtils, 'hasCurrentScreen').mockReturnValue(true);
+    jest.spyOn(console, 'debug').mockImplementation(() => {});
+  });
+
+  afterEach(async () => {
+    appDialogs.install(undefined);
+    jest.restoreAllMocks();
+    await harness.close();
+  });
+
+  const failureOf = (pending: Promise<unknown>) =>
+    pending.then(
+      () => {
+        throw new Error('the call succeeded');
+      },
+      (error: WSError) => error,
+    );
+
+  const calls = (path: string) =>
+    harness.sandbox.requests.filter((request) => request.path === path);
+
+  async function expire() {
+    const pair = await harness.signIn();
+    harness.sandbox.tokens.expire(pair.access_token);
+    return pair;
+  }
+
+  describe('signing requests', () => {
+    it('sends the stored type with a capital and the token', async () => {
+      const pair = await harness.signIn();
+      await new ProbeService().infos();
+      expect(calls(INFOS)[0]?.headers.authorization).toBe(`Bearer ${pair.access_token}`);
+    });
+
+    it.each([
+      ['no token type', async () => SharedPrefManager.remove(PrefKey.TOKEN_TYPE)],
+      ['no access token', async () => SecureStorage.remove('ACCESS_TOKEN')],
+    ])('sends no authorization with %s', async (_case, unset) => {
+      await harness.signIn();
+      await unset();
+      await new ProbeService({ shouldInterceptUnauthorizedCode: false }).infos().catch(() => {});
+      expect(calls(INFOS)[0]?.headers.authorization).toBeUndefined();
+    });
+  });
+
+  describe('the request log', () => {
+    const lines: string[] = [];
+
+    function logged(data: unknown, extra: { params?: object; method?: string } = {}) {
+      lines.length = 0;
+      const logging = new LoggingInterceptor((line) => lines.push(line));
+      const client = WSClient.base();
+      client.http.interceptors.request.use(logging.onRequest);
+      return client.http
+        .request({
+          url: '/api/v1/echo',
+          method: extra.method ?? 'post',
+          data,
+          params: extra.params,
+          headers: { authorization: 'Bearer SECRET-HEADER' },
+        })
+        .catch(() => lines.join('\n'))
+        .then(() => lines.join('\n'));
+    }
+
+    it('writes a short body whole and a long one as its first 50 characters', async () => {
+      const short = 'x'.repeat(30);
+      expect(await logged(short)).toMatch(
+        new RegExp(`/plen=30 ==> \\(POST\\) .*/api/v1/echo - data: ${short}$`),
+      );
+      const long = 'y'.repeat(120);
+      const line = await logged(long);
+      expect(line).toContain('/plen=120 ');
+      expect(line.endsWith(`data: ${'y'.repeat(50)}`)).toBe(true);
+    });
+
+    it.each([
+      ['a PIN change', { currentPassword: '123456', newPassword: '654321' }, ['123456', '654321']],
+      [
+        'nested members',
+        { deviceInfo: { fcmToken: 'F1' }, list: [{ pin: '111111' }] },
+        ['F1', '111111'],
+      ],
+      ['JSON text', JSON.stringify({ token: 'T-1', otpCode: '9999' }), ['T-1', '9999']],
+      ['a form body', 'refresh_token=R-1&grant_type=refresh_token&client_id=BuePvphur', ['R-1']],
+    ])('masks the credentials of %s', async (_case, body, secrets) => {
+      const line = await logged(body);
+      for (const secret of secrets) expect(line).not.toContain(secret);
+      expect(line).toContain('***');
+      expect(line).not.toContain('SECRET-HEADER');
+    });
+
+    it('masks credentials in the query and keeps the rest', async () => {
+      const line = await logged(undefined, { method: 'get', params: { token: 'Q-1', lang: 'TH' } });
+      expect(line).not.toContain('Q-1');
+      expect(line).toContain('lang=TH');
+      expect(line).toContain('plen=4 ');
+    });
+  });
+
+  describe('an expired token', () => {
+    it('is renewed and the request repeated once; the caller gets the repeat', async () => {
+      await expire();
+      const result = await new ProbeService().infos();
+      expect(result.payload).toEqual(expect.objectContaining({ firstName: 'Somchai' }));
+      expect(calls(TOKEN)).toHaveLength(1);
+      expect(calls(INFOS)).toHaveLength(2);
+      expect(calls(TOKEN)[0]?.body).toEqual(
+        expect.objectContaining({ grant_type: 'refresh_token', client_id: 'BuePvphur' }),
+      );
+    });
+
+    it('is renewed at the second attempt when the first fails on the way', async () => {
+      await expire();
+      harness.sandbox.control.set('POST', TOKEN, { status: 503, times: 1 });
+      await new ProbeService().infos();
+      expect(calls(TOKEN)).toHaveLength(2);
+      expect(calls(INFOS)).toHaveLength(2);
+    });
+
+    it('ends in one forced sign-out dialog when the renewal is refused, however many requests fail', async () => {
+      await expire();
+      harness.sandbox.control.set('POST', TOKEN, { status: 400, body: { error: 'invalid_grant' } });
+      const run = jest.spyOn(SignOut, 'run').mockResolvedValue();
+      const failures = await Promise.all(
+        [0, 1, 2].map(() => failureOf(new ProbeService().infos())),
+      );
+      expect(failures.map((error) => error.key)).toEqual([
+        'UNAUTHORIZED',
+        'UNAUTHORIZED',
+        'UNAUTHORIZED',
+      ]);
+      expect(dialogs.shown).toEqual([
+        expect.objectContaining({ kind: 'sync', message: 'error.force_sign_out' }),
+      ]);
+      await dialogs.shown[0]?.press?.();
+      expect(run).toHaveBeenCalledWith('/logout');
+
+      await new ProbeService().infos().catch(() => {});
+      expect(dialogs.shown).toHaveLength(1);
+      dialogs.shown[0]?.close();
+      await new Promise((resolve) => setImmediate(resolve));
+      await new ProbeService().infos().catch(() => {});
+      expect(dialogs.shown).toHaveLength(2);
+    });
+
+    it('shows one network dialog after three failed renewals and fails the request', async () => {
+      await expire();
+      harness.sandbox.control.set('POST', TOKEN, { status: 503 });
+      const failures = await Promise.all([0, 1].map(() => failureOf(new ProbeService().infos())));
+      expect(failures.map((error) => error.message)).toEqual([
+        `401 (GET) ${INFOS} - Access token is missing or expired`,
+        `401 (GET) ${INFOS} - Access token is missing or expired`,
+      ]);
+      expect(calls(TOKEN)).toHaveLength(3);
+      expect(dialogs.shown.map((dialog) => dialog.kind)).toEqual(['error']);
+    });
+
+    it('is not renewed on a client that does not intercept 401', async () => {
+      await expire();
+      const error = (await new ProbeService({ shouldInterceptUnauthorizedCode: false })
+        .infos()
+        .catch((failure: unknown) => failure)) as WSError;
+      expect(error.key).toBe('UNAUTHORIZED');
+      expect(calls(TOKEN)).toHaveLength(0);
+    });
+
+    it('is an accepted answer with ignoreClientError: the caller reads the code', async () => {
+      await expire();
+      const result = await new ProbeService({ ignoreClientError: true }).infos();
+      expect(result.error).toBe('UNAUTHORIZED');
+      expect(calls(TOKEN)).toHaveLength(0);
+    });
+
+    it('is renewed once for twenty requests refused together, and all twenty succeed', async () => {
+      await expire();
+      const service = new ProbeService();
+      const results = await Promise.all(Array.from({ length: 20 }, () => service.infos()));
+      expect(results.every((result) => result.payload !== undefined)).toBe(true);
+      expect(calls(TOKEN)).toHaveLength(1);
+      expect(dialogs.shown).toEqual([]);
+    });
+  });
+});

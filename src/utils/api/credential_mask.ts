@@ -1,0 +1,69 @@
+import { asMap, parseJson } from '../json/json_reader';
+
+const MASK = '***';
+
+/** Members that hold a password, PIN, one-time password or token. */
+export function isCredentialName(name: string): boolean {
+  const plain = name.toLowerCase().replace(/[^a-z]/g, '');
+  return (
+    plain === 'pin' ||
+    plain.endsWith('pin') ||
+    plain.includes('password') ||
+    plain.includes('passcode') ||
+    plain.includes('otp') ||
+    plain.endsWith('token')
+  );
+}
+
+function maskValue(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskValue);
+  const map = asMap(value);
+  if (!map) return value;
+  return Object.fromEntries(
+    Object.entries(map).map(([name, member]) => [
+      name,
+      isCredentialName(name) ? MASK : maskValue(member),
+    ]),
+  );
+}
+
+function maskForm(text: string): string | undefined {
+  if (!/^[^=&{}[\]\s]+=[^&]*(&[^=&]+=[^&]*)*$/.test(text)) return undefined;
+  return text
+    .split('&')
+    .map((pair) => {
+      const [name = '', ...rest] = pair.split('=');
+      return isCredentialName(decodeURIComponent(name))
+        ? `${name}=${MASK}`
+        : [name, ...rest].join('=');
+    })
+    .join('&');
+}
+
+/**
+ * The text of a request body for the developer log, with every credential masked: JSON
+ * objects and lists (nested members too), JSON text, form bodies and URL parameters.
+ */
+export function maskedBodyText(body: unknown): string {
+  if (body === undefined || body === null) return 'null';
+  if (typeof body === 'string') {
+    const json = parseJson(body);
+    if (json !== undefined && typeof json === 'object') return JSON.stringify(maskValue(json));
+    return maskForm(body) ?? body;
+  }
+  if (body instanceof URLSearchParams) return maskForm(body.toString()) ?? '';
+  if (typeof body === 'object') return JSON.stringify(maskValue(body));
+  return String(body);
+}
+
+/** Query parameters with credential values masked. */
+export function maskedQuery(params: Record<string, unknown> | undefined): Record<string, unknown> {
+  return asMap(maskValue(params ?? {})) ?? {};
+}
+
+/** A full address with credential parameters in its query masked. */
+export function maskedAddress(address: string): string {
+  const cut = address.indexOf('?');
+  if (cut < 0) return address;
+  return `${address.slice(0, cut)}?${maskForm(address.slice(cut + 1)) ?? address.slice(cut + 1)}`;
+}

@@ -1,0 +1,17 @@
+import { getRandomBytes } from 'expo-crypto';
+
+/** Bytes from the platform's cryptographically secure generator. */
+export function secureRandomBytes(count: number): Uint8Array {
+  const webCrypto = (globalThis as { crypto?: Crypto }).crypto;
+  if (webCrypto?.getRandomValues) return webCrypto.getRandomValues(new Uint8Array(count));
+  return getRandomBytes(count);
+}
+
+/** A uniformly chosen index below bound, without modulo bias. */
+export function secureRandomIndex(bound: number): number {
+  const limit = Math.floor(256 / bound) * bound;
+  for (;;) {
+    const [byte = 0] = secureRandomBytes(1);
+    if (byte < limit) return byte % bound;
+  }
+}
