@@ -1,4 +1,4 @@
-import { App } from '../../app';
+import { serviceContact } from '../../utils/application/service_contact';
 import { PrefKey } from '../../constant/pref_key';
 import { ConsultRequestModel } from '../../model/consultation/consult_request_model';
 import type { ContactUsModel } from '../../model/app_config/contact_us_model';
@@ -69,7 +69,7 @@ export class CreateRequestModule implements NavStackEncodable {
   constructor(
     readonly context: BuildContext,
     private readonly controllerOf: () => FlowController = () => FlowController.of(context),
-    private readonly contact: () => ContactUsModel = () => App.getServiceContact(),
+    private readonly contact: () => ContactUsModel = serviceContact,
   ) {}
 
   encode(): string {
