@@ -1,5 +1,4 @@
-import type { NavRoute, RouteObserver } from '../navigation/navigator';
-import { NavigatorUtils } from '../navigation/navigator_utils';
+import { type NavRoute, RootRouteObservers, type RouteObserver } from '../navigation/navigator';
 import { flowLog } from './flow_log';
 import { randomId } from './random_id';
 import { isNavStackEncodable, type NavStackEncodable } from './sm_module';
@@ -40,7 +39,7 @@ export class NavStack implements RouteObserver {
   static get instance(): NavStack {
     if (!NavStack._instance) {
       NavStack._instance = new NavStack();
-      NavigatorUtils.addObserver(NavStack._instance);
+      RootRouteObservers.add(NavStack._instance);
     }
     return NavStack._instance;
   }
@@ -149,7 +148,7 @@ export class NavStack implements RouteObserver {
 
   /** Tests only: a new process's stack. */
   static resetForTesting(): void {
-    if (NavStack._instance) NavigatorUtils.removeObserver(NavStack._instance);
+    if (NavStack._instance) RootRouteObservers.remove(NavStack._instance);
     NavStack._instance = undefined;
   }
 }

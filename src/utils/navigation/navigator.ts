@@ -135,3 +135,24 @@ export class RouteHistory {
     resolve?.(result);
   }
 }
+
+const rootObservers = new Set<RouteObserver>();
+const rootObserverChanges = new Set<() => void>();
+
+/** The observers of the root navigator's routes; the root navigator attaches them. */
+export const RootRouteObservers = {
+  add(observer: RouteObserver): void {
+    rootObservers.add(observer);
+    rootObserverChanges.forEach((change) => change());
+  },
+  remove(observer: RouteObserver): void {
+    rootObservers.delete(observer);
+    rootObserverChanges.forEach((change) => change());
+  },
+  all(): RouteObserver[] {
+    return [...rootObservers];
+  },
+  onChange(change: () => void): void {
+    rootObserverChanges.add(change);
+  },
+};

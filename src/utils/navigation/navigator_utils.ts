@@ -3,7 +3,12 @@ import {
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 
-import type { BuildContext, Navigator, RouteObserver } from './navigator';
+import {
+  type BuildContext,
+  type Navigator,
+  RootRouteObservers,
+  type RouteObserver,
+} from './navigator';
 import { RootNavigator } from './root_navigator';
 
 export type NavigatorKey = NavigationContainerRefWithCurrent<Record<string, object | undefined>>;
@@ -13,10 +18,10 @@ export class NavigatorUtils {
   private static key: NavigatorKey | undefined;
   private static root: RootNavigator | undefined;
   private static installed: Navigator | undefined;
-  private static readonly observers = new Set<RouteObserver>();
   private static readonly detach = new Map<RouteObserver, () => void>();
 
   static createNavigatorKey(): NavigatorKey {
+    NavigatorUtils.detachObservers();
     NavigatorUtils.root?.dispose();
     NavigatorUtils.root = undefined;
     NavigatorUtils.key = createNavigationContainerRef();
@@ -50,22 +55,17 @@ export class NavigatorUtils {
 
   /** Observers of the root navigator's page routes (the flow's frame stack is one). */
   static addObserver(observer: RouteObserver): void {
-    if (NavigatorUtils.observers.has(observer)) return;
-    NavigatorUtils.observers.add(observer);
-    NavigatorUtils.attachObservers();
+    RootRouteObservers.add(observer);
   }
 
   static removeObserver(observer: RouteObserver): void {
-    NavigatorUtils.observers.delete(observer);
-    NavigatorUtils.detach.get(observer)?.();
-    NavigatorUtils.detach.delete(observer);
+    RootRouteObservers.remove(observer);
   }
 
   /** Tests and tools: a navigator of their own in place of the root stack (undefined ends it). */
   static install(navigator: Navigator | undefined): void {
     NavigatorUtils.installed = navigator;
-    for (const stop of NavigatorUtils.detach.values()) stop();
-    NavigatorUtils.detach.clear();
+    NavigatorUtils.detachObservers();
     NavigatorUtils.attachObservers();
   }
 
@@ -74,14 +74,32 @@ export class NavigatorUtils {
     return NavigatorUtils.root;
   }
 
+  /** Attaches observers added or removed since (called by the observer list). */
+  static attachObserversNow(): void {
+    NavigatorUtils.attachObservers();
+  }
+
   private static attachObservers(): void {
     const navigator =
       NavigatorUtils.installed ?? (NavigatorUtils.key && NavigatorUtils.rootNavigator());
     if (!navigator) return;
-    for (const observer of NavigatorUtils.observers) {
-      NavigatorUtils.detach.get(observer)?.();
-      NavigatorUtils.detach.set(observer, navigator.addObserver(observer));
+    const wanted = RootRouteObservers.all();
+    for (const [observer, stop] of [...NavigatorUtils.detach]) {
+      if (!wanted.includes(observer)) {
+        stop();
+        NavigatorUtils.detach.delete(observer);
+      }
     }
+    for (const observer of wanted) {
+      if (!NavigatorUtils.detach.has(observer)) {
+        NavigatorUtils.detach.set(observer, navigator.addObserver(observer));
+      }
+    }
+  }
+
+  private static detachObservers(): void {
+    for (const stop of NavigatorUtils.detach.values()) stop();
+    NavigatorUtils.detach.clear();
   }
 
   /** Whether the root navigator shows a screen now (dialogs need one to sit on). */
@@ -90,3 +108,5 @@ export class NavigatorUtils {
     return !!key && key.isReady() && key.getCurrentRoute() !== undefined;
   }
 }
+
+RootRouteObservers.onChange(() => NavigatorUtils.attachObserversNow());
