@@ -39,6 +39,8 @@ export const buildSettings = {
     storageBucket: setting('EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET'),
   },
   pinnedTestHost: setting('EXPO_PUBLIC_PINNED_TEST_HOST'),
+  /** The host of the application's https app links ("" when it has none). */
+  appLinkHost: setting('EXPO_PUBLIC_APP_LINK_HOST'),
   /** 32 ASCII characters: the AES-256 key shared with the medicine vending machines. */
   pickupCodeKey: setting('EXPO_PUBLIC_PICKUP_CODE_KEY'),
   support: {
@@ -56,6 +58,7 @@ const config: ExpoConfig = {
   slug: 'halvendo-care',
   version: '1.0.0',
   orientation: 'portrait',
+  scheme: 'halvendo',
   platforms: ['android', 'web'],
   android: { package: setting('EXPO_PUBLIC_ANDROID_PACKAGE', 'co.halvendo.care') },
   web: { bundler: 'metro', output: 'single' },

@@ -10,6 +10,8 @@ import { nativeChannelSeam } from './src/platform/native_channel';
 import { InMemoryNativeChannel } from './src/platform/native_channel/native_channel.web';
 import { pushMessagingSeam } from './src/platform/push_messaging';
 import { InMemoryPushMessaging } from './src/platform/push_messaging/push_messaging.web';
+import { appLinksSeam, InMemoryAppLinks } from './src/platform/app_links';
+import { InMemoryPickedFiles, pickedFilesSeam } from './src/platform/picked_file';
 import { InMemorySecureStore, secureStoreSeam } from './src/platform/secure_store';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -24,3 +26,5 @@ pushMessagingSeam.set(new InMemoryPushMessaging());
 lineLoginSeam.set(new InMemoryLineLogin());
 certificatePinningSeam.set(new InMemoryCertificatePinning());
 nativeChannelSeam.set(new InMemoryNativeChannel());
+pickedFilesSeam.set(new InMemoryPickedFiles());
+appLinksSeam.set(new InMemoryAppLinks());

@@ -3,7 +3,9 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { SandboxContext } from './context';
 import { SandboxControl } from './control';
 import { fail } from './envelope';
+import { cannedRoutes } from './routes/canned';
 import { consultRequestRoutes } from './routes/consult_request';
+import { fileRoutes } from './routes/files';
 import { flowRoutes } from './routes/flows';
 import { nurseRoutes } from './routes/nurse';
 import { oauthRoutes } from './routes/oauth';
@@ -55,10 +57,24 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
     seed: loadSeed(),
     tokens: new TokenStore(options.accessTokenTtlMs ?? 15 * 60 * 1000),
     control: new SandboxControl(),
-    publicPaths: new Set(),
+    publicPaths: new Set([
+      '/api/v1/appConfig/appVersionUpdateRequired',
+      '/api/v1/appConfig/nationalities',
+    ]),
   };
   const requests: RecordedRequest[] = [];
 
+  // An empty JSON body is no body (the client sends the header on every request).
+  server.removeContentTypeParser('application/json');
+  server.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(Object.assign(new Error('Body is not JSON'), { statusCode: 400 }), undefined);
+    }
+  });
   server.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string' },
@@ -101,6 +117,8 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
   oauthRoutes(server, context);
   userRoutes(server, context);
   nurseRoutes(server, context);
+  fileRoutes(server, context);
+  cannedRoutes(server);
   flowRoutes(server, context);
   consultRequestRoutes(server, context);
 

@@ -1,3 +1,4 @@
+import type { StoredFile } from './routes/files';
 import accounts from './seed/accounts.json';
 
 /** A seeded account: its id and the basic profile the service answers for it. */
@@ -14,7 +15,7 @@ export function loadSeed() {
   return {
     accounts: structuredClone(accounts) as Account[],
     activeRequests: new Map() as ActiveRequests,
-    clientLogs: [] as { userId: number; body: string }[],
+    files: new Map<number, StoredFile>(),
   };
 }
 

@@ -54,11 +54,10 @@ const module: NavStackEncodable = {
 };
 const stack = new NavStack();
 for (let i = 0; i < FRAMES - 1; i += 1) {
-  stack.push({
-    dest: `/user_cs_step_${i}`,
-    paramKeys: ['policyId'],
-    params: { policyId: `"${i}"` },
-  });
+  stack.push(
+    { dest: `/user_cs_step_${i}`, paramKeys: ['policyId'], params: { policyId: `"${i}"` } },
+    `frame${String(i).padStart(11, '0')}`,
+  );
 }
 stack.push({ _moduleKey: module.uniqueKey, _module: module }, 'M'.repeat(32));
 const record = FContext.fromJson({

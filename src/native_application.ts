@@ -1,5 +1,33 @@
+import { PrefKey } from './constant/pref_key';
 import { nativeChannelSeam, type NativeEvent } from './platform/native_channel';
-import type { BaseProviderCallback } from './provider_callback';
+import {
+  type BaseProviderCallback,
+  type EventMap,
+  PostUIProviderCallback,
+} from './provider_callback';
+import { AccountService } from './service/account_service';
+import { AppUtils } from './utils/application/app_utils';
+import { onZoneError } from './utils/application/guarded_zone';
+import { FirebaseUtils } from './utils/firebase/firebase_utils';
+import { Oracle } from './utils/oracle/oracle';
+import { SharedPrefManager } from './utils/shared_pref/shared_pref_manager';
+
+const TICK_MS = 1000;
+
+function asEventMap(value: unknown, event: string): EventMap {
+  if (value === null || typeof value !== 'object') throw new Error(`${event} carries no data`);
+  return { ...(value as EventMap) };
+}
+
+function asText(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** A platform error of the host: the caller sees its code. */
+function platformCode(error: unknown): unknown {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' ? code : error;
+}
 
 /** The one bridge to the phone's host code. */
 export class NativeApplication {
@@ -12,6 +40,10 @@ export class NativeApplication {
   isReady = false;
   private _delegate: BaseProviderCallback | undefined;
   private cancelSubscription: (() => void) | undefined;
+  private resolveReady!: () => void;
+  /** Completes at the first "onNativeReady". */
+  readonly ready = new Promise<void>((resolve) => (this.resolveReady = resolve));
+  private readonly timers = new Set<ReturnType<typeof setInterval>>();
 
   get delegate(): BaseProviderCallback | undefined {
     return this._delegate;
@@ -27,8 +59,24 @@ export class NativeApplication {
   onDelegateReady(): void {
     this.cancelSubscription?.();
     this.cancelSubscription = nativeChannelSeam.get().listen((event) => {
-      void this._raiseEvent(event);
+      this._raiseEvent(event).catch(onZoneError);
     });
+  }
+
+  /** Runs action at the first tick (each second) at which the post-UI delegate is in place. */
+  runWithProviderCallback(action: (delegate: PostUIProviderCallback) => void): void {
+    const timer = setInterval(() => {
+      const delegate = this._delegate;
+      if (!(delegate instanceof PostUIProviderCallback)) return;
+      clearInterval(timer);
+      this.timers.delete(timer);
+      try {
+        action(delegate);
+      } catch (error) {
+        onZoneError(error);
+      }
+    }, TICK_MS);
+    this.timers.add(timer);
   }
 
   async _raiseEvent(event: NativeEvent): Promise<void> {
@@ -37,25 +85,96 @@ export class NativeApplication {
     switch (event.name) {
       case 'onNativeReady':
         this.isReady = true;
-        break;
-      case 'onReportIncomingCallAction':
-        this._delegate?.onReportIncomingCall(asRecord(argument));
-        break;
+        this.resolveReady();
+        return;
+      case 'onGetDeviceToken':
+        if (asText(argument))
+          await SharedPrefManager.setString(PrefKey.DEVICE_ID, asText(argument));
+        return;
+      case 'onGetIosPushToken':
+      case 'onGetIosVoipPushToken':
+        if (asText(argument)) {
+          const key =
+            event.name === 'onGetIosPushToken' ? PrefKey.IOS_PUSH_TOKEN : PrefKey.IOS_VOIP_TOKEN;
+          await SharedPrefManager.setString(key, asText(argument));
+          this._postIOSTokenToServerIfNeeded();
+        }
+        return;
+      case 'onGetAndroidFcmToken':
+        if (asText(argument))
+          await SharedPrefManager.setString(PrefKey.FCM_TOKEN, asText(argument));
+        if (AppUtils.isLogin()) await FirebaseUtils.updateToken(asText(argument));
+        return;
+      case 'onPerformAnswerCallAction': {
+        const map = asEventMap(argument, event.name);
+        this.runWithProviderCallback((delegate) => delegate.onPerformAnswerCall(map));
+        return;
+      }
       case 'onPerformEndCallAction':
-        this._delegate?.onPerformEndCall(asRecord(argument));
-        break;
+        this._delegate?.onPerformEndCall(asEventMap(argument, event.name));
+        return;
+      case 'onReportIncomingCallAction': {
+        void Oracle.log(`[onReportIncomingCallAction]\n\n${JSON.stringify(argument ?? null)}`);
+        this._delegate?.onReportIncomingCall(asEventMap(argument, event.name));
+        return;
+      }
+      case 'onNotificationReceived':
+        void Oracle.log('[onNotificationReceived]');
+        this.runWithProviderCallback((delegate) => delegate.onNotificationReceived());
+        return;
+      case 'onNotificationTriggered': {
+        void Oracle.log(`[onNotificationTriggered]\n\n${JSON.stringify(argument ?? null)}`);
+        const map =
+          argument === undefined || argument === null
+            ? undefined
+            : asEventMap(argument, event.name);
+        this.runWithProviderCallback((delegate) => delegate.onNotificationTriggered(map));
+        return;
+      }
       default:
-        break;
+        return;
     }
+  }
+
+  async getAppVersion(): Promise<{ versionName: string; versionCode: string }> {
+    const answer = await this.invoke('getAppVersion');
+    const map = (answer ?? {}) as Record<string, unknown>;
+    const name = map.versionName;
+    const code = map.versionCode;
+    return {
+      versionName: typeof name === 'string' ? name : 'Undefined',
+      versionCode: code === undefined || code === null ? 'Undefined' : String(code),
+    };
+  }
+
+  async requestEndingTransaction(): Promise<void> {
+    await this.invoke('requestEndingTransaction');
+  }
+
+  async dismissNotifications(): Promise<void> {
+    await this.invoke('dismissNotifications');
+  }
+
+  private async invoke(method: string): Promise<unknown> {
+    try {
+      return await nativeChannelSeam.get().invokeMethod(method);
+    } catch (error) {
+      throw platformCode(error);
+    }
+  }
+
+  _postIOSTokenToServerIfNeeded(): void {
+    const pushToken = SharedPrefManager.getString(PrefKey.IOS_PUSH_TOKEN);
+    const voipToken = SharedPrefManager.getString(PrefKey.IOS_VOIP_TOKEN);
+    if (!AppUtils.isLogin() || (!pushToken && !voipToken)) return;
+    void AccountService.instance.updateToken({ pushToken, voipToken }).catch(onZoneError);
   }
 
   /** Tests only: a new process's bridge. */
   static resetForTesting(): void {
-    NativeApplication._instance?.cancelSubscription?.();
+    const bridge = NativeApplication._instance;
+    bridge?.cancelSubscription?.();
+    for (const timer of bridge?.timers ?? []) clearInterval(timer);
     NativeApplication._instance = undefined;
   }
-}
-
-function asRecord(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' ? { ...(value as object) } : {};
 }

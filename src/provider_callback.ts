@@ -1,19 +1,75 @@
+import { AppObjects } from './app_objects';
+import { AppCallReceiver } from './module/call_room/app_call_receiver';
+import { NavigatorUtils } from './utils/navigation/navigator_utils';
+
+export type EventMap = Record<string, unknown>;
+
 /** What the native bridge hands its events to; which class is current tells the phase. */
 export abstract class BaseProviderCallback {
-  abstract onReportIncomingCall(data: Record<string, unknown>): void;
-  abstract onPerformEndCall(data: Record<string, unknown>): void;
-}
-
-/** The delegate from start-up until the root view exists: calls wait for the call receiver. */
-export class PreUIProviderCallback extends BaseProviderCallback {
-  readonly pendingIncomingCalls: Record<string, unknown>[] = [];
-  readonly pendingEndCalls: Record<string, unknown>[] = [];
-
-  onReportIncomingCall(data: Record<string, unknown>): void {
-    this.pendingIncomingCalls.push(data);
+  onReportIncomingCall(data: EventMap): void {
+    AppCallReceiver.get().internalOnReportIncomingCall(data);
   }
 
-  onPerformEndCall(data: Record<string, unknown>): void {
-    this.pendingEndCalls.push(data);
+  onPerformEndCall(data: EventMap): void {
+    AppCallReceiver.get().internalOnPerformEndCall(data);
+  }
+}
+
+/** The delegate from start-up until the root view exists. */
+export class PreUIProviderCallback extends BaseProviderCallback {}
+
+export abstract class ProviderCallback extends BaseProviderCallback {
+  abstract onPerformAnswerCall(data: EventMap): void;
+  abstract onNotificationReceived(): void;
+  abstract onNotificationTriggered(data: EventMap | undefined): void;
+}
+
+/** Screens whose data a received notification may change. */
+const REFRESHED_BY_NOTIFICATIONS = [
+  '/user/dashboard',
+  '/doctor/dashboard',
+  '/user/history/detail',
+  '/nurse/dashboard',
+  '/notifications',
+];
+
+/** The delegate once the root view exists. */
+export class PostUIProviderCallback extends ProviderCallback {
+  override onPerformEndCall(data: EventMap): void {
+    super.onPerformEndCall(data);
+    if (NavigatorUtils.hasCurrentScreen()) {
+      AppObjects.measureScreen();
+      AppObjects.appBloc.hideLoadingScreen({ isHideAlwaysLoadingScreen: true });
+    }
+  }
+
+  onPerformAnswerCall(data: EventMap): void {
+    AppCallReceiver.get().onPerformAnswerCall(data);
+  }
+
+  onNotificationReceived(): void {
+    if (!NavigatorUtils.hasCurrentScreen()) {
+      throw new Error(
+        'Error: PostUIProviderCallback:onNotificationReceived used a non-existence buildcontext.',
+      );
+    }
+    AppObjects.measureScreen();
+    const top = NavigatorUtils.navigatorKey.getCurrentRoute()?.name ?? '';
+    if (REFRESHED_BY_NOTIFICATIONS.some((name) => top.includes(name))) {
+      AppObjects.appBloc.setRefreshDashboard(true);
+    }
+    AppObjects.appBloc.fireNotificationReceived();
+  }
+
+  onNotificationTriggered(data: EventMap | undefined): void {
+    const address = data?.['hv-uri'];
+    if (typeof address !== 'string') return;
+    if (!NavigatorUtils.hasCurrentScreen()) {
+      throw new Error(
+        'Error: PostUIProviderCallback:onNotificationTriggered used a non-existence buildcontext.',
+      );
+    }
+    AppObjects.measureScreen();
+    void AppObjects.dynamicLink.registerDeeplink(address);
   }
 }

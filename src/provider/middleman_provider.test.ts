@@ -55,14 +55,14 @@ describe('acting for a patient', () => {
     expect(MiddlemanProvider.model.toJson()).toEqual({ requestUserId: null });
   });
 
-  it('adds "userId" only while a nurse acts for a patient', () => {
+  it('adds "userId" only for a nurse: the chosen patient, or null before one is chosen', () => {
     MiddlemanProvider.patientId = 7;
     new Role(RoleKey.ROLE_USER);
     expect(MiddlemanProvider.userIdParam()).toEqual({});
     new Role(RoleKey.ROLE_NURSE);
     expect(MiddlemanProvider.userIdParam()).toEqual({ userId: 7 });
     MiddlemanProvider.patientId = undefined;
-    expect(MiddlemanProvider.userIdParam()).toEqual({});
+    expect(MiddlemanProvider.userIdParam()).toEqual({ userId: null });
   });
 
   it.each([

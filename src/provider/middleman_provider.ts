@@ -44,9 +44,11 @@ export class MiddlemanProvider {
     return SharedPrefManager.remove(PrefKey.MIDDLEMAN_PROVIDER);
   }
 
-  /** The "userId" member for calls made for a patient: present only while a nurse acts for one. */
-  static userIdParam(): { userId: number } | Record<string, never> {
-    const id = MiddlemanProvider.patientId;
-    return Role.self.isMiddleman && id !== undefined ? { userId: id } : {};
+  /**
+   * The "userId" member of calls made for a patient: only for a role that acts for patients,
+   * then the chosen patient's id, or null while none is chosen.
+   */
+  static userIdParam(): { userId: number | null } | Record<string, never> {
+    return Role.self.isMiddleman ? { userId: MiddlemanProvider.patientId ?? null } : {};
   }
 }

@@ -4,14 +4,41 @@ import type { BackgroundMessageHandler, PushMessage, PushMessaging } from './ind
 
 interface HostPushModule {
   initializeApp(options: FirebaseOptions): Promise<void>;
+  getToken(): Promise<string | null>;
+  deleteToken(): Promise<void>;
+  setForegroundPresentation(options: {
+    alert: boolean;
+    badge: boolean;
+    sound: boolean;
+  }): Promise<void>;
 }
 
 /** Phone build: the host's push-messaging module; background messages come through the host. */
 export class NativePushMessaging implements PushMessaging {
   private handler: BackgroundMessageHandler | undefined;
 
+  private get module(): HostPushModule | undefined {
+    return hostModule<HostPushModule>('HalvendoPush');
+  }
+
   async initializeApp(options: FirebaseOptions): Promise<void> {
-    await hostModule<HostPushModule>('HalvendoPush')?.initializeApp(options);
+    await this.module?.initializeApp(options);
+  }
+
+  async getToken(): Promise<string | undefined> {
+    return (await this.module?.getToken()) ?? undefined;
+  }
+
+  async deleteToken(): Promise<void> {
+    await this.module?.deleteToken();
+  }
+
+  async setForegroundPresentation(options: {
+    alert: boolean;
+    badge: boolean;
+    sound: boolean;
+  }): Promise<void> {
+    await this.module?.setForegroundPresentation(options);
   }
 
   onBackgroundMessage(handler: BackgroundMessageHandler): void {

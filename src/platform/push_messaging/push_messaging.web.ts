@@ -13,4 +13,28 @@ export class InMemoryPushMessaging implements PushMessaging {
   onBackgroundMessage(handler: BackgroundMessageHandler): void {
     this.backgroundHandler = handler;
   }
+
+  token: string | undefined = undefined;
+  /** What a refresh makes the next token; the browser build has none. */
+  nextToken: string | undefined = undefined;
+  deletions = 0;
+  presentation: { alert: boolean; badge: boolean; sound: boolean } | undefined;
+
+  async getToken(): Promise<string | undefined> {
+    this.token ??= this.nextToken;
+    return this.token;
+  }
+
+  async deleteToken(): Promise<void> {
+    this.deletions += 1;
+    this.token = undefined;
+  }
+
+  async setForegroundPresentation(options: {
+    alert: boolean;
+    badge: boolean;
+    sound: boolean;
+  }): Promise<void> {
+    this.presentation = options;
+  }
 }

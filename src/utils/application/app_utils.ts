@@ -1,9 +1,59 @@
+import { getBrightnessAsync, setBrightnessAsync } from 'expo-brightness';
+import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+
 import { PrefKey, SecureKey } from '../../constant/pref_key';
+import { imageCompressorSeam } from '../../platform/image_compressor';
 import { lineLoginSeam } from '../../platform/line_login';
+import { type AppFile, pickedFilesSeam } from '../../platform/picked_file';
 import { MiddlemanProvider } from '../../provider/middleman_provider';
+import { asMap, parseJson, readInt } from '../json/json_reader';
+import { tr } from '../localization/localization';
 import { Role } from '../roles/role';
 import { SecureStorage } from '../secure_storage/secure_storage';
 import { SharedPrefManager } from '../shared_pref/shared_pref_manager';
+import { fileNameOf } from './mime_types';
+import { secureRandomIndex } from './secure_random';
+
+const ALPHABET = 'AaBbCcDdEeFfGgHhIiJjKkLlMmNnOoPpQqRrSsTtUuVvWwXxYyZz1234567890';
+const PIN_CHANGE_WINDOW_MS = 420_000;
+const MEGABYTE = 1_048_576;
+/** The compression loop stops here and answers the smallest result it made. */
+const MAX_COMPRESS_ROUNDS = 8;
+const MIN_QUALITY = 10;
+
+export enum FileExtType {
+  png = 'png',
+  jpeg = 'jpeg',
+}
+
+/** The service's working hours as a text such as "08:00 - 20:00". */
+export interface WorkingHours {
+  doctorWorkingHour?: string;
+}
+
+function base64Url(bytes: Uint8Array): string {
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_');
+}
+
+function decodeJwtPayload(token: string): unknown {
+  const part = token.split('.')[1];
+  if (token.split('.').length !== 3 || !part)
+    throw new Error('The access token is not a JSON Web Token');
+  const base64 = part.replace(/-/g, '+').replace(/_/g, '/');
+  const binary = atob(base64 + '='.repeat((4 - (base64.length % 4)) % 4));
+  const text = new TextDecoder().decode(Uint8Array.from(binary, (char) => char.charCodeAt(0)));
+  const payload = parseJson(text);
+  if (payload === undefined) throw new Error('The access token is not a JSON Web Token');
+  return payload;
+}
+
+/** "n unit" with the unit's plural form for n; the zero form alone for 0. */
+function countText(key: string, count: number): string {
+  const word = tr(key, { count });
+  return count === 0 ? word : `${count} ${word}`;
+}
 
 /** Device keys that outlive a sign-out. */
 const ALWAYS_KEPT = [PrefKey.DEVICE_ID, PrefKey.APP_LANGUAGE] as const;
@@ -27,6 +77,162 @@ export class SignOutCleanUpError extends Error {
 
 /** Application utilities. */
 export const AppUtils = {
+  /** Whether a session is stored. */
+  isLogin(): boolean {
+    try {
+      return SecureStorage.accessToken !== '';
+    } catch {
+      return false;
+    }
+  },
+
+  /** The signed-in user's id from the stored token's "user" claim (the server checks tokens). */
+  getLoggedInUserId(): number | undefined {
+    const token = SecureStorage.accessToken;
+    if (!token) return undefined;
+    return readInt(asMap(decodeJwtPayload(token))?.user, 'user_id');
+  },
+
+  /** A text of length characters from the 62-letter alphabet, from the secure generator. */
+  getRandomString(length: number): string {
+    let text = '';
+    for (let index = 0; index < length; index += 1)
+      text += ALPHABET[secureRandomIndex(ALPHABET.length)];
+    return text;
+  },
+
+  /** Three secure random numbers from 0 to 254 as four characters of URL-safe Base64. */
+  getRandomStringBase64(): string {
+    const bytes = Uint8Array.from([0, 1, 2], () => secureRandomIndex(255));
+    return base64Url(bytes);
+  },
+
+  async getFileNameWithExtension(file: AppFile): Promise<string | undefined> {
+    if (!(await pickedFilesSeam.get().exists(file))) return undefined;
+    return file.name ?? fileNameOf(file.uri);
+  },
+
+  /**
+   * A JPEG within maxSize megabytes when the compressor can reach it: each round lowers the
+   * quality by a fifth. It stops after a few rounds or at a low quality and then answers the
+   * smallest result, so a caller's size check reports an image that cannot be made small enough.
+   */
+  async imageFileCompress(
+    file: AppFile,
+    { maxSize = 2, quality = 80 }: { maxSize?: number; quality?: number } = {},
+  ): Promise<AppFile> {
+    const files = pickedFilesSeam.get();
+    const limit = maxSize * MEGABYTE;
+    let source = file;
+    let smallest: { file: AppFile; size: number } | undefined;
+    for (let round = 0; round < MAX_COMPRESS_ROUNDS && quality >= MIN_QUALITY; round += 1) {
+      const compressed = await imageCompressorSeam
+        .get()
+        .compress(source, { quality, maxWidth: 1920, maxHeight: 1080 });
+      if (!compressed) return smallest?.file ?? source;
+      const size = await files.size(compressed);
+      if (size <= limit) return compressed;
+      if (!smallest || size < smallest.size) smallest = { file: compressed, size };
+      source = compressed;
+      quality = Math.trunc(quality * 0.8);
+    }
+    return smallest?.file ?? source;
+  },
+
+  convertUInt8ListToFile(
+    bytes: Uint8Array,
+    name: string,
+    { type = FileExtType.jpeg }: { type?: FileExtType } = {},
+  ): Promise<AppFile> {
+    return pickedFilesSeam.get().writeTemporary(`${name}.${type}`, bytes);
+  },
+
+  clearExternalCacheByName(): Promise<void> {
+    return pickedFilesSeam
+      .get()
+      .deleteCachedFilesContaining('hv-video-call', (line) => console.debug(line));
+  },
+
+  /** A packed picture as PNG bytes 48 points wide (map markers). */
+  getBytesFromAsset(uri: string): Promise<Uint8Array> {
+    return imageCompressorSeam.get().pngAtWidth(uri, 48);
+  },
+
+  setAllowSkipCurrentPassword(now: Date = new Date()): void {
+    void SharedPrefManager.setBool(PrefKey.ALLOW_SKIP_CURRENT_PASSWORD, true);
+    void SharedPrefManager.setString(
+      PrefKey.ALLOW_SKIP_CURRENT_PASSWORD_TIME_END,
+      new Date(now.getTime() + PIN_CHANGE_WINDOW_MS).toISOString(),
+    );
+  },
+
+  checkAllowSkipCurrentPassword(now: Date = new Date()): boolean {
+    if (!SharedPrefManager.containsKey(PrefKey.ALLOW_SKIP_CURRENT_PASSWORD_TIME_END)) return false;
+    const end = new Date(SharedPrefManager.getString(PrefKey.ALLOW_SKIP_CURRENT_PASSWORD_TIME_END));
+    if (Number.isNaN(end.getTime()) || now.getTime() > end.getTime()) {
+      void SharedPrefManager.setBool(PrefKey.ALLOW_SKIP_CURRENT_PASSWORD, false);
+    }
+    return SharedPrefManager.getBool(PrefKey.ALLOW_SKIP_CURRENT_PASSWORD);
+  },
+
+  /** Runs action with the screen at full brightness and awake, then puts both back. */
+  async brightenScreen(action: () => Promise<void> | void): Promise<void> {
+    try {
+      const before = await getBrightnessAsync();
+      await activateKeepAwakeAsync();
+      await setBrightnessAsync(1);
+      await action();
+      await setBrightnessAsync(before);
+      deactivateKeepAwake();
+    } catch (error) {
+      console.warn('[brightness] could not brighten the screen', error);
+    }
+  },
+
+  /** The label of a position of the symptom-duration scale (0 to 21). */
+  filterTimeText(position: number): string {
+    if (position <= 6) return countText('ui_constant.days', position);
+    if (position <= 9) return countText('ui_constant.weeks', position - 6);
+    if (position <= 20) return countText('ui_constant.months', position - 9);
+    return countText('ui_constant.years', position - 20);
+  },
+
+  /** The label of a stored duration: "w" weeks, "m" months, anything else days. */
+  getTextFilterTime(count: number, unit: string): string {
+    const key =
+      unit === 'w' ? 'ui_constant.weeks' : unit === 'm' ? 'ui_constant.months' : 'ui_constant.days';
+    return countText(key, count);
+  },
+
+  /** Today's working hours [start, end] in local time; fails on a missing or bad text. */
+  convertDateFromStringWorkingTime(
+    serviceTime: WorkingHours,
+    today: Date = new Date(),
+  ): [Date, Date] {
+    const hours = serviceTime.doctorWorkingHour;
+    if (!hours) throw new Error('The service time has no working hours');
+    const times = hours.split('-').map((part) => {
+      const [h, m] = part
+        .replace(/\s/g, '')
+        .split(':')
+        .map((value) => (/^\d+$/.test(value) ? Number(value) : NaN));
+      if (h === undefined || m === undefined || Number.isNaN(h) || Number.isNaN(m)) {
+        throw new Error(`Working hours "${hours}" are not times`);
+      }
+      return new Date(today.getFullYear(), today.getMonth(), today.getDate(), h, m);
+    });
+    const [start, end] = times;
+    if (!start || !end) throw new Error(`Working hours "${hours}" are not two times`);
+    return [start, end];
+  },
+
+  /** Whole calendar days from from's date to to's date; summer time does not count. */
+  daysBetween(from: Date, to: Date): number {
+    const start = new Date(from.getFullYear(), from.getMonth(), from.getDate());
+    const end = new Date(to.getFullYear(), to.getMonth(), to.getDate());
+    return Math.round((end.getTime() - start.getTime()) / 3_600_000 / 24);
+  },
+
   /**
    * The device's sign-out clean-up: no session is left behind and the device keys are never
    * lost. Every step runs; failures are reported together at the end.

@@ -45,6 +45,7 @@ export function emptyBuildSettings(): BuildSettings {
     },
     pinnedTestHost: '',
     pickupCodeKey: '',
+    appLinkHost: '',
     support: { hvEmail: '', hvPhoneNo: '', hvLine: '', nhsoPhoneNo: '' },
   };
 }

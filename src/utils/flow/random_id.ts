@@ -1,10 +1,11 @@
-const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+import type { AppUtils as AppUtilsType } from '../application/app_utils';
 
-/** Upper- and lower-case letters and digits; frame ids only need to be unique, not secret. */
+/**
+ * Frame ids: letters and digits from the application's random generator. Loaded on first
+ * use, so the engine's pure parts (machine, record, stack) also run outside the app (tools).
+ */
 export function randomId(length: number): string {
-  let text = '';
-  for (let i = 0; i < length; i += 1) {
-    text += ALPHABET.charAt(Math.floor(Math.random() * ALPHABET.length));
-  }
-  return text;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { AppUtils } = require('../application/app_utils') as { AppUtils: typeof AppUtilsType };
+  return AppUtils.getRandomString(length);
 }

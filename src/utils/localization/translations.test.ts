@@ -35,12 +35,22 @@ function keysUsedInCode(): Set<string> {
   return used;
 }
 
+/** A plural form ("days_one", "days_other") counts as its key ("days"): languages have different forms. */
+const PLURAL = /_(zero|one|two|few|many|other)$/;
+const baseKeys = (table: Map<string, string>) =>
+  [...new Set([...table.keys()].map((key) => key.replace(PLURAL, '')))].sort();
+
 describe('the translation files', () => {
   const english = flatten(en as Table);
   const thai = flatten(th as Table);
+  const has = (table: Map<string, string>, key: string) =>
+    table.has(key) || table.has(`${key}_other`);
 
   it('hold the same keys, each with a text', () => {
-    expect([...thai.keys()].sort()).toEqual([...english.keys()].sort());
+    expect(baseKeys(thai)).toEqual(baseKeys(english));
+    for (const key of english.keys()) {
+      if (key.endsWith('_other')) expect([key, thai.has(key)]).toEqual([key, true]);
+    }
     for (const table of [english, thai]) {
       for (const [key, text] of table) expect([key, text.trim().length > 0]).toEqual([key, true]);
     }
@@ -49,7 +59,7 @@ describe('the translation files', () => {
   it('hold every key the code translates', () => {
     const used = keysUsedInCode();
     expect(used.size).toBeGreaterThan(0);
-    const missing = [...used].filter((key) => !english.has(key) || !thai.has(key));
+    const missing = [...used].filter((key) => !has(english, key) || !has(thai, key));
     expect(missing).toEqual([]);
   });
 

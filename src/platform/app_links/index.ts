@@ -1,0 +1,34 @@
+import { seam } from '../seam';
+import { expoAppLinks } from './app_links.native';
+import { browserAppLinks } from './app_links.web';
+
+/** Links that open the application from outside. */
+export interface AppLinks {
+  /** The link the application was opened with, if any. */
+  initialLink(): Promise<string | undefined>;
+  onLink(listener: (address: string) => void): () => void;
+}
+
+/** Tests: links a test sends. */
+export class InMemoryAppLinks implements AppLinks {
+  private readonly listeners = new Set<(address: string) => void>();
+  initial: string | undefined;
+
+  async initialLink(): Promise<string | undefined> {
+    return this.initial;
+  }
+
+  onLink(listener: (address: string) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  open(address: string): void {
+    for (const listener of [...this.listeners]) listener(address);
+  }
+}
+
+export const appLinksSeam = seam<AppLinks>({
+  web: () => browserAppLinks,
+  native: () => expoAppLinks,
+});

@@ -1,0 +1,104 @@
+import { PrefKey } from '../constant/pref_key';
+import { DeviceNotSupportException } from '../exception/application/application_exception';
+import { ContactUsModel } from '../model/app_config/contact_us_model';
+import { VideoConfigModel } from '../model/app_config/video_config_model';
+import type { OriginType } from '../model/consultation/origin_type';
+import { WSBase } from '../utils/api/ws_base';
+import type { WSResult } from '../utils/api/ws_result';
+import { errorText } from '../utils/application/guarded_zone';
+import { readBuildSettings } from '../utils/flavor/build_settings';
+import type { LogUploader } from '../utils/oracle/oracle_utility';
+import { SharedPrefManager } from '../utils/shared_pref/shared_pref_manager';
+import { WSClient } from './shared/ws_client';
+
+/** The settings the server decides at run time, and the upload of the application log. */
+export class AppConfigServices extends WSBase implements LogUploader {
+  private static _instance: AppConfigServices | undefined;
+  private readonly client = WSClient.api();
+  private readonly baseClient = WSClient.base();
+
+  static get instance(): AppConfigServices {
+    return (AppConfigServices._instance ??= new AppConfigServices());
+  }
+
+  private constructor() {
+    super('/api/v1');
+  }
+
+  /** The support contact; the built-in one when the server cannot give it. Never fails. */
+  async getServiceContactInfo(): Promise<ContactUsModel> {
+    let contact = ContactUsModel.fromJson(readBuildSettings().support);
+    try {
+      const result = await this.wsRequest(this.client.get(`${this.basePath}/appConfig/contactUs`));
+      contact = ContactUsModel.fromJson(result.payload);
+    } catch (error) {
+      console.debug(`[config] contact: ${errorText(error)}`);
+    }
+    await SharedPrefManager.setString(PrefKey.CONTACT_US, JSON.stringify(contact.toJson())).catch(
+      (error: unknown) => console.debug(`[config] contact not stored: ${errorText(error)}`),
+    );
+    return contact;
+  }
+
+  appVersionUpdateRequired(version: string): Promise<WSResult> {
+    return this.wsRequest(
+      this.baseClient.get(`${this.basePath}/appConfig/appVersionUpdateRequired`, {
+        osName: 'android',
+        version,
+      }),
+    );
+  }
+
+  reactivateDevice(): Promise<WSResult> {
+    return this.wsRequest(this.client.get(`${this.basePath}/app/resumes`));
+  }
+
+  getSymptomGroupList(language: string): Promise<WSResult> {
+    return this.wsRequest(
+      this.client.get(
+        `${this.basePath}/app/screeningSymptoms?lang=${language.toUpperCase()}&type=0`,
+      ),
+    );
+  }
+
+  /** Whether consultations are open now; first, unless only checking, whether this device is served. */
+  async isServiceTime(
+    options: { onlyCheck?: boolean; origin?: string; originType?: OriginType } = {},
+  ): Promise<WSResult> {
+    if (!options.onlyCheck) await this._isDeviceSupport();
+    const query: Record<string, string> = {};
+    if (options.origin !== undefined) query.origin = options.origin;
+    if (options.originType !== undefined) query.originType = options.originType;
+    return this.wsRequest(this.client.get(`${this.basePath}/app/isServiceTime`, query));
+  }
+
+  private async _isDeviceSupport(): Promise<void> {
+    const device = SharedPrefManager.getString(PrefKey.DEVICE_INFO);
+    if (!device) return;
+    const result = await this.wsRequest(
+      this.client.post(`${this.basePath}/app/isDeviceSupport`, JSON.stringify({ device })),
+    );
+    if (result.payload === false) throw new DeviceNotSupportException();
+  }
+
+  getNationalityList(): Promise<WSResult> {
+    return this.wsRequest(this.baseClient.get(`${this.basePath}/appConfig/nationalities`));
+  }
+
+  getApprovalMessage(originType: OriginType): Promise<WSResult> {
+    return this.wsRequest(
+      this.client.get(`${this.basePath}/app/approvalMessage`, { origin: 'HALVENDO', originType }),
+    );
+  }
+
+  serverLog(text: string): Promise<WSResult> {
+    return this.wsRequest(
+      this.client.post(`${this.basePath}/user/clientLogging`, JSON.stringify({ body: text })),
+    );
+  }
+
+  async getVideoCallConfig(): Promise<VideoConfigModel> {
+    const result = await this.wsRequest(this.client.get(`${this.basePath}/app/configVideoCall`));
+    return VideoConfigModel.fromJson(result.payload);
+  }
+}

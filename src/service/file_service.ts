@@ -1,0 +1,81 @@
+import { create } from 'axios';
+
+import {
+  FilePreSignResult,
+  type FileTag,
+  FileTagExtension,
+} from '../model/file/file_pre_sign_result';
+import { type AppFile, pickedFilesSeam } from '../platform/picked_file';
+import { MiddlemanProvider } from '../provider/middleman_provider';
+import { WSBase } from '../utils/api/ws_base';
+import { AppUtils } from '../utils/application/app_utils';
+import { mimeTypeOf } from '../utils/application/mime_types';
+import { readString } from '../utils/json/json_reader';
+import { WSClient } from './shared/ws_client';
+
+/** An upload that does not finish in this time fails instead of hanging. */
+export const UPLOAD_TIMEOUT_MS = 120_000;
+
+const isBrowser = typeof document !== 'undefined';
+
+/** Uploads to storage through pre-signed addresses, and stored images by id. */
+export class FileService extends WSBase {
+  private static _instance: FileService | undefined;
+  private readonly client = WSClient.api();
+  /** A plain client for the storage service: no base address, no token, no log. */
+  private readonly storage = create({ timeout: UPLOAD_TIMEOUT_MS, maxRedirects: 0 });
+
+  static get instance(): FileService {
+    return (FileService._instance ??= new FileService());
+  }
+
+  private constructor() {
+    super('/api/v1/files');
+  }
+
+  async requestUploadURL(tag: FileTag, file: AppFile): Promise<FilePreSignResult> {
+    const files = pickedFilesSeam.get();
+    const body = {
+      fileName: (await AppUtils.getFileNameWithExtension(file)) ?? null,
+      fileType: mimeTypeOf(file.name ?? file.uri) ?? null,
+      fileSize: await files.size(file),
+      ...MiddlemanProvider.userIdParam(),
+    };
+    const result = await this.wsRequest(
+      this.client.post(`${this.basePath}?tag=${FileTagExtension.key(tag)}`, body),
+    );
+    return FilePreSignResult.fromJson(result.payload);
+  }
+
+  /** Puts the file at the pre-signed address, validates it, and answers it with its stored address. */
+  async uploadFile(upload: FilePreSignResult, file: AppFile): Promise<FilePreSignResult> {
+    await this._putFileToS3(upload, file);
+    const result = await this.wsRequest(
+      this.client.post(
+        `${this.basePath}/${upload.fileID ?? ''}/validate`,
+        JSON.stringify({ ...MiddlemanProvider.userIdParam() }),
+      ),
+    );
+    return upload.withUrl(readString(result.payload, 'url') ?? '');
+  }
+
+  private async _putFileToS3(upload: FilePreSignResult, file: AppFile): Promise<void> {
+    const bytes = await pickedFilesSeam.get().bytes(file);
+    const type = mimeTypeOf(file.name ?? file.uri);
+    const headers: Record<string, string | false> = {
+      'X-Amz-Meta-Filename': (await AppUtils.getFileNameWithExtension(file)) ?? '',
+      'X-Amz-Acl': upload.acl ?? '',
+    };
+    // Browsers set the length themselves and refuse a script that tries.
+    if (!isBrowser) headers['Content-Length'] = String(bytes.length);
+    // An unknown type is sent without one (false keeps the client from adding its own).
+    headers['Content-Type'] = type ?? false;
+    const body = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length);
+    await this.storage.put(decodeURIComponent(upload.url ?? ''), body, { headers });
+  }
+
+  async getImageByFileId(fileId: number): Promise<string> {
+    const result = await this.wsRequest(this.client.get(`${this.basePath}/${fileId}/image`));
+    return typeof result.payload === 'string' ? result.payload : '';
+  }
+}

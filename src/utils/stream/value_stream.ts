@@ -1,0 +1,49 @@
+export type Listener<T> = (value: T) => void;
+
+/**
+ * A stream that keeps its latest value and hands it at once to every new listener.
+ * Values reach listeners asynchronously, in the order they were added.
+ */
+export class ValueStream<T> {
+  private latest: { value: T } | undefined;
+  private readonly listeners = new Set<Listener<T>>();
+  private closed = false;
+
+  constructor(initial?: { value: T }) {
+    this.latest = initial;
+  }
+
+  get hasValue(): boolean {
+    return this.latest !== undefined;
+  }
+
+  /** The latest value, or undefined when none was added. */
+  get value(): T | undefined {
+    return this.latest?.value;
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  add(value: T): void {
+    if (this.closed) return;
+    this.latest = { value };
+    for (const listener of [...this.listeners]) queueMicrotask(() => listener(value));
+  }
+
+  listen(listener: Listener<T>): () => void {
+    if (this.closed) return () => {};
+    this.listeners.add(listener);
+    const latest = this.latest;
+    if (latest) queueMicrotask(() => this.listeners.has(listener) && listener(latest.value));
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  close(): void {
+    this.closed = true;
+    this.listeners.clear();
+  }
+}
