@@ -4,12 +4,15 @@ import type { SandboxContext } from './context';
 import { SandboxControl } from './control';
 import { fail } from './envelope';
 import { cannedRoutes } from './routes/canned';
-import { consultRequestRoutes } from './routes/consult_request';
+import { consultingRoutes } from './routes/consulting';
 import { fileRoutes } from './routes/files';
 import { flowRoutes } from './routes/flows';
+import { nationalityRoutes } from './routes/nationality';
 import { nurseRoutes } from './routes/nurse';
 import { oauthRoutes } from './routes/oauth';
+import { promotionRoutes } from './routes/promotion';
 import { userRoutes } from './routes/user';
+import { visitRoutes } from './routes/visit';
 import { loadSeed } from './seed';
 import { TokenStore } from './tokens';
 
@@ -25,6 +28,8 @@ export interface SandboxOptions {
 export interface RecordedRequest {
   method: string;
   path: string;
+  /** The address as sent, query text included. */
+  url: string;
   query: Record<string, unknown>;
   headers: Record<string, string | string[] | undefined>;
   body: unknown;
@@ -88,6 +93,7 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
     const record: RecordedRequest = {
       method: request.method,
       path: pathOf(request.url),
+      url: request.url,
       query: { ...(request.query as Record<string, unknown>) },
       headers: { ...request.headers },
       body: undefined,
@@ -118,9 +124,12 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
   userRoutes(server, context);
   nurseRoutes(server, context);
   fileRoutes(server, context);
+  consultingRoutes(server, context);
+  visitRoutes(server, context);
+  promotionRoutes(server, context);
+  nationalityRoutes(server, context);
   cannedRoutes(server);
   flowRoutes(server, context);
-  consultRequestRoutes(server, context);
 
   return {
     ...context,

@@ -1,22 +1,132 @@
-import { createElement } from 'react';
+import { createElement, type ReactNode } from 'react';
 
 import { AppNavigator } from './app_navigator';
-import { Router } from './utils/navigation/router';
+import { PAGE_ARGUMENTS, type ParamKind, ROUTES, type RouteSpec } from './app_routes';
+import { PrefKey } from './constant/pref_key';
+import { RoutePlaceholder } from './ui/shared/route_placeholder';
+import { AppUtils } from './utils/application/app_utils';
+import {
+  flag,
+  json,
+  lenientInt,
+  optionalParam,
+  queryDecoded,
+  requiredParam,
+  strictInt,
+} from './utils/navigation/route_params';
+import { type RouteHandler, type RouteParams, Router } from './utils/navigation/router';
+import { SharedPrefManager } from './utils/shared_pref/shared_pref_manager';
+
+/** A screen that has arrived replaces its placeholder here, by page name. */
+export type PageBuilder = (args: Record<string, unknown>) => ReactNode;
+
+const decoders: Record<ParamKind, (text: string) => unknown> = {
+  text: (text) => text,
+  int: strictInt,
+  lint: lenientInt,
+  flag,
+  json,
+  qjson: (text) => json(queryDecoded(text)),
+  jsonstr: (text) => {
+    const value = json(text);
+    if (typeof value !== 'string') throw new Error(`"${text}" is not a JSON string`);
+    return strictInt(value);
+  },
+  jsonint: (text) => {
+    const value = json(text);
+    if (typeof value !== 'number' || !Number.isInteger(value))
+      throw new Error(`"${text}" is not an integer`);
+    return value;
+  },
+};
+
+function parse(spec: string): { name: string; kind: ParamKind; optional: boolean } {
+  const optional = spec.startsWith('?');
+  const [name = '', kind = 'text'] = spec.replace(/^\?/, '').split(':');
+  return { name, kind: kind as ParamKind, optional };
+}
+
+/** The pattern of a route: its path and a ":name" segment per parameter. */
+export function patternOf(spec: RouteSpec): string {
+  if (spec.queryOnly) return spec.path;
+  return (
+    [spec.path === '/' ? '' : spec.path, ...spec.params.map((p) => `:${parse(p).name}`)].join(
+      '/',
+    ) || '/'
+  );
+}
+
+/** The page's arguments read from the route's parameters by the table's rules. */
+function decodeArguments(
+  spec: RouteSpec,
+  params: RouteParams,
+  args: unknown,
+): Record<string, unknown> {
+  const decoded: Record<string, unknown> = { ...PAGE_ARGUMENTS[spec.n] };
+  for (const entry of spec.params) {
+    const { name, kind, optional } = parse(entry);
+    if (!optional) {
+      decoded[name] = decoders[kind](requiredParam(params, name));
+      continue;
+    }
+    const text = optionalParam(params, name);
+    if (kind === 'text') decoded[name] = text === '' ? undefined : text;
+    else if (kind === 'json') {
+      try {
+        decoded[name] = text === '' ? undefined : json(text);
+      } catch {
+        console.debug(`Unable to parse ${name} model`);
+        decoded[name] = undefined;
+      }
+    } else decoded[name] = decoders[kind](text);
+  }
+  if (spec.flow) decoded.frameId = args === undefined || args === null ? '' : String(args);
+  if (typeof args === 'function') decoded.callback = args;
+  if (spec.n === 63 || spec.n === 64)
+    decoded.maySkipCurrentPin = AppUtils.checkAllowSkipCurrentPassword();
+  return decoded;
+}
 
 /** The application's one route table. */
 export class AppRouter {
   private static _router: Router | undefined;
+  private static readonly pages = new Map<string, PageBuilder>([
+    ['AppNavigator', () => createElement(AppNavigator)],
+  ]);
 
   static get router(): Router {
     return (AppRouter._router ??= new Router());
   }
 
-  static readonly _appNavigatorHandler = () => createElement(AppNavigator);
+  /** Puts a screen in place of its placeholder on every route that opens it. */
+  static registerPage(page: string, builder: PageBuilder): void {
+    AppRouter.pages.set(page, builder);
+  }
 
-  /** Defines every route; runs once per process, before the first view exists. */
+  static handlerOf(spec: RouteSpec): RouteHandler {
+    // A page builder, not a component: the route's screen renders what it returns.
+    // eslint-disable-next-line react/display-name
+    return (params, args) => {
+      // The inbox opens only on a device that has signed in before.
+      if (spec.n === 15 && !SharedPrefManager.containsKey(PrefKey.LOGIN_MODE)) {
+        return createElement(AppNavigator);
+      }
+      const decoded = decodeArguments(spec, params, args);
+      const page = AppRouter.pages.get(spec.page);
+      if (page) return page(decoded);
+      return createElement(RoutePlaceholder, {
+        page: spec.page,
+        route: patternOf(spec),
+        args: decoded,
+      });
+    };
+  }
+
+  /** Defines every route in the table's order; runs once per process, before the first view. */
   static setupRouter(): void {
     const router = AppRouter.router;
-    router.define('/', AppRouter._appNavigatorHandler, 'fade');
+    for (const spec of ROUTES)
+      router.define(patternOf(spec), AppRouter.handlerOf(spec), spec.transition);
   }
 
   /** Tests only: a new process's router. */

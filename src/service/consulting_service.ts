@@ -1,18 +1,39 @@
-import type { ConsultRequestModel } from '../model/consultation/consult_request_model';
+import { PrefKey } from '../constant/pref_key';
 import { MiddlemanProvider } from '../provider/middleman_provider';
 import { WSBase } from '../utils/api/ws_base';
 import type { WSResult } from '../utils/api/ws_result';
-import type { ConsultRequestApi } from '../utils/flow/flow_ports';
-import { Role } from '../utils/roles/role';
+import { SharedPrefManager } from '../utils/shared_pref/shared_pref_manager';
 import { WSClient } from './shared/ws_client';
 
-/** "userId" of the patient a nurse acts for (null when none is chosen); nothing for others. */
-function actingFor(): { userId?: number | null } {
-  return Role.self.isMiddleman ? { userId: MiddlemanProvider.patientId ?? null } : {};
+/** A record sent as its JSON object (the consult request, a note update). */
+export interface JsonBody {
+  toJson(): Record<string, unknown>;
 }
 
-/** The web service of consult requests and the consultations that follow them. */
-export class ConsultingService extends WSBase implements ConsultRequestApi {
+/** Home delivery to an address, the only method a re-route chooses. */
+const DELIVERY_TO_ADDRESS = 1;
+
+function storedLanguage(): string | undefined {
+  if (!SharedPrefManager.containsKey(PrefKey.APP_LANGUAGE)) return undefined;
+  const language = SharedPrefManager.getString(PrefKey.APP_LANGUAGE);
+  return language === '' ? undefined : encodeURIComponent(language);
+}
+
+/** The query text of a history page: the server reads it exactly in this form. */
+function historyQuery(limit: number, offset: number): string {
+  const language = storedLanguage();
+  const locale = language === undefined ? '' : `locale=${language}`;
+  const page = limit >= 1 ? `&limit=${limit}` : '';
+  return `${locale}${page}&offset=${offset}`;
+}
+
+function detailQuery(): string {
+  const language = storedLanguage();
+  return language === undefined ? '' : `?locale=${language}`;
+}
+
+/** Consult requests and the consultations that follow them. */
+export class ConsultingService extends WSBase {
   private static _instance: ConsultingService | undefined;
   private readonly client = WSClient.api();
 
@@ -24,27 +45,140 @@ export class ConsultingService extends WSBase implements ConsultRequestApi {
     super('/api/v1');
   }
 
-  createConsultRequest(model: ConsultRequestModel): Promise<WSResult> {
-    return this.wsRequest(
-      this.client.post(`${this.basePath}/consultRequest`, { ...model.toJson(), ...actingFor() }),
-    );
+  private get(path: string, query?: Record<string, unknown>): Promise<WSResult> {
+    return this.wsRequest(this.client.get(`${this.basePath}${path}`, query));
+  }
+
+  private post(path: string, body?: object): Promise<WSResult> {
+    return this.wsRequest(this.client.post(`${this.basePath}${path}`, body));
+  }
+
+  private put(path: string, body?: object): Promise<WSResult> {
+    return this.wsRequest(this.client.put(`${this.basePath}${path}`, body));
+  }
+
+  // Requests of patients and nurses.
+
+  createConsultRequest(request: JsonBody): Promise<WSResult> {
+    return this.post('/consultRequest', {
+      ...request.toJson(),
+      ...MiddlemanProvider.userIdParam(),
+    });
   }
 
   retry(consultRequestId: number): Promise<WSResult> {
-    return this.wsRequest(
-      this.client.post(
-        `${this.basePath}/consultRequest/retryCreate`,
-        JSON.stringify({ consultRequestId, ...actingFor() }),
-      ),
-    );
+    return this.post('/consultRequest/retryCreate', {
+      consultRequestId,
+      ...MiddlemanProvider.userIdParam(),
+    });
   }
 
-  cancelConsultRequest(consultRequestId: number | undefined): Promise<WSResult> {
-    return this.wsRequest(
-      this.client.post(
-        `${this.basePath}/consultRequest/cancel`,
-        JSON.stringify({ consultRequestId: consultRequestId ?? null, ...actingFor() }),
-      ),
-    );
+  cancelConsultRequest(consultRequestId: number): Promise<WSResult> {
+    return this.post('/consultRequest/cancel', {
+      consultRequestId,
+      ...MiddlemanProvider.userIdParam(),
+    });
+  }
+
+  followUpPayment(consultRequestId: number, paymentInfoId: number): Promise<WSResult> {
+    return this.post(`/consultRequest/${consultRequestId}/followUpPayment`, { paymentInfoId });
+  }
+
+  // Requests as the provider sees them.
+
+  /** The payload is a list of PendingConsultRequest objects. */
+  getPendingConsultRequest(): Promise<WSResult> {
+    return this.get('/consultRequest/pending');
+  }
+
+  /** The payload is a ConsultRequestPreview object. */
+  getConsultRequestPreview(consultRequestId: number): Promise<WSResult> {
+    return this.get('/consultRequest/pending/preview', { id: consultRequestId });
+  }
+
+  acceptConsultRequest(referralId: number): Promise<WSResult> {
+    return this.post('/consultRequest/accept', { referralId });
+  }
+
+  doctorConsultRequestCancel(consultRequestId: number): Promise<WSResult> {
+    return this.post('/doctor/consultRequest/cancel', { consultRequestId });
+  }
+
+  // History.
+
+  getUserConsultHistory(limit: number, offset: number): Promise<WSResult> {
+    return this.get(`/user/consultingSession?${historyQuery(limit, offset)}`);
+  }
+
+  getDoctorConsultHistory2(limit: number, offset: number): Promise<WSResult> {
+    return this.get(`/providers/consultingSession?${historyQuery(limit, offset)}`);
+  }
+
+  getUserConsultHistoryDetails(sessionId: number): Promise<WSResult> {
+    return this.get(`/user/consultingSession/${sessionId}${detailQuery()}`);
+  }
+
+  getDoctorConsultHistoryDetails(sessionId: number): Promise<WSResult> {
+    return this.get(`/providers/consultingSession/${sessionId}${detailQuery()}`);
+  }
+
+  getProviderIdBySessionId(sessionId: number): Promise<WSResult> {
+    return this.get('/user/consultingSession/provider', { sessionId });
+  }
+
+  // Notes shared on a session.
+
+  getConsultRecNotes(sessionId: number): Promise<WSResult> {
+    return this.get('/user/patient/note', { sessionId });
+  }
+
+  addConsultRecNote(sessionId: number, note: string): Promise<WSResult> {
+    return this.post('/user/patient/note', { sessionId, note });
+  }
+
+  /** The body is the note update's JSON: "noteId" and "note". */
+  updateConsultRecNote(input: JsonBody): Promise<WSResult> {
+    return this.put('/user/patient/note', input.toJson());
+  }
+
+  // Medicines.
+
+  addMedicineDispenseVerifyImage(
+    consultRequestId: number,
+    fileId: number,
+    type: string,
+  ): Promise<WSResult> {
+    return this.post('/consult-request-approval/attachment', { consultRequestId, fileId, type });
+  }
+
+  updateMedicineDispenseVerifyImage(attachmentId: number, fileId: number): Promise<WSResult> {
+    return this.put('/consult-request-approval/attachment', {
+      consultRequestApprovalAttachmentId: attachmentId,
+      fileId,
+    });
+  }
+
+  requestMed(
+    deliveryId: number,
+    sessionId: number,
+    options: { contactNumber?: string } = {},
+  ): Promise<WSResult> {
+    return this.post(`/session/${sessionId}/requestMed`, {
+      deliveryId,
+      selectedDrugStoreId: null,
+      contactNumber: options.contactNumber ?? null,
+      ...MiddlemanProvider.userIdParam(),
+    });
+  }
+
+  cancelMed(sessionId: number): Promise<WSResult> {
+    return this.put(`/session/${sessionId}/cancelMed`);
+  }
+
+  changeDeliveryMethod(addressId: number, drugRequestId: number): Promise<WSResult> {
+    return this.post(`/drug-requests/${drugRequestId}/receiving-method`, {
+      method: DELIVERY_TO_ADDRESS,
+      addressId,
+    });
   }
 }

@@ -88,7 +88,8 @@ describe('a patient flow from the sandbox', () => {
       symptomFileIds: [1],
       attachmentFileIds: [7],
     });
-    expect(first.controller.context?.createdRequest?.consultRequestId).toBe(35);
+    const requestId = first.controller.context?.createdRequest?.consultRequestId;
+    expect(requestId).toEqual(expect.any(Number));
     expect(first.navigator.names).toEqual(['/', '/user/dashboard']);
     expect(
       first.controller.navStack.all.map((frame) => frame.map.dest ?? frame.map._moduleKey),
@@ -105,7 +106,7 @@ describe('a patient flow from the sandbox', () => {
     expect(second.controller.flowId).toBe(11);
     expect(second.controller.stateMachine?.currentState).toBe(1107);
     expect(second.controller.context?.cc).toMatchObject({ symptom: 'fever', atkAttachments: [7] });
-    expect(second.controller.context?.createdRequest?.consultRequestId).toBe(35);
+    expect(second.controller.context?.createdRequest?.consultRequestId).toBe(requestId);
     expect(second.rooms.map((room) => [room.runs, room.joins])).toEqual([[1, 1]]);
     expect(second.controller.navStack.top?.id).toBe(first.controller.navStack.top?.id);
     expect(second.navigator.names).toEqual(['/', '/user/dashboard']);
@@ -114,7 +115,7 @@ describe('a patient flow from the sandbox', () => {
     await second.controller.feed(second.context, -2);
     await settle(10);
     expect(paths()).toContain('POST /api/v1/consultRequest/cancel');
-    expect(harness.sandbox.requests.at(-1)?.body).toEqual({ consultRequestId: 35 });
+    expect(harness.sandbox.requests.at(-1)?.body).toEqual({ consultRequestId: requestId });
   });
 
   it('a nurse saves the patient’s flow with the patient’s dashboard and id, and loads it back', async () => {
@@ -146,10 +147,13 @@ describe('a patient flow from the sandbox', () => {
       name: 'WSError',
       key: 'FLx01',
     });
-    await expect(ConsultingService.instance.retry(999)).rejects.toMatchObject({ key: 'CRx01' });
-    await expect(ConsultingService.instance.cancelConsultRequest(undefined)).rejects.toMatchObject({
-      key: 'CRx02',
+    harness.sandbox.control.set('POST', '/api/v1/consultRequest', {
+      status: 400,
+      body: { error: 'CRx03', payload: null, message: 'rate gone' },
     });
+    await expect(
+      ConsultingService.instance.createConsultRequest({ toJson: () => ({}) }),
+    ).rejects.toMatchObject({ key: 'CRx03' });
     harness.sandbox.control.set('GET', '/api/v1/userFlows', {
       status: 500,
       body: { error: 'UF_DOWN', payload: null, message: 'down' },

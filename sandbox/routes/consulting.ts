@@ -1,0 +1,184 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { type SandboxContext, userIdOf } from '../context';
+import { envelope, fail, ok } from '../envelope';
+import seed from '../seed/consultations.json';
+
+type Json = Record<string, unknown>;
+
+/** The members of a session that a history page carries for each row. */
+const ROW_KEYS = [
+  'sessionId',
+  'consultRef',
+  'providerName',
+  'patientName',
+  'appointmentId',
+  'patientImageUrl',
+  'providerImageUrl',
+  'summary',
+  'affected',
+  'duration',
+  'total',
+  'consultDate',
+  'consultFinished',
+  'finished',
+  'claimed',
+  'requestId',
+  'chargeLedger',
+  'providerCharge',
+  'specialty',
+  'specialtyId',
+  'hasMedicineImageAttachment',
+];
+
+interface SeedSession {
+  patientId: number;
+  providerId: number;
+  tag: string[];
+  hasMedicationDispatch: boolean;
+  detail: Json;
+}
+
+function bodyOf(request: FastifyRequest): Json {
+  const body: unknown = request.body;
+  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Json) : {};
+}
+
+/** Answers 400 unless every named member of the body is an integer. */
+function needIntegers(request: FastifyRequest, reply: FastifyReply, ...keys: string[]): boolean {
+  const body = bodyOf(request);
+  const missing = keys.filter((key) => !Number.isInteger(body[key]));
+  if (missing.length === 0) return true;
+  void fail(reply, 400, 'CRx400', `Expected integer ${missing.join(', ')}`);
+  return false;
+}
+
+function row(session: SeedSession): Json {
+  const picked = Object.fromEntries(ROW_KEYS.map((key) => [key, session.detail[key] ?? null]));
+  return { ...picked, tag: session.tag, hasMedicationDispatch: session.hasMedicationDispatch };
+}
+
+function page<T>(items: T[], query: { limit?: string; offset?: string }): T[] {
+  const offset = Number(query.offset ?? 0);
+  const limit = query.limit === undefined ? items.length : Number(query.limit);
+  return items.slice(offset, offset + limit);
+}
+
+/** Consult requests, sessions, notes and medicine orders under "/api/v1". */
+export function consultingRoutes(server: FastifyInstance, _context: SandboxContext): void {
+  const sessions = structuredClone(seed.sessions) as SeedSession[];
+  const pending = structuredClone(seed.pending) as Json[];
+  const previews = structuredClone(seed.previews) as Json[];
+  const notes = structuredClone(seed.notes);
+  let nextId = 1000;
+
+  // Requests of patients and nurses.
+  server.post('/api/v1/consultRequest', async (request, reply) => {
+    const consultRequestId = ++nextId;
+    return ok(reply, { consultRequestId, consultRef: `CR-${consultRequestId}` });
+  });
+  for (const path of ['/api/v1/consultRequest/retryCreate', '/api/v1/consultRequest/cancel']) {
+    server.post(path, async (request, reply) => {
+      if (!needIntegers(request, reply, 'consultRequestId')) return reply;
+      return ok(reply, null);
+    });
+  }
+  server.post('/api/v1/consultRequest/:id/followUpPayment', async (request, reply) => {
+    if (!needIntegers(request, reply, 'paymentInfoId')) return reply;
+    return ok(reply, null);
+  });
+
+  // Requests as the provider sees them.
+  server.get('/api/v1/consultRequest/pending', async (_request, reply) => ok(reply, pending));
+  server.get<{ Querystring: { id?: string } }>(
+    '/api/v1/consultRequest/pending/preview',
+    async (request, reply) => {
+      const found = previews.find((entry) => entry.consultRequestId === Number(request.query.id));
+      return found ? ok(reply, found) : fail(reply, 404, 'CRx404', 'No such consult request');
+    },
+  );
+  server.post('/api/v1/consultRequest/accept', async (request, reply) => {
+    if (!needIntegers(request, reply, 'referralId')) return reply;
+    return ok(reply, null);
+  });
+  server.post('/api/v1/doctor/consultRequest/cancel', async (request, reply) => {
+    if (!needIntegers(request, reply, 'consultRequestId')) return reply;
+    return ok(reply, null);
+  });
+
+  // History: a page of rows, and one session whose answer carries the error "".
+  const history = (side: 'patientId' | 'providerId') =>
+    async function (request: FastifyRequest, reply: FastifyReply) {
+      const mine = sessions.filter((session) => session[side] === userIdOf(request));
+      return ok(reply, page(mine.map(row), request.query as { limit?: string; offset?: string }));
+    };
+  const detail = (side: 'patientId' | 'providerId') =>
+    async function (request: FastifyRequest, reply: FastifyReply) {
+      const id = Number((request.params as { id: string }).id);
+      const found = sessions.find(
+        (session) => session.detail.sessionId === id && session[side] === userIdOf(request),
+      );
+      if (!found) return fail(reply, 404, 'CSx404', 'No such session');
+      return reply.code(200).send({ ...envelope(found.detail), error: '' });
+    };
+  server.get('/api/v1/user/consultingSession', history('patientId'));
+  server.get('/api/v1/providers/consultingSession', history('providerId'));
+  server.get('/api/v1/user/consultingSession/:id', detail('patientId'));
+  server.get('/api/v1/providers/consultingSession/:id', detail('providerId'));
+  server.get<{ Querystring: { sessionId?: string } }>(
+    '/api/v1/user/consultingSession/provider',
+    async (request, reply) => {
+      const id = Number(request.query.sessionId);
+      const found = sessions.find((session) => session.detail.sessionId === id);
+      return found
+        ? ok(reply, { providerId: found.providerId })
+        : fail(reply, 404, 'CSx404', 'No such session');
+    },
+  );
+
+  // Notes shared on a session.
+  server.get<{ Querystring: { sessionId?: string } }>(
+    '/api/v1/user/patient/note',
+    async (request, reply) =>
+      ok(
+        reply,
+        notes.filter((note) => note.sessionId === Number(request.query.sessionId)),
+      ),
+  );
+  server.post('/api/v1/user/patient/note', async (request, reply) => {
+    if (!needIntegers(request, reply, 'sessionId')) return reply;
+    const body = bodyOf(request);
+    const note = { noteId: ++nextId, sessionId: body.sessionId as number, note: String(body.note) };
+    notes.push(note);
+    return ok(reply, note);
+  });
+  server.put('/api/v1/user/patient/note', async (request, reply) => {
+    if (!needIntegers(request, reply, 'noteId')) return reply;
+    const body = bodyOf(request);
+    const note = notes.find((entry) => entry.noteId === body.noteId);
+    if (!note) return fail(reply, 404, 'NTx404', 'No such note');
+    note.note = String(body.note);
+    return ok(reply, note);
+  });
+
+  // Medicines.
+  server.post('/api/v1/consult-request-approval/attachment', async (request, reply) => {
+    if (!needIntegers(request, reply, 'consultRequestId', 'fileId')) return reply;
+    return ok(reply, { consultRequestApprovalAttachmentId: ++nextId });
+  });
+  server.put('/api/v1/consult-request-approval/attachment', async (request, reply) => {
+    if (!needIntegers(request, reply, 'consultRequestApprovalAttachmentId', 'fileId')) {
+      return reply;
+    }
+    return ok(reply, null);
+  });
+  server.post('/api/v1/session/:id/requestMed', async (request, reply) => {
+    if (!needIntegers(request, reply, 'deliveryId')) return reply;
+    return ok(reply, { drugRequestId: ++nextId });
+  });
+  server.put('/api/v1/session/:id/cancelMed', async (_request, reply) => ok(reply, null));
+  server.post('/api/v1/drug-requests/:id/receiving-method', async (request, reply) => {
+    if (!needIntegers(request, reply, 'method', 'addressId')) return reply;
+    return ok(reply, null);
+  });
+}

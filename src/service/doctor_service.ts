@@ -1,0 +1,43 @@
+import { WSBase } from '../utils/api/ws_base';
+import { asMap, readInt, readList, readMap, readString } from '../utils/json/json_reader';
+import { WSClient } from './shared/ws_client';
+
+/** One capability of the provider's occupation. */
+export interface OccupationCapability {
+  occupationCapabilityId: number;
+  name: string;
+}
+
+/** What the access rights read of the provider's profile. */
+export interface ProviderOccupation {
+  occupation?: { capabilities?: OccupationCapability[] };
+}
+
+/** The doctor's own web service; the access rights read the profile's occupation. */
+export class DoctorService extends WSBase {
+  private static _instance: DoctorService | undefined;
+  private readonly client = WSClient.api();
+
+  static get instance(): DoctorService {
+    return (DoctorService._instance ??= new DoctorService());
+  }
+
+  private constructor() {
+    super('/api/v1/doctor');
+  }
+
+  async getDoctorProfile(): Promise<ProviderOccupation> {
+    const result = await this.wsRequest(this.client.get(`${this.basePath}/profile`));
+    const occupation = readMap(result.payload, 'occupation');
+    if (!occupation) return {};
+    const list =
+      readList(occupation, 'capabilities') ?? readList(occupation, 'occupationCapabilities');
+    const capabilities = list?.flatMap((item) => {
+      const id = readInt(item, 'occupationCapabilityId');
+      return asMap(item) && id !== undefined
+        ? [{ occupationCapabilityId: id, name: readString(item, 'name') ?? '' }]
+        : [];
+    });
+    return { occupation: { capabilities } };
+  }
+}

@@ -1,0 +1,49 @@
+import { PrefKey } from '../../constant/pref_key';
+import { UserBasicProfileModel } from '../../model/user/user_basic_profile_model';
+import { AccountService } from '../../service/account_service';
+import { WSError } from '../api/ws_error';
+import { isLanguage, Localization } from '../localization/localization';
+import { RoleKey } from '../roles/role';
+import { SecureStorage } from '../secure_storage/secure_storage';
+import { SharedPrefManager } from '../shared_pref/shared_pref_manager';
+
+const HOMES: Partial<Record<RoleKey, string>> = {
+  [RoleKey.ROLE_USER]: '/user/dashboard',
+  [RoleKey.ROLE_DOCTOR]: '/doctor/dashboard',
+  [RoleKey.ROLE_NURSE]: '/nurse/dashboard',
+};
+
+/** The role's home, or "/login" when nobody is signed in or the role has none. */
+export function homeRouteOf(user: UserBasicProfileModel | undefined): string {
+  return (user && HOMES[user.userRole]) ?? '/login';
+}
+
+/** Restores a stored session at start. */
+export class AppRelogin {
+  constructor(private readonly accounts: () => AccountService = () => AccountService.instance) {}
+
+  /** False without a stored session; otherwise reloads the user. Only a refused session fails. */
+  async checkLoginStatus(): Promise<boolean> {
+    if (!SecureStorage.refreshToken) return false;
+    try {
+      await this.accounts().reloadLoggedUser();
+    } catch (error) {
+      if (error instanceof WSError && error.status === 401) throw error;
+    }
+    return true;
+  }
+
+  /** Applies the user's last language and answers the route to open. */
+  async homeRoute(): Promise<string> {
+    const user = UserBasicProfileModel.current();
+    if (user) {
+      const last = user.lastLocale?.toLowerCase();
+      if (last && isLanguage(last)) await Localization.setLanguage(last);
+      await SharedPrefManager.setString(
+        PrefKey.APP_LANGUAGE,
+        Localization.currentLanguage.toUpperCase(),
+      );
+    }
+    return homeRouteOf(user);
+  }
+}
