@@ -6,6 +6,7 @@ import { fail } from './envelope';
 import { cannedRoutes } from './routes/canned';
 import { consultingRoutes } from './routes/consulting';
 import { fileRoutes } from './routes/files';
+import { flowRoutes } from './routes/flows';
 import { nationalityRoutes } from './routes/nationality';
 import { nurseRoutes } from './routes/nurse';
 import { oauthRoutes } from './routes/oauth';
@@ -128,6 +129,7 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
   promotionRoutes(server, context);
   nationalityRoutes(server, context);
   cannedRoutes(server);
+  flowRoutes(server, context);
 
   return {
     ...context,

@@ -7,6 +7,7 @@ import { AppRouter } from './app_router';
 import type { ContactUsModel } from './model/app_config/contact_us_model';
 import type { NativeApplication } from './native_application';
 import { onZoneError } from './utils/application/guarded_zone';
+import './utils/flow/flow_setup';
 import { serviceContact } from './utils/application/service_contact';
 import { _initSharedLocale } from './utils/localization/shared_locale';
 import { NavigatorUtils } from './utils/navigation/navigator_utils';

@@ -1,12 +1,17 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { ErrorBoundary } from '../../ui/widget/error_boundary';
+import { RouteArguments } from './route_arguments';
 import type { RouteDefinition, RouteParams, TransitionKind } from './router';
 
-/** What a pushed route carries to its screen. */
+/**
+ * What a pushed route carries in the navigation state: our route id, the concrete route name
+ * and its parsed parameters. Its arguments stay in memory (RouteArguments), by route id.
+ */
 export interface RouteScreenParams {
-  params?: RouteParams;
-  args?: unknown;
+  routeId: string;
+  name: string;
+  params: RouteParams;
 }
 
 /** Builds one route's page; a page that fails to build shows the error view alone. */
@@ -17,12 +22,13 @@ export function RouteScreen({
   definition: RouteDefinition;
   route: { params?: RouteScreenParams };
 }) {
+  const routeId = route.params?.routeId;
   return (
     <ErrorBoundary>
       <RouteContent
         definition={definition}
         params={route.params?.params ?? {}}
-        args={route.params?.args}
+        args={routeId === undefined ? undefined : RouteArguments.get(routeId)}
       />
     </ErrorBoundary>
   );

@@ -1,0 +1,34 @@
+import type { BuildContext } from '../navigation/navigator';
+import type { NavStackEncodable } from './sm_module';
+
+export const CALL_ROOM_MODULE_KEY = 'call_room_module';
+
+/** What the engine uses of the call-room module (built with the video call room). */
+export interface CallRoomModuleLike extends NavStackEncodable {
+  readonly roomName?: string;
+  readonly accessToken?: string;
+  readonly roomId?: number;
+  /** Starts the visit polling; returns at once. */
+  run(): void;
+  join(): Promise<void>;
+  _stopReloadingVisitState(): void;
+}
+
+export type CallRoomModuleFactory = (context: BuildContext) => CallRoomModuleLike;
+
+let factory: CallRoomModuleFactory | undefined;
+
+/** Where the call room plugs its module in. */
+export const CallRoomModules = {
+  install(next: CallRoomModuleFactory | undefined): void {
+    factory = next;
+  },
+  create(context: BuildContext): CallRoomModuleLike {
+    if (!factory) throw new Error('No call-room module is installed');
+    return factory(context);
+  },
+};
+
+export function isCallRoomModule(module: unknown): module is CallRoomModuleLike {
+  return (module as Partial<CallRoomModuleLike> | undefined)?.uniqueKey === CALL_ROOM_MODULE_KEY;
+}

@@ -1,0 +1,216 @@
+/** @jest-environment node */
+import { OriginType } from '../../model/consultation/origin_type';
+import { NavigatorUtils } from '../navigation/navigator_utils';
+import { CallRoomV1 } from './flow_context_model/call_room_v1';
+import { CCV1 } from './flow_context_model/ccv1';
+import { FContext } from './flow_context_model/f_context';
+import { definitionOf, type FlowKit, flowKit, settle } from './testing/flow_fakes';
+
+const PATIENT_FLOW = definitionOf(1101, [
+  [1101, 1102, 1],
+  [1105, 1106, 1],
+  [1106, 1105, -2],
+  [1106, 1107, 1],
+  [1108, 1109, 1],
+]);
+
+async function running(state = 1101, routes = ['/', '/user/dashboard']): Promise<FlowKit> {
+  const kit = flowKit({ routes });
+  kit.flowService.definitions.set(11, PATIENT_FLOW);
+  await kit.controller.startNewFlow(11);
+  if (kit.controller.stateMachine) kit.controller.stateMachine.currentState = state;
+  return kit;
+}
+
+function savedFlow(overrides: Record<string, unknown> = {}) {
+  return {
+    flowId: 11,
+    alive: true,
+    currentState: { stateId: 1105, comment: '', isFinal: false },
+    context: JSON.stringify({
+      cc: { symptom: 'cough', atkAttachments: [7] },
+      origin: 'HALVENDO',
+      originType: 'NURSE_CALL',
+    }),
+    navigationStack: JSON.stringify([
+      { dest: '/user/dashboard', paramKeys: [], params: {}, frameId: 'D'.repeat(16) },
+      { dest: '/user_cs_price_rate', paramKeys: [], params: {}, frameId: 'P'.repeat(16) },
+    ]),
+    ...overrides,
+  };
+}
+
+afterAll(() => NavigatorUtils.install(undefined));
+
+describe('saving the flow', () => {
+  it('sends saves one at a time; the newest waiting save wins and is taken whole when sent', async () => {
+    const kit = await running();
+    kit.flowService.holdSaves = true;
+    void kit.controller.saveFlowContext(kit.context);
+    void kit.controller.saveFlowContext(kit.context, { isFinal: true });
+    void kit.controller.saveFlowContext(kit.context);
+    expect(kit.flowService.saves).toHaveLength(1);
+    // Changes made while the first save is under way reach the waiting one.
+    kit.controller.navStack.push({ dest: '/user_cs_price_rate', paramKeys: [], params: {} });
+    if (kit.controller.stateMachine) kit.controller.stateMachine.currentState = 1105;
+    kit.controller.context = Object.assign(new FContext(), { origin: 'HALVENDO' });
+    kit.flowService.holdSaves = false;
+    kit.flowService.release();
+    await settle();
+    expect(kit.flowService.saves.map((save) => [save.currentStateId, save.endState])).toEqual([
+      [1101, false],
+      [1105, false],
+    ]);
+    const last = kit.flowService.saves[1];
+    expect(JSON.parse(last?.navigationStack ?? '')).toHaveLength(1);
+    expect(JSON.parse(last?.context ?? '')).toEqual({ origin: 'HALVENDO' });
+    expect(kit.controller.busyCount).toBe(0);
+  });
+
+  it('marks a call room without visit in 1108 with the null-visit alert', async () => {
+    const kit = await running(1108);
+    if (kit.controller.context) kit.controller.context.callRoom = new CallRoomV1({ callRoomId: 3 });
+    await kit.controller.saveFlowContext(kit.context);
+    expect(JSON.parse(kit.flowService.saves[0]?.context ?? '').contextAlert).toEqual({
+      code: null,
+      title: 'NULL_VISIT_ERROR',
+      message: '[current:1108], [nav:null], [tasks:1]',
+      type: null,
+      state: null,
+    });
+  });
+
+  it('writes the record as "null" without one and sends the end flag of a final state', async () => {
+    const kit = flowKit();
+    kit.flowService.definitions.set(1, definitionOf(5, [], [5]));
+    await kit.controller.startNewFlow(1);
+    kit.controller.context = undefined;
+    await kit.controller.saveFlowContext(kit.context);
+    expect(kit.flowService.saves[0]).toMatchObject({ context: 'null', endState: true, flowId: 1 });
+  });
+});
+
+describe('restoring the flow', () => {
+  it('rebuilds the machine, the whole record and the screens, skipping the first dashboard', async () => {
+    const kit = await running();
+    kit.flowService.savedFlow = savedFlow();
+    await kit.controller.loadUserFlow(kit.context);
+    expect(kit.controller.stateMachine?.currentState).toBe(1105);
+    expect(kit.controller.context?.cc?.atkAttachments).toEqual([7]);
+    expect(kit.controller.context?.origin).toBe('HALVENDO');
+    expect(kit.controller.context?.originType).toBe(OriginType.nurseCall);
+    expect(kit.navigator.names).toEqual(['/', '/user/dashboard', '/user_cs_price_rate']);
+    expect(kit.navigator.top?.args).toBe('P'.repeat(16));
+    expect(kit.controller.navStack.all.map((frame) => frame.id)).toEqual(['P'.repeat(16)]);
+    expect(kit.flowService.saves).toHaveLength(0);
+  });
+
+  it('reruns a saved create-request module with -2; its failure ends in the internal-error alert', async () => {
+    const kit = await running();
+    kit.consulting.failure = new Error('offline');
+    kit.flowService.savedFlow = savedFlow({
+      currentState: { stateId: 1106, comment: '', isFinal: false },
+      navigationStack: JSON.stringify([
+        {
+          _moduleKey: 'create_request_module',
+          _module: 'create_request_module',
+          frameId: 'M'.repeat(32),
+        },
+      ]),
+    });
+    await kit.controller.loadUserFlow(kit.context);
+    expect(kit.controller.navStack.top?.map._moduleKey).toBe('create_request_module');
+    await settle();
+    expect(kit.consulting.calls.map((call) => call.op)).toEqual(['create']);
+    expect(kit.controller.stateMachine?.currentState).toBe(1105);
+    expect(kit.controller.context?.contextAlert?.message).toBe('Internal error. Please try again.');
+    expect(kit.controller.navStack.length).toBe(0);
+  });
+
+  it.each([
+    ['no payload', undefined],
+    ['a flow no longer alive', savedFlow({ alive: false })],
+  ])('changes nothing with %s', async (_what, payload) => {
+    const kit = await running(1102);
+    kit.flowService.savedFlow = payload;
+    await kit.controller.loadUserFlow(kit.context);
+    expect(kit.controller.stateMachine?.currentState).toBe(1102);
+    expect(kit.navigator.names).toEqual(['/', '/user/dashboard']);
+  });
+});
+
+describe('bad input and failures leave the previous flow whole', () => {
+  type Case = [what: string, act: (kit: FlowKit) => Promise<unknown>];
+  const webError = Object.assign(new Error('500 (GET) /flows - down'), {
+    name: 'WSError',
+    key: 'TERR_00',
+  });
+  const restoreWith = (overrides: Record<string, unknown>) => (kit: FlowKit) => {
+    kit.flowService.savedFlow = savedFlow(overrides);
+    return kit.controller.loadUserFlow(kit.context);
+  };
+  const startWith = (definition: unknown) => (kit: FlowKit) => {
+    kit.flowService.definitions.set(99, definition);
+    return kit.controller.startNewFlow(99);
+  };
+
+  const CASES: Case[] = [
+    ['a definition without its lists', startWith({ flowId: 99, startStateId: 1 })],
+    [
+      'a transition of the wrong type',
+      startWith({ flowStates: [], flowStateTransitions: [{ stateId: 'a' }] }),
+    ],
+    [
+      'a server error on the definition',
+      (kit) => ((kit.flowService.failNext = webError), kit.controller.startNewFlow(12)),
+    ],
+    ['a saved record that fails to read', restoreWith({ context: '{"providers":{"id":"x"}}' })],
+    ['a saved stack that is no JSON list', restoreWith({ navigationStack: '{"dest":1}' })],
+    [
+      'a frame with an unknown module key',
+      restoreWith({
+        navigationStack: JSON.stringify([{ _moduleKey: 'ghost', _module: 'x', frameId: 'x' }]),
+      }),
+    ],
+    ['a saved flow without "alive"', restoreWith({ alive: undefined })],
+    [
+      'a server error on the saved flow',
+      (kit) => ((kit.flowService.failNext = webError), kit.controller.loadUserFlow(kit.context)),
+    ],
+    [
+      'a server error on a save',
+      (kit) => ((kit.flowService.failNext = webError), kit.controller.saveFlowContext(kit.context)),
+    ],
+  ];
+
+  it.each(CASES)('%s', async (_what, act) => {
+    const kit = await running(1102);
+    const { stateMachine, context } = kit.controller;
+    await expect(act(kit)).rejects.toThrow();
+    expect(kit.controller.flowId).toBe(11);
+    expect(kit.controller.stateMachine).toBe(stateMachine);
+    expect(kit.controller.stateMachine?.currentState).toBe(1102);
+    expect(kit.controller.context).toBe(context);
+    expect(kit.controller.busyCount).toBe(0);
+    expect(kit.navigator.names).toEqual(['/', '/user/dashboard']);
+  });
+
+  it('a save without a running flow fails', async () => {
+    const kit = flowKit();
+    await expect(kit.controller.saveFlowContext(kit.context)).rejects.toThrow('no running flow');
+  });
+
+  it('a start without the application navigator fails and changes nothing', async () => {
+    const kit = await running(1102);
+    NavigatorUtils.install(undefined);
+    await expect(kit.controller.startNewFlow(11)).rejects.toThrow('navigator');
+    expect(kit.controller.stateMachine?.currentState).toBe(1102);
+  });
+
+  it('keeps the record a step wrote when the flow is saved', async () => {
+    const kit = await running(1102);
+    if (kit.controller.context) kit.controller.context.cc = new CCV1({ identityAttachments: [9] });
+    await kit.controller.saveFlowContext(kit.context);
+    expect(JSON.parse(kit.flowService.saves[0]?.context ?? '').cc.identityAttachments).toEqual([9]);
+  });
+});

@@ -1,0 +1,30 @@
+import { CreateRequestModule } from '../../module/create_request/create_request_module';
+import { onZoneError } from '../application/guarded_zone';
+import type { BuildContext } from '../navigation/navigator';
+import { CALL_ROOM_MODULE_KEY, CallRoomModules } from './call_room_port';
+import type { NavStackEncodable } from './sm_module';
+
+export type ModuleLoader = (context: BuildContext) => NavStackEncodable;
+
+/** Rebuilds and restarts the modules of saved module frames, by their keys. */
+export class SMModuleLoader {
+  static readonly loaders: Readonly<Record<string, ModuleLoader>> = {
+    [CALL_ROOM_MODULE_KEY]: (context) => {
+      const module = CallRoomModules.create(context);
+      module.run();
+      void module.join().catch(onZoneError);
+      return module;
+    },
+    [CreateRequestModule.KEY]: (context) => {
+      const module = new CreateRequestModule(context);
+      module.runCreatingConsultSequence(-2);
+      return module;
+    },
+  };
+
+  static loaderOf(key: unknown): ModuleLoader | undefined {
+    return typeof key === 'string' && Object.hasOwn(SMModuleLoader.loaders, key)
+      ? SMModuleLoader.loaders[key]
+      : undefined;
+  }
+}
