@@ -28,6 +28,7 @@ describe('the route table', () => {
   it('defines 101 routes over 100 patterns, the first of a duplicate winning', () => {
     expect(ROUTES).toHaveLength(101);
     expect(new Set(ROUTES.map(patternOf)).size).toBe(100);
+    expect(patternOf(ROUTES[10]!)).toBe('/video_call');
     expect(AppRouter.router.definitions).toHaveLength(100);
     expect(() => AppRouter.setupRouter()).toThrow('Default route was already defined');
   });
@@ -44,11 +45,6 @@ describe('the route table', () => {
       '/personal_information_jp/false/not-json',
       'PersonalInformationScreen',
       { isForeigner: false, idCard: undefined },
-    ],
-    [
-      '/video_call/room-1/tok/abc',
-      'VideoCallScreen',
-      { callRoomName: 'room-1', accessToken: 'tok', roomId: undefined },
     ],
     ['/user/dashboard', 'MainUserScreen', { tab: 1, frameId: '' }],
     ['/user/history/detail/12', 'UserHistoryDetailScreen', { sessionId: 12 }],
@@ -88,6 +84,18 @@ describe('the route table', () => {
     const opened = open(name);
     expect(opened.page).toBe(page);
     expect(opened.args).toEqual(expect.objectContaining(args));
+  });
+
+  it('reads the video call only from its in-memory arguments', () => {
+    const opened = open('/video_call', {
+      callRoomName: 'room-1',
+      accessToken: 'secret',
+      roomId: '7',
+    });
+    expect(opened.args).toEqual(
+      expect.objectContaining({ callRoomName: 'room-1', accessToken: 'secret', roomId: 7 }),
+    );
+    expect(AppRouter.router.match('/video_call/room-1/secret/7')).toBeUndefined();
   });
 
   it('hands a flow screen its frame id and an identity prompt its callback', () => {

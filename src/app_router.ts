@@ -5,6 +5,7 @@ import { PAGE_ARGUMENTS, type ParamKind, ROUTES, type RouteSpec } from './app_ro
 import { PrefKey } from './constant/pref_key';
 import { RoutePlaceholder } from './ui/shared/route_placeholder';
 import { AppUtils } from './utils/application/app_utils';
+import { asMap } from './utils/json/json_reader';
 import {
   flag,
   json,
@@ -56,6 +57,18 @@ export function patternOf(spec: RouteSpec): string {
   );
 }
 
+/** The room name, access token and room id of the video call's in-memory arguments. */
+function videoCallArguments(args: unknown): Record<string, unknown> {
+  const map = asMap(args);
+  const text = (key: string) => (typeof map?.[key] === 'string' ? (map[key] as string) : undefined);
+  const roomId = text('roomId');
+  return {
+    callRoomName: text('callRoomName'),
+    accessToken: text('accessToken'),
+    roomId: roomId === undefined ? undefined : lenientInt(roomId),
+  };
+}
+
 /** The page's arguments read from the route's parameters by the table's rules. */
 function decodeArguments(
   spec: RouteSpec,
@@ -82,6 +95,7 @@ function decodeArguments(
   }
   if (spec.flow) decoded.frameId = args === undefined || args === null ? '' : String(args);
   if (typeof args === 'function') decoded.callback = args;
+  if (spec.n === 11) Object.assign(decoded, videoCallArguments(args));
   if (spec.n === 63 || spec.n === 64)
     decoded.maySkipCurrentPin = AppUtils.checkAllowSkipCurrentPassword();
   return decoded;

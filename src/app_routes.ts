@@ -75,8 +75,9 @@ export const ROUTES: RouteSpec[] = [
   R(10, '/intro', [], '_introScreenHandler', 'IntroScreen', 'fade'),
   R(
     11,
+    // The room's name and token are secrets: they come as in-memory arguments, never in the name.
     '/video_call',
-    ['?callRoomName:text', '?accessToken:text', '?roomId:lint'],
+    [],
     '_videoCallHandler',
     'VideoCallScreen',
     'fade',

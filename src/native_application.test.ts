@@ -150,8 +150,8 @@ describe('the native bridge', () => {
     async (route, reloads) => {
       jest.spyOn(NavigatorUtils, 'hasCurrentScreen').mockReturnValue(true);
       jest
-        .spyOn(NavigatorUtils.navigatorKey, 'getCurrentRoute')
-        .mockReturnValue({ key: 'k', name: route } as never);
+        .spyOn(NavigatorUtils, 'navigatorState', 'get')
+        .mockReturnValue({ routes: [{ id: '1', name: route, args: undefined }] } as never);
       bridge.setDelegate(new PostUIProviderCallback());
       const refreshes: unknown[] = [];
       let arrivals = 0;

@@ -54,7 +54,7 @@ export class PostUIProviderCallback extends ProviderCallback {
       );
     }
     AppObjects.measureScreen();
-    const top = NavigatorUtils.navigatorKey.getCurrentRoute()?.name ?? '';
+    const top = NavigatorUtils.navigatorState?.routes.at(-1)?.name ?? '';
     if (REFRESHED_BY_NOTIFICATIONS.some((name) => top.includes(name))) {
       AppObjects.appBloc.setRefreshDashboard(true);
     }

@@ -1,22 +1,16 @@
-import { AppRouter } from '../../app_router';
 import { PrefKey } from '../../constant/pref_key';
 import { AccountService } from '../../service/account_service';
 import { NavigatorUtils } from '../navigation/navigator_utils';
+import { RouteNav } from '../navigation/route_nav';
 import { Oracle } from '../oracle/oracle';
 import { SharedPrefManager } from '../shared_pref/shared_pref_manager';
 import { AppUtils } from './app_utils';
-import { errorText } from './guarded_zone';
+import { errorText, onZoneError } from './guarded_zone';
 
-/** Shows route in place of every screen (the start route when the table lacks it). */
+/** Shows route in place of every screen. */
 function showAlone(route: string): void {
-  const navigator = NavigatorUtils.navigatorKey;
-  if (!navigator.isReady()) return;
-  const match = AppRouter.router.match(route) ?? AppRouter.router.match('/');
-  if (!match) return;
-  navigator.reset({
-    index: 0,
-    routes: [{ name: match.definition.pattern, params: { params: match.params } }],
-  });
+  if (!NavigatorUtils.navigatorState) return;
+  void new RouteNav(route).navigateAndRemoveUntil(NavigatorUtils.context).catch(onZoneError);
 }
 
 /**

@@ -1,10 +1,10 @@
-import { AppRouter } from '../../app_router';
 import { appLinksSeam, type AppLinks } from '../../platform/app_links';
 import { onZoneError } from '../application/guarded_zone';
 import { readBuildSettings } from '../flavor/build_settings';
 import { ValueStream } from '../stream/value_stream';
 import { type LinkOrigin, type LinkTarget, linkTarget } from './deep_link_policy';
 import { NavigatorUtils } from './navigator_utils';
+import { RouteNav } from './route_nav';
 
 export type LinkNavigator = (target: LinkTarget) => Promise<unknown>;
 
@@ -15,13 +15,12 @@ function appLinkOrigin(): LinkOrigin {
   return { scheme: APP_SCHEME, hosts: host ? [host] : [] };
 }
 
-/** Opens a checked link on the root navigator: the route's path with its values as segments. */
-const openOnRootNavigator: LinkNavigator = async (target) => {
-  const name = [target.dest, ...target.paramKeys.map((key) => target.params[key])].join('/');
-  const match = AppRouter.router.match(name);
-  if (!match) throw new Error(`No route for ${target.dest}`);
-  NavigatorUtils.navigatorKey.navigate(match.definition.pattern, { params: match.params });
-};
+/** Opens a checked link on the root navigator; completes when its screen has closed. */
+const openOnRootNavigator: LinkNavigator = (target) =>
+  new RouteNav(target.dest, target.paramKeys).navigateWithParam(
+    NavigatorUtils.context,
+    target.params,
+  );
 
 /**
  * The pending deep link of an app link or a tapped notification. A link opens only a route
