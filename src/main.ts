@@ -11,6 +11,7 @@ import { buildAppErrorPage } from './ui/widget/app_error_page';
 import { ErrorBoundary } from './ui/widget/error_boundary';
 import { runGuarded } from './utils/application/guarded_zone';
 import { runApp } from './utils/application/run_app';
+import { installTestHooks } from './utils/application/test_hooks';
 import { FirebaseUtils } from './utils/firebase/firebase_utils';
 import { EnvironmentExt, FirebasePlatformOptions } from './utils/flavor/flavor';
 import { Localization } from './utils/localization/localization';
@@ -41,6 +42,7 @@ export async function mainInit(): Promise<void> {
 async function startBody(): Promise<void> {
   await mainInit();
   await certificatePinningSeam.get().initialize(EnvironmentExt.evaluationList());
+  installTestHooks();
   runApp(createElement(LocalizationRoot, null, createElement(App)));
 }
 

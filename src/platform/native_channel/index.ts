@@ -1,6 +1,6 @@
 import { seam } from '../seam';
 import { HostNativeChannel } from './native_channel.native';
-import { InMemoryNativeChannel } from './native_channel.web';
+import { BrowserNativeChannel } from './native_channel.browser';
 
 export const METHOD_CHANNEL = 'co.halvendo';
 export const EVENT_CHANNEL = 'co.halvendo/stream';
@@ -21,6 +21,6 @@ export interface NativeChannel {
 }
 
 export const nativeChannelSeam = seam<NativeChannel>({
-  web: () => new InMemoryNativeChannel(),
+  web: () => new BrowserNativeChannel(),
   native: () => new HostNativeChannel(),
 });

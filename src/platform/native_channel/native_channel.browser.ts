@@ -1,0 +1,23 @@
+import Constants from 'expo-constants';
+
+import { InMemoryNativeChannel } from './native_channel.web';
+
+/**
+ * The browser build's native side: there is no host, so it is ready as soon as the
+ * application listens, and it reports the build's own version.
+ */
+export class BrowserNativeChannel extends InMemoryNativeChannel {
+  constructor() {
+    super();
+    this.answers.set('getAppVersion', {
+      versionName: Constants.expoConfig?.version ?? 'Undefined',
+      versionCode: '1',
+    });
+  }
+
+  override listen(listener: Parameters<InMemoryNativeChannel['listen']>[0]): () => void {
+    const cancel = super.listen(listener);
+    setTimeout(() => this.emit({ name: 'onNativeReady' }), 0);
+    return cancel;
+  }
+}
