@@ -2,19 +2,21 @@ import { Linking, type Permission, PermissionsAndroid, Platform } from 'react-na
 
 import type { AppPermission, Permissions, PermissionStatus, PermissionStatuses } from './index';
 
-const P = PermissionsAndroid.PERMISSIONS;
-
-/** The Android permissions behind each of ours. */
-const ANDROID: Record<AppPermission, Permission[]> = {
-  camera: [P.CAMERA],
-  microphone: [P.RECORD_AUDIO],
-  notification: [P.POST_NOTIFICATIONS],
-  bluetoothConnect: [P.BLUETOOTH_CONNECT],
-  bluetoothScan: [P.BLUETOOTH_SCAN],
-  photos: [P.READ_MEDIA_IMAGES],
-  storage: [P.READ_EXTERNAL_STORAGE],
-  location: [P.ACCESS_FINE_LOCATION, P.ACCESS_COARSE_LOCATION],
-};
+/** The Android permissions behind each of ours (read when used: the browser build has none). */
+function android(permission: AppPermission): Permission[] {
+  const P = PermissionsAndroid.PERMISSIONS;
+  const table: Record<AppPermission, Permission[]> = {
+    camera: [P.CAMERA],
+    microphone: [P.RECORD_AUDIO],
+    notification: [P.POST_NOTIFICATIONS],
+    bluetoothConnect: [P.BLUETOOTH_CONNECT],
+    bluetoothScan: [P.BLUETOOTH_SCAN],
+    photos: [P.READ_MEDIA_IMAGES],
+    storage: [P.READ_EXTERNAL_STORAGE],
+    location: [P.ACCESS_FINE_LOCATION, P.ACCESS_COARSE_LOCATION],
+  };
+  return table[permission];
+}
 
 const level = () => (typeof Platform.Version === 'number' ? Platform.Version : 0);
 
@@ -37,12 +39,12 @@ export class AndroidPermissions implements Permissions {
   async request(permissions: readonly AppPermission[]): Promise<PermissionStatuses> {
     const asked = permissions.filter((p) => !implied(p));
     const results: Partial<Record<Permission, string>> = asked.length
-      ? await PermissionsAndroid.requestMultiple(asked.flatMap((p) => ANDROID[p]))
+      ? await PermissionsAndroid.requestMultiple(asked.flatMap((p) => android(p)))
       : {};
     return Object.fromEntries(
       permissions.map((p) => [
         p,
-        implied(p) ? 'granted' : merge(ANDROID[p].map((name) => results[name] ?? 'denied')),
+        implied(p) ? 'granted' : merge(android(p).map((name) => results[name] ?? 'denied')),
       ]),
     );
   }
@@ -51,7 +53,7 @@ export class AndroidPermissions implements Permissions {
     const entries = await Promise.all(
       permissions.map(async (p): Promise<[AppPermission, PermissionStatus]> => {
         if (implied(p)) return [p, 'granted'];
-        const granted = await Promise.all(ANDROID[p].map((name) => PermissionsAndroid.check(name)));
+        const granted = await Promise.all(android(p).map((name) => PermissionsAndroid.check(name)));
         return [p, granted.some(Boolean) ? 'granted' : 'denied'];
       }),
     );

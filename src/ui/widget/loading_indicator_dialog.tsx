@@ -1,8 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ACCENT_YELLOW, AppTheme, WHITE } from '../../constant/app_theme';
-import { css, withOpacity } from '../../extension/color_ext';
+import { css } from '../../extension/color_ext';
 import { tr } from '../../utils/localization/localization';
+import { MESSAGE_SURFACE } from './dialog/dialog_frame';
 import { DialogPicker } from './dialog/dialog_picker';
 import { FadingCircle } from './loading_indicator';
 import { type ModalHandle, modalHost, type ModalOptions } from './modal/modal_host';
@@ -115,7 +116,7 @@ export const LoadingIndicatorDialog = {
 const styles = StyleSheet.create({
   outer: { alignItems: 'center', paddingHorizontal: 40 },
   box: {
-    backgroundColor: css(withOpacity(AppTheme.nearlyBlack, 0.6)),
+    backgroundColor: css(MESSAGE_SURFACE),
     borderRadius: 12,
     paddingHorizontal: 32,
     paddingVertical: 24,

@@ -78,8 +78,11 @@ export function DialogFrame({
   );
 }
 
-/** The dark, see-through surface of the message dialogs. */
-export const MESSAGE_SURFACE: ARGB = withOpacity(AppTheme.nearlyBlack, 0.6);
+/**
+ * The dark surface of the message dialogs. Nearly opaque: at 60 % the screen behind showed
+ * through the text and made it hard to read.
+ */
+export const MESSAGE_SURFACE: ARGB = withOpacity(AppTheme.nearlyBlack, 0.94);
 
 /** White outlined button of the message dialogs. */
 export function OutlineWhiteButton({

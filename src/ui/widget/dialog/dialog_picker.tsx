@@ -19,6 +19,7 @@ import {
   insets,
   MessageDialog,
   OutlineWhiteButton,
+  MESSAGE_SURFACE,
   paddingOf,
 } from './dialog_frame';
 import {
@@ -64,6 +65,9 @@ function waitForUI<T>(work: () => Promise<T>): Promise<T> {
 /** The connection-error text with the support contact. */
 function connectionErrorText(): string {
   const contact = serviceContact();
+  // A build without a support contact says so plainly rather than "contact us at or .".
+  if (!contact.hvPhoneNo && !contact.hvEmail)
+    return tr('general_dialog.connection_error_no_contact');
   return tr('general_dialog.connection_error', {
     phoneNo: contact.hvPhoneNo,
     email: contact.hvEmail,
@@ -627,7 +631,7 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   loadingBox: {
     alignSelf: 'center',
-    backgroundColor: css(withOpacity(AppTheme.nearlyBlack, 0.6)),
+    backgroundColor: css(MESSAGE_SURFACE),
     borderRadius: 10,
     padding: 20,
   },

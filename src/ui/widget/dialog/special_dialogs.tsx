@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 
 import { AppTheme, FONT_FAMILY, font, NAVY, PRIMARY, WHITE } from '../../../constant/app_theme';
-import { LOTTIE_PATH } from '../../../constant/asset';
+import { LOTTIE, LOTTIE_PATH, lottie } from '../../../constant/asset';
 import { PrefKey } from '../../../constant/pref_key';
 import { css, withOpacity } from '../../../extension/color_ext';
 import { onZoneError } from '../../../utils/application/guarded_zone';
@@ -447,18 +447,19 @@ function CustomDialog({
         ) : null}
       </View>
       <View style={styles.statusPicture}>
-        <View
-          style={[
-            styles.statusCircle,
-            {
-              backgroundColor: css(
-                correct ? withOpacity(NAVY[800], 0.3) : withOpacity(AppTheme.error, 0.1),
-              ),
-            },
-          ]}
-        >
+        <View style={styles.statusCircle}>
+          <View
+            style={[
+              styles.statusTint,
+              {
+                backgroundColor: css(
+                  correct ? withOpacity(NAVY[800], 0.3) : withOpacity(AppTheme.error, 0.1),
+                ),
+              },
+            ]}
+          />
           <CustomLottie
-            path={correct ? 'assets/lottie/single-check.json' : 'assets/lottie/sign-for-error.json'}
+            path={correct ? lottie[LOTTIE.SIGN_SUCCESS] : lottie[LOTTIE.SIGN_ERROR]}
             height={100}
           />
         </View>
@@ -540,6 +541,7 @@ const styles = StyleSheet.create({
   },
   statusButton: { marginTop: 10, alignSelf: 'stretch' },
   statusPicture: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
+  statusTint: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: 50 },
   statusCircle: {
     width: 100,
     height: 100,
