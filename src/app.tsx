@@ -4,6 +4,7 @@ import { Component, useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppRouter } from './app_router';
+import { InterfaceKitRoot } from './ui/widget/interface_kit';
 import type { ContactUsModel } from './model/app_config/contact_us_model';
 import type { NativeApplication } from './native_application';
 import { onZoneError } from './utils/application/guarded_zone';
@@ -56,6 +57,10 @@ export class App extends Component {
   }
 
   override render() {
-    return <AppFrame />;
+    return (
+      <InterfaceKitRoot>
+        <AppFrame />
+      </InterfaceKitRoot>
+    );
   }
 }

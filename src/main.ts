@@ -8,6 +8,7 @@ import { lineLoginSeam } from './platform/line_login';
 import { pushMessagingSeam } from './platform/push_messaging';
 import { PreUIProviderCallback } from './provider_callback';
 import { buildAppErrorPage } from './ui/widget/app_error_page';
+import { installInterfaceKit } from './ui/widget/interface_kit';
 import { ErrorBoundary } from './ui/widget/error_boundary';
 import { runGuarded } from './utils/application/guarded_zone';
 import { runApp } from './utils/application/run_app';
@@ -35,6 +36,7 @@ export async function mainInit(): Promise<void> {
   await lineLoginSeam.get().setup(EnvironmentExt.lineChannelId());
   if (!underTestRunner()) ErrorBoundary.install(buildAppErrorPage);
   NavigatorUtils.createNavigatorKey();
+  installInterfaceKit();
   App.nativeApplication = NativeApplication.instance;
   App.nativeApplication.setDelegate(new PreUIProviderCallback());
 }

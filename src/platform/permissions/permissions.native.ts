@@ -1,0 +1,66 @@
+import { Linking, type Permission, PermissionsAndroid, Platform } from 'react-native';
+
+import type { AppPermission, Permissions, PermissionStatus, PermissionStatuses } from './index';
+
+/** The Android permissions behind each of ours (read when used: the browser build has none). */
+function android(permission: AppPermission): Permission[] {
+  const P = PermissionsAndroid.PERMISSIONS;
+  const table: Record<AppPermission, Permission[]> = {
+    camera: [P.CAMERA],
+    microphone: [P.RECORD_AUDIO],
+    notification: [P.POST_NOTIFICATIONS],
+    bluetoothConnect: [P.BLUETOOTH_CONNECT],
+    bluetoothScan: [P.BLUETOOTH_SCAN],
+    photos: [P.READ_MEDIA_IMAGES],
+    storage: [P.READ_EXTERNAL_STORAGE],
+    location: [P.ACCESS_FINE_LOCATION, P.ACCESS_COARSE_LOCATION],
+  };
+  return table[permission];
+}
+
+const level = () => (typeof Platform.Version === 'number' ? Platform.Version : 0);
+
+/** Permissions that this Android level grants without asking (they did not exist before). */
+function implied(permission: AppPermission): boolean {
+  if (permission === 'notification' || permission === 'photos') return level() < 33;
+  if (permission === 'bluetoothConnect' || permission === 'bluetoothScan') return level() < 31;
+  return false;
+}
+
+function merge(results: string[]): PermissionStatus {
+  if (results.some((r) => r === PermissionsAndroid.RESULTS.GRANTED)) return 'granted';
+  if (results.some((r) => r === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN))
+    return 'permanentlyDenied';
+  return 'denied';
+}
+
+/** The phone: Android's run-time permissions through the toolkit's own module. */
+export class AndroidPermissions implements Permissions {
+  async request(permissions: readonly AppPermission[]): Promise<PermissionStatuses> {
+    const asked = permissions.filter((p) => !implied(p));
+    const results: Partial<Record<Permission, string>> = asked.length
+      ? await PermissionsAndroid.requestMultiple(asked.flatMap((p) => android(p)))
+      : {};
+    return Object.fromEntries(
+      permissions.map((p) => [
+        p,
+        implied(p) ? 'granted' : merge(android(p).map((name) => results[name] ?? 'denied')),
+      ]),
+    );
+  }
+
+  async check(permissions: readonly AppPermission[]): Promise<PermissionStatuses> {
+    const entries = await Promise.all(
+      permissions.map(async (p): Promise<[AppPermission, PermissionStatus]> => {
+        if (implied(p)) return [p, 'granted'];
+        const granted = await Promise.all(android(p).map((name) => PermissionsAndroid.check(name)));
+        return [p, granted.some(Boolean) ? 'granted' : 'denied'];
+      }),
+    );
+    return Object.fromEntries(entries);
+  }
+
+  openAppSettings(): Promise<void> {
+    return Linking.openSettings();
+  }
+}

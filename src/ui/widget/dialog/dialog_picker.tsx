@@ -1,0 +1,638 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppTheme, ACCENT_YELLOW, NAVY, PRIMARY, WHITE } from '../../../constant/app_theme';
+import { LOTTIE, LOTTIE_PATH, lottie } from '../../../constant/asset';
+import { css, withOpacity } from '../../../extension/color_ext';
+import { serviceContact } from '../../../utils/application/service_contact';
+import { tr } from '../../../utils/localization/localization';
+import { ButtonCollections } from '../button_collections';
+import { CustomLottie } from '../lottie/custom_lottie';
+import { FadingCircle } from '../loading_indicator';
+import { type ModalHandle, modalHost, type ModalOptions } from '../modal/modal_host';
+import type { UIContext } from '../modal/ui_context';
+import { runAction } from '../run_action';
+import { StyledButtons } from '../styled_buttons';
+import {
+  DialogFrame,
+  type Insets,
+  insets,
+  MessageDialog,
+  OutlineWhiteButton,
+  MESSAGE_SURFACE,
+  paddingOf,
+} from './dialog_frame';
+import {
+  changeLanguageDialog,
+  deactivateAccountCheckerDialog,
+  lockPinDialog,
+  logoutCheckerDialog,
+  unlockPinDialog,
+} from './special_dialogs';
+
+/** A caller's action on an open dialog; it closes the dialog itself when it should. */
+export type DialogAction<T = unknown> = (dialog: ModalHandle<T>) => unknown;
+
+const YELLOW_DIVIDER = AppTheme.lighten(ACCENT_YELLOW, 0.2);
+const NAVY_DIVIDER = AppTheme.lighten(PRIMARY, 0.2);
+
+/** The close rules of each dialog kind: [a tap outside closes it, back closes it]. */
+const rule = (barrierDismissible: boolean, canPop: boolean): ModalOptions => ({
+  barrierDismissible,
+  canPop,
+});
+
+function open<T>(
+  render: (dialog: ModalHandle<T>) => ReactNode,
+  options: ModalOptions,
+): Promise<T | undefined> {
+  return modalHost.open<T>(render, options).closed;
+}
+
+/** Runs work once the next frame has been drawn; completes when the work has. */
+function waitForUI<T>(work: () => Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const later =
+      typeof requestAnimationFrame === 'function'
+        ? requestAnimationFrame
+        : (callback: () => void) => setTimeout(callback, 0);
+    later(() => {
+      work().then(resolve, reject);
+    });
+  });
+}
+
+/** The connection-error text with the support contact. */
+function connectionErrorText(): string {
+  const contact = serviceContact();
+  // A build without a support contact says so plainly rather than "contact us at or .".
+  if (!contact.hvPhoneNo && !contact.hvEmail)
+    return tr('general_dialog.connection_error_no_contact');
+  return tr('general_dialog.connection_error', {
+    phoneNo: contact.hvPhoneNo,
+    email: contact.hvEmail,
+  });
+}
+
+function closeThen(dialog: ModalHandle<unknown>, then?: () => unknown): void {
+  dialog.close();
+  runAction(then);
+}
+
+function showErrorDialog(
+  context: UIContext,
+  options: { message?: string; onPressed?: () => unknown; title?: string } = {},
+): Promise<void> {
+  return waitForUI(async () => {
+    const message = options.message || connectionErrorText();
+    await open<void>(
+      (dialog) => (
+        <MessageDialog
+          testID="dialog_picker.error"
+          title={options.title}
+          dividerColor={YELLOW_DIVIDER}
+          animation={lottie[LOTTIE.SIGN_ERROR]}
+          message={message}
+          buttons={
+            <OutlineWhiteButton
+              label={tr('dialog.ok')}
+              testID="dialog_picker.error.btn_ok"
+              onPress={() => closeThen(dialog, options.onPressed)}
+            />
+          }
+        />
+      ),
+      rule(false, true),
+    );
+  }).catch(() => {
+    // The dialog itself failed: the plain connection error is the one thing left to show.
+    if (options.message !== undefined || options.title !== undefined)
+      return showErrorDialog(context);
+  });
+}
+
+function showSyncErrorDialog(
+  _context: UIContext,
+  message: string,
+  options: {
+    buttonTitle?: string;
+    canPop?: boolean;
+    onPressed?: () => unknown;
+    title?: string;
+  } = {},
+): Promise<unknown> {
+  return open<unknown>(
+    (dialog) => (
+      <MessageDialog
+        testID="dialog_picker.sync_error"
+        title={options.title}
+        dividerColor={NAVY_DIVIDER}
+        animation={lottie[LOTTIE.SIGN_ERROR]}
+        message={message}
+        buttons={
+          <OutlineWhiteButton
+            label={options.buttonTitle ?? tr('dialog.ok')}
+            testID="dialog_picker.sync_error.btn_ok"
+            onPress={() => closeThen(dialog, options.onPressed)}
+          />
+        }
+      />
+    ),
+    rule(false, options.canPop !== false),
+  );
+}
+
+function showWarningDialog(
+  _context: UIContext,
+  message: string,
+  options: { buttonTitle?: string; onPressed?: () => unknown; title?: string } = {},
+): Promise<void> {
+  return waitForUI(async () => {
+    await open<void>(
+      (dialog) => (
+        <MessageDialog
+          testID="dialog_picker.warning"
+          title={options.title}
+          dividerColor={NAVY_DIVIDER}
+          animation={lottie[LOTTIE.SIGN_WARNING]}
+          message={message}
+          buttons={
+            <OutlineWhiteButton
+              label={options.buttonTitle ?? tr('dialog.ok')}
+              testID="dialog_picker.warning.btn_ok"
+              onPress={() => closeThen(dialog, options.onPressed)}
+            />
+          }
+        />
+      ),
+      rule(false, true),
+    );
+  });
+}
+
+async function showCorrectDialog(
+  _context: UIContext,
+  options: { content?: string; message?: string; onPressed?: () => unknown } = {},
+): Promise<void> {
+  await open<void>(
+    (dialog) => (
+      <MessageDialog
+        testID="dialog_picker.correct"
+        animation={lottie[LOTTIE.SIGN_SUCCESS]}
+        message={options.message ?? tr('dialog.correct')}
+        messageWeight500
+        content={options.content}
+        buttons={
+          <OutlineWhiteButton
+            label={tr('dialog.ok')}
+            testID="dialog_picker.correct.btn_ok"
+            onPress={() => closeThen(dialog, options.onPressed)}
+          />
+        }
+      />
+    ),
+    rule(false, true),
+  );
+}
+
+function showCustomLottieDialog(
+  _context: UIContext,
+  buttonLabel: string,
+  message: string,
+): Promise<void> {
+  return waitForUI(async () => {
+    await open<void>(
+      (dialog) => (
+        <MessageDialog
+          testID="dialog_picker.custom_lottie"
+          animation={LOTTIE_PATH.HOME_DELIVERY}
+          animationHeight={150}
+          message={message}
+          messageOpacity={0.8}
+          buttons={<OutlineWhiteButton label={buttonLabel} onPress={() => dialog.close()} />}
+        />
+      ),
+      rule(false, true),
+    );
+  });
+}
+
+export interface TwoActionOptions {
+  barrierDismissible?: boolean;
+  contentPadding?: Insets;
+  hasHeader?: boolean;
+  headerColor?: number;
+  isButtonExpanded?: boolean;
+  isTertiaryStyled?: boolean;
+  ratioOfButtons?: string;
+  title?: ReactNode;
+  titlePadding?: Insets;
+}
+
+/** "2:3" → [2, 3]; anything else is a caller's mistake. */
+export function parseRatio(ratio: string): [number, number] {
+  const parts = ratio.split(':');
+  const first = Number(parts[0]);
+  const last = Number(parts[parts.length - 1]);
+  if (parts.length < 2 || !Number.isInteger(first) || !Number.isInteger(last)) {
+    throw new Error(`ratioOfButtons must be two whole numbers joined by ":", not "${ratio}"`);
+  }
+  return [first, last];
+}
+
+function twoActionDialog<T = unknown>(
+  _context: UIContext,
+  content: ReactNode,
+  firstAction: DialogAction<T>,
+  secondAction: DialogAction<T>,
+  firstLabel: string,
+  secondLabel: string,
+  options: TwoActionOptions = {},
+): Promise<T | undefined> {
+  const {
+    barrierDismissible = true,
+    contentPadding = { left: 16, right: 16, top: 0, bottom: 0 },
+    hasHeader = false,
+    headerColor = PRIMARY,
+    isButtonExpanded = false,
+    isTertiaryStyled = false,
+    ratioOfButtons = '2:3',
+    title = null,
+    titlePadding = insets(16),
+  } = options;
+  const [firstWeight, secondWeight] = parseRatio(ratioOfButtons);
+  return open<T>(
+    (dialog) => (
+      <DialogFrame
+        radius={15}
+        inset={{ left: 16, right: 16, top: 24, bottom: 24 }}
+        testID="dialog_picker.two_action"
+      >
+        {hasHeader ? (
+          <View
+            testID="dialog_picker.two_action.header"
+            style={[styles.header, paddingOf(titlePadding), { backgroundColor: css(headerColor) }]}
+          >
+            {title}
+          </View>
+        ) : (
+          <View style={paddingOf(titlePadding)}>{title}</View>
+        )}
+        <View style={paddingOf(contentPadding)}>{content}</View>
+        <View style={styles.buttonRow}>
+          {isButtonExpanded ? null : (
+            <View style={{ flex: 1 }} testID="dialog_picker.two_action.space" />
+          )}
+          {isTertiaryStyled ? (
+            StyledButtons.tertiary(firstLabel, () => firstAction(dialog))
+          ) : (
+            <View style={{ flex: firstWeight }}>
+              {ButtonCollections.outlineActionButton(() => firstAction(dialog), firstLabel, {
+                testID: 'dialog_picker.two_action.btn_1',
+              })}
+            </View>
+          )}
+          <View style={styles.gap8} />
+          <View style={{ flex: secondWeight }}>
+            {ButtonCollections.singleActionButton(() => secondAction(dialog), secondLabel, {
+              testID: 'dialog_picker.two_action.btn_2',
+            })}
+          </View>
+        </View>
+      </DialogFrame>
+    ),
+    rule(barrierDismissible, barrierDismissible),
+  );
+}
+
+/** Longer messages put the sign above the text; shorter ones beside it. */
+export const CONFIRMATION_SIDE_BY_SIDE_MAX = 128;
+
+function alertConfirmationDialog(
+  context: UIContext,
+  message: string,
+  continueAction: DialogAction,
+): Promise<unknown> {
+  const long = message.length > CONFIRMATION_SIDE_BY_SIDE_MAX;
+  const sign = <CustomLottie path={lottie[LOTTIE.SIGN_WARNING]} height={64} />;
+  const text = (
+    <Text
+      style={[AppTheme.textTheme.titleSmall, long ? styles.centred : styles.start, styles.shrink]}
+    >
+      {message}
+    </Text>
+  );
+  const content = long ? (
+    <View style={styles.column} testID="confirmation.stacked">
+      {sign}
+      {text}
+    </View>
+  ) : (
+    <View style={styles.row} testID="confirmation.side_by_side">
+      {sign}
+      <View style={styles.gap8} />
+      {text}
+    </View>
+  );
+  return twoActionDialog(
+    context,
+    content,
+    (dialog) => dialog.close(),
+    continueAction,
+    tr('dialog.cancel'),
+    tr('dialog.continue'),
+    { hasHeader: true, headerColor: AppTheme.warning, isButtonExpanded: true, title: null },
+  );
+}
+
+function twoSelectionDialog<T = unknown>(
+  _context: UIContext,
+  firstAction: DialogAction<T>,
+  secondAction: DialogAction<T>,
+  title: ReactNode,
+  firstLabel: ReactNode,
+  secondLabel: ReactNode,
+  options: { content?: ReactNode; onPopInvoked?: () => unknown } = {},
+): Promise<T | undefined> {
+  return open<T>(
+    (dialog) => (
+      <DialogFrame radius={8} testID="dialog_picker.two_selection">
+        <View style={[styles.selectionHeader, { backgroundColor: css(NAVY[800]) }]}>{title}</View>
+        <View style={[styles.divider2, { backgroundColor: css(NAVY_DIVIDER) }]} />
+        {options.content ? <View style={styles.selectionContent}>{options.content}</View> : null}
+        <View style={styles.gap10} />
+        <FlatWhiteButton
+          testID="dialog_picker.two_selection.btn_1"
+          onPress={() => firstAction(dialog)}
+        >
+          {firstLabel}
+        </FlatWhiteButton>
+        <View style={[styles.divider1, { backgroundColor: css(NAVY[800]) }]} />
+        <FlatWhiteButton
+          testID="dialog_picker.two_selection.btn_2"
+          onPress={() => secondAction(dialog)}
+        >
+          {secondLabel}
+        </FlatWhiteButton>
+      </DialogFrame>
+    ),
+    {
+      ...rule(true, true),
+      onClosed: options.onPopInvoked ? () => runAction(options.onPopInvoked) : undefined,
+    },
+  );
+}
+
+function FlatWhiteButton({
+  children,
+  onPress,
+  testID,
+}: {
+  children: ReactNode;
+  onPress: () => unknown;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={() => runAction(onPress)}
+      style={({ pressed }) => [styles.flatWhite, pressed ? styles.flatPressed : undefined]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+function twoOriginalActionDialog<T = unknown>(
+  _context: UIContext,
+  content: ReactNode,
+  firstAction: DialogAction<T>,
+  secondAction: DialogAction<T>,
+  firstLabel: ReactNode,
+  secondLabel: ReactNode,
+  options: { title?: ReactNode } = {},
+): Promise<T | undefined> {
+  return open<T>(
+    (dialog) => (
+      <DialogFrame radius={15} testID="dialog_picker.two_original_action">
+        {options.title ? <View style={styles.originalTitle}>{options.title}</View> : null}
+        <View style={styles.originalContent}>
+          {content}
+          <View style={styles.gap20} />
+          <View style={styles.row}>
+            <Pressable
+              accessibilityRole="button"
+              testID="dialog_picker.two_original_action.btn_1"
+              style={styles.originalButton}
+              onPress={() => runAction(() => firstAction(dialog))}
+            >
+              {firstLabel}
+            </Pressable>
+            <View style={styles.gap8} />
+            <Pressable
+              accessibilityRole="button"
+              testID="dialog_picker.two_original_action.btn_2"
+              style={[styles.originalButton, styles.navyFilled]}
+              onPress={() => runAction(() => secondAction(dialog))}
+            >
+              {secondLabel}
+            </Pressable>
+          </View>
+        </View>
+      </DialogFrame>
+    ),
+    rule(true, true),
+  );
+}
+
+function singleActionDialog<T = unknown>(
+  _context: UIContext,
+  buttonLabel: string,
+  content: ReactNode,
+  action: DialogAction<T>,
+  options: { actionsPadding?: Insets } = {},
+): Promise<T | undefined> {
+  return open<T>(
+    (dialog) => (
+      <DialogFrame radius={15} testID="dialog_picker.single_action">
+        <View style={styles.gap16} />
+        <View style={styles.sidePadding16}>{content}</View>
+        <View style={paddingOf(options.actionsPadding ?? insets(16))}>
+          {ButtonCollections.outlineActionButton(() => action(dialog), buttonLabel, {
+            testID: 'dialog_picker.single_action.btn',
+          })}
+        </View>
+      </DialogFrame>
+    ),
+    rule(true, true),
+  );
+}
+
+export interface CustomDialogOptions<T> {
+  actions?: ((dialog: ModalHandle<T>) => ReactNode)[];
+  actionsPadding?: Insets;
+  buttonPadding?: Insets;
+  contentPadding?: Insets;
+  insetPadding?: Insets;
+  title?: ReactNode;
+  titlePadding?: Insets;
+}
+
+function customDialog<T = unknown>(
+  _context: UIContext,
+  content: ReactNode | ((dialog: ModalHandle<T>) => ReactNode),
+  options: CustomDialogOptions<T> = {},
+): Promise<T | undefined> {
+  return open<T>(
+    (dialog) => (
+      <DialogFrame
+        radius={16}
+        inset={options.insetPadding ?? insets(24)}
+        testID="dialog_picker.custom"
+      >
+        {options.title ? (
+          <View style={paddingOf(options.titlePadding ?? insets(16))}>{options.title}</View>
+        ) : null}
+        <View style={paddingOf(options.contentPadding ?? { left: 16, right: 16 })}>
+          {typeof content === 'function' ? content(dialog) : content}
+        </View>
+        {options.actions && options.actions.length > 0 ? (
+          <View style={[styles.actions, paddingOf(options.actionsPadding ?? insets(16))]}>
+            {options.actions.map((build, index) => (
+              <View key={index} style={paddingOf(options.buttonPadding ?? { left: 8 })}>
+                {build(dialog)}
+              </View>
+            ))}
+          </View>
+        ) : null}
+      </DialogFrame>
+    ),
+    rule(true, true),
+  );
+}
+
+/** The plain spinner dialog; it keeps no count: close it through the answered handle. */
+function showLoadingDialog(_context: UIContext): ModalHandle<void> {
+  return modalHost.open<void>(
+    () => (
+      <View style={styles.loadingBox} testID="dialog_picker.loading">
+        <FadingCircle color={ACCENT_YELLOW} size={50} />
+      </View>
+    ),
+    { ...rule(false, true), barrierColor: css(withOpacity(AppTheme.nearlyBlack, 0.6)) },
+  );
+}
+
+function deleteNumberPhoneDialog(
+  _context: UIContext,
+  confirmLabel: string,
+  cancelLabel: string,
+  message: string,
+  confirmAction: () => unknown,
+  title: string,
+): Promise<void> {
+  return waitForUI(async () => {
+    await open<void>(
+      (dialog) => (
+        <MessageDialog
+          testID="dialog_picker.delete_phone"
+          title={title}
+          dividerColor={YELLOW_DIVIDER}
+          animation={lottie[LOTTIE.SIGN_WARNING]}
+          message={message}
+          buttons={
+            <View style={styles.row}>
+              <OutlineWhiteButton
+                label={confirmLabel}
+                testID="dialog_picker.delete_phone.btn_confirm"
+                onPress={() => closeThen(dialog, confirmAction)}
+              />
+              <View style={{ width: 15 }} />
+              <OutlineWhiteButton
+                label={cancelLabel}
+                testID="dialog_picker.delete_phone.btn_cancel"
+                onPress={() => dialog.close()}
+              />
+            </View>
+          }
+        />
+      ),
+      rule(false, true),
+    );
+  });
+}
+
+/** The one place through which screens open their dialogs; every dialog sits on the modal host. */
+export const DialogPicker = {
+  showErrorDialog,
+  showSyncErrorDialog,
+  showWarningDialog,
+  showCorrectDialog,
+  showCustomLottieDialog,
+  twoActionDialog,
+  alertConfirmationDialog,
+  twoSelectionDialog,
+  twoOriginalActionDialog,
+  singleActionDialog,
+  customDialog,
+  showLoadingDialog,
+  waitForUI,
+  lockPinDialog,
+  unlockPinDialog,
+  logoutCheckerDialog,
+  changeLanguageDialog,
+  deactivateAccountCheckerDialog,
+  deleteNumberPhoneDialog,
+};
+
+const styles = StyleSheet.create({
+  header: {
+    borderTopLeftRadius: 8,
+    borderTopRightRadius: 8,
+    marginBottom: 16,
+    boxShadow: '0px 2px 3px rgba(38, 50, 56, 0.3)',
+    minHeight: 8,
+  },
+  buttonRow: { flexDirection: 'row', alignItems: 'center', padding: 16 },
+  gap8: { width: 8, height: 8 },
+  gap10: { height: 10 },
+  gap16: { height: 16 },
+  gap20: { height: 20 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  column: { alignItems: 'center' },
+  centred: { textAlign: 'center' },
+  start: { textAlign: 'left' },
+  shrink: { flexShrink: 1 },
+  selectionHeader: { padding: 16 },
+  selectionContent: { paddingHorizontal: 20, paddingTop: 16 },
+  divider2: { height: 2 },
+  divider1: { height: 1, marginHorizontal: 16 },
+  flatWhite: {
+    backgroundColor: css(WHITE),
+    minHeight: 52,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  flatPressed: { backgroundColor: css(withOpacity(PRIMARY, 0.08)) },
+  originalTitle: { paddingHorizontal: 24, paddingTop: 24 },
+  originalContent: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 20 },
+  originalButton: {
+    flex: 1,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 8,
+    paddingHorizontal: 8,
+  },
+  navyFilled: { backgroundColor: css(PRIMARY) },
+  sidePadding16: { paddingHorizontal: 16 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+  loadingBox: {
+    alignSelf: 'center',
+    backgroundColor: css(MESSAGE_SURFACE),
+    borderRadius: 10,
+    padding: 20,
+  },
+});

@@ -1,0 +1,164 @@
+import { useRef, useState } from 'react';
+import { type GestureResponderEvent, StyleSheet, Text, View } from 'react-native';
+
+import { AppTheme, font, NAVY, PRIMARY, WHITE } from '../../../constant/app_theme';
+import { css } from '../../../extension/color_ext';
+import { tr } from '../../../utils/localization/localization';
+
+export const SLIDER_MAX = 21;
+const THUMB_RADIUS = 10;
+/** Room at each end of the track for the thumb and its ring. */
+const TRACK_INSET = THUMB_RADIUS + 4;
+
+export type DurationUnit = 'd' | 'w' | 'm';
+
+/** A position of the symptom-duration scale as an amount and a unit. */
+export function durationOfPosition(position: number): {
+  amount: number;
+  unit: DurationUnit;
+  key: string;
+  count: number;
+} {
+  const p = Math.min(SLIDER_MAX, Math.max(0, Math.round(position)));
+  if (p <= 6) return { amount: p, unit: 'd', key: 'ui_constant.days', count: p };
+  if (p <= 9) return { amount: p - 6, unit: 'w', key: 'ui_constant.weeks', count: p - 6 };
+  if (p <= 20) return { amount: p - 9, unit: 'm', key: 'ui_constant.months', count: p - 9 };
+  return { amount: 12, unit: 'm', key: 'ui_constant.years', count: 1 };
+}
+
+/** The label of a scale position: the zero form alone, else the count and the plural form. */
+export function filterTimeText(position: number): string {
+  const { key, count } = durationOfPosition(position);
+  const word = tr(key, { count });
+  return count === 0 ? word : `${count} ${word}`;
+}
+
+/** A slider that turns 22 positions into a duration in days, weeks or months. */
+export function TimeSlider({
+  onTextChanged,
+  onValueChanged,
+  onUnitChanged,
+  initialValue,
+  testID,
+}: {
+  onTextChanged: (text: string) => void;
+  onValueChanged: (amount: number) => void;
+  onUnitChanged: (unit: DurationUnit) => void;
+  initialValue: number;
+  testID?: string;
+}) {
+  const [value, setValue] = useState(() =>
+    Math.min(SLIDER_MAX, Math.max(0, Math.round(initialValue))),
+  );
+  const [dragging, setDragging] = useState(false);
+  const width = useRef(0);
+
+  const moveTo = (next: number) => {
+    const v = Math.min(SLIDER_MAX, Math.max(0, Math.round(next)));
+    if (v === value) return;
+    setValue(v);
+    const { amount, unit } = durationOfPosition(v);
+    onTextChanged(filterTimeText(v));
+    onValueChanged(amount);
+    onUnitChanged(unit);
+  };
+
+  const fromTouch = (event: GestureResponderEvent) => {
+    const track = width.current - TRACK_INSET * 2;
+    if (track <= 0) return;
+    const x = event.nativeEvent.locationX - TRACK_INSET;
+    moveTo((x / track) * SLIDER_MAX);
+  };
+
+  const text = filterTimeText(value);
+  const fraction = value / SLIDER_MAX;
+  return (
+    <View testID={testID ?? 'time_slider'}>
+      <Text style={[font(16, 300, 0xdd000000), styles.text]}>{text}</Text>
+      <View style={{ height: 10 }} />
+      <View
+        testID="time_slider.track"
+        accessibilityRole="adjustable"
+        accessibilityValue={{ min: 0, max: SLIDER_MAX, now: value, text }}
+        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+        onAccessibilityAction={(event) =>
+          moveTo(value + (event.nativeEvent.actionName === 'increment' ? 1 : -1))
+        }
+        style={styles.area}
+        onLayout={(event) => {
+          width.current = event.nativeEvent.layout.width;
+        }}
+        onStartShouldSetResponder={() => true}
+        onMoveShouldSetResponder={() => true}
+        onResponderGrant={(event) => {
+          setDragging(true);
+          fromTouch(event);
+        }}
+        onResponderMove={fromTouch}
+        onResponderRelease={() => setDragging(false)}
+        onResponderTerminate={() => setDragging(false)}
+      >
+        <View pointerEvents="none" style={styles.trackBox}>
+          <View style={[styles.track, { backgroundColor: css(NAVY[50]) }]} />
+          <View style={[styles.track, styles.active, { width: `${fraction * 100}%` }]} />
+          {Array.from({ length: SLIDER_MAX + 1 }, (_, index) => (
+            <View
+              key={index}
+              style={[
+                styles.tick,
+                {
+                  left: `${(index / SLIDER_MAX) * 100}%`,
+                  backgroundColor: index <= value ? css(WHITE) : css(PRIMARY),
+                  opacity: index <= value ? 0.55 : 0.35,
+                },
+              ]}
+            />
+          ))}
+          <View style={[styles.thumb, { left: `${fraction * 100}%` }]}>
+            {dragging ? (
+              <View style={styles.valueLabel}>
+                <Text
+                  numberOfLines={1}
+                  style={[AppTheme.stressText(WHITE, 16), { fontFamily: 'NotoSansThai-Bold' }]}
+                >
+                  {text}
+                </Text>
+              </View>
+            ) : null}
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { textAlign: 'center' },
+  area: { height: 44, justifyContent: 'center', paddingHorizontal: TRACK_INSET },
+  trackBox: { height: 5, justifyContent: 'center' },
+  track: { position: 'absolute', left: 0, right: 0, height: 5, borderRadius: 2.5 },
+  active: { right: undefined, backgroundColor: css(PRIMARY) },
+  tick: { position: 'absolute', width: 2, height: 2, borderRadius: 1, marginLeft: -1 },
+  thumb: {
+    position: 'absolute',
+    width: THUMB_RADIUS * 2,
+    height: THUMB_RADIUS * 2,
+    marginLeft: -THUMB_RADIUS,
+    borderRadius: THUMB_RADIUS,
+    backgroundColor: css(PRIMARY),
+    borderWidth: 3,
+    borderColor: css(WHITE),
+    boxShadow: '0px 0px 4px rgba(0, 0, 0, 0.45)',
+    alignItems: 'center',
+  },
+  valueLabel: {
+    position: 'absolute',
+    bottom: 28,
+    backgroundColor: css(NAVY[200]),
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    minWidth: 72,
+    alignItems: 'center',
+  },
+});

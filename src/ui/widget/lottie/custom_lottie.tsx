@@ -1,0 +1,122 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing } from 'react-native';
+import Svg from 'react-native-svg';
+
+import { LOTTIE_ART } from './lottie_art';
+
+const RUN_MS = 1000;
+const PAUSE_MS = 5000;
+
+/** Draws one frame of a packaged animation; an unknown path draws an empty box. */
+export function LottieFrame({
+  path,
+  t,
+  height = 100,
+  width,
+  testID,
+}: {
+  path: string;
+  t: number;
+  height?: number;
+  width?: number;
+  testID?: string;
+}) {
+  const art = LOTTIE_ART[path];
+  return (
+    <Svg
+      width={width ?? height}
+      height={height}
+      viewBox="0 0 100 100"
+      testID={testID ?? `lottie-${path}`}
+    >
+      {art ? art(t) : null}
+    </Svg>
+  );
+}
+
+/** Follows an animated value as a plain number, redrawing on every change. */
+export function useAnimatedNumber(value: Animated.Value, initial: number): number {
+  const [current, setCurrent] = useState(initial);
+  useEffect(() => {
+    const id = value.addListener(({ value: next }) => setCurrent(next));
+    return () => value.removeListener(id);
+  }, [value]);
+  return current;
+}
+
+function run(value: Animated.Value, from: number, to: number, done: () => void) {
+  value.setValue(from);
+  const animation = Animated.timing(value, {
+    toValue: to,
+    duration: Math.max(1, RUN_MS * Math.abs(to - from)),
+    easing: Easing.linear,
+    useNativeDriver: false,
+  });
+  animation.start(({ finished }) => {
+    if (finished) done();
+  });
+  return animation;
+}
+
+export interface CustomLottieProps {
+  path: string;
+  height?: number;
+  width?: number;
+  lowerBound?: number;
+  upperBound?: number;
+  /** Repeat only the stretch between the bounds. */
+  stretch?: boolean;
+  /** Rest 5 s between runs. */
+  pause?: boolean;
+  /** Drive the animation from outside instead of repeating it. */
+  progress?: Animated.Value;
+  testID?: string;
+}
+
+/** The repeating animation player. */
+export function CustomLottie({
+  path,
+  height,
+  width,
+  lowerBound = 0,
+  upperBound = 1,
+  stretch = false,
+  pause = false,
+  progress,
+  testID,
+}: CustomLottieProps) {
+  const own = useState(() => new Animated.Value(lowerBound))[0];
+  const value = progress ?? own;
+  const t = useAnimatedNumber(value, lowerBound);
+
+  useEffect(() => {
+    if (progress) return;
+    let disposed = false;
+    let current: Animated.CompositeAnimation | undefined;
+    let rest: ReturnType<typeof setTimeout> | undefined;
+    const repeat = (from: number, to: number) => {
+      current = run(own, from, to, () => !disposed && repeat(from, to));
+    };
+    const onComplete = () => {
+      if (disposed) return;
+      if (pause) {
+        rest = setTimeout(() => {
+          if (disposed) {
+            console.debug('!!! Hot swap, the animationController was disposed');
+            return;
+          }
+          current = run(own, 0, 1, onComplete);
+        }, PAUSE_MS);
+      } else if (stretch) repeat(lowerBound, upperBound);
+      else repeat(0, 1);
+    };
+    current = run(own, lowerBound, 1, onComplete);
+    return () => {
+      disposed = true;
+      current?.stop();
+      if (rest) clearTimeout(rest);
+    };
+  }, [own, progress, pause, stretch, lowerBound, upperBound]);
+
+  return <LottieFrame path={path} t={t} height={height} width={width} testID={testID} />;
+}

@@ -1,0 +1,190 @@
+import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
+import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { onZoneError } from '../../../utils/application/guarded_zone';
+
+/** How one entry can be closed besides its own code. */
+export interface ModalOptions {
+  /** A tap outside the entry closes it. */
+  barrierDismissible: boolean;
+  /** The back gesture (Escape on the web) closes it; when false, back does nothing. */
+  canPop: boolean;
+  /** Colour laid under the entry, over everything below. */
+  barrierColor?: string;
+  /** Runs after the entry has closed, whatever closed it. */
+  onClosed?: () => void;
+}
+
+/** One open entry: it closes only itself. */
+export interface ModalHandle<T = unknown> {
+  readonly id: number;
+  /** Completes with the value the entry was closed with (undefined for back or a tap outside). */
+  readonly closed: Promise<T | undefined>;
+  readonly isOpen: boolean;
+  close(value?: T): void;
+}
+
+interface Entry {
+  id: number;
+  options: ModalOptions;
+  render: (handle: ModalHandle<never>) => ReactNode;
+  handle: ModalHandle<never>;
+  resolve: (value: unknown) => void;
+}
+
+const DEFAULT_BARRIER = 'rgba(0, 0, 0, 0.54)';
+
+/**
+ * The one stack of dialogs, sheets and loaders, drawn above the navigator. Closing is always by
+ * id, so a late or unbalanced close can never take away a screen or somebody else's dialog.
+ */
+class ModalStack {
+  private entries: Entry[] = [];
+  private nextId = 1;
+  private readonly listeners = new Set<() => void>();
+
+  open<T>(render: (handle: ModalHandle<T>) => ReactNode, options: ModalOptions): ModalHandle<T> {
+    const id = this.nextId++;
+    let resolve!: (value: unknown) => void;
+    const closed = new Promise<T | undefined>((done) => {
+      resolve = done as (value: unknown) => void;
+    });
+    const handle: ModalHandle<T> = {
+      id,
+      closed,
+      get isOpen() {
+        return modalHost.isOpen(id);
+      },
+      close: (value?: T) => {
+        this.close(id, value);
+      },
+    };
+    this.entries = [
+      ...this.entries,
+      {
+        id,
+        options,
+        render: render as Entry['render'],
+        handle: handle as ModalHandle<never>,
+        resolve,
+      },
+    ];
+    this.emit();
+    return handle;
+  }
+
+  /** Closes the entry with this id; answers false when it is not open (already closed). */
+  close(id: number, value?: unknown): boolean {
+    const entry = this.entries.find((candidate) => candidate.id === id);
+    if (!entry) return false;
+    this.entries = this.entries.filter((candidate) => candidate.id !== id);
+    this.emit();
+    entry.resolve(value);
+    if (entry.options.onClosed) {
+      try {
+        entry.options.onClosed();
+      } catch (error) {
+        onZoneError(error);
+      }
+    }
+    return true;
+  }
+
+  isOpen(id: number): boolean {
+    return this.entries.some((entry) => entry.id === id);
+  }
+
+  /** The back gesture: closes the top entry when it allows it. Answers whether back was used up. */
+  back(): boolean {
+    const top = this.entries[this.entries.length - 1];
+    if (!top) return false;
+    if (top.options.canPop) this.close(top.id);
+    return true;
+  }
+
+  tapBarrier(id: number): void {
+    const entry = this.entries.find((candidate) => candidate.id === id);
+    if (entry?.options.barrierDismissible && entry.options.canPop) this.close(id);
+  }
+
+  get size(): number {
+    return this.entries.length;
+  }
+
+  snapshot = (): readonly Entry[] => this.entries;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private emit(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Tests only: closes everything, as a new process would start. */
+  resetForTesting(): void {
+    const open = this.entries;
+    this.entries = [];
+    this.emit();
+    for (const entry of open) entry.resolve(undefined);
+  }
+}
+
+export const modalHost = new ModalStack();
+
+/** Draws its children and, above them, every open entry of the modal stack. */
+export function ModalHost({ children }: { children?: ReactNode }) {
+  const entries = useSyncExternalStore(modalHost.subscribe, modalHost.snapshot, modalHost.snapshot);
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => modalHost.back());
+    let removeKey: (() => void) | undefined;
+    if (Platform.OS === 'web' && typeof document !== 'undefined') {
+      const onKey = (event: KeyboardEvent) => {
+        if (event.key === 'Escape' && modalHost.back()) event.preventDefault();
+      };
+      document.addEventListener('keydown', onKey);
+      removeKey = () => document.removeEventListener('keydown', onKey);
+    }
+    return () => {
+      subscription.remove();
+      removeKey?.();
+    };
+  }, []);
+
+  return (
+    <View style={styles.fill}>
+      {children}
+      {entries.map((entry) => (
+        <View key={entry.id} style={StyleSheet.absoluteFill} testID={`modal-entry-${entry.id}`}>
+          <Pressable
+            testID="modal-barrier"
+            accessible={false}
+            style={[
+              StyleSheet.absoluteFill,
+              { backgroundColor: entry.options.barrierColor ?? DEFAULT_BARRIER },
+            ]}
+            onPress={() => modalHost.tapBarrier(entry.id)}
+          />
+          <View style={styles.centre} pointerEvents="box-none">
+            {entry.render(entry.handle)}
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    justifyContent: 'center',
+    alignItems: 'stretch',
+  },
+});

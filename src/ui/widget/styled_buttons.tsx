@@ -1,0 +1,263 @@
+import type { ReactNode } from 'react';
+import {
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { AppTheme, NAVY, PRIMARY, WHITE } from '../../constant/app_theme';
+import { type ARGB, css, withOpacity } from '../../extension/color_ext';
+import { runAction } from './run_action';
+import { GradientBox } from './gradient_box';
+
+export type ButtonAction = (() => unknown) | undefined | null;
+
+const GREY_300: ARGB = 0xffe0e0e0;
+const GREY: ARGB = 0xff9e9e9e;
+
+/** A soft shadow for a lifted surface of the given elevation. */
+export function elevation(level: number, color: ARGB = 0x40000000): ViewStyle {
+  if (level <= 0) return {};
+  return { boxShadow: `0px ${Math.round(level / 2)}px ${level}px ${css(color)}` };
+}
+
+/** The colours a button takes in one state. */
+export interface ButtonLook {
+  fill?: ARGB;
+  outline?: ARGB;
+  foreground: ARGB;
+  overlay: ARGB;
+}
+
+/** State-dependent looks of the secondary and tertiary buttons. */
+export const Style = {
+  secondaryButtonStyle(color?: ARGB): (enabled: boolean) => ButtonLook {
+    const base = color ?? NAVY[300];
+    return (enabled) =>
+      enabled
+        ? { outline: base, foreground: base, overlay: withOpacity(color ?? PRIMARY, 0.12) }
+        : { outline: 0x1f000000, foreground: 0x54000000, overlay: 0 };
+  },
+  tertiaryButtonStyle(
+    borderRadius = 240,
+    color?: ARGB,
+    overlayColor?: ARGB,
+  ): (enabled: boolean) => ButtonLook & { borderRadius: number } {
+    return (enabled) => ({
+      borderRadius,
+      foreground: enabled ? (color ?? PRIMARY) : 0x26000000,
+      overlay: overlayColor ?? withOpacity(color ?? PRIMARY, 0.12),
+    });
+  },
+};
+
+function label(child: ReactNode, style: TextStyle): ReactNode {
+  if (typeof child === 'string' || typeof child === 'number') {
+    return (
+      <Text style={[styles.label, style]} numberOfLines={3}>
+        {child}
+      </Text>
+    );
+  }
+  return child;
+}
+
+interface CommonProps {
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+function Primary({
+  child,
+  action,
+  borderRadius = 240,
+  color,
+  elevation: level = 2,
+  height = 48,
+  isGradient = true,
+  labelStyle,
+  testID,
+  style,
+}: CommonProps & {
+  child: ReactNode;
+  action: ButtonAction;
+  borderRadius?: number;
+  color?: ARGB;
+  elevation?: number;
+  height?: number;
+  isGradient?: boolean;
+  labelStyle?: TextStyle;
+}) {
+  const enabled = !!action;
+  const foreground = enabled ? WHITE : GREY;
+  const content = (pressed: boolean) => (
+    <View style={[styles.content, { minHeight: height }]}>
+      {pressed ? (
+        <View
+          pointerEvents="none"
+          style={[StyleSheet.absoluteFill, { backgroundColor: css(0x3dffffff) }]}
+        />
+      ) : null}
+      {label(child, { ...AppTheme.textTheme.labelLarge, color: css(foreground), ...labelStyle })}
+    </View>
+  );
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={() => runAction(action)}
+      style={[{ borderRadius, minHeight: height }, enabled ? elevation(level) : undefined, style]}
+    >
+      {({ pressed }) =>
+        enabled && isGradient ? (
+          <GradientBox gradient={AppTheme.lightBackgroundButtonShading} style={{ borderRadius }}>
+            {content(pressed)}
+          </GradientBox>
+        ) : (
+          <View
+            style={{
+              borderRadius,
+              overflow: 'hidden',
+              backgroundColor: css(enabled ? (color ?? PRIMARY) : GREY_300),
+            }}
+          >
+            {content(pressed)}
+          </View>
+        )
+      }
+    </Pressable>
+  );
+}
+
+function Secondary({
+  child,
+  action,
+  color,
+  height = 48,
+  testID,
+  style,
+}: CommonProps & { child: ReactNode; action: ButtonAction; color?: ARGB; height?: number }) {
+  const enabled = !!action;
+  const look = Style.secondaryButtonStyle(color)(enabled);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={() => runAction(action)}
+      style={({ pressed }) => [
+        styles.content,
+        {
+          minHeight: height,
+          borderRadius: 240,
+          borderWidth: 1,
+          borderColor: css(look.outline ?? 0),
+          backgroundColor: pressed ? css(look.overlay) : 'transparent',
+        },
+        style,
+      ]}
+    >
+      {label(child, { ...AppTheme.textTheme.labelLarge, color: css(look.foreground) })}
+    </Pressable>
+  );
+}
+
+function Tertiary({
+  child,
+  action,
+  borderRadius,
+  color,
+  onLongPress,
+  overlayColor,
+  testID,
+  style,
+}: CommonProps & {
+  child: ReactNode;
+  action: ButtonAction;
+  borderRadius?: number;
+  color?: ARGB;
+  onLongPress?: () => unknown;
+  overlayColor?: ARGB;
+}) {
+  const enabled = !!action;
+  const look = Style.tertiaryButtonStyle(borderRadius, color, overlayColor)(enabled);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={() => runAction(action)}
+      onLongPress={onLongPress ? () => runAction(onLongPress) : undefined}
+      style={({ pressed }) => [
+        styles.tertiary,
+        {
+          borderRadius: look.borderRadius,
+          backgroundColor: pressed && enabled ? css(look.overlay) : 'transparent',
+        },
+        style,
+      ]}
+    >
+      {label(child, { ...AppTheme.textTheme.labelLarge, color: css(look.foreground) })}
+    </Pressable>
+  );
+}
+
+/** The three button styles of the application. */
+export const StyledButtons = {
+  primary(
+    child: ReactNode,
+    action: ButtonAction,
+    options: {
+      borderRadius?: number;
+      color?: ARGB;
+      elevation?: number;
+      height?: number;
+      isGradient?: boolean;
+      labelStyle?: TextStyle;
+      testID?: string;
+      style?: StyleProp<ViewStyle>;
+    } = {},
+  ) {
+    return <Primary child={child} action={action} {...options} />;
+  },
+  secondary(
+    child: ReactNode,
+    action: ButtonAction,
+    options: { color?: ARGB; height?: number; testID?: string; style?: StyleProp<ViewStyle> } = {},
+  ) {
+    return <Secondary child={child} action={action} {...options} />;
+  },
+  tertiary(
+    child: ReactNode,
+    action: ButtonAction,
+    options: {
+      borderRadius?: number;
+      color?: ARGB;
+      onLongPress?: () => unknown;
+      overlayColor?: ARGB;
+      testID?: string;
+      style?: StyleProp<ViewStyle>;
+    } = {},
+  ) {
+    return <Tertiary child={child} action={action} {...options} />;
+  },
+};
+
+const styles = StyleSheet.create({
+  content: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  tertiary: { minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  label: { textAlign: 'center' },
+});
