@@ -39,6 +39,8 @@ export const buildSettings = {
     storageBucket: setting('EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET'),
   },
   pinnedTestHost: setting('EXPO_PUBLIC_PINNED_TEST_HOST'),
+  /** The application's page in the app store, opened when the server requires an update. */
+  storeUrl: setting('EXPO_PUBLIC_STORE_URL'),
   /** The host of the application's https app links ("" when it has none). */
   appLinkHost: setting('EXPO_PUBLIC_APP_LINK_HOST'),
   /** 32 ASCII characters: the AES-256 key shared with the medicine vending machines. */

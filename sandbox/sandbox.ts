@@ -64,6 +64,8 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
     control: new SandboxControl(),
     publicPaths: new Set([
       '/api/v1/appConfig/appVersionUpdateRequired',
+      '/api/v1/appConfig/contactUs',
+      '/api/v1/app/promptMessage',
       '/api/v1/appConfig/nationalities',
     ]),
   };
@@ -119,7 +121,13 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
     if (record) record.body = request.body;
   });
 
-  if (options.httpControl) context.control.routes(server);
+  if (options.httpControl) {
+    context.control.routes(server);
+    // A journey in the browser signs in as a seeded account without the sign-in screens.
+    server.post<{ Body: { userId: number } }>('/__control/session', async (request) =>
+      context.tokens.issue(request.body.userId),
+    );
+  }
   oauthRoutes(server, context);
   userRoutes(server, context);
   nurseRoutes(server, context);

@@ -1,12 +1,21 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Component, useEffect } from 'react';
+import { Component, useEffect, useState } from 'react';
+import { AppState } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppObjects } from './app_objects';
 import { AppRouter } from './app_router';
+import { PrefKey } from './constant/pref_key';
+import { NativeApplication } from './native_application';
+import { PostUIProviderCallback } from './provider_callback';
+import { AppConfigServices } from './service/app_config_services';
+import { AppLifecycleOverlay } from './ui/widget/app_lifecycle_overlay';
+import { AppUtils } from './utils/application/app_utils';
+import { DeviceInfo } from './utils/application/device_info';
+import { SharedPrefManager } from './utils/shared_pref/shared_pref_manager';
 import { InterfaceKitRoot } from './ui/widget/interface_kit';
 import type { ContactUsModel } from './model/app_config/contact_us_model';
-import type { NativeApplication } from './native_application';
 import { onZoneError } from './utils/application/guarded_zone';
 import './utils/flow/flow_setup';
 import { serviceContact } from './utils/application/service_contact';
@@ -20,9 +29,39 @@ import {
 
 const Stack = createNativeStackNavigator<Record<string, RouteScreenParams | undefined>>();
 
+/** What the root view does when it is made: the device id, the start-up reads, the call receiver. */
+function onRootCreated(): void {
+  if (!SharedPrefManager.containsKey(PrefKey.DEVICE_ID)) {
+    void SharedPrefManager.setString(PrefKey.DEVICE_ID, AppUtils.getRandomString(64)).catch(
+      onZoneError,
+    );
+  }
+  // Objects made at once, in the root's order: the link holder, the call receiver, the access rights.
+  void AppObjects.dynamicLink;
+  NativeApplication.instance.setDelegate(new PostUIProviderCallback());
+  void AppObjects.accessControl;
+  initVariable().catch(onZoneError);
+}
+
+/** Device description, support contact: read at start, not waited for. */
+async function initVariable(): Promise<void> {
+  DeviceInfo.initDeviceInfo().catch(onZoneError);
+  await AppConfigServices.instance.getServiceContactInfo();
+}
+
 function AppFrame() {
+  useState(onRootCreated);
   useEffect(() => {
     _initSharedLocale().catch(onZoneError);
+    const cubit = AppObjects.appNavigatorCubit;
+    const lifecycle = AppState.addEventListener('change', (state) => {
+      if (state === 'active') cubit.onResumed().catch(onZoneError);
+      else if (state === 'background') cubit.onPaused();
+    });
+    return () => {
+      lifecycle.remove();
+      AppObjects.dispose();
+    };
   }, []);
 
   const definitions = AppRouter.router.definitions;
@@ -43,6 +82,7 @@ function AppFrame() {
           ))}
         </Stack.Navigator>
       </NavigationContainer>
+      <AppLifecycleOverlay />
     </SafeAreaProvider>
   );
 }

@@ -127,6 +127,7 @@ export const LOTTIE_PATH = {
   LOCKED: 'assets/lottie/locked.json',
   UNLOCK: 'assets/lottie/unlock.json',
   LOCATION_PIN: 'assets/lottie/location_pin.json',
+  NO_INTERNET: 'assets/lottie/no_internet.json',
 } as const;
 
 /** A member's text form, "Asset.NAME" or "LOTTIE.NAME". */

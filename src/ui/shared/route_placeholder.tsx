@@ -1,7 +1,10 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { font } from '../../constant/app_theme';
 import { tr } from '../../utils/localization/localization';
+import { NavigatorUtils } from '../../utils/navigation/navigator_utils';
+import { StyledButtons } from '../widget/styled_buttons';
 
 /** Stands in for a screen that is not in this build yet: its name and what it was given. */
 export function RoutePlaceholder({
@@ -27,6 +30,12 @@ export function RoutePlaceholder({
             </Text>
           </View>
         ))}
+        {(NavigatorUtils.navigatorState?.routes.length ?? 0) > 1 &&
+          StyledButtons.secondary(
+            <Text>{tr('route_placeholder.back')}</Text>,
+            () => NavigatorUtils.navigatorState?.pop(),
+            { testID: 'route-placeholder.back' },
+          )}
       </ScrollView>
     </SafeAreaView>
   );
@@ -35,10 +44,11 @@ export function RoutePlaceholder({
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { padding: 24, gap: 8 },
-  title: { fontSize: 20, fontWeight: '600', color: '#222E59' },
-  route: { fontSize: 14, color: '#3179D1' },
-  note: { fontSize: 14, color: '#555555', marginBottom: 8 },
+  title: font(20, 600, 0xff222e59),
+  route: font(14, 400, 0xff3179d1),
+  note: { ...font(14, 400, 0xff555555), marginBottom: 8 },
   row: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
-  name: { fontSize: 14, fontWeight: '600', color: '#222E59' },
-  value: { fontSize: 14, color: '#333333', flexShrink: 1 },
+  name: font(14, 600, 0xff222e59),
+  value: { ...font(14, 400, 0xff333333), flexShrink: 1 },
+  back: font(16, 500, 0xff222e59),
 });

@@ -1,3 +1,4 @@
+import { AppObjects } from '../../app_objects';
 import { PrefKey } from '../../constant/pref_key';
 import { AccountService } from '../../service/account_service';
 import { NavigatorUtils } from '../navigation/navigator_utils';
@@ -24,6 +25,8 @@ export const SignOut = {
     } catch (error) {
       Oracle.log(`Server sign-out failed: ${errorText(error)}`);
     }
+    AppObjects.accessControl.dispose();
+    AppObjects.dynamicLink.setReady(false);
     try {
       await AppUtils.postSignOut();
     } finally {

@@ -7,7 +7,11 @@ import { SharedPrefManager } from '../shared_pref/shared_pref_manager';
 /** What a browser journey may do that a person does on a phone: the native side, a sign-in. */
 export interface TestHooks {
   emitNative(name: string, argument?: unknown): void;
-  storeSession(session: { access_token: string; refresh_token: string; token_type: string }): Promise<void>;
+  storeSession(session: {
+    access_token: string;
+    refresh_token: string;
+    token_type: string;
+  }): Promise<void>;
 }
 
 /**

@@ -46,6 +46,7 @@ export function emptyBuildSettings(): BuildSettings {
     pinnedTestHost: '',
     pickupCodeKey: '',
     appLinkHost: '',
+    storeUrl: '',
     support: { hvEmail: '', hvPhoneNo: '', hvLine: '', nhsoPhoneNo: '' },
   };
 }

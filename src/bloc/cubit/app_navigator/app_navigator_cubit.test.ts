@@ -121,7 +121,10 @@ describe('the start sequence', () => {
     const state = await ready(cubit());
     expect(state instanceof AppNavigatorFailed ? String(state.error) : 'ok').toBe('ok');
     expect(state).toBeInstanceOf(AppNavigatorSuccess);
-    expect(opened).toEqual(['/personal_information_jp/true', '/term_and_conditions_accept']);
+    expect(opened).toEqual([
+      '/personal_information_jp/true/:idCard',
+      '/term_and_conditions_accept',
+    ]);
     expect(home).toEqual([route]);
     expect(
       harness.sandbox.requests.find((r) => r.path.endsWith('appVersionUpdateRequired'))?.query,

@@ -1,5 +1,6 @@
 import { AccountService } from '../../../service/account_service';
 import { asMap, readBool, readString } from '../../../utils/json/json_reader';
+import { fillRouteName } from '../../../utils/navigation/route_nav';
 
 /** Opens a screen and completes when it has closed. */
 export type RouteOpener = (name: string) => Promise<unknown>;
@@ -7,8 +8,11 @@ export type RouteOpener = (name: string) => Promise<unknown>;
 const SCREENS: Record<string, { bit: number; route: (data: unknown) => string }> = {
   basicProfile: {
     bit: 1,
+    // The card is not given: its placeholder stays in the name and reads as no card.
     route: (data) =>
-      `/personal_information_jp/${readBool(data, 'isForeigner') === true ? 'true' : 'false'}`,
+      fillRouteName('/personal_information_jp/:isForeigner/:idCard', {
+        isForeigner: readBool(data, 'isForeigner') === true ? 'true' : 'false',
+      }),
   },
   resetPin: { bit: 2, route: () => '/pin_change_pin_jp/true' },
   termAndCondition: { bit: 4, route: () => '/term_and_conditions_accept' },

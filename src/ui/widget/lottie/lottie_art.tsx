@@ -361,6 +361,33 @@ const locationPin: LottieArt = (t) => {
   );
 };
 
+/** The signal's arcs rise one after another, then a red stroke crosses them out. */
+const noInternet: LottieArt = (t) => (
+  <G>
+    {[36, 24, 12].map((radius, index) => (
+      <Path
+        key={radius}
+        d={`M ${50 - radius * 0.8} ${66 - radius * 0.5} A ${radius} ${radius} 0 0 1 ${50 + radius * 0.8} ${66 - radius * 0.5}`}
+        stroke={BLUE}
+        strokeWidth={7}
+        opacity={0.25 + 0.75 * part(t, index * 0.15, index * 0.15 + 0.2)}
+        {...open}
+      />
+    ))}
+    <Circle cx={50} cy={72} r={5} fill={BLUE} />
+    <Line
+      x1={22}
+      y1={22}
+      x2={78}
+      y2={82}
+      stroke={RED}
+      strokeWidth={7}
+      {...line}
+      {...drawn(82, ease(part(t, 0.5, 0.8)))}
+    />
+  </G>
+);
+
 /** Every packaged animation, by path. */
 export const LOTTIE_ART: Readonly<Record<string, LottieArt>> = {
   [lottie[LOTTIE.TIK_TAK]]: tikTak,
@@ -379,4 +406,5 @@ export const LOTTIE_ART: Readonly<Record<string, LottieArt>> = {
   [LOTTIE_PATH.LOCKED]: locked,
   [LOTTIE_PATH.UNLOCK]: unlocked,
   [LOTTIE_PATH.LOCATION_PIN]: locationPin,
+  [LOTTIE_PATH.NO_INTERNET]: noInternet,
 };

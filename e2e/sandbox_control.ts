@@ -1,0 +1,52 @@
+import type { Page } from '@playwright/test';
+
+/** The sandbox the journeys run against (its control paths are on only for them). */
+export const SANDBOX = 'http://127.0.0.1:4411';
+
+export interface Rule {
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  drop?: boolean;
+  times?: number;
+}
+
+export async function setRule(method: string, path: string, rule: Rule): Promise<void> {
+  const answer = await fetch(`${SANDBOX}/__control/rules`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ method, path, rule }),
+  });
+  if (!answer.ok) throw new Error(`control refused the rule: ${answer.status}`);
+}
+
+export async function clearRules(): Promise<void> {
+  await fetch(`${SANDBOX}/__control/rules`, { method: 'DELETE' });
+}
+
+export const PATIENT = 1001;
+export const DOCTOR = 2001;
+export const NURSE = 3001;
+
+/** Opens the application signed in as a seeded account, as if its sign-in had happened before. */
+export async function openSignedIn(page: Page, userId: number): Promise<void> {
+  const session = await (
+    await fetch(`${SANDBOX}/__control/session`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ userId }),
+    })
+  ).json();
+  await page.goto('/');
+  await page.waitForFunction(
+    () => 'storeSession' in ((globalThis as { __halvendo?: object }).__halvendo ?? {}),
+  );
+  await page.evaluate(
+    (pair) =>
+      (
+        globalThis as unknown as { __halvendo: { storeSession(p: unknown): Promise<void> } }
+      ).__halvendo.storeSession(pair),
+    session,
+  );
+  await page.reload();
+}

@@ -1,0 +1,99 @@
+import { expect, test } from '@playwright/test';
+
+import { clearRules, DOCTOR, NURSE, openSignedIn, PATIENT, setRule } from './sandbox_control';
+
+const placeholder = (page: import('@playwright/test').Page, name: string) =>
+  page.getByTestId('route-placeholder').getByText(name, { exact: true });
+
+test.describe('the start sequence', () => {
+  test.beforeEach(({ context }) => context.grantPermissions(['notifications']));
+  test.afterEach(() => clearRules());
+
+  test('without a network: the no-connection page, then retry goes on', async ({ page }) => {
+    // The page itself must load, so the browser only says it is offline until the test says otherwise.
+    await page.addInitScript(() => {
+      const host = globalThis as { simulatedOffline?: boolean };
+      host.simulatedOffline = true;
+      Object.defineProperty(navigator, 'onLine', { get: () => !host.simulatedOffline });
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('no-connection')).toBeVisible();
+    await page.screenshot({ path: 'test-results/start-no-connection.png' });
+    await page.getByTestId('no-connection.retry').click();
+    await expect(page.getByTestId('no-connection')).toBeVisible();
+    await page.evaluate(
+      () => ((globalThis as { simulatedOffline?: boolean }).simulatedOffline = false),
+    );
+    await page.getByTestId('no-connection.retry').click();
+    await expect(placeholder(page, '/login')).toBeVisible();
+  });
+
+  test('nobody signed in: straight to the login, no dialog', async ({ page }) => {
+    await page.goto('/');
+    await expect(placeholder(page, '/login')).toBeVisible();
+    await expect(page.getByTestId('dialog_picker.error')).toHaveCount(0);
+  });
+
+  test('a refused session: the token-expired dialog, then the login', async ({ page }) => {
+    await setRule('GET', '/api/v1/user/infos', {
+      status: 401,
+      body: { error: 'UNAUTHORIZED', message: 'expired' },
+    });
+    await setRule('POST', '/oauth/access_token', { status: 400, body: { error: 'invalid_grant' } });
+    await openSignedIn(page, PATIENT);
+    await expect(page.getByText('Your session has expired. Please sign in again.')).toBeVisible();
+    await page.getByTestId('dialog_picker.error.btn_ok').click();
+    await expect(placeholder(page, '/login')).toBeVisible();
+  });
+
+  test('a connection failure: the retry dialog starts again', async ({ page }) => {
+    await setRule('GET', '/api/v1/appConfig/appVersionUpdateRequired', { status: 500, times: 1 });
+    await page.goto('/');
+    await expect(page.getByTestId('dialog_picker.error')).toBeVisible();
+    await expect(page.getByText(/We could not connect to the service/)).toBeVisible();
+    await page.screenshot({ path: 'test-results/start-retry-dialog.png' });
+    await page.getByTestId('dialog_picker.error.btn_ok').click();
+    await expect(placeholder(page, '/login')).toBeVisible();
+  });
+
+  test('an update the server requires: a blocking dialog', async ({ page }) => {
+    await setRule('GET', '/api/v1/appConfig/appVersionUpdateRequired', {
+      body: { payload: { required: true } },
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('dialog_picker.sync_error')).toBeVisible();
+    await expect(page.getByText(/Version 1\.0\.0 is no longer supported/)).toBeVisible();
+    await page.screenshot({ path: 'test-results/start-update-required.png' });
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('dialog_picker.sync_error')).toBeVisible();
+  });
+
+  test('a patient: the required settings in order, then the patient home', async ({ page }) => {
+    await setRule('GET', '/api/v1/user/required-account-setting', {
+      body: {
+        payload: [
+          { tag: 'basicProfile', data: { isForeigner: false } },
+          { tag: 'termAndCondition' },
+        ],
+      },
+      times: 1,
+    });
+    await openSignedIn(page, PATIENT);
+    await expect(placeholder(page, '/personal_information_jp/:isForeigner/:idCard')).toBeVisible();
+    await page.getByTestId('route-placeholder.back').click();
+    await expect(placeholder(page, '/term_and_conditions_accept')).toBeVisible();
+    await page.getByTestId('route-placeholder.back').click();
+    await expect(placeholder(page, '/user/dashboard')).toBeVisible();
+    await page.screenshot({ path: 'test-results/start-patient-home.png' });
+  });
+
+  for (const [user, home] of [
+    [DOCTOR, '/doctor/dashboard'],
+    [NURSE, '/nurse/dashboard'],
+  ] as const) {
+    test(`account ${user} lands on ${home}`, async ({ page }) => {
+      await openSignedIn(page, user);
+      await expect(placeholder(page, home)).toBeVisible();
+    });
+  }
+});
