@@ -84,6 +84,32 @@ export function DialogFrame({
  */
 export const MESSAGE_SURFACE: ARGB = withOpacity(AppTheme.nearlyBlack, 0.94);
 
+/** A button of the dialogs: its look is the caller's, the action runs guarded. */
+export function DialogButton({
+  children,
+  onPress,
+  testID,
+  style,
+  pressedStyle,
+}: {
+  children: ReactNode;
+  onPress: () => unknown;
+  testID?: string;
+  style: StyleProp<ViewStyle>;
+  pressedStyle: StyleProp<ViewStyle>;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={() => runAction(onPress)}
+      style={({ pressed }) => [style, pressed ? pressedStyle : undefined]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
 /** White outlined button of the message dialogs. */
 export function OutlineWhiteButton({
   label,
@@ -95,17 +121,14 @@ export function OutlineWhiteButton({
   testID?: string;
 }) {
   return (
-    <Pressable
+    <DialogButton
       testID={testID}
-      accessibilityRole="button"
-      onPress={() => runAction(onPress)}
-      style={({ pressed }) => [
-        styles.outlineButton,
-        pressed ? { backgroundColor: 'rgba(255, 255, 255, 0.24)' } : undefined,
-      ]}
+      onPress={onPress}
+      style={styles.outlineButton}
+      pressedStyle={styles.outlinePressed}
     >
       <Text style={[AppTheme.stressText(WHITE, 18), styles.centred]}>{label}</Text>
-    </Pressable>
+    </DialogButton>
   );
 }
 
@@ -194,6 +217,7 @@ const styles = StyleSheet.create({
     fontFamily: FONT_FAMILY[300],
     letterSpacing: 0.15,
   },
+  outlinePressed: { backgroundColor: 'rgba(255, 255, 255, 0.24)' },
   outlineButton: {
     borderWidth: 1,
     borderColor: '#FFFFFF',
