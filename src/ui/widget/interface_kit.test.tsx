@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
+import { LOTTIE, lottie } from '../../constant/asset';
 import { useTranslations } from '../../testing/translations';
 import { appDialogs } from '../../utils/application/app_dialogs';
 import { StepAppBar } from './app_bar/step_app_bar';
@@ -17,6 +18,7 @@ import { installInterfaceKit } from './interface_kit';
 import { ExpansionCard } from './layout/expansion_card';
 import { ShadowPicker } from './layout/shadow_picker';
 import { LoadingIndicator } from './loading_indicator';
+import { CustomLottie } from './lottie/custom_lottie';
 import { ModalHost, modalHost } from './modal/modal_host';
 import { StyledButtons } from './styled_buttons';
 import { CustomText, StyledWidgets } from './styled_widgets';
@@ -113,4 +115,15 @@ it('gives code without a screen the real dialogs once installed', async () => {
   act(() => void appDialogs.get().showErrorDialog('No network.'));
   expect(await screen.findByText('No network.')).toBeTruthy();
   appDialogs.install(undefined);
+});
+
+it('a pausing animation removed during its pause neither runs again nor fails', () => {
+  jest.useFakeTimers();
+  const { unmount } = render(
+    <CustomLottie path={lottie[LOTTIE.INSERTING_ID_CARD]} pause height={64} />,
+  );
+  act(() => jest.advanceTimersByTime(1500));
+  unmount();
+  expect(() => act(() => jest.advanceTimersByTime(6000))).not.toThrow();
+  jest.useRealTimers();
 });

@@ -159,7 +159,7 @@ export function valueAxis(
 
 const HEIGHT = 260;
 const LEFT = 40;
-const RIGHT = 12;
+const RIGHT = 24;
 const TOP = 12;
 const BOTTOM = 28;
 

@@ -79,10 +79,10 @@ export function DialogFrame({
 }
 
 /**
- * The dark surface of the message dialogs. Nearly opaque: at 60 % the screen behind showed
- * through the text and made it hard to read.
+ * The dark surface of the message dialogs. Opaque: see-through, the screen behind showed through
+ * the text and made it hard to read.
  */
-export const MESSAGE_SURFACE: ARGB = withOpacity(AppTheme.nearlyBlack, 0.94);
+export const MESSAGE_SURFACE: ARGB = AppTheme.nearlyBlack;
 
 /** A button of the dialogs: its look is the caller's, the action runs guarded. */
 export function DialogButton({
@@ -170,7 +170,7 @@ export function MessageDialog({
             />
           </>
         ) : null}
-        {animation ? <CustomLottie path={animation} height={animationHeight} /> : null}
+        {animation ? <CustomLottie path={animation} height={animationHeight} once /> : null}
       </View>
       <View style={styles.messageContent}>
         {message ? (
