@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { Animated, Easing, type GestureResponderEvent, StyleSheet, Text, View } from 'react-native';
 import Svg, {
   ClipPath,
@@ -159,7 +159,7 @@ export function valueAxis(
 
 const HEIGHT = 260;
 const LEFT = 40;
-const RIGHT = 12;
+const RIGHT = 24;
 const TOP = 12;
 const BOTTOM = 28;
 
@@ -177,6 +177,7 @@ export function LineChart<X>({
   maxYAxis?: number;
   testID?: string;
 }) {
+  const clipId = `reveal${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const [width, setWidth] = useState(320);
   const [tip, setTip] = useState<{ x: number; y: number; text: string } | undefined>(undefined);
   const reveal = useState(() => new Animated.Value(0))[0];
@@ -247,7 +248,7 @@ export function LineChart<X>({
       <View onStartShouldSetResponder={() => true} onResponderRelease={onTap}>
         <Svg width={width} height={HEIGHT}>
           <Defs>
-            <ClipPath id="reveal">
+            <ClipPath id={clipId}>
               <Rect x={0} y={0} width={LEFT + plotW * shown + 8} height={HEIGHT} />
             </ClipPath>
           </Defs>
@@ -294,7 +295,7 @@ export function LineChart<X>({
               {label.text}
             </SvgText>
           ))}
-          <G clipPath="url(#reveal)">
+          <G clipPath={`url(#${clipId})`}>
             {series.map((s, index) => {
               const color = css(s.color);
               if (s.kind === 'range') {

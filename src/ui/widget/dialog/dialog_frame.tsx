@@ -79,10 +79,36 @@ export function DialogFrame({
 }
 
 /**
- * The dark surface of the message dialogs. Nearly opaque: at 60 % the screen behind showed
- * through the text and made it hard to read.
+ * The dark surface of the message dialogs. Opaque: see-through, the screen behind showed through
+ * the text and made it hard to read.
  */
-export const MESSAGE_SURFACE: ARGB = withOpacity(AppTheme.nearlyBlack, 0.94);
+export const MESSAGE_SURFACE: ARGB = AppTheme.nearlyBlack;
+
+/** A button of the dialogs: its look is the caller's, the action runs guarded. */
+export function DialogButton({
+  children,
+  onPress,
+  testID,
+  style,
+  pressedStyle,
+}: {
+  children: ReactNode;
+  onPress: () => unknown;
+  testID?: string;
+  style: StyleProp<ViewStyle>;
+  pressedStyle: StyleProp<ViewStyle>;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={() => runAction(onPress)}
+      style={({ pressed }) => [style, pressed ? pressedStyle : undefined]}
+    >
+      {children}
+    </Pressable>
+  );
+}
 
 /** White outlined button of the message dialogs. */
 export function OutlineWhiteButton({
@@ -95,17 +121,14 @@ export function OutlineWhiteButton({
   testID?: string;
 }) {
   return (
-    <Pressable
+    <DialogButton
       testID={testID}
-      accessibilityRole="button"
-      onPress={() => runAction(onPress)}
-      style={({ pressed }) => [
-        styles.outlineButton,
-        pressed ? { backgroundColor: 'rgba(255, 255, 255, 0.24)' } : undefined,
-      ]}
+      onPress={onPress}
+      style={styles.outlineButton}
+      pressedStyle={styles.outlinePressed}
     >
       <Text style={[AppTheme.stressText(WHITE, 18), styles.centred]}>{label}</Text>
-    </Pressable>
+    </DialogButton>
   );
 }
 
@@ -147,7 +170,7 @@ export function MessageDialog({
             />
           </>
         ) : null}
-        {animation ? <CustomLottie path={animation} height={animationHeight} /> : null}
+        {animation ? <CustomLottie path={animation} height={animationHeight} once /> : null}
       </View>
       <View style={styles.messageContent}>
         {message ? (
@@ -194,6 +217,7 @@ const styles = StyleSheet.create({
     fontFamily: FONT_FAMILY[300],
     letterSpacing: 0.15,
   },
+  outlinePressed: { backgroundColor: 'rgba(255, 255, 255, 0.24)' },
   outlineButton: {
     borderWidth: 1,
     borderColor: '#FFFFFF',

@@ -9,11 +9,12 @@ import { tr } from '../../../utils/localization/localization';
 import { ButtonCollections } from '../button_collections';
 import { CustomLottie } from '../lottie/custom_lottie';
 import { FadingCircle } from '../loading_indicator';
-import { type ModalHandle, modalHost, type ModalOptions } from '../modal/modal_host';
+import { type ModalHandle, modalHost, type ModalOptions, showModal } from '../modal/modal_host';
 import type { UIContext } from '../modal/ui_context';
 import { runAction } from '../run_action';
 import { StyledButtons } from '../styled_buttons';
 import {
+  DialogButton,
   DialogFrame,
   type Insets,
   insets,
@@ -42,12 +43,7 @@ const rule = (barrierDismissible: boolean, canPop: boolean): ModalOptions => ({
   canPop,
 });
 
-function open<T>(
-  render: (dialog: ModalHandle<T>) => ReactNode,
-  options: ModalOptions,
-): Promise<T | undefined> {
-  return modalHost.open<T>(render, options).closed;
-}
+const open = showModal;
 
 /** Runs work once the next frame has been drawn; completes when the work has. */
 function waitForUI<T>(work: () => Promise<T>): Promise<T> {
@@ -361,46 +357,29 @@ function twoSelectionDialog<T = unknown>(
         <View style={[styles.divider2, { backgroundColor: css(NAVY_DIVIDER) }]} />
         {options.content ? <View style={styles.selectionContent}>{options.content}</View> : null}
         <View style={styles.gap10} />
-        <FlatWhiteButton
+        <DialogButton
           testID="dialog_picker.two_selection.btn_1"
           onPress={() => firstAction(dialog)}
+          style={styles.flatWhite}
+          pressedStyle={styles.flatPressed}
         >
           {firstLabel}
-        </FlatWhiteButton>
+        </DialogButton>
         <View style={[styles.divider1, { backgroundColor: css(NAVY[800]) }]} />
-        <FlatWhiteButton
+        <DialogButton
           testID="dialog_picker.two_selection.btn_2"
           onPress={() => secondAction(dialog)}
+          style={styles.flatWhite}
+          pressedStyle={styles.flatPressed}
         >
           {secondLabel}
-        </FlatWhiteButton>
+        </DialogButton>
       </DialogFrame>
     ),
     {
       ...rule(true, true),
       onClosed: options.onPopInvoked ? () => runAction(options.onPopInvoked) : undefined,
     },
-  );
-}
-
-function FlatWhiteButton({
-  children,
-  onPress,
-  testID,
-}: {
-  children: ReactNode;
-  onPress: () => unknown;
-  testID?: string;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      onPress={() => runAction(onPress)}
-      style={({ pressed }) => [styles.flatWhite, pressed ? styles.flatPressed : undefined]}
-    >
-      {children}
-    </Pressable>
   );
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -22,6 +22,7 @@ import { onZoneError } from '../../../utils/application/guarded_zone';
 import { SignOut } from '../../../utils/application/sign_out';
 import { Localization, tr } from '../../../utils/localization/localization';
 import { SharedPrefManager } from '../../../utils/shared_pref/shared_pref_manager';
+import { ButtonCollections } from '../button_collections';
 import {
   CustomTextEditingController,
   useTextController,
@@ -30,11 +31,19 @@ import {
 import { SizeConfig } from '../layout/size_config';
 import { LoadingIndicatorDialog } from '../loading_indicator_dialog';
 import { CustomLottie } from '../lottie/custom_lottie';
-import { type ModalHandle, modalHost } from '../modal/modal_host';
+import { type ModalHandle, type ModalOptions, showModal } from '../modal/modal_host';
 import { rootContext, type UIContext } from '../modal/ui_context';
 import { DialogPicker } from './dialog_picker';
 import { DialogFrame, MESSAGE_SURFACE } from './dialog_frame';
 import { SpecialDialogServices } from './special_dialog_services';
+
+/** Opens a dialog that a tap outside and back also close; completes when it has closed. */
+function showUntilClosed(
+  render: (dialog: ModalHandle<void>) => ReactNode,
+  options: ModalOptions = { barrierDismissible: true, canPop: true },
+): Promise<void> {
+  return showModal<void>(render, options).then(() => undefined);
+}
 
 const TRANSPARENT_BARRIER = 'rgba(245, 245, 245, 0)';
 
@@ -72,16 +81,14 @@ function PinAnimation({
 }
 
 function pinDialog(path: string, closeAfterMs: number): Promise<void> {
-  return modalHost
-    .open<void>(
-      (dialog) => <PinAnimation path={path} closeAfterMs={closeAfterMs} dialog={dialog} />,
-      {
-        barrierDismissible: false,
-        canPop: false,
-        barrierColor: TRANSPARENT_BARRIER,
-      },
-    )
-    .closed.then(() => undefined);
+  return showModal<void>(
+    (dialog) => <PinAnimation path={path} closeAfterMs={closeAfterMs} dialog={dialog} />,
+    {
+      barrierDismissible: false,
+      canPop: false,
+      barrierColor: TRANSPARENT_BARRIER,
+    },
+  ).then(() => undefined);
 }
 
 export function lockPinDialog(_context: UIContext): Promise<void> {
@@ -187,12 +194,7 @@ function LogoutDialog({ dialog }: { dialog: ModalHandle<void> }) {
 }
 
 export function logoutCheckerDialog(_context: UIContext): Promise<void> {
-  return modalHost
-    .open<void>((dialog) => <LogoutDialog dialog={dialog} />, {
-      barrierDismissible: true,
-      canPop: true,
-    })
-    .closed.then(() => undefined);
+  return showUntilClosed((dialog) => <LogoutDialog dialog={dialog} />);
 }
 
 async function chooseLanguage(dialog: ModalHandle<void>, language: 'en' | 'th'): Promise<void> {
@@ -245,12 +247,7 @@ function LanguageDialog({ dialog }: { dialog: ModalHandle<void> }) {
 }
 
 export function changeLanguageDialog(_context: UIContext): Promise<void> {
-  return modalHost
-    .open<void>((dialog) => <LanguageDialog dialog={dialog} />, {
-      barrierDismissible: true,
-      canPop: true,
-    })
-    .closed.then(() => undefined);
+  return showUntilClosed((dialog) => <LanguageDialog dialog={dialog} />);
 }
 
 /** The validation of the deactivation field: exact, case-sensitive, zero-width spaces ignored. */
@@ -373,15 +370,13 @@ export function deactivateAccountCheckerDialog(
   _context: UIContext,
   confirmation: string,
 ): Promise<void> {
-  return modalHost
-    .open<void>(
-      (dialog) => <DeactivateAccountDialog confirmation={confirmation} dialog={dialog} />,
-      {
-        barrierDismissible: true,
-        canPop: true,
-      },
-    )
-    .closed.then(() => undefined);
+  return showModal<void>(
+    (dialog) => <DeactivateAccountDialog confirmation={confirmation} dialog={dialog} />,
+    {
+      barrierDismissible: true,
+      canPop: true,
+    },
+  ).then(() => undefined);
 }
 
 export enum STATUS {
@@ -433,16 +428,14 @@ function CustomDialog({
         </Text>
         {showButton ? (
           <View style={styles.statusButton}>
-            <DialogTextButton
-              label={tr('dialog.ok')}
-              filled
-              color={PRIMARY}
-              testID="awesome_dialog.btn_ok"
-              onPress={() => {
+            {ButtonCollections.singleActionButton(
+              () => {
                 setShadow(0);
                 dialog.close();
-              }}
-            />
+              },
+              tr('dialog.ok'),
+              { testID: 'awesome_dialog.btn_ok' },
+            )}
           </View>
         ) : null}
       </View>
@@ -476,21 +469,19 @@ export const AwesomeDialog = {
     status: STATUS,
     options: { autoHide?: number; hasButton?: boolean } = {},
   ): Promise<void> {
-    return modalHost
-      .open<void>(
-        (dialog) => (
-          <CustomDialog
-            message={message}
-            status={status}
-            dialog={dialog}
-            autoHide={options.autoHide}
-            hasButton={options.hasButton}
-          />
-        ),
-        // Only its own button or its own timer closes it.
-        { barrierDismissible: false, canPop: false },
-      )
-      .closed.then(() => undefined);
+    return showModal<void>(
+      (dialog) => (
+        <CustomDialog
+          message={message}
+          status={status}
+          dialog={dialog}
+          autoHide={options.autoHide}
+          hasButton={options.hasButton}
+        />
+      ),
+      // Only its own button or its own timer closes it.
+      { barrierDismissible: false, canPop: false },
+    ).then(() => undefined);
   },
 };
 

@@ -113,7 +113,6 @@ export function SearchableDropdown<T extends SearchableDropdownData>({
   const context = useUIContext();
   const textOf = () => selected?.displayText() ?? tr('general_dialog.select');
   const [text, setText] = useState(textOf);
-  const shown = selected ? text : textOf();
 
   const open = () => {
     setText(textOf());
@@ -151,7 +150,7 @@ export function SearchableDropdown<T extends SearchableDropdownData>({
         ellipsizeMode="tail"
         style={[styles.value, font(16, 400, enabled ? 0xdd000000 : 0x8a000000)]}
       >
-        {shown}
+        {text}
       </Text>
       {enabled ? <Icon name="dropDown" size={24} color={PRIMARY} /> : null}
     </Pressable>

@@ -68,6 +68,8 @@ export interface CustomLottieProps {
   stretch?: boolean;
   /** Rest 5 s between runs. */
   pause?: boolean;
+  /** Play one run and rest on the last frame (a status sign that should look finished). */
+  once?: boolean;
   /** Drive the animation from outside instead of repeating it. */
   progress?: Animated.Value;
   testID?: string;
@@ -82,6 +84,7 @@ export function CustomLottie({
   upperBound = 1,
   stretch = false,
   pause = false,
+  once = false,
   progress,
   testID,
 }: CustomLottieProps) {
@@ -98,13 +101,10 @@ export function CustomLottie({
       current = run(own, from, to, () => !disposed && repeat(from, to));
     };
     const onComplete = () => {
-      if (disposed) return;
+      if (disposed || once) return;
       if (pause) {
+        // The rest timer is cleared with the view, so a removed player never runs again.
         rest = setTimeout(() => {
-          if (disposed) {
-            console.debug('!!! Hot swap, the animationController was disposed');
-            return;
-          }
           current = run(own, 0, 1, onComplete);
         }, PAUSE_MS);
       } else if (stretch) repeat(lowerBound, upperBound);
@@ -116,7 +116,7 @@ export function CustomLottie({
       current?.stop();
       if (rest) clearTimeout(rest);
     };
-  }, [own, progress, pause, stretch, lowerBound, upperBound]);
+  }, [own, progress, pause, once, stretch, lowerBound, upperBound]);
 
   return <LottieFrame path={path} t={t} height={height} width={width} testID={testID} />;
 }

@@ -133,6 +133,14 @@ class ModalStack {
 
 export const modalHost = new ModalStack();
 
+/** Opens an entry; completes with the value it was closed with. */
+export function showModal<T>(
+  render: (handle: ModalHandle<T>) => ReactNode,
+  options: ModalOptions,
+): Promise<T | undefined> {
+  return modalHost.open<T>(render, options).closed;
+}
+
 /** Draws its children and, above them, every open entry of the modal stack. */
 export function ModalHost({ children }: { children?: ReactNode }) {
   const entries = useSyncExternalStore(modalHost.subscribe, modalHost.snapshot, modalHost.snapshot);
