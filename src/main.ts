@@ -9,6 +9,7 @@ import { pushMessagingSeam } from './platform/push_messaging';
 import { PreUIProviderCallback } from './provider_callback';
 import { buildAppErrorPage } from './ui/widget/app_error_page';
 import { installInterfaceKit } from './ui/widget/interface_kit';
+import { installAppServices } from './app_services';
 import { ErrorBoundary } from './ui/widget/error_boundary';
 import { runGuarded } from './utils/application/guarded_zone';
 import { runApp } from './utils/application/run_app';
@@ -37,6 +38,7 @@ export async function mainInit(): Promise<void> {
   if (!underTestRunner()) ErrorBoundary.install(buildAppErrorPage);
   NavigatorUtils.createNavigatorKey();
   installInterfaceKit();
+  installAppServices();
   App.nativeApplication = NativeApplication.instance;
   App.nativeApplication.setDelegate(new PreUIProviderCallback());
 }
