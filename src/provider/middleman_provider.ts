@@ -12,7 +12,7 @@ export class MiddlemanProvider {
   static patientId: number | undefined;
 
   static get model(): MiddlemanProviderModel {
-    return new MiddlemanProviderModel(MiddlemanProvider.patientId);
+    return new MiddlemanProviderModel({ requestUserId: MiddlemanProvider.patientId });
   }
 
   /** The stored patient at once, else (without waiting) the patient of the open request. */

@@ -1,29 +1,13 @@
-import { readBool, readInt } from '../../utils/json/json_reader';
+import { flag, int, jsonRecord } from '../../utils/json/json_schema';
 
 /** The video-call settings the server decides. */
-export class VideoConfigModel {
-  constructor(
-    readonly doctorEndCallTime?: number,
-    readonly doctorDisableEndCall?: boolean,
-    readonly patientDisableEndCall?: boolean,
-    readonly nurseDisableEndCall?: boolean,
-  ) {}
-
-  static fromJson(json: unknown): VideoConfigModel {
-    return new VideoConfigModel(
-      readInt(json, 'doctorEndCallTime'),
-      readBool(json, 'doctorDisableEndCall'),
-      readBool(json, 'patientDisableEndCall'),
-      readBool(json, 'nurseDisableEndCall'),
-    );
-  }
-
-  toJson(): Record<string, number | boolean | null> {
-    return {
-      doctorEndCallTime: this.doctorEndCallTime ?? null,
-      doctorDisableEndCall: this.doctorDisableEndCall ?? null,
-      patientDisableEndCall: this.patientDisableEndCall ?? null,
-      nurseDisableEndCall: this.nurseDisableEndCall ?? null,
-    };
-  }
-}
+export class VideoConfigModel extends jsonRecord(
+  {
+    doctorEndCallTime: int,
+    doctorDisableEndCall: flag,
+    patientDisableEndCall: flag,
+    nurseDisableEndCall: flag,
+  },
+  'VideoConfigModel',
+  'loose',
+) {}

@@ -1,17 +1,12 @@
-import { readString } from '../../utils/json/json_reader';
+import { jsonRecord, text } from '../../utils/json/json_schema';
 
 /** The installed version, as the native side reports it. */
-export class AppVersionModel {
-  constructor(
-    readonly versionName?: string,
-    readonly versionCode?: string,
-  ) {}
-
-  static fromJson(json: unknown): AppVersionModel {
-    return new AppVersionModel(readString(json, 'versionName'), readString(json, 'versionCode'));
-  }
-
-  toJson(): { versionName: string | null; versionCode: string | null } {
-    return { versionName: this.versionName ?? null, versionCode: this.versionCode ?? null };
+export class AppVersionModel extends jsonRecord(
+  { versionName: text, versionCode: text },
+  'AppVersionModel',
+  'loose',
+) {
+  get versionName(): string | undefined {
+    return this.fields.versionName;
   }
 }

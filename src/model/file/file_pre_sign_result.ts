@@ -1,27 +1,25 @@
-import { readInt, readString } from '../../utils/json/json_reader';
+import { int, jsonRecord, text } from '../../utils/json/json_schema';
 
 /** A pre-signed upload: the file's id, where to put it (then where it is), and its access value. */
-export class FilePreSignResult {
-  constructor(
-    readonly fileID?: number,
-    readonly url?: string,
-    readonly acl?: string,
-  ) {}
-
-  static fromJson(json: unknown): FilePreSignResult {
-    return new FilePreSignResult(
-      readInt(json, 'fileID'),
-      readString(json, 'url'),
-      readString(json, 'acl'),
-    );
+export class FilePreSignResult extends jsonRecord(
+  { fileID: int, url: text, acl: text },
+  'FilePreSignResult',
+  'loose',
+) {
+  get fileID(): number | undefined {
+    return this.fields.fileID;
   }
 
-  toJson(): { fileID: number | null; url: string | null; acl: string | null } {
-    return { fileID: this.fileID ?? null, url: this.url ?? null, acl: this.acl ?? null };
+  get url(): string | undefined {
+    return this.fields.url;
+  }
+
+  get acl(): string | undefined {
+    return this.fields.acl;
   }
 
   withUrl(url: string): FilePreSignResult {
-    return new FilePreSignResult(this.fileID, url, this.acl);
+    return new FilePreSignResult({ ...this.fields, url });
   }
 }
 

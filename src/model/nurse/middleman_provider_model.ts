@@ -1,14 +1,12 @@
-import { readInt } from '../../utils/json/json_reader';
+import { int, jsonRecord } from '../../utils/json/json_schema';
 
 /** The patient a nurse acts for. */
-export class MiddlemanProviderModel {
-  constructor(readonly requestUserId?: number) {}
-
-  static fromJson(json: unknown): MiddlemanProviderModel {
-    return new MiddlemanProviderModel(readInt(json, 'requestUserId'));
-  }
-
-  toJson(): { requestUserId: number | null } {
-    return { requestUserId: this.requestUserId ?? null };
+export class MiddlemanProviderModel extends jsonRecord(
+  { requestUserId: int },
+  'MiddlemanProviderModel',
+  'loose',
+) {
+  get requestUserId(): number | undefined {
+    return this.fields.requestUserId;
   }
 }
