@@ -3,7 +3,7 @@ import { type GestureResponderEvent, StyleSheet, Text, View } from 'react-native
 
 import { AppTheme, font, NAVY, PRIMARY, WHITE } from '../../../constant/app_theme';
 import { css } from '../../../extension/color_ext';
-import { tr } from '../../../utils/localization/localization';
+import { AppUtils } from '../../../utils/application/app_utils';
 
 export const SLIDER_MAX = 21;
 const THUMB_RADIUS = 10;
@@ -24,13 +24,6 @@ export function durationOfPosition(position: number): {
   if (p <= 9) return { amount: p - 6, unit: 'w', key: 'ui_constant.weeks', count: p - 6 };
   if (p <= 20) return { amount: p - 9, unit: 'm', key: 'ui_constant.months', count: p - 9 };
   return { amount: 12, unit: 'm', key: 'ui_constant.years', count: 1 };
-}
-
-/** The label of a scale position: the zero form alone, else the count and the plural form. */
-export function filterTimeText(position: number): string {
-  const { key, count } = durationOfPosition(position);
-  const word = tr(key, { count });
-  return count === 0 ? word : `${count} ${word}`;
 }
 
 /** A slider that turns 22 positions into a duration in days, weeks or months. */
@@ -58,7 +51,7 @@ export function TimeSlider({
     if (v === value) return;
     setValue(v);
     const { amount, unit } = durationOfPosition(v);
-    onTextChanged(filterTimeText(v));
+    onTextChanged(AppUtils.filterTimeText(v));
     onValueChanged(amount);
     onUnitChanged(unit);
   };
@@ -70,7 +63,7 @@ export function TimeSlider({
     moveTo((x / track) * SLIDER_MAX);
   };
 
-  const text = filterTimeText(value);
+  const text = AppUtils.filterTimeText(value);
   const fraction = value / SLIDER_MAX;
   return (
     <View testID={testID ?? 'time_slider'}>
