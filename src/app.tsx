@@ -9,10 +9,8 @@ import { AppRouter } from './app_router';
 import { PrefKey } from './constant/pref_key';
 import { NativeApplication } from './native_application';
 import { PostUIProviderCallback } from './provider_callback';
-import { AppConfigServices } from './service/app_config_services';
 import { AppLifecycleOverlay } from './ui/widget/app_lifecycle_overlay';
 import { AppUtils } from './utils/application/app_utils';
-import { DeviceInfo } from './utils/application/device_info';
 import { SharedPrefManager } from './utils/shared_pref/shared_pref_manager';
 import { InterfaceKitRoot } from './ui/widget/interface_kit';
 import type { ContactUsModel } from './model/app_config/contact_us_model';
@@ -40,13 +38,7 @@ function onRootCreated(): void {
   void AppObjects.dynamicLink;
   NativeApplication.instance.setDelegate(new PostUIProviderCallback());
   void AppObjects.accessControl;
-  initVariable().catch(onZoneError);
-}
-
-/** Device description, support contact: read at start, not waited for. */
-async function initVariable(): Promise<void> {
-  DeviceInfo.initDeviceInfo().catch(onZoneError);
-  await AppConfigServices.instance.getServiceContactInfo();
+  AppUtils.initVariable().catch(onZoneError);
 }
 
 function AppFrame() {

@@ -2,6 +2,17 @@ import { getBrightnessAsync, setBrightnessAsync } from 'expo-brightness';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
 import { PrefKey, SecureKey } from '../../constant/pref_key';
+import {
+  DeviceNotSupportException,
+  NotInServiceTimeException,
+} from '../../exception/application/application_exception';
+import { LoadingDialog } from '../../extension/loading_dialog';
+import { ServiceTimeModel } from '../../model/dashboard/service_time_model';
+import type { UserBasicProfileModel } from '../../model/user/user_basic_profile_model';
+import { AccountService } from '../../service/account_service';
+import { AppConfigServices } from '../../service/app_config_services';
+import { DialogPicker } from '../../ui/widget/dialog/dialog_picker';
+import type { UIContext } from '../../ui/widget/modal/ui_context';
 import { imageCompressorSeam } from '../../platform/image_compressor';
 import { lineLoginSeam } from '../../platform/line_login';
 import { type AppFile, pickedFilesSeam } from '../../platform/picked_file';
@@ -11,6 +22,8 @@ import { tr } from '../localization/localization';
 import { Role } from '../roles/role';
 import { SecureStorage } from '../secure_storage/secure_storage';
 import { SharedPrefManager } from '../shared_pref/shared_pref_manager';
+import { DeviceInfo } from './device_info';
+import { onZoneError } from './guarded_zone';
 import { fileNameOf } from './mime_types';
 import { secureRandomIndex } from './secure_random';
 
@@ -224,6 +237,49 @@ export const AppUtils = {
     const [start, end] = times;
     if (!start || !end) throw new Error(`Working hours "${hours}" are not two times`);
     return [start, end];
+  },
+
+  /**
+   * Whether a consult request may be made now: under the loader, the service time (with the
+   * device check) and then the user's profile. A refusal shows its dialog and fails the call.
+   */
+  async checkCRAccess(
+    context: UIContext,
+    hooks: {
+      onServiceTimeChecked?: (serviceTime: ServiceTimeModel) => void;
+      onProfileChecked?: (user: UserBasicProfileModel) => void;
+      onAllowed?: () => void;
+    } = {},
+  ): Promise<boolean> {
+    try {
+      return await LoadingDialog.loading(context, async () => {
+        const result = await AppConfigServices.instance.isServiceTime();
+        const serviceTime = ServiceTimeModel.fromJson(result.payload);
+        hooks.onServiceTimeChecked?.(serviceTime);
+        if (serviceTime.fields.allowAccess !== true) {
+          throw new NotInServiceTimeException(serviceTime.fields.doctorWorkingHour ?? '');
+        }
+        hooks.onAllowed?.();
+        const user = await AccountService.instance.reloadLoggedUser();
+        hooks.onProfileChecked?.(user);
+        return true;
+      });
+    } catch (error) {
+      let message: string | undefined;
+      if (error instanceof DeviceNotSupportException)
+        message = tr('error.application.device_not_support');
+      else if (error instanceof NotInServiceTimeException) {
+        message = `${tr('dashboard_screen.not_service_time')}\n${tr('dashboard_screen.service_time_open')} ${error.message}`;
+      }
+      await DialogPicker.showErrorDialog(context, { message });
+      throw error;
+    }
+  },
+
+  /** Start-up reads: the device description (not waited for) and the support contact. */
+  async initVariable(): Promise<void> {
+    DeviceInfo.initDeviceInfo().catch(onZoneError);
+    await AppConfigServices.instance.getServiceContactInfo();
   },
 
   /** Whole calendar days from from's date to to's date; summer time does not count. */
