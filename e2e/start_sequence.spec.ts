@@ -96,4 +96,20 @@ test.describe('the start sequence', () => {
       await expect(placeholder(page, home)).toBeVisible();
     });
   }
+
+  test('a tapped notification opens its screen once the patient is home', async ({ page }) => {
+    await openSignedIn(page, PATIENT);
+    await expect(placeholder(page, '/user/dashboard')).toBeVisible();
+    await page.evaluate(() =>
+      (
+        globalThis as unknown as { __halvendo: { emitNative(n: string, a: unknown): void } }
+      ).__halvendo.emitNative('onNotificationTriggered', {
+        'hv-uri': '/user/history/detail?sessionId=12',
+      }),
+    );
+    await expect(placeholder(page, '/user/history/detail/:sessionId')).toBeVisible();
+    await expect(
+      page.getByTestId('route-placeholder').getByText('12', { exact: true }),
+    ).toBeVisible();
+  });
 });

@@ -19,6 +19,7 @@ import { type AppFile, pickedFilesSeam } from '../../platform/picked_file';
 import { MiddlemanProvider } from '../../provider/middleman_provider';
 import { asMap, parseJson, readInt } from '../json/json_reader';
 import { tr } from '../localization/localization';
+import { BiometricAuthentication } from '../auth/biometric_authentication';
 import { Role } from '../roles/role';
 import { SecureStorage } from '../secure_storage/secure_storage';
 import { SharedPrefManager } from '../shared_pref/shared_pref_manager';
@@ -276,10 +277,11 @@ export const AppUtils = {
     }
   },
 
-  /** Start-up reads: the device description (not waited for) and the support contact. */
+  /** Start-up reads: the device description (not waited for), the support contact, biometrics. */
   async initVariable(): Promise<void> {
     DeviceInfo.initDeviceInfo().catch(onZoneError);
     await AppConfigServices.instance.getServiceContactInfo();
+    await BiometricAuthentication.instance.init();
   },
 
   /** Whole calendar days from from's date to to's date; summer time does not count. */
@@ -315,12 +317,7 @@ export const AppUtils = {
     );
 
     failures.push(...(await everyStep([() => SharedPrefManager.clear()])));
-    failures.push(
-      ...(await everyStep([
-        () => SecureStorage.remove(SecureKey.USER_PASSCODE),
-        () => SharedPrefManager.remove(PrefKey.USER_ENABLE_BIOMETRIC),
-      ])),
-    );
+    failures.push(...(await everyStep([() => BiometricAuthentication.instance.reset()])));
 
     const writeBack = [
       ...ALWAYS_KEPT,

@@ -1,0 +1,24 @@
+import {
+  AuthenticationType,
+  hasHardwareAsync,
+  isEnrolledAsync,
+  supportedAuthenticationTypesAsync,
+} from 'expo-local-authentication';
+
+import type { BiometricKind, Biometrics } from './index';
+
+const KINDS: Record<number, BiometricKind> = {
+  [AuthenticationType.FINGERPRINT]: 'fingerprint',
+  [AuthenticationType.FACIAL_RECOGNITION]: 'face',
+  [AuthenticationType.IRIS]: 'iris',
+};
+
+/** Phone build: expo-local-authentication. */
+export const expoBiometrics: Biometrics = {
+  async availableKinds() {
+    if (!(await hasHardwareAsync()) || !(await isEnrolledAsync())) return [];
+    return (await supportedAuthenticationTypesAsync()).flatMap((type) =>
+      KINDS[type] ? [KINDS[type]] : [],
+    );
+  },
+};

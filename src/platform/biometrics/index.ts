@@ -1,0 +1,16 @@
+import { seam } from '../seam';
+import { expoBiometrics } from './biometrics.native';
+import { browserBiometrics } from './biometrics.web';
+
+export type BiometricKind = 'fingerprint' | 'face' | 'iris';
+
+/** The device owner's biometric check. */
+export interface Biometrics {
+  /** The kinds the device can check now (hardware present and enrolled); empty when none. */
+  availableKinds(): Promise<BiometricKind[]>;
+}
+
+export const biometricsSeam = seam<Biometrics>({
+  web: () => browserBiometrics,
+  native: () => expoBiometrics,
+});
