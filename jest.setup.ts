@@ -28,3 +28,7 @@ certificatePinningSeam.set(new InMemoryCertificatePinning());
 nativeChannelSeam.set(new InMemoryNativeChannel());
 pickedFilesSeam.set(new InMemoryPickedFiles());
 appLinksSeam.set(new InMemoryAppLinks());
+
+// The developer log (request lines, log-file copies) stays out of the test report; tests that
+// look at it spy on it.
+console.debug = () => {};
