@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Component, useEffect, useState } from 'react';
-import { AppState } from 'react-native';
+import { AppState, Linking } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppObjects } from './app_objects';
@@ -14,6 +14,9 @@ import { AppUtils } from './utils/application/app_utils';
 import { SharedPrefManager } from './utils/shared_pref/shared_pref_manager';
 import { InterfaceKitRoot } from './ui/widget/interface_kit';
 import type { ContactUsModel } from './model/app_config/contact_us_model';
+import { AndroidDeviceInfoModel } from './model/device/android_device_info_model';
+import { UserBasicProfileModel } from './model/user/user_basic_profile_model';
+import { tr } from './utils/localization/localization';
 import { onZoneError } from './utils/application/guarded_zone';
 import './utils/flow/flow_setup';
 import { serviceContact } from './utils/application/service_contact';
@@ -83,9 +86,62 @@ function AppFrame() {
 export class App extends Component {
   static nativeApplication: NativeApplication | undefined;
 
+  /** Functions that show a pending context alert of the consultation, by flow state. */
+  static readonly contextAlertCollection = new Map<string, () => void>();
+
   /** The support contact: the one last fetched, else the built-in one of this build. */
   static getServiceContact(): ContactUsModel {
     return serviceContact();
+  }
+
+  /** The stored current user, or undefined. */
+  static getCurrentUser(): UserBasicProfileModel | undefined {
+    if (!SharedPrefManager.containsKey(PrefKey.USER_INFO)) return undefined;
+    return UserBasicProfileModel.fromJson(
+      JSON.parse(SharedPrefManager.getString(PrefKey.USER_INFO)),
+    );
+  }
+
+  /** The stored device description, or undefined. */
+  static getDeviceInfo(): AndroidDeviceInfoModel | undefined {
+    if (!SharedPrefManager.containsKey(PrefKey.DEVICE_INFO)) return undefined;
+    return AndroidDeviceInfoModel.fromJson(
+      JSON.parse(SharedPrefManager.getString(PrefKey.DEVICE_INFO)),
+    );
+  }
+
+  static launchURL(address: string): Promise<boolean> {
+    return Linking.openURL(new URL(address).toString()).then(() => true);
+  }
+
+  /** Each key and value percent-encoded as an address component, joined by "=" and "&". */
+  static encodeQueryParameters(params: Record<string, string>): string {
+    return Object.entries(params)
+      .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
+      .join('&');
+  }
+
+  /** Opens a mail to support; false when the device cannot, or anything fails. */
+  static async launchEmail(
+    subject: string,
+    body: string = tr('contact_support.common_template'),
+  ): Promise<boolean> {
+    try {
+      const address = `mailto:${serviceContact().hvEmail}?${App.encodeQueryParameters({ subject, body })}`;
+      if (!(await Linking.canOpenURL(address))) return false;
+      await Linking.openURL(address);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  static canLaunchPhone(number: string): Promise<boolean> {
+    return Linking.canOpenURL(`tel:${number}`);
+  }
+
+  static launchPhone(number: string): Promise<boolean> {
+    return Linking.openURL(`tel:${number}`).then(() => true);
   }
 
   override render() {
