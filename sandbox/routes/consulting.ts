@@ -75,14 +75,26 @@ export function consultingRoutes(server: FastifyInstance, _context: SandboxConte
   // Requests of patients and nurses.
   server.post('/api/v1/consultRequest', async (request, reply) => {
     const consultRequestId = ++nextId;
-    return ok(reply, { consultRequestId, consultRef: `CR-${consultRequestId}` });
-  });
-  for (const path of ['/api/v1/consultRequest/retryCreate', '/api/v1/consultRequest/cancel']) {
-    server.post(path, async (request, reply) => {
-      if (!needIntegers(request, reply, 'consultRequestId')) return reply;
-      return ok(reply, null);
+    return ok(reply, {
+      consultRequestId,
+      consultingSessionId: ++nextId,
+      consultRef: `CR-${consultRequestId}`,
     });
-  }
+  });
+  // A retry answers like a creation: the request and its new session.
+  server.post<{ Body: Json }>('/api/v1/consultRequest/retryCreate', async (request, reply) => {
+    if (!needIntegers(request, reply, 'consultRequestId')) return reply;
+    const consultRequestId = request.body.consultRequestId as number;
+    return ok(reply, {
+      consultRequestId,
+      consultingSessionId: ++nextId,
+      consultRef: `CR-${consultRequestId}`,
+    });
+  });
+  server.post('/api/v1/consultRequest/cancel', async (request, reply) => {
+    if (!needIntegers(request, reply, 'consultRequestId')) return reply;
+    return ok(reply, null);
+  });
   server.post('/api/v1/consultRequest/:id/followUpPayment', async (request, reply) => {
     if (!needIntegers(request, reply, 'paymentInfoId')) return reply;
     return ok(reply, null);
