@@ -17,10 +17,22 @@ const built = spawnSync(
 );
 if (built.status !== 0) process.exit(built.status ?? 1);
 
+// Its own process group, so that stopping this script stops the whole sandbox with it.
 const sandbox = spawn('npx', ['tsx', 'sandbox/main.ts'], {
   stdio: 'inherit',
+  detached: true,
   env: { ...process.env, SANDBOX_PORT: String(sandboxPort) },
 });
+const stopSandbox = (signal: NodeJS.Signals = 'SIGTERM') => {
+  if (sandbox.pid !== undefined) {
+    try {
+      process.kill(-sandbox.pid, signal);
+    } catch {
+      // already gone
+    }
+  }
+};
+process.on('exit', () => stopSandbox());
 sandbox.on('exit', (code) => {
   console.error(`the sandbox stopped (${code})`);
   process.exit(code ?? 1);
@@ -30,14 +42,14 @@ serveStatic('dist', webPort).then(
   () => console.info(`\nOpen http://127.0.0.1:${webPort} (web service: ${apiUrl})\n`),
   (error: unknown) => {
     console.error(error);
-    sandbox.kill();
+    stopSandbox();
     process.exit(1);
   },
 );
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
-    sandbox.kill(signal);
+    stopSandbox(signal);
     process.exit(0);
   });
 }
