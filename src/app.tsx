@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppObjects } from './app_objects';
 import { AppRouter } from './app_router';
+import { AppTheme } from './constant/app_theme';
 import { PrefKey } from './constant/pref_key';
 import { NativeApplication } from './native_application';
 import { PostUIProviderCallback } from './provider_callback';
@@ -59,12 +60,13 @@ function AppFrame() {
     };
   }, []);
 
+  const [theme] = useState(() => AppTheme.initialize());
   const definitions = AppRouter.router.definitions;
   return (
     <SafeAreaProvider>
       {/* The global navigator is a container ref by design: code without a screen uses it. */}
       {/* eslint-disable-next-line react-hooks/refs */}
-      <NavigationContainer ref={NavigatorUtils.navigatorKey}>
+      <NavigationContainer ref={NavigatorUtils.navigatorKey} theme={theme}>
         <Stack.Navigator initialRouteName="/">
           {definitions.map((definition) => (
             <Stack.Screen
