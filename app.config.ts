@@ -45,6 +45,8 @@ export const buildSettings = {
   appLinkHost: setting('EXPO_PUBLIC_APP_LINK_HOST'),
   /** 32 ASCII characters: the AES-256 key shared with the medicine vending machines. */
   pickupCodeKey: setting('EXPO_PUBLIC_PICKUP_CODE_KEY'),
+  /** "1" in a development build: the developer test screen's route exists; releases leave it out. */
+  devTools: setting('EXPO_PUBLIC_DEV_TOOLS') === '1',
   support: {
     hvEmail: setting('EXPO_PUBLIC_SUPPORT_EMAIL'),
     hvPhoneNo: setting('EXPO_PUBLIC_SUPPORT_PHONE'),

@@ -12,6 +12,11 @@ import { pushMessagingSeam } from './src/platform/push_messaging';
 import { InMemoryPushMessaging } from './src/platform/push_messaging/push_messaging.web';
 import { appLinksSeam, InMemoryAppLinks } from './src/platform/app_links';
 import { InMemoryPickedFiles, pickedFilesSeam } from './src/platform/picked_file';
+import { imagePickerSeam, InMemoryImagePicker } from './src/platform/image_picker';
+import {
+  InMemoryScreenOrientation,
+  screenOrientationSeam,
+} from './src/platform/screen_orientation';
 import { InMemorySecureStore, secureStoreSeam } from './src/platform/secure_store';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -28,6 +33,9 @@ certificatePinningSeam.set(new InMemoryCertificatePinning());
 nativeChannelSeam.set(new InMemoryNativeChannel());
 pickedFilesSeam.set(new InMemoryPickedFiles());
 appLinksSeam.set(new InMemoryAppLinks());
+
+imagePickerSeam.set(new InMemoryImagePicker());
+screenOrientationSeam.set(new InMemoryScreenOrientation());
 
 // The developer log (request lines, log-file copies) stays out of the test report; tests that
 // look at it spy on it.

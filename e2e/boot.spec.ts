@@ -1,6 +1,8 @@
 import { expect, test } from '@playwright/test';
 
-test('the application boots to its start screen with no error in the console', async ({ page }) => {
+test('the application boots to its start screen and on to the login, with no error in the console', async ({
+  page,
+}) => {
   const problems: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error') problems.push(message.text());
@@ -8,8 +10,12 @@ test('the application boots to its start screen with no error in the console', a
   page.on('pageerror', (error) => problems.push(error.message));
 
   await page.goto('/');
-  await expect(page.getByTestId('app-navigator')).toBeVisible();
-  await expect(page.getByTestId('loading-indicator')).toBeVisible();
+  await expect(
+    page.getByTestId('app-navigator').or(page.getByTestId('route-placeholder')),
+  ).toBeVisible();
+  await expect(
+    page.getByTestId('route-placeholder').getByText('/login', { exact: true }),
+  ).toBeVisible();
   await page.screenshot({ path: 'test-results/boot.png' });
   expect(problems).toEqual([]);
 });

@@ -4,14 +4,31 @@ import type { ReactElement } from 'react';
 
 import { AppRouter, patternOf } from './app_router';
 import { ROUTES } from './app_routes';
+import { emptyBuildSettings, overrideBuildSettings } from './utils/flavor/build_settings';
 import { SharedPrefManager } from './utils/shared_pref/shared_pref_manager';
 
 type Opened = { page: string; route: string; args: Record<string, unknown> };
 
+describe('the developer test screen', () => {
+  afterEach(() => overrideBuildSettings(undefined));
+
+  it.each([
+    [false, undefined],
+    [true, '/test_zone'],
+  ])('is routed only in a development build (dev tools %s)', (devTools, pattern) => {
+    overrideBuildSettings({ ...emptyBuildSettings(), devTools });
+    AppRouter.resetForTesting();
+    AppRouter.setupRouter();
+    expect(AppRouter.router.match('/test_zone')?.definition.pattern).toBe(pattern);
+  });
+});
+
 describe('the route table', () => {
   beforeAll(async () => {
     AppRouter.resetForTesting();
+    overrideBuildSettings({ ...emptyBuildSettings(), devTools: true });
     AppRouter.setupRouter();
+    overrideBuildSettings(undefined);
     await AsyncStorage.clear();
     SharedPrefManager.resetForTesting();
     await SharedPrefManager.init();

@@ -16,6 +16,7 @@ import {
   strictInt,
 } from './utils/navigation/route_params';
 import { type RouteHandler, type RouteParams, Router } from './utils/navigation/router';
+import { readBuildSettings } from './utils/flavor/build_settings';
 import { SharedPrefManager } from './utils/shared_pref/shared_pref_manager';
 
 /** A screen that has arrived replaces its placeholder here, by page name. */
@@ -139,8 +140,12 @@ export class AppRouter {
   /** Defines every route in the table's order; runs once per process, before the first view. */
   static setupRouter(): void {
     const router = AppRouter.router;
-    for (const spec of ROUTES)
+    const devTools = readBuildSettings().devTools === true;
+    for (const spec of ROUTES) {
+      // The developer test screen exists only in development builds.
+      if (spec.page === 'TestScreen' && !devTools) continue;
       router.define(patternOf(spec), AppRouter.handlerOf(spec), spec.transition);
+    }
   }
 
   /** Tests only: a new process's router. */

@@ -8,6 +8,7 @@ import { lineLoginSeam } from './platform/line_login';
 import { pushMessagingSeam } from './platform/push_messaging';
 import { PreUIProviderCallback } from './provider_callback';
 import { buildAppErrorPage } from './ui/widget/app_error_page';
+import { registerBuiltPages } from './ui/built_pages';
 import { installInterfaceKit } from './ui/widget/interface_kit';
 import { installAppServices } from './app_services';
 import { ErrorBoundary } from './ui/widget/error_boundary';
@@ -55,5 +56,6 @@ export async function main(): Promise<void> {
   EnvironmentExt.create();
   runGuarded(startBody);
   // Not waiting for the start body: the table is complete before the first view exists.
+  registerBuiltPages();
   AppRouter.setupRouter();
 }

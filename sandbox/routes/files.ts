@@ -13,7 +13,7 @@ export interface StoredFile {
   headers?: Record<string, string | string[] | undefined>;
 }
 
-function origin(request: FastifyRequest): string {
+export function origin(request: FastifyRequest): string {
   return `http://${request.headers.host ?? '127.0.0.1'}`;
 }
 
@@ -63,6 +63,12 @@ export function fileRoutes(server: FastifyInstance, context: SandboxContext): vo
     const file = files.get(Number(request.params.id));
     if (!file?.bytes) return fail(reply, 400, 'FUx01', 'Nothing was uploaded');
     return ok(reply, { url: `${origin(request)}/stored/${file.id}` });
+  });
+
+  server.get<{ Params: { id: string } }>('/stored/:id', async (request, reply) => {
+    const file = files.get(Number(request.params.id));
+    if (!file?.bytes) return reply.code(404).send();
+    return reply.type(String(file.announced.fileType ?? 'image/jpeg')).send(file.bytes);
   });
 
   server.get<{ Params: { id: string } }>('/api/v1/files/:id/image', async (request, reply) => {

@@ -2,6 +2,13 @@ import type { FastifyInstance } from 'fastify';
 
 import { type SandboxContext, userIdOf } from '../context';
 import { fail, ok } from '../envelope';
+import { origin } from './files';
+
+/** The stored file a picture update names, when it was uploaded and validated. */
+function storedFile(context: SandboxContext, body: unknown, member: string) {
+  const id = (body as Record<string, unknown> | undefined)?.[member];
+  return typeof id === 'number' ? context.seed.files.get(id) : undefined;
+}
 
 /** The signed-in account under "/api/v1/user". */
 export function userRoutes(server: FastifyInstance, context: SandboxContext): void {
@@ -9,6 +16,26 @@ export function userRoutes(server: FastifyInstance, context: SandboxContext): vo
     const account = context.seed.accounts.find((entry) => entry.id === userIdOf(request));
     if (!account) return fail(reply, 404, 'USx01', 'No such user');
     return ok(reply, account.profile);
+  });
+
+  server.post('/api/v1/user/profile/updateImage', async (request, reply) => {
+    const account = context.seed.accounts.find((entry) => entry.id === userIdOf(request));
+    const file = storedFile(context, request.body, 'fileID');
+    if (!account) return fail(reply, 404, 'USx01', 'No such user');
+    if (!file?.bytes) return fail(reply, 400, 'USx02', 'No such uploaded picture');
+    account.profile.userProfileImage = `${origin(request)}/stored/${file.id}`;
+    return ok(reply, null);
+  });
+
+  server.post('/api/v1/providers/signature', async (request, reply) => {
+    const account = context.seed.accounts.find((entry) => entry.id === userIdOf(request));
+    const file = storedFile(context, request.body, 'fileId');
+    if (!account || account.profile.userRole === 1)
+      return fail(reply, 403, 'PVx01', 'Not a care provider');
+    if (!file?.bytes || file.tag !== 'signature')
+      return fail(reply, 400, 'PVx02', 'No such uploaded signature');
+    account.profile.signatureUrl = `${origin(request)}/stored/${file.id}`;
+    return ok(reply, null);
   });
 
   server.get('/api/v1/user/signOut', async (request, reply) => {

@@ -12,6 +12,16 @@ const GLYPHS = {
   dropDown: ['M7 10 L12 15 L17 10'],
   male: ['M14 10 L20 4', 'M15 4 L20 4 L20 9'],
   female: ['M12 15 L12 22', 'M9 19 L15 19'],
+  addPhoto: ['M3 7 L3 19 L17 19 L17 11', 'M3 15 L8 10 L13 15', 'M19 2 L19 8', 'M16 5 L22 5'],
+  camera: ['M3 8 L7 8 L9 5 L15 5 L17 8 L21 8 L21 19 L3 19 Z'],
+  album: ['M3 5 L21 5 L21 19 L3 19 Z', 'M3 16 L9 10 L14 15 L17 12 L21 16'],
+  warning: ['M12 3 L22 20 L2 20 Z', 'M12 9 L12 14', 'M12 17 L12 17.5'],
+  undo: ['M9 5 L4 10 L9 15', 'M4 10 L15 10 A5 5 0 0 1 15 20 L11 20'],
+  redo: ['M15 5 L20 10 L15 15', 'M20 10 L9 10 A5 5 0 0 0 9 20 L13 20'],
+  refresh: ['M20 12 A8 8 0 1 1 17.7 6.3', 'M18 2 L18 7 L13 7'],
+  person: ['M4 21 A8 6 0 0 1 20 21'],
+  personAdd: ['M2 21 A7 6 0 0 1 16 21', 'M19 8 L19 14', 'M16 11 L22 11'],
+  pen: ['M4 20 L8 19 L19 8 L16 5 L5 16 Z', 'M14 7 L17 10'],
 } as const;
 
 export type IconName = keyof typeof GLYPHS;
@@ -20,6 +30,9 @@ const RINGS: Partial<Record<IconName, { cx: number; cy: number; r: number }>> = 
   search: { cx: 10.5, cy: 10.5, r: 6 },
   male: { cx: 10, cy: 14, r: 6 },
   female: { cx: 12, cy: 9, r: 6 },
+  camera: { cx: 12, cy: 13, r: 3.5 },
+  person: { cx: 12, cy: 8, r: 4 },
+  personAdd: { cx: 9, cy: 8, r: 4 },
 };
 
 export function Icon({

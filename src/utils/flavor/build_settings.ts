@@ -47,6 +47,7 @@ export function emptyBuildSettings(): BuildSettings {
     pickupCodeKey: '',
     appLinkHost: '',
     storeUrl: '',
+    devTools: false,
     support: { hvEmail: '', hvPhoneNo: '', hvLine: '', nhsoPhoneNo: '' },
   };
 }
