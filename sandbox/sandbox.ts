@@ -127,6 +127,10 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
     server.post<{ Body: { userId: number } }>('/__control/session', async (request) =>
       context.tokens.issue(request.body.userId),
     );
+    // What a journey's actions made the application send, by path.
+    server.get<{ Querystring: { path?: string } }>('/__control/requests', async (request) =>
+      requests.filter((entry) => entry.path === request.query.path),
+    );
   }
   oauthRoutes(server, context);
   userRoutes(server, context);

@@ -1,8 +1,10 @@
 import { PrefKey, SecureKey } from '../../constant/pref_key';
 import { nativeChannelSeam } from '../../platform/native_channel';
 import { InMemoryNativeChannel } from '../../platform/native_channel/native_channel.web';
+import { NavigatorUtils } from '../navigation/navigator_utils';
 import { SecureStorage } from '../secure_storage/secure_storage';
 import { SharedPrefManager } from '../shared_pref/shared_pref_manager';
+import { onZoneError } from './guarded_zone';
 
 /** What a browser journey may do that a person does on a phone: the native side, a sign-in. */
 export interface TestHooks {
@@ -12,6 +14,8 @@ export interface TestHooks {
     refresh_token: string;
     token_type: string;
   }): Promise<void>;
+  /** Opens a route by name, as a tap somewhere in the application would. */
+  open(name: string): void;
 }
 
 /**
@@ -32,6 +36,9 @@ export function installTestHooks(): void {
       await SecureStorage.set(SecureKey.REFRESH_TOKEN, session.refresh_token);
       await SharedPrefManager.setString(PrefKey.TOKEN_TYPE, session.token_type);
       await SharedPrefManager.setString(PrefKey.LOGIN_MODE, '1');
+    },
+    open(name) {
+      void NavigatorUtils.context.navigator.push(name).catch(onZoneError);
     },
   };
   (globalThis as { __halvendo?: TestHooks }).__halvendo = hooks;

@@ -179,7 +179,7 @@ export function SignatureScreen({ mixin: given }: { mixin?: SignatureMixin }) {
   return (
     <SafeAreaView style={styles.screen}>
       <View style={styles.pad} testID="signature.pad" {...responder.panHandlers}>
-        <Svg style={StyleSheet.absoluteFill} pointerEvents="none">
+        <Svg width="100%" height="100%" style={StyleSheet.absoluteFill} pointerEvents="none">
           {ctr.shown.map((stroke, index) => (
             <Path
               key={index}
