@@ -74,6 +74,8 @@ function Avatar({ url, size, iconSize }: { url: string; size: number; iconSize?:
 /** The source sheet; answers the photo the user took or picked, when there is one. */
 function chooseSource(context: UIContext): Promise<PickedPhoto | undefined> {
   return new Promise((resolve) => {
+    // Closing the sheet by tapping outside means no photo; a chosen row answers for itself.
+    let chosen = false;
     const handle = modalHost.open<void>(
       (sheet) => {
         const row = (icon: IconName, label: string, color: number, action: () => void) => (
@@ -82,6 +84,7 @@ function chooseSource(context: UIContext): Promise<PickedPhoto | undefined> {
             accessibilityRole="button"
             testID={`profile_image_picker.${label}`}
             onPress={() => {
+              chosen = true;
               sheet.close();
               action();
             }}
@@ -115,7 +118,9 @@ function chooseSource(context: UIContext): Promise<PickedPhoto | undefined> {
       },
       { barrierDismissible: true, canPop: true },
     );
-    void handle.closed.then(() => setTimeout(() => resolve(undefined), 0));
+    void handle.closed.then(() => {
+      if (!chosen) resolve(undefined);
+    });
   });
 }
 

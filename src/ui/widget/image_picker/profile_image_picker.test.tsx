@@ -1,0 +1,94 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { FilePreSignResult } from '../../../model/file/file_pre_sign_result';
+import { imageCompressorSeam } from '../../../platform/image_compressor';
+import { imagePickerSeam, InMemoryImagePicker } from '../../../platform/image_picker';
+import { FakePermissions, permissionsSeam } from '../../../platform/permissions';
+import { InMemoryPickedFiles, pickedFilesSeam } from '../../../platform/picked_file';
+import { AccountService } from '../../../service/account_service';
+import { FileService } from '../../../service/file_service';
+import { ProfileService } from '../../../service/profile_service';
+import { overrideBuildSettings } from '../../../utils/flavor/build_settings';
+import { EnvironmentExt, Flavor } from '../../../utils/flavor/flavor';
+import { testBuildSettings } from '../../../utils/flavor/test_build_settings';
+import { LoadingIndicatorDialog } from '../loading_indicator_dialog';
+import { ModalHost, modalHost } from '../modal/modal_host';
+import { ProfileImagePicker } from './profile_image_picker';
+
+describe('the profile picture', () => {
+  let picker: InMemoryImagePicker;
+  let files: InMemoryPickedFiles;
+
+  beforeEach(() => {
+    overrideBuildSettings(testBuildSettings({ properties: { api_url: 'http://127.0.0.1:9' } }));
+    Flavor.resetForTesting();
+    EnvironmentExt.create();
+    modalHost.resetForTesting();
+    permissionsSeam.set(new FakePermissions({ camera: 'granted' }));
+    picker = new InMemoryImagePicker();
+    imagePickerSeam.set(picker);
+    files = new InMemoryPickedFiles();
+    pickedFilesSeam.set(files);
+    imageCompressorSeam.set({
+      compress: async (file) => file,
+      pngAtWidth: async () => new Uint8Array(),
+    });
+    jest
+      .spyOn(FileService.instance, 'requestUploadURL')
+      .mockResolvedValue(new FilePreSignResult({ fileID: 5 }));
+    jest
+      .spyOn(FileService.instance, 'uploadFile')
+      .mockImplementation(async (address) => address.withUrl('https://cdn.test/5'));
+    jest.spyOn(AccountService.instance, 'reloadLoggedUser').mockResolvedValue(undefined as never);
+  });
+
+  afterEach(() => {
+    overrideBuildSettings(undefined);
+    jest.restoreAllMocks();
+  });
+
+  async function takePhotoWith(update: () => Promise<unknown>) {
+    jest.spyOn(ProfileService.instance, 'updateUserImage').mockImplementation(update as never);
+    files.add('file:///me.jpg', new Uint8Array([0xff, 0xd8]));
+    picker.camera.push({
+      uri: 'file:///me.jpg',
+      name: 'me.jpg',
+      mimeType: 'image/jpeg',
+      date: new Date(),
+    });
+    const done = jest.fn();
+    const failed = jest.fn();
+    render(
+      <ModalHost>
+        <ProfileImagePicker
+          imageUrl=""
+          uploadOnly={false}
+          onUploadDone={done}
+          onUploadError={failed}
+        />
+      </ModalHost>,
+    );
+    fireEvent.press(screen.getByTestId('profile_image_picker'));
+    fireEvent.press(await screen.findByTestId('profile_image_picker.file_upload.camera'));
+    return { done, failed };
+  }
+
+  it('stores the picture taken and closes its loader', async () => {
+    const { done, failed } = await takePhotoWith(async () => ({}));
+    await waitFor(() => expect(done).toHaveBeenCalled());
+    expect(done.mock.calls[0]?.[0].fileID).toBe(5);
+    expect(failed).not.toHaveBeenCalled();
+    expect(LoadingIndicatorDialog.count).toBe(0);
+  });
+
+  it('closes its loader at once and reports a failed profile update', async () => {
+    const { done, failed } = await takePhotoWith(async () => {
+      throw new Error('update refused');
+    });
+    await waitFor(() => expect(failed).toHaveBeenCalled());
+    expect(String(failed.mock.calls[0]?.[0])).toBe('Error: update refused');
+    expect(done).not.toHaveBeenCalled();
+    await act(async () => {});
+    expect(LoadingIndicatorDialog.count).toBe(0);
+  });
+});
