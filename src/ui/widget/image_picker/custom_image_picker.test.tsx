@@ -56,7 +56,7 @@ describe('the photo strip', () => {
 
   function photo(uri: string, mimeType = 'image/jpeg') {
     files.add(uri, new Uint8Array([0xff, 0xd8, 1, 2]));
-    return { uri, name: uri.split('/').pop(), mimeType, date: new Date('2026-12-20T10:00:00Z') };
+    return { uri, name: uri.split('/').pop(), mimeType, takenAt: new Date('2026-12-20T10:00:00Z') };
   }
 
   async function strip(extra: Partial<Parameters<typeof CustomImagePicker>[0]> = {}) {

@@ -54,7 +54,7 @@ describe('the profile picture', () => {
       uri: 'file:///me.jpg',
       name: 'me.jpg',
       mimeType: 'image/jpeg',
-      date: new Date(),
+      takenAt: new Date(),
     });
     const done = jest.fn();
     const failed = jest.fn();
