@@ -1,27 +1,11 @@
-import {
-  date,
-  flag,
-  int,
-  jsonRecord,
-  nested,
-  orElse,
-  text,
-  texts,
-} from '../../utils/json/json_schema';
+import { date, flag, int, jsonRecord, nested, text, texts } from '../../utils/json/json_schema';
 import { ChargeLedgerModel } from './charge_ledger_model';
-import { Affected, ProviderCharge } from './models';
+import { Affected, ProviderCharge, SESSION_HEADER } from './models';
 
 /** One row of a history page. */
 export class ConsultHistoryModel extends jsonRecord(
   {
-    sessionId: int,
-    consultRef: text,
-    providerName: text,
-    patientName: text,
-    // 0 when the session did not come from an appointment.
-    appointmentId: orElse(int, 0),
-    patientImageUrl: text,
-    providerImageUrl: text,
+    ...SESSION_HEADER,
     summary: text,
     affected: nested(Affected),
     duration: int,

@@ -5,7 +5,6 @@ import {
   jsonRecord,
   listOf,
   nested,
-  orElse,
   text,
   texts,
 } from '../../utils/json/json_schema';
@@ -17,19 +16,13 @@ import {
   Payments,
   ProviderCharge,
   ProviderIncomeModel,
+  SESSION_HEADER,
 } from './models';
 
 /** The full record of one past consultation session. */
 export class ConsultHistorySessionModel extends jsonRecord(
   {
-    sessionId: int,
-    consultRef: text,
-    providerName: text,
-    patientName: text,
-    // 0 when the session did not come from an appointment.
-    appointmentId: orElse(int, 0),
-    patientImageUrl: text,
-    providerImageUrl: text,
+    ...SESSION_HEADER,
     sessionStatus: int,
     summary: text,
     affected: nested(Affected),

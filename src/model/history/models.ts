@@ -12,8 +12,21 @@ import {
   jsonRecord,
   lenient,
   nested,
+  orElse,
   text,
 } from '../../utils/json/json_schema';
+
+/** The members that begin both a history row and a whole session record, in this order. */
+export const SESSION_HEADER = {
+  sessionId: int,
+  consultRef: text,
+  providerName: text,
+  patientName: text,
+  // 0 when the session did not come from an appointment.
+  appointmentId: orElse(int, 0),
+  patientImageUrl: text,
+  providerImageUrl: text,
+};
 
 /** How long the symptoms have lasted: a count and its unit ("d", "w" or "m"). */
 export class Affected extends jsonRecord({ affected: int, affectedUnit: text }, 'Affected') {}
