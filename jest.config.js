@@ -13,6 +13,9 @@ const shared = {
 };
 
 module.exports = {
+  // This bound only catches a test that never ends; it must not trip on a slow machine with
+  // a cold transform cache.
+  testTimeout: 30000,
   projects: [
     {
       ...shared,
@@ -24,6 +27,7 @@ module.exports = {
       ...shared,
       displayName: 'screens',
       testMatch: ['<rootDir>/**/*.test.tsx'],
+      setupFilesAfterEnv: ['<rootDir>/jest.after_env.ts'],
     },
   ],
 };
