@@ -37,7 +37,7 @@ export default defineConfig({
     },
     {
       command:
-        `${offline} EXPO_PUBLIC_TEST_HOOKS=1 EXPO_PUBLIC_API_URL=http://127.0.0.1:${SANDBOX_PORT} ` +
+        `${offline} EXPO_PUBLIC_TEST_HOOKS=1 EXPO_PUBLIC_DEV_TOOLS=1 EXPO_PUBLIC_API_URL=http://127.0.0.1:${SANDBOX_PORT} ` +
         `npx expo export --platform web --clear --output-dir dist-e2e && ` +
         `npx tsx scripts/serve_static.ts dist-e2e ${WEB_PORT}`,
       port: WEB_PORT,

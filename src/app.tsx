@@ -38,10 +38,12 @@ function onRootCreated(): void {
       onZoneError,
     );
   }
-  // Objects made at once, in the root's order: the link holder, the call receiver, the access rights.
+  // Objects made at once, in the root's order: the link holder, the call receiver, the access
+  // rights, the notice pop-ups.
   void AppObjects.dynamicLink;
   NativeApplication.instance.setDelegate(new PostUIProviderCallback());
   void AppObjects.accessControl;
+  void AppObjects.noticeDialogProvider;
   AppUtils.initVariable().catch(onZoneError);
 }
 

@@ -3,6 +3,7 @@ import * as Linking from 'expo-linking';
 import { AppBloc } from './bloc/app/app_bloc';
 import { AppNavigatorCubit } from './bloc/cubit/app_navigator/app_navigator_cubit';
 import { AppUserInspector } from './bloc/cubit/app_navigator/app_user_inspector';
+import { NoticeDialogProvider } from './provider/notice_dialog_provider';
 import { ProviderAccessControl } from './provider/provider_access_control';
 import { DialogPicker } from './ui/widget/dialog/dialog_picker';
 import { rootContext } from './ui/widget/modal/ui_context';
@@ -30,6 +31,7 @@ interface Objects {
   accessControl?: ProviderAccessControl;
   userInspector?: AppUserInspector;
   appNavigatorCubit?: AppNavigatorCubit;
+  noticeDialogProvider?: NoticeDialogProvider;
 }
 
 let made: Objects = {};
@@ -83,6 +85,10 @@ export const AppObjects = {
     return (made.userInspector ??= new AppUserInspector((name) =>
       NavigatorUtils.context.navigator.push(name),
     ));
+  },
+
+  get noticeDialogProvider(): NoticeDialogProvider {
+    return (made.noticeDialogProvider ??= new NoticeDialogProvider());
   },
 
   get appNavigatorCubit(): AppNavigatorCubit {

@@ -11,10 +11,13 @@ export function RoutePlaceholder({
   page,
   route,
   args,
+  canGoBack = true,
 }: {
   page: string;
   route: string;
   args: Record<string, unknown>;
+  /** A part of a page stands in without the Back of a page. */
+  canGoBack?: boolean;
 }) {
   return (
     <SafeAreaView style={styles.fill}>
@@ -30,7 +33,8 @@ export function RoutePlaceholder({
             </Text>
           </View>
         ))}
-        {(NavigatorUtils.navigatorState?.routes.length ?? 0) > 1 &&
+        {canGoBack &&
+          (NavigatorUtils.navigatorState?.routes.length ?? 0) > 1 &&
           StyledButtons.secondary(
             <Text>{tr('route_placeholder.back')}</Text>,
             () => NavigatorUtils.navigatorState?.pop(),

@@ -1,21 +1,26 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme, PRIMARY, WHITE } from '../../constant/app_theme';
+import { AppObjects } from '../../app_objects';
+import { AppTheme, font, PRIMARY, WHITE } from '../../constant/app_theme';
+import { PrefKey } from '../../constant/pref_key';
 import { ServiceConstant } from '../../constant/service_constant';
 import { css } from '../../extension/color_ext';
-import { LoadingDialog } from '../../extension/loading_dialog';
 import { lineLoginSeam } from '../../platform/line_login';
 import { type LoadedPage, webPageSeam } from '../../platform/web_page';
 import { onZoneError } from '../../utils/application/guarded_zone';
 import { RouteNav } from '../../utils/navigation/route_nav';
 import { NavigatorUtils } from '../../utils/navigation/navigator_utils';
+import { BiometricAuthentication } from '../../utils/auth/biometric_authentication';
 import { SecureStorage } from '../../utils/secure_storage/secure_storage';
-import { DialogPicker } from '../widget/dialog/dialog_picker';
-import { LoadingIndicatorDialog } from '../widget/loading_indicator_dialog';
-import { useUIContext } from '../widget/modal/ui_context';
+import { SharedPrefManager } from '../../utils/shared_pref/shared_pref_manager';
+import { GradientBox } from '../widget/gradient_box';
+import { Icon } from '../widget/icon';
+import { type UIContext, useUIContext } from '../widget/modal/ui_context';
 import { StyledButtons } from '../widget/styled_buttons';
+import { KitGallery } from './kit_gallery';
+import { openTestWidget } from './test_widget';
 
 /** The script that leaves the token in the page's storage; the token goes in as JSON text. */
 export function tokenScript(token: string): string {
@@ -33,6 +38,14 @@ export function mayReceiveToken(pageOrigin: string, baseUrl: string): boolean {
 
 const go = (path: string) => () =>
   void new RouteNav(path).navigate(NavigatorUtils.context).catch(onZoneError);
+
+/** The lock screen, after the one-time biometric offer when it was never made. */
+async function showLockScreen(context: UIContext): Promise<void> {
+  if (!SharedPrefManager.containsKey(PrefKey.USER_ENABLE_BIOMETRIC)) {
+    await BiometricAuthentication.instance.showEnableDialog(context);
+  }
+  await AppObjects.lockTimer.displayLockScreen();
+}
 
 /** A developer's page of single screens, dialogs and the kit's parts, outside their flows. */
 export function TestScreen() {
@@ -57,53 +70,59 @@ export function TestScreen() {
     [baseUrl],
   );
 
-  const entries: [string, () => unknown][] = [
+  const notices = AppObjects.noticeDialogProvider;
+  const entries: [string, () => unknown, (() => unknown)?][] = [
     ['TEST - LINE LOGOUT', () => void lineLoginSeam.get().logout().catch(onZoneError)],
+    ['TEST - Test screen', () => void openTestWidget()],
+    ['TEST - Lock screen', () => void showLockScreen(context).catch(onZoneError)],
+    [
+      'TEST - RESET BIOMETRIC',
+      () => void BiometricAuthentication.instance.reset().catch(onZoneError),
+    ],
     ['TEST - Delivery', go('/delivery')],
+    // The delivery step as the post-consultation route opens it.
+    ['TEST - Delivery Screen', go('/user_post_cs_delivery')],
     ['TEST - Q&A', go('/covid_questionnaire')],
     ['TEST - Doctor Planner', go('/provider_planner')],
     ['TEST - Doctor Schedule', go('/provider_schedule')],
-  ];
-
-  const kit: [string, () => unknown][] = [
-    ['Error dialog', () => DialogPicker.showErrorDialog(context)],
-    ['Sync error dialog', () => DialogPicker.showSyncErrorDialog(context, 'Sync error')],
-    ['Warning dialog', () => DialogPicker.showWarningDialog(context, 'Warning')],
-    ['Correct dialog', () => DialogPicker.showCorrectDialog(context)],
     [
-      'Loading dialog (2 s)',
-      () => {
-        void LoadingIndicatorDialog.showLoadingDialog(context);
-        setTimeout(() => LoadingIndicatorDialog.hideDialog(context), 2000);
-      },
-    ],
-    [
-      'Screen loader (2 s)',
-      () => LoadingDialog.loading(context, () => new Promise((done) => setTimeout(done, 2000))),
+      'TEST - Notice',
+      () => void notices.show(context).catch(onZoneError),
+      () =>
+        void notices
+          .clearHiddenNotices()
+          .then(() => notices.clearCooldown())
+          .catch(onZoneError),
     ],
   ];
 
   return (
     <View style={styles.screen} testID="test_screen">
-      <View style={styles.bar}>
-        {StyledButtons.tertiary(<Text style={styles.back}>‹</Text>, () => navigation?.goBack(), {
-          testID: 'test_screen.back',
-        })}
+      <GradientBox gradient={AppTheme.backgroundShading} style={styles.bar}>
+        <Pressable
+          onPress={() => navigation?.goBack()}
+          accessibilityRole="button"
+          testID="test_screen.back"
+          style={styles.back}
+        >
+          <Icon name="chevronLeft" size={35} color={WHITE} />
+        </Pressable>
         <Text style={styles.title}>TEST</Text>
-      </View>
+      </GradientBox>
       <ScrollView contentContainerStyle={styles.column}>
-        {entries.map(([label, action]) => (
+        {entries.map(([label, onTap, onLongPress]) => (
           <View key={label} style={styles.entry}>
-            {StyledButtons.tertiary(label, action, { color: PRIMARY })}
+            {StyledButtons.tertiary(label, onTap, { color: PRIMARY, onLongPress })}
           </View>
         ))}
-        {StyledButtons.tertiary('จ่ายยา', go('/nurse/cs_medicine_dispense'))}
-        {kit.map(([label, action]) => (
-          <View key={label} style={styles.entry}>
-            {StyledButtons.secondary(label, action)}
-          </View>
-        ))}
-        <View style={styles.entry}>{StyledButtons.primary('Primary', () => {})}</View>
+        <Pressable
+          onPress={go('/nurse/cs_medicine_dispense')}
+          accessibilityRole="button"
+          style={styles.textButton}
+        >
+          <Text style={font(16, 500, PRIMARY)}>จ่ายยา</Text>
+        </Pressable>
+        <KitGallery />
       </ScrollView>
       <HiddenPage
         url={`${baseUrl}/index.html#credit_card`}
@@ -117,14 +136,10 @@ export function TestScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: css(AppTheme.colorScheme.surface) },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: css(PRIMARY),
-    paddingVertical: 8,
-  },
-  back: { color: css(WHITE), fontSize: 35 },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  back: { width: 56, alignItems: 'center' },
   title: { flex: 1, color: css(WHITE), textAlign: 'center', marginRight: 56, fontSize: 18 },
+  textButton: { marginTop: 20, padding: 12 },
   column: { alignItems: 'center', paddingBottom: 24 },
   entry: { height: 50, marginTop: 20, marginHorizontal: 10, alignSelf: 'stretch' },
 });

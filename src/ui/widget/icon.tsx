@@ -22,6 +22,15 @@ const GLYPHS = {
   person: ['M4 21 A8 6 0 0 1 20 21'],
   personAdd: ['M2 21 A7 6 0 0 1 16 21', 'M19 8 L19 14', 'M16 11 L22 11'],
   pen: ['M4 20 L8 19 L19 8 L16 5 L5 16 Z', 'M14 7 L17 10'],
+  // A fingerprint's arcs inside the corners of a face scan.
+  biometric: [
+    'M3 8 L3 3 L8 3',
+    'M16 3 L21 3 L21 8',
+    'M21 16 L21 21 L16 21',
+    'M8 21 L3 21 L3 16',
+    'M8 16 A4 5 0 0 1 8 10 A4 4 0 0 1 16 10 L16 15',
+    'M12 17 L12 12',
+  ],
 } as const;
 
 export type IconName = keyof typeof GLYPHS;

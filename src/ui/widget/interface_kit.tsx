@@ -11,7 +11,9 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { FONT_FAMILY } from '../../constant/app_theme';
 import { appDialogs } from '../../utils/application/app_dialogs';
 import { onZoneError } from '../../utils/application/guarded_zone';
+import { BiometricAuthentication } from '../../utils/auth/biometric_authentication';
 import { DialogPicker } from './dialog/dialog_picker';
+import { biometricOfferDialog } from './dialog/special_dialogs';
 import { ModalHost } from './modal/modal_host';
 import { rootContext } from './modal/ui_context';
 
@@ -39,6 +41,7 @@ export function installInterfaceKit(): void {
       return DialogPicker.showErrorDialog(rootContext, { message });
     },
   });
+  BiometricAuthentication.installOfferDialog(biometricOfferDialog);
   void loadAppFonts();
 }
 

@@ -1,4 +1,9 @@
 import { PrefKey, SecureKey } from '../../constant/pref_key';
+import {
+  imagePickerSeam,
+  InMemoryImagePicker,
+  type PickedPhoto,
+} from '../../platform/image_picker';
 import { nativeChannelSeam } from '../../platform/native_channel';
 import { InMemoryNativeChannel } from '../../platform/native_channel/native_channel.web';
 import { NavigatorUtils } from '../navigation/navigator_utils';
@@ -16,7 +21,33 @@ export interface TestHooks {
   }): Promise<void>;
   /** Opens a route by name, as a tap somewhere in the application would. */
   open(name: string): void;
+  /**
+   * What the camera or the gallery answers next: one photo (or none) for the camera, a list
+   * for the gallery. From the first call on, the in-memory picker stands in for the browser's.
+   */
+  scriptPhotos(source: 'camera' | 'gallery', photos: ScriptedPhoto[]): void;
 }
+
+/** A photo handed over by a browser journey: its bytes as base64, and its metadata. */
+export interface ScriptedPhoto {
+  name: string;
+  mimeType: string;
+  base64: string;
+  /** ISO date of when it was taken; absent for a photo without date metadata. */
+  takenAt?: string;
+}
+
+function photoOf(photo: ScriptedPhoto): PickedPhoto {
+  const bytes = Uint8Array.from(atob(photo.base64), (char) => char.charCodeAt(0));
+  return {
+    uri: URL.createObjectURL(new Blob([bytes], { type: photo.mimeType })),
+    name: photo.name,
+    mimeType: photo.mimeType,
+    takenAt: photo.takenAt === undefined ? undefined : new Date(photo.takenAt),
+  };
+}
+
+let scripted: InMemoryImagePicker | undefined;
 
 /**
  * Only a web build made for the browser journeys (EXPO_PUBLIC_TEST_HOOKS=1) has these; the
@@ -39,6 +70,14 @@ export function installTestHooks(): void {
     },
     open(name) {
       void NavigatorUtils.context.navigator.push(name).catch(onZoneError);
+    },
+    scriptPhotos(source, photos) {
+      if (!scripted) {
+        scripted = new InMemoryImagePicker();
+        imagePickerSeam.set(scripted);
+      }
+      if (source === 'camera') scripted.camera.push(photos[0] && photoOf(photos[0]));
+      else scripted.gallery.push(photos.map(photoOf));
     },
   };
   (globalThis as { __halvendo?: TestHooks }).__halvendo = hooks;

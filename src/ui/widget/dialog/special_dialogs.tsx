@@ -21,8 +21,10 @@ import { css, withOpacity } from '../../../extension/color_ext';
 import { onZoneError } from '../../../utils/application/guarded_zone';
 import { SignOut } from '../../../utils/application/sign_out';
 import { Localization, tr } from '../../../utils/localization/localization';
+import type { BiometricOfferActions } from '../../../utils/auth/biometric_authentication';
 import { SharedPrefManager } from '../../../utils/shared_pref/shared_pref_manager';
 import { ButtonCollections } from '../button_collections';
+import { Icon } from '../icon';
 import {
   CustomTextEditingController,
   useTextController,
@@ -191,6 +193,60 @@ function LogoutDialog({ dialog }: { dialog: ModalHandle<void> }) {
       </View>
     </DialogFrame>
   );
+}
+
+/** The offer to unlock with biometrics instead of the PIN. */
+export async function biometricOfferDialog(
+  context: UIContext,
+  actions: BiometricOfferActions,
+): Promise<boolean> {
+  const answer = async (dialog: ModalHandle<boolean>, enabled: boolean) => {
+    try {
+      await (enabled ? actions.enable() : actions.cancel());
+    } catch (error) {
+      onZoneError(error);
+    }
+    if (!enabled || context.mounted) dialog.close(enabled);
+  };
+  const enabled = await DialogPicker.customDialog<boolean>(
+    context,
+    <View style={styles.biometric} testID="biometric_offer">
+      <Icon name="biometric" size={48} color={0xff465fb9} />
+      <Text style={[AppTheme.textTheme.bodyLarge, styles.centred]}>
+        {tr('pin_screen.biometric.dialog.content')}
+      </Text>
+    </View>,
+    {
+      title: (
+        <Text style={[AppTheme.textTheme.titleLarge, styles.centred]}>
+          {tr('pin_screen.biometric.dialog.title')}
+        </Text>
+      ),
+      actions: [
+        (dialog) => (
+          <DialogTextButton
+            key="cancel"
+            label={tr('dialog.cancel')}
+            filled={false}
+            color={NAVY[400]}
+            testID="biometric_offer.btn_cancel"
+            onPress={() => void answer(dialog, false)}
+          />
+        ),
+        (dialog) => (
+          <DialogTextButton
+            key="enable"
+            label={tr('dialog.enable')}
+            filled
+            color={NAVY[400]}
+            testID="biometric_offer.btn_enable"
+            onPress={() => void answer(dialog, true)}
+          />
+        ),
+      ],
+    },
+  );
+  return enabled === true;
 }
 
 export function logoutCheckerDialog(_context: UIContext): Promise<void> {
@@ -491,6 +547,7 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   pinColumn: { alignItems: 'center', justifyContent: 'center' },
   alertBody: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 8 },
+  biometric: { alignItems: 'center', gap: 16 },
   alertTitle: { marginBottom: 12 },
   alertActions: {
     flexDirection: 'row',
