@@ -4,6 +4,7 @@ import { createRef } from 'react';
 import { FilePreSignResult, FileTag } from '../../../model/file/file_pre_sign_result';
 import { imageCompressorSeam } from '../../../platform/image_compressor';
 import { imagePickerSeam, InMemoryImagePicker } from '../../../platform/image_picker';
+import { FakePermissions, permissionsSeam } from '../../../platform/permissions';
 import { InMemoryPickedFiles, pickedFilesSeam } from '../../../platform/picked_file';
 import { FileService } from '../../../service/file_service';
 import { overrideBuildSettings } from '../../../utils/flavor/build_settings';
@@ -54,8 +55,8 @@ describe('the photo strip', () => {
     jest.restoreAllMocks();
   });
 
-  function photo(uri: string, mimeType = 'image/jpeg') {
-    files.add(uri, new Uint8Array([0xff, 0xd8, 1, 2]));
+  function photo(uri: string, mimeType = 'image/jpeg', size = 4) {
+    files.add(uri, new Uint8Array(size).fill(0xd8));
     return { uri, name: uri.split('/').pop(), mimeType, takenAt: new Date('2026-12-20T10:00:00Z') };
   }
 
@@ -73,8 +74,8 @@ describe('the photo strip', () => {
         {...extra}
       />,
     );
-    const take = async (uri: string, mimeType?: string) => {
-      picker.camera.push(photo(uri, mimeType));
+    const take = async (uri: string, mimeType?: string, size?: number) => {
+      picker.camera.push(photo(uri, mimeType, size));
       await act(() => ref.current!.pickFromCamera());
     };
     return { reported, take };
@@ -105,11 +106,66 @@ describe('the photo strip', () => {
     expect(reported.at(-1)).toEqual([72]);
   });
 
-  it('refuses a picked file that is not a picture, with the upload error, and keeps the strip', async () => {
-    const { reported, take } = await strip();
-    await take('file:///notes.pdf', 'application/pdf');
-    expect(errors).toHaveBeenCalledWith(expect.anything(), 'error.upload_image_error');
-    expect(reported).toEqual([]);
+  it.each([
+    ['not a picture', 'file:///notes.pdf', 'application/pdf', 4],
+    ['too large even compressed', 'file:///huge.jpg', 'image/jpeg', 1_700_000],
+  ])(
+    'refuses a file %s with the upload error, sends nothing and keeps the strip',
+    async (_, uri, mimeType, size) => {
+      const { reported, take } = await strip();
+      await take(uri, mimeType, size);
+      await act(async () => {});
+      expect(errors).toHaveBeenCalledWith(expect.anything(), 'error.upload_image_error');
+      expect(FileService.instance.requestUploadURL).not.toHaveBeenCalled();
+      expect(reported).toEqual([]);
+      expect(screen.queryAllByTestId(/^photo_slot\.\d$/)).toHaveLength(0);
+    },
+  );
+
+  it.each([
+    ['the upload address is refused', 'address'],
+    ['the bytes are refused', 'put'],
+    ['the record carries no id', 'no id'],
+  ] as const)(
+    'when %s: one error, no id reported, the slot marked instead of spinning',
+    async (_, failure) => {
+      if (failure === 'address') {
+        jest
+          .spyOn(FileService.instance, 'requestUploadURL')
+          .mockRejectedValue(new Error('refused'));
+      } else if (failure === 'put') {
+        jest.spyOn(FileService.instance, 'uploadFile').mockRejectedValue(new Error('403'));
+      } else {
+        jest
+          .spyOn(FileService.instance, 'requestUploadURL')
+          .mockResolvedValue(new FilePreSignResult({}));
+        jest
+          .spyOn(FileService.instance, 'uploadFile')
+          .mockImplementation(async (address) => address.withUrl(''));
+      }
+      const { reported, take } = await strip();
+      await take('file:///a.jpg');
+      await act(async () => {});
+      expect(errors).toHaveBeenCalledTimes(1);
+      expect(errors).toHaveBeenCalledWith(expect.anything(), 'error.upload_image_error');
+      expect(reported).toEqual([]);
+      expect(screen.getByTestId('photo_slot.0.failed')).toBeTruthy();
+      expect(screen.queryByTestId('photo_slot.0.uploading')).toBeNull();
+      const remove = screen.getByTestId('symptombtn0');
+      await act(async () => remove.props.onPress?.() ?? remove.props.onClick?.());
+      expect(reported).toEqual([[]]);
+      expect(screen.queryAllByTestId(/^photo_slot\.\d$/)).toHaveLength(0);
+    },
+  );
+
+  it('adds nothing when the camera is refused', async () => {
+    permissionsSeam.set(new FakePermissions({ camera: 'permanentlyDenied' }));
+    await strip();
+    picker.camera.push(photo('file:///a.jpg'));
+    const add = screen.getByTestId('custom_image_picker.symptom.add');
+    await act(async () => add.props.onPress?.() ?? add.props.onClick?.());
+    expect(picker.asked).toEqual([]);
     expect(screen.queryAllByTestId(/^photo_slot\.\d$/)).toHaveLength(0);
+    permissionsSeam.set(undefined);
   });
 });

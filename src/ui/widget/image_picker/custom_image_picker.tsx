@@ -87,9 +87,13 @@ export function CustomImagePicker(props: CustomImagePickerProps) {
 
   const upload = async (key: number, file: AppFile) => {
     const result = await uploader.uploadFile(file, tag);
-    if (!result) return;
+    // The error dialog has told why; the slot stops spinning and waits to be removed.
+    if (!result) return model.uploadFailed(key);
     // A record without an id stores nothing the screen could send.
-    if (result.fileID === undefined) return showUploadError();
+    if (result.fileID === undefined) {
+      model.uploadFailed(key);
+      return showUploadError();
+    }
     if (!model.stored(key, result.fileID)) return;
     report();
     try {
@@ -195,6 +199,10 @@ export function CustomImagePicker(props: CustomImagePickerProps) {
                   resizeMode="cover"
                 />
               </Pressable>
+            ) : photo.failed ? (
+              <View style={styles.centre} testID={`photo_slot.${index}.failed`}>
+                <Icon name="warning" size={32} color={AppTheme.error} />
+              </View>
             ) : (
               <View style={styles.centre}>
                 <ActivityIndicator color={css(PRIMARY)} testID={`photo_slot.${index}.uploading`} />

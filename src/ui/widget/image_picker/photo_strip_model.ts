@@ -7,6 +7,8 @@ export interface StripPhoto {
   fileId?: number;
   /** The stored photo's picture (the compressed file's bytes as an address). */
   thumbnail?: string;
+  /** Its upload failed: it stays, marked, until the user removes it. */
+  failed?: boolean;
 }
 
 /**
@@ -36,6 +38,10 @@ export class PhotoStripModel {
   /** Answers false when the photo has been removed meanwhile (nothing changes then). */
   stored(key: number, fileId: number): boolean {
     return this.update(key, { fileId });
+  }
+
+  uploadFailed(key: number): void {
+    this.update(key, { failed: true });
   }
 
   showThumbnail(key: number, thumbnail: string): void {
