@@ -65,7 +65,7 @@ function AppFrame() {
   const [theme] = useState(() => AppTheme.initialize());
   const definitions = AppRouter.router.definitions;
   return (
-    <SafeAreaProvider>
+    <>
       {/* The global navigator is a container ref by design: code without a screen uses it. */}
       {/* eslint-disable-next-line react-hooks/refs */}
       <NavigationContainer ref={NavigatorUtils.navigatorKey} theme={theme}>
@@ -82,7 +82,7 @@ function AppFrame() {
         </Stack.Navigator>
       </NavigationContainer>
       <AppLifecycleOverlay />
-    </SafeAreaProvider>
+    </>
   );
 }
 
@@ -150,9 +150,12 @@ export class App extends Component {
 
   override render() {
     return (
-      <InterfaceKitRoot>
-        <AppFrame />
-      </InterfaceKitRoot>
+      // Dialogs and sheets above the navigator keep clear of the system bars too.
+      <SafeAreaProvider>
+        <InterfaceKitRoot>
+          <AppFrame />
+        </InterfaceKitRoot>
+      </SafeAreaProvider>
     );
   }
 }

@@ -324,3 +324,26 @@ describe('two-button dialogs', () => {
     expect(screen.queryByText('upper')).toBeNull();
   });
 });
+
+describe('the modal host', () => {
+  it('an entry that fails to build shows the error in its place; the screen and its closing stay', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const Broken = () => {
+      throw new Error('no insets here');
+    };
+    render(
+      <ModalHost>
+        <Text>the screen</Text>
+      </ModalHost>,
+    );
+    let entry!: ReturnType<typeof modalHost.open>;
+    act(() => {
+      entry = modalHost.open(() => <Broken />, { barrierDismissible: true, canPop: true });
+    });
+    expect(screen.getByText('the screen')).toBeTruthy();
+    expect(screen.getByText('Error: no insets here')).toBeTruthy();
+    act(() => entry.close());
+    expect(screen.queryByText('Error: no insets here')).toBeNull();
+    jest.restoreAllMocks();
+  });
+});

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { onZoneError } from '../../../utils/application/guarded_zone';
+import { ErrorBoundary } from '../error_boundary';
 
 /** How one entry can be closed besides its own code. */
 export interface ModalOptions {
@@ -176,7 +177,8 @@ export function ModalHost({ children }: { children?: ReactNode }) {
             onPress={() => modalHost.tapBarrier(entry.id)}
           />
           <View style={styles.centre} pointerEvents="box-none">
-            {entry.render(entry.handle)}
+            {/* An entry that fails to build shows the error in its place; the rest runs on. */}
+            <ErrorBoundary>{entry.render(entry.handle)}</ErrorBoundary>
           </View>
         </View>
       ))}
