@@ -27,7 +27,14 @@ function HiddenFrame({ url, channel, onMessage, onLoaded }: HiddenPageProps) {
     onLoaded({
       origin,
       runScript(script) {
-        const document = view.document;
+        let document: Document;
+        try {
+          document = view.document;
+        } catch {
+          // The browser keeps pages of another origin than the application's to themselves.
+          console.debug(`hidden page: no script runs in ${origin} from this origin`);
+          return;
+        }
         const element = document.createElement('script');
         element.text = script;
         document.body.appendChild(element);
