@@ -1,7 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { FilePreSignResult } from '../../../model/file/file_pre_sign_result';
 import { imageCompressorSeam } from '../../../platform/image_compressor';
+import {
+  InMemoryScreenOrientation,
+  screenOrientationSeam,
+} from '../../../platform/screen_orientation';
 import { useTranslations } from '../../../testing/translations';
 import { WSResult } from '../../../utils/api/ws_result';
 import { tr } from '../../../utils/localization/localization';
@@ -9,6 +13,7 @@ import { LoadingDialog } from '../../../extension/loading_dialog';
 import { ModalHost, modalHost } from '../../widget/modal/modal_host';
 import { SignatureMixin } from './signature_mixin';
 import { SignatureScreen } from './signature_screen';
+import { SignatureWidget } from './signature_widget';
 
 function draw(mixin: SignatureMixin, strokes: number) {
   act(() => {
@@ -98,5 +103,30 @@ describe('the signature pad', () => {
     expect(screen.queryByTestId('dialog_picker.correct')).toBeNull();
     expect(mixin.signatureCtr.shown).toHaveLength(1);
     expect(enabled('signature.confirm')).toBe(true);
+  });
+
+  it('asks for landscape while shown and for portrait again once left', async () => {
+    const orientation = new InMemoryScreenOrientation();
+    screenOrientationSeam.set(orientation);
+    renderPad();
+    await waitFor(() => expect(orientation.asked).toEqual(['landscape']));
+    act(() => screen.unmount());
+    expect(orientation.asked).toEqual(['landscape', 'portrait']);
+  });
+});
+
+describe('the profile signature section', () => {
+  beforeAll(() => useTranslations('en'));
+
+  it.each([
+    ['no address', undefined, 'signature_widget.sign'],
+    [
+      'an empty address, which counts as a signature that cannot load',
+      '',
+      'signature_widget.error',
+    ],
+  ])('with %s', (_, url, shown) => {
+    render(<SignatureWidget signatureUrl={url} />);
+    expect(screen.getByTestId(shown)).toBeTruthy();
   });
 });

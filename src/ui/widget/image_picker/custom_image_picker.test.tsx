@@ -168,4 +168,59 @@ describe('the photo strip', () => {
     expect(screen.queryAllByTestId(/^photo_slot\.\d$/)).toHaveLength(0);
     permissionsSeam.set(undefined);
   });
+
+  it('one-photo mode: only the add slot, then no add slot, and it comes back on removal', async () => {
+    const { take } = await strip({ isSingle: true });
+    const add = () => screen.queryByTestId('custom_image_picker.symptom.add');
+    expect(add()).toBeTruthy();
+    await take('file:///a.jpg');
+    expect(add()).toBeNull();
+    const remove = screen.getByTestId('symptombtn0');
+    await act(async () => remove.props.onPress?.() ?? remove.props.onClick?.());
+    expect(add()).toBeTruthy();
+  });
+
+  it('several-photo mode without adding shows no add slot, and photos can still be removed', async () => {
+    const { reported, take } = await strip({ canAdd: false });
+    expect(screen.queryByTestId('custom_image_picker.symptom.add')).toBeNull();
+    await take('file:///a.jpg');
+    await finish('file:///a.jpg');
+    const remove = screen.getByTestId('symptombtn0');
+    await act(async () => remove.props.onPress?.() ?? remove.props.onClick?.());
+    expect(reported).toEqual([[71], []]);
+  });
+
+  it('a validator refusing the second of three gallery photos keeps the first and never sees the third', async () => {
+    permissionsSeam.set(new FakePermissions({ photos: 'granted', storage: 'granted' }));
+    const seen: string[] = [];
+    const rejected: string[] = [];
+    const ref = createRef<CustomImagePickerHandle>();
+    render(
+      <CustomImagePicker
+        ref={ref}
+        tag={FileTag.IDENTITY}
+        itemWidth={180}
+        canAdd
+        isSingle={false}
+        onChanged={() => {}}
+        validator={async (picked) => {
+          seen.push(picked.uri);
+          return picked.uri !== 'file:///b.jpg';
+        }}
+        onRejected={(picked) => rejected.push(picked.uri)}
+      />,
+    );
+    picker.gallery.push([photo('file:///a.jpg'), photo('file:///b.jpg'), photo('file:///c.jpg')]);
+    jest.spyOn(DialogPicker, 'twoSelectionDialog').mockImplementation(async (_c, first) => {
+      first({ close: () => {} } as never);
+      return undefined;
+    });
+    await act(() => ref.current!.showImageSelectionDialog({ mounted: true } as never));
+    await act(async () => {});
+    expect(seen).toEqual(['file:///a.jpg', 'file:///b.jpg']);
+    expect(rejected).toEqual(['file:///b.jpg']);
+    expect(screen.getAllByTestId(/^photo_slot\.\d$/)).toHaveLength(1);
+    expect(FileService.instance.requestUploadURL).toHaveBeenCalledTimes(1);
+    permissionsSeam.set(undefined);
+  });
 });

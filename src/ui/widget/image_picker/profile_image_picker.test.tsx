@@ -47,7 +47,7 @@ describe('the profile picture', () => {
     jest.restoreAllMocks();
   });
 
-  async function takePhotoWith(update: () => Promise<unknown>) {
+  async function takePhotoWith(update: () => Promise<unknown>, uploadOnly = false) {
     jest.spyOn(ProfileService.instance, 'updateUserImage').mockImplementation(update as never);
     files.add('file:///me.jpg', new Uint8Array([0xff, 0xd8]));
     picker.camera.push({
@@ -62,7 +62,7 @@ describe('the profile picture', () => {
       <ModalHost>
         <ProfileImagePicker
           imageUrl=""
-          uploadOnly={false}
+          uploadOnly={uploadOnly}
           onUploadDone={done}
           onUploadError={failed}
         />
@@ -90,5 +90,31 @@ describe('the profile picture', () => {
     expect(done).not.toHaveBeenCalled();
     await act(async () => {});
     expect(LoadingIndicatorDialog.count).toBe(0);
+  });
+
+  it('only uploading: no profile update, the loader closes and the owner gets the record', async () => {
+    const update = jest.fn(async () => ({}));
+    const { done } = await takePhotoWith(update, true);
+    await waitFor(() => expect(done).toHaveBeenCalled());
+    expect(update).not.toHaveBeenCalled();
+    expect(done.mock.calls[0]?.[0].url).toBe('https://cdn.test/5');
+    expect(LoadingIndicatorDialog.count).toBe(0);
+  });
+
+  it('an empty address shows the placeholder; choosing cancel changes nothing', async () => {
+    const done = jest.fn();
+    render(
+      <ModalHost>
+        <ProfileImagePicker imageUrl="" uploadOnly={false} onUploadDone={done} />
+      </ModalHost>,
+    );
+    expect(screen.getByTestId('profile_image_picker.placeholder')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('profile_image_picker'));
+    fireEvent.press(await screen.findByTestId('profile_image_picker.file_upload.cancel'));
+    await act(async () => {});
+    expect(screen.queryByTestId('profile_image_picker.file_upload.camera')).toBeNull();
+    expect(picker.asked).toEqual([]);
+    expect(done).not.toHaveBeenCalled();
+    expect(screen.getByTestId('profile_image_picker.placeholder')).toBeTruthy();
   });
 });
