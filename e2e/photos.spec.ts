@@ -78,7 +78,7 @@ test('photos are compressed, stored and reported in strip order; pictures open i
   await expect(ids).toHaveText(`Stored: ${first}`, { timeout: 15_000 });
 
   // Two from the gallery; the first one's bytes arrive last.
-  await setRule('PUT', `/storage/${first + 1}`, { delayMs: 2500, times: 1 });
+  await setRule('PUT', `/storage/${first + 1}`, { delayMs: 6000, times: 1 });
   await scriptPhotos(page, 'gallery', [30, 120]);
   await page.getByTestId('kit_gallery.choose_photos').click();
   await page.getByTestId('dialog_picker.two_selection.btn_1').click();
