@@ -10,9 +10,7 @@ import { pushMessagingSeam } from './platform/push_messaging';
 import { InMemoryPushMessaging } from './platform/push_messaging/push_messaging.web';
 import { PostUIProviderCallback, PreUIProviderCallback } from './provider_callback';
 import { AccountService } from './service/account_service';
-import { overrideBuildSettings } from './utils/flavor/build_settings';
-import { EnvironmentExt, Flavor } from './utils/flavor/flavor';
-import { testBuildSettings } from './utils/flavor/test_build_settings';
+import { installTestEnvironment } from './utils/flavor/test_build_settings';
 import { MemoryOracleSink, Oracle } from './utils/oracle/oracle';
 import { NavigatorUtils } from './utils/navigation/navigator_utils';
 import { SecureStorage } from './utils/secure_storage/secure_storage';
@@ -26,9 +24,7 @@ describe('the native bridge', () => {
   let updateToken: jest.SpyInstance;
 
   beforeEach(async () => {
-    overrideBuildSettings(testBuildSettings({ properties: { api_url: 'http://127.0.0.1:9' } }));
-    Flavor.resetForTesting();
-    EnvironmentExt.create();
+    installTestEnvironment('http://127.0.0.1:9');
     jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
     channel = new InMemoryNativeChannel();
     nativeChannelSeam.set(channel);

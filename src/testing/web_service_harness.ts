@@ -6,8 +6,7 @@ import { InMemorySecureStore, secureStoreSeam } from '../platform/secure_store';
 import { UnauthorizedRespInterceptor } from '../service/interceptor/unauthorized_resp_interceptor';
 import { WSClient } from '../service/shared/ws_client';
 import { overrideBuildSettings } from '../utils/flavor/build_settings';
-import { EnvironmentExt, Flavor } from '../utils/flavor/flavor';
-import { testBuildSettings } from '../utils/flavor/test_build_settings';
+import { installTestEnvironment } from '../utils/flavor/test_build_settings';
 import { Role } from '../utils/roles/role';
 import { SecureStorage } from '../utils/secure_storage/secure_storage';
 import { SharedPrefManager } from '../utils/shared_pref/shared_pref_manager';
@@ -34,9 +33,7 @@ export async function startWebServiceHarness(
 ): Promise<WebServiceHarness> {
   const sandbox = buildSandbox({ accessTokenTtlMs: options.accessTokenTtlMs });
   const baseUrl = await sandbox.listen(0);
-  overrideBuildSettings(testBuildSettings({ properties: { api_url: baseUrl } }));
-  Flavor.resetForTesting();
-  EnvironmentExt.create();
+  installTestEnvironment(baseUrl);
   WSClient.resetForTesting(options.timeoutMs);
   UnauthorizedRespInterceptor.resetForTesting();
   Role.reset();

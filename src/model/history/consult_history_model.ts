@@ -1,19 +1,12 @@
-import { date, flag, int, jsonRecord, nested, text, texts } from '../../utils/json/json_schema';
+import { flag, int, jsonRecord, nested, text, texts } from '../../utils/json/json_schema';
 import { ChargeLedgerModel } from './charge_ledger_model';
-import { Affected, ProviderCharge, SESSION_HEADER } from './models';
+import { ProviderCharge, SESSION_HEADER, SESSION_OUTCOME } from './models';
 
 /** One row of a history page. */
 export class ConsultHistoryModel extends jsonRecord(
   {
     ...SESSION_HEADER,
-    summary: text,
-    affected: nested(Affected),
-    duration: int,
-    total: int,
-    consultDate: date,
-    consultFinished: flag,
-    finished: flag,
-    claimed: flag,
+    ...SESSION_OUTCOME,
     requestId: int,
     tag: texts,
     chargeLedger: nested(ChargeLedgerModel),

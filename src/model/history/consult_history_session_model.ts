@@ -1,22 +1,13 @@
-import {
-  date,
-  flag,
-  int,
-  jsonRecord,
-  listOf,
-  nested,
-  text,
-  texts,
-} from '../../utils/json/json_schema';
+import { flag, int, jsonRecord, listOf, nested, text, texts } from '../../utils/json/json_schema';
 import { ChargeLedgerModel } from './charge_ledger_model';
 import {
-  Affected,
   Medication,
   MedicationDispatch,
   Payments,
   ProviderCharge,
   ProviderIncomeModel,
   SESSION_HEADER,
+  SESSION_OUTCOME,
 } from './models';
 
 /** The full record of one past consultation session. */
@@ -24,14 +15,7 @@ export class ConsultHistorySessionModel extends jsonRecord(
   {
     ...SESSION_HEADER,
     sessionStatus: int,
-    summary: text,
-    affected: nested(Affected),
-    duration: int,
-    total: int,
-    consultDate: date,
-    consultFinished: flag,
-    finished: flag,
-    claimed: flag,
+    ...SESSION_OUTCOME,
     patientRecommendation: text,
     doctorRecommendation: text,
     insuranceRecommendation: text,

@@ -31,6 +31,18 @@ export const SESSION_HEADER = {
 /** How long the symptoms have lasted: a count and its unit ("d", "w" or "m"). */
 export class Affected extends jsonRecord({ affected: int, affectedUnit: text }, 'Affected') {}
 
+/** What a finished session comes to, as the history row and the session record both read it. */
+export const SESSION_OUTCOME = {
+  summary: text,
+  affected: nested(Affected),
+  duration: int,
+  total: int,
+  consultDate: date,
+  consultFinished: flag,
+  finished: flag,
+  claimed: flag,
+};
+
 /** The doctor's fee of a session, in satang. */
 export class ProviderCharge extends jsonRecord(
   { totalRaw: int, percentDiscount: int, totalFinal: int },

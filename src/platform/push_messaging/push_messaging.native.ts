@@ -2,16 +2,11 @@ import type { FirebaseOptions } from '../../utils/flavor/flavor';
 import { hostModule } from '../native_module';
 import type { BackgroundMessageHandler, PushMessage, PushMessaging } from './index';
 
-interface HostPushModule {
-  initializeApp(options: FirebaseOptions): Promise<void>;
-  getToken(): Promise<string | null>;
-  deleteToken(): Promise<void>;
-  setForegroundPresentation(options: {
-    alert: boolean;
-    badge: boolean;
-    sound: boolean;
-  }): Promise<void>;
-}
+/** The host's module: the client's calls, except that it answers null for no token. */
+type HostPushModule = Pick<
+  PushMessaging,
+  'initializeApp' | 'deleteToken' | 'setForegroundPresentation'
+> & { getToken(): Promise<string | null> };
 
 /** Phone build: the host's push-messaging module; background messages come through the host. */
 export class NativePushMessaging implements PushMessaging {

@@ -10,8 +10,7 @@ import { type HiddenPageProps, webPageSeam } from '../../platform/web_page';
 import { useTranslations } from '../../testing/translations';
 import { BiometricAuthentication } from '../../utils/auth/biometric_authentication';
 import { overrideBuildSettings } from '../../utils/flavor/build_settings';
-import { EnvironmentExt, Flavor } from '../../utils/flavor/flavor';
-import { testBuildSettings } from '../../utils/flavor/test_build_settings';
+import { installTestEnvironment } from '../../utils/flavor/test_build_settings';
 import { SecureStorage } from '../../utils/secure_storage/secure_storage';
 import { SharedPrefManager } from '../../utils/shared_pref/shared_pref_manager';
 import { biometricOfferDialog } from '../widget/dialog/special_dialogs';
@@ -40,9 +39,7 @@ beforeAll(async () => {
   BiometricAuthentication.installOfferDialog(biometricOfferDialog);
 });
 beforeEach(async () => {
-  overrideBuildSettings(testBuildSettings({ properties: { api_url: API } }));
-  Flavor.resetForTesting();
-  EnvironmentExt.create();
+  installTestEnvironment(API);
   await AsyncStorage.clear();
   SharedPrefManager.resetForTesting();
   await SharedPrefManager.init();

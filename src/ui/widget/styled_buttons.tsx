@@ -66,6 +66,18 @@ function label(child: ReactNode, style: TextStyle): ReactNode {
   return child;
 }
 
+/** What every button gives its touch area: its role, its enabled state and its action. */
+function pressProps(action: ButtonAction, testID: string | undefined) {
+  const enabled = !!action;
+  return {
+    testID,
+    accessibilityRole: 'button' as const,
+    accessibilityState: { disabled: !enabled },
+    disabled: !enabled,
+    onPress: () => runAction(action),
+  };
+}
+
 interface CommonProps {
   testID?: string;
   style?: StyleProp<ViewStyle>;
@@ -107,11 +119,7 @@ function Primary({
   );
   return (
     <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
-      disabled={!enabled}
-      onPress={() => runAction(action)}
+      {...pressProps(action, testID)}
       style={[{ borderRadius, minHeight: height }, enabled ? elevation(level) : undefined, style]}
     >
       {({ pressed }) =>
@@ -147,11 +155,7 @@ function Secondary({
   const look = Style.secondaryButtonStyle(color)(enabled);
   return (
     <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
-      disabled={!enabled}
-      onPress={() => runAction(action)}
+      {...pressProps(action, testID)}
       style={({ pressed }) => [
         styles.content,
         {
@@ -190,11 +194,7 @@ function Tertiary({
   const look = Style.tertiaryButtonStyle(borderRadius, color, overlayColor)(enabled);
   return (
     <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
-      disabled={!enabled}
-      onPress={() => runAction(action)}
+      {...pressProps(action, testID)}
       onLongPress={onLongPress ? () => runAction(onLongPress) : undefined}
       style={({ pressed }) => [
         styles.tertiary,

@@ -1,4 +1,5 @@
-import { type BuildSettings, emptyBuildSettings } from './build_settings';
+import { type BuildSettings, emptyBuildSettings, overrideBuildSettings } from './build_settings';
+import { EnvironmentExt, Flavor } from './flavor';
 
 /** Build settings for tests: empty ones with the given parts replaced. */
 export function testBuildSettings(
@@ -8,4 +9,11 @@ export function testBuildSettings(
 ): BuildSettings {
   const empty = emptyBuildSettings();
   return { ...empty, ...patch, properties: { ...empty.properties, ...patch.properties } };
+}
+
+/** Tests: a build whose web service is at this address, with its flavour made anew. */
+export function installTestEnvironment(apiUrl: string): void {
+  overrideBuildSettings(testBuildSettings({ properties: { api_url: apiUrl } }));
+  Flavor.resetForTesting();
+  EnvironmentExt.create();
 }

@@ -146,24 +146,32 @@ function DialogTextButton({
   );
 }
 
+/** The preparations, each logged on failure, then the one sign-out routine; the dialog closes. */
+async function signOutAndClose(
+  dialog: ModalHandle<void>,
+  preparations: readonly (() => unknown)[] = [],
+): Promise<void> {
+  try {
+    for (const prepare of preparations) {
+      try {
+        await prepare();
+      } catch (error) {
+        onZoneError(error);
+      }
+    }
+    await SignOut.run();
+  } catch (error) {
+    onZoneError(error);
+  } finally {
+    dialog.close();
+  }
+}
+
 function LogoutDialog({ dialog }: { dialog: ModalHandle<void> }) {
   const [busy, setBusy] = useState(false);
   const confirm = async () => {
     setBusy(true);
-    try {
-      for (const prepare of SpecialDialogServices.beforeSignOut) {
-        try {
-          await prepare();
-        } catch (error) {
-          onZoneError(error);
-        }
-      }
-      await SignOut.run();
-    } catch (error) {
-      onZoneError(error);
-    } finally {
-      dialog.close();
-    }
+    await signOutAndClose(dialog, SpecialDialogServices.beforeSignOut);
   };
   return (
     <DialogFrame radius={15} testID="dialog_picker.logout">
@@ -348,13 +356,7 @@ function DeactivateAccountDialog({
       return;
     }
     Keyboard.dismiss();
-    try {
-      await SignOut.run();
-    } catch (failure) {
-      onZoneError(failure);
-    } finally {
-      dialog.close();
-    }
+    await signOutAndClose(dialog);
   };
 
   return (

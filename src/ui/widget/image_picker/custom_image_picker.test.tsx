@@ -8,8 +8,7 @@ import { FakePermissions, permissionsSeam } from '../../../platform/permissions'
 import { InMemoryPickedFiles, pickedFilesSeam } from '../../../platform/picked_file';
 import { FileService } from '../../../service/file_service';
 import { overrideBuildSettings } from '../../../utils/flavor/build_settings';
-import { EnvironmentExt, Flavor } from '../../../utils/flavor/flavor';
-import { testBuildSettings } from '../../../utils/flavor/test_build_settings';
+import { installTestEnvironment } from '../../../utils/flavor/test_build_settings';
 import { DialogPicker } from '../dialog/dialog_picker';
 import { CustomImagePicker, type CustomImagePickerHandle } from './custom_image_picker';
 
@@ -20,9 +19,7 @@ describe('the photo strip', () => {
   let errors: jest.SpyInstance;
 
   beforeEach(() => {
-    overrideBuildSettings(testBuildSettings({ properties: { api_url: 'http://127.0.0.1:9' } }));
-    Flavor.resetForTesting();
-    EnvironmentExt.create();
+    installTestEnvironment('http://127.0.0.1:9');
     picker = new InMemoryImagePicker();
     imagePickerSeam.set(picker);
     files = new InMemoryPickedFiles();

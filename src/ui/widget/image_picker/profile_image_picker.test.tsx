@@ -9,8 +9,7 @@ import { AccountService } from '../../../service/account_service';
 import { FileService } from '../../../service/file_service';
 import { ProfileService } from '../../../service/profile_service';
 import { overrideBuildSettings } from '../../../utils/flavor/build_settings';
-import { EnvironmentExt, Flavor } from '../../../utils/flavor/flavor';
-import { testBuildSettings } from '../../../utils/flavor/test_build_settings';
+import { installTestEnvironment } from '../../../utils/flavor/test_build_settings';
 import { LoadingIndicatorDialog } from '../loading_indicator_dialog';
 import { ModalHost, modalHost } from '../modal/modal_host';
 import { ProfileImagePicker } from './profile_image_picker';
@@ -20,9 +19,7 @@ describe('the profile picture', () => {
   let files: InMemoryPickedFiles;
 
   beforeEach(() => {
-    overrideBuildSettings(testBuildSettings({ properties: { api_url: 'http://127.0.0.1:9' } }));
-    Flavor.resetForTesting();
-    EnvironmentExt.create();
+    installTestEnvironment('http://127.0.0.1:9');
     modalHost.resetForTesting();
     permissionsSeam.set(new FakePermissions({ camera: 'granted' }));
     picker = new InMemoryImagePicker();
