@@ -38,6 +38,12 @@ export async function openSignedIn(page: Page, userId: number): Promise<void> {
     })
   ).json();
   await page.goto('/');
+  // The first start must end signed out before the session is stored: a start still running
+  // would otherwise read the new session and use up what a test set up for the next one.
+  await page
+    .getByTestId('route-placeholder')
+    .getByText('/login', { exact: true })
+    .waitFor({ timeout: 15_000 });
   await page.waitForFunction(
     () => 'storeSession' in ((globalThis as { __halvendo?: object }).__halvendo ?? {}),
   );
