@@ -2,8 +2,9 @@ import { defineConfig } from '@playwright/test';
 
 import { chromiumPath } from './e2e/chromium';
 
-const SANDBOX_PORT = 4411;
-const WEB_PORT = 8411;
+// Settable so that two checkouts on one machine can run their journeys at once.
+const SANDBOX_PORT = Number(process.env.E2E_SANDBOX_PORT ?? 4411);
+const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 8411);
 const offline = 'EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1';
 
 export default defineConfig({

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 /** The sandbox the journeys run against (its control paths are on only for them). */
-export const SANDBOX = 'http://127.0.0.1:4411';
+export const SANDBOX = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? 4411}`;
 
 export interface Rule {
   status?: number;
