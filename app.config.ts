@@ -30,6 +30,8 @@ export const buildSettings = {
     APP_ID: setting('EXPO_PUBLIC_APP_ID'),
   },
   lineChannelId: setting('EXPO_PUBLIC_LINE_CHANNEL_ID'),
+  /** The "client_id" of the token renewal (the sandbox's by default). */
+  oauthClientId: setting('EXPO_PUBLIC_OAUTH_CLIENT_ID', 'BuePvphur'),
   firebase: {
     apiKey: setting('EXPO_PUBLIC_FIREBASE_API_KEY'),
     appId: setting('EXPO_PUBLIC_FIREBASE_APP_ID'),

@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 
 import { AppRouter, patternOf } from './app_router';
 import { ROUTES } from './app_routes';
+import { DataTransporter } from './model/auth/data_transporter';
 import { emptyBuildSettings, overrideBuildSettings } from './utils/flavor/build_settings';
 import { SharedPrefManager } from './utils/shared_pref/shared_pref_manager';
 
@@ -51,8 +52,6 @@ describe('the route table', () => {
   });
 
   it.each([
-    ['/otp/0812345678', 'OTPScreen', { phoneNumber: '0812345678' }],
-    ['/login/pin/{"action":4}', 'PinLoginScreen', { dataAccess: { action: 4 } }],
     [
       '/personal_information/TRUE',
       'PersonalInformationScreen',
@@ -115,6 +114,18 @@ describe('the route table', () => {
     expect(AppRouter.router.match('/video_call/room-1/secret/7')).toBeUndefined();
   });
 
+  it('reads the sign-in routes only from their in-memory arguments', () => {
+    expect(open('/otp', { phoneNumber: '0812345678' }).args.phoneNumber).toBe('0812345678');
+    const record = new DataTransporter({ token: 'T', action: 4 });
+    expect(open('/login/pin', { dataAccess: record }).args.dataAccess).toBe(record);
+    const decoded = open('/login/pin/creation', { dataAccess: { token: 'T', action: 3 } }).args
+      .dataAccess as DataTransporter;
+    expect(decoded).toBeInstanceOf(DataTransporter);
+    expect([decoded.token, decoded.actionCode]).toEqual(['T', 3]);
+    for (const name of ['/otp/0812345678', '/login/pin/{"action":4}', '/login/identity/{}'])
+      expect(AppRouter.router.match(name)).toBeUndefined();
+  });
+
   it('hands a flow screen its frame id and an identity prompt its callback', () => {
     expect(open('/user_cs_price_rate', 'frame-16').args.frameId).toBe('frame-16');
     const callback = () => {};
@@ -135,7 +146,6 @@ describe('the route table', () => {
     ['/user/history/detail/12abc'],
     ['/user_cs_promotion/42'],
     ['/nurse/cs_medicine_dispense/"7"'],
-    ['/login/pin/not-json'],
   ])('fails to build the page of %s', (name) => {
     expect(() => open(name)).toThrow();
   });

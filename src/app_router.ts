@@ -5,7 +5,8 @@ import { PAGE_ARGUMENTS, type ParamKind, ROUTES, type RouteSpec } from './app_ro
 import { PrefKey } from './constant/pref_key';
 import { RoutePlaceholder } from './ui/shared/route_placeholder';
 import { AppUtils } from './utils/application/app_utils';
-import { asMap } from './utils/json/json_reader';
+import { DataTransporter } from './model/auth/data_transporter';
+import { asMap, readString } from './utils/json/json_reader';
 import {
   flag,
   json,
@@ -70,6 +71,12 @@ function videoCallArguments(args: unknown): Record<string, unknown> {
   };
 }
 
+/** The sign-in hand-over record of a sign-in route's in-memory arguments. */
+function dataTransporterOf(args: unknown): DataTransporter {
+  const value = asMap(args)?.dataAccess;
+  return value instanceof DataTransporter ? value : DataTransporter.fromJson(value);
+}
+
 /** The page's arguments read from the route's parameters by the table's rules. */
 function decodeArguments(
   spec: RouteSpec,
@@ -97,6 +104,8 @@ function decodeArguments(
   if (spec.flow) decoded.frameId = args === undefined || args === null ? '' : String(args);
   if (typeof args === 'function') decoded.callback = args;
   if (spec.n === 11) Object.assign(decoded, videoCallArguments(args));
+  if (spec.n === 3) decoded.phoneNumber = readString(args, 'phoneNumber');
+  if (spec.n >= 4 && spec.n <= 6) decoded.dataAccess = dataTransporterOf(args);
   if (spec.n === 63 || spec.n === 64)
     decoded.maySkipCurrentPin = AppUtils.checkAllowSkipCurrentPassword();
   return decoded;

@@ -37,17 +37,12 @@ const right = 'slideFromRight';
 export const ROUTES: RouteSpec[] = [
   R(1, '/', [], '_appNavigatorHandler', 'AppNavigator', 'fade'),
   R(2, '/login', [], '_loginHandler', 'LoginScreen', 'fade'),
-  R(3, '/otp', ['phoneNumber:text'], '_otpHandler', 'OTPScreen', 'platform'),
-  R(4, '/login/pin', ['dataAccess:json'], '_pinLoginScreenHandler', 'PinLoginScreen', 'platform'),
-  R(5, '/login/identity', ['dataAccess:json'], '_identityHandler', 'IdentityScreen', 'fade'),
-  R(
-    6,
-    '/login/pin/creation',
-    ['dataAccess:json'],
-    '_pinCreationHandler',
-    'PinCreationScreen',
-    'fade',
-  ),
+  // The phone number and the sign-in hand-over record are secrets: they come as in-memory
+  // arguments, never in the route's name.
+  R(3, '/otp', [], '_otpHandler', 'OTPScreen', 'platform'),
+  R(4, '/login/pin', [], '_pinLoginScreenHandler', 'PinLoginScreen', 'platform'),
+  R(5, '/login/identity', [], '_identityHandler', 'IdentityScreen', 'fade'),
+  R(6, '/login/pin/creation', [], '_pinCreationHandler', 'PinCreationScreen', 'fade'),
   R(
     7,
     '/personal_information',

@@ -22,3 +22,11 @@ export class RefreshAccessTokenUnauthorizedException extends Error {
     this.name = 'RefreshAccessTokenUnauthorizedException';
   }
 }
+
+/** A token answer that cannot become a stored session: a value missing, empty or unsafe. */
+export class InvalidTokenAnswerException extends Error {
+  constructor(reason: string) {
+    super(`The token answer cannot be stored: ${reason}`);
+    this.name = 'InvalidTokenAnswerException';
+  }
+}

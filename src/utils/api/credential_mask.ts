@@ -15,6 +15,15 @@ export function isCredentialName(name: string): boolean {
   );
 }
 
+/** Members that hold an identity number (Thai ID or passport). */
+function isIdentityName(name: string, map: Record<string, unknown>): boolean {
+  const plain = name.toLowerCase().replace(/[^a-z]/g, '');
+  // The registration lookup sends the identity number as plain "id" beside the nationality.
+  return (
+    plain === 'identityno' || plain === 'citizenid' || (plain === 'id' && 'nationNalityCode' in map)
+  );
+}
+
 function maskValue(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskValue);
   const map = asMap(value);
@@ -22,7 +31,7 @@ function maskValue(value: unknown): unknown {
   return Object.fromEntries(
     Object.entries(map).map(([name, member]) => [
       name,
-      isCredentialName(name) ? MASK : maskValue(member),
+      isCredentialName(name) || isIdentityName(name, map) ? MASK : maskValue(member),
     ]),
   );
 }
