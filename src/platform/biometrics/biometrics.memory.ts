@@ -1,5 +1,5 @@
 import type { BiometricKind, Biometrics } from './index';
-import { BiometricPlatformError } from './index';
+import { BiometricPlatformError } from './biometric_error';
 
 /** The next answer of a check: passed, cancelled, or a platform error code. */
 export type ScriptedCheck = boolean | { code: string };

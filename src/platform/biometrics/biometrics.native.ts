@@ -9,7 +9,7 @@ import {
 } from 'expo-local-authentication';
 
 import type { BiometricKind, Biometrics } from './index';
-import { BiometricPlatformError } from './index';
+import { BiometricPlatformError } from './biometric_error';
 
 const KINDS: Record<number, BiometricKind> = {
   [AuthenticationType.FINGERPRINT]: 'fingerprint',

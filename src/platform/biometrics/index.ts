@@ -2,18 +2,11 @@ import { seam } from '../seam';
 import { platformBiometrics as nativeBiometrics } from './biometrics.native';
 import { platformBiometrics as webBiometrics } from './biometrics.web';
 
+export { BiometricPlatformError } from './biometric_error';
 export { InMemoryBiometrics } from './biometrics.memory';
 
 /** A kind the device has enrolled; a strength class stands for a device that names no kind. */
 export type BiometricKind = 'fingerprint' | 'face' | 'iris' | 'strong' | 'weak';
-
-/** The platform refused to run the check; code is one of the platform's error codes. */
-export class BiometricPlatformError extends Error {
-  constructor(readonly code: string) {
-    super(`Biometric check failed: ${code}`);
-    this.name = 'BiometricPlatformError';
-  }
-}
 
 /** The device owner's biometric check. */
 export interface Biometrics {

@@ -232,6 +232,11 @@ export class PinBloc {
     }
   }
 
+  /** Closed with the screen's provider. */
+  async close(): Promise<void> {
+    this.dispose();
+  }
+
   dispose(): void {
     for (const stream of [
       this._isCorrect,
