@@ -1,0 +1,95 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { readFileSync } from 'node:fs';
+
+import { clearRules, openSignedIn, PATIENT, setRule } from './sandbox_control';
+
+/** The patient's language is Thai: the texts the lock screen shows come from its file. */
+const th = JSON.parse(readFileSync('assets/translations/th.json', 'utf8')).pin_screen as Record<
+  string,
+  string
+>;
+
+type Hooks = {
+  __halvendo: {
+    scriptBiometrics(script: { kinds: string[]; next?: (boolean | string)[] }): Promise<void>;
+  };
+};
+
+/** The page goes to the background or comes back, as switching tabs or apps does. */
+async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((next) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => next === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+async function awayFor(page: Page, duration: string): Promise<void> {
+  await setVisibility(page, 'hidden');
+  await page.clock.fastForward(duration);
+  await setVisibility(page, 'visible');
+}
+
+async function typePin(page: Page, pin: string): Promise<void> {
+  for (const digit of pin) await page.getByTestId(`lock_screen.key_${digit}`).click();
+}
+
+const storedFlag = (page: Page) =>
+  page.evaluate(() => localStorage.getItem('hv.pref.USER_ENABLE_BIOMETRIC'));
+
+test.describe('the lock screen', () => {
+  test.beforeEach(({ context }) => context.grantPermissions(['notifications']));
+  test.afterEach(() => clearRules());
+
+  test('45 minutes away locks; a wrong PIN, the right one, then biometrics without a connection', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await openSignedIn(page, PATIENT);
+    const home = page
+      .getByTestId('route-placeholder')
+      .getByText('/user/dashboard', { exact: true });
+    await expect(home).toBeVisible();
+    await page.evaluate(() =>
+      (globalThis as unknown as Hooks).__halvendo.scriptBiometrics({ kinds: ['fingerprint'] }),
+    );
+
+    await awayFor(page, '45:00');
+    const lock = page.getByTestId('lock_screen');
+    await expect(lock).toBeVisible();
+    await expect(page.getByTestId('lock_screen.message')).toHaveText(th.lock_screen_header!);
+    await page.screenshot({ path: 'test-results/lock-screen.png' });
+
+    await typePin(page, '000000');
+    await expect(page.getByTestId('lock_screen.message')).toHaveText(th.pin_incorrect!);
+    await page.screenshot({ path: 'test-results/lock-screen-wrong-pin.png' });
+
+    await typePin(page, '111111');
+    await page.getByTestId('biometric_offer.btn_enable').click();
+    await expect(lock).toHaveCount(0);
+    await expect(home).toBeVisible();
+    expect(await storedFlag(page)).toBe('true');
+
+    // Away again, and the web service out of reach: the kept PIN cannot be checked.
+    await setRule('POST', '/api/v1/user/lockScreen', { drop: true });
+    await page.evaluate(() =>
+      (globalThis as unknown as Hooks).__halvendo.scriptBiometrics({
+        kinds: ['fingerprint'],
+        next: [true],
+      }),
+    );
+    await awayFor(page, '46:00');
+    await expect(page.getByTestId('lock_screen.message')).toHaveText(
+      th.lock_screen_connection_error!,
+    );
+    await expect(page.getByTestId('lock_screen.biometric')).toBeVisible();
+    expect(await storedFlag(page)).toBe('true');
+    await page.screenshot({ path: 'test-results/lock-screen-connection-error.png' });
+
+    await clearRules();
+    await page.getByTestId('lock_screen.retry').click();
+    await expect(lock).toHaveCount(0);
+    await expect(home).toBeVisible();
+  });
+});
