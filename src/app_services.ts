@@ -19,10 +19,10 @@ export function installAppServices(): void {
       () => FlowController.instance.clearFlow(),
     ],
   });
-  // The lock screen's code is loaded the first time it is shown.
-  LockScreenPort.install(async (request) =>
-    (await import('./ui/shared/lock_screen/lock_screen_overlay')).presentLockScreen(request),
-  );
+  // The lock screen's code is loaded on demand: when the application goes to the background,
+  // so that it is there on the return even without a network, or when it is first shown.
+  const overlay = () => import('./ui/shared/lock_screen/lock_screen_overlay');
+  LockScreenPort.install(async (request) => (await overlay()).presentLockScreen(request), overlay);
   AppObjects.installScreenMeasure(() => {
     const { width, height } = Dimensions.get('window');
     SizeConfig.init({ width, height });

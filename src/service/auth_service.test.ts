@@ -3,13 +3,16 @@ import { PrefKey, SecureKey } from '../constant/pref_key';
 import {
   InvalidTokenAnswerException,
   RefreshAccessTokenUnauthorizedException,
+  RenewalOutlivedSessionException,
 } from '../exception/authentication/authentication_exception';
+import { AccessTokenModel } from '../model/auth/access_token_model';
 import { useWebServiceHarness } from '../testing/ws_operation';
 import { WSError } from '../utils/api/ws_error';
 import type { WSResult } from '../utils/api/ws_result';
 import { SecureStorage } from '../utils/secure_storage/secure_storage';
 import { SharedPrefManager } from '../utils/shared_pref/shared_pref_manager';
 import { AuthService } from './auth_service';
+import { LockScreenServices } from './lock_screen_services';
 
 const auth = () => AuthService.instance;
 
@@ -125,6 +128,21 @@ describe('AuthService', () => {
     }
   });
 
+  it('checks the lock-screen PIN with the session header and answers a new session', async () => {
+    const session = await harness().signIn();
+    const result = await LockScreenServices.instance.lockScreen('111111');
+    const [sent] = harness().sandbox.requests.filter((r) => r.path === '/api/v1/user/lockScreen');
+    expect(sent).toMatchObject({ method: 'POST', body: { pin: '111111' } });
+    expect(sent!.headers.authorization).toBe(`Bearer ${session.access_token}`);
+    expect(AccessTokenModel.fromJson(result.payload).sessionTokens()).toMatchObject({
+      tokenType: 'bearer',
+    });
+    await expect(LockScreenServices.instance.lockScreen('000000')).rejects.toMatchObject({
+      key: 'AUTH_ERR_PIN',
+      status: 400,
+    });
+  });
+
   it('tells the identity screen whether the person has an account', async () => {
     const known = await auth().correspondPerform(
       preAuth({ phoneNo: '0870000000' }),
@@ -213,6 +231,19 @@ describe('AuthService', () => {
         session.access_token,
       );
       expect(SharedPrefManager.getString(PrefKey.TOKEN_TYPE)).toBe('bearer');
+    });
+
+    it('stores nothing when the session ended while the renewal was under way', async () => {
+      await harness().signIn();
+      harness().sandbox.control.set('POST', '/oauth/access_token', { delayMs: 100, times: 1 });
+      const renewal = auth().getAccessTokenFromRefreshToken();
+      // The sign-out's clean-up while the answer is on its way.
+      await SecureStorage.remove(SecureKey.ACCESS_TOKEN);
+      await SecureStorage.remove(SecureKey.REFRESH_TOKEN);
+      await expect(renewal).rejects.toBeInstanceOf(RenewalOutlivedSessionException);
+      expect(renewals()).toHaveLength(1);
+      expect([SecureStorage.accessToken, SecureStorage.refreshToken]).toEqual(['', '']);
+      expect(await harness().secureStore.getItem(SecureKey.REFRESH_TOKEN)).toBeNull();
     });
 
     it('takes "Bearer" in any letter case', async () => {

@@ -1,4 +1,7 @@
-import { RefreshAccessTokenUnauthorizedException } from '../exception/authentication/authentication_exception';
+import {
+  RefreshAccessTokenUnauthorizedException,
+  RenewalOutlivedSessionException,
+} from '../exception/authentication/authentication_exception';
 import { AccessTokenModel } from '../model/auth/access_token_model';
 import { DeviceInfoModel } from '../model/auth/device_info_model';
 import { WSBase } from '../utils/api/ws_base';
@@ -84,12 +87,14 @@ export class AuthService extends WSBase {
 
   /**
    * Swaps the stored refresh token for a new session and stores it. The answer is checked
-   * whole first: a failed renewal leaves the stored values as they were.
+   * whole first: a failed renewal leaves the stored values as they were. An answer that comes
+   * after the session was ended or replaced stores nothing.
    */
   async getAccessTokenFromRefreshToken(): Promise<WSResult> {
     const client = WSClient.api({ shouldInterceptUnauthorizedCode: false });
+    const refreshToken = SecureStorage.refreshToken;
     const form = new URLSearchParams();
-    form.append('refresh_token', SecureStorage.refreshToken);
+    form.append('refresh_token', refreshToken);
     form.append('grant_type', 'refresh_token');
     form.append('client_id', readBuildSettings().oauthClientId);
     let result: WSResult;
@@ -105,7 +110,9 @@ export class AuthService extends WSBase {
       }
       throw error;
     }
-    await SessionStore.store(AccessTokenModel.fromJson(result.payload).sessionTokens());
+    const tokens = AccessTokenModel.fromJson(result.payload).sessionTokens();
+    if (SecureStorage.refreshToken !== refreshToken) throw new RenewalOutlivedSessionException();
+    await SessionStore.store(tokens);
     return result;
   }
 }

@@ -30,3 +30,11 @@ export class InvalidTokenAnswerException extends Error {
     this.name = 'InvalidTokenAnswerException';
   }
 }
+
+/** The session a renewal was for ended (or was replaced) before its answer came: nothing is stored. */
+export class RenewalOutlivedSessionException extends Error {
+  constructor() {
+    super('The session ended while its renewal was under way');
+    this.name = 'RenewalOutlivedSessionException';
+  }
+}

@@ -48,6 +48,13 @@ describe('AppLockTimer', () => {
     },
   );
 
+  it('readies the lock screen when the application goes to the background', () => {
+    const preload = jest.fn(async () => undefined);
+    LockScreenPort.install(async () => true, preload);
+    timer.startLockTime();
+    expect(preload).toHaveBeenCalledTimes(1);
+  });
+
   it('does not lock after a reset (an incoming call while in the background)', async () => {
     timer.startLockTime(0);
     timer.resetLockTime();

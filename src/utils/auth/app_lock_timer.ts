@@ -19,6 +19,7 @@ export class AppLockTimer {
   readonly shown = new ValueStream<boolean>({ value: false });
 
   startLockTime(now: number = Date.now()): void {
+    LockScreenPort.preload();
     void SharedPrefManager.setString(
       PrefKey.KEY_LOCKSCREEN,
       String(Math.floor(now) + LOCK_AFTER_MS),
