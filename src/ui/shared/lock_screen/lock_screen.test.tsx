@@ -183,7 +183,12 @@ describe('LockScreen', () => {
   describe('a forgotten PIN', () => {
     const forget = async () => {
       fireEvent.press(screen.getByTestId('lock_screen.forgot'));
-      fireEvent.press(await screen.findByTestId('dialog_picker.two_original_action.btn_2'));
+      const yes = await screen.findByTestId('dialog_picker.two_original_action.btn_2');
+      // The loader and the answer's dialog open while the press is handled.
+      await act(async () => {
+        fireEvent.press(yes);
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      });
     };
 
     it('asks first, then tells where the new PIN went and resets biometric unlock', async () => {

@@ -1,10 +1,12 @@
-import { Platform, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Platform, StyleSheet } from 'react-native';
 
 import type { LockScreenPresenter, LockScreenRequest } from '../../../utils/auth/lock_screen_port';
 import { type ModalHandle, modalHost } from '../../widget/modal/modal_host';
 import { LockScreen } from './lock_screen';
 
 const BARRIER = 'rgba(238, 238, 238, 0.6)';
+const FADE_MS = 250;
 
 /** The lock screen laid over the whole application, the application blurred behind it. */
 export function LockScreenOverlay({
@@ -14,14 +16,25 @@ export function LockScreenOverlay({
   request: LockScreenRequest;
   dialog: ModalHandle<boolean>;
 }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(opacity, {
+      toValue: 1,
+      duration: FADE_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [opacity]);
   return (
-    <View style={[StyleSheet.absoluteFill, styles.page]} testID="lock_screen_overlay">
+    <Animated.View
+      style={[StyleSheet.absoluteFill, styles.page, { opacity }]}
+      testID="lock_screen_overlay"
+    >
       <LockScreen
         closable={request.closable}
         onUnlock={request.onUnlock}
         onClose={(unlocked) => dialog.close(unlocked)}
       />
-    </View>
+    </Animated.View>
   );
 }
 
