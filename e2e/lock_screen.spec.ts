@@ -59,6 +59,7 @@ test.describe('the lock screen', () => {
     const lock = page.getByTestId('lock_screen');
     await expect(lock).toBeVisible();
     await expect(page.getByTestId('lock_screen.message')).toHaveText(th.lock_screen_header!);
+    await expect(page.getByTestId('lock_screen_overlay')).toHaveCSS('opacity', '1');
     await page.screenshot({ path: 'test-results/lock-screen.png' });
 
     await typePin(page, '000000');

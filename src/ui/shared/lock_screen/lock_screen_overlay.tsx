@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet } from 'react-native';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
 
 import type { LockScreenPresenter, LockScreenRequest } from '../../../utils/auth/lock_screen_port';
 import { type ModalHandle, modalHost } from '../../widget/modal/modal_host';
@@ -24,17 +24,17 @@ export function LockScreenOverlay({
       useNativeDriver: Platform.OS !== 'web',
     }).start();
   }, [opacity]);
+  // The application behind is blurred at once; the lock screen itself fades in.
   return (
-    <Animated.View
-      style={[StyleSheet.absoluteFill, styles.page, { opacity }]}
-      testID="lock_screen_overlay"
-    >
-      <LockScreen
-        closable={request.closable}
-        onUnlock={request.onUnlock}
-        onClose={(unlocked) => dialog.close(unlocked)}
-      />
-    </Animated.View>
+    <View style={[StyleSheet.absoluteFill, styles.page]}>
+      <Animated.View style={[styles.fill, { opacity }]} testID="lock_screen_overlay">
+        <LockScreen
+          closable={request.closable}
+          onUnlock={request.onUnlock}
+          onClose={(unlocked) => dialog.close(unlocked)}
+        />
+      </Animated.View>
+    </View>
   );
 }
 
@@ -48,5 +48,6 @@ export const presentLockScreen: LockScreenPresenter = async (request) => {
 };
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   page: Platform.OS === 'web' ? ({ backdropFilter: 'blur(16px)' } as object) : {},
 });
