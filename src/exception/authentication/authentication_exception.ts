@@ -2,13 +2,14 @@ import { InlineCauseException, LineCauseException } from '../app_exception';
 
 export class NotLoggedInException extends LineCauseException {
   constructor() {
-    super('User is not logged in or access token is missing.');
+    super('NotLoggedInException', 'User is not logged in or access token is missing.');
   }
 }
 
 export class FetchLoginErrorException extends InlineCauseException {
   constructor(cause?: unknown) {
     super(
+      'FetchLoginErrorException',
       'Unable to obtain login status. Refresh token might have expired, in which case a new login session is required.',
       cause,
     );

@@ -6,6 +6,7 @@ import {
   DeviceNotSupportException,
   NotInServiceTimeException,
 } from '../../exception/application/application_exception';
+import { type ARGB, shadeLightness } from '../../extension/color_ext';
 import { LoadingDialog } from '../../extension/loading_dialog';
 import { ServiceTimeModel } from '../../model/dashboard/service_time_model';
 import type { UserBasicProfileModel } from '../../model/user/user_basic_profile_model';
@@ -91,6 +92,11 @@ export class SignOutCleanUpError extends Error {
 
 /** Application utilities. */
 export const AppUtils = {
+  /** The colour with its HSL lightness lowered by 0.1, held to 0..1 (the payment cards). */
+  darken(color: ARGB): ARGB {
+    return shadeLightness(color, -0.1);
+  },
+
   /** Whether a session is stored. */
   isLogin(): boolean {
     try {

@@ -161,6 +161,10 @@ describe('bad input and failures leave the previous flow whole', () => {
       startWith({ flowStates: [], flowStateTransitions: [{ stateId: 'a' }] }),
     ],
     [
+      'a start state given as text',
+      startWith({ startStateId: '1', flowStates: [], flowStateTransitions: [] }),
+    ],
+    [
       'a server error on the definition',
       (kit) => ((kit.flowService.failNext = webError), kit.controller.startNewFlow(12)),
     ],
