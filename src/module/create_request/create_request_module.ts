@@ -141,18 +141,20 @@ export class CreateRequestModule implements NavStackEncodable {
     const controller = this.controllerOf();
     this.readFContext(controller);
     setTimeout(() => {
-      void this.callService(controller).then((created) => {
-        if (!NavigatorUtils.navigatorState) return;
-        const root = NavigatorUtils.context;
-        if (!root.mounted) return;
-        if (!created) {
-          void controller.feed(root, failInput);
-        } else if (controller.context) {
-          controller.context.contextAlert = undefined;
-          this.writeFContext(controller);
-          void controller.feed(root, 1);
-        }
-      });
+      void this.callService(controller)
+        .then((created) => {
+          if (!NavigatorUtils.navigatorState) return;
+          const root = NavigatorUtils.context;
+          if (!root.mounted) return;
+          if (!created) {
+            void controller.feed(root, failInput);
+          } else if (controller.context) {
+            controller.context.contextAlert = undefined;
+            this.writeFContext(controller);
+            void controller.feed(root, 1);
+          }
+        })
+        .catch(onZoneError);
     }, 0);
   }
 
