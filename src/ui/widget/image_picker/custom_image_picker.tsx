@@ -134,7 +134,9 @@ export function CustomImagePicker(props: CustomImagePickerProps) {
         runAction(onRejected && (() => onRejected(photo)));
         return;
       }
-      if (!(await addPhoto(photo))) return;
+      // A photo that cannot be taken in has shown its message; the later ones still come in.
+      await addPhoto(photo);
+      if (!context.mounted) return;
     }
     requestAnimationFrame(() => scroll.current?.scrollToEnd({ animated: true }));
   };
