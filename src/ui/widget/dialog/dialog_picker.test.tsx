@@ -233,10 +233,40 @@ describe('message dialogs', () => {
     expect(onPressed).toHaveBeenCalledTimes(1);
   });
 
-  it('the success dialog says "Correct" when given no message', async () => {
+  it.each(['en', 'th'] as const)(
+    'the success dialog says "Correct" when given no message (%s)',
+    async (language) => {
+      await useTranslations(language);
+      try {
+        host();
+        act(() => void DialogPicker.showCorrectDialog(c));
+        expect(await screen.findByText('Correct')).toBeTruthy();
+      } finally {
+        await useTranslations('en');
+      }
+    },
+  );
+
+  it('an empty error message is shown empty, not replaced by the connection error', async () => {
     host();
-    act(() => void DialogPicker.showCorrectDialog(c));
-    expect(await screen.findByText('Correct')).toBeTruthy();
+    act(() => void DialogPicker.showErrorDialog(c, { message: '' }));
+    await screen.findByTestId('dialog_picker.error');
+    expect(screen.queryByText(/could not connect/)).toBeNull();
+  });
+
+  it('a custom dialog pads each action by 16 on all sides unless told otherwise', async () => {
+    host();
+    act(
+      () =>
+        void DialogPicker.customDialog(c, body, { actions: [() => <Text testID="act">a</Text>] }),
+    );
+    const action = await screen.findByTestId('act');
+    expect(action.parent?.parent).toHaveStyle({
+      paddingTop: 16,
+      paddingBottom: 16,
+      paddingLeft: 16,
+      paddingRight: 16,
+    });
   });
 
   it('long, empty and Thai texts all render', async () => {

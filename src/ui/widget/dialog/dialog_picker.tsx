@@ -80,7 +80,8 @@ function showErrorDialog(
   options: { message?: string; onPressed?: () => unknown; title?: string } = {},
 ): Promise<void> {
   return waitForUI(async () => {
-    const message = options.message || connectionErrorText();
+    // Only a missing message falls back; an empty one is shown as the caller gave it.
+    const message = options.message ?? connectionErrorText();
     await open<void>(
       (dialog) => (
         <MessageDialog
@@ -166,6 +167,9 @@ function showWarningDialog(
   });
 }
 
+/** The success dialog's own default text, the same in every language. */
+const CORRECT_DEFAULT = 'Correct';
+
 async function showCorrectDialog(
   _context: UIContext,
   options: { content?: string; message?: string; onPressed?: () => unknown } = {},
@@ -175,7 +179,7 @@ async function showCorrectDialog(
       <MessageDialog
         testID="dialog_picker.correct"
         animation={lottie[LOTTIE.SIGN_SUCCESS]}
-        message={options.message ?? tr('dialog.correct')}
+        message={options.message ?? CORRECT_DEFAULT}
         messageWeight500
         content={options.content}
         buttons={
@@ -479,7 +483,7 @@ function customDialog<T = unknown>(
         {options.actions && options.actions.length > 0 ? (
           <View style={[styles.actions, paddingOf(options.actionsPadding ?? insets(16))]}>
             {options.actions.map((build, index) => (
-              <View key={index} style={paddingOf(options.buttonPadding ?? { left: 8 })}>
+              <View key={index} style={paddingOf(options.buttonPadding ?? insets(16))}>
                 {build(dialog)}
               </View>
             ))}
