@@ -11,7 +11,9 @@ function screenContext(): UIContext & { goBack: jest.Mock } {
   return { mounted: true, navigator: { canGoBack: () => true, goBack }, goBack };
 }
 
-const loaders = () => screen.queryAllByTestId('loading-dialog').length;
+// Covered loaders are hidden from screen readers but still there.
+const loaders = () =>
+  screen.queryAllByTestId('loading-dialog', { includeHiddenElements: true }).length;
 
 beforeAll(() => useTranslations('en'));
 beforeEach(() => {

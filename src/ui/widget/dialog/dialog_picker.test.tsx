@@ -356,6 +356,51 @@ describe('two-button dialogs', () => {
 });
 
 describe('the modal host', () => {
+  it('an open entry is a modal dialog to screen readers and hides what lies below it', () => {
+    render(
+      <ModalHost>
+        <Text>the screen</Text>
+      </ModalHost>,
+    );
+    const hidden = { includeHiddenElements: true };
+    const behind = () => screen.getByTestId('modal-host.behind', hidden);
+    expect(behind().props.importantForAccessibility).toBe('auto');
+    let lower!: ReturnType<typeof modalHost.open>;
+    act(() => {
+      lower = modalHost.open(() => <Text>lower</Text>, { barrierDismissible: true, canPop: true });
+    });
+    const entry = () => screen.getByTestId(`modal-entry-${lower.id}`, hidden);
+    expect(entry().props).toMatchObject({ role: 'dialog', 'aria-modal': true });
+    expect(entry().props.accessibilityViewIsModal).toBe(true);
+    expect(behind().props.importantForAccessibility).toBe('no-hide-descendants');
+    expect(entry().props.importantForAccessibility).toBe('auto');
+
+    let upper!: ReturnType<typeof modalHost.open>;
+    act(() => {
+      upper = modalHost.open(() => <Text>upper</Text>, {
+        barrierDismissible: true,
+        canPop: true,
+        label: 'Locked',
+      });
+    });
+    expect(entry().props).toMatchObject({
+      importantForAccessibility: 'no-hide-descendants',
+      'aria-modal': false,
+    });
+    expect(screen.getByTestId(`modal-entry-${upper.id}`).props).toMatchObject({
+      'aria-modal': true,
+      'aria-label': 'Locked',
+    });
+    expect(screen.getByText('upper')).toBeTruthy();
+    expect(screen.queryByText('lower')).toBeNull();
+
+    act(() => {
+      upper.close();
+      lower.close();
+    });
+    expect(behind().props.importantForAccessibility).toBe('auto');
+  });
+
   it('an entry that fails to build shows the error in its place; the screen and its closing stay', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     const Broken = () => {
@@ -370,7 +415,7 @@ describe('the modal host', () => {
     act(() => {
       entry = modalHost.open(() => <Broken />, { barrierDismissible: true, canPop: true });
     });
-    expect(screen.getByText('the screen')).toBeTruthy();
+    expect(screen.getByText('the screen', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('Error: no insets here')).toBeTruthy();
     act(() => entry.close());
     expect(screen.queryByText('Error: no insets here')).toBeNull();

@@ -192,6 +192,7 @@ export function CustomImagePicker(props: CustomImagePickerProps) {
               <Pressable
                 style={StyleSheet.absoluteFill}
                 accessibilityRole="imagebutton"
+                accessibilityLabel={tr('accessibility.open_photo')}
                 testID={`photo_slot.${index}.open`}
                 onPress={() => void ImageViewer.view(context, photo.thumbnail ?? '')}
               >
@@ -223,7 +224,7 @@ export function CustomImagePicker(props: CustomImagePickerProps) {
               style={styles.remove}
               onPress={() => remove(photo)}
               accessibilityRole="button"
-              accessibilityLabel="remove"
+              accessibilityLabel={tr('accessibility.remove_photo')}
               testID={`${FileTagExtension.key(tag)}btn${index}`}
             >
               <Icon name="close" size={14} color={withOpacity(0xff000000, 0.8)} />
@@ -236,6 +237,7 @@ export function CustomImagePicker(props: CustomImagePickerProps) {
           <Pressable
             style={[slot, styles.add]}
             accessibilityRole="button"
+            accessibilityLabel={tr('accessibility.add_photo')}
             testID={`custom_image_picker.${FileTagExtension.key(tag)}.add`}
             onPress={() =>
               void PermissionUtils.camera(context, undefined, () => void pickFromCamera())
