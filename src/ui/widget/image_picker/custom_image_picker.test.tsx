@@ -13,6 +13,7 @@ import { InMemoryPickedFiles, pickedFilesSeam } from '../../../platform/picked_f
 import { FileService } from '../../../service/file_service';
 import { overrideBuildSettings } from '../../../utils/flavor/build_settings';
 import { installTestEnvironment } from '../../../utils/flavor/test_build_settings';
+import { tr } from '../../../utils/localization/localization';
 import { DialogPicker } from '../dialog/dialog_picker';
 import { CustomImagePicker, type CustomImagePickerHandle } from './custom_image_picker';
 
@@ -94,6 +95,17 @@ describe('the photo strip', () => {
     await finish('file:///a.jpg');
     expect(reported.at(-1)).toEqual([71, 72]);
     expect(screen.getAllByTestId(/^photo_slot\.\d$/)).toHaveLength(2);
+  });
+
+  it('names its slots for screen readers', async () => {
+    const { take } = await strip();
+    expect(screen.getByRole('button', { name: tr('accessibility.add_photo') })).toBeTruthy();
+    await take('file:///a.jpg');
+    await finish('file:///a.jpg');
+    expect(screen.getByRole('button', { name: tr('accessibility.remove_photo') })).toBeTruthy();
+    expect(
+      await screen.findByRole('imagebutton', { name: tr('accessibility.open_photo') }),
+    ).toBeTruthy();
   });
 
   it('never reports a photo removed during its upload', async () => {
