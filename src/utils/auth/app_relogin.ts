@@ -33,11 +33,15 @@ export class AppRelogin {
     return true;
   }
 
-  /** Applies the user's last language and answers the route to open. */
+  /**
+   * Applies the language to start in and answers the route to open. The language chosen on this
+   * device wins: the user's last language at the server serves only while none is stored.
+   */
   async homeRoute(): Promise<string> {
     const user = UserBasicProfileModel.current();
     if (user) {
-      const last = user.lastLocale?.toLowerCase();
+      const stored = SharedPrefManager.getString(PrefKey.APP_LANGUAGE).toLowerCase();
+      const last = isLanguage(stored) ? stored : user.lastLocale?.toLowerCase();
       if (last && isLanguage(last)) await Localization.setLanguage(last);
       await SharedPrefManager.setString(
         PrefKey.APP_LANGUAGE,

@@ -13,6 +13,7 @@ import { type ModalHandle, modalHost, type ModalOptions, showModal } from '../mo
 import type { UIContext } from '../modal/ui_context';
 import { runAction } from '../run_action';
 import { StyledButtons } from '../styled_buttons';
+import { styledText } from '../styled_text';
 import {
   DialogButton,
   DialogFrame,
@@ -44,6 +45,14 @@ const rule = (barrierDismissible: boolean, canPop: boolean): ModalOptions => ({
 });
 
 const open = showModal;
+
+/** Texts that callers hand the dialogs as plain text are drawn in these styles. */
+const TITLE = AppTheme.textTheme.titleMedium;
+const TITLE_ON_NAVY = { ...AppTheme.textTheme.titleMedium, color: css(WHITE) };
+const BODY = AppTheme.textTheme.bodyLarge;
+const SELECTION_LABEL = AppTheme.stressText(PRIMARY, 18);
+const LABEL_NAVY = { ...AppTheme.textTheme.labelLarge, color: css(PRIMARY) };
+const LABEL_WHITE = { ...AppTheme.textTheme.labelLarge, color: css(WHITE) };
 
 /** Runs work once the next frame has been drawn; completes when the work has. */
 function waitForUI<T>(work: () => Promise<T>): Promise<T> {
@@ -80,7 +89,8 @@ function showErrorDialog(
   options: { message?: string; onPressed?: () => unknown; title?: string } = {},
 ): Promise<void> {
   return waitForUI(async () => {
-    const message = options.message || connectionErrorText();
+    // Only a missing message falls back; an empty one is shown as the caller gave it.
+    const message = options.message ?? connectionErrorText();
     await open<void>(
       (dialog) => (
         <MessageDialog
@@ -166,6 +176,9 @@ function showWarningDialog(
   });
 }
 
+/** The success dialog's own default text, the same in every language. */
+const CORRECT_DEFAULT = 'Correct';
+
 async function showCorrectDialog(
   _context: UIContext,
   options: { content?: string; message?: string; onPressed?: () => unknown } = {},
@@ -175,7 +188,7 @@ async function showCorrectDialog(
       <MessageDialog
         testID="dialog_picker.correct"
         animation={lottie[LOTTIE.SIGN_SUCCESS]}
-        message={options.message ?? tr('dialog.correct')}
+        message={options.message ?? CORRECT_DEFAULT}
         messageWeight500
         content={options.content}
         buttons={
@@ -269,12 +282,12 @@ function twoActionDialog<T = unknown>(
             testID="dialog_picker.two_action.header"
             style={[styles.header, paddingOf(titlePadding), { backgroundColor: css(headerColor) }]}
           >
-            {title}
+            {styledText(title, TITLE_ON_NAVY)}
           </View>
         ) : (
-          <View style={paddingOf(titlePadding)}>{title}</View>
+          <View style={paddingOf(titlePadding)}>{styledText(title, TITLE)}</View>
         )}
-        <View style={paddingOf(contentPadding)}>{content}</View>
+        <View style={paddingOf(contentPadding)}>{styledText(content, BODY)}</View>
         <View style={styles.buttonRow}>
           {isButtonExpanded ? null : (
             <View style={{ flex: 1 }} testID="dialog_picker.two_action.space" />
@@ -353,9 +366,13 @@ function twoSelectionDialog<T = unknown>(
   return open<T>(
     (dialog) => (
       <DialogFrame radius={8} testID="dialog_picker.two_selection">
-        <View style={[styles.selectionHeader, { backgroundColor: css(NAVY[800]) }]}>{title}</View>
+        <View style={[styles.selectionHeader, { backgroundColor: css(NAVY[800]) }]}>
+          {styledText(title, AppTheme.stressText(WHITE, 20))}
+        </View>
         <View style={[styles.divider2, { backgroundColor: css(NAVY_DIVIDER) }]} />
-        {options.content ? <View style={styles.selectionContent}>{options.content}</View> : null}
+        {options.content ? (
+          <View style={styles.selectionContent}>{styledText(options.content, BODY)}</View>
+        ) : null}
         <View style={styles.gap10} />
         <DialogButton
           testID="dialog_picker.two_selection.btn_1"
@@ -363,7 +380,7 @@ function twoSelectionDialog<T = unknown>(
           style={styles.flatWhite}
           pressedStyle={styles.flatPressed}
         >
-          {firstLabel}
+          {styledText(firstLabel, SELECTION_LABEL)}
         </DialogButton>
         <View style={[styles.divider1, { backgroundColor: css(NAVY[800]) }]} />
         <DialogButton
@@ -372,7 +389,7 @@ function twoSelectionDialog<T = unknown>(
           style={styles.flatWhite}
           pressedStyle={styles.flatPressed}
         >
-          {secondLabel}
+          {styledText(secondLabel, SELECTION_LABEL)}
         </DialogButton>
       </DialogFrame>
     ),
@@ -395,9 +412,11 @@ function twoOriginalActionDialog<T = unknown>(
   return open<T>(
     (dialog) => (
       <DialogFrame radius={15} testID="dialog_picker.two_original_action">
-        {options.title ? <View style={styles.originalTitle}>{options.title}</View> : null}
+        {options.title ? (
+          <View style={styles.originalTitle}>{styledText(options.title, TITLE)}</View>
+        ) : null}
         <View style={styles.originalContent}>
-          {content}
+          {styledText(content, BODY)}
           <View style={styles.gap20} />
           <View style={styles.row}>
             <Pressable
@@ -406,7 +425,7 @@ function twoOriginalActionDialog<T = unknown>(
               style={styles.originalButton}
               onPress={() => runAction(() => firstAction(dialog))}
             >
-              {firstLabel}
+              {styledText(firstLabel, LABEL_NAVY)}
             </Pressable>
             <View style={styles.gap8} />
             <Pressable
@@ -415,7 +434,7 @@ function twoOriginalActionDialog<T = unknown>(
               style={[styles.originalButton, styles.navyFilled]}
               onPress={() => runAction(() => secondAction(dialog))}
             >
-              {secondLabel}
+              {styledText(secondLabel, LABEL_WHITE)}
             </Pressable>
           </View>
         </View>
@@ -436,7 +455,7 @@ function singleActionDialog<T = unknown>(
     (dialog) => (
       <DialogFrame radius={15} testID="dialog_picker.single_action">
         <View style={styles.gap16} />
-        <View style={styles.sidePadding16}>{content}</View>
+        <View style={styles.sidePadding16}>{styledText(content, BODY)}</View>
         <View style={paddingOf(options.actionsPadding ?? insets(16))}>
           {ButtonCollections.outlineActionButton(() => action(dialog), buttonLabel, {
             testID: 'dialog_picker.single_action.btn',
@@ -471,15 +490,17 @@ function customDialog<T = unknown>(
         testID="dialog_picker.custom"
       >
         {options.title ? (
-          <View style={paddingOf(options.titlePadding ?? insets(16))}>{options.title}</View>
+          <View style={paddingOf(options.titlePadding ?? insets(16))}>
+            {styledText(options.title, TITLE)}
+          </View>
         ) : null}
         <View style={paddingOf(options.contentPadding ?? { left: 16, right: 16 })}>
-          {typeof content === 'function' ? content(dialog) : content}
+          {styledText(typeof content === 'function' ? content(dialog) : content, BODY)}
         </View>
         {options.actions && options.actions.length > 0 ? (
           <View style={[styles.actions, paddingOf(options.actionsPadding ?? insets(16))]}>
             {options.actions.map((build, index) => (
-              <View key={index} style={paddingOf(options.buttonPadding ?? { left: 8 })}>
+              <View key={index} style={paddingOf(options.buttonPadding ?? insets(16))}>
                 {build(dialog)}
               </View>
             ))}
