@@ -173,31 +173,34 @@ describe('the HTTP client', () => {
       expect(calls(INFOS)).toHaveLength(2);
     });
 
-    it('ends in one forced sign-out dialog when the renewal is refused, however many requests fail', async () => {
-      await expire();
-      harness.sandbox.control.set('POST', TOKEN, { status: 400, body: { error: 'invalid_grant' } });
-      const run = jest.spyOn(SignOut, 'run').mockResolvedValue();
-      const failures = await Promise.all(
-        [0, 1, 2].map(() => failureOf(new ProbeService().infos())),
-      );
-      expect(failures.map((error) => error.key)).toEqual([
-        'UNAUTHORIZED',
-        'UNAUTHORIZED',
-        'UNAUTHORIZED',
-      ]);
-      expect(dialogs.shown).toEqual([
-        expect.objectContaining({ kind: 'sync', message: 'error.force_sign_out' }),
-      ]);
-      await dialogs.shown[0]?.press?.();
-      expect(run).toHaveBeenCalledWith('/logout');
+    it.each([400, 401])(
+      'ends in one forced sign-out dialog when the renewal is refused with %i, however many requests fail',
+      async (status) => {
+        await expire();
+        harness.sandbox.control.set('POST', TOKEN, { status, body: { error: 'invalid_grant' } });
+        const run = jest.spyOn(SignOut, 'run').mockResolvedValue();
+        const failures = await Promise.all(
+          [0, 1, 2].map(() => failureOf(new ProbeService().infos())),
+        );
+        expect(failures.map((error) => error.key)).toEqual([
+          'UNAUTHORIZED',
+          'UNAUTHORIZED',
+          'UNAUTHORIZED',
+        ]);
+        expect(dialogs.shown).toEqual([
+          expect.objectContaining({ kind: 'sync', message: 'error.force_sign_out' }),
+        ]);
+        await dialogs.shown[0]?.press?.();
+        expect(run).toHaveBeenCalledWith('/logout');
 
-      await new ProbeService().infos().catch(() => {});
-      expect(dialogs.shown).toHaveLength(1);
-      dialogs.shown[0]?.close();
-      await new Promise((resolve) => setImmediate(resolve));
-      await new ProbeService().infos().catch(() => {});
-      expect(dialogs.shown).toHaveLength(2);
-    });
+        await new ProbeService().infos().catch(() => {});
+        expect(dialogs.shown).toHaveLength(1);
+        dialogs.shown[0]?.close();
+        await new Promise((resolve) => setImmediate(resolve));
+        await new ProbeService().infos().catch(() => {});
+        expect(dialogs.shown).toHaveLength(2);
+      },
+    );
 
     it('shows one network dialog after three failed renewals and fails the request', async () => {
       await expire();
@@ -209,6 +212,35 @@ describe('the HTTP client', () => {
       ]);
       expect(calls(TOKEN)).toHaveLength(3);
       expect(dialogs.shown.map((dialog) => dialog.kind)).toEqual(['error']);
+    });
+
+    it('gives up after one renewal attempt that runs out of time: the network dialog', async () => {
+      await expire();
+      harness.sandbox.control.set('POST', TOKEN, { delayMs: 2600 });
+      const failure = await failureOf(new ProbeService().infos());
+      expect(failure.key).toBe('UNAUTHORIZED');
+      expect(calls(TOKEN)).toHaveLength(1);
+      expect(dialogs.shown.map((dialog) => dialog.kind)).toEqual(['error']);
+    });
+
+    it('brings no session back when the user signs out while the renewal runs', async () => {
+      await expire();
+      harness.sandbox.control.set('POST', TOKEN, { delayMs: 300 });
+      const pending = Promise.all([0, 1, 2].map(() => failureOf(new ProbeService().infos())));
+      while (calls(TOKEN).length === 0) await new Promise((resolve) => setTimeout(resolve, 10));
+      await SignOut.run('/logout');
+      const failures = await pending;
+      expect(failures.map((error) => error.key)).toEqual([
+        'UNAUTHORIZED',
+        'UNAUTHORIZED',
+        'UNAUTHORIZED',
+      ]);
+      expect(calls(INFOS)).toHaveLength(3);
+      expect(SecureStorage.accessToken).toBe('');
+      expect(SecureStorage.refreshToken).toBe('');
+      expect([...harness.secureStore.values.keys()]).toEqual([]);
+      expect(SharedPrefManager.getString(PrefKey.TOKEN_TYPE)).toBe('');
+      expect(dialogs.shown).toEqual([]);
     });
 
     it('is not renewed on a client that does not intercept 401', async () => {
