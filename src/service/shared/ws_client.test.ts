@@ -138,6 +138,8 @@ describe('the HTTP client', () => {
       ],
       ['JSON text', JSON.stringify({ token: 'T-1', otpCode: '9999' }), ['T-1', '9999']],
       ['a form body', 'refresh_token=R-1&grant_type=refresh_token&client_id=BuePvphur', ['R-1']],
+      ['a form body with a bare key', 'flag&pin=123456', ['123456']],
+      ['a form body with a malformed escape', 'a%ZZ=1&pin=123456&b=2', ['123456']],
     ])('masks the credentials of %s', async (_case, body, secrets) => {
       const line = await logged(body);
       for (const secret of secrets) expect(line).not.toContain(secret);
@@ -145,11 +147,47 @@ describe('the HTTP client', () => {
       expect(line).not.toContain('SECRET-HEADER');
     });
 
+    it('sends a request whose body the log cannot decode', async () => {
+      await logged('a%ZZ=1&b=2');
+      expect(harness.sandbox.requests.map((request) => request.path)).toEqual(['/api/v1/echo']);
+    });
+
     it('masks credentials in the query and keeps the rest', async () => {
       const line = await logged(undefined, { method: 'get', params: { token: 'Q-1', lang: 'TH' } });
       expect(line).not.toContain('Q-1');
       expect(line).toContain('lang=TH');
       expect(line).toContain('plen=4 ');
+    });
+  });
+
+  describe('the request', () => {
+    it('repeats a list parameter by name', async () => {
+      await WSClient.base()
+        .get('/api/v1/echo', { ids: [1, 2], lang: 'TH' })
+        .catch(() => {});
+      expect(harness.sandbox.requests[0]?.url).toBe('/api/v1/echo?ids=1&ids=2&lang=TH');
+    });
+
+    it('fails as the 302 when the transport followed a redirect to another address', async () => {
+      const client = WSClient.base();
+      client.http.defaults.adapter = async (config) => ({
+        data: { payload: 'elsewhere' },
+        status: 200,
+        statusText: 'OK',
+        headers: {},
+        config,
+        request: { responseURL: `${harness.baseUrl}/login?next=1` },
+      });
+      const service = new (class extends WSBase {
+        constructor() {
+          super('/api/v1');
+        }
+        call() {
+          return this.wsRequest(client.get('/api/v1/user/infos'));
+        }
+      })();
+      const error = await failureOf(service.call());
+      expect(error.message).toMatch(/^302 \(GET\) \/api\/v1\/user\/infos/);
     });
   });
 

@@ -27,15 +27,25 @@ function maskValue(value: unknown): unknown {
   );
 }
 
+/** A name as it reads decoded; a malformed escape leaves it as written. */
+function decodedName(name: string): string {
+  try {
+    return decodeURIComponent(name.replace(/\+/g, ' '));
+  } catch {
+    return name;
+  }
+}
+
+/** Form or query text: pairs joined by "&", a bare key among them allowed. */
 function maskForm(text: string): string | undefined {
-  if (!/^[^=&{}[\]\s]+=[^&]*(&[^=&]+=[^&]*)*$/.test(text)) return undefined;
+  if (!text.includes('=')) return undefined;
   return text
     .split('&')
     .map((pair) => {
-      const [name = '', ...rest] = pair.split('=');
-      return isCredentialName(decodeURIComponent(name))
-        ? `${name}=${MASK}`
-        : [name, ...rest].join('=');
+      const cut = pair.indexOf('=');
+      if (cut < 0) return pair;
+      const name = pair.slice(0, cut);
+      return isCredentialName(decodedName(name)) ? `${name}=${MASK}` : pair;
     })
     .join('&');
 }
