@@ -64,6 +64,25 @@ describe('the sign-out clean-up', () => {
     expect(SecureStorage.accessToken).toBe('');
   });
 
+  it('keeps every device key that holds a value, the iOS push and VoIP tokens too', async () => {
+    const device = {
+      DEVICE_ID: 'device-1',
+      APP_LANGUAGE: 'TH',
+      FCM_TOKEN: 'fcm-1',
+      IOS_PUSH_TOKEN: 'apns-1',
+      IOS_VOIP_TOKEN: 'voip-1',
+      OS_NAME: 'android',
+      OS_VERSION: '14',
+      DEVICE_INFO: '{"model":"x"}',
+    };
+    for (const [key, value] of Object.entries(device))
+      await SharedPrefManager.setString(key, value);
+    await AppUtils.postSignOut();
+    expect(await keysAfterRestart()).toEqual(Object.keys(device).sort());
+    for (const [key, value] of Object.entries(device))
+      expect(SharedPrefManager.getString(key)).toBe(value);
+  });
+
   it('forgets the role and the acting-for patient of the session', async () => {
     new Role(RoleKey.ROLE_NURSE);
     MiddlemanProvider.patientId = 42;

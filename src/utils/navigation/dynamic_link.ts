@@ -75,6 +75,11 @@ export class DynamicLink {
     }
   }
 
+  /** Drops the waiting link: it belonged to a session that ended. */
+  forget(): void {
+    if (this.pending.value) this.pending.add(undefined);
+  }
+
   /** Signed in and unlocked (true), or not (false); a waiting link opens now. */
   setReady(ready: boolean): void {
     this.ready = ready;
