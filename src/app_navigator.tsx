@@ -22,7 +22,7 @@ import { rootContext } from './ui/widget/modal/ui_context';
 import { StyledButtons } from './ui/widget/styled_buttons';
 import { AppUtils } from './utils/application/app_utils';
 import { onZoneError } from './utils/application/guarded_zone';
-import { serviceContact } from './utils/application/service_contact';
+import { contactText } from './utils/application/service_contact';
 import { useBlocState } from './utils/bloc/bloc_provider';
 import { tr } from './utils/localization/localization';
 import { NavigatorUtils } from './utils/navigation/navigator_utils';
@@ -30,10 +30,6 @@ import { RouteNav } from './utils/navigation/route_nav';
 
 const LOGIN = new RouteNav('/login');
 
-function contactArgs() {
-  const contact = serviceContact();
-  return { phoneNo: contact.hvPhoneNo, email: contact.hvEmail };
-}
 
 function openLogin(): void {
   if (!NavigatorUtils.navigatorState) return;
@@ -68,7 +64,7 @@ function onFailure(cubit: AppNavigatorCubit, error: unknown): void {
     });
   } else {
     void DialogPicker.showErrorDialog(rootContext, {
-      message: tr('general_dialog.connection_error', contactArgs()),
+      message: contactText('general_dialog.connection_error'),
       onPressed: restart,
     });
   }
@@ -150,7 +146,7 @@ function NoConnectionPage({ cubit }: { cubit: AppNavigatorCubit }) {
         </View>
         <Text style={styles.title}>{`:( ${tr('app.error_title')}`}</Text>
         <View style={styles.gap} />
-        <Text style={styles.message}>{tr('general_dialog.connection_error', contactArgs())}</Text>
+        <Text style={styles.message}>{contactText('general_dialog.connection_error')}</Text>
         <View style={styles.gap} />
       </ScrollView>
       {StyledButtons.primary(

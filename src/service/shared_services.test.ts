@@ -6,6 +6,7 @@ import { OriginType } from '../model/consultation/origin_type';
 import { UserRegisterModel } from '../model/user/user_register_model';
 import { startWebServiceHarness, type WebServiceHarness } from '../testing/web_service_harness';
 import { WSError } from '../utils/api/ws_error';
+import { overrideBuildSettings, readBuildSettings } from '../utils/flavor/build_settings';
 import { Role, RoleKey } from '../utils/roles/role';
 import { SharedPrefManager } from '../utils/shared_pref/shared_pref_manager';
 import { AccountService } from './account_service';
@@ -323,6 +324,30 @@ describe('the shared web services', () => {
         body: { payload: { hvEmail: 'a@b', hvPhoneNo: '1' } },
       });
       expect((await config().getServiceContactInfo()).hvLine).toBe('');
+    });
+
+    it.each([
+      ['an error code', { error: 'TERR_99', payload: { hvEmail: 'x@y', hvPhoneNo: '9' } }],
+      ['an empty payload', { error: null, payload: {} }],
+      ['no payload', {}],
+      ['a payload of text', { payload: 'contact' }],
+      ['no phone number', { payload: { hvEmail: 'x@y', hvPhoneNo: '' } }],
+      ['no e-mail', { payload: { hvPhoneNo: '9' } }],
+      ['an HTML page', '<html><body>502</body></html>'],
+    ])('keeps the built-in contact on an answer with %s', async (_case, body) => {
+      overrideBuildSettings({
+        ...readBuildSettings(),
+        support: { hvEmail: 'help@b', hvPhoneNo: '1', hvLine: 'L', nhsoPhoneNo: '2' },
+      });
+      harness.sandbox.control.set('GET', path('/appConfig/contactUs'), { body });
+      const contact = await config().getServiceContactInfo();
+      expect(contact.toJson()).toEqual({
+        hvEmail: 'help@b',
+        hvPhoneNo: '1',
+        hvLine: 'L',
+        nhsoPhoneNo: '2',
+      });
+      expect(JSON.parse(SharedPrefManager.getString('CONTACT_US')).hvEmail).toBe('help@b');
     });
 
     it('checks the device first unless only checking, and only a false answer stops it', async () => {

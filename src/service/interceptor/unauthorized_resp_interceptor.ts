@@ -7,7 +7,7 @@ import {
 } from '../../exception/authentication/authentication_exception';
 import { WSError } from '../../utils/api/ws_error';
 import { appDialogs } from '../../utils/application/app_dialogs';
-import { serviceContact } from '../../utils/application/service_contact';
+import { contactText } from '../../utils/application/service_contact';
 import { SignOut } from '../../utils/application/sign_out';
 import { tr } from '../../utils/localization/localization';
 import { NavigatorUtils } from '../../utils/navigation/navigator_utils';
@@ -100,10 +100,9 @@ function showForcedSignOut(): void {
 function showNetworkError(): void {
   if (state.networkShowing || !NavigatorUtils.hasCurrentScreen()) return;
   state.networkShowing = true;
-  const contact = serviceContact();
   void appDialogs
     .get()
-    .showErrorDialog(tr('error.network', { phoneNo: contact.hvPhoneNo, email: contact.hvEmail }))
+    .showErrorDialog(contactText('error.network'))
     .finally(() => {
       state.networkShowing = false;
     });
