@@ -134,13 +134,21 @@ describe('the start sequence', () => {
     });
   });
 
-  it('fails into the retry dialog on an unknown required setting instead of spinning', async () => {
+  it.each([
+    ['an unknown setting', { payload: [{ tag: 'somethingNew' }] }, 'Error: Unknown setting tag.'],
+    [
+      'an error code',
+      { error: 'TERR_99', payload: [] },
+      'Error: Required settings answered TERR_99.',
+    ],
+    ['a payload that is no list', { payload: 0 }, 'Error: Required settings are not a list.'],
+    ['no payload', {}, 'Error: Required settings are not a list.'],
+  ])('fails into the retry dialog on %s instead of going home', async (_case, body, error) => {
     await harness.signIn();
-    harness.sandbox.control.set('GET', '/api/v1/user/required-account-setting', {
-      body: { payload: [{ tag: 'somethingNew' }] },
-    });
+    harness.sandbox.control.set('GET', '/api/v1/user/required-account-setting', { body });
     const state = (await ready(cubit())) as AppNavigatorFailed;
-    expect(String(state.error)).toBe('Error: Unknown setting tag.');
+    expect(String(state.error)).toBe(error);
+    expect(home).toEqual([]);
   });
 
   it('keeps the update dialog coming back while the server requires it', async () => {
