@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { isAxiosError } from 'axios';
 
 import { DeviceNotSupportException } from '../exception/application/application_exception';
@@ -6,6 +7,7 @@ import { OriginType } from '../model/consultation/origin_type';
 import { UserRegisterModel } from '../model/user/user_register_model';
 import { startWebServiceHarness, type WebServiceHarness } from '../testing/web_service_harness';
 import { WSError } from '../utils/api/ws_error';
+import { SecureStorage } from '../utils/secure_storage/secure_storage';
 import { overrideBuildSettings, readBuildSettings } from '../utils/flavor/build_settings';
 import { Role, RoleKey } from '../utils/roles/role';
 import { SharedPrefManager } from '../utils/shared_pref/shared_pref_manager';
@@ -286,9 +288,17 @@ describe('the shared web services', () => {
     it('reloads the user: stores it, its policy flag and its role together', async () => {
       const user = await account().reloadLoggedUser();
       expect(user.userRole).toBe(RoleKey.ROLE_USER);
-      expect(JSON.parse(SharedPrefManager.getString('USER_INFO'))).toEqual(
+      expect(JSON.parse(SecureStorage.read('USER_INFO'))).toEqual(
         expect.objectContaining({ firstName: 'Somchai', userRole: 1 }),
       );
+      // Personal data never goes to the plain store (local storage in the browser).
+      expect(
+        JSON.parse(harness.secureStore.values.get('USER_INFO') ?? '{}').citizenId,
+      ).toBeTruthy();
+      expect(SharedPrefManager.containsKey('USER_INFO')).toBe(false);
+      expect(
+        JSON.stringify(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys())),
+      ).not.toContain('Somchai');
       expect(SharedPrefManager.getBool('POLICY_INITIALIZED')).toBe(true);
       expect(Role.self.roleKey).toBe(RoleKey.ROLE_USER);
     });
@@ -309,7 +319,7 @@ describe('the shared web services', () => {
       await account().reloadLoggedUser();
       harness.sandbox.control.set('GET', path('/user/infos'), { body: { error: null, payload } });
       await expect(account().reloadLoggedUser()).rejects.toThrow();
-      expect(JSON.parse(SharedPrefManager.getString('USER_INFO')).userRole).toBe(1);
+      expect(JSON.parse(SecureStorage.read('USER_INFO')).userRole).toBe(1);
       expect(Role.self.roleKey).toBe(RoleKey.ROLE_USER);
     });
 

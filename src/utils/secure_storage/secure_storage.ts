@@ -6,6 +6,7 @@ const CACHED: SecureKeyName[] = [
   SecureKey.ACCESS_TOKEN,
   SecureKey.REFRESH_TOKEN,
   SecureKey.PREFS_USERDATA,
+  SecureKey.USER_INFO,
 ];
 
 /**
