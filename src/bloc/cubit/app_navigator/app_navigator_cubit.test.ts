@@ -12,7 +12,17 @@ import {
   PATIENT_ID,
 } from '../../../testing/web_service_harness';
 import { until } from '../../../testing/until';
+import { AppObjects } from '../../../app_objects';
+import {
+  FetchLoginErrorException,
+  NotLoggedInException,
+} from '../../../exception/authentication/authentication_exception';
+import { WSClient } from '../../../service/shared/ws_client';
+import { WSError } from '../../../utils/api/ws_error';
+import { appDialogs } from '../../../utils/application/app_dialogs';
 import { AppConnectivity } from '../../../utils/application/app_connectivity';
+import { NavigatorUtils } from '../../../utils/navigation/navigator_utils';
+import { SecureStorage } from '../../../utils/secure_storage/secure_storage';
 import { AppLaunchInspector } from '../../../utils/application/app_launch_inspector';
 import { AppLockTimer } from '../../../utils/auth/app_lock_timer';
 import { AppRelogin } from '../../../utils/auth/app_relogin';
@@ -102,6 +112,63 @@ describe('the start sequence', () => {
     harness.sandbox.control.set('POST', '/oauth/access_token', { status: 400 });
     const state = (await ready(cubit())) as AppNavigatorFailed;
     expect(String(state.error)).toMatch(/^FetchLoginErrorException/);
+  });
+
+  describe('a session whose user cannot be reloaded', () => {
+    const INFOS = '/api/v1/user/infos';
+    const storedUser = async (role: number) =>
+      SecureStorage.set('USER_INFO', JSON.stringify({ userRole: role, firstName: 'Kept' }));
+
+    it.each([
+      ['a server error', { status: 500 }],
+      ['an empty answer', { body: {} }],
+      ['an HTML page', { body: '<html><body>502</body></html>' }],
+      ['a payload of the wrong type', { body: { error: null, payload: { userRole: 'x' } } }],
+    ])('offers to start again on %s when no user is stored', async (_case, rule) => {
+      await harness.signIn();
+      const ready_ = jest.spyOn(AppObjects.dynamicLink, 'setReady');
+      harness.sandbox.control.set('GET', INFOS, rule);
+      const state = (await ready(cubit())) as AppNavigatorFailed;
+      expect(state).toBeInstanceOf(AppNavigatorFailed);
+      expect(state.error).not.toBeInstanceOf(FetchLoginErrorException);
+      expect(state.error).not.toBeInstanceOf(NotLoggedInException);
+      expect(home).toEqual([]);
+      expect(ready_).not.toHaveBeenCalled();
+      expect(SecureStorage.refreshToken).not.toBe('');
+    });
+
+    it('opens the home of the user stored before when the reload fails', async () => {
+      await harness.signIn();
+      await storedUser(2);
+      harness.sandbox.control.set('GET', INFOS, { status: 500 });
+      const ready_ = jest.spyOn(AppObjects.dynamicLink, 'setReady');
+      expect(await ready(cubit())).toBeInstanceOf(AppNavigatorSuccess);
+      expect(home).toEqual(['/doctor/dashboard']);
+      expect(ready_).toHaveBeenCalledWith(true);
+    });
+
+    it('arms no link when the start ends on the login', async () => {
+      await harness.signIn();
+      await storedUser(3);
+      harness.sandbox.control.set('GET', INFOS, { status: 500 });
+      const ready_ = jest.spyOn(AppObjects.dynamicLink, 'setReady');
+      await ready(cubit());
+      expect(home).toEqual(['/login']);
+      expect(ready_).not.toHaveBeenCalled();
+    });
+
+    it('offers to start again when the renewal runs out of time', async () => {
+      WSClient.resetForTesting(300);
+      appDialogs.install({ showErrorDialog: async () => {}, showSyncErrorDialog: async () => {} });
+      jest.spyOn(NavigatorUtils, 'hasCurrentScreen').mockReturnValue(true);
+      await harness.signIn();
+      harness.sandbox.control.set('GET', INFOS, { status: 401, body: { error: 'UNAUTHORIZED' } });
+      harness.sandbox.control.set('POST', '/oauth/access_token', { delayMs: 600 });
+      const state = (await ready(cubit())) as AppNavigatorFailed;
+      appDialogs.install(undefined);
+      expect(state.error).toBeInstanceOf(WSError);
+      expect(state.error).not.toBeInstanceOf(FetchLoginErrorException);
+    });
   });
 
   it.each([

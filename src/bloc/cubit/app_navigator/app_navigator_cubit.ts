@@ -15,7 +15,7 @@ import { AppLaunchInspector } from '../../../utils/application/app_launch_inspec
 import { AppUtils } from '../../../utils/application/app_utils';
 import { onZoneError } from '../../../utils/application/guarded_zone';
 import type { AppLockTimer } from '../../../utils/auth/app_lock_timer';
-import type { AppRelogin } from '../../../utils/auth/app_relogin';
+import { type AppRelogin, isSessionRefused, LOGIN_ROUTE } from '../../../utils/auth/app_relogin';
 import { Cubit } from '../../../utils/bloc/cubit';
 import { FirebaseUtils } from '../../../utils/firebase/firebase_utils';
 import { readString } from '../../../utils/json/json_reader';
@@ -102,7 +102,8 @@ export class AppNavigatorCubit extends Cubit<AppNavigatorState> {
     try {
       signedIn = await relogin.checkLoginStatus();
     } catch (error) {
-      throw new FetchLoginErrorException(error);
+      // Only a refused session leads to the login; an unreachable one offers to start again.
+      throw isSessionRefused(error) ? new FetchLoginErrorException(error) : error;
     }
     if (!signedIn) throw new NotLoggedInException();
 
@@ -113,8 +114,10 @@ export class AppNavigatorCubit extends Cubit<AppNavigatorState> {
     if (environment.mounted()) {
       // A required setting that cannot be checked ends in the retry dialog, never a spinner.
       await this.parts.userInspector.checkAll();
-      AppObjects.dynamicLink.setReady(true);
-      environment.openHome(await relogin.homeRoute());
+      const home = await relogin.homeRoute();
+      environment.openHome(home);
+      // Links open over the role's home only, never over the login.
+      if (home !== LOGIN_ROUTE) AppObjects.dynamicLink.setReady(true);
     }
     console.debug('>>> Success\n');
   }
