@@ -2,7 +2,10 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppObjects } from './app_objects';
-import type { AppNavigatorCubit } from './bloc/cubit/app_navigator/app_navigator_cubit';
+import {
+  type AppNavigatorCubit,
+  PROMPT_WAIT_MS,
+} from './bloc/cubit/app_navigator/app_navigator_cubit';
 import {
   AppNavigatorFailed,
   AppNavigatorNoConnection,
@@ -29,7 +32,6 @@ import { NavigatorUtils } from './utils/navigation/navigator_utils';
 import { RouteNav } from './utils/navigation/route_nav';
 
 const LOGIN = new RouteNav('/login');
-
 
 function openLogin(): void {
   if (!NavigatorUtils.navigatorState) return;
@@ -70,18 +72,31 @@ function onFailure(cubit: AppNavigatorCubit, error: unknown): void {
   }
 }
 
-/** After the network check: the server's prompt once per process, then the start. */
+/** The server's prompt, once per process, while the start screen is up. */
+async function showPrompt(
+  cubit: AppNavigatorCubit,
+  message: string,
+  mounted: () => boolean,
+): Promise<void> {
+  if (!message || cubit.promptShown || !mounted()) return;
+  await DialogPicker.showWarningDialog(rootContext, tr(message), {
+    onPressed: () => {
+      cubit.promptShown = true;
+    },
+  });
+  cubit.promptShown = true;
+}
+
+/**
+ * After the network check: the server's prompt once per process, then the start. A prompt
+ * that is slow to come does not hold up the start; it is shown when it comes.
+ */
 async function afterConnection(cubit: AppNavigatorCubit, mounted: () => boolean): Promise<void> {
   if (!cubit.promptShown) {
-    const message = await cubit.getMainDialogMessage();
-    if (message && mounted()) {
-      await DialogPicker.showWarningDialog(rootContext, tr(message), {
-        onPressed: () => {
-          cubit.promptShown = true;
-        },
-      });
-      cubit.promptShown = true;
-    }
+    const message = await cubit.getMainDialogMessageWithin(PROMPT_WAIT_MS, (late) => {
+      showPrompt(cubit, late, mounted).catch(onZoneError);
+    });
+    await showPrompt(cubit, message, mounted);
   }
   await startApplication(cubit);
 }

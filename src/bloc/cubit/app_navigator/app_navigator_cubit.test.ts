@@ -265,6 +265,27 @@ describe('the start sequence', () => {
     expect(display).toHaveBeenCalled();
   });
 
+  it('does not wait for a prompt message that is slow to come, and hands it on when it comes', async () => {
+    harness.sandbox.control.set('GET', '/api/v1/app/promptMessage', {
+      body: { payload: { message: 'notice.maintenance' } },
+      delayMs: 400,
+    });
+    const late: string[] = [];
+    const started = Date.now();
+    expect(await cubit().getMainDialogMessageWithin(50, (message) => late.push(message))).toBe('');
+    expect(Date.now() - started).toBeLessThan(300);
+    await until(() => late.length === 1);
+    expect(late).toEqual(['notice.maintenance']);
+    harness.sandbox.control.clear();
+    harness.sandbox.control.set('GET', '/api/v1/app/promptMessage', {
+      body: { payload: { message: 'notice.quick' } },
+    });
+    expect(await cubit().getMainDialogMessageWithin(2000, () => late.push('late'))).toBe(
+      'notice.quick',
+    );
+    expect(late).toHaveLength(1);
+  });
+
   it('checks the version at most every 6 hours', async () => {
     const subject = cubit();
     const now = new Date('2026-12-21T08:00:00');

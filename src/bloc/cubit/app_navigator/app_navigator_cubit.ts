@@ -33,6 +33,8 @@ import {
 import type { AppUserInspector } from './app_user_inspector';
 
 export const NATIVE_READY_WAIT_MS = 6000;
+/** How long the start waits for the prompt message before it goes on without it. */
+export const PROMPT_WAIT_MS = 2000;
 const VERSION_CHECK_SPACING_MS = 6 * 3_600_000;
 
 /** What the start sequence needs of the screens around it. */
@@ -184,6 +186,28 @@ export class AppNavigatorCubit extends Cubit<AppNavigatorState> {
       console.debug(`[start] no prompt message: ${String(error)}`);
       return '';
     }
+  }
+
+  /**
+   * The prompt message when it comes within waitMs, else the empty text: a service that does
+   * not answer must not hold up the start. A message that comes later goes to onLate.
+   */
+  async getMainDialogMessageWithin(
+    waitMs: number,
+    onLate: (message: string) => void,
+  ): Promise<string> {
+    const asked = this.getMainDialogMessage();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waited = new Promise<undefined>((resolve) => {
+      timer = setTimeout(() => resolve(undefined), waitMs);
+    });
+    const message = await Promise.race([asked, waited]);
+    clearTimeout(timer);
+    if (message !== undefined) return message;
+    void asked.then((late) => {
+      if (late) onLate(late);
+    });
+    return '';
   }
 
   async resume(): Promise<void> {
