@@ -77,3 +77,23 @@ export function maskedAddress(address: string): string {
   if (cut < 0) return address;
   return `${address.slice(0, cut)}?${maskForm(address.slice(cut + 1)) ?? address.slice(cut + 1)}`;
 }
+
+/** Every text inside that holds an address, with the credential parameters of its query masked. */
+function maskAddresses(value: unknown): unknown {
+  if (typeof value === 'string') return value.includes('?') ? maskedAddress(value) : value;
+  if (Array.isArray(value)) return value.map(maskAddresses);
+  const map = asMap(value);
+  if (!map) return value;
+  return Object.fromEntries(
+    Object.entries(map).map(([name, member]) => [name, maskAddresses(member)]),
+  );
+}
+
+/**
+ * Native event data (or a link) for the log file or the developer console: credential
+ * members masked as in request bodies, and so are the credential parameters of the links
+ * it carries.
+ */
+export function maskedDataText(data: unknown): string {
+  return maskedBodyText(maskAddresses(data));
+}
