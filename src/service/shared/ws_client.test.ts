@@ -169,23 +169,27 @@ describe('the HTTP client', () => {
     });
 
     it('fails as the 302 when the transport followed a redirect to another address', async () => {
+      let landed = '';
       const client = WSClient.base();
       client.http.defaults.adapter = async (config) => ({
-        data: { payload: 'elsewhere' },
+        data: { payload: 'answer' },
         status: 200,
         statusText: 'OK',
         headers: {},
         config,
-        request: { responseURL: `${harness.baseUrl}/login?next=1` },
+        request: { responseURL: landed },
       });
       const service = new (class extends WSBase {
         constructor() {
           super('/api/v1');
         }
         call() {
-          return this.wsRequest(client.get('/api/v1/user/infos'));
+          return this.wsRequest(client.get('/api/v1/user/infos?lang=TH'));
         }
       })();
+      landed = `${harness.baseUrl}/api/v1/user/infos?lang=TH`;
+      expect((await service.call()).payload).toBe('answer');
+      landed = `${harness.baseUrl}/login?next=1`;
       const error = await failureOf(service.call());
       expect(error.message).toMatch(/^302 \(GET\) \/api\/v1\/user\/infos/);
     });

@@ -77,7 +77,13 @@ function settleDeadline(config: InternalAxiosRequestConfig | undefined, error?: 
 /** The address the client asked for, without its query. */
 function requestedAddress(config: InternalAxiosRequestConfig): string | undefined {
   try {
-    const url = new URL(config.url ?? '', config.baseURL);
+    const path = config.url ?? '';
+    // Joined as the client joins them: a base address with a path keeps it.
+    const joined =
+      /^[a-z][a-z\d+.-]*:\/\//i.test(path) || !config.baseURL
+        ? path
+        : `${config.baseURL.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+    const url = new URL(joined);
     return `${url.origin}${url.pathname}`;
   } catch {
     return undefined;
