@@ -47,7 +47,8 @@ function armDeadline(config: InternalAxiosRequestConfig): void {
   if (!config.timeout || deadlines.has(config)) return;
   const controller = new AbortController();
   const caller = config.signal as AbortSignal | undefined;
-  caller?.addEventListener?.('abort', () => controller.abort());
+  if (caller?.aborted) controller.abort();
+  else caller?.addEventListener?.('abort', () => controller.abort());
   const deadline = {
     hit: false,
     timer: setTimeout(() => {
