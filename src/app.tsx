@@ -123,10 +123,7 @@ export class App extends Component {
 
   /** The stored current user, or undefined. */
   static getCurrentUser(): UserBasicProfileModel | undefined {
-    if (!SharedPrefManager.containsKey(PrefKey.USER_INFO)) return undefined;
-    return UserBasicProfileModel.fromJson(
-      JSON.parse(SharedPrefManager.getString(PrefKey.USER_INFO)),
-    );
+    return UserBasicProfileModel.current();
   }
 
   /** The stored device description, or undefined. */

@@ -1,5 +1,8 @@
 import { PrefKey, SecureKey } from '../constant/pref_key';
-import { RefreshAccessTokenUnauthorizedException } from '../exception/authentication/authentication_exception';
+import {
+  RefreshAccessTokenUnauthorizedException,
+  SessionEndedException,
+} from '../exception/authentication/authentication_exception';
 import { AccessTokenModel } from '../model/auth/access_token_model';
 import { WSBase } from '../utils/api/ws_base';
 import { WSError } from '../utils/api/ws_error';
@@ -25,6 +28,7 @@ export class AuthService extends WSBase {
   /** Swaps the stored refresh token for a new session and stores it. */
   async getAccessTokenFromRefreshToken(): Promise<WSResult> {
     const client = WSClient.api({ shouldInterceptUnauthorizedCode: false });
+    const session = SecureStorage.session;
     const form = new URLSearchParams();
     form.append('refresh_token', SecureStorage.refreshToken);
     form.append('grant_type', 'refresh_token');
@@ -42,6 +46,8 @@ export class AuthService extends WSBase {
       }
       throw error;
     }
+    // Signed out meanwhile: the new pair must not bring the session back.
+    if (SecureStorage.session !== session) throw new SessionEndedException();
     const token = AccessTokenModel.fromJson(result.payload);
     const { accessToken, refreshToken, tokenType } = token;
     if (!accessToken || !refreshToken || !tokenType) {

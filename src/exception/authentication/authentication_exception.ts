@@ -23,3 +23,11 @@ export class RefreshAccessTokenUnauthorizedException extends Error {
     this.name = 'RefreshAccessTokenUnauthorizedException';
   }
 }
+
+/** A renewal answered after its session had ended: nothing was stored. */
+export class SessionEndedException extends Error {
+  constructor() {
+    super('The session ended while its token was being renewed');
+    this.name = 'SessionEndedException';
+  }
+}

@@ -312,6 +312,7 @@ export const AppUtils = {
         () => SecureStorage.remove(SecureKey.ACCESS_TOKEN),
         () => SecureStorage.remove(SecureKey.REFRESH_TOKEN),
         () => SecureStorage.remove(SecureKey.PREFS_USERDATA),
+        () => SecureStorage.remove(SecureKey.USER_INFO),
         () => SharedPrefManager.remove(PrefKey.TOKEN_TYPE),
       ])),
     );

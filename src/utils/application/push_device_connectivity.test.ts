@@ -8,6 +8,7 @@ import { InMemoryPushMessaging } from '../../platform/push_messaging/push_messag
 import { startWebServiceHarness, type WebServiceHarness } from '../../testing/web_service_harness';
 import { until } from '../../testing/until';
 import { FirebaseUtils } from '../firebase/firebase_utils';
+import { Role, RoleKey } from '../roles/role';
 import { DynamicLink } from '../navigation/dynamic_link';
 import { OracleUtility } from '../oracle/oracle_utility';
 import { SharedPrefManager } from '../shared_pref/shared_pref_manager';
@@ -176,6 +177,7 @@ describe('push tokens, the device and the connection', () => {
       scheme: 'halvendo',
       hosts: [],
     });
+    new Role(RoleKey.ROLE_USER);
     links.open('halvendo://user/history/detail?sessionId=12');
     await Promise.resolve();
     expect(opened).toEqual([]);

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppTheme, ACCENT_YELLOW, NAVY, PRIMARY, WHITE } from '../../../constant/app_theme';
 import { LOTTIE, LOTTIE_PATH, lottie } from '../../../constant/asset';
 import { css, withOpacity } from '../../../extension/color_ext';
-import { serviceContact } from '../../../utils/application/service_contact';
+import { contactText } from '../../../utils/application/service_contact';
 import { tr } from '../../../utils/localization/localization';
 import { ButtonCollections } from '../button_collections';
 import { CustomLottie } from '../lottie/custom_lottie';
@@ -69,14 +69,7 @@ function waitForUI<T>(work: () => Promise<T>): Promise<T> {
 
 /** The connection-error text with the support contact. */
 function connectionErrorText(): string {
-  const contact = serviceContact();
-  // A build without a support contact says so plainly rather than "contact us at or .".
-  if (!contact.hvPhoneNo && !contact.hvEmail)
-    return tr('general_dialog.connection_error_no_contact');
-  return tr('general_dialog.connection_error', {
-    phoneNo: contact.hvPhoneNo,
-    email: contact.hvEmail,
-  });
+  return contactText('general_dialog.connection_error');
 }
 
 function closeThen(dialog: ModalHandle<unknown>, then?: () => unknown): void {
