@@ -2,10 +2,11 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { readFileSync } from 'node:fs';
 
+import { expectAccessible } from './accessibility';
 import { clearRules, openSignedIn, PATIENT, setRule } from './sandbox_control';
 
-/** The patient's language is Thai: the texts the lock screen shows come from its file. */
-const th = JSON.parse(readFileSync('assets/translations/th.json', 'utf8')).pin_screen as Record<
+/** The texts the lock screen shows, from the translation file of the device's language. */
+const en = JSON.parse(readFileSync('assets/translations/en.json', 'utf8')).pin_screen as Record<
   string,
   string
 >;
@@ -58,15 +59,19 @@ test.describe('the lock screen', () => {
     await awayFor(page, '45:00');
     const lock = page.getByTestId('lock_screen');
     await expect(lock).toBeVisible();
-    await expect(page.getByTestId('lock_screen.message')).toHaveText(th.lock_screen_header!);
+    await expect(page.getByTestId('lock_screen.message')).toHaveText(en.lock_screen_header!);
     await expect(page.getByTestId('lock_screen_overlay')).toHaveCSS('opacity', '1');
     await page.screenshot({ path: 'test-results/lock-screen.png' });
+    await expectAccessible(page, 'lock screen');
 
     await typePin(page, '000000');
-    await expect(page.getByTestId('lock_screen.message')).toHaveText(th.pin_incorrect!);
+    await expect(page.getByTestId('lock_screen.message')).toHaveText(en.pin_incorrect!);
     await page.screenshot({ path: 'test-results/lock-screen-wrong-pin.png' });
+    await expectAccessible(page, 'lock screen after a wrong PIN');
 
     await typePin(page, '111111');
+    await expect(page.getByTestId('biometric_offer')).toBeVisible();
+    await expectAccessible(page, 'biometric offer');
     await page.getByTestId('biometric_offer.btn_enable').click();
     await expect(lock).toHaveCount(0);
     await expect(home).toBeVisible();
@@ -82,11 +87,12 @@ test.describe('the lock screen', () => {
     );
     await awayFor(page, '46:00');
     await expect(page.getByTestId('lock_screen.message')).toHaveText(
-      th.lock_screen_connection_error!,
+      en.lock_screen_connection_error!,
     );
     await expect(page.getByTestId('lock_screen.biometric')).toBeVisible();
     expect(await storedFlag(page)).toBe('true');
     await page.screenshot({ path: 'test-results/lock-screen-connection-error.png' });
+    await expectAccessible(page, 'lock screen without a connection');
 
     await clearRules();
     await page.getByTestId('lock_screen.retry').click();

@@ -56,3 +56,21 @@ export async function openSignedIn(page: Page, userId: number): Promise<void> {
   );
   await page.reload();
 }
+
+/**
+ * The page says it is offline from its start until `goOnline`: the page itself must still load,
+ * so only what the browser reports changes.
+ */
+export async function startOffline(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const host = globalThis as { simulatedOffline?: boolean };
+    host.simulatedOffline = true;
+    Object.defineProperty(navigator, 'onLine', { get: () => !host.simulatedOffline });
+  });
+}
+
+export async function goOnline(page: Page): Promise<void> {
+  await page.evaluate(
+    () => ((globalThis as { simulatedOffline?: boolean }).simulatedOffline = false),
+  );
+}

@@ -3,7 +3,7 @@ import { PrefKey, SecureKey } from '../constant/pref_key';
 import {
   InvalidTokenAnswerException,
   RefreshAccessTokenUnauthorizedException,
-  RenewalOutlivedSessionException,
+  SessionEndedException,
 } from '../exception/authentication/authentication_exception';
 import { AccessTokenModel } from '../model/auth/access_token_model';
 import { useWebServiceHarness } from '../testing/ws_operation';
@@ -238,9 +238,10 @@ describe('AuthService', () => {
       harness().sandbox.control.set('POST', '/oauth/access_token', { delayMs: 100, times: 1 });
       const renewal = auth().getAccessTokenFromRefreshToken();
       // The sign-out's clean-up while the answer is on its way.
+      SecureStorage.forgetTokens();
       await SecureStorage.remove(SecureKey.ACCESS_TOKEN);
       await SecureStorage.remove(SecureKey.REFRESH_TOKEN);
-      await expect(renewal).rejects.toBeInstanceOf(RenewalOutlivedSessionException);
+      await expect(renewal).rejects.toBeInstanceOf(SessionEndedException);
       expect(renewals()).toHaveLength(1);
       expect([SecureStorage.accessToken, SecureStorage.refreshToken]).toEqual(['', '']);
       expect(await harness().secureStore.getItem(SecureKey.REFRESH_TOKEN)).toBeNull();

@@ -1,6 +1,6 @@
 import {
   RefreshAccessTokenUnauthorizedException,
-  RenewalOutlivedSessionException,
+  SessionEndedException,
 } from '../exception/authentication/authentication_exception';
 import { AccessTokenModel } from '../model/auth/access_token_model';
 import { DeviceInfoModel } from '../model/auth/device_info_model';
@@ -88,13 +88,13 @@ export class AuthService extends WSBase {
   /**
    * Swaps the stored refresh token for a new session and stores it. The answer is checked
    * whole first: a failed renewal leaves the stored values as they were. An answer that comes
-   * after the session was ended or replaced stores nothing.
+   * after the session ended stores nothing.
    */
   async getAccessTokenFromRefreshToken(): Promise<WSResult> {
     const client = WSClient.api({ shouldInterceptUnauthorizedCode: false });
-    const refreshToken = SecureStorage.refreshToken;
+    const session = SecureStorage.session;
     const form = new URLSearchParams();
-    form.append('refresh_token', refreshToken);
+    form.append('refresh_token', SecureStorage.refreshToken);
     form.append('grant_type', 'refresh_token');
     form.append('client_id', readBuildSettings().oauthClientId);
     let result: WSResult;
@@ -111,7 +111,8 @@ export class AuthService extends WSBase {
       throw error;
     }
     const tokens = AccessTokenModel.fromJson(result.payload).sessionTokens();
-    if (SecureStorage.refreshToken !== refreshToken) throw new RenewalOutlivedSessionException();
+    // Signed out meanwhile: the new pair must not bring the session back.
+    if (SecureStorage.session !== session) throw new SessionEndedException();
     await SessionStore.store(tokens);
     return result;
   }

@@ -2,13 +2,14 @@ import { InlineCauseException, LineCauseException } from '../app_exception';
 
 export class NotLoggedInException extends LineCauseException {
   constructor() {
-    super('User is not logged in or access token is missing.');
+    super('NotLoggedInException', 'User is not logged in or access token is missing.');
   }
 }
 
 export class FetchLoginErrorException extends InlineCauseException {
   constructor(cause?: unknown) {
     super(
+      'FetchLoginErrorException',
       'Unable to obtain login status. Refresh token might have expired, in which case a new login session is required.',
       cause,
     );
@@ -31,10 +32,10 @@ export class InvalidTokenAnswerException extends Error {
   }
 }
 
-/** The session a renewal was for ended (or was replaced) before its answer came: nothing is stored. */
-export class RenewalOutlivedSessionException extends Error {
+/** A renewal answered after its session had ended: nothing was stored. */
+export class SessionEndedException extends Error {
   constructor() {
-    super('The session ended while its renewal was under way');
-    this.name = 'RenewalOutlivedSessionException';
+    super('The session ended while its token was being renewed');
+    this.name = 'SessionEndedException';
   }
 }

@@ -194,6 +194,7 @@ export function LockScreen({
         ) : (
           <Text
             style={styles.dots}
+            role="status"
             accessibilityLabel={tr('pin_screen.digits_entered', { count: state.entry.length })}
           >
             {'•'.repeat(state.entry.length) || ' '}

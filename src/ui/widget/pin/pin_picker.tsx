@@ -160,6 +160,7 @@ export function PinPicker({
       <View
         style={styles.dots}
         accessible
+        role="status"
         accessibilityLabel={tr('pin_screen.digits_entered', { count: entered })}
       >
         {controllers.map((controller, index) => (
