@@ -1,6 +1,6 @@
 import { PrefKey } from '../../constant/pref_key';
 import { asMap, parseJson } from '../../utils/json/json_reader';
-import { RoleExtension, RoleKey } from '../../utils/roles/role';
+import { RoleExtension, RoleKey } from '../../utils/roles/role_key';
 import { SharedPrefManager } from '../../utils/shared_pref/shared_pref_manager';
 
 type Json = Record<string, unknown>;

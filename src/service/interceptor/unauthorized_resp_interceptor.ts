@@ -4,12 +4,11 @@ import { PrefKey } from '../../constant/pref_key';
 import { RefreshAccessTokenUnauthorizedException } from '../../exception/authentication/authentication_exception';
 import { appDialogs } from '../../utils/application/app_dialogs';
 import { serviceContact } from '../../utils/application/service_contact';
-import { SignOut } from '../../utils/application/sign_out';
 import { tr } from '../../utils/localization/localization';
-import { NavigatorUtils } from '../../utils/navigation/navigator_utils';
 import { SecureStorage } from '../../utils/secure_storage/secure_storage';
 import { SharedPrefManager } from '../../utils/shared_pref/shared_pref_manager';
 import { AuthService } from '../auth_service';
+import { sessionEnded } from '../shared/session_ended';
 import { WSClient } from '../shared/ws_client';
 import { storedAuthorization } from './auth_injector_interceptor';
 
@@ -66,18 +65,18 @@ async function repeat(failure: AxiosError): Promise<AxiosResponse> {
 }
 
 function showForcedSignOut(): void {
-  if (state.forceSignOutShowing || !NavigatorUtils.hasCurrentScreen()) return;
+  if (state.forceSignOutShowing || !sessionEnded.get().hasScreen()) return;
   state.forceSignOutShowing = true;
   void appDialogs
     .get()
-    .showSyncErrorDialog(tr('error.force_sign_out'), () => SignOut.run('/logout'))
+    .showSyncErrorDialog(tr('error.force_sign_out'), () => sessionEnded.get().signOut('/logout'))
     .finally(() => {
       state.forceSignOutShowing = false;
     });
 }
 
 function showNetworkError(): void {
-  if (state.networkShowing || !NavigatorUtils.hasCurrentScreen()) return;
+  if (state.networkShowing || !sessionEnded.get().hasScreen()) return;
   state.networkShowing = true;
   const contact = serviceContact();
   void appDialogs

@@ -1,10 +1,10 @@
-import { AppObjects } from '../../app_objects';
 import { PrefKey } from '../../constant/pref_key';
 import { AccountService } from '../../service/account_service';
 import { NavigatorUtils } from '../navigation/navigator_utils';
 import { RouteNav } from '../navigation/route_nav';
 import { Oracle } from '../oracle/oracle';
 import { SharedPrefManager } from '../shared_pref/shared_pref_manager';
+import { appObjectsPort } from './app_objects_port';
 import { AppUtils } from './app_utils';
 import { errorText, onZoneError } from './guarded_zone';
 
@@ -25,8 +25,9 @@ export const SignOut = {
     } catch (error) {
       Oracle.log(`Server sign-out failed: ${errorText(error)}`);
     }
-    AppObjects.accessControl.dispose();
-    AppObjects.dynamicLink.setReady(false);
+    const objects = appObjectsPort.get();
+    objects.accessControl.dispose();
+    objects.dynamicLink.setReady(false);
     try {
       await AppUtils.postSignOut();
     } finally {

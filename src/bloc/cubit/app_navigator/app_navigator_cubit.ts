@@ -1,19 +1,18 @@
-import { AppObjects } from '../../../app_objects';
 import { ConnectivityException } from '../../../exception/network/network_exception';
 import {
   FetchLoginErrorException,
   NotLoggedInException,
 } from '../../../exception/authentication/authentication_exception';
-import { NativeApplication } from '../../../native_application';
 import { reachabilitySeam } from '../../../platform/reachability';
-import { PostUIProviderCallback } from '../../../provider_callback';
 import type { ProviderAccessControl } from '../../../provider/provider_access_control';
 import { AppConfigServices } from '../../../service/app_config_services';
 import { NotificationService } from '../../../service/notification_service';
 import { AppConnectivity } from '../../../utils/application/app_connectivity';
+import { appObjectsPort } from '../../../utils/application/app_objects_port';
 import { AppLaunchInspector } from '../../../utils/application/app_launch_inspector';
 import { AppUtils } from '../../../utils/application/app_utils';
 import { onZoneError } from '../../../utils/application/guarded_zone';
+import { nativeBridge } from '../../../utils/application/native_bridge';
 import type { AppLockTimer } from '../../../utils/auth/app_lock_timer';
 import type { AppRelogin } from '../../../utils/auth/app_relogin';
 import { Cubit } from '../../../utils/bloc/cubit';
@@ -80,8 +79,8 @@ export class AppNavigatorCubit extends Cubit<AppNavigatorState> {
 
   async checkingSequence(): Promise<void> {
     const { environment, launchInspector, connectivity, relogin } = this.parts;
-    AppObjects.measureScreen();
-    if (!NativeApplication.instance.isReady) await this.checkNativeReady();
+    appObjectsPort.get().measureScreen();
+    if (!nativeBridge.get().isReady) await this.checkNativeReady();
     if (!environment.mounted()) return;
 
     console.debug('>>> getAppVersion....');
@@ -113,7 +112,7 @@ export class AppNavigatorCubit extends Cubit<AppNavigatorState> {
     if (environment.mounted()) {
       // A required setting that cannot be checked ends in the retry dialog, never a spinner.
       await this.parts.userInspector.checkAll();
-      AppObjects.dynamicLink.setReady(true);
+      appObjectsPort.get().dynamicLink.setReady(true);
       environment.openHome(await relogin.homeRoute());
     }
     console.debug('>>> Success\n');
@@ -130,7 +129,7 @@ export class AppNavigatorCubit extends Cubit<AppNavigatorState> {
 
   /** Waits for the native side without limit, subscribing again every 6 seconds. */
   async checkNativeReady(): Promise<void> {
-    const bridge = NativeApplication.instance;
+    const bridge = nativeBridge.get();
     while (!bridge.isReady) {
       let timer: ReturnType<typeof setTimeout> | undefined;
       const timedOut = new Promise<'timeout'>((resolve) => {
@@ -139,10 +138,7 @@ export class AppNavigatorCubit extends Cubit<AppNavigatorState> {
       const outcome = await Promise.race([bridge.ready.then(() => 'ready' as const), timedOut]);
       clearTimeout(timer);
       if (outcome === 'ready') return;
-      const current = bridge.delegate;
-      bridge.setDelegate(
-        current instanceof PostUIProviderCallback ? current : new PostUIProviderCallback(),
-      );
+      bridge.subscribeAgain();
     }
   }
 
@@ -190,8 +186,8 @@ export class AppNavigatorCubit extends Cubit<AppNavigatorState> {
   refresh(): void {
     const top = this.parts.environment.topRouteName();
     if (top === '/user/dashboard' || top === '/doctor/dashboard')
-      AppObjects.appBloc.setRefreshDashboard(true);
-    else AppObjects.appBloc.setGlobalSetState(true);
+      appObjectsPort.get().appBloc.setRefreshDashboard(true);
+    else appObjectsPort.get().appBloc.setGlobalSetState(true);
   }
 
   cycleLockTimer(): void {
