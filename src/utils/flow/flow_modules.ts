@@ -26,7 +26,10 @@ export const FlowModules = {
   installCreateRequest(next: CreateRequestModuleFactory | undefined): void {
     createRequest = next;
   },
-  createRequest(context: BuildContext, controllerOf?: () => FlowController): CreateRequestModuleLike {
+  createRequest(
+    context: BuildContext,
+    controllerOf?: () => FlowController,
+  ): CreateRequestModuleLike {
     if (!createRequest) throw new Error('No create-request module is installed');
     return createRequest(context, controllerOf);
   },
