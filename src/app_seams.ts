@@ -1,25 +1,31 @@
 import { AppObjects } from './app_objects';
 import { LoadingDialog } from './extension/loading_dialog';
-import { installCreateRequestModule } from './module/create_request/create_request_module';
 import { NativeApplication } from './native_application';
 import { PostUIProviderCallback } from './provider_callback';
-import { UnauthorizedRespInterceptor } from './service/interceptor/unauthorized_resp_interceptor';
-import { sessionEnded } from './service/shared/session_ended';
-import { unauthorizedStep } from './service/shared/unauthorized_step';
+import { sessionEnded, unauthorizedStep } from './service/shared/session_ended';
 import { DialogPicker } from './ui/widget/dialog/dialog_picker';
-import { appObjectsPort } from './utils/application/app_objects_port';
-import { nativeBridge } from './utils/application/native_bridge';
-import { screenDialogs } from './utils/application/screen_dialogs';
+import { appObjectsPort, nativeBridge, screenDialogs } from './utils/application/app_ports';
+import { onZoneError } from './utils/application/guarded_zone';
 import { SignOut } from './utils/application/sign_out';
 import { NavigatorUtils } from './utils/navigation/navigator_utils';
 
 /**
  * Start-up: lower layers reach what lies above them only through their seams, and the shell
  * fills each here. Every filler looks its object up when it is called, so an object made
- * again later (a new native bridge, a new router) is the one reached.
+ * again later (a new native bridge, a new router) is the one reached. Completes once the
+ * modules loaded on demand are registered too; it never fails (a failure is logged).
  */
-export function installAppSeams(): void {
-  unauthorizedStep.set((failure) => UnauthorizedRespInterceptor.onError(failure));
+export function installAppSeams(): Promise<void> {
+  // The 401 step and the create-request module load beside the first view rather than in its
+  // JavaScript; the start waits for both before the first view. A refusal that comes sooner
+  // waits for the step; if its code cannot be had, the refusal passes on as it came.
+  const step = import('./service/interceptor/unauthorized_resp_interceptor');
+  unauthorizedStep.set((failure) =>
+    step.then(
+      (loaded) => loaded.UnauthorizedRespInterceptor.onError(failure),
+      () => Promise.reject(failure),
+    ),
+  );
   sessionEnded.set({
     hasScreen: () => NavigatorUtils.hasCurrentScreen(),
     signOut: (route) => SignOut.run(route),
@@ -28,18 +34,7 @@ export function installAppSeams(): void {
     loading: (context, work) => LoadingDialog.loading(context, work),
     showErrorDialog: (context, options) => DialogPicker.showErrorDialog(context, options),
   });
-  appObjectsPort.set({
-    get appBloc() {
-      return AppObjects.appBloc;
-    },
-    get accessControl() {
-      return AppObjects.accessControl;
-    },
-    get dynamicLink() {
-      return AppObjects.dynamicLink;
-    },
-    measureScreen: () => AppObjects.measureScreen(),
-  });
+  appObjectsPort.set(AppObjects);
   nativeBridge.set({
     get isReady() {
       return NativeApplication.instance.isReady;
@@ -56,5 +51,8 @@ export function installAppSeams(): void {
       );
     },
   });
-  installCreateRequestModule();
+  const createRequest = import('./module/create_request/create_request_module').then((loaded) =>
+    loaded.installCreateRequestModule(),
+  );
+  return Promise.all([step, createRequest]).then(() => {}, onZoneError);
 }

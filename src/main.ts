@@ -29,7 +29,7 @@ function underTestRunner(): boolean {
 
 /** Everything the application needs before its first view, in order. */
 export async function mainInit(): Promise<void> {
-  installAppSeams();
+  const seams = installAppSeams();
   // The toolkit's bindings are ready once the root component is registered (index.ts).
   await Localization.ensureInitialized();
   await SharedPrefManager.init();
@@ -44,6 +44,7 @@ export async function mainInit(): Promise<void> {
   installAppServices();
   App.nativeApplication = NativeApplication.instance;
   App.nativeApplication.setDelegate(new PreUIProviderCallback());
+  await seams;
 }
 
 async function startBody(): Promise<void> {

@@ -35,7 +35,7 @@ export async function startWebServiceHarness(
   const sandbox = buildSandbox({ accessTokenTtlMs: options.accessTokenTtlMs });
   const baseUrl = await sandbox.listen(0);
   installTestEnvironment(baseUrl);
-  installAppSeams();
+  await installAppSeams();
   WSClient.resetForTesting(options.timeoutMs);
   UnauthorizedRespInterceptor.resetForTesting();
   Role.reset();

@@ -4,7 +4,7 @@ import { ServiceConstant } from '../../constant/service_constant';
 import { AuthInjectorInterceptor } from '../interceptor/auth_injector_interceptor';
 import { fillErrorCode } from '../interceptor/error_code_filler';
 import { LoggingInterceptor } from '../interceptor/logging_interceptor';
-import { unauthorizedStep } from './unauthorized_step';
+import { unauthorizedStep } from './session_ended';
 
 export const TIMEOUT_MS = 30_000;
 

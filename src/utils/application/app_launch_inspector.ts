@@ -3,7 +3,7 @@ import { AppConfigServices } from '../../service/app_config_services';
 import { asMap } from '../json/json_reader';
 import { DeviceInfo } from './device_info';
 import { onZoneError } from './guarded_zone';
-import { nativeBridge } from './native_bridge';
+import { nativeBridge } from './app_ports';
 
 /** Reads the installed version and asks the server whether it must be updated. */
 export class AppLaunchInspector {

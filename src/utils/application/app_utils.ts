@@ -24,7 +24,7 @@ import { SharedPrefManager } from '../shared_pref/shared_pref_manager';
 import { DeviceInfo } from './device_info';
 import { onZoneError } from './guarded_zone';
 import { fileNameOf } from './mime_types';
-import { screenDialogs } from './screen_dialogs';
+import { screenDialogs } from './app_ports';
 import { secureRandomIndex } from './secure_random';
 
 const ALPHABET = 'AaBbCcDdEeFfGgHhIiJjKkLlMmNnOoPpQqRrSsTtUuVvWwXxYyZz1234567890';

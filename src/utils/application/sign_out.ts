@@ -4,7 +4,7 @@ import { NavigatorUtils } from '../navigation/navigator_utils';
 import { RouteNav } from '../navigation/route_nav';
 import { Oracle } from '../oracle/oracle';
 import { SharedPrefManager } from '../shared_pref/shared_pref_manager';
-import { appObjectsPort } from './app_objects_port';
+import { appObjectsPort } from './app_ports';
 import { AppUtils } from './app_utils';
 import { errorText, onZoneError } from './guarded_zone';
 

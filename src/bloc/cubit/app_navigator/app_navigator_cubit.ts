@@ -8,11 +8,10 @@ import type { ProviderAccessControl } from '../../../provider/provider_access_co
 import { AppConfigServices } from '../../../service/app_config_services';
 import { NotificationService } from '../../../service/notification_service';
 import { AppConnectivity } from '../../../utils/application/app_connectivity';
-import { appObjectsPort } from '../../../utils/application/app_objects_port';
+import { appObjectsPort, nativeBridge } from '../../../utils/application/app_ports';
 import { AppLaunchInspector } from '../../../utils/application/app_launch_inspector';
 import { AppUtils } from '../../../utils/application/app_utils';
 import { onZoneError } from '../../../utils/application/guarded_zone';
-import { nativeBridge } from '../../../utils/application/native_bridge';
 import type { AppLockTimer } from '../../../utils/auth/app_lock_timer';
 import type { AppRelogin } from '../../../utils/auth/app_relogin';
 import { Cubit } from '../../../utils/bloc/cubit';
