@@ -13,12 +13,14 @@ import { NavigatorUtils } from './utils/navigation/navigator_utils';
  * Start-up: lower layers reach what lies above them only through their seams, and the shell
  * fills each here. Every filler looks its object up when it is called, so an object made
  * again later (a new native bridge, a new router) is the one reached. Completes once the
- * modules loaded on demand are registered too; it never fails (a failure is logged).
+ * pieces loaded on demand are in place too (tests wait for that); it never fails, a failed
+ * load is logged.
  */
 export function installAppSeams(): Promise<void> {
   // The 401 step and the create-request module load beside the first view rather than in its
-  // JavaScript; the start waits for both before the first view. A refusal that comes sooner
-  // waits for the step; if its code cannot be had, the refusal passes on as it came.
+  // JavaScript: nothing before it needs them, and a consultation comes only after a sign-in.
+  // A refusal that comes sooner waits for the step; if its code cannot be had, the refusal
+  // passes on as it came.
   const step = import('./service/interceptor/unauthorized_resp_interceptor');
   unauthorizedStep.set((failure) =>
     step.then(

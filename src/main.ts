@@ -29,7 +29,8 @@ function underTestRunner(): boolean {
 
 /** Everything the application needs before its first view, in order. */
 export async function mainInit(): Promise<void> {
-  const seams = installAppSeams();
+  // The seams' on-demand pieces load beside the first view; nothing before it needs them.
+  void installAppSeams();
   // The toolkit's bindings are ready once the root component is registered (index.ts).
   await Localization.ensureInitialized();
   await SharedPrefManager.init();
@@ -44,7 +45,6 @@ export async function mainInit(): Promise<void> {
   installAppServices();
   App.nativeApplication = NativeApplication.instance;
   App.nativeApplication.setDelegate(new PreUIProviderCallback());
-  await seams;
 }
 
 async function startBody(): Promise<void> {
