@@ -42,12 +42,13 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
-    // Two cycles inside one folder are allowed: the native channel and its phone adapter share
-    // the channel names, the dialog picker and its special dialogs are one kit. Every other
-    // file of a cycle still reports it, so a cycle that leaves these folders fails.
+    // Cycles inside one folder are allowed: a phone seam's index and its adapters share the
+    // seam's names, and the dialog picker and its special dialogs are one kit. Every other
+    // file of a cycle still reports it, so a cycle that leaves such a folder fails.
     files: [
-      'src/platform/native_channel/index.ts',
-      'src/platform/native_channel/native_channel.native.ts',
+      'src/platform/*/index.ts',
+      'src/platform/*/*.native.ts',
+      'src/platform/*/*.web.ts',
       'src/ui/widget/dialog/dialog_picker.tsx',
       'src/ui/widget/dialog/special_dialogs.tsx',
     ],
