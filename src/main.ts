@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 
 import { App } from './app';
+import { installAppSeams } from './app_seams';
 import { AppRouter } from './app_router';
 import { NativeApplication } from './native_application';
 import { certificatePinningSeam } from './platform/cert_pinning';
@@ -28,6 +29,8 @@ function underTestRunner(): boolean {
 
 /** Everything the application needs before its first view, in order. */
 export async function mainInit(): Promise<void> {
+  // The seams' on-demand pieces load beside the first view; nothing before it needs them.
+  void installAppSeams();
   // The toolkit's bindings are ready once the root component is registered (index.ts).
   await Localization.ensureInitialized();
   await SharedPrefManager.init();
