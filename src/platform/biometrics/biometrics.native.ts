@@ -22,3 +22,6 @@ export const expoBiometrics: Biometrics = {
     );
   },
 };
+
+/** This build's adapter: `./biometrics` resolves to the platform's file when bundled. */
+export const platformAdapter = (): Biometrics => expoBiometrics;

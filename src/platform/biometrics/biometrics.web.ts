@@ -6,3 +6,6 @@ export const browserBiometrics: Biometrics = {
     return [];
   },
 };
+
+/** This build's adapter: `./biometrics` resolves to the platform's file when bundled. */
+export const platformAdapter = (): Biometrics => browserBiometrics;

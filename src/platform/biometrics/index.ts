@@ -1,6 +1,5 @@
 import { seam } from '../seam';
-import { expoBiometrics } from './biometrics.native';
-import { browserBiometrics } from './biometrics.web';
+import { platformAdapter } from './biometrics';
 
 export type BiometricKind = 'fingerprint' | 'face' | 'iris';
 
@@ -10,7 +9,4 @@ export interface Biometrics {
   availableKinds(): Promise<BiometricKind[]>;
 }
 
-export const biometricsSeam = seam<Biometrics>({
-  web: () => browserBiometrics,
-  native: () => expoBiometrics,
-});
+export const biometricsSeam = seam<Biometrics>(platformAdapter);

@@ -5,7 +5,7 @@ import {
   type PickedPhoto,
 } from '../../platform/image_picker';
 import { nativeChannelSeam } from '../../platform/native_channel';
-import { InMemoryNativeChannel } from '../../platform/native_channel/native_channel.web';
+import { InMemoryNativeChannel } from '../../platform/native_channel/native_channel.memory';
 import { NavigatorUtils } from '../navigation/navigator_utils';
 import { SecureStorage } from '../secure_storage/secure_storage';
 import { SharedPrefManager } from '../shared_pref/shared_pref_manager';
