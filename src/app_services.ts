@@ -6,7 +6,6 @@ import { AccountService } from './service/account_service';
 import { LanguageService } from './service/language_service';
 import { SpecialDialogServices } from './ui/widget/dialog/special_dialog_services';
 import { SizeConfig } from './ui/widget/layout/size_config';
-import { FlowController } from './utils/flow/flow_setup';
 
 /** Start-up: the kit's dialogs and layout get the services and measures they ask for. */
 export function installAppServices(): void {
@@ -15,7 +14,8 @@ export function installAppServices(): void {
     language: { updateLastLocale: (locale) => LanguageService.instance.updateLastLocale(locale) },
     beforeSignOut: [
       () => NativeApplication.instance.dismissNotifications(),
-      () => FlowController.instance.clearFlow(),
+      // The flow engine is loaded where it is first used, here at the latest.
+      async () => (await import('./utils/flow/flow_setup')).FlowController.instance.clearFlow(),
     ],
   });
   AppObjects.installScreenMeasure(() => {

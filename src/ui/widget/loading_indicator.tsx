@@ -1,11 +1,48 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, AppState, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { ACCENT_YELLOW } from '../../constant/app_theme';
 import { type ARGB, css } from '../../extension/color_ext';
+import { useCoveredByModal } from './modal/modal_host';
 
 const CYCLE_MS = 1200;
 const DOTS = 12;
+const WEB = Platform.OS === 'web';
+
+/** Whether the spinner can be seen: the application is in front and no dialog lies above it. */
+function useSpinnerShown(): boolean {
+  const covered = useCoveredByModal();
+  const [active, setActive] = useState(() => AppState.currentState !== 'background');
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) =>
+      setActive(state !== 'background'),
+    );
+    return () => subscription.remove();
+  }, []);
+  return active && !covered;
+}
+
+/**
+ * The phase of the ring, 0 → 1 once per cycle, run by the native driver (off the JavaScript
+ * thread) and only while the spinner is shown. The browser build animates with CSS instead.
+ */
+function usePhase(running: boolean): Animated.Value {
+  const phase = useState(() => new Animated.Value(0))[0];
+  useEffect(() => {
+    if (WEB || !running) return;
+    const loop = Animated.loop(
+      Animated.timing(phase, {
+        toValue: 1,
+        duration: CYCLE_MS,
+        easing: Easing.linear,
+        useNativeDriver: true,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [phase, running]);
+  return phase;
+}
 
 /** A ring of twelve dots that fade one after another, one cycle per 1200 ms. */
 export function FadingCircle({
@@ -15,48 +52,52 @@ export function FadingCircle({
   color?: ARGB | string;
   size?: number;
 }) {
-  const phase = useState(() => new Animated.Value(0))[0];
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(phase, {
-        toValue: 1,
-        duration: CYCLE_MS,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [phase]);
+  const shown = useSpinnerShown();
+  const phase = usePhase(shown);
 
   const dot = size * 0.15;
+  const dotStyle = {
+    width: dot,
+    height: dot,
+    borderRadius: dot / 2,
+    alignSelf: 'center' as const,
+    backgroundColor: typeof color === 'string' ? color : css(color),
+  };
   return (
     <View style={{ width: size, height: size }} accessibilityRole="progressbar">
       {Array.from({ length: DOTS }, (_, index) => {
-        // Each dot is brightest when the phase reaches it and fades over the next 40 %.
-        const local = Animated.modulo(Animated.add(phase, 1 - index / DOTS), 1);
-        const opacity = local.interpolate({ inputRange: [0, 0.4, 1], outputRange: [1, 0.2, 0.2] });
         const angle = (index * 360) / DOTS;
         return (
           <View
             key={index}
             style={[StyleSheet.absoluteFill, { transform: [{ rotate: `${angle}deg` }] }]}
           >
-            <Animated.View
-              style={{
-                width: dot,
-                height: dot,
-                borderRadius: dot / 2,
-                alignSelf: 'center',
-                backgroundColor: typeof color === 'string' ? color : css(color),
-                opacity,
-              }}
-            />
+            {WEB ? (
+              <View
+                style={[
+                  dotStyle,
+                  styles.webFade,
+                  {
+                    // Dot i is brightest when the cycle reaches i/12: its cycle starts that far in.
+                    animationDelay: `${-(((DOTS - index) % DOTS) * CYCLE_MS) / DOTS}ms`,
+                    animationPlayState: shown ? 'running' : 'paused',
+                  } as object,
+                ]}
+              />
+            ) : (
+              <Animated.View style={[dotStyle, { opacity: opacityOf(phase, index) }]} />
+            )}
           </View>
         );
       })}
     </View>
   );
+}
+
+/** Each dot is brightest when the phase reaches it and fades over the next 40 %. */
+function opacityOf(phase: Animated.Value, index: number) {
+  const local = Animated.modulo(Animated.add(phase, 1 - index / DOTS), 1);
+  return local.interpolate({ inputRange: [0, 0.4, 1], outputRange: [1, 0.2, 0.2] });
 }
 
 export interface LoadingIndicatorProps {
@@ -75,4 +116,13 @@ export function LoadingIndicator({ color = ACCENT_YELLOW, size = 50 }: LoadingIn
 
 const styles = StyleSheet.create({
   column: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  // The browser runs this animation itself, off the page's main thread.
+  webFade: {
+    animationKeyframes: [
+      { '0%': { opacity: 1 }, '40%': { opacity: 0.2 }, '100%': { opacity: 0.2 } },
+    ],
+    animationDuration: `${CYCLE_MS}ms`,
+    animationTimingFunction: 'linear',
+    animationIterationCount: 'infinite',
+  } as object,
 });

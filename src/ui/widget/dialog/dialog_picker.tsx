@@ -7,7 +7,7 @@ import { css, withOpacity } from '../../../extension/color_ext';
 import { serviceContact } from '../../../utils/application/service_contact';
 import { tr } from '../../../utils/localization/localization';
 import { ButtonCollections } from '../button_collections';
-import { CustomLottie } from '../lottie/custom_lottie';
+import { CustomLottie } from '../lottie/lazy_lottie';
 import { FadingCircle } from '../loading_indicator';
 import { type ModalHandle, modalHost, type ModalOptions, showModal } from '../modal/modal_host';
 import type { UIContext } from '../modal/ui_context';

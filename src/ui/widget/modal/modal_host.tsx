@@ -1,8 +1,11 @@
-import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useSyncExternalStore } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { onZoneError } from '../../../utils/application/guarded_zone';
 import { ErrorBoundary } from '../error_boundary';
+
+/** The layer a view is drawn in: 0 under every entry, n inside the n-th open entry. */
+const ModalLayer = createContext(0);
 
 /** How one entry can be closed besides its own code. */
 export interface ModalOptions {
@@ -134,6 +137,14 @@ class ModalStack {
 
 export const modalHost = new ModalStack();
 
+const openCount = () => modalHost.size;
+
+/** Whether an open entry of the modal stack lies above the view that asks. */
+export function useCoveredByModal(): boolean {
+  const layer = useContext(ModalLayer);
+  return useSyncExternalStore(modalHost.subscribe, openCount, openCount) > layer;
+}
+
 /** Opens an entry; completes with the value it was closed with. */
 export function showModal<T>(
   render: (handle: ModalHandle<T>) => ReactNode,
@@ -165,22 +176,24 @@ export function ModalHost({ children }: { children?: ReactNode }) {
   return (
     <View style={styles.fill}>
       {children}
-      {entries.map((entry) => (
-        <View key={entry.id} style={StyleSheet.absoluteFill} testID={`modal-entry-${entry.id}`}>
-          <Pressable
-            testID="modal-barrier"
-            accessible={false}
-            style={[
-              StyleSheet.absoluteFill,
-              { backgroundColor: entry.options.barrierColor ?? DEFAULT_BARRIER },
-            ]}
-            onPress={() => modalHost.tapBarrier(entry.id)}
-          />
-          <View style={styles.centre} pointerEvents="box-none">
-            {/* An entry that fails to build shows the error in its place; the rest runs on. */}
-            <ErrorBoundary>{entry.render(entry.handle)}</ErrorBoundary>
+      {entries.map((entry, index) => (
+        <ModalLayer.Provider key={entry.id} value={index + 1}>
+          <View style={StyleSheet.absoluteFill} testID={`modal-entry-${entry.id}`}>
+            <Pressable
+              testID="modal-barrier"
+              accessible={false}
+              style={[
+                StyleSheet.absoluteFill,
+                { backgroundColor: entry.options.barrierColor ?? DEFAULT_BARRIER },
+              ]}
+              onPress={() => modalHost.tapBarrier(entry.id)}
+            />
+            <View style={styles.centre} pointerEvents="box-none">
+              {/* An entry that fails to build shows the error in its place; the rest runs on. */}
+              <ErrorBoundary>{entry.render(entry.handle)}</ErrorBoundary>
+            </View>
           </View>
-        </View>
+        </ModalLayer.Provider>
       ))}
     </View>
   );
