@@ -47,15 +47,20 @@ describe('the application fonts', () => {
     expect(screen.getByText('first view')).toBeTruthy();
   });
 
-  it.each(['400Regular', '500Medium', '600SemiBold'])(
-    'preloads the page’s copy of weight %s, the same file the phone build packs',
-    (weight) => {
+  it.each([
+    ['300Light', false],
+    ['400Regular', true],
+    ['500Medium', true],
+    ['600SemiBold', true],
+    ['700Bold', false],
+  ])(
+    'serves the page a copy of weight %s, the file the phone build packs (preloaded: %s)',
+    (weight, preloaded) => {
       const file = `NotoSansThai_${weight}.ttf`;
       const root = join(__dirname, '../../..');
       const html = readFileSync(join(root, 'public/index.html'), 'utf8');
-      expect(html).toMatch(
-        new RegExp(`<link\\s+rel="preload"\\s+href="/fonts/${file}"\\s+as="font"`),
-      );
+      const preload = new RegExp(`<link\\s+rel="preload"\\s+href="/fonts/${file}"\\s+as="font"`);
+      expect(preload.test(html)).toBe(preloaded);
       const packed = readFileSync(
         join(root, 'node_modules/@expo-google-fonts/noto-sans-thai', weight, file),
       );

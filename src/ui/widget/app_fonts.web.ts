@@ -1,33 +1,36 @@
-import { FONT_FAMILY } from '../../constant/app_theme';
+import { FONT_FAMILY, type FontWeight } from '../../constant/app_theme';
 
-/** Text that shows before a weight is in swaps to it when it arrives. */
-const SWAP = { display: 'swap' } as const;
+/** The page's copies of the font files (public/fonts), by weight. */
+const FILES: Record<FontWeight, string> = {
+  300: 'NotoSansThai_300Light.ttf',
+  400: 'NotoSansThai_400Regular.ttf',
+  500: 'NotoSansThai_500Medium.ttf',
+  600: 'NotoSansThai_600SemiBold.ttf',
+  700: 'NotoSansThai_700Bold.ttf',
+};
 
-/**
- * The weights the first view's texts use (400, 500, 600), from the files the page's HTML
- * preloads (public/fonts), so that they arrive while the bundle is still loading.
- */
-export async function loadFirstViewFonts(): Promise<void> {
+/** Adds the weights to the page's fonts and completes when they are in. */
+async function loadWeights(weights: FontWeight[]): Promise<void> {
   if (typeof FontFace === 'undefined' || typeof document === 'undefined') return;
-  const faces = [
-    new FontFace(FONT_FAMILY[400], 'url(/fonts/NotoSansThai_400Regular.ttf)', SWAP),
-    new FontFace(FONT_FAMILY[500], 'url(/fonts/NotoSansThai_500Medium.ttf)', SWAP),
-    new FontFace(FONT_FAMILY[600], 'url(/fonts/NotoSansThai_600SemiBold.ttf)', SWAP),
-  ];
+  // Text that shows before a weight is in swaps to it when it arrives.
+  const faces = weights.map(
+    (weight) =>
+      new FontFace(FONT_FAMILY[weight], `url(/fonts/${FILES[weight]})`, { display: 'swap' }),
+  );
   // The DOM types leave out the set's add.
   for (const face of faces) (document.fonts as unknown as Set<FontFace>).add(face);
   await Promise.all(faces.map((face) => face.load()));
 }
 
-/** The other weights, packed with the build; their loader comes with them, after the first view. */
-export async function loadLaterFonts(): Promise<void> {
-  const [{ loadAsync, FontDisplay }, light, bold] = await Promise.all([
-    import('expo-font'),
-    import('@expo-google-fonts/noto-sans-thai/300Light'),
-    import('@expo-google-fonts/noto-sans-thai/700Bold'),
-  ]);
-  await loadAsync({
-    [FONT_FAMILY[300]]: { uri: light.NotoSansThai_300Light, display: FontDisplay.SWAP },
-    [FONT_FAMILY[700]]: { uri: bold.NotoSansThai_700Bold, display: FontDisplay.SWAP },
-  });
+/**
+ * The weights the first view's texts use (400, 500, 600): the page's HTML preloads their files,
+ * so they arrive while the bundle is still loading.
+ */
+export function loadFirstViewFonts(): Promise<void> {
+  return loadWeights([400, 500, 600]);
+}
+
+/** The other weights. */
+export function loadLaterFonts(): Promise<void> {
+  return loadWeights([300, 700]);
 }
