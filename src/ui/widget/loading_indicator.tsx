@@ -64,7 +64,14 @@ export function FadingCircle({
     backgroundColor: typeof color === 'string' ? color : css(color),
   };
   return (
-    <View style={{ width: size, height: size }} accessibilityRole="progressbar">
+    <View
+      style={[
+        { width: size, height: size },
+        // The browser turns the whole ring a dot further every twelfth of the cycle.
+        WEB && [styles.webTurn, { animationPlayState: shown ? 'running' : 'paused' } as object],
+      ]}
+      accessibilityRole="progressbar"
+    >
       {Array.from({ length: DOTS }, (_, index) => {
         const angle = (index * 360) / DOTS;
         return (
@@ -72,21 +79,13 @@ export function FadingCircle({
             key={index}
             style={[StyleSheet.absoluteFill, { transform: [{ rotate: `${angle}deg` }] }]}
           >
-            {WEB ? (
-              <View
-                style={[
-                  dotStyle,
-                  styles.webFade,
-                  {
-                    // Dot i is brightest when the cycle reaches i/12: its cycle starts that far in.
-                    animationDelay: `${-(((DOTS - index) % DOTS) * CYCLE_MS) / DOTS}ms`,
-                    animationPlayState: shown ? 'running' : 'paused',
-                  } as object,
-                ]}
-              />
-            ) : (
-              <Animated.View style={[dotStyle, { opacity: opacityOf(phase, index) }]} />
-            )}
+            <Animated.View
+              style={[
+                dotStyle,
+                // On the web each dot keeps the brightness of its place in the ring.
+                { opacity: WEB ? fadeAt(1 - index / DOTS) : opacityOf(phase, index) },
+              ]}
+            />
           </View>
         );
       })}
@@ -94,10 +93,18 @@ export function FadingCircle({
   );
 }
 
+const FADE = { inputRange: [0, 0.4, 1], outputRange: [1, 0.2, 0.2] };
+
+/** The brightness of a dot the phase passed local (0 → 1) of a cycle ago. */
+function fadeAt(local: number): number {
+  const at = local % 1;
+  return at <= FADE.inputRange[1]! ? 1 - (0.8 * at) / FADE.inputRange[1]! : 0.2;
+}
+
 /** Each dot is brightest when the phase reaches it and fades over the next 40 %. */
 function opacityOf(phase: Animated.Value, index: number) {
   const local = Animated.modulo(Animated.add(phase, 1 - index / DOTS), 1);
-  return local.interpolate({ inputRange: [0, 0.4, 1], outputRange: [1, 0.2, 0.2] });
+  return local.interpolate(FADE);
 }
 
 export interface LoadingIndicatorProps {
@@ -116,13 +123,13 @@ export function LoadingIndicator({ color = ACCENT_YELLOW, size = 50 }: LoadingIn
 
 const styles = StyleSheet.create({
   column: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  // The browser runs this animation itself, off the page's main thread.
-  webFade: {
+  // The browser runs this animation itself, off the page's main thread, in twelve steps.
+  webTurn: {
     animationKeyframes: [
-      { '0%': { opacity: 1 }, '40%': { opacity: 0.2 }, '100%': { opacity: 0.2 } },
+      { '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } },
     ],
     animationDuration: `${CYCLE_MS}ms`,
-    animationTimingFunction: 'linear',
+    animationTimingFunction: `steps(${DOTS})`,
     animationIterationCount: 'infinite',
   } as object,
 });
