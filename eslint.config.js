@@ -39,7 +39,13 @@ module.exports = defineConfig([
         },
       },
     },
-    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+    // A lazily imported module (import()) loads after its importer has run: no cycle at load.
+    rules: {
+      'import/no-cycle': [
+        'error',
+        { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true },
+      ],
+    },
   },
   {
     // Cycles inside one folder are allowed: a phone seam's index and its adapters share the

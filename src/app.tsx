@@ -20,7 +20,6 @@ import { AndroidDeviceInfoModel } from './model/device/android_device_info_model
 import { UserBasicProfileModel } from './model/user/user_basic_profile_model';
 import { tr } from './utils/localization/localization';
 import { onZoneError } from './utils/application/guarded_zone';
-import './utils/flow/flow_setup';
 import { serviceContact } from './utils/application/service_contact';
 import { readBuildSettings } from './utils/flavor/build_settings';
 import { _initSharedLocale } from './utils/localization/shared_locale';

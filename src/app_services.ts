@@ -7,7 +7,6 @@ import { LanguageService } from './service/language_service';
 import { SpecialDialogServices } from './ui/widget/dialog/special_dialog_services';
 import { SizeConfig } from './ui/widget/layout/size_config';
 import { LockScreenPort } from './utils/auth/lock_screen_port';
-import { FlowController } from './utils/flow/flow_setup';
 
 /** Start-up: the kit's dialogs and layout get the services and measures they ask for. */
 export function installAppServices(): void {
@@ -16,7 +15,8 @@ export function installAppServices(): void {
     language: { updateLastLocale: (locale) => LanguageService.instance.updateLastLocale(locale) },
     beforeSignOut: [
       () => NativeApplication.instance.dismissNotifications(),
-      () => FlowController.instance.clearFlow(),
+      // The flow engine is loaded where it is first used, here at the latest.
+      async () => (await import('./utils/flow/flow_setup')).FlowController.instance.clearFlow(),
     ],
   });
   // The lock screen's code is loaded on demand: when the application goes to the background,

@@ -1,11 +1,18 @@
 import { createElement } from 'react';
 
 import { AppRouter } from '../app_router';
-import { SignatureScreen } from './shared/signature/signature_screen';
-import { TestScreen } from './test/test_screen';
+import { lazyComponent } from './widget/lazy_component';
+
+// Each screen's code is loaded when its route first opens.
+const SignatureScreen = lazyComponent(() => import('./vector_ui').then((m) => m.SignatureScreen));
+// Routed only in development builds: a release build does not even carry its code.
+const TestScreen =
+  process.env.EXPO_PUBLIC_DEV_TOOLS === '1'
+    ? lazyComponent(() => import('./test/test_screen').then((m) => m.TestScreen))
+    : undefined;
 
 /** Puts the screens built so far in place of their placeholders. */
 export function registerBuiltPages(): void {
   AppRouter.registerPage('SignatureScreen', () => createElement(SignatureScreen));
-  AppRouter.registerPage('TestScreen', () => createElement(TestScreen));
+  if (TestScreen) AppRouter.registerPage('TestScreen', () => createElement(TestScreen));
 }

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { NativeApplication } from '../../../native_application';
 import { nativeChannelSeam } from '../../../platform/native_channel';
-import { InMemoryNativeChannel } from '../../../platform/native_channel/native_channel.web';
+import { InMemoryNativeChannel } from '../../../platform/native_channel/native_channel.memory';
 import { reachabilitySeam } from '../../../platform/reachability';
 import { PostUIProviderCallback, PreUIProviderCallback } from '../../../provider_callback';
 import { ProviderAccessControl } from '../../../provider/provider_access_control';

@@ -6,7 +6,7 @@ import { LOTTIE, LOTTIE_PATH, lottie } from '../../../constant/asset';
 import { css, withOpacity } from '../../../extension/color_ext';
 import { tr } from '../../../utils/localization/localization';
 import { ButtonCollections } from '../button_collections';
-import { CustomLottie } from '../lottie/custom_lottie';
+import { CustomLottie } from '../lottie/lazy_lottie';
 import { FadingCircle } from '../loading_indicator';
 import { type ModalHandle, modalHost, showModal } from '../modal/modal_host';
 import type { UIContext } from '../modal/ui_context';
