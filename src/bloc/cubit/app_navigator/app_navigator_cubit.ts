@@ -12,7 +12,7 @@ import { appObjectsPort, nativeBridge } from '../../../utils/application/app_por
 import { AppLaunchInspector } from '../../../utils/application/app_launch_inspector';
 import { AppUtils } from '../../../utils/application/app_utils';
 import { onZoneError } from '../../../utils/application/guarded_zone';
-import type { AppLockTimer } from '../../../utils/auth/app_lock_timer';
+import { type AppLockTimer, LOCK_SCREEN_EXISTS } from '../../../utils/auth/app_lock_timer';
 import { type AppRelogin, isSessionRefused, LOGIN_ROUTE } from '../../../utils/auth/app_relogin';
 import { Cubit } from '../../../utils/bloc/cubit';
 import { FirebaseUtils } from '../../../utils/firebase/firebase_utils';
@@ -220,11 +220,17 @@ export class AppNavigatorCubit extends Cubit<AppNavigatorState> {
     if (this.parts.lockTimer.armed.value === true) this.parts.lockTimer.startLockTime();
   }
 
+  /**
+   * Shows the lock screen when it is due. Only a lock screen already on screen is passed over:
+   * one that cannot be shown (its code did not load) fails, so the application behind it never
+   * opens unlocked.
+   */
   async showLockScreen(): Promise<void> {
     if (!this.parts.lockTimer.shouldDisplayLockScreen()) return;
     try {
       await this.parts.lockTimer.displayLockScreen();
-    } catch {
+    } catch (error) {
+      if (!(error instanceof Error) || error.message !== LOCK_SCREEN_EXISTS) throw error;
       console.debug('Lock screen has already shown. Ignore this exception.');
     }
   }
@@ -242,7 +248,15 @@ export class AppNavigatorCubit extends Cubit<AppNavigatorState> {
   /** The return to the foreground of a signed-in application. */
   async onResumed(): Promise<void> {
     if (!AppUtils.isLogin()) return;
-    await this.showLockScreen();
+    try {
+      await this.showLockScreen();
+    } catch (error) {
+      // The lock is due but cannot be shown: the start screen takes over (and locks, or
+      // offers to try again) instead of the unlocked application.
+      onZoneError(error);
+      this.parts.environment.openHome('/');
+      return;
+    }
     this.updatePushToken().catch(onZoneError);
     this.resume().catch(onZoneError);
     this.refresh();
