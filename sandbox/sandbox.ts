@@ -4,6 +4,7 @@ import type { SandboxContext } from './context';
 import { SandboxControl } from './control';
 import { fail } from './envelope';
 import { cannedRoutes } from './routes/canned';
+import { consultRequestRoutes } from './routes/consult_request';
 import { consultingRoutes } from './routes/consulting';
 import { fileRoutes } from './routes/files';
 import { flowRoutes } from './routes/flows';
@@ -137,6 +138,7 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
   nurseRoutes(server, context);
   fileRoutes(server, context);
   consultingRoutes(server, context);
+  consultRequestRoutes(server, context);
   visitRoutes(server, context);
   promotionRoutes(server, context);
   nationalityRoutes(server, context);

@@ -1,0 +1,48 @@
+import { createElement, lazy, Suspense } from 'react';
+
+import type { PageBuilder } from '../../../app_router';
+import { RoutePlaceholder } from '../../shared/route_placeholder';
+import { LoadingIndicator } from '../../widget/loading_indicator';
+
+const InitialSymptomsScreen = lazy(() =>
+  import('./symptom_input/initial_symptoms_screen').then((module) => ({
+    default: module.InitialSymptomsScreen,
+  })),
+);
+const PriceRateScreen = lazy(() =>
+  import('./price_rate/price_rate_screen').then((module) => ({ default: module.PriceRateScreen })),
+);
+const InterimChoicePicker = lazy(() =>
+  import('./pickers/interim_choice_picker').then((module) => ({
+    default: module.InterimChoicePicker,
+  })),
+);
+
+function onDemand(build: () => React.ReactNode) {
+  return createElement(Suspense, { fallback: createElement(LoadingIndicator) }, build());
+}
+
+/**
+ * The consultation's picker of a kind; the page's other routes (the patient's own cards,
+ * policies and promotions) keep their placeholder. Only the consultation's routes carry a
+ * frame id.
+ */
+function picker(page: string, kind: 'policy' | 'card' | 'promotion'): PageBuilder {
+  return (args) =>
+    'frameId' in args
+      ? onDemand(() => createElement(InterimChoicePicker, { kind }))
+      : createElement(RoutePlaceholder, { page, route: '', args });
+}
+
+/** The pages of a consultation request, by page name; each loads when its route first opens. */
+export const CONSULT_REQUEST_PAGES: Readonly<Record<string, PageBuilder>> = {
+  InitialSymptomsScreen: (args) =>
+    onDemand(() =>
+      createElement(InitialSymptomsScreen, { frameId: args.frameId as string | undefined }),
+    ),
+  PriceRateScreen: (args) =>
+    onDemand(() => createElement(PriceRateScreen, { frameId: args.frameId as string | undefined })),
+  InsuranceScreen: picker('InsuranceScreen', 'policy'),
+  PaymentSettingScreen: picker('PaymentSettingScreen', 'card'),
+  PromotionScreen: picker('PromotionScreen', 'promotion'),
+};
