@@ -28,6 +28,8 @@ function onDemand(build: () => React.ReactNode) {
  * frame id.
  */
 function picker(page: string, kind: 'policy' | 'card' | 'promotion'): PageBuilder {
+  // A page builder, not a component.
+  // eslint-disable-next-line react/display-name
   return (args) =>
     'frameId' in args
       ? onDemand(() => createElement(InterimChoicePicker, { kind }))
