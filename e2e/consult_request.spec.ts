@@ -93,6 +93,7 @@ test('a general consultation: symptoms, a photo, the fee, a card, Start; a reloa
   context,
 }) => {
   await startSignedIn(page, context);
+  const before = (await requests('/api/v1/consultRequest')).length;
   await hooks(page, (h) => h.startConsultation(11, { type: 1, id: 2001, specialty: 0 }), null);
 
   // "1101/1" opens the symptom input.
@@ -165,8 +166,8 @@ test('a general consultation: symptoms, a photo, the fee, a card, Start; a reloa
   // The request is created in the sandbox with what the patient chose.
   await expect
     .poll(async () => (await requests('/api/v1/consultRequest')).length, { timeout: 15_000 })
-    .toBe(1);
-  const [created] = await requests('/api/v1/consultRequest');
+    .toBe(before + 1);
+  const created = (await requests('/api/v1/consultRequest')).at(-1);
   expect(created!.body).toMatchObject({
     symptomSummary: 'Headache since yesterday',
     affected: 2,
@@ -185,6 +186,7 @@ test('a national health consultation: the identity photo passes the face check, 
   context,
 }) => {
   await startSignedIn(page, context);
+  const before = (await requests('/api/v1/consultRequest')).length;
   await hooks(page, (h) => h.startConsultation(11, { type: 1, id: 2001, specialty: 10 }), null);
   await expect(page.getByTestId('symptom_input_screen')).toBeVisible();
   await expect(page.getByTestId('symptom_input.next')).toBeDisabled();
@@ -216,8 +218,8 @@ test('a national health consultation: the identity photo passes the face check, 
   await page.getByTestId('price_rate.start').click();
   await expect
     .poll(async () => (await requests('/api/v1/consultRequest')).length, { timeout: 15_000 })
-    .toBe(1);
-  const [created] = await requests('/api/v1/consultRequest');
+    .toBe(before + 1);
+  const created = (await requests('/api/v1/consultRequest')).at(-1);
   expect(created!.body).toMatchObject({
     specialtyId: 10,
     paymentInfoId: 0,

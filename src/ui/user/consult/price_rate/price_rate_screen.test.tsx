@@ -125,8 +125,12 @@ describe('the price-rate screen', () => {
     await waitFor(() => expect(startEnabled()).toBe(true));
     expect(screen.getByTestId('price_rate.fee')).toHaveTextContent('฿250.00');
 
-    fireEvent.press(screen.getByTestId('price_rate.start'));
-    fireEvent.press(screen.getByTestId('price_rate.start'));
+    // Two taps before the screen has drawn the first one's effect.
+    const start = screen.getByTestId('price_rate.start');
+    act(() => {
+      fireEvent.press(start);
+      fireEvent.press(start);
+    });
     await waitFor(() => expect(fed).toEqual([1]));
     expect(engine.feed).toHaveBeenCalledWith(ROOT, 1);
     expect(record.payment?.toJson()).toEqual({

@@ -1,3 +1,5 @@
+import { execFileSync } from 'node:child_process';
+
 import { isTakenToday, parseExifDate } from './exif_date';
 
 const photo = (exif?: Record<string, string>) => ({ uri: 'file:///p.jpg', exif });
@@ -41,6 +43,22 @@ describe('the "taken today" check of approval photos', () => {
     ],
   ])('%s', async (_case, exif, now, expected) => {
     expect(await isTakenToday(photo(exif), now)).toBe(expected);
+  });
+
+  it('reads the calendar day as a local date west of UTC too', () => {
+    // The zone is the process's: a fresh one west of UTC, where a UTC reading is the day before.
+    const day = execFileSync(
+      'npx',
+      [
+        'tsx',
+        '--eval',
+        "import { parseExifDate } from './src/ui/user/consult/symptom_input/exif_date';" +
+          "const d = parseExifDate('2024:01:31 23:59:59');" +
+          'process.stdout.write(JSON.stringify([d?.getDate(), d?.getHours()]));',
+      ],
+      { env: { ...process.env, TZ: 'America/New_York' }, encoding: 'utf8' },
+    );
+    expect(JSON.parse(day)).toEqual([31, 0]);
   });
 
   it('reads the calendar day as a local date, whatever the time zone', () => {

@@ -162,7 +162,7 @@ describe('the symptom input', () => {
   );
 
   it('the default row keeps the patient in the flow whatever its id', async () => {
-    const { engine, fed } = setup({ specialties: OTHERS, providers: { specialty: 10 } });
+    const { engine } = setup({ specialties: OTHERS, providers: { specialty: 10 } });
     fireEvent.press(await screen.findByTestId('symptom_input.specialty_card'));
     expect(await screen.findByTestId('symptom_input.specialty_sheet')).toBeTruthy();
     fireEvent.press(screen.getByTestId('symptom_input.specialty.default'));
