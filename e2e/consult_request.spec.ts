@@ -154,6 +154,7 @@ test('a general consultation: symptoms, a photo, the fee, a card, Start; a reloa
   // A saved card covers the fee: Start.
   await page.getByTestId('price_rate.credit_tile').click();
   await expect(page.getByTestId('choice_picker.card')).toBeVisible();
+  await page.screenshot({ path: 'test-results/card-picker.png' });
   await checkAccessibility(page, 'the card picker');
   await page.getByTestId('choice_picker.card.0').click();
   await expect(page.getByTestId('price_rate.credit_card')).toBeVisible();

@@ -10,6 +10,7 @@ import { onZoneError } from '../../../../utils/application/guarded_zone';
 import { tr } from '../../../../utils/localization/localization';
 import { PermissionUtils } from '../../../../utils/permission/permission_utils';
 import { DialogPicker } from '../../../widget/dialog/dialog_picker';
+import { Icon } from '../../../widget/icon';
 import {
   CustomImagePicker,
   type CustomImagePickerHandle,
@@ -100,7 +101,7 @@ export function ApprovalFormSelector({
           )}
         </View>
       ),
-      { barrierDismissible: false, canPop: true },
+      { barrierDismissible: false, canPop: true, barrierColor: 'rgba(0, 0, 0, 0.8)' },
     );
     setGuidelineSeen(true);
   };
@@ -167,12 +168,18 @@ export function ApprovalFormSelector({
           style={styles.marker}
           testID={`${testID}.status`}
         >
-          <Text
-            style={[AppTheme.textTheme.titleLarge, { color: css(done ? 0xff2e7d32 : 0xff757575) }]}
-            testID={done ? `${testID}.passed` : `${testID}.pending`}
-          >
-            {done ? '✓' : 'ⓘ'}
-          </Text>
+          {done ? (
+            <Text
+              style={[AppTheme.textTheme.titleLarge, { color: css(0xff2e7d32) }]}
+              testID={`${testID}.passed`}
+            >
+              ✓
+            </Text>
+          ) : (
+            <View testID={`${testID}.pending`}>
+              <Icon name="album" size={28} color={0xff757575} />
+            </View>
+          )}
         </Pressable>
       </View>
       <View>

@@ -54,7 +54,9 @@ export function SpecialtyButton({
   }
   const selected = chosen !== undefined && entry.specialtyId === chosen.specialtyId;
   const plan = entry.specialty.fields.serviceRatePlan;
-  const refusesPolicy = entry.specialtyId !== 0 && plan?.fields.policyAcceptable === false;
+  // The default row stays in the flow: it never points to appointment booking.
+  const refusesPolicy =
+    !entry.isDefault && entry.specialtyId !== 0 && plan?.fields.policyAcceptable === false;
   return (
     <Pressable
       accessibilityRole="button"
