@@ -7,19 +7,16 @@ import type {
 } from '../../../../bloc/user/price_rate/price_rate_choices';
 import type { PriceRateTotals } from '../../../../bloc/user/price_rate/price_rate_totals';
 import { AppTheme, PRIMARY } from '../../../../constant/app_theme';
-import { UIConstant } from '../../../../constant/ui_constant';
 import { css } from '../../../../extension/color_ext';
 import { tr } from '../../../../utils/localization/localization';
 import { Icon } from '../../../widget/icon';
+import { baht } from '../baht';
 
 const GREEN = 0xff2e7d32;
 const GREY = 0xff616161;
 const tt = () => AppTheme.textTheme;
 
-/** Satang shown as baht in the shared currency format. */
-export function baht(satang: number): string {
-  return UIConstant.CURRENCY_FORMAT.format(satang / 100);
-}
+export { baht };
 
 function Row({
   label,

@@ -72,7 +72,11 @@ describe('an approval photo slot', () => {
     await waitFor(() => expect(mockStrip.camera).toHaveBeenCalledTimes(1));
     expect(services.askCamera).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('slot.first_tap')).toBeNull();
-    expect(mockStrip.props).toMatchObject({ tag: FileTag.IDENTITY, isSingle: true, itemWidth: 180 });
+    expect(mockStrip.props).toMatchObject({
+      tag: FileTag.IDENTITY,
+      isSingle: true,
+      itemWidth: 180,
+    });
   });
 
   it('a passed check marks the slot and tells the owner (ids, true); the add tile goes', async () => {

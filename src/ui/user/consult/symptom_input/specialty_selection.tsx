@@ -6,7 +6,7 @@ import { css } from '../../../../extension/color_ext';
 import type { ServiceRatePlanModel } from '../../../../model/service_rate_plan/service_rate_plan_model';
 import { i18n, tr } from '../../../../utils/localization/localization';
 import { showModal } from '../../../widget/modal/modal_host';
-import { baht } from '../price_rate/price_rate_sections';
+import { baht } from '../baht';
 
 const GREY = 0xff757575;
 const WARNING = 0xff8a5a00;
