@@ -6,6 +6,7 @@ import { fail } from './envelope';
 import { PreAuthStore } from './pre_auth';
 import { accountRoutes } from './routes/account';
 import { cannedRoutes } from './routes/canned';
+import { consultRequestRoutes } from './routes/consult_request';
 import { consultingRoutes } from './routes/consulting';
 import { fileRoutes } from './routes/files';
 import { flowRoutes } from './routes/flows';
@@ -145,6 +146,7 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
   nurseRoutes(server, context);
   fileRoutes(server, context);
   consultingRoutes(server, context);
+  consultRequestRoutes(server, context);
   visitRoutes(server, context);
   promotionRoutes(server, context);
   nationalityRoutes(server, context);

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 
 import { AppRouter } from '../app_router';
+import { CONSULT_REQUEST_PAGES } from './user/consult/consult_request_pages';
 import { lazyComponent } from './widget/lazy_component';
 
 // Each screen's code is loaded when its route first opens.
@@ -15,4 +16,7 @@ const TestScreen =
 export function registerBuiltPages(): void {
   AppRouter.registerPage('SignatureScreen', () => createElement(SignatureScreen));
   if (TestScreen) AppRouter.registerPage('TestScreen', () => createElement(TestScreen));
+  for (const [page, builder] of Object.entries(CONSULT_REQUEST_PAGES)) {
+    AppRouter.registerPage(page, builder);
+  }
 }

@@ -8,6 +8,8 @@ export interface PickedPhoto extends AppFile {
   mimeType?: string;
   /** When the photo was taken, from its date metadata; absent when it carries none. */
   takenAt?: Date;
+  /** The photo's EXIF tags by name ("EXIF DateTimeOriginal", "Image DateTime"), when read. */
+  exif?: Readonly<Record<string, string>>;
 }
 
 /**
