@@ -62,6 +62,21 @@ describe('the phone native side', () => {
     expect(keep.setup).toHaveBeenCalledTimes(1);
   });
 
+  it('is ready even when the call screen cannot start, and push events still come', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    keep.setup.mockRejectedValueOnce(new Error('no phone account'));
+    const { events } = phone();
+    await settle();
+    fcm.messages.emit({ data: {} });
+
+    expect(names(events)).toEqual([
+      'onNativeReady',
+      'onGetAndroidFcmToken',
+      'onNotificationReceived',
+    ]);
+    expect(String(warn.mock.calls[0]?.[0])).toMatch(/call screen did not start/);
+  });
+
   it('answers its three methods and refuses any other with a code', async () => {
     const { channel } = phone();
     await expect(channel.invokeMethod('getAppVersion')).resolves.toEqual({

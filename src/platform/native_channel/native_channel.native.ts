@@ -90,9 +90,7 @@ export class PhoneNativeChannel implements NativeChannel {
 
   listen(listener: NativeEventListener): () => void {
     this.listeners.add(listener);
-    void this.start()
-      .then(() => this.greet())
-      .catch((error: unknown) => console.warn('[platform] the native side failed to start', error));
+    void this.start().then(() => this.greet());
     return () => {
       this.listeners.delete(listener);
     };
@@ -122,25 +120,46 @@ export class PhoneNativeChannel implements NativeChannel {
     return (this.started ??= this.setUp());
   }
 
-  /** Once per process: the call screen, then every source of events. */
+  /**
+   * Once per process: the call screen and the push client, each on its own, so that a part
+   * that fails (said in the developer log) leaves the other working and the start going on.
+   */
   private async setUp(): Promise<void> {
+    await Promise.all([
+      this.part('the call screen', () => this.setUpCallScreen()),
+      this.part('push messaging', () => this.setUpPush()),
+    ]);
+  }
+
+  private async part(name: string, setUp: () => Promise<void>): Promise<void> {
+    try {
+      await setUp();
+    } catch (error) {
+      console.warn(`[platform] the native side's ${name} did not start`, error);
+    }
+  }
+
+  private async setUpCallScreen(): Promise<void> {
     await RNCallKeep.setup(CALL_SCREEN);
     RNCallKeep.addEventListener('answerCall', ({ callUUID }) => this.answered(callUUID));
     RNCallKeep.addEventListener('endCall', ({ callUUID }) => this.ended(callUUID));
-    const client = messaging();
-    onTokenRefresh(client, (token) => this.emit('onGetAndroidFcmToken', token));
-    onMessage(client, (message) => this.message(message));
-    onNotificationOpenedApp(client, (message) => this.opened(message));
-    // What happened before this JavaScript ran: a tapped notification that started the
-    // application, call actions taken on the call screen meanwhile.
-    const opening = await getInitialNotification(client);
-    if (opening) this.opened(opening);
+    // Call actions taken on the call screen before this JavaScript ran.
     for (const action of await RNCallKeep.getInitialEvents()) {
       const callUUID = (action.data as { callUUID?: string } | undefined)?.callUUID ?? '';
       if (action.name === 'RNCallKeepPerformAnswerCallAction') this.answered(callUUID);
       if (action.name === 'RNCallKeepPerformEndCallAction') this.ended(callUUID);
     }
     RNCallKeep.clearInitialEvents();
+  }
+
+  private async setUpPush(): Promise<void> {
+    const client = messaging();
+    onTokenRefresh(client, (token) => this.emit('onGetAndroidFcmToken', token));
+    onMessage(client, (message) => this.message(message));
+    onNotificationOpenedApp(client, (message) => this.opened(message));
+    // The tapped notification that started the application.
+    const opening = await getInitialNotification(client);
+    if (opening) this.opened(opening);
   }
 
   /** Every new subscription hears that the native side is ready, and the current token. */

@@ -43,9 +43,15 @@ export function addBackgroundMessageListener(listener: BackgroundListener): void
   backgroundListeners.push(listener);
   if (handlerSet) return;
   handlerSet = true;
-  setBackgroundMessageHandler(messaging(), async (message) => {
+  const handler = async (message: RemoteMessage): Promise<void> => {
     const failures: unknown[] = [];
     for (const each of [...backgroundListeners]) await each(message).catch((e) => failures.push(e));
     if (failures.length > 0) throw failures[0];
-  });
+  };
+  try {
+    setBackgroundMessageHandler(messaging(), handler);
+  } catch (error) {
+    // Runs while the bundle loads: a build without a push client still starts.
+    console.warn('[platform] no handler of background push messages', error);
+  }
 }
