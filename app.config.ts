@@ -38,19 +38,19 @@ function hostOf(url: string): string {
 }
 
 /** A comma-separated list of public-key hashes (Base64 of the SHA-256 of the key's SPKI). */
-function keyList(name: string): string[] {
-  return setting(name)
+function keyList(value: string | undefined): string[] {
+  return (value ?? '')
     .split(',')
     .map((key) => key.trim())
     .filter((key) => key !== '');
 }
 
-/** The pinned public keys by host: the test host's and the web service's. */
-function pinnedKeys(): Record<string, string[]> {
+/** The pinned public keys by host: the test host's and the web service's, where given. */
+export function pinnedKeysSetting(env: NodeJS.ProcessEnv = process.env): Record<string, string[]> {
   const keys: Record<string, string[]> = {};
   for (const [host, list] of [
-    [pinnedTestHost, keyList('EXPO_PUBLIC_PINNED_TEST_HOST_KEYS')],
-    [hostOf(apiUrl), keyList('EXPO_PUBLIC_API_HOST_KEYS')],
+    [env.EXPO_PUBLIC_PINNED_TEST_HOST ?? '', keyList(env.EXPO_PUBLIC_PINNED_TEST_HOST_KEYS)],
+    [hostOf(apiUrlSetting(env)), keyList(env.EXPO_PUBLIC_API_HOST_KEYS)],
   ] as const) {
     if (host !== '' && list.length > 0) keys[host] = [...list];
   }
@@ -83,7 +83,7 @@ export const buildSettings = {
   },
   pinnedTestHost,
   /** The public-key hashes pinned for each host, under the host's name. */
-  pinnedKeys: pinnedKeys(),
+  pinnedKeys: pinnedKeysSetting(),
   /** The application's page in the app store, opened when the server requires an update. */
   storeUrl: setting('EXPO_PUBLIC_STORE_URL'),
   /** The host of the application's https app links ("" when it has none). */
