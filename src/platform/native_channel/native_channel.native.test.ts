@@ -116,6 +116,23 @@ describe('the phone native side', () => {
     expect(keep.backToForeground).toHaveBeenCalled();
   });
 
+  it('does not hand back the end of a call that the application ended itself', async () => {
+    const { channel, events } = phone();
+    await settle();
+    fcm.messages.emit({ data: { entity_id: '5' } });
+    const id = ringingId();
+
+    await channel.invokeMethod('requestEndingTransaction');
+    keep.emit('endCall', { callUUID: id });
+    expect(keep.endAllCalls).toHaveBeenCalledTimes(1);
+    expect(names(events)).not.toContain('onPerformEndCallAction');
+
+    // A later call the person declines is handed back again.
+    fcm.messages.emit({ data: { entity_id: '6' } });
+    keep.emit('endCall', { callUUID: ringingId() });
+    expect(argumentOf(events.at(-1))).toEqual({ entity_id: 6 });
+  });
+
   it('turns messages, taps and new tokens into their events', async () => {
     const { events } = phone();
     await settle();

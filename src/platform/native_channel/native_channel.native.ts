@@ -67,6 +67,8 @@ export class PhoneNativeChannel implements NativeChannel {
   private readonly listeners = new Set<NativeEventListener>();
   /** The calls on the call screen, by the screen's id of each. */
   private readonly calls = new Map<string, CallMap>();
+  /** Calls the application itself ended: the screen's report of their end is not handed back. */
+  private readonly endedHere = new Set<string>();
   private started: Promise<void> | undefined;
 
   async invokeMethod(method: string): Promise<unknown> {
@@ -74,8 +76,9 @@ export class PhoneNativeChannel implements NativeChannel {
       case 'getAppVersion':
         return buildAppVersion();
       case 'requestEndingTransaction':
-        RNCallKeep.endAllCalls();
+        for (const id of this.calls.keys()) this.endedHere.add(id);
         this.calls.clear();
+        RNCallKeep.endAllCalls();
         return null;
       case 'dismissNotifications':
         // The system keeps the notifications that the push messages put up; neither library
@@ -175,6 +178,7 @@ export class PhoneNativeChannel implements NativeChannel {
   }
 
   private ended(callUUID: string): void {
+    if (this.endedHere.delete(callUUID)) return;
     const call = this.calls.get(callUUID);
     this.calls.delete(callUUID);
     this.emit('onPerformEndCallAction', { ...call });
