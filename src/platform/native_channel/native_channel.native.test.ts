@@ -62,9 +62,12 @@ describe('the phone native side', () => {
     expect(keep.setup).toHaveBeenCalledTimes(1);
   });
 
-  it('is ready even when the call screen cannot start, and push events still come', async () => {
+  it.each([
+    ['cannot start', () => Promise.reject(new Error('no phone account')), ['call screen did not']],
+    ['waits for the person’s answer', () => new Promise<boolean>(() => {}), []],
+  ])('is ready when the call screen %s, and push events still come', async (_what, setup, said) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    keep.setup.mockRejectedValueOnce(new Error('no phone account'));
+    keep.setup.mockImplementationOnce(setup);
     const { events } = phone();
     await settle();
     fcm.messages.emit({ data: {} });
@@ -74,7 +77,9 @@ describe('the phone native side', () => {
       'onGetAndroidFcmToken',
       'onNotificationReceived',
     ]);
-    expect(String(warn.mock.calls[0]?.[0])).toMatch(/call screen did not start/);
+    expect(warn.mock.calls.map(([text]) => String(text))).toEqual(
+      said.map((words) => expect.stringContaining(words)),
+    );
   });
 
   it('answers its three methods and refuses any other with a code', async () => {

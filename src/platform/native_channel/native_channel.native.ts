@@ -126,12 +126,12 @@ export class PhoneNativeChannel implements NativeChannel {
   /**
    * Once per process: the call screen and the push client, each on its own, so that a part
    * that fails (said in the developer log) leaves the other working and the start going on.
+   * Readiness waits for the push client only: the call screen's set-up may wait for the
+   * person to answer its request for the phone account.
    */
   private async setUp(): Promise<void> {
-    await Promise.all([
-      this.part('the call screen', () => this.setUpCallScreen()),
-      this.part('push messaging', () => this.setUpPush()),
-    ]);
+    void this.part('the call screen', () => this.setUpCallScreen());
+    await this.part('push messaging', () => this.setUpPush());
   }
 
   private async part(name: string, setUp: () => Promise<void>): Promise<void> {
@@ -143,7 +143,6 @@ export class PhoneNativeChannel implements NativeChannel {
   }
 
   private async setUpCallScreen(): Promise<void> {
-    await RNCallKeep.setup(CALL_SCREEN);
     RNCallKeep.addEventListener('answerCall', ({ callUUID }) => this.answered(callUUID));
     RNCallKeep.addEventListener('endCall', ({ callUUID }) => this.ended(callUUID));
     // Call actions taken on the call screen before this JavaScript ran.
@@ -153,6 +152,7 @@ export class PhoneNativeChannel implements NativeChannel {
       if (action.name === 'RNCallKeepPerformEndCallAction') this.ended(callUUID);
     }
     RNCallKeep.clearInitialEvents();
+    await RNCallKeep.setup(CALL_SCREEN);
   }
 
   private async setUpPush(): Promise<void> {
