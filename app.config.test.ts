@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { apiUrlSetting } from './app.config';
+import { apiUrlSetting, pinnedKeysSetting } from './app.config';
 
 describe('the web service address of a build', () => {
   it.each([
@@ -15,5 +15,25 @@ describe('the web service address of a build', () => {
     ['a development build set empty', { NODE_ENV: 'development', EXPO_PUBLIC_API_URL: '' }, ''],
   ])('%s', (_what, env, url) => {
     expect(apiUrlSetting(env as NodeJS.ProcessEnv)).toBe(url);
+  });
+});
+
+describe('the pinned keys of a build', () => {
+  it('keeps each host’s comma-separated keys under its name, and no host without keys', () => {
+    expect(
+      pinnedKeysSetting({
+        EXPO_PUBLIC_API_URL: 'https://api.example.test/v1',
+        EXPO_PUBLIC_API_HOST_KEYS: ' keyA= , keyB=,',
+        EXPO_PUBLIC_PINNED_TEST_HOST: 'test.example.test',
+        EXPO_PUBLIC_PINNED_TEST_HOST_KEYS: '',
+        NODE_ENV: 'production',
+      } as NodeJS.ProcessEnv),
+    ).toEqual({ 'api.example.test': ['keyA=', 'keyB='] });
+    expect(
+      pinnedKeysSetting({
+        NODE_ENV: 'production',
+        EXPO_PUBLIC_API_HOST_KEYS: 'keyA=',
+      } as NodeJS.ProcessEnv),
+    ).toEqual({});
   });
 });

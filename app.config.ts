@@ -26,11 +26,41 @@ function base64WithColon(key: string): string {
 }
 
 const gbpPublicKey = setting('EXPO_PUBLIC_GBP_PUBLIC_KEY');
+const apiUrl = apiUrlSetting();
+const pinnedTestHost = setting('EXPO_PUBLIC_PINNED_TEST_HOST');
+
+function hostOf(url: string): string {
+  try {
+    return new URL(url).hostname;
+  } catch {
+    return '';
+  }
+}
+
+/** A comma-separated list of public-key hashes (Base64 of the SHA-256 of the key's SPKI). */
+function keyList(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((key) => key.trim())
+    .filter((key) => key !== '');
+}
+
+/** The pinned public keys by host: the test host's and the web service's, where given. */
+export function pinnedKeysSetting(env: NodeJS.ProcessEnv = process.env): Record<string, string[]> {
+  const keys: Record<string, string[]> = {};
+  for (const [host, list] of [
+    [env.EXPO_PUBLIC_PINNED_TEST_HOST ?? '', keyList(env.EXPO_PUBLIC_PINNED_TEST_HOST_KEYS)],
+    [hostOf(apiUrlSetting(env)), keyList(env.EXPO_PUBLIC_API_HOST_KEYS)],
+  ] as const) {
+    if (host !== '' && list.length > 0) keys[host] = [...list];
+  }
+  return keys;
+}
 
 export const buildSettings = {
   properties: {
     app_title: setting('EXPO_PUBLIC_APP_TITLE', 'Halvendo'),
-    api_url: apiUrlSetting(),
+    api_url: apiUrl,
     GBP_BASE_URL: setting('EXPO_PUBLIC_GBP_BASE_URL'),
     GBP_PUBLIC_KEY: gbpPublicKey,
     GBP_PUBLIC_KEY_IN_BASE64: setting(
@@ -51,7 +81,9 @@ export const buildSettings = {
     databaseURL: setting('EXPO_PUBLIC_FIREBASE_DATABASE_URL'),
     storageBucket: setting('EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET'),
   },
-  pinnedTestHost: setting('EXPO_PUBLIC_PINNED_TEST_HOST'),
+  pinnedTestHost,
+  /** The public-key hashes pinned for each host, under the host's name. */
+  pinnedKeys: pinnedKeysSetting(),
   /** The application's page in the app store, opened when the server requires an update. */
   storeUrl: setting('EXPO_PUBLIC_STORE_URL'),
   /** The host of the application's https app links ("" when it has none). */
@@ -77,7 +109,26 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   scheme: 'halvendo',
   platforms: ['android', 'web'],
-  android: { package: setting('EXPO_PUBLIC_ANDROID_PACKAGE', 'co.halvendo.care') },
+  android: {
+    package: setting('EXPO_PUBLIC_ANDROID_PACKAGE', 'co.halvendo.care'),
+    // The Firebase project's file of this application id (it is not committed).
+    googleServicesFile: setting('GOOGLE_SERVICES_JSON', './google-services.json'),
+    // Android 13 and later show push notifications only with the first permission; the call
+    // screen's foreground service (Android 14 and later ask for its type).
+    permissions: [
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.FOREGROUND_SERVICE_PHONE_CALL',
+    ],
+  },
+  plugins: [
+    // Push messaging: the google-services Gradle plugin and the Firebase file.
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
+    // The phone's call screen: the connection service and the telephony permissions.
+    '@config-plugins/react-native-callkeep',
+    // LINE login (its settings are iOS ones; Android takes the channel id at run time).
+    '@xmartlabs/react-native-line',
+  ],
   web: { bundler: 'metro', output: 'single' },
   extra: { buildSettings },
 };

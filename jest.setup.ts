@@ -21,6 +21,25 @@ import { InMemorySecureStore, secureStoreSeam } from './src/platform/secure_stor
 import { biometricsSeam, InMemoryBiometrics } from './src/platform/biometrics';
 import { CountingVibration, vibrationSeam } from './src/platform/vibration';
 
+// The phone libraries' JavaScript modules reach native modules as they load; tests get fakes.
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot import */
+jest.mock('@react-native-firebase/app', () =>
+  require('./src/platform/testing/phone_libraries').firebaseAppFake(),
+);
+jest.mock('@react-native-firebase/messaging', () =>
+  require('./src/platform/testing/phone_libraries').firebaseMessagingFake(),
+);
+jest.mock('@xmartlabs/react-native-line', () =>
+  require('./src/platform/testing/phone_libraries').lineLoginFake(),
+);
+jest.mock('react-native-callkeep', () =>
+  require('./src/platform/testing/phone_libraries').callKeepFake(),
+);
+jest.mock('react-native-ssl-public-key-pinning', () =>
+  require('./src/platform/testing/phone_libraries').sslPinningFake(),
+);
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -27,7 +27,7 @@ let configured = false;
  * Only the connection kind is read, so NetInfo's own reachability check (a request to the
  * page's host every minute, and every few seconds while it fails) is switched off.
  */
-function netInfo(): typeof NetInfo {
+export function netInfo(): typeof NetInfo {
   if (!configured) {
     configured = true;
     NetInfo.configure({ reachabilityShouldRun: () => false });

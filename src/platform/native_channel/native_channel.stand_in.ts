@@ -1,19 +1,14 @@
-import Constants from 'expo-constants';
-
+import { buildAppVersion } from './app_version';
 import { InMemoryNativeChannel } from './native_channel.memory';
 
 /**
- * The native side of a build without a host channel (the browser build, and a phone whose
- * host lacks the module): ready as soon as the application listens, and it reports the
- * build's own version.
+ * The native side of the browser build: ready as soon as the application listens, and it
+ * reports the build's own version.
  */
 export class StandInNativeChannel extends InMemoryNativeChannel {
   constructor() {
     super();
-    this.answers.set('getAppVersion', {
-      versionName: Constants.expoConfig?.version ?? 'Undefined',
-      versionCode: '1',
-    });
+    this.answers.set('getAppVersion', buildAppVersion());
   }
 
   override listen(listener: Parameters<InMemoryNativeChannel['listen']>[0]): () => void {

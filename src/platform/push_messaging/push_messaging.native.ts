@@ -1,50 +1,49 @@
+import { deleteToken, getToken } from '@react-native-firebase/messaging';
+
 import type { FirebaseOptions } from '../../utils/flavor/flavor';
-import { hostModule } from '../native_module';
-import type { BackgroundMessageHandler, PushMessage, PushMessaging } from './index';
+import {
+  addBackgroundMessageListener,
+  messaging,
+  pushMessageOf,
+  startPushApp,
+} from './firebase_messaging';
+import type { BackgroundMessageHandler, PushMessaging } from './index';
 
-/** The host's module: the client's calls, except that it answers null for no token. */
-type HostPushModule = Pick<
-  PushMessaging,
-  'initializeApp' | 'deleteToken' | 'setForegroundPresentation'
-> & { getToken(): Promise<string | null> };
+/** Phone build: Firebase Cloud Messaging through @react-native-firebase/messaging. */
+export class FirebasePushMessaging implements PushMessaging {
+  /** The presentation asked for; Android has no setting for it (below). */
+  presentation: { alert: boolean; badge: boolean; sound: boolean } | undefined;
 
-/** Phone build: the host's push-messaging module; background messages come through the host. */
-export class NativePushMessaging implements PushMessaging {
-  private handler: BackgroundMessageHandler | undefined;
-
-  private get module(): HostPushModule | undefined {
-    return hostModule<HostPushModule>('HalvendoPush');
+  initializeApp(options: FirebaseOptions): Promise<void> {
+    return startPushApp(options);
   }
 
-  async initializeApp(options: FirebaseOptions): Promise<void> {
-    await this.module?.initializeApp(options);
+  onBackgroundMessage(handler: BackgroundMessageHandler): void {
+    addBackgroundMessageListener((message) => handler(pushMessageOf(message)));
   }
 
   async getToken(): Promise<string | undefined> {
-    return (await this.module?.getToken()) ?? undefined;
+    const token = await getToken(messaging());
+    return token === '' ? undefined : token;
   }
 
-  async deleteToken(): Promise<void> {
-    await this.module?.deleteToken();
+  deleteToken(): Promise<void> {
+    return deleteToken(messaging());
   }
 
+  /**
+   * On Android the library hands a message that arrives in front to the application instead
+   * of showing it (the native side turns it into "onNotificationReceived"); there is nothing
+   * to set, so the asked presentation is only kept.
+   */
   async setForegroundPresentation(options: {
     alert: boolean;
     badge: boolean;
     sound: boolean;
   }): Promise<void> {
-    await this.module?.setForegroundPresentation(options);
-  }
-
-  onBackgroundMessage(handler: BackgroundMessageHandler): void {
-    this.handler = handler;
-  }
-
-  /** Called by the host's headless task for a message that arrived in the background. */
-  deliverBackgroundMessage(message: PushMessage): Promise<void> {
-    return this.handler ? this.handler(message) : Promise.resolve();
+    this.presentation = { ...options };
   }
 }
 
 /** This build's adapter: `./push_messaging` resolves to the platform's file when bundled. */
-export const platformAdapter = (): PushMessaging => new NativePushMessaging();
+export const platformAdapter = (): PushMessaging => new FirebasePushMessaging();

@@ -45,6 +45,7 @@ export function emptyBuildSettings(): BuildSettings {
       storageBucket: '',
     },
     pinnedTestHost: '',
+    pinnedKeys: {},
     pickupCodeKey: '',
     appLinkHost: '',
     storeUrl: '',
