@@ -22,7 +22,8 @@ function entityOf(body: unknown): { entityType: string; entityId: number } | und
   return { entityType: map.entityType, entityId: map.entityId };
 }
 
-const refuse = (reply: FastifyReply, what: string) => fail(reply, 400, 'VCx400', `Expected ${what}`);
+const refuse = (reply: FastifyReply, what: string) =>
+  fail(reply, 400, 'VCx400', `Expected ${what}`);
 
 /**
  * "/api/v1/videoCall": the room of a known visit is accepted at once (tests script waits and

@@ -36,7 +36,10 @@ export class VideoCallService extends WSBase {
   }
 
   /** The payload is a CallStatusModel object. */
-  callStatusUpdate(entityId: number | undefined, entityType: string | undefined): Promise<WSResult> {
+  callStatusUpdate(
+    entityId: number | undefined,
+    entityType: string | undefined,
+  ): Promise<WSResult> {
     return this.post('/callStatusUpdate', entity(entityId, entityType));
   }
 
