@@ -5,7 +5,6 @@ import { AppCallReceiver } from './module/call_room/app_call_receiver';
 import { PostUIProviderCallback } from './provider_callback';
 import { sessionEnded, unauthorizedStep } from './service/shared/session_ended';
 import { DialogPicker } from './ui/widget/dialog/dialog_picker';
-import { FileUploaderMixin } from './ui/widget/file/file_uploader_mixin';
 import { appObjectsPort, nativeBridge, screenDialogs } from './utils/application/app_ports';
 import { onZoneError } from './utils/application/guarded_zone';
 import { SignOut } from './utils/application/sign_out';
@@ -60,9 +59,10 @@ export function installAppSeams(): Promise<void> {
     loaded.installCreateRequestModule(),
   );
   // The call room too: a call reported sooner waits for it.
-  const callRoom = import('./module/call_room/install_call_room').then((loaded) =>
-    loaded.installCallRoom({ uploader: new FileUploaderMixin() }),
-  );
+  const callRoom = Promise.all([
+    import('./module/call_room/install_call_room'),
+    import('./ui/widget/file/file_uploader_mixin'),
+  ]).then(([loaded, files]) => loaded.installCallRoom({ uploader: new files.FileUploaderMixin() }));
   AppCallReceiver.installLater(callRoom);
   return Promise.all([step, createRequest, callRoom]).then(() => {}, onZoneError);
 }

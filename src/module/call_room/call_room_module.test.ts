@@ -2,6 +2,8 @@
 import { FilePreSignResult, FileTag } from '../../model/file/file_pre_sign_result';
 import { imageCompressorSeam } from '../../platform/image_compressor';
 import { type AppFile, InMemoryPickedFiles, pickedFilesSeam } from '../../platform/picked_file';
+import { ConsultingService } from '../../service/consulting_service';
+import { FlowService } from '../../service/flow_service';
 import { DOCTOR_ID, PATIENT_ID } from '../../testing/web_service_harness';
 import { useWebServiceHarness } from '../../testing/ws_operation';
 import { CallRoomV1 } from '../../utils/flow/flow_context_model/call_room_v1';
@@ -9,6 +11,12 @@ import { ContextAlertV1 } from '../../utils/flow/flow_context_model/context_aler
 import { CreatedRequestV1 } from '../../utils/flow/flow_context_model/created_request_v1';
 import { DiagnosisV1 } from '../../utils/flow/flow_context_model/diagnosis_v1';
 import { definitionOf, flowKit, settle } from '../../utils/flow/testing/flow_fakes';
+import { CallRoomModules } from '../../utils/flow/call_room_port';
+import { FlowController } from '../../utils/flow/flow_controller';
+import { appFlowRoles } from '../../utils/flow/flow_setup';
+import { NavStack } from '../../utils/flow/nav_stack';
+import { RoutePath } from '../../utils/flow/route_path';
+import { FakeNavigator } from '../../utils/navigation/fake_navigator';
 import { NavigatorUtils } from '../../utils/navigation/navigator_utils';
 import { CallRoomModule, type ScreenshotUploader } from './call_room_module';
 
@@ -131,6 +139,83 @@ describe('CallRoomModule', () => {
       expect(sent(VISIT_STATUS)).toHaveLength(0);
       expect(module.isVisitPolling).toBe(true);
       module._stopReloadingVisitState();
+    });
+  });
+
+  /** A device whose engine talks to the sandbox for its flows, saves and requests. */
+  function sandboxDevice() {
+    NavStack.resetForTesting();
+    const navigator = new FakeNavigator();
+    NavigatorUtils.install(navigator);
+    const controller = new FlowController({
+      flowService: FlowService.instance,
+      consulting: ConsultingService.instance,
+      roles: appFlowRoles,
+    });
+    FlowController.resetForTesting(controller);
+    return { navigator, controller, context: { navigator, mounted: true } };
+  }
+
+  describe('in the sandbox’s flows', () => {
+    it('holds the doctor’s room grant that the flow opens the video call with', async () => {
+      await harness().signIn(DOCTOR_ID);
+      const { navigator, controller, context } = sandboxDevice();
+      await controller.startNewFlow(12);
+      controller.stateMachine!.currentState = 1202;
+      controller.context!.callRoom = new CallRoomV1({
+        entityType: 'cv',
+        entityId: 801,
+        calleeId: 1001,
+      });
+      const module = new CallRoomModule(context);
+      await module.createRoom();
+      await module.run();
+      controller.loadModuleStack(context, module);
+      await controller.feed(context, 1);
+      expect(controller.stateMachine?.currentState).toBe(1203);
+      expect(navigator.top?.name).toBe('/video_call');
+      expect(navigator.top?.args).toEqual({
+        callRoomName: 'room-801',
+        accessToken: 'sandbox-room-token-801',
+        roomId: '901',
+      });
+      expect(module.isVisitPolling).toBe(false);
+      expect(sent(VISIT_STATUS)).toHaveLength(0);
+    });
+
+    it('is started on the created request, polls the visit and moves the flow on when it ends', async () => {
+      await harness().signIn(PATIENT_ID);
+      const { navigator, controller, context } = sandboxDevice();
+      CallRoomModules.install((built) => new CallRoomModule(built, { visitCheckMs: 25 }));
+      void new RoutePath('/user/dashboard').navigate(context);
+      await controller.startNewFlow(11);
+      controller.stateMachine!.currentState = 1106;
+      controller.context!.createdRequest = new CreatedRequestV1({
+        consultRequestId: 601,
+        consultingSessionId: 504,
+      });
+
+      await controller.feed(context, 1);
+      const module = controller.getTosModule();
+      expect(module).toBeInstanceOf(CallRoomModule);
+      expect(controller.stateMachine?.currentState).toBe(1107);
+      await until(() => sent(VISIT_STATUS).length >= 2, 'the polling');
+      expect((module as CallRoomModule).isVisitPolling).toBe(true);
+
+      harness().sandbox.control.set('GET', VISIT_STATUS, { bodies: [status(6)] });
+      await until(() => controller.stateMachine?.currentState === 1109, 'the end of the visit');
+      expect(navigator.top?.name).toBe('/user_post_cs_delivery');
+      expect((module as CallRoomModule).isVisitPolling).toBe(false);
+      expect(
+        controller.navStack.all.map((frame) => frame.map.dest ?? frame.map._moduleKey),
+      ).toEqual(['/user/dashboard', '/user_post_cs_delivery']);
+      await until(
+        () =>
+          sent('/api/v1/userFlows').some(
+            (entry) => (entry.body as { currentStateId?: number })?.currentStateId === 1109,
+          ),
+        'the save of the delivery state',
+      );
     });
   });
 
