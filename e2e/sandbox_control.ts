@@ -9,6 +9,7 @@ export interface Rule {
   delayMs?: number;
   drop?: boolean;
   times?: number;
+  bodies?: unknown[];
 }
 
 export async function setRule(method: string, path: string, rule: Rule): Promise<void> {

@@ -12,6 +12,8 @@ export interface ControlRule {
   drop?: boolean;
   /** Apply only to the next n requests. */
   times?: number;
+  /** Answer the next requests with these bodies, one each, in order; then the rule is gone. */
+  bodies?: unknown[];
 }
 
 /** Rules by "METHOD /path"; only tests set them. */
@@ -19,7 +21,10 @@ export class SandboxControl {
   private readonly rules = new Map<string, ControlRule>();
 
   set(method: string, path: string, rule: ControlRule): void {
-    this.rules.set(`${method.toUpperCase()} ${path}`, { ...rule });
+    this.rules.set(`${method.toUpperCase()} ${path}`, {
+      ...rule,
+      bodies: rule.bodies && [...rule.bodies],
+    });
   }
 
   clear(): void {
@@ -31,6 +36,12 @@ export class SandboxControl {
     const key = `${method.toUpperCase()} ${path}`;
     const rule = this.rules.get(key);
     if (!rule) return undefined;
+    if (rule.bodies) {
+      const [body, ...rest] = rule.bodies;
+      if (rest.length === 0) this.rules.delete(key);
+      else rule.bodies = rest;
+      return { ...rule, bodies: undefined, body };
+    }
     if (rule.times !== undefined) {
       rule.times -= 1;
       if (rule.times <= 0) this.rules.delete(key);

@@ -15,6 +15,7 @@ import { nurseRoutes } from './routes/nurse';
 import { oauthRoutes } from './routes/oauth';
 import { promotionRoutes } from './routes/promotion';
 import { userRoutes } from './routes/user';
+import { videoCallRoutes } from './routes/video_call';
 import { visitRoutes } from './routes/visit';
 import { loadSeed } from './seed';
 import { TokenStore } from './tokens';
@@ -152,6 +153,7 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
   nationalityRoutes(server, context);
   cannedRoutes(server);
   flowRoutes(server, context);
+  videoCallRoutes(server, context);
 
   return {
     ...context,

@@ -3,12 +3,18 @@ import { AxiosError, AxiosHeaders } from 'axios';
 
 import { installAppSeams } from './app_seams';
 import { AppObjects } from './app_objects';
+import { AppCallReceiver } from './module/call_room/app_call_receiver';
+import { CallRoomModule } from './module/call_room/call_room_module';
 import { CreateRequestModule } from './module/create_request/create_request_module';
 import { NativeApplication } from './native_application';
 import { sessionEnded, unauthorizedStep } from './service/shared/session_ended';
 import { appObjectsPort, nativeBridge } from './utils/application/app_ports';
 import { SignOut } from './utils/application/sign_out';
+import { nativeChannelSeam } from './platform/native_channel';
+import { InMemoryNativeChannel } from './platform/native_channel/native_channel.memory';
+import { CallRoomModules } from './utils/flow/call_room_port';
 import { FlowModules } from './utils/flow/flow_modules';
+import { installTestEnvironment } from './utils/flavor/test_build_settings';
 import { FakeNavigator } from './utils/navigation/fake_navigator';
 
 const context = { navigator: new FakeNavigator(), mounted: true };
@@ -32,6 +38,7 @@ describe('the seams the shell fills at start', () => {
     const failure = refusal(401);
     await expect(unauthorizedStep.get()(failure)).rejects.toBe(failure);
     expect(() => FlowModules.createRequest(context)).toThrow('No create-request module');
+    expect(() => CallRoomModules.create(context)).toThrow('No call-room module');
     await expect(nativeBridge.get().getAppVersion()).rejects.toThrow('not installed');
   });
 
@@ -52,5 +59,18 @@ describe('the seams the shell fills at start', () => {
     NativeApplication.resetForTesting();
     const bridge = NativeApplication.instance;
     expect(nativeBridge.get().ready).toBe(bridge.ready);
+  });
+
+  it('hand native calls to the call room once its code is there', async () => {
+    installTestEnvironment('http://127.0.0.1:9');
+    const channel = new InMemoryNativeChannel();
+    nativeChannelSeam.set(channel);
+    const loaded = installAppSeams();
+    // Asked before the call room has loaded: the call waits for it.
+    AppCallReceiver.get().internalOnPerformEndCall({ entity_type: 'cv', entity_id: 9 });
+    await loaded;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(channel.invoked.map((call) => call.method)).toEqual(['requestEndingTransaction']);
+    expect(CallRoomModules.create(context)).toBeInstanceOf(CallRoomModule);
   });
 });

@@ -1,6 +1,7 @@
 import { AppObjects } from './app_objects';
 import { LoadingDialog } from './extension/loading_dialog';
 import { NativeApplication } from './native_application';
+import { AppCallReceiver } from './module/call_room/app_call_receiver';
 import { PostUIProviderCallback } from './provider_callback';
 import { sessionEnded, unauthorizedStep } from './service/shared/session_ended';
 import { DialogPicker } from './ui/widget/dialog/dialog_picker';
@@ -17,7 +18,7 @@ import { NavigatorUtils } from './utils/navigation/navigator_utils';
  * load is logged.
  */
 export function installAppSeams(): Promise<void> {
-  // The 401 step and the create-request module load beside the first view rather than in its
+  // The 401 step and the consultation's modules load beside the first view rather than in its
   // JavaScript: nothing before it needs them, and a consultation comes only after a sign-in.
   // A refusal that comes sooner waits for the step; if its code cannot be had, the refusal
   // passes on as it came.
@@ -45,6 +46,7 @@ export function installAppSeams(): Promise<void> {
       return NativeApplication.instance.ready;
     },
     getAppVersion: () => NativeApplication.instance.getAppVersion(),
+    requestEndingTransaction: () => NativeApplication.instance.requestEndingTransaction(),
     subscribeAgain() {
       const bridge = NativeApplication.instance;
       const current = bridge.delegate;
@@ -56,5 +58,11 @@ export function installAppSeams(): Promise<void> {
   const createRequest = import('./module/create_request/create_request_module').then((loaded) =>
     loaded.installCreateRequestModule(),
   );
-  return Promise.all([step, createRequest]).then(() => {}, onZoneError);
+  // The call room too: a call reported sooner waits for it.
+  const callRoom = Promise.all([
+    import('./module/call_room/install_call_room'),
+    import('./ui/widget/file/file_uploader_mixin'),
+  ]).then(([loaded, files]) => loaded.installCallRoom({ uploader: new files.FileUploaderMixin() }));
+  AppCallReceiver.installLater(callRoom);
+  return Promise.all([step, createRequest, callRoom]).then(() => {}, onZoneError);
 }

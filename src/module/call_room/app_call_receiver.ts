@@ -1,4 +1,5 @@
 import { maskedDataText } from '../../utils/api/credential_mask';
+import { onZoneError } from '../../utils/application/guarded_zone';
 
 /** What the native bridge hands the call room: incoming, ended and answered calls. */
 export interface CallReceiver {
@@ -22,5 +23,20 @@ export const AppCallReceiver = {
   },
   install(receiver: CallReceiver | undefined): void {
     current = receiver ?? logOnly;
+  },
+  /**
+   * A receiver whose code loads beside the first view: a call that comes sooner waits for
+   * it. Failures of the handlers reach the guarded zone.
+   */
+  installLater(loading: Promise<CallReceiver>): void {
+    const later =
+      (pick: (receiver: CallReceiver) => (data: Record<string, unknown>) => unknown) =>
+      (data: Record<string, unknown>) =>
+        void loading.then((receiver) => pick(receiver).call(receiver, data)).catch(onZoneError);
+    current = {
+      internalOnReportIncomingCall: later((receiver) => receiver.internalOnReportIncomingCall),
+      internalOnPerformEndCall: later((receiver) => receiver.internalOnPerformEndCall),
+      onPerformAnswerCall: later((receiver) => receiver.onPerformAnswerCall),
+    };
   },
 };

@@ -16,6 +16,8 @@ export interface PickedFiles {
   bytes(file: AppFile): Promise<Uint8Array>;
   /** Writes bytes to a file of this name in the temporary folder, replacing its content. */
   writeTemporary(name: string, bytes: Uint8Array): Promise<AppFile>;
+  /** Removes a file written by writeTemporary, when it still exists. */
+  deleteTemporary?(file: AppFile): Promise<void>;
   /** Deletes files of the application's external caches whose path contains text. */
   deleteCachedFilesContaining(text: string, log: (line: string) => void): Promise<void>;
 }
@@ -45,6 +47,10 @@ export class InMemoryPickedFiles implements PickedFiles {
 
   async writeTemporary(name: string, bytes: Uint8Array): Promise<AppFile> {
     return this.add(`memory://tmp/${name}`, bytes.slice());
+  }
+
+  async deleteTemporary(file: AppFile): Promise<void> {
+    this.files.delete(file.uri);
   }
 
   async deleteCachedFilesContaining(text: string, log: (line: string) => void): Promise<void> {

@@ -28,6 +28,11 @@ export class BrowserPickedFiles implements PickedFiles {
     return { uri: URL.createObjectURL(blob), name };
   }
 
+  /** The bytes of a temporary file live in memory only, until its address is let go. */
+  async deleteTemporary(file: AppFile): Promise<void> {
+    if (file.uri.startsWith('blob:')) URL.revokeObjectURL(file.uri);
+  }
+
   /** The browser keeps no cache folders of ours. */
   async deleteCachedFilesContaining(): Promise<void> {}
 }

@@ -2,15 +2,20 @@ import type { AppBloc } from '../../bloc/app/app_bloc';
 import { startSeam } from '../../platform/start_seam';
 import type { ProviderAccessControl } from '../../provider/provider_access_control';
 import type { UIContext } from '../../ui/widget/modal/ui_context';
+import type { AppLockTimer } from '../auth/app_lock_timer';
 import type { DynamicLink } from '../navigation/dynamic_link';
 
 // The ports of the state holders to the shell and the interface: the shell fills each at start.
 
 /** What the start sequence and the sign-out use of the application-wide objects. */
 export interface AppObjectsPort {
-  readonly appBloc: Pick<AppBloc, 'setRefreshDashboard' | 'setGlobalSetState'>;
+  readonly appBloc: Pick<
+    AppBloc,
+    'setRefreshDashboard' | 'setGlobalSetState' | 'hideLoadingScreen'
+  >;
   readonly accessControl: Pick<ProviderAccessControl, 'dispose'>;
   readonly dynamicLink: Pick<DynamicLink, 'setReady' | 'forget'>;
+  readonly lockTimer: Pick<AppLockTimer, 'resetLockTime'>;
   /** Measures the screen for the layout kit. */
   measureScreen(): void;
 }
@@ -20,9 +25,14 @@ export interface AppObjectsPort {
  * then there are none to reach, and every call does nothing.
  */
 export const appObjectsPort = startSeam<AppObjectsPort>({
-  appBloc: { setRefreshDashboard: () => {}, setGlobalSetState: () => {} },
+  appBloc: {
+    setRefreshDashboard: () => {},
+    setGlobalSetState: () => {},
+    hideLoadingScreen: () => {},
+  },
   accessControl: { dispose: () => {} },
   dynamicLink: { setReady: () => {}, forget: () => {} },
+  lockTimer: { resetLockTime: () => {} },
   measureScreen: () => {},
 });
 
@@ -34,6 +44,8 @@ export interface NativeBridge {
   getAppVersion(): Promise<{ versionName: string; versionCode: string }>;
   /** Subscribes to the native side again, with the callbacks of a running interface. */
   subscribeAgain(): void;
+  /** Asks the native call screen to end its call transaction. */
+  requestEndingTransaction(): Promise<void>;
 }
 
 /** The native bridge is the shell's: it hands it over at start. */
@@ -42,6 +54,7 @@ export const nativeBridge = startSeam<NativeBridge>({
   ready: new Promise<void>(() => {}),
   getAppVersion: () => Promise.reject(new Error('The native bridge is not installed')),
   subscribeAgain: () => {},
+  requestEndingTransaction: () => Promise.resolve(),
 });
 
 /** The dialog port: the dialogs that state holders open over a screen they are given. */

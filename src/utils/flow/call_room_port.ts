@@ -12,6 +12,10 @@ export interface CallRoomModuleLike extends NavStackEncodable {
   run(): void;
   join(): Promise<void>;
   _stopReloadingVisitState(): void;
+  /** The dashboard's cancel of a waiting request: feeds -2 in the call states only. */
+  triggerCancelVisit(context: BuildContext): void;
+  /** The dashboard's retry: feeds 2 in any state. */
+  triggerRetry(context: BuildContext): void;
 }
 
 export type CallRoomModuleFactory = (context: BuildContext) => CallRoomModuleLike;

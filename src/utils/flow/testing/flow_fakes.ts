@@ -121,6 +121,8 @@ export class FakeCallRoomModule implements CallRoomModuleLike {
   _stopReloadingVisitState() {
     this.stopped += 1;
   }
+  triggerCancelVisit() {}
+  triggerRetry() {}
 }
 
 export class RecordingListener implements FContextAware {

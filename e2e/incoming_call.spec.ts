@@ -1,0 +1,54 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { expectAccessible } from './accessibility';
+import { clearRules, openSignedIn, PATIENT, SANDBOX, setRule } from './sandbox_control';
+
+const STATUS = '/api/v1/videoCall/callStatusUpdate';
+const waiting = { error: null, payload: { matchResult: 0 }, message: null };
+
+const placeholder = (page: Page, text: string) =>
+  page.getByTestId('route-placeholder').getByText(text, { exact: true });
+
+async function emitNative(page: Page, name: string, argument: unknown): Promise<void> {
+  await page.evaluate(
+    ({ name, argument }) =>
+      (
+        globalThis as unknown as { __halvendo: { emitNative(n: string, a: unknown): void } }
+      ).__halvendo.emitNative(name, argument),
+    { name, argument },
+  );
+}
+
+async function statusRequests(): Promise<unknown[]> {
+  const answer = await fetch(`${SANDBOX}/__control/requests?path=${encodeURIComponent(STATUS)}`);
+  return ((await answer.json()) as { body: unknown }[]).map((entry) => entry.body);
+}
+
+test.afterEach(() => clearRules());
+
+test('a ringing call is polled until the server accepts it, and the video call opens', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['notifications']);
+  await setRule('POST', STATUS, { bodies: [waiting, waiting] });
+  await openSignedIn(page, PATIENT);
+  await expect(placeholder(page, '/user/dashboard')).toBeVisible();
+
+  await emitNative(page, 'onReportIncomingCallAction', { entity_type: 'cv', entity_id: 801 });
+
+  await expect(placeholder(page, '/video_call')).toBeVisible();
+  const screen = page.getByTestId('route-placeholder');
+  await expect(screen.getByText('"room-801"', { exact: true })).toBeVisible();
+  await expect(screen.getByText('901', { exact: true })).toBeVisible();
+  await expect(screen.getByText('accessToken', { exact: true })).toBeVisible();
+  // The grant travels in memory: neither the address nor the history carries it.
+  expect(page.url()).not.toContain('sandbox-room-token');
+  expect(page.url()).not.toContain('room-801');
+  // Two waits scripted, then the sandbox's own answer (the only one whose body it reads).
+  const asked = await statusRequests();
+  expect(asked).toHaveLength(3);
+  expect(asked.at(-1)).toEqual({ entityType: 'cv', entityId: 801 });
+  await page.screenshot({ path: 'test-results/incoming-call-video.png' });
+  await expectAccessible(page, 'the video call placeholder');
+});
