@@ -5,9 +5,11 @@ import { SandboxControl } from './control';
 import { fail } from './envelope';
 import { cannedRoutes } from './routes/canned';
 import { consultingRoutes } from './routes/consulting';
+import { dashboardControl, dashboardRoutes } from './routes/dashboard';
 import { fileRoutes } from './routes/files';
 import { flowRoutes } from './routes/flows';
 import { nationalityRoutes } from './routes/nationality';
+import { notificationRoutes } from './routes/notifications';
 import { nurseRoutes } from './routes/nurse';
 import { oauthRoutes } from './routes/oauth';
 import { promotionRoutes } from './routes/promotion';
@@ -123,6 +125,7 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
 
   if (options.httpControl) {
     context.control.routes(server);
+    dashboardControl(server, context);
     // A journey in the browser signs in as a seeded account without the sign-in screens.
     server.post<{ Body: { userId: number } }>('/__control/session', async (request) =>
       context.tokens.issue(request.body.userId),
@@ -142,6 +145,8 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
   nationalityRoutes(server, context);
   cannedRoutes(server);
   flowRoutes(server, context);
+  dashboardRoutes(server, context);
+  notificationRoutes(server, context);
 
   return {
     ...context,
