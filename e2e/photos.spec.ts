@@ -52,7 +52,7 @@ async function nextFileId(): Promise<number> {
 async function openTestZone(page: Page, context: BrowserContext) {
   await context.grantPermissions(['camera', 'notifications']);
   await openSignedIn(page, PATIENT);
-  await expect(page.getByTestId('route-placeholder')).toBeVisible();
+  await expect(page.getByTestId('main_user_screen')).toBeVisible();
   await page.evaluate(() =>
     (globalThis as unknown as { __halvendo: { open(n: string): void } }).__halvendo.open(
       '/test_zone',

@@ -56,3 +56,13 @@ export async function openSignedIn(page: Page, userId: number): Promise<void> {
   );
   await page.reload();
 }
+
+/** Makes the patient's dashboard answer one of the sandbox's scenarios. */
+export async function setDashboardScenario(userId: number, scenario: string): Promise<void> {
+  const answer = await fetch(`${SANDBOX}/__control/dashboard`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userId, scenario }),
+  });
+  if (!answer.ok) throw new Error(`control refused the scenario: ${answer.status}`);
+}

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 
 import { AppRouter } from '../app_router';
+import { registerHomePages } from './home_pages';
 import { SignatureScreen } from './shared/signature/signature_screen';
 import { TestScreen } from './test/test_screen';
 
@@ -8,4 +9,5 @@ import { TestScreen } from './test/test_screen';
 export function registerBuiltPages(): void {
   AppRouter.registerPage('SignatureScreen', () => createElement(SignatureScreen));
   AppRouter.registerPage('TestScreen', () => createElement(TestScreen));
+  registerHomePages();
 }

@@ -11,6 +11,10 @@ export interface HomeObjects {
   checkAppVersionPeriodically(): Promise<void>;
   /** Whether the root navigator shows a screen. */
   rootMounted(): boolean;
+  /** Removes the application's notifications from the system tray. */
+  dismissNotifications(): Promise<void>;
+  /** The dialogs owed for pending flow alerts, by flow state. */
+  contextAlerts: Map<string, () => void>;
 }
 
 let objects: (() => HomeObjects) | undefined;

@@ -15,6 +15,7 @@ import type { WSResult } from '../../utils/api/ws_result';
 import { AppUtils } from '../../utils/application/app_utils';
 import { errorText } from '../../utils/application/guarded_zone';
 import { ValueStream } from '../../utils/stream/value_stream';
+import { DashboardHeadHolder } from '../dashboard/dashboard_head_holder';
 import { homePorts } from './home_ports';
 
 const T = PatientDashboardTag;
@@ -61,17 +62,13 @@ function defaultHide(): void {
 }
 
 /** The patient's dashboard state: replayable values shared by the home's tabs. */
-export class UserDashboardBloc {
+export class UserDashboardBloc extends DashboardHeadHolder<PatientDashboardTag> {
   private readonly _isIgnore = new ValueStream<boolean>();
   private readonly _tag = new ValueStream<PatientDashboardTag | undefined>();
-  private readonly _headTag = new ValueStream<PatientDashboardTag | undefined>();
-  private readonly _subHeadTag = new ValueStream<PatientDashboardTag | undefined>();
   private readonly _tagArray = new ValueStream<PatientDashboardTag[]>();
   private readonly _tagList = new ValueStream<CardHolderModel[]>();
   private readonly _tagRoute = new ValueStream<RouterTag>();
   private readonly _data = new ValueStream<unknown>();
-  private readonly _headData = new ValueStream<unknown>();
-  private readonly _subHeadData = new ValueStream<unknown>();
   private readonly _activeRequestData = new ValueStream<ActiveRequestModel>();
   private readonly _workingTime = new ValueStream<ServiceTimeModel>();
   private readonly _refreshDashboard = new ValueStream<boolean>();
@@ -82,6 +79,7 @@ export class UserDashboardBloc {
   private readonly hide: () => void;
 
   constructor(private readonly dependencies: UserDashboardDependencies = {}) {
+    super();
     this.serviceTime =
       dependencies.serviceTime ??
       (() => AppConfigServices.instance.isServiceTime({ onlyCheck: true }));
@@ -95,8 +93,6 @@ export class UserDashboardBloc {
   setIsIgnore = (value: boolean) => this._isIgnore.add(value);
   setTag = (value: PatientDashboardTag | undefined) => this._tag.add(value);
   setData = (value: unknown) => this._data.add(value);
-  setHeadTag = (value: PatientDashboardTag | undefined) => this._headTag.add(value);
-  setHeadData = (value: unknown) => this._headData.add(value);
   setTagArray = (value: PatientDashboardTag[]) => this._tagArray.add(value);
   setTagList = (value: CardHolderModel[]) => this._tagList.add(value);
   setTagRoute = (value: RouterTag) => this._tagRoute.add(value);
@@ -117,30 +113,6 @@ export class UserDashboardBloc {
   }
   get dataValue() {
     return this._data.value;
-  }
-  get headTagValue() {
-    return this._headTag.value;
-  }
-  get headTagStream() {
-    return this._headTag;
-  }
-  get headDataValue() {
-    return this._headData.value;
-  }
-  get headDataStream() {
-    return this._headData;
-  }
-  get subHeadTagValue() {
-    return this._subHeadTag.value;
-  }
-  get subHeadTagStream() {
-    return this._subHeadTag;
-  }
-  get subHeadDataValue() {
-    return this._subHeadData.value;
-  }
-  get subHeadDataStream() {
-    return this._subHeadData;
   }
   get tagArrayValue() {
     return this._tagArray.value;
@@ -261,19 +233,16 @@ export class UserDashboardBloc {
     return this.serviceTimer !== undefined;
   }
 
-  dispose(): void {
+  override dispose(): void {
+    super.dispose();
     this.cancelServiceTimer();
     for (const stream of [
       this._isIgnore,
       this._tag,
-      this._headTag,
-      this._subHeadTag,
       this._tagArray,
       this._tagList,
       this._tagRoute,
       this._data,
-      this._headData,
-      this._subHeadData,
       this._activeRequestData,
       this._workingTime,
       this._refreshDashboard,
@@ -281,10 +250,5 @@ export class UserDashboardBloc {
       this._appointmentList,
     ])
       stream.close();
-  }
-
-  /** The provider closes its holders this way. */
-  async close(): Promise<void> {
-    this.dispose();
   }
 }
