@@ -157,6 +157,11 @@ export class UserDashboardBloc extends DashboardHeadHolder<PatientDashboardTag> 
     return this._appointmentList.value;
   }
 
+  /** The dashboard items; the screens' refreshes load them through the holder's service. */
+  loadDashboard(cancelToken?: AbortSignal): Promise<WSResult> {
+    return this.dashboard.loadDashboard(cancelToken);
+  }
+
   /** Decides the card of a running request or medicine order (exactly one is given). */
   updateTopCardState(
     activeRequestModel?: ActiveRequestModel,

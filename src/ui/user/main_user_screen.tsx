@@ -108,14 +108,22 @@ function LoadingOverlay() {
   );
 }
 
-function MainUserScreenBody({ tab }: { tab: number }) {
+/** What the home makes on entry; tests hand in fakes. */
+export interface MainUserScreenParts {
+  dashboard?: () => UserDashboardBloc;
+  badge?: () => NotificationBadgeCubit;
+  inbox?: () => NotificationCubit;
+  onEntry?: () => Promise<void>;
+}
+
+function MainUserScreenBody({ tab, onEntry }: { tab: number; onEntry: () => Promise<void> }) {
   const badge = useBloc(NotificationBadgeCubit);
   const [, setRebuild] = useState(0);
   useTranslation();
 
   useEffect(() => {
     const appBloc = homePorts.get().appBloc;
-    requestAnimationFrame(() => restoreOnEntry().catch(onZoneError));
+    const frame = requestAnimationFrame(() => onEntry().catch(onZoneError));
     if (!appBloc.globalSetStateStream.hasValue) appBloc.setGlobalSetState(false);
     const stopRebuild = appBloc.globalSetStateStream.listen((value) => {
       if (value !== true) return;
@@ -132,10 +140,11 @@ function MainUserScreenBody({ tab }: { tab: number }) {
       badge.loadNotificationCount().catch(onZoneError);
     });
     return () => {
+      cancelAnimationFrame(frame);
       stopRebuild();
       stopNotified();
     };
-  }, [badge]);
+  }, [badge, onEntry]);
 
   return (
     <BlocProvider
@@ -156,19 +165,31 @@ function MainUserScreenBody({ tab }: { tab: number }) {
 }
 
 /** The patient's home: four tabs over the bottom bar, and the holders the tabs share. */
-export function MainUserScreen({ tab = 1 }: { tab?: number }) {
+export function MainUserScreen({
+  tab = 1,
+  parts = {},
+}: {
+  tab?: number;
+  parts?: MainUserScreenParts;
+}) {
   return (
-    <BlocProvider type={UserDashboardBloc} create={() => new UserDashboardBloc()}>
+    <BlocProvider
+      type={UserDashboardBloc}
+      create={parts.dashboard ?? (() => new UserDashboardBloc())}
+    >
       <BlocProvider
         type={NotificationBadgeCubit}
         create={() => {
-          const badge = new NotificationBadgeCubit();
+          const badge = parts.badge?.() ?? new NotificationBadgeCubit();
           badge.loadNotificationCount().catch(onZoneError);
           return badge;
         }}
       >
-        <BlocProvider type={NotificationCubit} create={() => new NotificationCubit()}>
-          <MainUserScreenBody tab={tab} />
+        <BlocProvider
+          type={NotificationCubit}
+          create={parts.inbox ?? (() => new NotificationCubit())}
+        >
+          <MainUserScreenBody tab={tab} onEntry={parts.onEntry ?? restoreOnEntry} />
         </BlocProvider>
       </BlocProvider>
     </BlocProvider>

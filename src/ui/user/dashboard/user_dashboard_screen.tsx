@@ -12,7 +12,6 @@ import {
   PatientDashboardTag,
   RouterTag,
 } from '../../../model/dashboard/dashboard_model';
-import { DashboardService } from '../../../service/dashboard_service';
 import { onZoneError } from '../../../utils/application/guarded_zone';
 import { useBloc } from '../../../utils/bloc/bloc_provider';
 import { Latest } from '../../../utils/latest';
@@ -107,7 +106,7 @@ export function UserDashboardScreen() {
       new DashboardRefresher({
         bloc,
         appBloc: homePorts.get().appBloc,
-        load: (cancelToken) => DashboardService.instance.loadDashboard(cancelToken),
+        load: (cancelToken) => bloc.loadDashboard(cancelToken),
         navigateReplacement: ({ dest, params }) => {
           new RouteNav(dest, Object.keys(params))
             .navigateReplacementWithParam(NavigatorUtils.context, params)
