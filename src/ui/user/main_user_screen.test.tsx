@@ -1,112 +1,25 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppBloc } from '../../bloc/app/app_bloc';
-import { NotificationBadgeCubit } from '../../bloc/cubit/notification/notification_badge_cubit';
-import { NotificationCubit } from '../../bloc/cubit/notification/notification_cubit';
-import { homePorts } from '../../bloc/user/home_ports';
-import { UserDashboardBloc } from '../../bloc/user/user_dashboard_bloc';
 import { useTranslations } from '../../testing/translations';
-import { WSResult } from '../../utils/api/ws_result';
-import { FlowController } from '../../utils/flow/flow_controller';
-import { FakeConsulting, FakeFlowService, FakeRoles } from '../../utils/flow/testing/flow_fakes';
-import { FakeNavigator } from '../../utils/navigation/fake_navigator';
 import { NavigatorUtils } from '../../utils/navigation/navigator_utils';
-import { Role, RoleKey } from '../../utils/roles/role';
-import { BottomTab } from '../widget/tab/bottom_tab';
-import { MainUserScreen } from './main_user_screen';
-
-let appBloc: AppBloc;
-let navigator: FakeNavigator;
-let openLink: jest.Mock;
-let dismissed: jest.Mock;
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-const page = (payload: unknown[]) => new WSResult('', payload);
-
-function renderHome(
-  options: {
-    tab?: number;
-    dashboard?: unknown[] | Error;
-    unread?: number;
-    entries?: unknown[];
-  } = {},
-) {
-  const load = jest.fn(async () => {
-    if (options.dashboard instanceof Error) throw options.dashboard;
-    return page(options.dashboard ?? []);
-  });
-  const unreadCount = jest.fn(async () => new WSResult('', { unreadCount: options.unread ?? 0 }));
-  const getNotifications = jest.fn(async () => page(options.entries ?? []));
-  const markRead = jest.fn(async () => new WSResult(''));
-  let dashboard: UserDashboardBloc | undefined;
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <MainUserScreen
-        tab={options.tab}
-        parts={{
-          dashboard: () =>
-            (dashboard = new UserDashboardBloc({
-              dashboard: { loadDashboard: load },
-              serviceTime: async () => new WSResult('', { doctorWorkingHour: '08:00 - 20:00' }),
-              hideLoadingScreen: () => {},
-            })),
-          badge: () => new NotificationBadgeCubit(() => ({ unreadCount })),
-          inbox: () => new NotificationCubit(() => ({ getNotifications, markRead })),
-          onEntry: async () => {},
-        }}
-      />
-    </SafeAreaProvider>,
-  );
-  return { load, unreadCount, markRead, dashboard: () => dashboard!, getNotifications };
-}
+import { homeWorld, renderHome, settle } from './testing/home_fixture';
 
 const selected = (tab: string) => screen.queryByTestId(`${tab}.selected`) !== null;
 const inputIgnored = () => screen.getByTestId('main.tabs').props.pointerEvents === 'none';
+
+let world: ReturnType<typeof homeWorld>;
 
 beforeAll(() => useTranslations('en'));
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'debug').mockImplementation(() => {});
-  new Role(RoleKey.ROLE_USER);
-  appBloc = new AppBloc();
-  navigator = new FakeNavigator(() => true, ['/', '/user/dashboard']);
-  NavigatorUtils.install(navigator);
-  FlowController.resetForTesting(
-    new FlowController({
-      flowService: new FakeFlowService(),
-      consulting: new FakeConsulting(),
-      roles: new FakeRoles(),
-    }),
-  );
-  openLink = jest.fn(async () => {});
-  dismissed = jest.fn(async () => {});
-  for (const tab of BottomTab.userTabList) tab.isSelected = tab.index === 0;
-  homePorts.install(() => ({
-    appBloc,
-    openLink,
-    showNotices: async () => {},
-    checkAppVersionPeriodically: async () => {},
-    rootMounted: () => true,
-    dismissNotifications: dismissed,
-    contextAlerts: new Map(),
-  }));
+  world = homeWorld();
 });
 afterEach(() => {
   NavigatorUtils.install(undefined);
   jest.useRealTimers();
 });
-
-async function settle(ms = 2000) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 describe('the patient main screen', () => {
   it.each([
@@ -164,7 +77,7 @@ describe('the patient main screen', () => {
     await settle();
     expect(screen.getByTestId('main.tab_notification.badge')).toBeTruthy();
     expect(unreadCount).toHaveBeenCalledTimes(1);
-    act(() => appBloc.fireNotificationReceived());
+    act(() => world.appBloc.fireNotificationReceived());
     await settle(10);
     expect(unreadCount).toHaveBeenCalledTimes(2);
   });
@@ -181,9 +94,9 @@ describe('the patient main screen', () => {
     );
     fireEvent.press(screen.getByTestId('main.btn_service.appointment'));
     await settle(300);
-    expect(navigator.names.at(-1)).toBe('/user_appointment_creation/null');
+    expect(world.navigator.names.at(-1)).toBe('/user_appointment_creation/null');
     const asked = jest.spyOn(dashboard(), 'setRefreshDashboard');
-    act(() => navigator.pop());
+    act(() => world.navigator.pop());
     await settle(10);
     // Once by the dashboard on top again, once by the bar when the booking returned.
     expect(asked.mock.calls.filter(([value]) => value === true)).toHaveLength(2);
@@ -192,7 +105,7 @@ describe('the patient main screen', () => {
   it('covers tabs and bar with the spinner while the loading flag is up', async () => {
     renderHome();
     await settle();
-    act(() => appBloc.showLoadingScreen());
+    act(() => world.appBloc.showLoadingScreen());
     await settle(10);
     expect(screen.getByTestId('main.loading')).toBeTruthy();
   });
@@ -218,7 +131,7 @@ describe('the inbox tab', () => {
   it('shows the empty view when there is nothing', async () => {
     await openInbox([]);
     expect(screen.getByText('No notifications yet')).toBeTruthy();
-    expect(dismissed).toHaveBeenCalled();
+    expect(world.dismissed).toHaveBeenCalled();
   });
 
   it('opens a linked entry as a deep link and a plain one as its detail, marking both read', async () => {
@@ -228,10 +141,10 @@ describe('the inbox tab', () => {
     ]);
     fireEvent.press(screen.getByTestId('notification.entry.2'));
     await settle(10);
-    expect(openLink).toHaveBeenCalledWith('/user/history/detail?sessionId=12');
+    expect(world.openLink).toHaveBeenCalledWith('/user/history/detail?sessionId=12');
     fireEvent.press(screen.getByTestId('notification.entry.1'));
     await settle(10);
-    expect(navigator.names.at(-1)).toBe('/notifications/detail/1');
+    expect(world.navigator.names.at(-1)).toBe('/notifications/detail/1');
     expect(markRead).toHaveBeenCalledTimes(2);
   });
 
@@ -248,7 +161,7 @@ describe('the inbox tab', () => {
   it('offers Refresh when a push arrives, and reloads only when it is tapped', async () => {
     const { getNotifications } = await openInbox([entry(1)]);
     const pages = getNotifications.mock.calls.length;
-    act(() => appBloc.fireNotificationReceived());
+    act(() => world.appBloc.fireNotificationReceived());
     await settle(10);
     expect(getNotifications.mock.calls.length).toBe(pages);
     fireEvent.press(screen.getByTestId('notification.refresh'));
