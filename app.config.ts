@@ -1,12 +1,23 @@
 import type { ExpoConfig } from 'expo/config';
 
 // Every value here is a deployment setting taken from the build's environment; nothing real is
-// committed. A development build without settings talks to the local sandbox web service.
+// committed. A development or test build without settings talks to the local sandbox web service.
 const SANDBOX_URL = 'http://127.0.0.1:4010';
 
 function setting(name: string, fallback = ''): string {
   const value = process.env[name];
   return value === undefined ? fallback : value;
+}
+
+/**
+ * The web service's address. Only development and test builds fall back to the sandbox: a
+ * release build without the setting has none, so its first web call names the missing setting
+ * instead of quietly talking to this machine.
+ */
+export function apiUrlSetting(env: NodeJS.ProcessEnv = process.env): string {
+  const given = env.EXPO_PUBLIC_API_URL;
+  if (given !== undefined) return given;
+  return env.NODE_ENV === 'development' || env.NODE_ENV === 'test' ? SANDBOX_URL : '';
 }
 
 /** The gateway wants its public key as Base64 of "<key>:" (basic-auth form with no password). */
@@ -19,7 +30,7 @@ const gbpPublicKey = setting('EXPO_PUBLIC_GBP_PUBLIC_KEY');
 export const buildSettings = {
   properties: {
     app_title: setting('EXPO_PUBLIC_APP_TITLE', 'Halvendo'),
-    api_url: setting('EXPO_PUBLIC_API_URL', SANDBOX_URL),
+    api_url: apiUrlSetting(),
     GBP_BASE_URL: setting('EXPO_PUBLIC_GBP_BASE_URL'),
     GBP_PUBLIC_KEY: gbpPublicKey,
     GBP_PUBLIC_KEY_IN_BASE64: setting(
@@ -30,6 +41,8 @@ export const buildSettings = {
     APP_ID: setting('EXPO_PUBLIC_APP_ID'),
   },
   lineChannelId: setting('EXPO_PUBLIC_LINE_CHANNEL_ID'),
+  /** The "client_id" of the token renewal (the sandbox's by default). */
+  oauthClientId: setting('EXPO_PUBLIC_OAUTH_CLIENT_ID', 'BuePvphur'),
   firebase: {
     apiKey: setting('EXPO_PUBLIC_FIREBASE_API_KEY'),
     appId: setting('EXPO_PUBLIC_FIREBASE_APP_ID'),

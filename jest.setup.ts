@@ -18,6 +18,8 @@ import {
   screenOrientationSeam,
 } from './src/platform/screen_orientation';
 import { InMemorySecureStore, secureStoreSeam } from './src/platform/secure_store';
+import { biometricsSeam, InMemoryBiometrics } from './src/platform/biometrics';
+import { CountingVibration, vibrationSeam } from './src/platform/vibration';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
@@ -36,6 +38,8 @@ appLinksSeam.set(new InMemoryAppLinks());
 
 imagePickerSeam.set(new InMemoryImagePicker());
 screenOrientationSeam.set(new InMemoryScreenOrientation());
+biometricsSeam.set(new InMemoryBiometrics());
+vibrationSeam.set(new CountingVibration());
 
 // The developer log (request lines, log-file copies) stays out of the test report; tests that
 // look at it spy on it.

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { expectAccessible } from './accessibility';
 import {
   clearRules,
   openSignedIn,
@@ -66,6 +67,7 @@ test.describe('the patient home', () => {
     ]);
     await page.waitForTimeout(1500);
     await page.screenshot({ path: 'test-results/home-en.png' });
+    await expectAccessible(page, 'the home');
   });
 
   test('the home in Thai', async ({ page }) => {
@@ -75,6 +77,7 @@ test.describe('the patient home', () => {
     await expect(page.getByText('หน้าหลัก')).toBeVisible();
     await page.waitForTimeout(1500);
     await page.screenshot({ path: 'test-results/home-th.png' });
+    await expectAccessible(page, 'the home in Thai');
   });
 
   test('each dashboard scenario shows its card', async ({ page }) => {
@@ -121,6 +124,9 @@ test.describe('the patient home', () => {
     await expect(
       page.getByTestId('dashboard.listview').getByTestId(/^dashboard\.card\./),
     ).toHaveCount(3);
+    await page.getByLabel('Services').click();
+    await expect(page.getByTestId('main.btn_service_close')).toBeVisible();
+    await expectAccessible(page, 'the service menu');
   });
 
   test('with the dashboard failing, every tab still answers', async ({ page }) => {
@@ -138,6 +144,7 @@ test.describe('the patient home', () => {
     }
     await page.getByTestId('main.tab_home').click();
     await expect(page.getByTestId('dashboard.skeleton')).toBeVisible();
+    await expectAccessible(page, 'the home whose dashboard failed');
     await expect(page.getByTestId('main.tabs')).toHaveCSS('pointer-events', 'auto', {
       timeout: 10_000,
     });
@@ -153,6 +160,7 @@ test.describe('the patient home', () => {
     await expect(list.getByTestId(/^notification\.entry\./)).toHaveCount(10);
     await expect(page.getByText('3 new')).toBeVisible();
     await page.screenshot({ path: 'test-results/home-inbox-en.png' });
+    await expectAccessible(page, 'the inbox');
     await list.getByTestId('notification.entry.9014').scrollIntoViewIfNeeded();
     await expect(list.getByTestId(/^notification\.entry\./)).toHaveCount(20);
 
@@ -160,6 +168,7 @@ test.describe('the patient home', () => {
     await list.getByTestId('notification.entry.9021').click();
     await expect(page.getByTestId('notification.detail')).toBeVisible();
     await expect(page.getByTestId('notification.detail')).toContainText('Notice 21');
+    await expectAccessible(page, 'the notification detail');
     await page.getByTestId('notification_detail.back').click();
     await expect(page.getByText('2 new')).toBeVisible();
 

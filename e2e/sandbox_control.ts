@@ -66,3 +66,21 @@ export async function setDashboardScenario(userId: number, scenario: string): Pr
   });
   if (!answer.ok) throw new Error(`control refused the scenario: ${answer.status}`);
 }
+
+/**
+ * The page says it is offline from its start until `goOnline`: the page itself must still load,
+ * so only what the browser reports changes.
+ */
+export async function startOffline(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const host = globalThis as { simulatedOffline?: boolean };
+    host.simulatedOffline = true;
+    Object.defineProperty(navigator, 'onLine', { get: () => !host.simulatedOffline });
+  });
+}
+
+export async function goOnline(page: Page): Promise<void> {
+  await page.evaluate(
+    () => ((globalThis as { simulatedOffline?: boolean }).simulatedOffline = false),
+  );
+}

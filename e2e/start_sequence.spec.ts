@@ -1,6 +1,15 @@
 import { expect, test } from '@playwright/test';
 
-import { clearRules, DOCTOR, NURSE, openSignedIn, PATIENT, setRule } from './sandbox_control';
+import {
+  clearRules,
+  DOCTOR,
+  goOnline,
+  NURSE,
+  openSignedIn,
+  PATIENT,
+  setRule,
+  startOffline,
+} from './sandbox_control';
 
 const placeholder = (page: import('@playwright/test').Page, name: string) =>
   page.getByTestId('route-placeholder').getByText(name, { exact: true });
@@ -10,20 +19,13 @@ test.describe('the start sequence', () => {
   test.afterEach(() => clearRules());
 
   test('without a network: the no-connection page, then retry goes on', async ({ page }) => {
-    // The page itself must load, so the browser only says it is offline until the test says otherwise.
-    await page.addInitScript(() => {
-      const host = globalThis as { simulatedOffline?: boolean };
-      host.simulatedOffline = true;
-      Object.defineProperty(navigator, 'onLine', { get: () => !host.simulatedOffline });
-    });
+    await startOffline(page);
     await page.goto('/');
     await expect(page.getByTestId('no-connection')).toBeVisible();
     await page.screenshot({ path: 'test-results/start-no-connection.png' });
     await page.getByTestId('no-connection.retry').click();
     await expect(page.getByTestId('no-connection')).toBeVisible();
-    await page.evaluate(
-      () => ((globalThis as { simulatedOffline?: boolean }).simulatedOffline = false),
-    );
+    await goOnline(page);
     await page.getByTestId('no-connection.retry').click();
     await expect(placeholder(page, '/login')).toBeVisible();
   });

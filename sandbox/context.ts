@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { SandboxControl } from './control';
+import type { PreAuthStore } from './pre_auth';
 import type { Seed } from './seed';
 import type { TokenStore } from './tokens';
 
@@ -8,6 +9,8 @@ import type { TokenStore } from './tokens';
 export interface SandboxContext {
   seed: Seed;
   tokens: TokenStore;
+  /** Pre-authentication tokens of the sign-in roads. */
+  preAuth: PreAuthStore;
   control: SandboxControl;
   /** Paths under "/api/v1" that answer without a token. */
   publicPaths: Set<string>;

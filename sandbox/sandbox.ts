@@ -3,6 +3,8 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { SandboxContext } from './context';
 import { SandboxControl } from './control';
 import { fail } from './envelope';
+import { PreAuthStore } from './pre_auth';
+import { accountRoutes } from './routes/account';
 import { cannedRoutes } from './routes/canned';
 import { consultingRoutes } from './routes/consulting';
 import { dashboardControl, dashboardRoutes } from './routes/dashboard';
@@ -64,6 +66,7 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
     seed: loadSeed(),
     tokens: new TokenStore(options.accessTokenTtlMs ?? 15 * 60 * 1000),
     control: new SandboxControl(),
+    preAuth: new PreAuthStore(),
     publicPaths: new Set([
       '/api/v1/appConfig/appVersionUpdateRequired',
       '/api/v1/appConfig/contactUs',
@@ -130,12 +133,17 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
     server.post<{ Body: { userId: number } }>('/__control/session', async (request) =>
       context.tokens.issue(request.body.userId),
     );
+    // A pre-authentication token for a phone number, as a verified one-time password gives.
+    server.post<{ Body: { phoneNo: string } }>('/__control/preAuth', async (request) => ({
+      token: context.preAuth.issue({ phoneNo: request.body.phoneNo }),
+    }));
     // What a journey's actions made the application send, by path.
     server.get<{ Querystring: { path?: string } }>('/__control/requests', async (request) =>
       requests.filter((entry) => entry.path === request.query.path),
     );
   }
   oauthRoutes(server, context);
+  accountRoutes(server, context);
   userRoutes(server, context);
   nurseRoutes(server, context);
   fileRoutes(server, context);

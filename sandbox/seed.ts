@@ -2,9 +2,10 @@ import type { StoredFile } from './routes/files';
 import type { SandboxNotification } from './routes/notifications';
 import accounts from './seed/accounts.json';
 
-/** A seeded account: its id and the basic profile the service answers for it. */
+/** A seeded account: its id, its PIN and the basic profile the service answers for it. */
 export interface Account {
   id: number;
+  pin: string;
   profile: Record<string, unknown> & { userRole: number };
 }
 

@@ -5,6 +5,7 @@ import { Linking } from 'react-native';
 import { App } from './app';
 import { overrideBuildSettings } from './utils/flavor/build_settings';
 import { testBuildSettings } from './utils/flavor/test_build_settings';
+import { SecureStorage } from './utils/secure_storage/secure_storage';
 import { SharedPrefManager } from './utils/shared_pref/shared_pref_manager';
 import { useTranslations } from './testing/translations';
 
@@ -45,10 +46,7 @@ describe("the root view's accessors", () => {
   it('reads the stored user and device, and nothing when none is stored', async () => {
     expect(App.getCurrentUser()).toBeUndefined();
     expect(App.getDeviceInfo()).toBeUndefined();
-    await SharedPrefManager.setString(
-      'USER_INFO',
-      JSON.stringify({ userRole: 2, firstName: 'Malee' }),
-    );
+    await SecureStorage.set('USER_INFO', JSON.stringify({ userRole: 2, firstName: 'Malee' }));
     await SharedPrefManager.setString('DEVICE_INFO', JSON.stringify({ 'version.sdkInt': 34 }));
     expect(App.getCurrentUser()?.fields.firstName).toBe('Malee');
     expect(App.getDeviceInfo()?.toJson()).toEqual(expect.objectContaining({ sdk: 34, model: '-' }));

@@ -1,13 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Component, useEffect, useState } from 'react';
-import { AppState, Linking } from 'react-native';
+import { AppState, Linking, Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppObjects } from './app_objects';
 import { AppRouter } from './app_router';
 import { AppTheme } from './constant/app_theme';
 import { PrefKey } from './constant/pref_key';
+import { backButtonSeam } from './platform/back_button';
 import { NativeApplication } from './native_application';
 import { PostUIProviderCallback } from './provider_callback';
 import { AppLifecycleOverlay } from './ui/widget/app_lifecycle_overlay';
@@ -21,6 +22,7 @@ import { tr } from './utils/localization/localization';
 import { onZoneError } from './utils/application/guarded_zone';
 import './utils/flow/flow_setup';
 import { serviceContact } from './utils/application/service_contact';
+import { readBuildSettings } from './utils/flavor/build_settings';
 import { _initSharedLocale } from './utils/localization/shared_locale';
 import { NavigatorUtils } from './utils/navigation/navigator_utils';
 import {
@@ -47,6 +49,19 @@ function onRootCreated(): void {
   AppUtils.initVariable().catch(onZoneError);
 }
 
+/** Back on the top screen: its own back handling runs and it goes; false on the first screen. */
+function navigateBack(): boolean {
+  const key = NavigatorUtils.navigatorKey;
+  if (!key.isReady() || !key.canGoBack()) return false;
+  key.goBack();
+  return true;
+}
+
+/** The browser tab shows the application's title, whichever screen is open. */
+const documentTitle = {
+  formatter: () => readBuildSettings().properties.app_title,
+};
+
 function AppFrame() {
   useState(onRootCreated);
   useEffect(() => {
@@ -56,8 +71,12 @@ function AppFrame() {
       if (state === 'active') cubit.onResumed().catch(onZoneError);
       else if (state === 'background') cubit.onPaused();
     });
+    // The phone's navigator goes back on the back button by itself; the browser's needs telling.
+    const removeBack =
+      Platform.OS === 'web' ? backButtonSeam.get().addListener(navigateBack) : null;
     return () => {
       lifecycle.remove();
+      removeBack?.();
       AppObjects.dispose();
     };
   }, []);
@@ -67,8 +86,12 @@ function AppFrame() {
   return (
     <>
       {/* The global navigator is a container ref by design: code without a screen uses it. */}
-      {/* eslint-disable-next-line react-hooks/refs */}
-      <NavigationContainer ref={NavigatorUtils.navigatorKey} theme={theme}>
+      <NavigationContainer
+        // eslint-disable-next-line react-hooks/refs
+        ref={NavigatorUtils.navigatorKey}
+        theme={theme}
+        documentTitle={documentTitle}
+      >
         <Stack.Navigator initialRouteName="/">
           {definitions.map((definition) => (
             <Stack.Screen
@@ -100,10 +123,7 @@ export class App extends Component {
 
   /** The stored current user, or undefined. */
   static getCurrentUser(): UserBasicProfileModel | undefined {
-    if (!SharedPrefManager.containsKey(PrefKey.USER_INFO)) return undefined;
-    return UserBasicProfileModel.fromJson(
-      JSON.parse(SharedPrefManager.getString(PrefKey.USER_INFO)),
-    );
+    return UserBasicProfileModel.current();
   }
 
   /** The stored device description, or undefined. */

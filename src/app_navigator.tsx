@@ -2,7 +2,10 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppObjects } from './app_objects';
-import type { AppNavigatorCubit } from './bloc/cubit/app_navigator/app_navigator_cubit';
+import {
+  type AppNavigatorCubit,
+  PROMPT_WAIT_MS,
+} from './bloc/cubit/app_navigator/app_navigator_cubit';
 import {
   AppNavigatorFailed,
   AppNavigatorNoConnection,
@@ -22,18 +25,13 @@ import { rootContext } from './ui/widget/modal/ui_context';
 import { StyledButtons } from './ui/widget/styled_buttons';
 import { AppUtils } from './utils/application/app_utils';
 import { onZoneError } from './utils/application/guarded_zone';
-import { serviceContact } from './utils/application/service_contact';
+import { contactText } from './utils/application/service_contact';
 import { useBlocState } from './utils/bloc/bloc_provider';
 import { tr } from './utils/localization/localization';
 import { NavigatorUtils } from './utils/navigation/navigator_utils';
 import { RouteNav } from './utils/navigation/route_nav';
 
 const LOGIN = new RouteNav('/login');
-
-function contactArgs() {
-  const contact = serviceContact();
-  return { phoneNo: contact.hvPhoneNo, email: contact.hvEmail };
-}
 
 function openLogin(): void {
   if (!NavigatorUtils.navigatorState) return;
@@ -68,24 +66,37 @@ function onFailure(cubit: AppNavigatorCubit, error: unknown): void {
     });
   } else {
     void DialogPicker.showErrorDialog(rootContext, {
-      message: tr('general_dialog.connection_error', contactArgs()),
+      message: contactText('general_dialog.connection_error'),
       onPressed: restart,
     });
   }
 }
 
-/** After the network check: the server's prompt once per process, then the start. */
+/** The server's prompt, once per process, while the start screen is up. */
+async function showPrompt(
+  cubit: AppNavigatorCubit,
+  message: string,
+  mounted: () => boolean,
+): Promise<void> {
+  if (!message || cubit.promptShown || !mounted()) return;
+  await DialogPicker.showWarningDialog(rootContext, tr(message), {
+    onPressed: () => {
+      cubit.promptShown = true;
+    },
+  });
+  cubit.promptShown = true;
+}
+
+/**
+ * After the network check: the server's prompt once per process, then the start. A prompt
+ * that is slow to come does not hold up the start; it is shown when it comes.
+ */
 async function afterConnection(cubit: AppNavigatorCubit, mounted: () => boolean): Promise<void> {
   if (!cubit.promptShown) {
-    const message = await cubit.getMainDialogMessage();
-    if (message && mounted()) {
-      await DialogPicker.showWarningDialog(rootContext, tr(message), {
-        onPressed: () => {
-          cubit.promptShown = true;
-        },
-      });
-      cubit.promptShown = true;
-    }
+    const message = await cubit.getMainDialogMessageWithin(PROMPT_WAIT_MS, (late) => {
+      showPrompt(cubit, late, mounted).catch(onZoneError);
+    });
+    await showPrompt(cubit, message, mounted);
   }
   await startApplication(cubit);
 }
@@ -150,7 +161,7 @@ function NoConnectionPage({ cubit }: { cubit: AppNavigatorCubit }) {
         </View>
         <Text style={styles.title}>{`:( ${tr('app.error_title')}`}</Text>
         <View style={styles.gap} />
-        <Text style={styles.message}>{tr('general_dialog.connection_error', contactArgs())}</Text>
+        <Text style={styles.message}>{contactText('general_dialog.connection_error')}</Text>
         <View style={styles.gap} />
       </ScrollView>
       {StyledButtons.primary(

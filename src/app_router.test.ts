@@ -4,6 +4,15 @@ import type { ReactElement } from 'react';
 
 import { AppRouter, patternOf } from './app_router';
 import { ROUTES } from './app_routes';
+import { DataTransporter } from './model/auth/data_transporter';
+import { DeliveryMethodModel } from './model/delivery/delivery_method_model';
+import { InsuranceAutoDetectPolicy } from './model/insurance/insurance_auto_detect_policy';
+import { InsuranceCompanyModel } from './model/insurance/insurance_company_model';
+import { InsurancePolicyDetailModel } from './model/insurance/insurance_policy_detail_model';
+import { PromotionModel } from './model/promotion/promotion_model';
+import { AddressModel } from './model/user/address_model';
+import { IdentityCardModel } from './model/user/identity_card_model';
+import { Localization } from './utils/localization/localization';
 import { emptyBuildSettings, overrideBuildSettings } from './utils/flavor/build_settings';
 import { SharedPrefManager } from './utils/shared_pref/shared_pref_manager';
 
@@ -51,8 +60,6 @@ describe('the route table', () => {
   });
 
   it.each([
-    ['/otp/0812345678', 'OTPScreen', { phoneNumber: '0812345678' }],
-    ['/login/pin/{"action":4}', 'PinLoginScreen', { dataAccess: { action: 4 } }],
     [
       '/personal_information/TRUE',
       'PersonalInformationScreen',
@@ -70,7 +77,6 @@ describe('the route table', () => {
     ['/user_update_health_profile/-', 'UpdateVitalSignsScreen', { isInitial: false }],
     ['/user_update_health_profile/true', 'UpdateVitalSignsScreen', { isInitial: true }],
     ['/user_promotion/NEWYEAR', 'PromotionScreen', { code: 'NEWYEAR' }],
-    ['/user_promotion_detail/%7B%22id%22%3A3%7D', 'PromotionDetailScreen', { model: { id: 3 } }],
     ['/user_appointment_creation/-', 'UserAppointmentCreationScreen', { specialtyId: undefined }],
     ['/user_appointment_creation/11', 'UserAppointmentCreationScreen', { specialtyId: 11 }],
     ['/local-reminders/detail?reminderId=5', 'LocalReminderDetailScreen', { reminderId: 5 }],
@@ -115,6 +121,18 @@ describe('the route table', () => {
     expect(AppRouter.router.match('/video_call/room-1/secret/7')).toBeUndefined();
   });
 
+  it('reads the sign-in routes only from their in-memory arguments', () => {
+    expect(open('/otp', { phoneNumber: '0812345678' }).args.phoneNumber).toBe('0812345678');
+    const record = new DataTransporter({ token: 'T', action: 4 });
+    expect(open('/login/pin', { dataAccess: record }).args.dataAccess).toBe(record);
+    const decoded = open('/login/pin/creation', { dataAccess: { token: 'T', action: 3 } }).args
+      .dataAccess as DataTransporter;
+    expect(decoded).toBeInstanceOf(DataTransporter);
+    expect([decoded.token, decoded.actionCode]).toEqual(['T', 3]);
+    for (const name of ['/otp/0812345678', '/login/pin/{"action":4}', '/login/identity/{}'])
+      expect(AppRouter.router.match(name)).toBeUndefined();
+  });
+
   it('hands a flow screen its frame id and an identity prompt its callback', () => {
     expect(open('/user_cs_price_rate', 'frame-16').args.frameId).toBe('frame-16');
     const callback = () => {};
@@ -135,10 +153,127 @@ describe('the route table', () => {
     ['/user/history/detail/12abc'],
     ['/user_cs_promotion/42'],
     ['/nurse/cs_medicine_dispense/"7"'],
-    ['/login/pin/not-json'],
   ])('fails to build the page of %s', (name) => {
     expect(() => open(name)).toThrow();
   });
+
+  const uri = (value: unknown) => encodeURIComponent(JSON.stringify(value));
+  const fieldsOf = (value: unknown) => (value as { fields: unknown }).fields;
+  const FOUND_POLICY = {
+    policyNo: 'P-1',
+    effectiveDate: '2026-01-01T00:00:00.000Z',
+    cutoffDate: '2026-12-31T00:00:00.000Z',
+    insuranceCompanyName: 'Insurer',
+    planName: 'Gold',
+    insurancePolicyAdded: false,
+  };
+
+  it.each([
+    [
+      '/personal_information_jp/true/{"nationalityCode":"TH","identityCardNo":"1101"}',
+      'idCard',
+      IdentityCardModel,
+      { nationalityCode: 'TH', identityCardNo: '1101' },
+    ],
+    [
+      '/user_post_cs_change_delivery/{"isChangeDeliveryMethod":true,"drugRequestId":5}',
+      'deliveryMethod',
+      DeliveryMethodModel,
+      { isChangeDeliveryMethod: true, drugRequestId: 5 },
+    ],
+    [
+      `/user_promotion_detail/${uri({ promotion: { promotionId: 3 } })}`,
+      'model',
+      PromotionModel,
+      { promotion: expect.objectContaining({ fields: { promotionId: 3 } }) },
+    ],
+    [
+      `/user_address_detail/${uri({ addressId: 3, lat: 13, long: 100.5 })}`,
+      'model',
+      AddressModel,
+      { addressId: 3, lat: 13, long: 100.5 },
+    ],
+    [
+      '/user/insurance_policies/{"insurancePolicy":{"insurancePolicyId":9,"policyIdNo":"A%2B1"}}',
+      'model',
+      InsurancePolicyDetailModel,
+      {
+        insurancePolicy: expect.objectContaining({
+          fields: { insurancePolicyId: 9, policyIdNo: 'A+1' },
+        }),
+      },
+    ],
+    [
+      `/user_cs_insurance_picking/${JSON.stringify([FOUND_POLICY])}/{"insuranceCompanyID":3}`,
+      'companyDetail',
+      InsuranceCompanyModel,
+      { insuranceCompanyID: 3 },
+    ],
+  ])('%s gives %s as its record', (name, argument, type, fields) => {
+    const value = open(name).args[argument];
+    expect(value).toBeInstanceOf(type);
+    expect(fieldsOf(value)).toEqual(expect.objectContaining(fields));
+  });
+
+  it('reads the found policies as a list of records', () => {
+    const name = `/user_insurance_picking/${JSON.stringify([FOUND_POLICY])}/{}`;
+    const [policy] = open(name).args.policyList as unknown[];
+    expect(policy).toBeInstanceOf(InsuranceAutoDetectPolicy);
+    expect(fieldsOf(policy)).toMatchObject({ policyNo: 'P-1', planName: 'Gold' });
+  });
+
+  it.each([
+    ['a text for a number', '/user_post_cs_change_delivery/{"drugRequestId":"5"}'],
+    ['a text for a latitude', `/user_address_detail/${uri({ lat: 'north' })}`],
+    ['a number for a nested record', `/user_promotion_detail/${uri({ promotion: 7 })}`],
+    ['a record for a list', '/user_cs_insurance_picking/{}/{}'],
+    ['a found policy without its members', '/user_insurance_picking/[{"policyNo":"P"}]/{}'],
+    ['a text for a truth value', '/user_cs_insurance_picking/[]/{"skipCheck":"no"}'],
+    ['a benefit without its members', '/user/insurance_policies/{"benefits":[{"code":"x"}]}'],
+  ])('fails the page on JSON of the wrong shape: %s', (_what, name) => {
+    expect(() => open(name)).toThrow();
+  });
+
+  it.each([
+    ['the placeholder', ':idCard'],
+    ['no JSON', 'not-json'],
+    ['a card without its number', '{"nationalityCode":"TH"}'],
+    ['a number for a text', '{"nationalityCode":"TH","identityCardNo":1101}'],
+  ])('opens the form without a card, and logs it, for %s', (_what, card) => {
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    try {
+      expect(open(`/personal_information_jp/true/${card}`).args).toMatchObject({
+        isForeigner: true,
+        idCard: undefined,
+      });
+      expect(debug).toHaveBeenCalledWith('Unable to parse idCard model');
+    } finally {
+      debug.mockRestore();
+    }
+  });
+
+  it('gives the delivery step a fresh unchanged delivery method and no frame id', () => {
+    const first = open('/user_post_cs_delivery', 'frame-16').args;
+    const second = open('/user_post_cs_delivery', 'frame-16').args;
+    expect(first.deliveryMethod).toBeInstanceOf(DeliveryMethodModel);
+    expect(fieldsOf(first.deliveryMethod)).toEqual({ isChangeDeliveryMethod: false });
+    expect(second.deliveryMethod).not.toBe(first.deliveryMethod);
+    expect('frameId' in first).toBe(false);
+    expect('frameId' in open('/user_cs_campaign_address', 'frame-16').args).toBe(false);
+    expect(open('/user_post_cs_address', 'frame-16').args.frameId).toBe('frame-16');
+  });
+
+  it.each([
+    ['en', false],
+    ['th', true],
+  ] as const)(
+    'tells the nurse lookup, in %s, whether the language is Thai',
+    async (language, isThai) => {
+      await Localization.setLanguage(language);
+      expect(open('/nurse/id_verification').args.isThai).toBe(isThai);
+      await Localization.setLanguage('en');
+    },
+  );
 
   it('opens the start screen for the inbox on a device that never signed in', async () => {
     await SharedPrefManager.remove('LOGIN_MODE');

@@ -1,11 +1,13 @@
 import { createElement, type ReactNode } from 'react';
 
 import { AppNavigator } from './app_navigator';
+import { routeRecordReader } from './app_route_records';
 import { PAGE_ARGUMENTS, type ParamKind, ROUTES, type RouteSpec } from './app_routes';
 import { PrefKey } from './constant/pref_key';
 import { RoutePlaceholder } from './ui/shared/route_placeholder';
 import { AppUtils } from './utils/application/app_utils';
-import { asMap } from './utils/json/json_reader';
+import { DataTransporter } from './model/auth/data_transporter';
+import { asMap, readString } from './utils/json/json_reader';
 import {
   flag,
   json,
@@ -22,13 +24,13 @@ import { SharedPrefManager } from './utils/shared_pref/shared_pref_manager';
 /** A screen that has arrived replaces its placeholder here, by page name. */
 export type PageBuilder = (args: Record<string, unknown>) => ReactNode;
 
-const decoders: Record<ParamKind, (text: string) => unknown> = {
+const decoders: Record<ParamKind, (text: string, record?: string) => unknown> = {
   text: (text) => text,
   int: strictInt,
   lint: lenientInt,
   flag,
-  json,
-  qjson: (text) => json(queryDecoded(text)),
+  json: (text, record) => asRecord(json(text), record),
+  qjson: (text, record) => asRecord(json(queryDecoded(text)), record),
   jsonstr: (text) => {
     const value = json(text);
     if (typeof value !== 'string') throw new Error(`"${text}" is not a JSON string`);
@@ -42,10 +44,20 @@ const decoders: Record<ParamKind, (text: string) => unknown> = {
   },
 };
 
-function parse(spec: string): { name: string; kind: ParamKind; optional: boolean } {
+/** JSON becomes the record the table names for it. */
+function asRecord(value: unknown, record: string | undefined): unknown {
+  return record === undefined ? value : routeRecordReader(record)(value);
+}
+
+function parse(spec: string): {
+  name: string;
+  kind: ParamKind;
+  record?: string;
+  optional: boolean;
+} {
   const optional = spec.startsWith('?');
-  const [name = '', kind = 'text'] = spec.replace(/^\?/, '').split(':');
-  return { name, kind: kind as ParamKind, optional };
+  const [name = '', kind = 'text', record] = spec.replace(/^\?/, '').split(':');
+  return { name, kind: kind as ParamKind, record, optional };
 }
 
 /** The pattern of a route: its path and a ":name" segment per parameter. */
@@ -70,34 +82,52 @@ function videoCallArguments(args: unknown): Record<string, unknown> {
   };
 }
 
+/** The screens handed the sign-in record, as an in-memory argument. */
+const HAND_OVER_PAGES = new Set(['PinLoginScreen', 'IdentityScreen', 'PinCreationScreen']);
+
+/** The sign-in hand-over record of a sign-in route's in-memory arguments. */
+function dataTransporterOf(args: unknown): DataTransporter {
+  const value = asMap(args)?.dataAccess;
+  return value instanceof DataTransporter ? value : DataTransporter.fromJson(value);
+}
+
 /** The page's arguments read from the route's parameters by the table's rules. */
 function decodeArguments(
   spec: RouteSpec,
   params: RouteParams,
   args: unknown,
 ): Record<string, unknown> {
-  const decoded: Record<string, unknown> = { ...PAGE_ARGUMENTS[spec.n] };
+  const decoded: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(PAGE_ARGUMENTS[spec.handler] ?? {})) {
+    decoded[name] = typeof value === 'function' ? (value as () => unknown)() : value;
+  }
   for (const entry of spec.params) {
-    const { name, kind, optional } = parse(entry);
+    const { name, kind, record, optional } = parse(entry);
     if (!optional) {
-      decoded[name] = decoders[kind](requiredParam(params, name));
+      decoded[name] = decoders[kind](requiredParam(params, name), record);
       continue;
     }
     const text = optionalParam(params, name);
     if (kind === 'text') decoded[name] = text === '' ? undefined : text;
     else if (kind === 'json') {
+      // An optional record that cannot be read (missing, the placeholder, not JSON, the wrong
+      // shape) counts as none.
       try {
-        decoded[name] = text === '' ? undefined : json(text);
+        decoded[name] = decoders.json(text, record);
       } catch {
         console.debug(`Unable to parse ${name} model`);
         decoded[name] = undefined;
       }
-    } else decoded[name] = decoders[kind](text);
+    } else decoded[name] = decoders[kind](text, record);
   }
-  if (spec.flow) decoded.frameId = args === undefined || args === null ? '' : String(args);
+  if (spec.flow && !spec.withoutFrameId) {
+    decoded.frameId = args === undefined || args === null ? '' : String(args);
+  }
   if (typeof args === 'function') decoded.callback = args;
-  if (spec.n === 11) Object.assign(decoded, videoCallArguments(args));
-  if (spec.n === 63 || spec.n === 64)
+  if (spec.page === 'VideoCallScreen') Object.assign(decoded, videoCallArguments(args));
+  if (spec.page === 'OTPScreen') decoded.phoneNumber = readString(args, 'phoneNumber');
+  if (HAND_OVER_PAGES.has(spec.page)) decoded.dataAccess = dataTransporterOf(args);
+  if (spec.page === 'PinChangePinScreen')
     decoded.maySkipCurrentPin = AppUtils.checkAllowSkipCurrentPassword();
   return decoded;
 }
@@ -123,7 +153,10 @@ export class AppRouter {
     // eslint-disable-next-line react/display-name
     return (params, args) => {
       // The inbox opens only on a device that has signed in before.
-      if (spec.n === 15 && !SharedPrefManager.containsKey(PrefKey.LOGIN_MODE)) {
+      if (
+        spec.page === 'NotificationScreen' &&
+        !SharedPrefManager.containsKey(PrefKey.LOGIN_MODE)
+      ) {
         return createElement(AppNavigator);
       }
       const decoded = decodeArguments(spec, params, args);

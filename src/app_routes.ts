@@ -1,9 +1,12 @@
+import { DeliveryMethodModel } from './model/delivery/delivery_method_model';
+import { Localization } from './utils/localization/localization';
 import type { TransitionKind } from './utils/navigation/router';
 
 /**
  * How a parameter is read: "text", "int" (strict), "lint" (lenient integer), "flag", "json",
  * "qjson" (query-decoded, then JSON), "jsonstr" (a JSON string of digits), "jsonint" (JSON
- * that must be an integer). "?" before the name marks it optional.
+ * that must be an integer). "?" before the name marks it optional. A JSON parameter names the
+ * record it becomes after a third colon ("idCard:json:IdentityCardModel"; "[]" for a list).
  */
 export type ParamKind = 'text' | 'int' | 'lint' | 'flag' | 'json' | 'qjson' | 'jsonstr' | 'jsonint';
 
@@ -14,8 +17,9 @@ export interface RouteSpec {
   handler: string;
   page: string;
   transition: TransitionKind;
-  /** A screen of the consultation flow: it receives its frame id. */
+  /** A screen of the consultation flow: it receives its frame id (unless withoutFrameId). */
   flow?: boolean;
+  withoutFrameId?: boolean;
   /** Its parameters come only as a query: the pattern is the bare path. */
   queryOnly?: boolean;
 }
@@ -27,27 +31,24 @@ const R = (
   handler: string,
   page: string,
   transition: TransitionKind,
-  extra: { flow?: boolean; queryOnly?: boolean } = {},
+  extra: { flow?: boolean; withoutFrameId?: boolean; queryOnly?: boolean } = {},
 ): RouteSpec => ({ n, path, params, handler, page, transition, ...extra });
 
 const FLOW = { flow: true };
+/** A flow route whose screen is not given its frame id. */
+const FLOW_WITHOUT_FRAME = { flow: true, withoutFrameId: true };
 const right = 'slideFromRight';
 
 /** Every route, in the order the table defines them. */
 export const ROUTES: RouteSpec[] = [
   R(1, '/', [], '_appNavigatorHandler', 'AppNavigator', 'fade'),
   R(2, '/login', [], '_loginHandler', 'LoginScreen', 'fade'),
-  R(3, '/otp', ['phoneNumber:text'], '_otpHandler', 'OTPScreen', 'platform'),
-  R(4, '/login/pin', ['dataAccess:json'], '_pinLoginScreenHandler', 'PinLoginScreen', 'platform'),
-  R(5, '/login/identity', ['dataAccess:json'], '_identityHandler', 'IdentityScreen', 'fade'),
-  R(
-    6,
-    '/login/pin/creation',
-    ['dataAccess:json'],
-    '_pinCreationHandler',
-    'PinCreationScreen',
-    'fade',
-  ),
+  // The phone number and the sign-in hand-over record are secrets: they come as in-memory
+  // arguments, never in the route's name.
+  R(3, '/otp', [], '_otpHandler', 'OTPScreen', 'platform'),
+  R(4, '/login/pin', [], '_pinLoginScreenHandler', 'PinLoginScreen', 'platform'),
+  R(5, '/login/identity', [], '_identityHandler', 'IdentityScreen', 'fade'),
+  R(6, '/login/pin/creation', [], '_pinCreationHandler', 'PinCreationScreen', 'fade'),
   R(
     7,
     '/personal_information',
@@ -59,7 +60,7 @@ export const ROUTES: RouteSpec[] = [
   R(
     8,
     '/personal_information_jp',
-    ['isForeigner:flag', '?idCard:json'],
+    ['isForeigner:flag', '?idCard:json:IdentityCardModel'],
     '_personalInformationHandlerJustPop',
     'PersonalInformationScreen',
     'fade',
@@ -149,7 +150,7 @@ export const ROUTES: RouteSpec[] = [
   R(
     31,
     '/user_cs_insurance_picking',
-    ['policyList:json', 'companyDetail:json'],
+    ['policyList:json:InsuranceAutoDetectPolicy[]', 'companyDetail:json:InsuranceCompanyModel'],
     '_userCsAutoDetectPolicyHandler',
     'InsuranceAutoDetectScreen',
     'fade',
@@ -179,13 +180,21 @@ export const ROUTES: RouteSpec[] = [
     '_userCsCampaignAddressHandler',
     'AddressScreeningScreen',
     'platform',
-    FLOW,
+    FLOW_WITHOUT_FRAME,
   ),
-  R(35, '/user_post_cs_delivery', [], '_userPostCsDeliveryHandler', 'DeliveryScreen', right, FLOW),
+  R(
+    35,
+    '/user_post_cs_delivery',
+    [],
+    '_userPostCsDeliveryHandler',
+    'DeliveryScreen',
+    right,
+    FLOW_WITHOUT_FRAME,
+  ),
   R(
     36,
     '/user_post_cs_change_delivery',
-    ['deliveryMethod:json'],
+    ['deliveryMethod:json:DeliveryMethodModel'],
     '_userPostCsChangeDeliveryHandler',
     'DeliveryScreen',
     'scale',
@@ -240,7 +249,7 @@ export const ROUTES: RouteSpec[] = [
   R(
     46,
     '/user_promotion_detail',
-    ['model:qjson'],
+    ['model:qjson:PromotionModel'],
     '_userPromotionDetailHandler',
     'PromotionDetailScreen',
     right,
@@ -251,7 +260,7 @@ export const ROUTES: RouteSpec[] = [
   R(
     50,
     '/user_address_detail',
-    ['model:qjson'],
+    ['model:qjson:AddressModel'],
     '_userAddressDetailHandler',
     'AddressDetail',
     right,
@@ -262,7 +271,7 @@ export const ROUTES: RouteSpec[] = [
   R(
     54,
     '/user/insurance_policies',
-    ['model:json'],
+    ['model:json:InsurancePolicyDetailModel'],
     '_userPolicyDetailHandler',
     'InsuranceBindingDetails',
     right,
@@ -271,7 +280,7 @@ export const ROUTES: RouteSpec[] = [
   R(
     56,
     '/user_insurance_picking',
-    ['policyList:json', 'companyDetail:json'],
+    ['policyList:json:InsuranceAutoDetectPolicy[]', 'companyDetail:json:InsuranceCompanyModel'],
     '_userAutoDetectPolicyHandler',
     'InsuranceAutoDetectScreen',
     right,
@@ -491,49 +500,67 @@ export const ROUTES: RouteSpec[] = [
   R(101, '/hv_auth/camera/identity_card', [], '_hvAuthIdentityCardCam', 'HvAuthCamera', 'instant'),
 ];
 
-/** The fixed arguments some pages get from their route (tab, mode, part). */
-export const PAGE_ARGUMENTS: Record<number, Record<string, unknown>> = {
-  7: { popAfterSaving: false },
-  8: { popAfterSaving: true },
-  13: { tab: 1 },
-  14: { tab: 2 },
-  16: { tab: 4 },
-  21: { questionSheetId: 1 },
-  24: { questionSheetId: 2 },
-  28: { consultationMode: true },
-  29: { consultationMode: true },
-  30: { consultationMode: true },
-  31: { consultationMode: true },
-  32: { consultationMode: true, selectButton: true, deleteButton: false },
-  33: { consultationMode: true },
-  38: { consultationMode: true },
-  39: { consultationMode: true },
-  53: { consultationMode: false },
-  55: { consultationMode: false },
-  56: { consultationMode: false },
-  57: { consultationMode: false, selectButton: false, deleteButton: true },
-  58: { consultationMode: false, selectButton: true, deleteButton: true },
-  59: { consultationMode: false, selectButton: true, deleteButton: true },
-  60: { consultationMode: false },
-  61: { viewOnly: true },
-  62: { viewOnly: false, popAfterAccepted: true },
-  63: { popAfterChange: false },
-  64: { popAfterChange: true },
-  66: { tab: 1 },
-  67: { tab: 2 },
-  68: { asPage: true },
-  69: { tab: 5 },
-  88: { tab: 1 },
+/**
+ * The fixed arguments some pages get from their route (tab, mode, part), by the route's
+ * handler; a function is called each time the page is built, for a value of that moment.
+ */
+export const PAGE_ARGUMENTS: Record<string, Record<string, unknown>> = {
+  _personalInformationHandler: { popAfterSaving: false },
+  _personalInformationHandlerJustPop: { popAfterSaving: true },
+  _userDashboardHandler: { tab: 1 },
+  _userHistoryHandler: { tab: 2 },
+  _userSettingHandler: { tab: 4 },
+  _covidQuestionnaireHandler: { questionSheetId: 1 },
+  _nhsoQuestionnaireHandler: { questionSheetId: 2 },
+  _userCsPromotionHandler: { consultationMode: true },
+  _userCsPolicyHandler: { consultationMode: true },
+  _userCsAddPolicyHandler: { consultationMode: true },
+  _userCsAutoDetectPolicyHandler: { consultationMode: true },
+  _userCsCreditCardHandler: { consultationMode: true, selectButton: true, deleteButton: false },
+  _userCsAddCreditCardHandler: { consultationMode: true },
+  _userPostCsDeliveryHandler: {
+    deliveryMethod: () => new DeliveryMethodModel({ isChangeDeliveryMethod: false }),
+  },
+  _userPreCsAddAddressHandler: { consultationMode: true },
+  _userPostCsAddAddressHandler: { consultationMode: true },
+  _userPolicyHandler: { consultationMode: false },
+  _userAddPolicyHandler: { consultationMode: false },
+  _userAutoDetectPolicyHandler: { consultationMode: false },
+  _userCreditCardHandler: { consultationMode: false, selectButton: false, deleteButton: true },
+  _userCreditCardSelectionHandler: {
+    consultationMode: false,
+    selectButton: true,
+    deleteButton: true,
+  },
+  _userCreditCardFollowUpPaymentHandler: {
+    consultationMode: false,
+    selectButton: true,
+    deleteButton: true,
+  },
+  _userAddCreditCardHandler: { consultationMode: false },
+  _termsAndConditionsViewerHandler: { viewOnly: true },
+  _termAndConditionsJustPopHandler: { viewOnly: false, popAfterAccepted: true },
+  _changePasswordHandler: { popAfterChange: false },
+  _changePasswordJustPopHandler: { popAfterChange: true },
+  _doctorDashboardHandler: { tab: 1 },
+  _doctorHistoryHandler: { tab: 2 },
+  _doctorAppointmentHandler: { asPage: true },
+  _doctorSettingHandler: { tab: 5 },
+  _nurseDashboardHandler: { tab: 1 },
   // The nurse home's own screen opens settings on its tab 4.
-  89: { tab: 4 },
-  91: { inFlow: false },
-  92: { inFlow: true },
-  94: { part: 'idCard' },
-  95: { part: 'face' },
-  96: { part: 'other' },
-  97: { part: 'faceId' },
-  98: { type: 'face' },
-  99: { type: 'other' },
-  100: { type: 'faceId' },
-  101: { type: 'identity' },
+  _nurseSettingHandler: { tab: 4 },
+  // The lookup sorts nationalities by their Thai names in Thai.
+  _nurseIDVerificationHandler: {
+    isThai: () => Localization.currentLanguage.toUpperCase() === 'TH',
+  },
+  _nurseMedicineDispenseHandler: { inFlow: false },
+  _nurseCsMedicineDispenseHandler: { inFlow: true },
+  _hvAuthIdCard: { part: 'idCard' },
+  _hvAuthFace: { part: 'face' },
+  _hvAuthOther: { part: 'other' },
+  _hvAuthFaceId: { part: 'faceId' },
+  _hvAuthFaceCam: { type: 'face' },
+  _hvAuthOtherCam: { type: 'other' },
+  _hvAuthFaceIdCam: { type: 'faceId' },
+  _hvAuthIdentityCardCam: { type: 'identity' },
 };

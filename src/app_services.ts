@@ -9,6 +9,7 @@ import { LanguageService } from './service/language_service';
 import { SpecialDialogServices } from './ui/widget/dialog/special_dialog_services';
 import { SizeConfig } from './ui/widget/layout/size_config';
 import { rootContext } from './ui/widget/modal/ui_context';
+import { LockScreenPort } from './utils/auth/lock_screen_port';
 import { FlowController } from './utils/flow/flow_setup';
 import { NavigatorUtils } from './utils/navigation/navigator_utils';
 
@@ -36,6 +37,10 @@ export function installAppServices(): void {
     dismissNotifications: () => NativeApplication.instance.dismissNotifications(),
     contextAlerts: App.contextAlertCollection,
   }));
+  // The lock screen's code is loaded on demand: when the application goes to the background,
+  // so that it is there on the return even without a network, or when it is first shown.
+  const overlay = () => import('./ui/shared/lock_screen/lock_screen_overlay');
+  LockScreenPort.install(async (request) => (await overlay()).presentLockScreen(request), overlay);
   AppObjects.installScreenMeasure(() => {
     const { width, height } = Dimensions.get('window');
     SizeConfig.init({ width, height });

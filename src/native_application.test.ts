@@ -125,6 +125,32 @@ describe('the native bridge', () => {
     expect(calls.at(-1)).toEqual({ kind: 'answer', data: { entity_id: 5 } });
   });
 
+  it.each([
+    [
+      'onReportIncomingCallAction',
+      { entity_id: 4, channelName: 'c-4', token: 'CALL-SECRET', roomToken: 'ROOM-SECRET' },
+      ['CALL-SECRET', 'ROOM-SECRET'],
+    ],
+    [
+      'onNotificationTriggered',
+      { 'hv-uri': '/video_call?token=LINK-SECRET&pin=482913&sessionId=12' },
+      ['LINK-SECRET', '482913'],
+    ],
+  ])(
+    'writes %s to the log file and the console with its secrets masked',
+    async (name, data, secrets) => {
+      const console_ = jest.spyOn(console, 'debug').mockImplementation(() => {});
+      await emit(name, data);
+      const written = [
+        ...sink.entries.map((entry) => entry.message),
+        ...console_.mock.calls.map((call) => call.map(String).join(' ')),
+      ].join('\n');
+      expect(written).toContain(name);
+      expect(written).toContain('***');
+      for (const secret of secrets) expect(written).not.toContain(secret);
+    },
+  );
+
   it('opens a notification tapped during start about a second after the interface is up', async () => {
     jest.spyOn(NavigatorUtils, 'hasCurrentScreen').mockReturnValue(true);
     const opened = jest.spyOn(AppObjects.dynamicLink, 'registerDeeplink').mockResolvedValue();

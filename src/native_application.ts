@@ -9,6 +9,7 @@ import { AccountService } from './service/account_service';
 import { AppUtils } from './utils/application/app_utils';
 import { onZoneError } from './utils/application/guarded_zone';
 import { FirebaseUtils } from './utils/firebase/firebase_utils';
+import { maskedDataText } from './utils/api/credential_mask';
 import { Oracle } from './utils/oracle/oracle';
 import { SharedPrefManager } from './utils/shared_pref/shared_pref_manager';
 
@@ -114,7 +115,7 @@ export class NativeApplication {
         this._delegate?.onPerformEndCall(asEventMap(argument, event.name));
         return;
       case 'onReportIncomingCallAction': {
-        void Oracle.log(`[onReportIncomingCallAction]\n\n${JSON.stringify(argument ?? null)}`);
+        void Oracle.log(`[onReportIncomingCallAction]\n\n${maskedDataText(argument)}`);
         this._delegate?.onReportIncomingCall(asEventMap(argument, event.name));
         return;
       }
@@ -123,7 +124,7 @@ export class NativeApplication {
         this.runWithProviderCallback((delegate) => delegate.onNotificationReceived());
         return;
       case 'onNotificationTriggered': {
-        void Oracle.log(`[onNotificationTriggered]\n\n${JSON.stringify(argument ?? null)}`);
+        void Oracle.log(`[onNotificationTriggered]\n\n${maskedDataText(argument)}`);
         const map =
           argument === undefined || argument === null
             ? undefined

@@ -14,7 +14,6 @@ export const PrefKey = {
   OS_NAME: 'OS_NAME',
   OS_VERSION: 'OS_VERSION',
   DEVICE_INFO: 'DEVICE_INFO',
-  USER_INFO: 'USER_INFO',
   POLICY_INITIALIZED: 'POLICY_INITIALIZED',
   CONTACT_US: 'CONTACT_US',
   MIDDLEMAN_PROVIDER: 'MIDDLEMAN_PROVIDER',
@@ -39,6 +38,8 @@ export const SecureKey = {
   USER_PASSCODE: 'USER_PASSCODE',
   /** First name, last name and citizen id of the patient a nurse looked up. */
   PREFS_USERDATA: 'PREFS_USERDATA',
+  /** JSON text of the signed-in user: citizen id, phone, e-mail, name, birth date. */
+  USER_INFO: 'USER_INFO',
 } as const;
 
 export type SecureKeyName = (typeof SecureKey)[keyof typeof SecureKey];

@@ -1,11 +1,16 @@
-/** The application's own failures: a fixed message and, for some, the failure behind them. */
+/**
+ * The application's own failures: a fixed message and, for some, the failure behind them.
+ * Each class gives its name as text: minified builds rename classes, and the text forms
+ * (logged, shown in the developer screen) must still say which failure it was.
+ */
 export abstract class AppException extends Error {
   constructor(
+    name: string,
     message: string,
     override readonly cause?: unknown,
   ) {
     super(message);
-    this.name = new.target.name;
+    this.name = name;
   }
 
   protected causeText(): string {

@@ -1,8 +1,9 @@
-import { PrefKey } from '../constant/pref_key';
+import { PrefKey, SecureKey } from '../constant/pref_key';
 import { UserBasicProfileModel } from '../model/user/user_basic_profile_model';
 import { WSBase } from '../utils/api/ws_base';
 import type { WSResult } from '../utils/api/ws_result';
 import { Role } from '../utils/roles/role';
+import { SecureStorage } from '../utils/secure_storage/secure_storage';
 import { SharedPrefManager } from '../utils/shared_pref/shared_pref_manager';
 import { readString } from '../utils/json/json_reader';
 import { ServiceConstant } from '../constant/service_constant';
@@ -39,7 +40,7 @@ export class AccountService extends WSBase {
     );
     const user = UserBasicProfileModel.fromJson(result.payload);
     await Promise.all([
-      SharedPrefManager.setString(PrefKey.USER_INFO, JSON.stringify(user.toJson())),
+      SecureStorage.set(SecureKey.USER_INFO, JSON.stringify(user.toJson())),
       SharedPrefManager.setBool(PrefKey.POLICY_INITIALIZED, user.isPolicyInitialized ?? false),
     ]);
     new Role(user.userRole);

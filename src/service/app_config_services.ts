@@ -25,12 +25,19 @@ export class AppConfigServices extends WSBase implements LogUploader {
     super('/api/v1');
   }
 
-  /** The support contact; the built-in one when the server cannot give it. Never fails. */
+  /**
+   * The support contact; the built-in one unless the server gives a usable contact (an
+   * answer without error code whose contact has a phone number and an e-mail). Never fails.
+   */
   async getServiceContactInfo(): Promise<ContactUsModel> {
     let contact = ContactUsModel.fromJson(readBuildSettings().support);
     try {
       const result = await this.wsRequest(this.client.get(`${this.basePath}/appConfig/contactUs`));
-      contact = ContactUsModel.fromJson(result.payload);
+      if (result.error) throw new Error(`contact answer with error ${result.error}`);
+      const answered = ContactUsModel.fromJson(result.payload);
+      if (!answered.hvPhoneNo.trim() || !answered.hvEmail.trim())
+        throw new Error('contact answer without phone number or e-mail');
+      contact = answered;
     } catch (error) {
       console.debug(`[config] contact: ${errorText(error)}`);
     }

@@ -1,18 +1,24 @@
-import { PrefKey, SecureKey } from '../constant/pref_key';
-import { RefreshAccessTokenUnauthorizedException } from '../exception/authentication/authentication_exception';
+import {
+  RefreshAccessTokenUnauthorizedException,
+  SessionEndedException,
+} from '../exception/authentication/authentication_exception';
 import { AccessTokenModel } from '../model/auth/access_token_model';
+import { DeviceInfoModel } from '../model/auth/device_info_model';
 import { WSBase } from '../utils/api/ws_base';
 import { WSError } from '../utils/api/ws_error';
 import type { WSResult } from '../utils/api/ws_result';
+import { readBuildSettings } from '../utils/flavor/build_settings';
 import { SecureStorage } from '../utils/secure_storage/secure_storage';
-import { SharedPrefManager } from '../utils/shared_pref/shared_pref_manager';
+import { SessionStore } from '../utils/secure_storage/session_store';
 import { WSClient } from './shared/ws_client';
-
-export const CLIENT_ID = 'BuePvphur';
 
 /** The web service of signing in and of renewing the session. */
 export class AuthService extends WSBase {
   private static _instance: AuthService | undefined;
+  /** The sign-in calls: no token, no renewal. */
+  private readonly tokenFree = WSClient.base();
+  /** Calls made inside a session. */
+  private readonly tokenCarrying = WSClient.api();
 
   static get instance(): AuthService {
     return (AuthService._instance ??= new AuthService());
@@ -22,13 +28,75 @@ export class AuthService extends WSBase {
     super('/api/v1/account');
   }
 
-  /** Swaps the stored refresh token for a new session and stores it. */
+  private post(client: WSClient, path: string, body: object): Promise<WSResult> {
+    return this.wsRequest(client.post(`${this.basePath}${path}`, body));
+  }
+
+  private static deviceInfo(): Record<string, string | null> {
+    return DeviceInfoModel.fromPreferences().toJson();
+  }
+
+  /** A patient's sign-in with the pre-authentication token of the one-time-password check. */
+  userAuthentication(token: string, pin: string): Promise<WSResult> {
+    return this.post(this.tokenFree, '/authentication', {
+      token,
+      pin,
+      deviceInfo: AuthService.deviceInfo(),
+    });
+  }
+
+  /** A care provider's sign-in by e-mail. */
+  providerAuthentication(email: string, pin: string): Promise<WSResult> {
+    return this.post(this.tokenFree, '/authentication', {
+      pin,
+      deviceInfo: AuthService.deviceInfo(),
+      email,
+    });
+  }
+
+  /** Adds the verified phone number to the account found by its identity number. */
+  addPhoneNumber(token: string, pin: string): Promise<WSResult> {
+    return this.post(this.tokenCarrying, '/addingPhoneNumber', {
+      token,
+      pin,
+      deviceInfo: AuthService.deviceInfo(),
+    });
+  }
+
+  /** Registers a new patient with the first PIN. */
+  newRegistration(token: string, pin: string): Promise<WSResult> {
+    return this.post(this.tokenFree, '/newRegistration', {
+      token,
+      pin,
+      deviceInfo: AuthService.deviceInfo(),
+    });
+  }
+
+  /** What the person with this identity number may do next (the key is spelt so on the wire). */
+  correspondPerform(
+    token: string | null,
+    nationalityCode: string | null,
+    identityNo: string | null,
+  ): Promise<WSResult> {
+    return this.post(this.tokenFree, '/findRegistrationAction', {
+      token,
+      nationNalityCode: nationalityCode,
+      id: identityNo,
+    });
+  }
+
+  /**
+   * Swaps the stored refresh token for a new session and stores it. The answer is checked
+   * whole first: a failed renewal leaves the stored values as they were. An answer that comes
+   * after the session ended stores nothing.
+   */
   async getAccessTokenFromRefreshToken(): Promise<WSResult> {
     const client = WSClient.api({ shouldInterceptUnauthorizedCode: false });
+    const session = SecureStorage.session;
     const form = new URLSearchParams();
     form.append('refresh_token', SecureStorage.refreshToken);
     form.append('grant_type', 'refresh_token');
-    form.append('client_id', CLIENT_ID);
+    form.append('client_id', readBuildSettings().oauthClientId);
     let result: WSResult;
     try {
       result = await this.wsRequest(
@@ -42,16 +110,10 @@ export class AuthService extends WSBase {
       }
       throw error;
     }
-    const token = AccessTokenModel.fromJson(result.payload);
-    const { accessToken, refreshToken, tokenType } = token;
-    if (!accessToken || !refreshToken || !tokenType) {
-      throw new Error('The renewal answer lacks a token');
-    }
-    await Promise.all([
-      SecureStorage.set(SecureKey.REFRESH_TOKEN, refreshToken),
-      SecureStorage.set(SecureKey.ACCESS_TOKEN, accessToken),
-      SharedPrefManager.setString(PrefKey.TOKEN_TYPE, tokenType),
-    ]);
+    const tokens = AccessTokenModel.fromJson(result.payload).sessionTokens();
+    // Signed out meanwhile: the new pair must not bring the session back.
+    if (SecureStorage.session !== session) throw new SessionEndedException();
+    await SessionStore.store(tokens);
     return result;
   }
 }

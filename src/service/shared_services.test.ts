@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { isAxiosError } from 'axios';
 
 import { DeviceNotSupportException } from '../exception/application/application_exception';
@@ -6,6 +7,8 @@ import { OriginType } from '../model/consultation/origin_type';
 import { UserRegisterModel } from '../model/user/user_register_model';
 import { startWebServiceHarness, type WebServiceHarness } from '../testing/web_service_harness';
 import { WSError } from '../utils/api/ws_error';
+import { SecureStorage } from '../utils/secure_storage/secure_storage';
+import { overrideBuildSettings, readBuildSettings } from '../utils/flavor/build_settings';
 import { Role, RoleKey } from '../utils/roles/role';
 import { SharedPrefManager } from '../utils/shared_pref/shared_pref_manager';
 import { AccountService } from './account_service';
@@ -285,9 +288,17 @@ describe('the shared web services', () => {
     it('reloads the user: stores it, its policy flag and its role together', async () => {
       const user = await account().reloadLoggedUser();
       expect(user.userRole).toBe(RoleKey.ROLE_USER);
-      expect(JSON.parse(SharedPrefManager.getString('USER_INFO'))).toEqual(
+      expect(JSON.parse(SecureStorage.read('USER_INFO'))).toEqual(
         expect.objectContaining({ firstName: 'Somchai', userRole: 1 }),
       );
+      // Personal data never goes to the plain store (local storage in the browser).
+      expect(
+        JSON.parse(harness.secureStore.values.get('USER_INFO') ?? '{}').citizenId,
+      ).toBeTruthy();
+      expect(SharedPrefManager.containsKey('USER_INFO')).toBe(false);
+      expect(
+        JSON.stringify(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys())),
+      ).not.toContain('Somchai');
       expect(SharedPrefManager.getBool('POLICY_INITIALIZED')).toBe(true);
       expect(Role.self.roleKey).toBe(RoleKey.ROLE_USER);
     });
@@ -308,7 +319,7 @@ describe('the shared web services', () => {
       await account().reloadLoggedUser();
       harness.sandbox.control.set('GET', path('/user/infos'), { body: { error: null, payload } });
       await expect(account().reloadLoggedUser()).rejects.toThrow();
-      expect(JSON.parse(SharedPrefManager.getString('USER_INFO')).userRole).toBe(1);
+      expect(JSON.parse(SecureStorage.read('USER_INFO')).userRole).toBe(1);
       expect(Role.self.roleKey).toBe(RoleKey.ROLE_USER);
     });
 
@@ -323,6 +334,30 @@ describe('the shared web services', () => {
         body: { payload: { hvEmail: 'a@b', hvPhoneNo: '1' } },
       });
       expect((await config().getServiceContactInfo()).hvLine).toBe('');
+    });
+
+    it.each([
+      ['an error code', { error: 'TERR_99', payload: { hvEmail: 'x@y', hvPhoneNo: '9' } }],
+      ['an empty payload', { error: null, payload: {} }],
+      ['no payload', {}],
+      ['a payload of text', { payload: 'contact' }],
+      ['no phone number', { payload: { hvEmail: 'x@y', hvPhoneNo: '' } }],
+      ['no e-mail', { payload: { hvPhoneNo: '9' } }],
+      ['an HTML page', '<html><body>502</body></html>'],
+    ])('keeps the built-in contact on an answer with %s', async (_case, body) => {
+      overrideBuildSettings({
+        ...readBuildSettings(),
+        support: { hvEmail: 'help@b', hvPhoneNo: '1', hvLine: 'L', nhsoPhoneNo: '2' },
+      });
+      harness.sandbox.control.set('GET', path('/appConfig/contactUs'), { body });
+      const contact = await config().getServiceContactInfo();
+      expect(contact.toJson()).toEqual({
+        hvEmail: 'help@b',
+        hvPhoneNo: '1',
+        hvLine: 'L',
+        nhsoPhoneNo: '2',
+      });
+      expect(JSON.parse(SharedPrefManager.getString('CONTACT_US')).hvEmail).toBe('help@b');
     });
 
     it('checks the device first unless only checking, and only a false answer stops it', async () => {

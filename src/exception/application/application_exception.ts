@@ -2,20 +2,20 @@ import { InlineCauseException, LineCauseException } from '../app_exception';
 
 export class DeviceNotSupportException extends LineCauseException {
   constructor() {
-    super('Device is not supported');
+    super('DeviceNotSupportException', 'Device is not supported');
   }
 }
 
 export class FileUploadFailedException extends LineCauseException {
   constructor() {
-    super('Failed to upload file.');
+    super('FileUploadFailedException', 'Failed to upload file.');
   }
 }
 
 export class NotInServiceTimeException extends InlineCauseException {
   /** Either the fixed text with the service-time answer, or the server's working-hour text alone. */
   constructor(message = 'Call for action out of service time.', cause?: unknown) {
-    super(message, cause);
+    super('NotInServiceTimeException', message, cause);
   }
 }
 

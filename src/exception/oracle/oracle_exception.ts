@@ -3,6 +3,7 @@ import { InlineCauseException, LineCauseException } from '../app_exception';
 export class CannotReadFileException extends LineCauseException {
   constructor() {
     super(
+      'CannotReadFileException',
       'Unable to read oracle log file. Please check the device permission and access to file service.',
     );
   }
@@ -11,6 +12,7 @@ export class CannotReadFileException extends LineCauseException {
 export class CannotCreateSnapshotException extends InlineCauseException {
   constructor(cause?: unknown) {
     super(
+      'CannotCreateSnapshotException',
       'Unable to create oracle snapshot from log file. Please check the device permission and access to file service.',
       cause,
     );

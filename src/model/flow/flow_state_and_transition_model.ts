@@ -87,6 +87,8 @@ export class FlowStateAndTransitionModel {
     readonly flowStates?: readonly unknown[],
     readonly flowStateTransitions?: readonly unknown[],
     readonly startStateId?: number,
+    /** "startStateId" as it came; checked when a machine is built. */
+    private readonly startStateJson: unknown = startStateId,
   ) {}
 
   static fromJson(json: unknown): FlowStateAndTransitionModel {
@@ -95,7 +97,13 @@ export class FlowStateAndTransitionModel {
       readList(json, 'flowStates'),
       readList(json, 'flowStateTransitions'),
       int(json, 'startStateId'),
+      asMap(json)?.startStateId,
     );
+  }
+
+  /** The state a new machine starts in; fails when "startStateId" is there but no integer. */
+  startState(): number | undefined {
+    return checkedInt({ startStateId: this.startStateJson }, 'startStateId', 'The flow definition');
   }
 
   toJson(): JsonMap {

@@ -1,7 +1,7 @@
-import { PrefKey } from '../../constant/pref_key';
+import { SecureKey } from '../../constant/pref_key';
 import { asMap, parseJson } from '../../utils/json/json_reader';
 import { RoleExtension, RoleKey } from '../../utils/roles/role';
-import { SharedPrefManager } from '../../utils/shared_pref/shared_pref_manager';
+import { SecureStorage } from '../../utils/secure_storage/secure_storage';
 
 type Json = Record<string, unknown>;
 
@@ -124,11 +124,10 @@ export class UserBasicProfileModel {
 
   /** The stored current user, or undefined when none is stored (or it cannot be read). */
   static current(): UserBasicProfileModel | undefined {
-    if (!SharedPrefManager.containsKey(PrefKey.USER_INFO)) return undefined;
+    const stored = SecureStorage.read(SecureKey.USER_INFO);
+    if (!stored) return undefined;
     try {
-      return UserBasicProfileModel.fromJson(
-        parseJson(SharedPrefManager.getString(PrefKey.USER_INFO)),
-      );
+      return UserBasicProfileModel.fromJson(parseJson(stored));
     } catch {
       return undefined;
     }

@@ -1,18 +1,9 @@
-import { decimal, flag, int, jsonRecord, text } from '../../utils/json/json_schema';
+import { flag, int, jsonRecord } from '../../utils/json/json_schema';
+import { ADDRESS_MEMBERS } from '../user/address_model';
 
 /** A delivery address the patient may choose for a session. */
 export class DeliveryAddressModel extends jsonRecord(
-  {
-    addressId: int,
-    name: text,
-    address: text,
-    zipCode: text,
-    lat: decimal,
-    long: decimal,
-    directions: text,
-    serviceRate: int,
-    isDefault: flag,
-  },
+  { ...ADDRESS_MEMBERS, serviceRate: int, isDefault: flag },
   'DeliveryAddressModel',
   'loose',
 ) {}

@@ -1,3 +1,5 @@
+import { maskedDataText } from '../../utils/api/credential_mask';
+
 /** What the native bridge hands the call room: incoming, ended and answered calls. */
 export interface CallReceiver {
   internalOnReportIncomingCall(data: Record<string, unknown>): void;
@@ -7,9 +9,9 @@ export interface CallReceiver {
 
 /** Until the call room is there, calls reach the developer log only. */
 const logOnly: CallReceiver = {
-  internalOnReportIncomingCall: (data) => console.debug('[call] incoming', data),
-  internalOnPerformEndCall: (data) => console.debug('[call] ended', data),
-  onPerformAnswerCall: (data) => console.debug('[call] answered', data),
+  internalOnReportIncomingCall: (data) => console.debug(`[call] incoming ${maskedDataText(data)}`),
+  internalOnPerformEndCall: (data) => console.debug(`[call] ended ${maskedDataText(data)}`),
+  onPerformAnswerCall: (data) => console.debug(`[call] answered ${maskedDataText(data)}`),
 };
 
 let current: CallReceiver = logOnly;

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { OriginType } from '../../model/consultation/origin_type';
 import { WSError } from '../../utils/api/ws_error';
-import { serviceContact } from '../../utils/application/service_contact';
+import { contactText } from '../../utils/application/service_contact';
 import { CCV1 } from '../../utils/flow/flow_context_model/ccv1';
 import { ContextAlertV1 } from '../../utils/flow/flow_context_model/context_alert_v1';
 import { CreatedRequestV1 } from '../../utils/flow/flow_context_model/created_request_v1';
@@ -109,11 +109,7 @@ describe('the create-request module', () => {
     ).toEqual([[op, op === 'retry' ? 35 : 'body']]);
   });
 
-  const general = () =>
-    tr('error.create_consult.ERR_GENERAL', {
-      phoneNo: serviceContact().hvPhoneNo,
-      email: serviceContact().hvEmail,
-    });
+  const general = () => contactText('error.create_consult.ERR_GENERAL');
   it.each([
     ['CRx03', 'CRx03', () => tr('error.create_consult.ERR_CR_03')],
     ['ERR_CR_01', 'ERR_CR_01', () => tr('error.create_consult.ERR_CR_01')],

@@ -1,4 +1,4 @@
-import { serviceContact } from '../../utils/application/service_contact';
+import { contactText, serviceContact } from '../../utils/application/service_contact';
 import { PrefKey } from '../../constant/pref_key';
 import { ConsultRequestModel } from '../../model/consultation/consult_request_model';
 import type { ContactUsModel } from '../../model/app_config/contact_us_model';
@@ -17,22 +17,21 @@ import { wsErrorKey } from './ws_error_key';
 
 /** The message of each server error key of a request creation. */
 function messageOf(key: string, contact: ContactUsModel): string {
-  const phoneNo = contact.hvPhoneNo;
   switch (key) {
     case 'ERR_CR_01':
       return tr('error.create_consult.ERR_CR_01');
     case 'BKI_ERR_01':
-      return tr('error.create_consult.BKI_ERR_01', { phoneNo });
+      return contactText('error.create_consult.BKI_ERR_01', { phoneOnly: true, contact });
     case 'HV_ERR_01':
-      return tr('error.create_consult.HV_ERR_01', { phoneNo });
+      return contactText('error.create_consult.HV_ERR_01', { phoneOnly: true, contact });
     case 'SMK_ERR_01':
-      return tr('error.create_consult.SMK_ERR_01', { phoneNo });
+      return contactText('error.create_consult.SMK_ERR_01', { phoneOnly: true, contact });
     case 'ZAZ_ERR_01':
       return tr('error.create_consult.ZAZ_ERR_01');
     case 'CRx03':
       return tr('error.create_consult.ERR_CR_03');
     default:
-      return tr('error.create_consult.ERR_GENERAL', { phoneNo, email: contact.hvEmail });
+      return contactText('error.create_consult.ERR_GENERAL', { contact });
   }
 }
 
@@ -141,18 +140,20 @@ export class CreateRequestModule implements NavStackEncodable {
     const controller = this.controllerOf();
     this.readFContext(controller);
     setTimeout(() => {
-      void this.callService(controller).then((created) => {
-        if (!NavigatorUtils.navigatorState) return;
-        const root = NavigatorUtils.context;
-        if (!root.mounted) return;
-        if (!created) {
-          void controller.feed(root, failInput);
-        } else if (controller.context) {
-          controller.context.contextAlert = undefined;
-          this.writeFContext(controller);
-          void controller.feed(root, 1);
-        }
-      });
+      void this.callService(controller)
+        .then((created) => {
+          if (!NavigatorUtils.navigatorState) return;
+          const root = NavigatorUtils.context;
+          if (!root.mounted) return;
+          if (!created) {
+            void controller.feed(root, failInput);
+          } else if (controller.context) {
+            controller.context.contextAlert = undefined;
+            this.writeFContext(controller);
+            void controller.feed(root, 1);
+          }
+        })
+        .catch(onZoneError);
     }, 0);
   }
 

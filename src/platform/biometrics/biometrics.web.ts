@@ -1,8 +1,4 @@
-import type { Biometrics } from './index';
+import { InMemoryBiometrics } from './biometrics.memory';
 
-/** Browser build: no biometric unlock. */
-export const browserBiometrics: Biometrics = {
-  async availableKinds() {
-    return [];
-  },
-};
+/** Browser build: no biometrics unless a journey scripts them. */
+export const platformBiometrics = new InMemoryBiometrics();

@@ -5,7 +5,7 @@ import {
   launchImageLibraryAsync,
 } from 'expo-image-picker';
 
-import type { ImagePicker, PickedPhoto } from './index';
+import { type ImagePicker, type PickedPhoto, pickerCall } from './index';
 
 /** "2024:05:01 09:30:00", the EXIF form of a date, read as local time. */
 export function exifDate(value: unknown): Date | undefined {
@@ -30,24 +30,28 @@ export function photoOf(asset: ImagePickerAsset, fallbackDate?: Date): PickedPho
 /** expo-image-picker: full metadata, no size or quality limit at picking. */
 export const expoImagePicker: ImagePicker = {
   async takePhoto() {
-    const result = await launchCameraAsync({
-      cameraType: CameraType.back,
-      exif: true,
-      quality: 1,
-      mediaTypes: ['images'],
-    });
+    const result = await pickerCall(() =>
+      launchCameraAsync({
+        cameraType: CameraType.back,
+        exif: true,
+        quality: 1,
+        mediaTypes: ['images'],
+      }),
+    );
     const asset = result.canceled ? undefined : result.assets[0];
     return asset ? photoOf(asset) : undefined;
   },
 
   async pickPhotos({ multiple }) {
-    const result = await launchImageLibraryAsync({
-      allowsMultipleSelection: multiple,
-      selectionLimit: multiple ? 0 : 1,
-      exif: true,
-      quality: 1,
-      mediaTypes: ['images'],
-    });
+    const result = await pickerCall(() =>
+      launchImageLibraryAsync({
+        allowsMultipleSelection: multiple,
+        selectionLimit: multiple ? 0 : 1,
+        exif: true,
+        quality: 1,
+        mediaTypes: ['images'],
+      }),
+    );
     return result.canceled ? [] : result.assets.map((asset) => photoOf(asset));
   },
 };

@@ -11,7 +11,28 @@ export interface PickedPhoto extends AppFile {
   takenAt?: Date;
 }
 
-/** The platform's camera and gallery picker. Failures of the picker itself throw. */
+/**
+ * A failure of the platform's picker itself (no camera, no gallery access, the chooser failing).
+ * Its callers count it as no photo; any other error is a fault and passes on.
+ */
+export class PickerException extends Error {
+  constructor(message: string) {
+    super(message);
+    // Written out: minified builds rename the class.
+    this.name = 'PickerException';
+  }
+}
+
+/** Runs one call of the platform's picker; whatever it throws becomes a PickerException. */
+export async function pickerCall<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    throw error instanceof PickerException ? error : new PickerException(String(error));
+  }
+}
+
+/** The platform's camera and gallery picker. Failures of the picker itself throw PickerException. */
 export interface ImagePicker {
   /** One photo from the rear camera; undefined when the user took none. */
   takePhoto(): Promise<PickedPhoto | undefined>;

@@ -42,7 +42,11 @@ export class LoggingInterceptor {
 
   readonly onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
     this._callDate = new Date();
-    this.write(this.requestLine(config));
+    try {
+      this.write(this.requestLine(config));
+    } catch {
+      // The log line is for developers: a request is sent whatever its text holds.
+    }
     return config;
   };
 

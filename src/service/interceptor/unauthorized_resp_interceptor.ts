@@ -1,9 +1,13 @@
 import { type AxiosError, type AxiosResponse, isAxiosError } from 'axios';
 
 import { PrefKey } from '../../constant/pref_key';
-import { RefreshAccessTokenUnauthorizedException } from '../../exception/authentication/authentication_exception';
+import {
+  RefreshAccessTokenUnauthorizedException,
+  SessionEndedException,
+} from '../../exception/authentication/authentication_exception';
+import { WSError } from '../../utils/api/ws_error';
 import { appDialogs } from '../../utils/application/app_dialogs';
-import { serviceContact } from '../../utils/application/service_contact';
+import { contactText } from '../../utils/application/service_contact';
 import { SignOut } from '../../utils/application/sign_out';
 import { tr } from '../../utils/localization/localization';
 import { NavigatorUtils } from '../../utils/navigation/navigator_utils';
@@ -15,7 +19,8 @@ import { storedAuthorization } from './auth_injector_interceptor';
 
 const MAX_ATTEMPTS = 3;
 
-type Renewal = 'renewed' | 'refused' | 'failed';
+/** 'ended': the session was signed out while the renewal ran. */
+type Renewal = 'renewed' | 'refused' | 'failed' | 'ended';
 
 /** Process-wide: at most one dialog of each kind, at most one renewal in flight. */
 const state = {
@@ -24,13 +29,29 @@ const state = {
   renewal: undefined as Promise<Renewal> | undefined,
 };
 
+/** 401 failures passed on because the token endpoint could not be reached. */
+const unrenewed = new WeakSet<object>();
+
+/** A renewal attempt that ran out of time: the network, not a reason to wait 30 s again. */
+function timedOut(error: unknown): boolean {
+  const failure = error instanceof WSError ? error.failure : error;
+  return (
+    isAxiosError(failure) && !failure.response && /ECONNABORTED|ETIMEDOUT/.test(failure.code ?? '')
+  );
+}
+
 async function renew(): Promise<Renewal> {
+  const session = SecureStorage.session;
   for (let attempt = 0; attempt < MAX_ATTEMPTS; attempt += 1) {
     try {
       await AuthService.instance.getAccessTokenFromRefreshToken();
+      if (SecureStorage.session !== session) return 'ended';
       if (SharedPrefManager.getString(PrefKey.TOKEN_TYPE)) return 'renewed';
     } catch (error) {
+      if (error instanceof SessionEndedException || SecureStorage.session !== session)
+        return 'ended';
       if (error instanceof RefreshAccessTokenUnauthorizedException) return 'refused';
+      if (timedOut(error)) return 'failed';
     }
   }
   return 'failed';
@@ -79,10 +100,9 @@ function showForcedSignOut(): void {
 function showNetworkError(): void {
   if (state.networkShowing || !NavigatorUtils.hasCurrentScreen()) return;
   state.networkShowing = true;
-  const contact = serviceContact();
   void appDialogs
     .get()
-    .showErrorDialog(tr('error.network', { phoneNo: contact.hvPhoneNo, email: contact.hvEmail }))
+    .showErrorDialog(contactText('error.network'))
     .finally(() => {
       state.networkShowing = false;
     });
@@ -96,14 +116,27 @@ export const UnauthorizedRespInterceptor = {
     if (!SecureStorage.refreshToken && !SharedPrefManager.getString(PrefKey.TOKEN_TYPE))
       throw failure;
 
+    const session = SecureStorage.session;
     const sent = failure.config.headers.get('authorization');
     const now = storedAuthorization();
     // Sent with a token that another request has renewed meanwhile: just repeat it.
     const outcome = now && sent && now !== sent ? 'renewed' : await sharedRenewal();
+    // Signed out while waiting: nothing is repeated with a session that has ended.
+    if (outcome === 'ended' || SecureStorage.session !== session) throw failure;
     if (outcome === 'renewed') return repeat(failure);
-    if (outcome === 'refused') showForcedSignOut();
-    else showNetworkError();
+    if (outcome === 'refused') {
+      showForcedSignOut();
+    } else {
+      unrenewed.add(failure);
+      showNetworkError();
+    }
     throw failure;
+  },
+
+  /** Whether a 401 failure was passed on because the renewal could not reach the server. */
+  wasUnrenewed(error: unknown): boolean {
+    const failure = error instanceof WSError ? error.failure : error;
+    return typeof failure === 'object' && failure !== null && unrenewed.has(failure);
   },
 
   /** Tests only: a new process's marks. */

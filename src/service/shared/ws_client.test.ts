@@ -138,6 +138,8 @@ describe('the HTTP client', () => {
       ],
       ['JSON text', JSON.stringify({ token: 'T-1', otpCode: '9999' }), ['T-1', '9999']],
       ['a form body', 'refresh_token=R-1&grant_type=refresh_token&client_id=BuePvphur', ['R-1']],
+      ['a form body with a bare key', 'flag&pin=123456', ['123456']],
+      ['a form body with a malformed escape', 'a%ZZ=1&pin=123456&b=2', ['123456']],
     ])('masks the credentials of %s', async (_case, body, secrets) => {
       const line = await logged(body);
       for (const secret of secrets) expect(line).not.toContain(secret);
@@ -145,11 +147,51 @@ describe('the HTTP client', () => {
       expect(line).not.toContain('SECRET-HEADER');
     });
 
+    it('sends a request whose body the log cannot decode', async () => {
+      await logged('a%ZZ=1&b=2');
+      expect(harness.sandbox.requests.map((request) => request.path)).toEqual(['/api/v1/echo']);
+    });
+
     it('masks credentials in the query and keeps the rest', async () => {
       const line = await logged(undefined, { method: 'get', params: { token: 'Q-1', lang: 'TH' } });
       expect(line).not.toContain('Q-1');
       expect(line).toContain('lang=TH');
       expect(line).toContain('plen=4 ');
+    });
+  });
+
+  describe('the request', () => {
+    it('repeats a list parameter by name', async () => {
+      await WSClient.base()
+        .get('/api/v1/echo', { ids: [1, 2], lang: 'TH' })
+        .catch(() => {});
+      expect(harness.sandbox.requests[0]?.url).toBe('/api/v1/echo?ids=1&ids=2&lang=TH');
+    });
+
+    it('fails as the 302 when the transport followed a redirect to another address', async () => {
+      let landed = '';
+      const client = WSClient.base();
+      client.http.defaults.adapter = async (config) => ({
+        data: { payload: 'answer' },
+        status: 200,
+        statusText: 'OK',
+        headers: {},
+        config,
+        request: { responseURL: landed },
+      });
+      const service = new (class extends WSBase {
+        constructor() {
+          super('/api/v1');
+        }
+        call() {
+          return this.wsRequest(client.get('/api/v1/user/infos?lang=TH'));
+        }
+      })();
+      landed = `${harness.baseUrl}/api/v1/user/infos?lang=TH`;
+      expect((await service.call()).payload).toBe('answer');
+      landed = `${harness.baseUrl}/login?next=1`;
+      const error = await failureOf(service.call());
+      expect(error.message).toMatch(/^302 \(GET\) \/api\/v1\/user\/infos/);
     });
   });
 
@@ -173,31 +215,34 @@ describe('the HTTP client', () => {
       expect(calls(INFOS)).toHaveLength(2);
     });
 
-    it('ends in one forced sign-out dialog when the renewal is refused, however many requests fail', async () => {
-      await expire();
-      harness.sandbox.control.set('POST', TOKEN, { status: 400, body: { error: 'invalid_grant' } });
-      const run = jest.spyOn(SignOut, 'run').mockResolvedValue();
-      const failures = await Promise.all(
-        [0, 1, 2].map(() => failureOf(new ProbeService().infos())),
-      );
-      expect(failures.map((error) => error.key)).toEqual([
-        'UNAUTHORIZED',
-        'UNAUTHORIZED',
-        'UNAUTHORIZED',
-      ]);
-      expect(dialogs.shown).toEqual([
-        expect.objectContaining({ kind: 'sync', message: 'error.force_sign_out' }),
-      ]);
-      await dialogs.shown[0]?.press?.();
-      expect(run).toHaveBeenCalledWith('/logout');
+    it.each([400, 401])(
+      'ends in one forced sign-out dialog when the renewal is refused with %i, however many requests fail',
+      async (status) => {
+        await expire();
+        harness.sandbox.control.set('POST', TOKEN, { status, body: { error: 'invalid_grant' } });
+        const run = jest.spyOn(SignOut, 'run').mockResolvedValue();
+        const failures = await Promise.all(
+          [0, 1, 2].map(() => failureOf(new ProbeService().infos())),
+        );
+        expect(failures.map((error) => error.key)).toEqual([
+          'UNAUTHORIZED',
+          'UNAUTHORIZED',
+          'UNAUTHORIZED',
+        ]);
+        expect(dialogs.shown).toEqual([
+          expect.objectContaining({ kind: 'sync', message: 'error.force_sign_out' }),
+        ]);
+        await dialogs.shown[0]?.press?.();
+        expect(run).toHaveBeenCalledWith('/logout');
 
-      await new ProbeService().infos().catch(() => {});
-      expect(dialogs.shown).toHaveLength(1);
-      dialogs.shown[0]?.close();
-      await new Promise((resolve) => setImmediate(resolve));
-      await new ProbeService().infos().catch(() => {});
-      expect(dialogs.shown).toHaveLength(2);
-    });
+        await new ProbeService().infos().catch(() => {});
+        expect(dialogs.shown).toHaveLength(1);
+        dialogs.shown[0]?.close();
+        await new Promise((resolve) => setImmediate(resolve));
+        await new ProbeService().infos().catch(() => {});
+        expect(dialogs.shown).toHaveLength(2);
+      },
+    );
 
     it('shows one network dialog after three failed renewals and fails the request', async () => {
       await expire();
@@ -209,6 +254,35 @@ describe('the HTTP client', () => {
       ]);
       expect(calls(TOKEN)).toHaveLength(3);
       expect(dialogs.shown.map((dialog) => dialog.kind)).toEqual(['error']);
+    });
+
+    it('gives up after one renewal attempt that runs out of time: the network dialog', async () => {
+      await expire();
+      harness.sandbox.control.set('POST', TOKEN, { delayMs: 2600 });
+      const failure = await failureOf(new ProbeService().infos());
+      expect(failure.key).toBe('UNAUTHORIZED');
+      expect(calls(TOKEN)).toHaveLength(1);
+      expect(dialogs.shown.map((dialog) => dialog.kind)).toEqual(['error']);
+    });
+
+    it('brings no session back when the user signs out while the renewal runs', async () => {
+      await expire();
+      harness.sandbox.control.set('POST', TOKEN, { delayMs: 300 });
+      const pending = Promise.all([0, 1, 2].map(() => failureOf(new ProbeService().infos())));
+      while (calls(TOKEN).length === 0) await new Promise((resolve) => setTimeout(resolve, 10));
+      await SignOut.run('/logout');
+      const failures = await pending;
+      expect(failures.map((error) => error.key)).toEqual([
+        'UNAUTHORIZED',
+        'UNAUTHORIZED',
+        'UNAUTHORIZED',
+      ]);
+      expect(calls(INFOS)).toHaveLength(3);
+      expect(SecureStorage.accessToken).toBe('');
+      expect(SecureStorage.refreshToken).toBe('');
+      expect([...harness.secureStore.values.keys()]).toEqual([]);
+      expect(SharedPrefManager.getString(PrefKey.TOKEN_TYPE)).toBe('');
+      expect(dialogs.shown).toEqual([]);
     });
 
     it('is not renewed on a client that does not intercept 401', async () => {

@@ -1,4 +1,11 @@
-import { create, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import {
+  AxiosError,
+  create,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 import { ServiceConstant } from '../../constant/service_constant';
 import { AuthInjectorInterceptor } from '../interceptor/auth_injector_interceptor';
@@ -30,6 +37,86 @@ let timeoutMs = TIMEOUT_MS;
 
 const accept2xx = (status: number) => status >= 200 && status < 300;
 const acceptBelow500 = (status: number) => status < 500;
+
+/** The overall deadline of one request, kept with its settings. */
+const deadlines = new WeakMap<object, { timer: ReturnType<typeof setTimeout>; hit: boolean }>();
+
+/**
+ * Every request ends by its time-out, whatever the transport: node's adapter only times the
+ * silence between bytes, so an answer that drips or an upgrade answer would never end there.
+ */
+function armDeadline(config: InternalAxiosRequestConfig): void {
+  if (!config.timeout || deadlines.has(config)) return;
+  const controller = new AbortController();
+  const caller = config.signal as AbortSignal | undefined;
+  if (caller?.aborted) controller.abort();
+  else caller?.addEventListener?.('abort', () => controller.abort());
+  const deadline = {
+    hit: false,
+    timer: setTimeout(() => {
+      deadline.hit = true;
+      controller.abort();
+    }, config.timeout),
+  };
+  deadlines.set(config, deadline);
+  config.signal = controller.signal;
+}
+
+/** Ends the deadline; a request it cancelled fails as the time-out. */
+function settleDeadline(config: InternalAxiosRequestConfig | undefined, error?: unknown): unknown {
+  const deadline = config && deadlines.get(config);
+  if (!deadline) return error;
+  clearTimeout(deadline.timer);
+  deadlines.delete(config);
+  if (error === undefined || !deadline.hit) return error;
+  return new AxiosError(
+    `timeout of ${config.timeout}ms exceeded`,
+    AxiosError.ECONNABORTED,
+    config,
+    (error as AxiosError).request,
+  );
+}
+
+/** The address the client asked for, without its query. */
+function requestedAddress(config: InternalAxiosRequestConfig): string | undefined {
+  try {
+    const path = config.url ?? '';
+    // Joined as the client joins them: a base address with a path keeps it.
+    const joined =
+      /^[a-z][a-z\d+.-]*:\/\//i.test(path) || !config.baseURL
+        ? path
+        : `${config.baseURL.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+    const url = new URL(joined);
+    return `${url.origin}${url.pathname}`;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Redirects are not followed. A transport that follows them anyway (the phone's) shows it in
+ * the answer's final address: such an answer is the 302 failure.
+ */
+function refuseFollowedRedirect(response: AxiosResponse): AxiosResponse {
+  const final: unknown = (response.request as { responseURL?: unknown } | undefined)?.responseURL;
+  const asked = requestedAddress(response.config);
+  if (typeof final !== 'string' || !final || !asked) return response;
+  let landed: string;
+  try {
+    const url = new URL(final);
+    landed = `${url.origin}${url.pathname}`;
+  } catch {
+    return response;
+  }
+  if (landed === asked) return response;
+  throw new AxiosError(
+    `Request redirected to ${landed}`,
+    AxiosError.ERR_BAD_RESPONSE,
+    response.config,
+    response.request,
+    { ...response, status: 302, statusText: 'Found', data: undefined },
+  );
+}
 
 /** The application's HTTP client for its own web service. */
 export class WSClient {
@@ -70,6 +157,8 @@ export class WSClient {
       timeout: timeoutMs,
       maxRedirects: 0,
       validateStatus,
+      // Lists go out repeated by name: ids=1&ids=2.
+      paramsSerializer: { indexes: null },
     });
     return http;
   }
@@ -79,8 +168,17 @@ export class WSClient {
     http.interceptors.request.use((config) => {
       config.baseURL = baseUrl ??= ServiceConstant.BASE_URL;
       config.timeout = timeoutMs;
+      armDeadline(config);
       return config;
     });
+    http.interceptors.response.use(
+      (response) => {
+        settleDeadline(response.config);
+        return refuseFollowedRedirect(response);
+      },
+      (error: unknown) =>
+        Promise.reject(settleDeadline((error as AxiosError | undefined)?.config, error)),
+    );
   }
 
   get(

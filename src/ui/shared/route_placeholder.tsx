@@ -49,7 +49,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { padding: 24, gap: 8 },
   title: font(20, 600, 0xff222e59),
-  route: font(14, 400, 0xff3179d1),
+  // The brand blue darkened to read at 4.5 : 1 on white.
+  route: font(14, 400, 0xff2a67b5),
   note: { ...font(14, 400, 0xff555555), marginBottom: 8 },
   row: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
   name: font(14, 600, 0xff222e59),

@@ -174,7 +174,9 @@ export function KitGallery() {
         </View>
       </Section>
       <Section title="Inputs">
-        <View style={styles.row}>{TogglePicker.toggleSwitch(switchOn, setSwitchOn)}</View>
+        <View style={styles.row}>
+          {TogglePicker.toggleSwitch(switchOn, setSwitchOn, 'Sample switch')}
+        </View>
         <TimeSlider
           initialValue={3}
           onTextChanged={() => {}}
@@ -274,11 +276,18 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 16, marginTop: 12 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
   custom: { padding: 24, alignItems: 'center', gap: 16 },
-  note: { padding: 12 },
-  field: { borderWidth: 1, borderColor: '#3b509b', borderRadius: 8, padding: 10, marginTop: 12 },
-  suggestion: { padding: 10 },
+  note: { ...font(14), padding: 12 },
+  field: {
+    ...font(16),
+    borderWidth: 1,
+    borderColor: '#3b509b',
+    borderRadius: 8,
+    padding: 10,
+    marginTop: 12,
+  },
+  suggestion: { ...font(14), padding: 10 },
   strip: { height: 160 },
   singleStrip: { height: 280 },
-  ids: { marginTop: 4 },
+  ids: { ...font(14), marginTop: 4 },
   plain: { alignSelf: 'flex-start', paddingVertical: 12 },
 });

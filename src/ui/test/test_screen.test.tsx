@@ -5,7 +5,7 @@ import type { ComponentProps } from 'react';
 
 import { AppObjects } from '../../app_objects';
 import { PrefKey, SecureKey } from '../../constant/pref_key';
-import { biometricsSeam } from '../../platform/biometrics';
+import { biometricsSeam, InMemoryBiometrics } from '../../platform/biometrics';
 import { type HiddenPageProps, webPageSeam } from '../../platform/web_page';
 import { useTranslations } from '../../testing/translations';
 import { BiometricAuthentication } from '../../utils/auth/biometric_authentication';
@@ -118,7 +118,7 @@ describe('the developer test screen', () => {
 
   describe('the lock screen entry', () => {
     beforeEach(async () => {
-      biometricsSeam.set({ availableKinds: async () => ['fingerprint'] });
+      biometricsSeam.set(new InMemoryBiometrics({ supported: true, kinds: ['fingerprint'] }));
       await BiometricAuthentication.instance.init();
     });
     afterEach(() => biometricsSeam.set(undefined));
@@ -158,7 +158,7 @@ describe('the biometric offer', () => {
     ['an offer made before', ['face'], false],
     ['biometrics already on', ['face'], true],
   ] as const)('is not made to %s', async (_, kinds, stored) => {
-    biometricsSeam.set({ availableKinds: async () => [...kinds] });
+    biometricsSeam.set(new InMemoryBiometrics({ supported: true, kinds: [...kinds] }));
     await BiometricAuthentication.instance.init();
     if (stored !== undefined)
       await SharedPrefManager.setBool(PrefKey.USER_ENABLE_BIOMETRIC, stored);
@@ -169,7 +169,7 @@ describe('the biometric offer', () => {
   });
 
   it('enabling keeps the PIN just entered and turns the switch on', async () => {
-    biometricsSeam.set({ availableKinds: async () => ['fingerprint'] });
+    biometricsSeam.set(new InMemoryBiometrics({ supported: true, kinds: ['fingerprint'] }));
     await BiometricAuthentication.instance.init();
     jest.spyOn(console, 'debug').mockImplementation(() => {});
     let answer: Promise<boolean> | undefined;

@@ -10,6 +10,7 @@ import { css } from '../../extension/color_ext';
 import { lineLoginSeam } from '../../platform/line_login';
 import { type LoadedPage, webPageSeam } from '../../platform/web_page';
 import { onZoneError } from '../../utils/application/guarded_zone';
+import { tr } from '../../utils/localization/localization';
 import { RouteNav } from '../../utils/navigation/route_nav';
 import { NavigatorUtils } from '../../utils/navigation/navigator_utils';
 import { BiometricAuthentication } from '../../utils/auth/biometric_authentication';
@@ -102,6 +103,7 @@ export function TestScreen() {
         <Pressable
           onPress={() => navigation?.goBack()}
           accessibilityRole="button"
+          accessibilityLabel={tr('accessibility.back')}
           testID="test_screen.back"
           style={styles.back}
         >
@@ -138,7 +140,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: css(AppTheme.colorScheme.surface) },
   bar: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   back: { width: 56, alignItems: 'center' },
-  title: { flex: 1, color: css(WHITE), textAlign: 'center', marginRight: 56, fontSize: 18 },
+  title: { ...font(18, 400, WHITE), flex: 1, textAlign: 'center', marginRight: 56 },
   textButton: { marginTop: 20, padding: 12 },
   column: { alignItems: 'center', paddingBottom: 24 },
   entry: { height: 50, marginTop: 20, marginHorizontal: 10, alignSelf: 'stretch' },

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 
+import { backButtonSeam } from '../../platform/back_button';
 import { useTranslations } from '../../testing/translations';
 import { NavigatorUtils } from '../../utils/navigation/navigator_utils';
 import { homeWorld, renderHome, settle } from './testing/home_fixture';
@@ -17,6 +17,7 @@ beforeEach(() => {
   world = homeWorld();
 });
 afterEach(() => {
+  backButtonSeam.set(undefined);
   NavigatorUtils.install(undefined);
   jest.useRealTimers();
 });
@@ -45,10 +46,12 @@ describe('the patient main screen', () => {
   });
 
   it('goes back to the dashboard from another tab; back on the dashboard sets nothing', async () => {
-    const back: (() => boolean | null | undefined)[] = [];
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
-      back.push(handler);
-      return { remove: () => {} };
+    const back: (() => boolean)[] = [];
+    backButtonSeam.set({
+      addListener: (handler) => {
+        back.push(handler);
+        return () => {};
+      },
     });
     const pressBack = () => act(() => void back.at(-1)?.());
     const { dashboard } = renderHome();

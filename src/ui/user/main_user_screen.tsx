@@ -25,7 +25,7 @@ import { NavigatorUtils } from '../../utils/navigation/navigator_utils';
 import { SharedPrefManager } from '../../utils/shared_pref/shared_pref_manager';
 import { NotificationScreen } from '../shared/notification/notification_screen';
 import { RoutePlaceholder } from '../shared/route_placeholder';
-import { useStreamValue } from '../widget/dashboard/use_stream_value';
+import { useValueStream } from '../widget/use_value_stream';
 import { LoadingIndicator } from '../widget/loading_indicator';
 import { BottomTab } from '../widget/tab/bottom_tab';
 import { UserBottomView } from './bottomnav/user_bottom_view';
@@ -72,7 +72,7 @@ function TabShell() {
   const tabs = useBloc(MainUserScreenBloc);
   const dashboard = useBloc(UserDashboardBloc);
   const state = useBlocState(tabs);
-  const ignoring = useStreamValue(dashboard.isIgnoreUserInputStream);
+  const ignoring = useValueStream(dashboard.isIgnoreUserInputStream);
   // Before the flag has a value, input is ignored: the dashboard's first refresh clears it.
   const ignore = ignoring !== false;
 
@@ -97,7 +97,7 @@ function TabShell() {
 }
 
 function LoadingOverlay() {
-  const shown = useStreamValue(homePorts.get().appBloc.loadingScreenStream) === true;
+  const shown = useValueStream(homePorts.get().appBloc.loadingScreenStream) === true;
   if (!shown) return null;
   return (
     <View style={[StyleSheet.absoluteFill, styles.blur]} testID="main.loading">

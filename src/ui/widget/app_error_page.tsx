@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { App } from '../../app';
 import { onZoneError } from '../../utils/application/guarded_zone';
+import { contactText } from '../../utils/application/service_contact';
 import { tr } from '../../utils/localization/localization';
 
 export const ERROR_PAGE_BLUE = '#3179D1';
@@ -19,9 +20,7 @@ export function AppErrorPage({ error }: { error: unknown }) {
           <View style={styles.column}>
             <Text style={styles.title}>{tr('app.error_title')}</Text>
             <Text style={styles.body}> </Text>
-            <Text style={styles.body}>
-              {tr('app.error_message', { phoneNo: contact.hvPhoneNo, email: contact.hvEmail })}
-            </Text>
+            <Text style={styles.body}>{contactText('app.error_message', { contact })}</Text>
             <Text style={styles.body}> </Text>
           </View>
         </ScrollView>

@@ -22,6 +22,23 @@ const GLYPHS = {
   person: ['M4 21 A8 6 0 0 1 20 21'],
   personAdd: ['M2 21 A7 6 0 0 1 16 21', 'M19 8 L19 14', 'M16 11 L22 11'],
   pen: ['M4 20 L8 19 L19 8 L16 5 L5 16 Z', 'M14 7 L17 10'],
+  backspace: ['M9 5 L21 5 L21 19 L9 19 L3 12 Z', 'M12 9 L17 14', 'M17 9 L12 14'],
+  fingerprint: [
+    'M6 10 A6 6 0 0 1 18 10 L18 14',
+    'M9 20 A10 10 0 0 0 9 11 A3 3 0 0 1 15 11 L15 16',
+    'M12 21 L12 12',
+    'M6 14 L6 16',
+  ],
+  face: [
+    'M3 8 L3 3 L8 3',
+    'M16 3 L21 3 L21 8',
+    'M21 16 L21 21 L16 21',
+    'M8 21 L3 21 L3 16',
+    'M9 9 L9 10.5',
+    'M15 9 L15 10.5',
+    'M12 10 L12 14 L11 14',
+    'M9 16.5 A4 3 0 0 0 15 16.5',
+  ],
   // A fingerprint's arcs inside the corners of a face scan.
   biometric: [
     'M3 8 L3 3 L8 3',

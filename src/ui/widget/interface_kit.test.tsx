@@ -100,6 +100,10 @@ it('renders every button, input, bar and small view of the kit', () => {
     expect(screen.getAllByText(label).length).toBeGreaterThan(0);
   }
   expect(screen.getByText('off')).toBeTruthy();
+  // The header's back arrow has a name; the switch tells its state and the slider its value.
+  expect(screen.getAllByLabelText('Back').length).toBeGreaterThan(0);
+  expect(screen.getByRole('switch')).toBeChecked();
+  expect(screen.getByLabelText('Duration')).toHaveAccessibilityValue({ now: 3 });
   expect(screen.getAllByTestId('carousel-dot')).toHaveLength(3);
   expect(screen.getByTestId('main.tab_home.badge')).toBeTruthy();
   expect(screen.getByTestId('step_app_bar.ring').props.accessibilityValue.now).toBe(100);

@@ -3,6 +3,7 @@ import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { ACCENT_YELLOW } from '../../constant/app_theme';
 import { type ARGB, css } from '../../extension/color_ext';
+import { tr } from '../../utils/localization/localization';
 
 const CYCLE_MS = 1200;
 const DOTS = 12;
@@ -31,7 +32,11 @@ export function FadingCircle({
 
   const dot = size * 0.15;
   return (
-    <View style={{ width: size, height: size }} accessibilityRole="progressbar">
+    <View
+      style={{ width: size, height: size }}
+      accessibilityRole="progressbar"
+      accessibilityLabel={tr('dialog.loading')}
+    >
       {Array.from({ length: DOTS }, (_, index) => {
         // Each dot is brightest when the phase reaches it and fades over the next 40 %.
         const local = Animated.modulo(Animated.add(phase, 1 - index / DOTS), 1);
@@ -67,7 +72,7 @@ export interface LoadingIndicatorProps {
 /** The plain spinner that screens place inside their own layout. */
 export function LoadingIndicator({ color = ACCENT_YELLOW, size = 50 }: LoadingIndicatorProps) {
   return (
-    <View style={styles.column} testID="loading-indicator" accessibilityLabel="loading">
+    <View style={styles.column} testID="loading-indicator">
       <FadingCircle color={color} size={size} />
     </View>
   );

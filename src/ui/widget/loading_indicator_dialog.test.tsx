@@ -11,7 +11,9 @@ function screenContext(): UIContext & { goBack: jest.Mock } {
   return { mounted: true, navigator: { canGoBack: () => true, goBack }, goBack };
 }
 
-const loaders = () => screen.queryAllByTestId('loading-dialog').length;
+// Covered loaders are hidden from screen readers but still there.
+const loaders = () =>
+  screen.queryAllByTestId('loading-dialog', { includeHiddenElements: true }).length;
 
 beforeAll(() => useTranslations('en'));
 beforeEach(() => {
@@ -42,6 +44,19 @@ describe('the counted loading dialog', () => {
     expect(screen.queryByTestId('dialog_picker.error')).toBeNull();
   });
 
+  it('a hide closes the newest loading dialog, the older one stays open', async () => {
+    const context = screenContext();
+    const closed: string[] = [];
+    act(() => {
+      void LoadingIndicatorDialog.showLoadingDialog(context).then(() => closed.push('older'));
+      void LoadingIndicatorDialog.showLoadingDialog(context).then(() => closed.push('newer'));
+    });
+    await act(async () => LoadingIndicatorDialog.hideDialog(context));
+    expect(closed).toEqual(['newer']);
+    await act(async () => LoadingIndicatorDialog.hideDialog(context));
+    expect(closed).toEqual(['newer', 'older']);
+  });
+
   it('a hide at count 0 closes nothing, not even another dialog', () => {
     const other = modalHost.open(() => null, { barrierDismissible: false, canPop: false });
     act(() => LoadingIndicatorDialog.hideDialog(screenContext()));
@@ -68,6 +83,7 @@ describe('the counted loading dialog', () => {
   it.each([
     [false, 0],
     [true, 1],
+    [undefined, 1],
   ])(
     'after 30 s the watchdog shows the connection error; maybePop %s backs out %i times',
     (maybePop, pops) => {

@@ -18,7 +18,7 @@ export const LOADER_RULES: ModalOptions = { barrierDismissible: false, canPop: f
 export function LoadingDialogView({ message }: { message?: string }) {
   return (
     <View style={styles.outer} pointerEvents="box-none">
-      <View style={styles.box} testID="loading-dialog" accessibilityLabel="loading">
+      <View style={styles.box} testID="loading-dialog">
         <FadingCircle color={ACCENT_YELLOW} size={50} />
         <View style={styles.gap} />
         <Text style={[AppTheme.stressText(WHITE, 18), styles.centred]}>

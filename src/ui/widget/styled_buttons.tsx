@@ -3,7 +3,6 @@ import {
   Pressable,
   type StyleProp,
   StyleSheet,
-  Text,
   type TextStyle,
   View,
   type ViewStyle,
@@ -13,6 +12,7 @@ import { AppTheme, NAVY, PRIMARY, WHITE } from '../../constant/app_theme';
 import { type ARGB, css, withOpacity } from '../../extension/color_ext';
 import { runAction } from './run_action';
 import { GradientBox } from './gradient_box';
+import { styledText } from './styled_text';
 
 export type ButtonAction = (() => unknown) | undefined | null;
 
@@ -39,7 +39,12 @@ export const Style = {
     const base = color ?? NAVY[300];
     return (enabled) =>
       enabled
-        ? { outline: base, foreground: base, overlay: withOpacity(color ?? PRIMARY, 0.12) }
+        ? {
+            outline: base,
+            // The outline's own shade is too light for text on white (4.1 : 1); the next reads.
+            foreground: color ?? NAVY[400],
+            overlay: withOpacity(color ?? PRIMARY, 0.12),
+          }
         : { outline: 0x1f000000, foreground: 0x54000000, overlay: 0 };
   },
   tertiaryButtonStyle(
@@ -56,14 +61,7 @@ export const Style = {
 };
 
 function label(child: ReactNode, style: TextStyle): ReactNode {
-  if (typeof child === 'string' || typeof child === 'number') {
-    return (
-      <Text style={[styles.label, style]} numberOfLines={3}>
-        {child}
-      </Text>
-    );
-  }
-  return child;
+  return styledText(child, [styles.label, style], { numberOfLines: 3 });
 }
 
 /** What every button gives its touch area: its role, its enabled state and its action. */

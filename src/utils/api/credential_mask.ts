@@ -15,6 +15,15 @@ export function isCredentialName(name: string): boolean {
   );
 }
 
+/** Members that hold an identity number (Thai ID or passport). */
+function isIdentityName(name: string, map: Record<string, unknown>): boolean {
+  const plain = name.toLowerCase().replace(/[^a-z]/g, '');
+  // The registration lookup sends the identity number as plain "id" beside the nationality.
+  return (
+    plain === 'identityno' || plain === 'citizenid' || (plain === 'id' && 'nationNalityCode' in map)
+  );
+}
+
 function maskValue(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskValue);
   const map = asMap(value);
@@ -22,20 +31,30 @@ function maskValue(value: unknown): unknown {
   return Object.fromEntries(
     Object.entries(map).map(([name, member]) => [
       name,
-      isCredentialName(name) ? MASK : maskValue(member),
+      isCredentialName(name) || isIdentityName(name, map) ? MASK : maskValue(member),
     ]),
   );
 }
 
+/** A name as it reads decoded; a malformed escape leaves it as written. */
+function decodedName(name: string): string {
+  try {
+    return decodeURIComponent(name.replace(/\+/g, ' '));
+  } catch {
+    return name;
+  }
+}
+
+/** Form or query text: pairs joined by "&", a bare key among them allowed. */
 function maskForm(text: string): string | undefined {
-  if (!/^[^=&{}[\]\s]+=[^&]*(&[^=&]+=[^&]*)*$/.test(text)) return undefined;
+  if (!text.includes('=')) return undefined;
   return text
     .split('&')
     .map((pair) => {
-      const [name = '', ...rest] = pair.split('=');
-      return isCredentialName(decodeURIComponent(name))
-        ? `${name}=${MASK}`
-        : [name, ...rest].join('=');
+      const cut = pair.indexOf('=');
+      if (cut < 0) return pair;
+      const name = pair.slice(0, cut);
+      return isCredentialName(decodedName(name)) ? `${name}=${MASK}` : pair;
     })
     .join('&');
 }
@@ -66,4 +85,24 @@ export function maskedAddress(address: string): string {
   const cut = address.indexOf('?');
   if (cut < 0) return address;
   return `${address.slice(0, cut)}?${maskForm(address.slice(cut + 1)) ?? address.slice(cut + 1)}`;
+}
+
+/** Every text inside that holds an address, with the credential parameters of its query masked. */
+function maskAddresses(value: unknown): unknown {
+  if (typeof value === 'string') return value.includes('?') ? maskedAddress(value) : value;
+  if (Array.isArray(value)) return value.map(maskAddresses);
+  const map = asMap(value);
+  if (!map) return value;
+  return Object.fromEntries(
+    Object.entries(map).map(([name, member]) => [name, maskAddresses(member)]),
+  );
+}
+
+/**
+ * Native event data (or a link) for the log file or the developer console: credential
+ * members masked as in request bodies, and so are the credential parameters of the links
+ * it carries.
+ */
+export function maskedDataText(data: unknown): string {
+  return maskedBodyText(maskAddresses(data));
 }

@@ -31,6 +31,7 @@ export function assureWSError(failure: unknown): WSError {
     envelope.error ?? KEY_UNKNOWN,
     `${status} (${method}) ${path} - ${detail}`,
     answer?.status,
+    failure,
   );
 }
 

@@ -10,6 +10,8 @@ export class WSError extends Error {
     override readonly message: string,
     /** The answer's status, when one arrived. */
     readonly status?: number,
+    /** The transport failure it was made from, when there was one. */
+    readonly failure?: unknown,
   ) {
     super(message);
     this.name = 'WSError';

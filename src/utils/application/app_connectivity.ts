@@ -1,8 +1,7 @@
 import { type ConnectionKind, connectivitySeam } from '../../platform/connectivity';
-import { tr } from '../localization/localization';
 import { OracleUtility } from '../oracle/oracle_utility';
 import { appDialogs } from './app_dialogs';
-import { serviceContact } from './service_contact';
+import { contactText } from './service_contact';
 
 /** Watches the connection; warns once at a time while it is lost. */
 export class AppConnectivity {
@@ -37,13 +36,8 @@ export class AppConnectivity {
     OracleUtility.logConnectivity(first);
     if (first !== 'none' || this.warning) return;
     this.warning = true;
-    const contact = serviceContact();
     try {
-      await appDialogs
-        .get()
-        .showErrorDialog(
-          tr('error.network', { phoneNo: contact.hvPhoneNo, email: contact.hvEmail }),
-        );
+      await appDialogs.get().showErrorDialog(contactText('error.network'));
     } finally {
       this.warning = false;
     }

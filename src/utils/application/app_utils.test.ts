@@ -28,6 +28,7 @@ describe('the sign-out clean-up', () => {
       REFRESH_TOKEN: 'R',
       USER_PASSCODE: '123456',
       PREFS_USERDATA: '["Somchai","Jaidee","1101700000011"]',
+      USER_INFO: '{"userRole":6}',
     })) {
       await SecureStorage.set(key as 'ACCESS_TOKEN', value);
     }
@@ -37,7 +38,6 @@ describe('the sign-out clean-up', () => {
       OS_VERSION: '14',
       DEVICE_INFO: '{"model":"x"}',
       FCM_TOKEN: 'fcm-1',
-      USER_INFO: '{"userRole":6}',
       MIDDLEMAN_PROVIDER: '{"requestUserId":42}',
       KEY_LOCKSCREEN: '1700000000000',
     })) {
@@ -64,6 +64,25 @@ describe('the sign-out clean-up', () => {
     expect(SecureStorage.accessToken).toBe('');
   });
 
+  it('keeps every device key that holds a value, the iOS push and VoIP tokens too', async () => {
+    const device = {
+      DEVICE_ID: 'device-1',
+      APP_LANGUAGE: 'TH',
+      FCM_TOKEN: 'fcm-1',
+      IOS_PUSH_TOKEN: 'apns-1',
+      IOS_VOIP_TOKEN: 'voip-1',
+      OS_NAME: 'android',
+      OS_VERSION: '14',
+      DEVICE_INFO: '{"model":"x"}',
+    };
+    for (const [key, value] of Object.entries(device))
+      await SharedPrefManager.setString(key, value);
+    await AppUtils.postSignOut();
+    expect(await keysAfterRestart()).toEqual(Object.keys(device).sort());
+    for (const [key, value] of Object.entries(device))
+      expect(SharedPrefManager.getString(key)).toBe(value);
+  });
+
   it('forgets the role and the acting-for patient of the session', async () => {
     new Role(RoleKey.ROLE_NURSE);
     MiddlemanProvider.patientId = 42;
@@ -87,6 +106,6 @@ describe('the sign-out clean-up', () => {
     expect((outcome as SignOutCleanUpError).failures.length).toBeGreaterThan(0);
     expect(SecureStorage.accessToken).toBe('');
     expect(SharedPrefManager.getString('OS_VERSION')).toBe('14');
-    expect(SharedPrefManager.containsKey('USER_INFO')).toBe(false);
+    expect(SecureStorage.read('USER_INFO')).toBe('');
   });
 });

@@ -6,6 +6,7 @@ import {
   DeviceNotSupportException,
   NotInServiceTimeException,
 } from '../../exception/application/application_exception';
+import { type ARGB, shadeLightness } from '../../extension/color_ext';
 import { LoadingDialog } from '../../extension/loading_dialog';
 import { ServiceTimeModel } from '../../model/dashboard/service_time_model';
 import type { UserBasicProfileModel } from '../../model/user/user_basic_profile_model';
@@ -91,6 +92,11 @@ export class SignOutCleanUpError extends Error {
 
 /** Application utilities. */
 export const AppUtils = {
+  /** The colour with its HSL lightness lowered by 0.1, held to 0..1 (the payment cards). */
+  darken(color: ARGB): ARGB {
+    return shadeLightness(color, -0.1);
+  },
+
   /** Whether a session is stored. */
   isLogin(): boolean {
     try {
@@ -306,6 +312,7 @@ export const AppUtils = {
         () => SecureStorage.remove(SecureKey.ACCESS_TOKEN),
         () => SecureStorage.remove(SecureKey.REFRESH_TOKEN),
         () => SecureStorage.remove(SecureKey.PREFS_USERDATA),
+        () => SecureStorage.remove(SecureKey.USER_INFO),
         () => SharedPrefManager.remove(PrefKey.TOKEN_TYPE),
       ])),
     );

@@ -21,6 +21,15 @@ describe('application utilities', () => {
   });
 
   it.each([
+    ['black stays black', 0xff000000, 0xff000000],
+    ['white goes 0.1 darker', 0xffffffff, 0xffe6e6e6],
+    ['navy, alpha kept', 0x80222e59, 0x80141b34],
+    ['a light blue', 0xff3179d1, 0xff2661a9],
+  ])('darkens by 0.1 in HSL: %s', (_what, color, darker) => {
+    expect(AppUtils.darken(color)).toBe(darker);
+  });
+
+  it.each([
     [0, 'Less than a day'],
     [1, '1 day'],
     [6, '6 days'],

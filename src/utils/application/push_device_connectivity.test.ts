@@ -8,7 +8,9 @@ import { InMemoryPushMessaging } from '../../platform/push_messaging/push_messag
 import { startWebServiceHarness, type WebServiceHarness } from '../../testing/web_service_harness';
 import { until } from '../../testing/until';
 import { FirebaseUtils } from '../firebase/firebase_utils';
+import { Role, RoleKey } from '../roles/role';
 import { DynamicLink } from '../navigation/dynamic_link';
+import { OracleUtility } from '../oracle/oracle_utility';
 import { SharedPrefManager } from '../shared_pref/shared_pref_manager';
 import { appDialogs } from './app_dialogs';
 import { AppConnectivity } from './app_connectivity';
@@ -144,6 +146,30 @@ describe('push tokens, the device and the connection', () => {
     shown[1]?.();
   });
 
+  it('listens once however often it checks again: one change, one status update', async () => {
+    const connectivity = new InMemoryConnectivity(['none']);
+    connectivitySeam.set(connectivity);
+    const shown: (() => void)[] = [];
+    appDialogs.install({
+      showSyncErrorDialog: async () => {},
+      showErrorDialog: () => new Promise<void>((close) => shown.push(close)),
+    });
+    const logged = jest.spyOn(OracleUtility, 'logConnectivity').mockImplementation(() => {});
+    const watcher = AppConnectivity.instance;
+    const started = watcher.initConnectivity();
+    await until(() => shown.length === 1);
+    // The dialog's button checks again; the connection is back by then.
+    connectivity.kinds = ['wifi'];
+    shown[0]?.();
+    await started;
+    await watcher.initConnectivity();
+    logged.mockClear();
+    connectivity.change(['cellular']);
+    await until(() => logged.mock.calls.length > 0);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(logged.mock.calls).toEqual([['cellular']]);
+  });
+
   it('holds a link until signed in and unlocked, then opens it', async () => {
     const links = new InMemoryAppLinks();
     const opened: unknown[] = [];
@@ -151,6 +177,7 @@ describe('push tokens, the device and the connection', () => {
       scheme: 'halvendo',
       hosts: [],
     });
+    new Role(RoleKey.ROLE_USER);
     links.open('halvendo://user/history/detail?sessionId=12');
     await Promise.resolve();
     expect(opened).toEqual([]);

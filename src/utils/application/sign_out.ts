@@ -1,10 +1,8 @@
 import { AppObjects } from '../../app_objects';
-import { PrefKey } from '../../constant/pref_key';
 import { AccountService } from '../../service/account_service';
 import { NavigatorUtils } from '../navigation/navigator_utils';
 import { RouteNav } from '../navigation/route_nav';
 import { Oracle } from '../oracle/oracle';
-import { SharedPrefManager } from '../shared_pref/shared_pref_manager';
 import { AppUtils } from './app_utils';
 import { errorText, onZoneError } from './guarded_zone';
 
@@ -19,18 +17,23 @@ function showAlone(route: string): void {
  * sign-out of the HTTP client all run it.
  */
 export const SignOut = {
+  /**
+   * Whoever calls it has already dismissed the notifications and dropped the running flow.
+   * From the first step on no link opens: one that arrives, or waited, is dropped.
+   */
   async run(route = '/'): Promise<void> {
+    AppObjects.dynamicLink.setReady(false);
+    AppObjects.dynamicLink.forget();
+    AppObjects.accessControl.dispose();
     try {
       await AccountService.instance.signOut();
     } catch (error) {
       Oracle.log(`Server sign-out failed: ${errorText(error)}`);
     }
-    AppObjects.accessControl.dispose();
-    AppObjects.dynamicLink.setReady(false);
     try {
+      // The clean-up leaves no lock deadline behind: the next session starts unlocked.
       await AppUtils.postSignOut();
     } finally {
-      await SharedPrefManager.setString(PrefKey.KEY_LOCKSCREEN, '0');
       showAlone(route);
     }
   },

@@ -4,8 +4,10 @@ import {
   InMemoryImagePicker,
   type PickedPhoto,
 } from '../../platform/image_picker';
+import { biometricsSeam, type BiometricKind, InMemoryBiometrics } from '../../platform/biometrics';
 import { nativeChannelSeam } from '../../platform/native_channel';
 import { InMemoryNativeChannel } from '../../platform/native_channel/native_channel.web';
+import { BiometricAuthentication } from '../auth/biometric_authentication';
 import { NavigatorUtils } from '../navigation/navigator_utils';
 import { SecureStorage } from '../secure_storage/secure_storage';
 import { SharedPrefManager } from '../shared_pref/shared_pref_manager';
@@ -26,6 +28,11 @@ export interface TestHooks {
    * for the gallery. From the first call on, the in-memory picker stands in for the browser's.
    */
   scriptPhotos(source: 'camera' | 'gallery', photos: ScriptedPhoto[]): void;
+  /**
+   * The device's biometrics from now on: supported with these enrolled kinds, and the answers
+   * of the next checks (true passed, false cancelled, a text a platform error code).
+   */
+  scriptBiometrics(script: { kinds: BiometricKind[]; next?: (boolean | string)[] }): Promise<void>;
 }
 
 /** A photo handed over by a browser journey: its bytes as base64, and its metadata. */
@@ -78,6 +85,14 @@ export function installTestHooks(): void {
       }
       if (source === 'camera') scripted.camera.push(photos[0] && photoOf(photos[0]));
       else scripted.gallery.push(photos.map(photoOf));
+    },
+    async scriptBiometrics({ kinds, next = [] }) {
+      const biometrics = new InMemoryBiometrics({ supported: true, kinds });
+      biometrics.next.push(
+        ...next.map((answer) => (typeof answer === 'string' ? { code: answer } : answer)),
+      );
+      biometricsSeam.set(biometrics);
+      await BiometricAuthentication.instance.init();
     },
   };
   (globalThis as { __halvendo?: TestHooks }).__halvendo = hooks;

@@ -1,6 +1,7 @@
 import { PrefKey } from '../../constant/pref_key';
 import { UserBasicProfileModel } from '../../model/user/user_basic_profile_model';
 import { AccountService } from '../../service/account_service';
+import { UnauthorizedRespInterceptor } from '../../service/interceptor/unauthorized_resp_interceptor';
 import { WSError } from '../api/ws_error';
 import { isLanguage, Localization } from '../localization/localization';
 import { RoleKey } from '../roles/role';
@@ -13,31 +14,52 @@ const HOMES: Partial<Record<RoleKey, string>> = {
   [RoleKey.ROLE_NURSE]: '/nurse/dashboard',
 };
 
+export const LOGIN_ROUTE = '/login';
+
 /** The role's home, or "/login" when nobody is signed in or the role has none. */
 export function homeRouteOf(user: UserBasicProfileModel | undefined): string {
-  return (user && HOMES[user.userRole]) ?? '/login';
+  return (user && HOMES[user.userRole]) ?? LOGIN_ROUTE;
+}
+
+/**
+ * The web service refused the session: a 401 that the token renewal could not mend. A 401
+ * passed on because the renewal did not reach the server is a network failure.
+ */
+export function isSessionRefused(error: unknown): boolean {
+  return (
+    error instanceof WSError &&
+    error.status === 401 &&
+    !UnauthorizedRespInterceptor.wasUnrenewed(error)
+  );
 }
 
 /** Restores a stored session at start. */
 export class AppRelogin {
   constructor(private readonly accounts: () => AccountService = () => AccountService.instance) {}
 
-  /** False without a stored session; otherwise reloads the user. Only a refused session fails. */
+  /**
+   * False without a stored session; otherwise reloads the user. A refused session fails; any
+   * other failure is ignored while a user from an earlier start is stored, and fails without.
+   */
   async checkLoginStatus(): Promise<boolean> {
     if (!SecureStorage.refreshToken) return false;
     try {
       await this.accounts().reloadLoggedUser();
     } catch (error) {
-      if (error instanceof WSError && error.status === 401) throw error;
+      if (isSessionRefused(error) || !UserBasicProfileModel.current()) throw error;
     }
     return true;
   }
 
-  /** Applies the user's last language and answers the route to open. */
+  /**
+   * Applies the language to start in and answers the route to open. The language chosen on this
+   * device wins: the user's last language at the server serves only while none is stored.
+   */
   async homeRoute(): Promise<string> {
     const user = UserBasicProfileModel.current();
     if (user) {
-      const last = user.lastLocale?.toLowerCase();
+      const stored = SharedPrefManager.getString(PrefKey.APP_LANGUAGE).toLowerCase();
+      const last = isLanguage(stored) ? stored : user.lastLocale?.toLowerCase();
       if (last && isLanguage(last)) await Localization.setLanguage(last);
       await SharedPrefManager.setString(
         PrefKey.APP_LANGUAGE,

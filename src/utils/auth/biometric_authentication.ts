@@ -1,9 +1,65 @@
 import { PrefKey, SecureKey } from '../../constant/pref_key';
-import { type BiometricKind, biometricsSeam } from '../../platform/biometrics';
+import {
+  type BiometricKind,
+  BiometricPlatformError,
+  biometricsSeam,
+} from '../../platform/biometrics';
 import type { UIContext } from '../../ui/widget/modal/ui_context';
+import { appDialogs } from '../application/app_dialogs';
 import { onZoneError } from '../application/guarded_zone';
+import { tr } from '../localization/localization';
 import { SecureStorage } from '../secure_storage/secure_storage';
 import { SharedPrefManager } from '../shared_pref/shared_pref_manager';
+import { LockScreenPort } from './lock_screen_port';
+
+const TAG = '#BiometricAuth';
+
+/** The kind of biometric the device offers; empty: none, or not usable. */
+export enum BIOMETRIC_TYPE {
+  fingerprint = 'fingerprint',
+  faceID = 'faceID',
+  unknown = 'unknown',
+  empty = 'empty',
+}
+
+/** One kind alone names the type; none is empty; anything else (several, a strength class) unknown. */
+export function biometricTypeOf(kinds: readonly BiometricKind[]): BIOMETRIC_TYPE {
+  if (kinds.length === 0) return BIOMETRIC_TYPE.empty;
+  if (kinds.length === 1 && kinds[0] === 'face') return BIOMETRIC_TYPE.faceID;
+  if (kinds.length === 1 && kinds[0] === 'fingerprint') return BIOMETRIC_TYPE.fingerprint;
+  return BIOMETRIC_TYPE.unknown;
+}
+
+const LABELS: Record<BIOMETRIC_TYPE, string | undefined> = {
+  [BIOMETRIC_TYPE.fingerprint]: 'biometric.fingerprint',
+  [BIOMETRIC_TYPE.faceID]: 'biometric.face_id',
+  [BIOMETRIC_TYPE.unknown]: 'biometric.unknown',
+  [BIOMETRIC_TYPE.empty]: undefined,
+};
+
+export const BiometricTypeExt = {
+  /** The translated label; "-" for empty. */
+  tl(type: BIOMETRIC_TYPE): string {
+    const key = LABELS[type];
+    return key ? tr(key) : '-';
+  },
+};
+
+/** The message of a platform error code of the check. */
+export function biometricErrorMessageKey(code: string): string {
+  switch (code) {
+    case 'NotEnrolled':
+      return 'pin_screen.biometric.error.not_enrolled';
+    case 'PasscodeNotSet':
+      return 'pin_screen.biometric.error.passcode_not_set';
+    case 'LockedOut':
+      return 'pin_screen.biometric.error.locked_out';
+    case 'PermanentlyLockedOut':
+      return 'pin_screen.biometric.error.permanently_locked_out';
+    default:
+      return 'pin_screen.biometric.error.unsupported';
+  }
+}
 
 /** The two answers of the offer, each run before the dialog closes. */
 export interface BiometricOfferActions {
@@ -20,10 +76,27 @@ export type BiometricOfferDialog = (
 /** The interface kit installs the real dialog; until then nothing is offered. */
 let offerDialog: BiometricOfferDialog = async () => false;
 
-/** Biometric unlock of the PIN: what the device can check, and the stored PIN behind it. */
+function decodePasscode(stored: string | null): string | undefined {
+  if (stored === null) return undefined;
+  try {
+    const value: unknown = JSON.parse(stored);
+    return typeof value === 'string' ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Biometric unlock of the PIN: what the device can check, and the PIN behind it. The PIN is
+ * kept in the secure store only while biometric unlock is on.
+ */
 export class BiometricAuthentication {
   private static _instance: BiometricAuthentication | undefined;
-  kinds: BiometricKind[] = [];
+  /** The detected type, for the whole process; empty until detection ends. */
+  type: BIOMETRIC_TYPE = BIOMETRIC_TYPE.empty;
+  /** While set, the lock screen neither starts the check by itself nor shows its button. */
+  forceReset = false;
+  private detection: Promise<void> | undefined;
 
   static get instance(): BiometricAuthentication {
     return (BiometricAuthentication._instance ??= new BiometricAuthentication());
@@ -33,36 +106,85 @@ export class BiometricAuthentication {
     offerDialog = next;
   }
 
-  get hasBiometric(): boolean {
-    return this.kinds.length > 0;
+  /** Tests only: a new process's state. */
+  static resetForTesting(): void {
+    BiometricAuthentication._instance = undefined;
   }
 
-  /** Biometric unlock was never offered: its switch was never written. */
-  get isFirstTime(): boolean {
-    return !SharedPrefManager.containsKey(PrefKey.USER_ENABLE_BIOMETRIC);
+  private static async supported(): Promise<boolean> {
+    try {
+      return await biometricsSeam.get().isSupported();
+    } catch {
+      return false;
+    }
+  }
+
+  /** Starts the type detection on a device that supports biometrics, without waiting for it. */
+  async init(): Promise<void> {
+    if (!(await BiometricAuthentication.supported())) return;
+    this.detection = this.detectType();
+  }
+
+  private async detectType(): Promise<void> {
+    let kinds: BiometricKind[];
+    try {
+      kinds = await biometricsSeam.get().enrolledKinds();
+    } catch {
+      kinds = [];
+    }
+    console.debug(`${TAG}: AvailableBiometrics: [${kinds.join(', ')}]`);
+    this.type = biometricTypeOf(kinds);
+    console.debug(`${TAG}: SET TYPE: ${this.type}`);
   }
 
   get isEnabled(): boolean {
     return SharedPrefManager.getBool(PrefKey.USER_ENABLE_BIOMETRIC);
   }
 
-  async init(): Promise<void> {
-    this.kinds = await biometricsSeam.get().availableKinds();
-    if (this.kinds.length > 0 && SharedPrefManager.containsKey(PrefKey.USER_ENABLE_BIOMETRIC)) {
-      await SharedPrefManager.setBool(
-        PrefKey.USER_ENABLE_BIOMETRIC,
-        SharedPrefManager.getBool(PrefKey.USER_ENABLE_BIOMETRIC),
-      );
-    }
+  /** Biometric unlock was never offered: its flag was never written. */
+  get isFirstTime(): boolean {
+    return !SharedPrefManager.containsKey(PrefKey.USER_ENABLE_BIOMETRIC);
   }
 
-  /** Whether the PIN is the one kept for biometric unlock; registering keeps a new one. */
-  async verifyCode(code: string, isRegister = false): Promise<boolean> {
-    if ((await SecureStorage.get(SecureKey.USER_PASSCODE)) === code) return true;
+  /** The device can check, and a usable type was detected (a detection under way is awaited). */
+  async hasBiometric(): Promise<boolean> {
+    if (!(await BiometricAuthentication.supported())) return false;
+    await this.detection;
+    return this.type !== BIOMETRIC_TYPE.empty;
+  }
+
+  async read(): Promise<string | undefined> {
+    return decodePasscode(await SecureStorage.get(SecureKey.USER_PASSCODE));
+  }
+
+  write(pin: string): Promise<void> {
+    return SecureStorage.set(SecureKey.USER_PASSCODE, JSON.stringify(pin));
+  }
+
+  async hasPasscode(): Promise<boolean> {
+    return (await this.read()) !== undefined;
+  }
+
+  /**
+   * Whether the PIN is the one kept; registering keeps a new one, but only while biometric
+   * unlock is on (a PIN is never kept for a switched-off feature).
+   */
+  async verifyCode(
+    pin: string,
+    { isRegister = false }: { isRegister?: boolean } = {},
+  ): Promise<boolean> {
+    if ((await this.read()) === pin) return true;
     if (!isRegister) return false;
-    console.debug('#BiometricAuth: Registering new passcode...');
-    void SecureStorage.set(SecureKey.USER_PASSCODE, code).catch(onZoneError);
+    if (!this.isEnabled) return true;
+    console.debug(`${TAG}: Registering new passcode...`);
+    this.write(pin).catch(onZoneError);
     return true;
+  }
+
+  /** Switches biometric unlock off: the flag false, the kept PIN deleted. */
+  async switchOff(): Promise<void> {
+    await SharedPrefManager.setBool(PrefKey.USER_ENABLE_BIOMETRIC, false);
+    await SecureStorage.remove(SecureKey.USER_PASSCODE);
   }
 
   /**
@@ -70,21 +192,61 @@ export class BiometricAuthentication {
    * enabled it. The PIN just entered, when given, is kept for the unlock.
    */
   async showEnableDialog(context: UIContext, pin?: string): Promise<boolean> {
-    if (!this.hasBiometric || !this.isFirstTime || this.isEnabled) return false;
+    if (!(await this.hasBiometric()) || !this.isFirstTime || this.isEnabled) return false;
     if (!context.mounted) throw new Error('invalid context');
     return offerDialog(context, {
-      cancel: () => SharedPrefManager.setBool(PrefKey.USER_ENABLE_BIOMETRIC, false),
+      cancel: () => this.switchOff(),
       enable: async () => {
-        if (pin !== undefined) await this.verifyCode(pin, true);
         await SharedPrefManager.setBool(PrefKey.USER_ENABLE_BIOMETRIC, true);
+        if (pin !== undefined) await this.verifyCode(pin, { isRegister: true });
       },
     });
   }
 
-  /** Forgets the PIN kept for biometric unlock, and the switch. */
+  /**
+   * The biometric check; onSuccess runs when it passes. A platform error shows its message;
+   * a cancelled check does nothing.
+   */
+  async auth(_context: UIContext, onSuccess: () => unknown): Promise<void> {
+    if (!(await this.hasPasscode()) || !(await this.hasBiometric())) return;
+    if (this.type === BIOMETRIC_TYPE.fingerprint) console.debug(`${TAG}: [TYPE] FINGERPRINT`);
+    if (this.type === BIOMETRIC_TYPE.faceID) console.debug(`${TAG}: [TYPE] FACE`);
+    const label = tr(LABELS[this.type] ?? 'biometric.unknown').toLowerCase();
+    let passed: boolean;
+    try {
+      passed = await biometricsSeam
+        .get()
+        .authenticate(tr('pin_screen.biometric.recognition', { type: label }));
+    } catch (error) {
+      if (!(error instanceof BiometricPlatformError)) throw error;
+      await appDialogs.get().showErrorDialog(tr(biometricErrorMessageKey(error.code)));
+      return;
+    }
+    if (passed) await onSuccess();
+  }
+
+  /** Forgets the kept PIN and the flag, so that the next offer counts as the first. */
   async reset(): Promise<void> {
-    console.debug('#BiometricAuth: Clearing biometric passcode...');
-    await SecureStorage.remove(SecureKey.USER_PASSCODE);
-    void SharedPrefManager.remove(PrefKey.USER_ENABLE_BIOMETRIC);
+    console.debug(`${TAG}: Clearing biometric passcode...`);
+    await Promise.all([
+      SecureStorage.remove(SecureKey.USER_PASSCODE),
+      SharedPrefManager.remove(PrefKey.USER_ENABLE_BIOMETRIC),
+    ]);
+  }
+
+  /**
+   * The settings switch: with true the closable lock screen confirms the PIN first, and only
+   * its unlock turns biometric unlock on; completes when the lock screen closes.
+   */
+  async setForceReset(value: boolean): Promise<void> {
+    this.forceReset = value;
+    if (!value) return;
+    await LockScreenPort.open({
+      closable: true,
+      onUnlock: async (pin) => {
+        await SharedPrefManager.setBool(PrefKey.USER_ENABLE_BIOMETRIC, true);
+        await this.verifyCode(pin, { isRegister: true });
+      },
+    });
   }
 }

@@ -35,6 +35,7 @@ export function emptyBuildSettings(): BuildSettings {
       APP_ID: '',
     },
     lineChannelId: '',
+    oauthClientId: '',
     firebase: {
       apiKey: '',
       appId: '',

@@ -7,7 +7,8 @@ export function testBuildSettings(
     Omit<BuildSettings, 'properties'>
   > = {},
 ): BuildSettings {
-  const empty = emptyBuildSettings();
+  // The sandbox's renewal client, so that renewals in tests reach it.
+  const empty = { ...emptyBuildSettings(), oauthClientId: 'BuePvphur' };
   return { ...empty, ...patch, properties: { ...empty.properties, ...patch.properties } };
 }
 

@@ -6,6 +6,7 @@ export function buildStateMachine<C>(
   definition: FlowStateAndTransitionModel,
   callbacks: StateMachineCallbacks<C>,
 ): StateMachine<C> {
+  const start = definition.startState();
   const transitions = definition.transitions().map((transition) => ({
     from: transition.stateId,
     to: transition.toStateId,
@@ -15,5 +16,5 @@ export function buildStateMachine<C>(
     .states()
     .filter((state) => state.isFinal === true && state.stateId !== undefined)
     .map((state) => state.stateId as number);
-  return new StateMachine(transitions, finalStates, definition.startStateId, callbacks);
+  return new StateMachine(transitions, finalStates, start, callbacks);
 }

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { NavigatorUtils } from '../navigation/navigator_utils';
+import { Oracle } from '../oracle/oracle';
 import { CreatedRequestV1 } from './flow_context_model/created_request_v1';
 import { DiagnosisV1 } from './flow_context_model/diagnosis_v1';
 import {
@@ -217,13 +218,19 @@ describe('entry, exit and final handling', () => {
     return kit;
   }
 
-  it.each([
+  type Entry = { saves: number; saved: number; cleared: number };
+  it.each<[number, boolean, Entry]>([
     [1107, true, { saves: 1, saved: 1, cleared: 0 }],
     [1107, false, { saves: 1, saved: 0, cleared: 0 }],
     [1111, true, { saves: 1, saved: 0, cleared: 1 }],
     [1111, false, { saves: 1, saved: 0, cleared: 0 }],
-    [1205, false, { saves: 1, saved: 0, cleared: 0 }],
+    ...[1109, 1110, 1203, 1204, 1205, 1206].map((state): [number, boolean, Entry] => [
+      state,
+      false,
+      { saves: 1, saved: 0, cleared: 0 },
+    ]),
     [1108, false, { saves: 0, saved: 0, cleared: 0 }],
+    [1201, false, { saves: 0, saved: 0, cleared: 0 }],
   ])('entering %s (nurse %s)', async (state, middleman, expected) => {
     const kit = await enter(state, middleman);
     expect({
@@ -291,6 +298,105 @@ describe('entry, exit and final handling', () => {
     expect(kit.controller.listener).toBe(kit.listener);
     kit.controller.removeListener(kit.listener);
     expect(kit.controller.listener).toBeUndefined();
+  });
+});
+
+describe('a step that fails', () => {
+  let logged: string[];
+  let unhandled: unknown[];
+  const onUnhandled = (reason: unknown) => void unhandled.push(reason);
+
+  beforeEach(() => {
+    logged = [];
+    unhandled = [];
+    jest.spyOn(Oracle, 'log').mockImplementation((message) => {
+      logged.push(String(message));
+      return Promise.resolve();
+    });
+    process.on('unhandledRejection', onUnhandled);
+  });
+
+  afterEach(() => {
+    process.off('unhandledRejection', onUnhandled);
+    jest.restoreAllMocks();
+  });
+
+  // Only the routes already shown exist: every screen a step opens is missing from the table.
+  async function failingKit(
+    routes: string[],
+    [from, input]: number[],
+    to: number,
+    finals: number[],
+  ) {
+    const kit = flowKit({ routes, middleman: true, knows: (name) => routes.includes(name) });
+    kit.flowService.definitions.set(1, definitionOf(from!, [[from!, to, input!]], finals));
+    await kit.controller.startNewFlow(1);
+    return kit;
+  }
+
+  it.each([
+    ['into a saving state', PATIENT, [1108, 1], 1109, []],
+    ['into a final state', DOCTOR, [1207, 1], 50, [50]],
+    ['into the middleman state', PATIENT, [1102, 2], 1107, []],
+  ])(
+    'ends at its failing action %s: no entry, no save, the error logged',
+    async (_what, routes, key, to, finals) => {
+      const kit = await failingKit(routes, key, to, finals);
+      await expect(kit.controller.feed(kit.context, key[1]!)).resolves.toBe(false);
+      await settle();
+      expect({
+        state: kit.controller.stateMachine?.currentState,
+        names: kit.navigator.names,
+        frames: kit.controller.navStack.length,
+        saves: kit.flowService.saves.length,
+        saved: kit.roles.saved,
+        heard: kit.listener.calls,
+        unhandled,
+      }).toEqual({
+        state: to,
+        names: routes,
+        frames: 0,
+        saves: 0,
+        saved: 0,
+        heard: ['feed', 'change'],
+        unhandled: [],
+      });
+      expect(logged.join('\n')).toMatch(/RouteNotFoundException/);
+    },
+  );
+
+  it('logs a listener that fails after the feed, and still answers', async () => {
+    const kit = flowKit({ routes: PATIENT });
+    kit.flowService.definitions.set(1, definitionOf(1107, [[1107, 1107, -1]]));
+    await kit.controller.startNewFlow(1);
+    kit.listener.onContextError = () => {
+      throw new Error('the screen is gone');
+    };
+    await expect(kit.controller.feed(kit.context, -1)).resolves.toBe(false);
+    await settle();
+    expect(logged.join('\n')).toMatch(/the screen is gone/);
+    expect(unhandled).toEqual([]);
+  });
+
+  it('takes a cancellation that throws at once as a failed cancellation', async () => {
+    const kit = flowKit({ routes: PATIENT });
+    kit.flowService.definitions.set(
+      1,
+      definitionOf(1107, [
+        [1107, 110702, -2],
+        [110702, 1107, -1],
+      ]),
+    );
+    await kit.controller.startNewFlow(1);
+    kit.consulting.cancelConsultRequest = () => {
+      throw new Error('no session');
+    };
+    await kit.controller.feed(kit.context, -2);
+    await settle();
+    expect(kit.controller.context?.contextAlert?.message).toBe(
+      'Cancellation error. Please try again.',
+    );
+    expect(unhandled).toEqual([]);
   });
 });
 

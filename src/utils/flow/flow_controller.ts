@@ -164,6 +164,7 @@ export class FlowController {
   private busy = 0;
   private waitingSave: WaitingSave | undefined;
   private startGeneration = 0;
+  private installedGeneration = 0;
 
   constructor(dependencies: FlowControllerDependencies) {
     this.flowService = dependencies.flowService;
@@ -185,7 +186,10 @@ export class FlowController {
   /**
    * Downloads the flow's definition and makes it current with a new record. Nothing changes
    * until the new machine is built: a failed start leaves the running flow whole. Answers
-   * whether a new flow started (an answer without payload starts none).
+   * whether a new flow started (an answer without payload starts none). Of overlapping
+   * starts, the one asked last among those that succeed is current: a start that finishes
+   * after a later one has already succeeded answers false and changes nothing, while a later
+   * start that fails leaves an earlier success in place. Each caller hears its own outcome.
    */
   async startNewFlow(flowId: number): Promise<boolean> {
     if (!NavigatorUtils.navigatorState) throw new Error('The application navigator does not exist');
@@ -201,22 +205,40 @@ export class FlowController {
         onFinal: (context, state) => this._onFinalCallback(context, state),
       },
     );
-    // A later start overtook this one: its flow is the one the user asked for last.
-    if (generation !== this.startGeneration) return false;
+    // A later start already made its flow current: that is the one the user asked for last.
+    if (generation < this.installedGeneration) return false;
+    this.installedGeneration = generation;
     this.flowId = flowId;
     this.stateMachine = machine;
     this.context = new FContext();
     return true;
   }
 
+  /**
+   * Feeds the machine. A step whose action fails ends at that action (no entry or final
+   * handling, so nothing is saved for a screen that never opened); its error goes to the
+   * guarded zone and the answer is false. The listener hears onContextError only after a
+   * step that ran to its end.
+   */
   feed(context: BuildContext, input: number): Promise<boolean> {
     const machine = this.stateMachine;
     flowLog(`[#${machine?.currentState ?? 'null'}#] <- (${input})`);
     this.listener?.onFeed(context);
     if (!machine) return Promise.resolve(false);
-    const result = machine.feed(context, input);
-    void result.then(() => this.listener?.onContextError(context));
-    return result;
+    return machine.feed(context, input).then(
+      (isFinal) => {
+        try {
+          this.listener?.onContextError(context);
+        } catch (error) {
+          onZoneError(error);
+        }
+        return isFinal;
+      },
+      (error: unknown) => {
+        onZoneError(error);
+        return false;
+      },
+    );
   }
 
   getTosModule(_context?: BuildContext): NavStackEncodable | undefined {
@@ -424,12 +446,8 @@ export class FlowController {
       this.raise(context, engineAlert(`FlowController : unknown change ${key}`, 1105));
       return;
     }
-    try {
-      action(context);
-    } catch (error) {
-      // A step that cannot run (a route missing from the table) must not stop the machine.
-      onZoneError(error);
-    }
+    // A failing action (a route missing from the table) ends the step here: see feed.
+    action(context);
   }
 
   _onStateEntryCallback(context: BuildContext, state: number | undefined): void {
@@ -576,20 +594,23 @@ export class FlowController {
   private cancelRequest(context: BuildContext): void {
     setTimeout(() => {
       const id = this.context?.createdRequest?.consultRequestId;
-      this.consulting.cancelConsultRequest(id).then(
-        () => {
-          this.popTosModule(context);
-          this.middlemanClear();
-          popUntilRoute(context.navigator, patientHome);
-        },
-        () => {
-          void this.feed(context, -1);
-          if (this.context) {
-            this.context.contextAlert = engineAlert('Cancellation error. Please try again.', 0);
-          }
-          this.listener?.onContextError(context);
-        },
-      );
+      Promise.resolve()
+        .then(() => this.consulting.cancelConsultRequest(id))
+        .then(
+          () => {
+            this.popTosModule(context);
+            this.middlemanClear();
+            popUntilRoute(context.navigator, patientHome);
+          },
+          () => {
+            void this.feed(context, -1);
+            if (this.context) {
+              this.context.contextAlert = engineAlert('Cancellation error. Please try again.', 0);
+            }
+            this.listener?.onContextError(context);
+          },
+        )
+        .catch(onZoneError);
     }, 0);
   }
 

@@ -105,6 +105,33 @@ describe('restoring the flow', () => {
     expect(kit.flowService.saves).toHaveLength(0);
   });
 
+  it('reopens a frame with parameters under its name filled in, with its saved id', async () => {
+    const kit = await running();
+    kit.flowService.savedFlow = savedFlow({
+      navigationStack: JSON.stringify([
+        { dest: '/user_cs_price_rate', paramKeys: [], params: {}, frameId: 'P'.repeat(16) },
+        {
+          dest: '/user_cs_promotion',
+          paramKeys: ['policyId'],
+          params: { policyId: '"42"' },
+          frameId: 'Q'.repeat(16),
+        },
+      ]),
+    });
+    await kit.controller.loadUserFlow(kit.context);
+    expect(kit.navigator.names.slice(-2)).toEqual([
+      '/user_cs_price_rate',
+      '/user_cs_promotion/"42"',
+    ]);
+    expect(kit.navigator.top?.args).toBe('Q'.repeat(16));
+    expect(kit.controller.navStack.top?.map).toEqual({
+      dest: '/user_cs_promotion',
+      paramKeys: ['policyId'],
+      params: { policyId: '"42"' },
+      frameId: 'Q'.repeat(16),
+    });
+  });
+
   it('reruns a saved create-request module with -2; its failure ends in the internal-error alert', async () => {
     const kit = await running();
     kit.consulting.failure = new Error('offline');
@@ -139,6 +166,47 @@ describe('restoring the flow', () => {
   });
 });
 
+describe('overlapping starts', () => {
+  type Answer = 'ok' | 'fails' | 'empty' | 'bad';
+  const answerOf = (answer: Answer, flowId: number) => {
+    if (answer === 'fails') return Promise.reject(new Error(`flow ${flowId} is down`));
+    if (answer === 'empty') return Promise.resolve({});
+    if (answer === 'bad') return Promise.resolve({ payload: { startStateId: 'x' } });
+    return Promise.resolve({ payload: definitionOf(flowId * 100, []) });
+  };
+
+  it.each<[string, Answer, Answer, 'first' | 'second', number | undefined, unknown, unknown]>([
+    ['the later fails after the earlier started', 'ok', 'fails', 'first', 1, true, 'down'],
+    ['the later fails before the earlier started', 'ok', 'fails', 'second', 1, true, 'down'],
+    ['the later succeeds last', 'ok', 'ok', 'first', 2, true, true],
+    ['the later succeeds first', 'ok', 'ok', 'second', 2, false, true],
+    ['the later has no definition', 'ok', 'empty', 'first', 1, true, false],
+    ['the later has a bad definition', 'ok', 'bad', 'second', 1, true, 'integer'],
+    ['both fail', 'fails', 'fails', 'first', undefined, 'down', 'down'],
+  ])('%s', async (_what, first, second, finishing, current, firstOutcome, secondOutcome) => {
+    const kit = flowKit();
+    const releases = new Map<number, () => void>();
+    kit.flowService.getStateAndTransitionsForFlow = (flowId) =>
+      new Promise<void>((resolve) => releases.set(flowId, resolve)).then(() =>
+        answerOf(flowId === 1 ? first : second, flowId),
+      );
+    const outcome = (start: Promise<boolean>) =>
+      start.catch((error: Error) => error.message.match(/down|integer/)?.[0]);
+    const earlier = outcome(kit.controller.startNewFlow(1));
+    const later = outcome(kit.controller.startNewFlow(2));
+    const order = finishing === 'first' ? [1, 2] : [2, 1];
+    for (const flowId of order) {
+      releases.get(flowId)?.();
+      await settle(1);
+    }
+    expect([await earlier, await later]).toEqual([firstOutcome, secondOutcome]);
+    expect(kit.controller.flowId).toBe(current);
+    expect(kit.controller.stateMachine?.currentState).toBe(
+      current === undefined ? undefined : current * 100,
+    );
+  });
+});
+
 describe('bad input and failures leave the previous flow whole', () => {
   type Case = [what: string, act: (kit: FlowKit) => Promise<unknown>];
   const webError = Object.assign(new Error('500 (GET) /flows - down'), {
@@ -159,6 +227,10 @@ describe('bad input and failures leave the previous flow whole', () => {
     [
       'a transition of the wrong type',
       startWith({ flowStates: [], flowStateTransitions: [{ stateId: 'a' }] }),
+    ],
+    [
+      'a start state given as text',
+      startWith({ startStateId: '1', flowStates: [], flowStateTransitions: [] }),
     ],
     [
       'a server error on the definition',

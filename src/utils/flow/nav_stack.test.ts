@@ -115,6 +115,25 @@ describe('the frame stack', () => {
     expect(stack.popTos()).toBeUndefined();
   });
 
+  it.each([
+    ['_moduleKey', 'a text', 'create_request_module', 'create_request_module'],
+    ['_moduleKey', 'a number', 7, undefined],
+    ['_moduleKeyOld', 'a text', 'call_room_module', 'call_room_module'],
+    ['_moduleKey', 'a module', module, 'create_request_module'],
+    ['_module', 'a module', module, 'create_request_module'],
+    ['_moduleBackup', 'a module', module, 'create_request_module'],
+    ['_module', 'a text', 'already text', undefined],
+    ['_moduleBackup', 'no module', { uniqueKey: 'x' }, undefined],
+    ['_hidden', 'a module', module, undefined],
+    ['dest', 'a text', '/user_cs_price_rate', '/user_cs_price_rate'],
+  ])('encodes the key %s holding %s', (key, _what, value, expected) => {
+    const { stack } = setUp();
+    stack.push({ [key]: value }, 'F'.repeat(16));
+    const [encoded] = stack.encodeNavStack();
+    expect(encoded?.[key]).toEqual(expected);
+    expect(key in (encoded ?? {})).toBe(expected !== undefined);
+  });
+
   it('tells a subscribed screen when the route above it is popped', () => {
     const { navigator, stack } = setUp();
     const didPopNext = jest.fn();

@@ -100,13 +100,11 @@ export class NavStack implements RouteObserver {
     return this.frames.map(({ map }) => {
       const encoded: FrameMap = {};
       for (const [key, value] of Object.entries(map)) {
-        if (key.startsWith('_moduleKey')) {
-          if (typeof value === 'string') encoded[key] = value;
-        } else if (key.startsWith('_module')) {
-          if (isNavStackEncodable(value)) encoded[key] = value.encode();
-        } else if (!key.startsWith('_')) {
-          encoded[key] = value;
-        }
+        // A "_moduleKey…" key is itself a "_module…" key: one holding a module is encoded too.
+        if (key.startsWith('_moduleKey') && typeof value === 'string') encoded[key] = value;
+        else if (key.startsWith('_module') && isNavStackEncodable(value))
+          encoded[key] = value.encode();
+        else if (!key.startsWith('_')) encoded[key] = value;
       }
       return encoded;
     });

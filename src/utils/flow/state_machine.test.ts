@@ -131,6 +131,18 @@ describe('building a machine from a definition', () => {
     ['a state without isFinal', { flowStates: [{ stateId: 1 }], flowStateTransitions: [] }],
     ['a transition that is no object', { flowStates: [], flowStateTransitions: [7] }],
     [
+      'a start state given as text',
+      { startStateId: '1', flowStates: [], flowStateTransitions: [] },
+    ],
+    [
+      'a start state that is no integer',
+      { startStateId: 1.5, flowStates: [], flowStateTransitions: [] },
+    ],
+    [
+      'a start state that is an object',
+      { startStateId: {}, flowStates: [], flowStateTransitions: [] },
+    ],
+    [
       'a transition input of the wrong type',
       { flowStates: [], flowStateTransitions: [{ stateId: 1, toStateId: 2, input: '1' }] },
     ],

@@ -47,9 +47,14 @@ export class StateMachine<C = unknown> {
    * Fires at most one transition, the first listed for the current state and input. The
    * callbacks run now, in order; a callback may feed again. Entry and final announce the
    * state as it is after the change callback, so a nested step's state is announced again.
+   * A callback that throws ends the step there (the state already moved) and fails the answer.
    */
   feed(context: C, input: number): Promise<boolean> {
-    return Promise.resolve(this.step(context, input));
+    try {
+      return Promise.resolve(this.step(context, input));
+    } catch (error) {
+      return Promise.reject(error);
+    }
   }
 
   /** The same step, answered at once (benchmarks and callers that need no promise). */

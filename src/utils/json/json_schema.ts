@@ -19,6 +19,8 @@ export interface Codec<T> {
   write(value: T): unknown;
   /** What an absent or null member reads as, and is written as; absent when not given. */
   absent?: T;
+  /** An absent or null member fails the read (whatever the rule). */
+  required?: boolean;
 }
 
 function wrong(key: string, wanted: string): never {
@@ -105,6 +107,11 @@ export function orElse<T>(codec: Codec<T>, absent: T): Codec<T> {
 /** Any JSON value, taken as it is. */
 export const anyValue: Codec<unknown> = { read: (value) => value, write: (value) => value };
 
+/** The same codec, for a member the record cannot be read without. */
+export function required<T>(codec: Codec<T>): Codec<T> {
+  return { ...codec, required: true };
+}
+
 /** The same codec, but a member of another type reads as absent instead of failing. */
 export function lenient<T>(codec: Codec<T>): Codec<T | undefined> {
   return {
@@ -149,6 +156,7 @@ export function readFields<S extends Schema>(
   for (const [key, codec] of Object.entries(schema)) {
     const member = json[key];
     if (member === undefined || member === null) {
+      if (codec.required) wrong(key, 'present');
       if (codec.absent !== undefined) fields[key] = codec.absent;
       continue;
     }

@@ -1,5 +1,8 @@
 /** @jest-environment node */
+import { InMemoryAppLinks } from '../../platform/app_links';
+import { Role, RoleKey } from '../roles/role';
 import { linkTarget } from './deep_link_policy';
+import { DynamicLink } from './dynamic_link';
 
 const origin = { scheme: 'halvendo', hosts: ['care.halvendo.example'] };
 
@@ -39,7 +42,54 @@ describe('which links may open a screen', () => {
     ['an unknown parameter', '/notifications?next=/login'],
     ['a repeated parameter', '/user/history/detail?sessionId=1&sessionId=2'],
     ['a value with a slash', '/user_promotion?code=a%2Fb'],
+    ['a leading space before another host', ' https://evil.example/notifications'],
+    ['a newline inside the scheme', 'java\nscript:/notifications'],
+    ['a tab inside the scheme', 'https\t://evil.example/notifications'],
+    ['a leading NUL', '\u0000https://evil.example/notifications'],
+    ['a trailing space', '/notifications '],
+    ['a NUL in a value', '/user_promotion?code=x%00y'],
+    ['a direction override in a value', '/user_promotion?code=%E2%80%AEtxt.exe'],
+    ['the own host over plain http', 'http://care.halvendo.example/notifications'],
+    ['the own host under another scheme', 'ftp://care.halvendo.example/notifications'],
+    ['a foreign host without a scheme', '//evil.example/notifications'],
   ])('refuses %s', (_case, address) => {
     expect(linkTarget(address, origin)).toBeUndefined();
+  });
+});
+
+describe('which links may open a screen of the signed-in role', () => {
+  it.each([
+    [RoleKey.ROLE_USER, '/doctor/dashboard', false],
+    [RoleKey.ROLE_USER, '/user/history/detail?sessionId=1', true],
+    [RoleKey.ROLE_DOCTOR, '/user/history/detail?sessionId=1', false],
+    [RoleKey.ROLE_DOCTOR, '/doctor/history/detail?sessionId=1', true],
+    [RoleKey.ROLE_NURSE, '/user_promotion?code=A', false],
+    [RoleKey.ROLE_NURSE, '/notifications', true],
+    [RoleKey.INVALID, '/nurse/dashboard', false],
+  ])('%s: %s opens %s', (role, address, opens) => {
+    expect(linkTarget(address, origin, role) !== undefined).toBe(opens);
+  });
+});
+
+describe('the pending link', () => {
+  afterEach(() => Role.reset());
+
+  it('opens only the routes of the role signed in now', async () => {
+    const opened: string[] = [];
+    const links = new DynamicLink(
+      async (target) => {
+        opened.push(target.dest);
+      },
+      new InMemoryAppLinks(),
+      origin,
+    );
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    links.setReady(true);
+    new Role(RoleKey.ROLE_USER);
+    await links.registerDeeplink('/doctor/dashboard');
+    await links.registerDeeplink('/user/dashboard');
+    expect(opened).toEqual(['/user/dashboard']);
+    expect(console.warn).toHaveBeenCalledWith('[link] refused /doctor/dashboard');
+    links.dispose();
   });
 });

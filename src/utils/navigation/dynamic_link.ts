@@ -1,6 +1,8 @@
 import { appLinksSeam, type AppLinks } from '../../platform/app_links';
+import { maskedAddress } from '../api/credential_mask';
 import { onZoneError } from '../application/guarded_zone';
 import { readBuildSettings } from '../flavor/build_settings';
+import { Role } from '../roles/role';
 import { ValueStream } from '../stream/value_stream';
 import { type LinkOrigin, type LinkTarget, linkTarget } from './deep_link_policy';
 import { NavigatorUtils } from './navigator_utils';
@@ -62,10 +64,10 @@ export class DynamicLink {
     const address = this.pending.value;
     if (!address) throw new Error('App does not currently contains unused deeplink.');
     if (!this.ready) return;
-    const target = linkTarget(address, this.origin);
+    const target = linkTarget(address, this.origin, Role.self.roleKey);
     if (!target) {
       this.pending.add(undefined);
-      console.warn(`[link] refused ${address}`);
+      console.warn(`[link] refused ${maskedAddress(address)}`);
       return;
     }
     try {
@@ -73,6 +75,11 @@ export class DynamicLink {
     } finally {
       if (this.pending.value === address) this.pending.add(undefined);
     }
+  }
+
+  /** Drops the waiting link: it belonged to a session that ended. */
+  forget(): void {
+    if (this.pending.value) this.pending.add(undefined);
   }
 
   /** Signed in and unlocked (true), or not (false); a waiting link opens now. */

@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { RoleBasedTranslation } from '../../provider/role_based_translation';
 import { useTranslations } from '../../testing/translations';
 import { i18n } from '../localization/localization';
+import { SecureStorage } from '../secure_storage/secure_storage';
 import { SharedPrefManager } from '../shared_pref/shared_pref_manager';
 import { Role, RoleExtension, RoleKey } from './role';
 
@@ -35,7 +36,7 @@ describe('roles', () => {
   });
 
   it('comes from the stored user, and a new role replaces it at once', async () => {
-    await SharedPrefManager.setString('USER_INFO', JSON.stringify({ userRole: 6 }));
+    await SecureStorage.set('USER_INFO', JSON.stringify({ userRole: 6 }));
     expect(Role.self.roleKey).toBe(RoleKey.ROLE_NURSE);
     expect(Role.self.isMiddleman).toBe(true);
     new Role(RoleKey.ROLE_DOCTOR);

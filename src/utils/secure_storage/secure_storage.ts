@@ -6,6 +6,7 @@ const CACHED: SecureKeyName[] = [
   SecureKey.ACCESS_TOKEN,
   SecureKey.REFRESH_TOKEN,
   SecureKey.PREFS_USERDATA,
+  SecureKey.USER_INFO,
 ];
 
 /**
@@ -15,6 +16,12 @@ const CACHED: SecureKeyName[] = [
 export class SecureStorage {
   private static cache = new Map<SecureKeyName, string>();
   private static loading: Promise<void> | undefined;
+  private static _session = 0;
+
+  /** Changes whenever a session ends: work started before must not bring it back. */
+  static get session(): number {
+    return SecureStorage._session;
+  }
 
   static init(): Promise<void> {
     SecureStorage.loading ??= (async () => {
@@ -62,6 +69,7 @@ export class SecureStorage {
 
   /** Forgets the session's tokens in memory at once (sign-out). */
   static forgetTokens(): void {
+    SecureStorage._session += 1;
     SecureStorage.cache.delete(SecureKey.ACCESS_TOKEN);
     SecureStorage.cache.delete(SecureKey.REFRESH_TOKEN);
   }

@@ -1,6 +1,8 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { InMemorySecureStore, secureStoreSeam } from '../../platform/secure_store';
+import { SecureStorage } from '../secure_storage/secure_storage';
 import { SharedPrefManager } from './shared_pref_manager';
 
 describe('SharedPrefManager', () => {
@@ -20,10 +22,23 @@ describe('SharedPrefManager', () => {
 
   it('answers the missing defaults of each kind once open', async () => {
     await SharedPrefManager.init();
-    expect(SharedPrefManager.getString('USER_INFO')).toBe('');
+    expect(SharedPrefManager.getString('lastChecked')).toBe('');
     expect(SharedPrefManager.getBool('USER_ENABLE_BIOMETRIC')).toBe(false);
     expect(SharedPrefManager.getInt('NOTICE_COOLDOWN')).toBe(0);
     expect(SharedPrefManager.getStringList('FAV_MED')).toEqual([]);
+  });
+
+  it('moves the user that an earlier build kept in the plain store to the secure store', async () => {
+    secureStoreSeam.set(new InMemorySecureStore());
+    SecureStorage.resetForTesting();
+    await AsyncStorage.setItem(
+      'hv.pref.USER_INFO',
+      JSON.stringify('{"citizenId":"1101700000011"}'),
+    );
+    await SharedPrefManager.init();
+    expect(SecureStorage.read('USER_INFO')).toBe('{"citizenId":"1101700000011"}');
+    expect(SharedPrefManager.containsKey('USER_INFO')).toBe(false);
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
 
   it('keeps values across a restart and reads a written value at once', async () => {

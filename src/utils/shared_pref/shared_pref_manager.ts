@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { PrefKey } from '../../constant/pref_key';
+import { PrefKey, SecureKey } from '../../constant/pref_key';
 import { SecureStorage } from '../secure_storage/secure_storage';
 
 export type PrefValue = string | boolean | number | string[];
@@ -64,6 +64,15 @@ function wrongKind<T>(key: string, wanted: string, fallback: T): T {
   return fallback;
 }
 
+/** The signed-in user, which earlier builds kept here, belongs in the secure store. */
+async function movePersonalData(store: PrefStore): Promise<void> {
+  const kept = store.values.get(SecureKey.USER_INFO);
+  if (kept === undefined) return;
+  if (typeof kept === 'string' && !SecureStorage.read(SecureKey.USER_INFO))
+    await SecureStorage.set(SecureKey.USER_INFO, kept);
+  await store.remove(SecureKey.USER_INFO);
+}
+
 /** Static access to the preference store; reads answer at once from memory. */
 export class SharedPrefManager {
   private static store: PrefStore | undefined;
@@ -72,7 +81,8 @@ export class SharedPrefManager {
   /** Opens the store (and the secure store's in-memory copy) once; later calls answer at once. */
   static async init(): Promise<void> {
     SharedPrefManager.opening ??= Promise.all([PrefStore.open(), SecureStorage.init()]).then(
-      ([store]) => {
+      async ([store]) => {
+        await movePersonalData(store);
         SharedPrefManager.store = store;
         return store;
       },

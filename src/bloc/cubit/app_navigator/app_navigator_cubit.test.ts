@@ -12,7 +12,17 @@ import {
   PATIENT_ID,
 } from '../../../testing/web_service_harness';
 import { until } from '../../../testing/until';
+import { AppObjects } from '../../../app_objects';
+import {
+  FetchLoginErrorException,
+  NotLoggedInException,
+} from '../../../exception/authentication/authentication_exception';
+import { WSClient } from '../../../service/shared/ws_client';
+import { WSError } from '../../../utils/api/ws_error';
+import { appDialogs } from '../../../utils/application/app_dialogs';
 import { AppConnectivity } from '../../../utils/application/app_connectivity';
+import { NavigatorUtils } from '../../../utils/navigation/navigator_utils';
+import { SecureStorage } from '../../../utils/secure_storage/secure_storage';
 import { AppLaunchInspector } from '../../../utils/application/app_launch_inspector';
 import { AppLockTimer } from '../../../utils/auth/app_lock_timer';
 import { AppRelogin } from '../../../utils/auth/app_relogin';
@@ -104,6 +114,63 @@ describe('the start sequence', () => {
     expect(String(state.error)).toMatch(/^FetchLoginErrorException/);
   });
 
+  describe('a session whose user cannot be reloaded', () => {
+    const INFOS = '/api/v1/user/infos';
+    const storedUser = async (role: number) =>
+      SecureStorage.set('USER_INFO', JSON.stringify({ userRole: role, firstName: 'Kept' }));
+
+    it.each([
+      ['a server error', { status: 500 }],
+      ['an empty answer', { body: {} }],
+      ['an HTML page', { body: '<html><body>502</body></html>' }],
+      ['a payload of the wrong type', { body: { error: null, payload: { userRole: 'x' } } }],
+    ])('offers to start again on %s when no user is stored', async (_case, rule) => {
+      await harness.signIn();
+      const ready_ = jest.spyOn(AppObjects.dynamicLink, 'setReady');
+      harness.sandbox.control.set('GET', INFOS, rule);
+      const state = (await ready(cubit())) as AppNavigatorFailed;
+      expect(state).toBeInstanceOf(AppNavigatorFailed);
+      expect(state.error).not.toBeInstanceOf(FetchLoginErrorException);
+      expect(state.error).not.toBeInstanceOf(NotLoggedInException);
+      expect(home).toEqual([]);
+      expect(ready_).not.toHaveBeenCalled();
+      expect(SecureStorage.refreshToken).not.toBe('');
+    });
+
+    it('opens the home of the user stored before when the reload fails', async () => {
+      await harness.signIn();
+      await storedUser(2);
+      harness.sandbox.control.set('GET', INFOS, { status: 500 });
+      const ready_ = jest.spyOn(AppObjects.dynamicLink, 'setReady');
+      expect(await ready(cubit())).toBeInstanceOf(AppNavigatorSuccess);
+      expect(home).toEqual(['/doctor/dashboard']);
+      expect(ready_).toHaveBeenCalledWith(true);
+    });
+
+    it('arms no link when the start ends on the login', async () => {
+      await harness.signIn();
+      await storedUser(3);
+      harness.sandbox.control.set('GET', INFOS, { status: 500 });
+      const ready_ = jest.spyOn(AppObjects.dynamicLink, 'setReady');
+      await ready(cubit());
+      expect(home).toEqual(['/login']);
+      expect(ready_).not.toHaveBeenCalled();
+    });
+
+    it('offers to start again when the renewal runs out of time', async () => {
+      WSClient.resetForTesting(300);
+      appDialogs.install({ showErrorDialog: async () => {}, showSyncErrorDialog: async () => {} });
+      jest.spyOn(NavigatorUtils, 'hasCurrentScreen').mockReturnValue(true);
+      await harness.signIn();
+      harness.sandbox.control.set('GET', INFOS, { status: 401, body: { error: 'UNAUTHORIZED' } });
+      harness.sandbox.control.set('POST', '/oauth/access_token', { delayMs: 600 });
+      const state = (await ready(cubit())) as AppNavigatorFailed;
+      appDialogs.install(undefined);
+      expect(state.error).toBeInstanceOf(WSError);
+      expect(state.error).not.toBeInstanceOf(FetchLoginErrorException);
+    });
+  });
+
   it.each([
     [PATIENT_ID, '/user/dashboard'],
     [DOCTOR_ID, '/doctor/dashboard'],
@@ -134,13 +201,21 @@ describe('the start sequence', () => {
     });
   });
 
-  it('fails into the retry dialog on an unknown required setting instead of spinning', async () => {
+  it.each([
+    ['an unknown setting', { payload: [{ tag: 'somethingNew' }] }, 'Error: Unknown setting tag.'],
+    [
+      'an error code',
+      { error: 'TERR_99', payload: [] },
+      'Error: Required settings answered TERR_99.',
+    ],
+    ['a payload that is no list', { payload: 0 }, 'Error: Required settings are not a list.'],
+    ['no payload', {}, 'Error: Required settings are not a list.'],
+  ])('fails into the retry dialog on %s instead of going home', async (_case, body, error) => {
     await harness.signIn();
-    harness.sandbox.control.set('GET', '/api/v1/user/required-account-setting', {
-      body: { payload: [{ tag: 'somethingNew' }] },
-    });
+    harness.sandbox.control.set('GET', '/api/v1/user/required-account-setting', { body });
     const state = (await ready(cubit())) as AppNavigatorFailed;
-    expect(String(state.error)).toBe('Error: Unknown setting tag.');
+    expect(String(state.error)).toBe(error);
+    expect(home).toEqual([]);
   });
 
   it('keeps the update dialog coming back while the server requires it', async () => {
@@ -188,6 +263,27 @@ describe('the start sequence', () => {
     jest.spyOn(lockTimer, 'shouldDisplayLockScreen').mockReturnValue(true);
     await subject.onResumed();
     expect(display).toHaveBeenCalled();
+  });
+
+  it('does not wait for a prompt message that is slow to come, and hands it on when it comes', async () => {
+    harness.sandbox.control.set('GET', '/api/v1/app/promptMessage', {
+      body: { payload: { message: 'notice.maintenance' } },
+      delayMs: 400,
+    });
+    const late: string[] = [];
+    const started = Date.now();
+    expect(await cubit().getMainDialogMessageWithin(50, (message) => late.push(message))).toBe('');
+    expect(Date.now() - started).toBeLessThan(300);
+    await until(() => late.length === 1);
+    expect(late).toEqual(['notice.maintenance']);
+    harness.sandbox.control.clear();
+    harness.sandbox.control.set('GET', '/api/v1/app/promptMessage', {
+      body: { payload: { message: 'notice.quick' } },
+    });
+    expect(await cubit().getMainDialogMessageWithin(2000, () => late.push('late'))).toBe(
+      'notice.quick',
+    );
+    expect(late).toHaveLength(1);
   });
 
   it('checks the version at most every 6 hours', async () => {

@@ -15,7 +15,7 @@ import { AppLaunchInspector } from '../../../utils/application/app_launch_inspec
 import { AppUtils } from '../../../utils/application/app_utils';
 import { onZoneError } from '../../../utils/application/guarded_zone';
 import type { AppLockTimer } from '../../../utils/auth/app_lock_timer';
-import type { AppRelogin } from '../../../utils/auth/app_relogin';
+import { type AppRelogin, isSessionRefused, LOGIN_ROUTE } from '../../../utils/auth/app_relogin';
 import { Cubit } from '../../../utils/bloc/cubit';
 import { FirebaseUtils } from '../../../utils/firebase/firebase_utils';
 import { readString } from '../../../utils/json/json_reader';
@@ -33,6 +33,8 @@ import {
 import type { AppUserInspector } from './app_user_inspector';
 
 export const NATIVE_READY_WAIT_MS = 6000;
+/** How long the start waits for the prompt message before it goes on without it. */
+export const PROMPT_WAIT_MS = 2000;
 const VERSION_CHECK_SPACING_MS = 6 * 3_600_000;
 
 /** What the start sequence needs of the screens around it. */
@@ -102,7 +104,8 @@ export class AppNavigatorCubit extends Cubit<AppNavigatorState> {
     try {
       signedIn = await relogin.checkLoginStatus();
     } catch (error) {
-      throw new FetchLoginErrorException(error);
+      // Only a refused session leads to the login; an unreachable one offers to start again.
+      throw isSessionRefused(error) ? new FetchLoginErrorException(error) : error;
     }
     if (!signedIn) throw new NotLoggedInException();
 
@@ -113,8 +116,10 @@ export class AppNavigatorCubit extends Cubit<AppNavigatorState> {
     if (environment.mounted()) {
       // A required setting that cannot be checked ends in the retry dialog, never a spinner.
       await this.parts.userInspector.checkAll();
-      AppObjects.dynamicLink.setReady(true);
-      environment.openHome(await relogin.homeRoute());
+      const home = await relogin.homeRoute();
+      environment.openHome(home);
+      // Links open over the role's home only, never over the login.
+      if (home !== LOGIN_ROUTE) AppObjects.dynamicLink.setReady(true);
     }
     console.debug('>>> Success\n');
   }
@@ -181,6 +186,28 @@ export class AppNavigatorCubit extends Cubit<AppNavigatorState> {
       console.debug(`[start] no prompt message: ${String(error)}`);
       return '';
     }
+  }
+
+  /**
+   * The prompt message when it comes within waitMs, else the empty text: a service that does
+   * not answer must not hold up the start. A message that comes later goes to onLate.
+   */
+  async getMainDialogMessageWithin(
+    waitMs: number,
+    onLate: (message: string) => void,
+  ): Promise<string> {
+    const asked = this.getMainDialogMessage();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waited = new Promise<undefined>((resolve) => {
+      timer = setTimeout(() => resolve(undefined), waitMs);
+    });
+    const message = await Promise.race([asked, waited]);
+    clearTimeout(timer);
+    if (message !== undefined) return message;
+    void asked.then((late) => {
+      if (late) onLate(late);
+    });
+    return '';
   }
 
   async resume(): Promise<void> {

@@ -32,7 +32,10 @@ export class AppUserInspector {
 
   private async check(mask: number): Promise<void> {
     const result = await this.accounts().getRequiredAccountSetting(mask);
-    const items = Array.isArray(result.payload) ? result.payload : [];
+    // An answer that cannot be read ends in the retry dialog, never at the home.
+    if (result.error) throw new Error(`Required settings answered ${result.error}.`);
+    const items = result.payload;
+    if (!Array.isArray(items)) throw new Error('Required settings are not a list.');
     for (const item of items) {
       const screen = SCREENS[readString(item, 'tag') ?? ''];
       if (!screen) throw new Error('Unknown setting tag.');

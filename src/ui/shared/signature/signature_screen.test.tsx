@@ -100,6 +100,10 @@ describe('the signature pad', () => {
 
     expect(await screen.findByTestId('dialog_picker.error')).toBeTruthy();
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    // Nothing waits behind the error: once it is closed, no success dialog follows.
+    fireEvent.press(screen.getByTestId('dialog_picker.error.btn_ok'));
+    await act(async () => {});
+    expect(screen.queryByTestId('dialog_picker.error')).toBeNull();
     expect(screen.queryByTestId('dialog_picker.correct')).toBeNull();
     expect(mixin.signatureCtr.shown).toHaveLength(1);
     expect(enabled('signature.confirm')).toBe(true);

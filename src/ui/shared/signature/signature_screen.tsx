@@ -4,7 +4,7 @@ import { Image, PanResponder, Pressable, StyleSheet, Text, View } from 'react-na
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { AppTheme, PRIMARY, WHITE } from '../../../constant/app_theme';
+import { AppTheme, font, PRIMARY, WHITE } from '../../../constant/app_theme';
 import { css } from '../../../extension/color_ext';
 import { LoadingDialog } from '../../../extension/loading_dialog';
 import { screenOrientationSeam } from '../../../platform/screen_orientation';
@@ -24,12 +24,14 @@ function IconButton(props: {
   icon: IconName;
   onPress?: () => void;
   enabled?: boolean;
+  label: string;
   testID: string;
 }) {
   const enabled = props.enabled ?? true;
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={props.label}
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={props.onPress}
@@ -196,6 +198,7 @@ export function SignatureScreen({ mixin: given }: { mixin?: SignatureMixin }) {
       <View style={styles.bar}>
         <IconButton
           icon="undo"
+          label={tr('accessibility.undo')}
           testID="signature.undo"
           enabled={counters.canUndo}
           onPress={() => {
@@ -205,6 +208,7 @@ export function SignatureScreen({ mixin: given }: { mixin?: SignatureMixin }) {
         />
         <IconButton
           icon="redo"
+          label={tr('accessibility.redo')}
           testID="signature.redo"
           enabled={counters.canRedo}
           onPress={() => {
@@ -223,17 +227,23 @@ export function SignatureScreen({ mixin: given }: { mixin?: SignatureMixin }) {
       <View style={styles.corner}>
         <IconButton
           icon="refresh"
+          label={tr('accessibility.clear')}
           testID="signature.refresh"
           onPress={() => {
             counters.reset();
             ctr.clear();
           }}
         />
-        <IconButton icon="close" testID="signature.close" onPress={close} />
+        <IconButton
+          icon="close"
+          label={tr('accessibility.close')}
+          testID="signature.close"
+          onPress={close}
+        />
       </View>
       {noContent ? (
         <View style={styles.snack}>
-          <Text style={{ color: css(WHITE) }}>No content</Text>
+          <Text style={font(14, 400, WHITE)}>No content</Text>
         </View>
       ) : null}
     </SafeAreaView>

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
-  BackHandler,
   Easing,
   Image,
   Pressable,
@@ -16,6 +15,7 @@ import Svg, { Path } from 'react-native-svg';
 import { NotificationBadgeCubit } from '../../../bloc/cubit/notification/notification_badge_cubit';
 import { UserDashboardBloc } from '../../../bloc/user/user_dashboard_bloc';
 import { font, NAVY, PRIMARY, WHITE } from '../../../constant/app_theme';
+import { backButtonSeam } from '../../../platform/back_button';
 import { PACKAGED_IMAGES } from '../../../constant/packaged_images';
 import { css } from '../../../extension/color_ext';
 import { onZoneError } from '../../../utils/application/guarded_zone';
@@ -24,11 +24,13 @@ import { tr } from '../../../utils/localization/localization';
 import { NavigatorUtils } from '../../../utils/navigation/navigator_utils';
 import { RouteNav } from '../../../utils/navigation/route_nav';
 import { CircularButton } from '../../widget/circular_button';
-import { useStreamValue } from '../../widget/dashboard/use_stream_value';
+import { useValueStream } from '../../widget/use_value_stream';
 import { Icon } from '../../widget/icon';
+import { modalHost } from '../../widget/modal/modal_host';
 import { CustomLottie } from '../../widget/lottie/custom_lottie';
 import { type BottomTab, BottomNavTabIconWidget } from '../../widget/tab/bottom_tab';
 import { ClippedBox, TabClipper } from '../../widget/tab/clippers';
+import { useOwnRoute } from '../dashboard/use_own_route';
 
 const CLOSED = { height: 103, width: 70 };
 const OPEN = { height: 160, width: 222 };
@@ -92,7 +94,8 @@ export function UserBottomView({
   const dashboard = useBloc(UserDashboardBloc);
   const badge = useBloc(NotificationBadgeCubit);
   useBlocState(badge);
-  const consulting = useStreamValue(dashboard.isConsultingStream) === true;
+  const ownRoute = useOwnRoute();
+  const consulting = useValueStream(dashboard.isConsultingStream) === true;
   const [, rebuild] = useState(0);
   const mounted = useRef(true);
   const [entry] = useState(() => new Animated.Value(0));
@@ -131,11 +134,17 @@ export function UserBottomView({
     latestSelection.current = setSelection;
   });
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    // Back belongs to an open dialog or a screen above the home first. The home itself is
+    // never left by back: it is used here in either case.
+    return backButtonSeam.get().addListener(() => {
+      const own = ownRoute();
+      const top = NavigatorUtils.navigatorState?.routes.at(-1);
+      if (modalHost.size > 0 || (own && top && own.id !== top.id)) return false;
       if (getSelection(tabIconsList) > 0) latestSelection.current(0);
       return true;
     });
-    return () => subscription.remove();
+    // The route of the home does not change while the bar lives.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [tabIconsList]);
 
   const toggle = (open: boolean) => setArea(open ? OPEN : CLOSED);
@@ -223,6 +232,23 @@ export function UserBottomView({
   return (
     <View style={styles.outer} pointerEvents="box-none" testID="bottom_view">
       <View style={{ height: insets.bottom + 60 }} pointerEvents="none" />
+      {/* The bar lies under the dim layer and the centre button, which reach over its notch. */}
+      <ClippedBox
+        path={(w, h) => TabClipper.path(w, h, 38 * progress)}
+        width={screen.width}
+        height={barHeight}
+        color={PRIMARY}
+        style={styles.bar}
+        testID="bottom_view.bar"
+      >
+        <View style={[styles.row, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+          {tab(0)}
+          {tab(1)}
+          <View style={{ width: 64 * progress }} />
+          {tab(2)}
+          {tab(3)}
+        </View>
+      </ClippedBox>
       <Pressable
         testID="bottom_view.dim"
         accessible={false}
@@ -254,22 +280,6 @@ export function UserBottomView({
           serviceButton
         )}
       </View>
-      <ClippedBox
-        path={(w, h) => TabClipper.path(w, h, 38 * progress)}
-        width={screen.width}
-        height={barHeight}
-        color={PRIMARY}
-        style={styles.bar}
-        testID="bottom_view.bar"
-      >
-        <View style={[styles.row, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
-          {tab(0)}
-          {tab(1)}
-          <View style={{ width: 64 * progress }} />
-          {tab(2)}
-          {tab(3)}
-        </View>
-      </ClippedBox>
     </View>
   );
 }

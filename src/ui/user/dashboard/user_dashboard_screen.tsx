@@ -23,7 +23,7 @@ import { RouteNav } from '../../../utils/navigation/route_nav';
 import { ExpandableAppBar } from '../../widget/app_bar/expandable_app_bar';
 import { Dashboard } from '../../widget/dashboard/dashboard';
 import { DashboardShadows } from '../../widget/dashboard/dashboard_placeholders';
-import { useStreamValue } from '../../widget/dashboard/use_stream_value';
+import { useValueStream } from '../../widget/use_value_stream';
 import { DialogPicker } from '../../widget/dialog/dialog_picker';
 import { LoadingIndicatorDialog } from '../../widget/loading_indicator_dialog';
 import { rootContext, useUIContext } from '../../widget/modal/ui_context';
@@ -118,8 +118,8 @@ export function UserDashboardScreen() {
         },
       }),
   );
-  const routeTag = useStreamValue(bloc.tagRouteStream) ?? RouterTag.INITIAL;
-  const cards = useStreamValue(bloc.tagListStream);
+  const routeTag = useValueStream(bloc.tagRouteStream) ?? RouterTag.INITIAL;
+  const cards = useValueStream(bloc.tagListStream);
   const [headerHeight, setHeaderHeight] = useState(0);
   const [listHeight, setListHeight] = useState(0);
   const [refreshing, setRefreshing] = useState(false);

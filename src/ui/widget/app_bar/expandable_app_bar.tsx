@@ -12,6 +12,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppTheme, WHITE } from '../../../constant/app_theme';
 import { css } from '../../../extension/color_ext';
+import { tr } from '../../../utils/localization/localization';
 import { GradientBox } from '../gradient_box';
 import { Icon } from '../icon';
 import { MeasureSize, type Size } from '../layout/measure_size';
@@ -55,7 +56,7 @@ function BackButton({ onPress, testID }: { onPress: () => void; testID?: string 
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel="back"
+      accessibilityLabel={tr('accessibility.back')}
       onPress={onPress}
       style={styles.back}
       hitSlop={8}

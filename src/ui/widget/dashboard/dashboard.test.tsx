@@ -1,7 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, configure, render, screen } from '@testing-library/react-native';
 
 import { UserDashboardBloc } from '../../../bloc/user/user_dashboard_bloc';
-import { PrefKey } from '../../../constant/pref_key';
+import { SecureKey } from '../../../constant/pref_key';
+import { InMemorySecureStore, secureStoreSeam } from '../../../platform/secure_store';
 import { ActiveRequestModel } from '../../../model/dashboard/active_request_model';
 import { PatientDashboardTag as T } from '../../../model/dashboard/dashboard_model';
 import { ServiceTimeModel } from '../../../model/dashboard/service_time_model';
@@ -12,9 +13,13 @@ import { BlocProvider } from '../../../utils/bloc/bloc_provider';
 import { installTestEnvironment } from '../../../utils/flavor/test_build_settings';
 import { Localization } from '../../../utils/localization/localization';
 import { Role, RoleKey } from '../../../utils/roles/role';
+import { SecureStorage } from '../../../utils/secure_storage/secure_storage';
 import { SharedPrefManager } from '../../../utils/shared_pref/shared_pref_manager';
 import { Dashboard } from './dashboard';
 import { timeOfDay } from './dashboard_card_component';
+
+// Placeholders are hidden from assistive technology; the tests still look for them.
+configure({ defaultIncludeHiddenElements: true });
 
 const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
@@ -30,6 +35,7 @@ beforeAll(async () => {
   await useTranslations('en');
   installTestEnvironment('http://127.0.0.1:9');
   await SharedPrefManager.init();
+  secureStoreSeam.set(new InMemorySecureStore());
 });
 beforeEach(() => {
   new Role(RoleKey.ROLE_USER);
@@ -109,8 +115,8 @@ describe('the patient cards', () => {
   });
 
   it('heads a request card with an empty reference and the name with a trailing blank', async () => {
-    await SharedPrefManager.setString(
-      PrefKey.USER_INFO,
+    await SecureStorage.set(
+      SecureKey.USER_INFO,
       JSON.stringify({ firstName: 'Somchai', userRole: 1 }),
     );
     card(new UserDashboardBloc(), T.APPROVAL);

@@ -18,7 +18,7 @@ import { DashboardShadows } from './dashboard_placeholders';
 import { DoctorCardClassifier } from './doctor/doctor_card_classifier';
 import { NurseCardClassifier } from './nurse/nurse_card_classifier';
 import { PatientCardClassifier } from './patient/patient_card_classifier';
-import { useStreamValue } from './use_stream_value';
+import { useValueStream } from '../use_value_stream';
 
 type AnyHeads = DashboardHeadHolder<unknown>;
 
@@ -74,7 +74,7 @@ function HeadCard({ dashboard, sub }: { dashboard: Dashboard; sub: boolean }) {
 
 function DoctorSubtitle() {
   const holder = useBloc(DoctorDashboardBloc);
-  const pending = useStreamValue(holder.pendingCountStream) ?? 0;
+  const pending = useValueStream(holder.pendingCountStream) ?? 0;
   const user = UserBasicProfileModel.current();
   const name = `${user?.fields.firstName ?? ''} ${user?.fields.lastName ?? ''}`;
   return (

@@ -26,7 +26,7 @@ const gap = (height: number) => <View style={{ height }} />;
 export const DashboardShadows = {
   dashboardHalf(testID = 'shadow_picker.dashboard_half') {
     return (
-      <View testID={testID}>
+      <View testID={testID} aria-hidden>
         {DashboardCard.process(
           <Shimmer style={circle(40)} />,
           <View>
@@ -43,7 +43,7 @@ export const DashboardShadows = {
 
   dashboardFull() {
     return (
-      <View testID="shadow_picker.dashboard_full">
+      <View testID="shadow_picker.dashboard_full" aria-hidden>
         {DashboardCard.full(
           <View style={styles.picture}>
             <Shimmer style={circle(40)} />
@@ -67,7 +67,7 @@ export const DashboardShadows = {
 
   dashboardReg() {
     return (
-      <View testID="shadow_picker.dashboard_reg">
+      <View testID="shadow_picker.dashboard_reg" aria-hidden>
         {DashboardCard.reg(
           <Shimmer style={circle(30)} />,
           <View>

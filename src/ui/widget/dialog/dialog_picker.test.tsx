@@ -233,10 +233,40 @@ describe('message dialogs', () => {
     expect(onPressed).toHaveBeenCalledTimes(1);
   });
 
-  it('the success dialog says "Correct" when given no message', async () => {
+  it.each(['en', 'th'] as const)(
+    'the success dialog says "Correct" when given no message (%s)',
+    async (language) => {
+      await useTranslations(language);
+      try {
+        host();
+        act(() => void DialogPicker.showCorrectDialog(c));
+        expect(await screen.findByText('Correct')).toBeTruthy();
+      } finally {
+        await useTranslations('en');
+      }
+    },
+  );
+
+  it('an empty error message is shown empty, not replaced by the connection error', async () => {
     host();
-    act(() => void DialogPicker.showCorrectDialog(c));
-    expect(await screen.findByText('Correct')).toBeTruthy();
+    act(() => void DialogPicker.showErrorDialog(c, { message: '' }));
+    await screen.findByTestId('dialog_picker.error');
+    expect(screen.queryByText(/could not connect/)).toBeNull();
+  });
+
+  it('a custom dialog pads each action by 16 on all sides unless told otherwise', async () => {
+    host();
+    act(
+      () =>
+        void DialogPicker.customDialog(c, body, { actions: [() => <Text testID="act">a</Text>] }),
+    );
+    const action = await screen.findByTestId('act');
+    expect(action.parent?.parent).toHaveStyle({
+      paddingTop: 16,
+      paddingBottom: 16,
+      paddingLeft: 16,
+      paddingRight: 16,
+    });
   });
 
   it('long, empty and Thai texts all render', async () => {
@@ -326,6 +356,51 @@ describe('two-button dialogs', () => {
 });
 
 describe('the modal host', () => {
+  it('an open entry is a modal dialog to screen readers and hides what lies below it', () => {
+    render(
+      <ModalHost>
+        <Text>the screen</Text>
+      </ModalHost>,
+    );
+    const hidden = { includeHiddenElements: true };
+    const behind = () => screen.getByTestId('modal-host.behind', hidden);
+    expect(behind().props.importantForAccessibility).toBe('auto');
+    let lower!: ReturnType<typeof modalHost.open>;
+    act(() => {
+      lower = modalHost.open(() => <Text>lower</Text>, { barrierDismissible: true, canPop: true });
+    });
+    const entry = () => screen.getByTestId(`modal-entry-${lower.id}`, hidden);
+    expect(entry().props).toMatchObject({ role: 'dialog', 'aria-modal': true });
+    expect(entry().props.accessibilityViewIsModal).toBe(true);
+    expect(behind().props.importantForAccessibility).toBe('no-hide-descendants');
+    expect(entry().props.importantForAccessibility).toBe('auto');
+
+    let upper!: ReturnType<typeof modalHost.open>;
+    act(() => {
+      upper = modalHost.open(() => <Text>upper</Text>, {
+        barrierDismissible: true,
+        canPop: true,
+        label: 'Locked',
+      });
+    });
+    expect(entry().props).toMatchObject({
+      importantForAccessibility: 'no-hide-descendants',
+      'aria-modal': false,
+    });
+    expect(screen.getByTestId(`modal-entry-${upper.id}`).props).toMatchObject({
+      'aria-modal': true,
+      'aria-label': 'Locked',
+    });
+    expect(screen.getByText('upper')).toBeTruthy();
+    expect(screen.queryByText('lower')).toBeNull();
+
+    act(() => {
+      upper.close();
+      lower.close();
+    });
+    expect(behind().props.importantForAccessibility).toBe('auto');
+  });
+
   it('an entry that fails to build shows the error in its place; the screen and its closing stay', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     const Broken = () => {
@@ -340,7 +415,7 @@ describe('the modal host', () => {
     act(() => {
       entry = modalHost.open(() => <Broken />, { barrierDismissible: true, canPop: true });
     });
-    expect(screen.getByText('the screen')).toBeTruthy();
+    expect(screen.getByText('the screen', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('Error: no insets here')).toBeTruthy();
     act(() => entry.close());
     expect(screen.queryByText('Error: no insets here')).toBeNull();

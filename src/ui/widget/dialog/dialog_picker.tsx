@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppTheme, ACCENT_YELLOW, NAVY, PRIMARY, WHITE } from '../../../constant/app_theme';
 import { LOTTIE, LOTTIE_PATH, lottie } from '../../../constant/asset';
 import { css, withOpacity } from '../../../extension/color_ext';
-import { serviceContact } from '../../../utils/application/service_contact';
+import { contactText } from '../../../utils/application/service_contact';
 import { tr } from '../../../utils/localization/localization';
 import { ButtonCollections } from '../button_collections';
 import { CustomLottie } from '../lottie/custom_lottie';
@@ -13,6 +13,7 @@ import { type ModalHandle, modalHost, type ModalOptions, showModal } from '../mo
 import type { UIContext } from '../modal/ui_context';
 import { runAction } from '../run_action';
 import { StyledButtons } from '../styled_buttons';
+import { styledText } from '../styled_text';
 import {
   DialogButton,
   DialogFrame,
@@ -45,6 +46,14 @@ const rule = (barrierDismissible: boolean, canPop: boolean): ModalOptions => ({
 
 const open = showModal;
 
+/** Texts that callers hand the dialogs as plain text are drawn in these styles. */
+const TITLE = AppTheme.textTheme.titleMedium;
+const TITLE_ON_NAVY = { ...AppTheme.textTheme.titleMedium, color: css(WHITE) };
+const BODY = AppTheme.textTheme.bodyLarge;
+const SELECTION_LABEL = AppTheme.stressText(PRIMARY, 18);
+const LABEL_NAVY = { ...AppTheme.textTheme.labelLarge, color: css(PRIMARY) };
+const LABEL_WHITE = { ...AppTheme.textTheme.labelLarge, color: css(WHITE) };
+
 /** Runs work once the next frame has been drawn; completes when the work has. */
 function waitForUI<T>(work: () => Promise<T>): Promise<T> {
   return new Promise<T>((resolve, reject) => {
@@ -60,14 +69,7 @@ function waitForUI<T>(work: () => Promise<T>): Promise<T> {
 
 /** The connection-error text with the support contact. */
 function connectionErrorText(): string {
-  const contact = serviceContact();
-  // A build without a support contact says so plainly rather than "contact us at or .".
-  if (!contact.hvPhoneNo && !contact.hvEmail)
-    return tr('general_dialog.connection_error_no_contact');
-  return tr('general_dialog.connection_error', {
-    phoneNo: contact.hvPhoneNo,
-    email: contact.hvEmail,
-  });
+  return contactText('general_dialog.connection_error');
 }
 
 function closeThen(dialog: ModalHandle<unknown>, then?: () => unknown): void {
@@ -80,7 +82,8 @@ function showErrorDialog(
   options: { message?: string; onPressed?: () => unknown; title?: string } = {},
 ): Promise<void> {
   return waitForUI(async () => {
-    const message = options.message || connectionErrorText();
+    // Only a missing message falls back; an empty one is shown as the caller gave it.
+    const message = options.message ?? connectionErrorText();
     await open<void>(
       (dialog) => (
         <MessageDialog
@@ -166,6 +169,9 @@ function showWarningDialog(
   });
 }
 
+/** The success dialog's own default text, the same in every language. */
+const CORRECT_DEFAULT = 'Correct';
+
 async function showCorrectDialog(
   _context: UIContext,
   options: { content?: string; message?: string; onPressed?: () => unknown } = {},
@@ -175,7 +181,7 @@ async function showCorrectDialog(
       <MessageDialog
         testID="dialog_picker.correct"
         animation={lottie[LOTTIE.SIGN_SUCCESS]}
-        message={options.message ?? tr('dialog.correct')}
+        message={options.message ?? CORRECT_DEFAULT}
         messageWeight500
         content={options.content}
         buttons={
@@ -269,12 +275,12 @@ function twoActionDialog<T = unknown>(
             testID="dialog_picker.two_action.header"
             style={[styles.header, paddingOf(titlePadding), { backgroundColor: css(headerColor) }]}
           >
-            {title}
+            {styledText(title, TITLE_ON_NAVY)}
           </View>
         ) : (
-          <View style={paddingOf(titlePadding)}>{title}</View>
+          <View style={paddingOf(titlePadding)}>{styledText(title, TITLE)}</View>
         )}
-        <View style={paddingOf(contentPadding)}>{content}</View>
+        <View style={paddingOf(contentPadding)}>{styledText(content, BODY)}</View>
         <View style={styles.buttonRow}>
           {isButtonExpanded ? null : (
             <View style={{ flex: 1 }} testID="dialog_picker.two_action.space" />
@@ -353,9 +359,13 @@ function twoSelectionDialog<T = unknown>(
   return open<T>(
     (dialog) => (
       <DialogFrame radius={8} testID="dialog_picker.two_selection">
-        <View style={[styles.selectionHeader, { backgroundColor: css(NAVY[800]) }]}>{title}</View>
+        <View style={[styles.selectionHeader, { backgroundColor: css(NAVY[800]) }]}>
+          {styledText(title, AppTheme.stressText(WHITE, 20))}
+        </View>
         <View style={[styles.divider2, { backgroundColor: css(NAVY_DIVIDER) }]} />
-        {options.content ? <View style={styles.selectionContent}>{options.content}</View> : null}
+        {options.content ? (
+          <View style={styles.selectionContent}>{styledText(options.content, BODY)}</View>
+        ) : null}
         <View style={styles.gap10} />
         <DialogButton
           testID="dialog_picker.two_selection.btn_1"
@@ -363,7 +373,7 @@ function twoSelectionDialog<T = unknown>(
           style={styles.flatWhite}
           pressedStyle={styles.flatPressed}
         >
-          {firstLabel}
+          {styledText(firstLabel, SELECTION_LABEL)}
         </DialogButton>
         <View style={[styles.divider1, { backgroundColor: css(NAVY[800]) }]} />
         <DialogButton
@@ -372,7 +382,7 @@ function twoSelectionDialog<T = unknown>(
           style={styles.flatWhite}
           pressedStyle={styles.flatPressed}
         >
-          {secondLabel}
+          {styledText(secondLabel, SELECTION_LABEL)}
         </DialogButton>
       </DialogFrame>
     ),
@@ -395,9 +405,11 @@ function twoOriginalActionDialog<T = unknown>(
   return open<T>(
     (dialog) => (
       <DialogFrame radius={15} testID="dialog_picker.two_original_action">
-        {options.title ? <View style={styles.originalTitle}>{options.title}</View> : null}
+        {options.title ? (
+          <View style={styles.originalTitle}>{styledText(options.title, TITLE)}</View>
+        ) : null}
         <View style={styles.originalContent}>
-          {content}
+          {styledText(content, BODY)}
           <View style={styles.gap20} />
           <View style={styles.row}>
             <Pressable
@@ -406,7 +418,7 @@ function twoOriginalActionDialog<T = unknown>(
               style={styles.originalButton}
               onPress={() => runAction(() => firstAction(dialog))}
             >
-              {firstLabel}
+              {styledText(firstLabel, LABEL_NAVY)}
             </Pressable>
             <View style={styles.gap8} />
             <Pressable
@@ -415,7 +427,7 @@ function twoOriginalActionDialog<T = unknown>(
               style={[styles.originalButton, styles.navyFilled]}
               onPress={() => runAction(() => secondAction(dialog))}
             >
-              {secondLabel}
+              {styledText(secondLabel, LABEL_WHITE)}
             </Pressable>
           </View>
         </View>
@@ -436,7 +448,7 @@ function singleActionDialog<T = unknown>(
     (dialog) => (
       <DialogFrame radius={15} testID="dialog_picker.single_action">
         <View style={styles.gap16} />
-        <View style={styles.sidePadding16}>{content}</View>
+        <View style={styles.sidePadding16}>{styledText(content, BODY)}</View>
         <View style={paddingOf(options.actionsPadding ?? insets(16))}>
           {ButtonCollections.outlineActionButton(() => action(dialog), buttonLabel, {
             testID: 'dialog_picker.single_action.btn',
@@ -471,15 +483,17 @@ function customDialog<T = unknown>(
         testID="dialog_picker.custom"
       >
         {options.title ? (
-          <View style={paddingOf(options.titlePadding ?? insets(16))}>{options.title}</View>
+          <View style={paddingOf(options.titlePadding ?? insets(16))}>
+            {styledText(options.title, TITLE)}
+          </View>
         ) : null}
         <View style={paddingOf(options.contentPadding ?? { left: 16, right: 16 })}>
-          {typeof content === 'function' ? content(dialog) : content}
+          {styledText(typeof content === 'function' ? content(dialog) : content, BODY)}
         </View>
         {options.actions && options.actions.length > 0 ? (
           <View style={[styles.actions, paddingOf(options.actionsPadding ?? insets(16))]}>
             {options.actions.map((build, index) => (
-              <View key={index} style={paddingOf(options.buttonPadding ?? { left: 8 })}>
+              <View key={index} style={paddingOf(options.buttonPadding ?? insets(16))}>
                 {build(dialog)}
               </View>
             ))}

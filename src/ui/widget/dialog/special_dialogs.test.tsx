@@ -97,7 +97,9 @@ describe('the account deactivation dialog', () => {
         tr('setting_screen.deactivate_account_dialog_error_unfinished_request'),
       ),
     ).toBeTruthy();
-    expect(screen.getByTestId('dialog_picker.deactivate_account')).toBeTruthy();
+    expect(
+      screen.getByTestId('dialog_picker.deactivate_account', { includeHiddenElements: true }),
+    ).toBeTruthy();
     expect(signOut).not.toHaveBeenCalled();
   });
 });

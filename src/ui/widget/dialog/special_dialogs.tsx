@@ -82,23 +82,24 @@ function PinAnimation({
   );
 }
 
-function pinDialog(path: string, closeAfterMs: number): Promise<void> {
+function pinDialog(path: string, closeAfterMs: number, label: string): Promise<void> {
   return showModal<void>(
     (dialog) => <PinAnimation path={path} closeAfterMs={closeAfterMs} dialog={dialog} />,
     {
       barrierDismissible: false,
       canPop: false,
       barrierColor: TRANSPARENT_BARRIER,
+      label,
     },
   ).then(() => undefined);
 }
 
 export function lockPinDialog(_context: UIContext): Promise<void> {
-  return pinDialog(LOTTIE_PATH.LOCKED, 2000);
+  return pinDialog(LOTTIE_PATH.LOCKED, 2000, tr('accessibility.locked'));
 }
 
 export function unlockPinDialog(_context: UIContext): Promise<void> {
-  return pinDialog(LOTTIE_PATH.UNLOCK, 2300);
+  return pinDialog(LOTTIE_PATH.UNLOCK, 2300, tr('accessibility.unlocked'));
 }
 
 function DialogTextButton({

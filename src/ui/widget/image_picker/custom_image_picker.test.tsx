@@ -3,12 +3,17 @@ import { createRef } from 'react';
 
 import { FilePreSignResult, FileTag } from '../../../model/file/file_pre_sign_result';
 import { imageCompressorSeam } from '../../../platform/image_compressor';
-import { imagePickerSeam, InMemoryImagePicker } from '../../../platform/image_picker';
+import {
+  imagePickerSeam,
+  InMemoryImagePicker,
+  PickerException,
+} from '../../../platform/image_picker';
 import { FakePermissions, permissionsSeam } from '../../../platform/permissions';
 import { InMemoryPickedFiles, pickedFilesSeam } from '../../../platform/picked_file';
 import { FileService } from '../../../service/file_service';
 import { overrideBuildSettings } from '../../../utils/flavor/build_settings';
 import { installTestEnvironment } from '../../../utils/flavor/test_build_settings';
+import { tr } from '../../../utils/localization/localization';
 import { DialogPicker } from '../dialog/dialog_picker';
 import { CustomImagePicker, type CustomImagePickerHandle } from './custom_image_picker';
 
@@ -90,6 +95,17 @@ describe('the photo strip', () => {
     await finish('file:///a.jpg');
     expect(reported.at(-1)).toEqual([71, 72]);
     expect(screen.getAllByTestId(/^photo_slot\.\d$/)).toHaveLength(2);
+  });
+
+  it('names its slots for screen readers', async () => {
+    const { take } = await strip();
+    expect(screen.getByRole('button', { name: tr('accessibility.add_photo') })).toBeTruthy();
+    await take('file:///a.jpg');
+    await finish('file:///a.jpg');
+    expect(screen.getByRole('button', { name: tr('accessibility.remove_photo') })).toBeTruthy();
+    expect(
+      await screen.findByRole('imagebutton', { name: tr('accessibility.open_photo') }),
+    ).toBeTruthy();
   });
 
   it('never reports a photo removed during its upload', async () => {
@@ -220,4 +236,70 @@ describe('the photo strip', () => {
     expect(FileService.instance.requestUploadURL).toHaveBeenCalledTimes(1);
     permissionsSeam.set(undefined);
   });
+  async function pickGallery(ref: React.RefObject<CustomImagePickerHandle | null>) {
+    permissionsSeam.set(new FakePermissions({ photos: 'granted', storage: 'granted' }));
+    jest.spyOn(DialogPicker, 'twoSelectionDialog').mockImplementation(async (_c, first) => {
+      first({ close: () => {} } as never);
+      return undefined;
+    });
+    await act(() => ref.current!.showImageSelectionDialog({ mounted: true } as never));
+    await act(async () => {});
+    permissionsSeam.set(undefined);
+  }
+
+  it('a gallery photo that cannot be taken in is skipped with its message; the later ones still come in', async () => {
+    const ref = createRef<CustomImagePickerHandle>();
+    render(
+      <CustomImagePicker
+        ref={ref}
+        tag={FileTag.SYMPTOM}
+        itemWidth={90}
+        canAdd
+        isSingle={false}
+        onChanged={() => {}}
+      />,
+    );
+    picker.gallery.push([
+      photo('file:///a.jpg'),
+      photo('file:///notes.pdf', 'application/pdf'),
+      photo('file:///huge.jpg', 'image/jpeg', 1_700_000),
+      photo('file:///d.jpg'),
+    ]);
+    await pickGallery(ref);
+    expect(errors).toHaveBeenCalledTimes(2);
+    expect(screen.getAllByTestId(/^photo_slot\.\d$/)).toHaveLength(2);
+    expect(FileService.instance.requestUploadURL).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['the camera', 'camera'],
+    ['the gallery', 'gallery'],
+  ] as const)(
+    "only the picker's own failure of %s counts as no photo; another error passes on",
+    async (_, source) => {
+      const ref = createRef<CustomImagePickerHandle>();
+      render(
+        <CustomImagePicker
+          ref={ref}
+          tag={FileTag.SYMPTOM}
+          itemWidth={90}
+          canAdd
+          isSingle={false}
+          onChanged={() => {}}
+        />,
+      );
+      const script = (failure: Error) =>
+        source === 'camera' ? picker.camera.push(failure) : picker.gallery.push(failure);
+      const pick = () =>
+        source === 'camera' ? act(() => ref.current!.pickFromCamera()) : pickGallery(ref);
+      script(new PickerException('no access'));
+      await pick();
+      expect(screen.queryAllByTestId(/^photo_slot\.\d$/)).toHaveLength(0);
+      expect(errors).not.toHaveBeenCalled();
+      if (source === 'camera') {
+        script(new TypeError('a fault'));
+        await expect(pick()).rejects.toThrow('a fault');
+      }
+    },
+  );
 });

@@ -134,7 +134,9 @@ export function CustomImagePicker(props: CustomImagePickerProps) {
         runAction(onRejected && (() => onRejected(photo)));
         return;
       }
-      if (!(await addPhoto(photo))) return;
+      // A photo that cannot be taken in has shown its message; the later ones still come in.
+      await addPhoto(photo);
+      if (!context.mounted) return;
     }
     requestAnimationFrame(() => scroll.current?.scrollToEnd({ animated: true }));
   };
@@ -190,6 +192,7 @@ export function CustomImagePicker(props: CustomImagePickerProps) {
               <Pressable
                 style={StyleSheet.absoluteFill}
                 accessibilityRole="imagebutton"
+                accessibilityLabel={tr('accessibility.open_photo')}
                 testID={`photo_slot.${index}.open`}
                 onPress={() => void ImageViewer.view(context, photo.thumbnail ?? '')}
               >
@@ -221,7 +224,7 @@ export function CustomImagePicker(props: CustomImagePickerProps) {
               style={styles.remove}
               onPress={() => remove(photo)}
               accessibilityRole="button"
-              accessibilityLabel="remove"
+              accessibilityLabel={tr('accessibility.remove_photo')}
               testID={`${FileTagExtension.key(tag)}btn${index}`}
             >
               <Icon name="close" size={14} color={withOpacity(0xff000000, 0.8)} />
@@ -234,6 +237,7 @@ export function CustomImagePicker(props: CustomImagePickerProps) {
           <Pressable
             style={[slot, styles.add]}
             accessibilityRole="button"
+            accessibilityLabel={tr('accessibility.add_photo')}
             testID={`custom_image_picker.${FileTagExtension.key(tag)}.add`}
             onPress={() =>
               void PermissionUtils.camera(context, undefined, () => void pickFromCamera())

@@ -1,4 +1,4 @@
-import { imagePickerSeam, type PickedPhoto } from '../../../platform/image_picker';
+import { imagePickerSeam, type PickedPhoto, PickerException } from '../../../platform/image_picker';
 import { type AppFile, pickedFilesSeam } from '../../../platform/picked_file';
 import { AppUtils } from '../../../utils/application/app_utils';
 import { mimeTypeOf } from '../../../utils/application/mime_types';
@@ -17,24 +17,25 @@ export class PhotoRejectedError extends Error {
   }
 }
 
-/** One photo from the rear camera; a failing camera is logged and counts as no photo. */
-export async function takeCameraPhoto(): Promise<PickedPhoto | undefined> {
+/** The picker's own failure is logged and answers `none`; any other error passes on. */
+async function orNone<T>(source: string, pick: () => Promise<T>, none: T): Promise<T> {
   try {
-    return await imagePickerSeam.get().takePhoto();
+    return await pick();
   } catch (error) {
-    console.debug(`camera: ${String(error)}`);
-    return undefined;
+    if (!(error instanceof PickerException)) throw error;
+    console.debug(`${source}: ${String(error)}`);
+    return none;
   }
 }
 
-/** Photos from the gallery; a failing gallery is logged and counts as no photos. */
-export async function pickGalleryPhotos(multiple: boolean): Promise<PickedPhoto[]> {
-  try {
-    return await imagePickerSeam.get().pickPhotos({ multiple });
-  } catch (error) {
-    console.debug(`gallery: ${String(error)}`);
-    return [];
-  }
+/** One photo from the rear camera; a failing camera counts as no photo. */
+export function takeCameraPhoto(): Promise<PickedPhoto | undefined> {
+  return orNone('camera', () => imagePickerSeam.get().takePhoto(), undefined);
+}
+
+/** Photos from the gallery; a failing gallery counts as no photos. */
+export function pickGalleryPhotos(multiple: boolean): Promise<PickedPhoto[]> {
+  return orNone('gallery', () => imagePickerSeam.get().pickPhotos({ multiple }), []);
 }
 
 function isImage(photo: PickedPhoto): boolean {

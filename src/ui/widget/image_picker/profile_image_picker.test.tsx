@@ -89,6 +89,28 @@ describe('the profile picture', () => {
     expect(LoadingIndicatorDialog.count).toBe(0);
   });
 
+  it.each([
+    ['the upload address is refused', 'address'],
+    ['the bytes are refused', 'put'],
+  ] as const)(
+    'when %s the loader closes and the owner hears of the error; nothing is stored',
+    async (_, failure) => {
+      const refusal = new Error(`${failure} refused`);
+      if (failure === 'address')
+        jest.spyOn(FileService.instance, 'requestUploadURL').mockRejectedValue(refusal);
+      else jest.spyOn(FileService.instance, 'uploadFile').mockRejectedValue(refusal);
+      const update = jest.fn(async () => ({}));
+      const { done, failed } = await takePhotoWith(update);
+      await waitFor(() => expect(failed).toHaveBeenCalledTimes(1));
+      await act(async () => {});
+      expect(String(failed.mock.calls[0]?.[0])).toContain(`${failure} refused`);
+      expect(LoadingIndicatorDialog.count).toBe(0);
+      expect(screen.queryByTestId('loading-dialog')).toBeNull();
+      expect(update).not.toHaveBeenCalled();
+      expect(done).not.toHaveBeenCalled();
+    },
+  );
+
   it('only uploading: no profile update, the loader closes and the owner gets the record', async () => {
     const update = jest.fn(async () => ({}));
     const { done } = await takePhotoWith(update, true);

@@ -4,6 +4,7 @@ import { type GestureResponderEvent, StyleSheet, Text, View } from 'react-native
 import { AppTheme, font, NAVY, PRIMARY, WHITE } from '../../../constant/app_theme';
 import { css } from '../../../extension/color_ext';
 import { AppUtils } from '../../../utils/application/app_utils';
+import { tr } from '../../../utils/localization/localization';
 
 export const SLIDER_MAX = 21;
 const THUMB_RADIUS = 10;
@@ -72,7 +73,12 @@ export function TimeSlider({
       <View
         testID="time_slider.track"
         accessibilityRole="adjustable"
+        accessibilityLabel={tr('accessibility.duration')}
         accessibilityValue={{ min: 0, max: SLIDER_MAX, now: value, text }}
+        aria-valuemin={0}
+        aria-valuemax={SLIDER_MAX}
+        aria-valuenow={value}
+        aria-valuetext={text}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={(event) =>
           moveTo(value + (event.nativeEvent.actionName === 'increment' ? 1 : -1))

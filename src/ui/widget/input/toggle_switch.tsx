@@ -12,10 +12,13 @@ const KNOB = 24;
 export function ToggleSwitch({
   value,
   onChanged,
+  label,
   testID,
 }: {
   value: boolean;
   onChanged: (value: boolean) => void;
+  /** What the switch turns on and off, for screen readers. */
+  label?: string;
   testID?: string;
 }) {
   const [own, setOwn] = useState(value);
@@ -74,7 +77,9 @@ export function ToggleSwitch({
     <Pressable
       testID={testID ?? 'toggle_switch'}
       accessibilityRole="switch"
+      accessibilityLabel={label}
       accessibilityState={{ checked: own }}
+      aria-checked={own}
       onPress={onTap}
       style={styles.box}
     >
@@ -86,8 +91,8 @@ export function ToggleSwitch({
 
 /** Builds the switch. */
 export const TogglePicker = {
-  toggleSwitch(value: boolean, onChanged: (value: boolean) => void) {
-    return <ToggleSwitch value={value} onChanged={onChanged} />;
+  toggleSwitch(value: boolean, onChanged: (value: boolean) => void, label?: string) {
+    return <ToggleSwitch value={value} onChanged={onChanged} label={label} />;
   },
 };
 

@@ -1,6 +1,7 @@
-import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
-import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { type ReactNode, type RefObject, useEffect, useRef, useSyncExternalStore } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { backButtonSeam } from '../../../platform/back_button';
 import { onZoneError } from '../../../utils/application/guarded_zone';
 import { ErrorBoundary } from '../error_boundary';
 
@@ -14,6 +15,8 @@ export interface ModalOptions {
   barrierColor?: string;
   /** Runs after the entry has closed, whatever closed it. */
   onClosed?: () => void;
+  /** What screen readers call the entry; without it, the entry's first text names it. */
+  label?: string;
 }
 
 /** One open entry: it closes only itself. */
@@ -142,14 +145,103 @@ export function showModal<T>(
   return modalHost.open<T>(render, options).closed;
 }
 
+const isWeb = Platform.OS === 'web';
+
+/** The browser element behind a view (react-native-web hands it to refs); none on the phone. */
+function elementOf(ref: RefObject<View | null>): HTMLElement | undefined {
+  const node: unknown = ref.current;
+  return isWeb && typeof HTMLElement !== 'undefined' && node instanceof HTMLElement
+    ? node
+    : undefined;
+}
+
+/** In the browser: what a modal entry covers can be neither reached nor read. */
+function useInert(ref: RefObject<View | null>, inert: boolean): void {
+  useEffect(() => {
+    const element = elementOf(ref);
+    if (element) element.inert = inert;
+  }, [ref, inert]);
+}
+
+/** What screen readers are told about a layer: hidden while an entry covers it (phone). */
+function coverage(covered: boolean) {
+  return isWeb
+    ? {}
+    : ({ importantForAccessibility: covered ? 'no-hide-descendants' : 'auto' } as const);
+}
+
+/**
+ * One open entry: a modal dialog to screen readers. In the browser it takes the focus when it
+ * opens and gives it back to where it was once it closes.
+ */
+function ModalEntry({ entry, covered }: { entry: Entry; covered: boolean }) {
+  const ref = useRef<View>(null);
+  useInert(ref, covered);
+  useEffect(() => {
+    const element = elementOf(ref);
+    if (!element) return;
+    const before = document.activeElement;
+    if (!entry.options.label) {
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+        const holder = text.parentElement;
+        if (!text.textContent?.trim() || !holder) continue;
+        holder.id ||= `modal-entry-${entry.id}-name`;
+        element.setAttribute('aria-labelledby', holder.id);
+        break;
+      }
+    }
+    element.tabIndex = -1;
+    element.focus({ preventScroll: true });
+    return () => {
+      // After this commit, once what lay below is reachable again.
+      setTimeout(() => {
+        if (before instanceof HTMLElement && before.isConnected)
+          before.focus({ preventScroll: true });
+      }, 0);
+    };
+  }, [entry]);
+
+  return (
+    <View
+      ref={ref}
+      style={StyleSheet.absoluteFill}
+      testID={`modal-entry-${entry.id}`}
+      role="dialog"
+      // Only the top entry is modal: a modal lower entry would hide the ones above it.
+      aria-modal={!covered}
+      aria-label={entry.options.label}
+      accessibilityViewIsModal={!covered}
+      {...coverage(covered)}
+    >
+      <Pressable
+        testID="modal-barrier"
+        accessible={false}
+        style={[
+          StyleSheet.absoluteFill,
+          { backgroundColor: entry.options.barrierColor ?? DEFAULT_BARRIER },
+        ]}
+        onPress={() => modalHost.tapBarrier(entry.id)}
+      />
+      <View style={styles.centre} pointerEvents="box-none">
+        {/* An entry that fails to build shows the error in its place; the rest runs on. */}
+        <ErrorBoundary>{entry.render(entry.handle)}</ErrorBoundary>
+      </View>
+    </View>
+  );
+}
+
 /** Draws its children and, above them, every open entry of the modal stack. */
 export function ModalHost({ children }: { children?: ReactNode }) {
   const entries = useSyncExternalStore(modalHost.subscribe, modalHost.snapshot, modalHost.snapshot);
+  const behind = useRef<View>(null);
+  const covered = entries.length > 0;
+  useInert(behind, covered);
 
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => modalHost.back());
+    const removeBack = backButtonSeam.get().addListener(() => modalHost.back());
     let removeKey: (() => void) | undefined;
-    if (Platform.OS === 'web' && typeof document !== 'undefined') {
+    if (isWeb && typeof document !== 'undefined') {
       const onKey = (event: KeyboardEvent) => {
         if (event.key === 'Escape' && modalHost.back()) event.preventDefault();
       };
@@ -157,30 +249,18 @@ export function ModalHost({ children }: { children?: ReactNode }) {
       removeKey = () => document.removeEventListener('keydown', onKey);
     }
     return () => {
-      subscription.remove();
+      removeBack();
       removeKey?.();
     };
   }, []);
 
   return (
     <View style={styles.fill}>
-      {children}
-      {entries.map((entry) => (
-        <View key={entry.id} style={StyleSheet.absoluteFill} testID={`modal-entry-${entry.id}`}>
-          <Pressable
-            testID="modal-barrier"
-            accessible={false}
-            style={[
-              StyleSheet.absoluteFill,
-              { backgroundColor: entry.options.barrierColor ?? DEFAULT_BARRIER },
-            ]}
-            onPress={() => modalHost.tapBarrier(entry.id)}
-          />
-          <View style={styles.centre} pointerEvents="box-none">
-            {/* An entry that fails to build shows the error in its place; the rest runs on. */}
-            <ErrorBoundary>{entry.render(entry.handle)}</ErrorBoundary>
-          </View>
-        </View>
+      <View ref={behind} style={styles.fill} testID="modal-host.behind" {...coverage(covered)}>
+        {children}
+      </View>
+      {entries.map((entry, index) => (
+        <ModalEntry key={entry.id} entry={entry} covered={index < entries.length - 1} />
       ))}
     </View>
   );

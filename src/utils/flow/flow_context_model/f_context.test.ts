@@ -9,7 +9,106 @@ import { ProvidersV1 } from './providers_v1';
 const roundTrip = (context: FContext) =>
   FContext.fromJson(JSON.parse(JSON.stringify(context.toJson())));
 
+// Every part with every field set, each to a value no other field has, so that a field read
+// into or written from the wrong member shows.
+const FULL_RECORD = {
+  providers: { type: 1, id: 2, specialty: 3, appointmentId: 4 },
+  serviceRate: { serviceRateId: 5, insuranceCompanyBenefitId: 6 },
+  cc: {
+    symptom: 'cough',
+    affectedDuration: 7,
+    affectedDurationType: 'day',
+    attachments: [8, 9],
+    address: 10,
+    atkAttachments: [11],
+    identityAttachments: [12, 13],
+  },
+  payment: {
+    paymentInfoId: 14,
+    promotionCouponIds: [15],
+    insurancePolicyIds: [16, 17],
+    insuranceCompanyIds: [18],
+  },
+  callRoom: { callRoomId: 19, entityType: 'cv', entityId: 20, calleeId: 21, isVideo: true },
+  healthProfile: {
+    allergyHistory: 'penicillin',
+    congenitalDisease: 'asthma',
+    medicationsUsed: 'inhaler',
+    pregnant: false,
+    breastFeeding: true,
+  },
+  diag: {
+    chiefComplaint: 'dry cough',
+    patientNote: 'rest',
+    medicalCert: 'cert text',
+    leave: 22,
+    providerNote: 'for the provider',
+    insuranceNote: 'for the insurer',
+    nhsoNote: 'for the scheme',
+    diseaseId: 23,
+  },
+  med: [
+    {
+      genericDrugId: 24,
+      genericName: 'Paracetamol',
+      description: '500 mg',
+      presetId: 25,
+      drugUsage: {
+        description: 'after food',
+        consumeUnitId: 26,
+        consumeCount: 27,
+        saleUnitId: 28,
+        saleUnitName: 'tablet',
+        saleCount: 29,
+        prn: true,
+        prnDesc: 'when feverish',
+        useAtMorning: true,
+        useAtNoon: false,
+        useAtEvening: true,
+        useAtNight: false,
+        beforeMeal: true,
+      },
+      cc: { symptomId: 30, symptom: 'fever' },
+    },
+  ],
+  appointment: {
+    creatorId: 31,
+    appointmentDateTime: '2026-03-04T05:06:07.000Z',
+    note: 'follow up',
+    medicalNote: 'check lungs',
+    serviceRatePlanMappingId: 32,
+  },
+  delivery: { request: true, selectedAddressId: 33, selectedDrugStoreId: 34 },
+  createdRequest: {
+    consultRequestId: 35,
+    referralId: 36,
+    consultingSessionId: 37,
+    specialtyId: 38,
+  },
+  contextAlert: { code: 'CRx03', title: 'Error', message: 'busy', type: 39, state: 40 },
+  actionPermission: {
+    endCall: true,
+    viewParticipantProfile: false,
+    viewParticipantHistory: true,
+    recordPatientRecommendation: false,
+    recordProviderRecommendation: true,
+    recordInsuranceRecommendation: false,
+    recordMedication: true,
+    makeAppointment: false,
+  },
+  origin: 'HALVENDO',
+  originType: 'NURSE_NCD',
+};
+
 describe('the consultation record as JSON', () => {
+  it('keeps every part and field, each set to its own value, through toJson and fromJson', () => {
+    const once = FContext.fromJson(JSON.parse(JSON.stringify(FULL_RECORD)));
+    const written = JSON.parse(JSON.stringify(once.toJson())) as Record<string, unknown>;
+    expect(written).toEqual(FULL_RECORD);
+    expect(Object.keys(written)).toEqual(Object.keys(FULL_RECORD));
+    expect(roundTrip(once).toJson()).toEqual(FULL_RECORD);
+  });
+
   it('writes a new record as {} and only the parts present, with null for unset fields', () => {
     expect(new FContext().toJson()).toEqual({});
     const context = new FContext();

@@ -134,9 +134,11 @@ export class RecordingListener implements FContextAware {
 }
 
 /** A controller on fakes, a fake root navigator holding initial routes, and its context. */
-export function flowKit(options: { routes?: string[]; middleman?: boolean } = {}) {
+export function flowKit(
+  options: { routes?: string[]; middleman?: boolean; knows?: (name: string) => boolean } = {},
+) {
   NavStack.resetForTesting();
-  const navigator = new FakeNavigator(undefined, options.routes ?? ['/']);
+  const navigator = new FakeNavigator(options.knows, options.routes ?? ['/']);
   NavigatorUtils.install(navigator);
   const flowService = new FakeFlowService();
   const consulting = new FakeConsulting();

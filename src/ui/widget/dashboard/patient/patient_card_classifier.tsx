@@ -17,7 +17,7 @@ import { Icon } from '../../icon';
 import { ShadowPicker } from '../../layout/shadow_picker';
 import type { DashboardCardClassification } from '../dashboard_card_classification';
 import { DashboardShadows } from '../dashboard_placeholders';
-import { useStreamValue } from '../use_stream_value';
+import { useValueStream } from '../../use_value_stream';
 
 const REQUEST_CARDS = new Set<string>([
   T.APPROVAL,
@@ -69,8 +69,9 @@ export function RequestRefCard() {
 /** The greeting card once the working time is known; until then its placeholder. */
 function IdleCard() {
   const bloc = useBloc(UserDashboardBloc);
-  const workingTime = useStreamValue(bloc.workingTimeStream);
-  if (!workingTime) return ShadowPicker.dashboardGreeting();
+  const workingTime = useValueStream(bloc.workingTimeStream);
+  // A placeholder is no content: assistive technology skips it.
+  if (!workingTime) return <View aria-hidden>{ShadowPicker.dashboardGreeting()}</View>;
   return <PendingCard card="greeting" />;
 }
 
@@ -99,7 +100,7 @@ function WaitingCard() {
 
 function AdvertisementSlot() {
   const bloc = useBloc(UserDashboardBloc);
-  const consulting = useStreamValue(bloc.isConsultingStream);
+  const consulting = useValueStream(bloc.isConsultingStream);
   if (consulting === true) return <View style={styles.none} testID="dashboard.card.none" />;
   return <PendingCard card={T.ADVERTISEMENT} />;
 }

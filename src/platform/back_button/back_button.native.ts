@@ -1,0 +1,11 @@
+import { BackHandler } from 'react-native';
+
+import type { BackButton } from './index';
+
+/** The phone's own back button. */
+export const hardwareBackButton: BackButton = {
+  addListener(handler) {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
+    return () => subscription.remove();
+  },
+};

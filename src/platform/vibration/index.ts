@@ -1,0 +1,22 @@
+import { seam } from '../seam';
+import { platformVibration as nativeVibration } from './vibration.native';
+import { platformVibration as webVibration } from './vibration.web';
+
+/** One short vibration, on a device that has a vibrator. */
+export interface Vibration {
+  vibrate(): void;
+}
+
+/** Tests: counts the vibrations. */
+export class CountingVibration implements Vibration {
+  count = 0;
+
+  vibrate(): void {
+    this.count += 1;
+  }
+}
+
+export const vibrationSeam = seam<Vibration>({
+  web: () => webVibration,
+  native: () => nativeVibration,
+});

@@ -1,0 +1,9 @@
+import type { Vibration } from './index';
+
+/** Browser build: the page's vibration where the browser has one. */
+export const platformVibration: Vibration = {
+  vibrate: () => {
+    if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function')
+      navigator.vibrate(80);
+  },
+};
