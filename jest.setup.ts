@@ -7,7 +7,7 @@ import { fileStorageSeam, InMemoryFileStorage } from './src/platform/file_system
 import { lineLoginSeam } from './src/platform/line_login';
 import { InMemoryLineLogin } from './src/platform/line_login/line_login.web';
 import { nativeChannelSeam } from './src/platform/native_channel';
-import { InMemoryNativeChannel } from './src/platform/native_channel/native_channel.web';
+import { InMemoryNativeChannel } from './src/platform/native_channel/native_channel.memory';
 import { pushMessagingSeam } from './src/platform/push_messaging';
 import { InMemoryPushMessaging } from './src/platform/push_messaging/push_messaging.web';
 import { appLinksSeam, InMemoryAppLinks } from './src/platform/app_links';

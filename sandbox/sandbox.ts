@@ -6,6 +6,7 @@ import { fail } from './envelope';
 import { PreAuthStore } from './pre_auth';
 import { accountRoutes } from './routes/account';
 import { cannedRoutes } from './routes/canned';
+import { consultRequestRoutes } from './routes/consult_request';
 import { consultingRoutes } from './routes/consulting';
 import { dashboardControl, dashboardRoutes } from './routes/dashboard';
 import { fileRoutes } from './routes/files';
@@ -148,6 +149,7 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
   nurseRoutes(server, context);
   fileRoutes(server, context);
   consultingRoutes(server, context);
+  consultRequestRoutes(server, context);
   visitRoutes(server, context);
   promotionRoutes(server, context);
   nationalityRoutes(server, context);

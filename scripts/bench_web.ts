@@ -1,7 +1,7 @@
 // Web build figures: the size of the JavaScript the page loads first (minified and gzip) and
 // the time from navigation to the first view in headless Chromium, beside the same figures
 // for a bare Expo application with React Navigation built on this machine.
-//   npx tsx scripts/bench_web.ts
+//   npx tsx scripts/bench_web.ts            (BENCH_PORT: the first of the two ports, default 8611)
 import { execFileSync, execSync } from 'node:child_process';
 import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,7 +14,7 @@ import { chromiumPath } from '../e2e/chromium';
 import { serveStatic } from './static_server';
 
 const ROOT = resolve(__dirname, '..');
-const RUNS = 7;
+const RUNS = 9;
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 
 function exportWeb(folder: string, output: string, extra: Record<string, string> = {}): void {
@@ -38,8 +38,35 @@ function firstScripts(dist: string): { raw: number; gzip: number } {
   return { raw, gzip };
 }
 
-async function timeToView(dist: string, port: number, selector: string): Promise<number> {
-  const server = await serveStatic(dist, port);
+/** Marks, before any page script runs, when each selector first matched (ms since navigation). */
+function recordFirstSeen(selectors: string[]): void {
+  const seen: Record<string, number> = {};
+  (window as unknown as { __firstSeen: Record<string, number> }).__firstSeen = seen;
+  const check = () => {
+    for (const selector of selectors) {
+      if (seen[selector] === undefined && document.querySelector(selector)) {
+        seen[selector] = performance.now();
+      }
+    }
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+}
+
+interface Build {
+  name: string;
+  dist: string;
+  port: number;
+  /** The views timed, by name; the run ends when the last one has been seen. */
+  views: Record<string, string>;
+}
+
+/**
+ * Navigation to each view, the builds taken in turns (the order swapped every run) so that a
+ * busy moment of the machine falls on both alike. A view that came and went before the wait
+ * began still counts: its first appearance is recorded in the page itself.
+ */
+async function timeViews(builds: Build[]): Promise<Map<string, number[]>> {
+  const servers = await Promise.all(builds.map((build) => serveStatic(build.dist, build.port)));
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -49,23 +76,47 @@ async function timeToView(dist: string, port: number, selector: string): Promise
       '--no-first-run',
     ],
   });
-  const times: number[] = [];
+  const times = new Map<string, number[]>();
   try {
     for (let run = 0; run < RUNS; run += 1) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      const started = Date.now();
-      await page.goto(`http://127.0.0.1:${port}/`);
-      await page.waitForSelector(selector, { state: 'visible', timeout: 30_000 });
-      times.push(Date.now() - started);
-      await context.close();
+      const order = run % 2 === 0 ? builds : [...builds].reverse();
+      for (const build of order) {
+        const selectors = Object.values(build.views);
+        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+        const page = await context.newPage();
+        await page.addInitScript(recordFirstSeen, selectors);
+        await page.goto(`http://127.0.0.1:${build.port}/`);
+        await page.waitForFunction(
+          (wanted) => {
+            const seen = (window as unknown as { __firstSeen?: Record<string, number> })
+              .__firstSeen;
+            return wanted.every((selector) => seen?.[selector] !== undefined);
+          },
+          selectors,
+          { timeout: 30_000 },
+        );
+        const seen = await page.evaluate(
+          () => (window as unknown as { __firstSeen: Record<string, number> }).__firstSeen,
+        );
+        for (const [name, selector] of Object.entries(build.views)) {
+          const key = `${build.name}: ${name}`;
+          times.set(key, [...(times.get(key) ?? []), Math.round(seen[selector] ?? Number.NaN)]);
+        }
+        await context.close();
+      }
     }
   } finally {
     await browser.close();
-    server.close();
+    for (const server of servers) server.close();
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)] ?? Number.NaN;
+  return times;
+}
+
+/** "median (min–max) ms" of the runs. */
+function spread(values: number[]): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  const median = sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+  return `${median} ms (${sorted[0]}–${sorted[sorted.length - 1]})`;
 }
 
 /** A bare Expo application with one React Navigation stack screen, at the same versions. */
@@ -130,25 +181,35 @@ async function main(): Promise<void> {
   const bareDist = buildBare();
   const ours = firstScripts(ourDist);
   const bare = firstScripts(bareDist);
-  const ourFirstView = await timeToView(ourDist, 8611, '[data-testid="app-navigator"]');
-  const ourLanding = await timeToView(
-    ourDist,
-    8612,
-    '[data-testid="route-placeholder"], [data-testid="no-connection"], [data-testid="dialog_picker.error"]',
-  );
-  const bareView = await timeToView(bareDist, 8613, '[data-testid="bare-home"]');
+  const port = Number(process.env.BENCH_PORT ?? 8611);
+  const times = await timeViews([
+    {
+      name: 'this application',
+      dist: ourDist,
+      port,
+      views: {
+        'start screen': '[data-testid="app-navigator"]',
+        'landing route, no web service':
+          '[data-testid="route-placeholder"], [data-testid="no-connection"], [data-testid="dialog_picker.error"]',
+      },
+    },
+    {
+      name: 'bare Expo + React Navigation',
+      dist: bareDist,
+      port: port + 1,
+      views: { home: '[data-testid="bare-home"]' },
+    },
+  ]);
   const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
   console.info(`files in ${readdirSync(ourDist).join(', ')}`);
-  console.info(
-    '| build | first JavaScript, minified | gzip | navigation to first view (median of 7) |',
-  );
-  console.info('|---|---|---|---|');
-  console.info(
-    `| this application | ${kb(ours.raw)} | ${kb(ours.gzip)} | ${ourFirstView} ms (start screen); ${ourLanding} ms (landing route, no web service) |`,
-  );
-  console.info(
-    `| bare Expo + React Navigation | ${kb(bare.raw)} | ${kb(bare.gzip)} | ${bareView} ms |`,
-  );
+  console.info(`| build | first JavaScript, minified | gzip |`);
+  console.info('|---|---|---|');
+  console.info(`| this application | ${kb(ours.raw)} | ${kb(ours.gzip)} |`);
+  console.info(`| bare Expo + React Navigation | ${kb(bare.raw)} | ${kb(bare.gzip)} |`);
+  console.info('');
+  console.info(`| navigation to view (${RUNS} interleaved runs) | median (min–max) |`);
+  console.info('|---|---|');
+  for (const [view, values] of times) console.info(`| ${view} | ${spread(values)} |`);
 }
 
 main().catch((error: unknown) => {

@@ -19,8 +19,8 @@ import type { ContactUsModel } from './model/app_config/contact_us_model';
 import { AndroidDeviceInfoModel } from './model/device/android_device_info_model';
 import { UserBasicProfileModel } from './model/user/user_basic_profile_model';
 import { tr } from './utils/localization/localization';
+import { contextAlertCollection } from './utils/application/context_alert_collection';
 import { onZoneError } from './utils/application/guarded_zone';
-import './utils/flow/flow_setup';
 import { serviceContact } from './utils/application/service_contact';
 import { readBuildSettings } from './utils/flavor/build_settings';
 import { _initSharedLocale } from './utils/localization/shared_locale';
@@ -114,7 +114,7 @@ export class App extends Component {
   static nativeApplication: NativeApplication | undefined;
 
   /** Functions that show a pending context alert of the consultation, by flow state. */
-  static readonly contextAlertCollection = new Map<string, () => void>();
+  static readonly contextAlertCollection = contextAlertCollection;
 
   /** The support contact: the one last fetched, else the built-in one of this build. */
   static getServiceContact(): ContactUsModel {

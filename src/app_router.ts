@@ -18,6 +18,7 @@ import {
   strictInt,
 } from './utils/navigation/route_params';
 import { type RouteHandler, type RouteParams, Router } from './utils/navigation/router';
+import { routeTable } from './utils/navigation/route_table';
 import { readBuildSettings } from './utils/flavor/build_settings';
 import { SharedPrefManager } from './utils/shared_pref/shared_pref_manager';
 
@@ -186,3 +187,6 @@ export class AppRouter {
     AppRouter._router = undefined;
   }
 }
+
+// The root navigator finds its screens in this table, whichever router a test has put in.
+routeTable.set({ match: (name) => AppRouter.router.match(name) });

@@ -10,7 +10,6 @@ import { SpecialDialogServices } from './ui/widget/dialog/special_dialog_service
 import { SizeConfig } from './ui/widget/layout/size_config';
 import { rootContext } from './ui/widget/modal/ui_context';
 import { LockScreenPort } from './utils/auth/lock_screen_port';
-import { FlowController } from './utils/flow/flow_setup';
 import { NavigatorUtils } from './utils/navigation/navigator_utils';
 
 /** Start-up: the kit's dialogs and layout get the services and measures they ask for. */
@@ -20,7 +19,8 @@ export function installAppServices(): void {
     language: { updateLastLocale: (locale) => LanguageService.instance.updateLastLocale(locale) },
     beforeSignOut: [
       () => NativeApplication.instance.dismissNotifications(),
-      () => FlowController.instance.clearFlow(),
+      // The flow engine is loaded where it is first used, here at the latest.
+      async () => (await import('./utils/flow/flow_setup')).FlowController.instance.clearFlow(),
     ],
   });
   homePorts.install(() => ({

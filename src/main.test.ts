@@ -10,7 +10,7 @@ import { errorHooksSeam, type UncaughtErrorHandler } from './platform/error_hook
 import { lineLoginSeam } from './platform/line_login';
 import { InMemoryLineLogin } from './platform/line_login/line_login.web';
 import { nativeChannelSeam } from './platform/native_channel';
-import { InMemoryNativeChannel } from './platform/native_channel/native_channel.web';
+import { InMemoryNativeChannel } from './platform/native_channel/native_channel.memory';
 import { pushMessagingSeam } from './platform/push_messaging';
 import { InMemoryPushMessaging } from './platform/push_messaging/push_messaging.web';
 import { PreUIProviderCallback } from './provider_callback';

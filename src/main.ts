@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 
 import { App } from './app';
+import { installAppSeams } from './app_seams';
 import { AppRouter } from './app_router';
 import { NativeApplication } from './native_application';
 import { certificatePinningSeam } from './platform/cert_pinning';
@@ -14,7 +15,6 @@ import { installAppServices } from './app_services';
 import { ErrorBoundary } from './ui/widget/error_boundary';
 import { runGuarded } from './utils/application/guarded_zone';
 import { runApp } from './utils/application/run_app';
-import { installTestHooks } from './utils/application/test_hooks';
 import { FirebaseUtils } from './utils/firebase/firebase_utils';
 import { EnvironmentExt, FirebasePlatformOptions } from './utils/flavor/flavor';
 import { Localization } from './utils/localization/localization';
@@ -28,6 +28,8 @@ function underTestRunner(): boolean {
 
 /** Everything the application needs before its first view, in order. */
 export async function mainInit(): Promise<void> {
+  // The seams' on-demand pieces load beside the first view; nothing before it needs them.
+  void installAppSeams();
   // The toolkit's bindings are ready once the root component is registered (index.ts).
   await Localization.ensureInitialized();
   await SharedPrefManager.init();
@@ -47,7 +49,10 @@ export async function mainInit(): Promise<void> {
 async function startBody(): Promise<void> {
   await mainInit();
   await certificatePinningSeam.get().initialize(EnvironmentExt.evaluationList());
-  installTestHooks();
+  // Only the browser journeys' build has the hooks; no other build loads their code.
+  if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
+    (await import('./utils/application/test_hooks')).installTestHooks();
+  }
   runApp(createElement(LocalizationRoot, null, createElement(App)));
 }
 

@@ -5,7 +5,7 @@ import { AppObjects } from './app_objects';
 import { AppCallReceiver, type CallReceiver } from './module/call_room/app_call_receiver';
 import { NativeApplication } from './native_application';
 import { nativeChannelSeam } from './platform/native_channel';
-import { InMemoryNativeChannel } from './platform/native_channel/native_channel.web';
+import { InMemoryNativeChannel } from './platform/native_channel/native_channel.memory';
 import { pushMessagingSeam } from './platform/push_messaging';
 import { InMemoryPushMessaging } from './platform/push_messaging/push_messaging.web';
 import { PostUIProviderCallback, PreUIProviderCallback } from './provider_callback';

@@ -2,14 +2,20 @@ import { PrefKey } from '../constant/pref_key';
 import { LastActiveRequestModel } from '../model/nurse/last_active_request_model';
 import { MiddlemanProviderModel } from '../model/nurse/middleman_provider_model';
 import { NurseService } from '../service/nurse_service';
+import { ActingPatient } from '../service/shared/acting_patient';
 import { onZoneError } from '../utils/application/guarded_zone';
 import { parseJson } from '../utils/json/json_reader';
-import { Role } from '../utils/roles/role';
 import { SharedPrefManager } from '../utils/shared_pref/shared_pref_manager';
 
 /** The patient a nurse acts for, kept across restarts. */
 export class MiddlemanProvider {
-  static patientId: number | undefined;
+  static get patientId(): number | undefined {
+    return ActingPatient.id;
+  }
+
+  static set patientId(id: number | undefined) {
+    ActingPatient.id = id;
+  }
 
   static get model(): MiddlemanProviderModel {
     return new MiddlemanProviderModel({ requestUserId: MiddlemanProvider.patientId });
@@ -44,11 +50,8 @@ export class MiddlemanProvider {
     return SharedPrefManager.remove(PrefKey.MIDDLEMAN_PROVIDER);
   }
 
-  /**
-   * The "userId" member of calls made for a patient: only for a role that acts for patients,
-   * then the chosen patient's id, or null while none is chosen.
-   */
+  /** The "userId" member of calls made for a patient (see ActingPatient). */
   static userIdParam(): { userId: number | null } | Record<string, never> {
-    return Role.self.isMiddleman ? { userId: MiddlemanProvider.patientId ?? null } : {};
+    return ActingPatient.userIdParam();
   }
 }

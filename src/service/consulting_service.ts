@@ -1,9 +1,9 @@
 import { PrefKey } from '../constant/pref_key';
-import { MiddlemanProvider } from '../provider/middleman_provider';
 import { WSBase } from '../utils/api/ws_base';
 import type { WSResult } from '../utils/api/ws_result';
 import { SharedPrefManager } from '../utils/shared_pref/shared_pref_manager';
 import { WSClient } from './shared/ws_client';
+import { ActingPatient } from './shared/acting_patient';
 
 /** A record sent as its JSON object (the consult request, a note update). */
 export interface JsonBody {
@@ -62,21 +62,21 @@ export class ConsultingService extends WSBase {
   createConsultRequest(request: JsonBody): Promise<WSResult> {
     return this.post('/consultRequest', {
       ...request.toJson(),
-      ...MiddlemanProvider.userIdParam(),
+      ...ActingPatient.userIdParam(),
     });
   }
 
   retry(consultRequestId: number): Promise<WSResult> {
     return this.post('/consultRequest/retryCreate', {
       consultRequestId,
-      ...MiddlemanProvider.userIdParam(),
+      ...ActingPatient.userIdParam(),
     });
   }
 
   cancelConsultRequest(consultRequestId: number): Promise<WSResult> {
     return this.post('/consultRequest/cancel', {
       consultRequestId,
-      ...MiddlemanProvider.userIdParam(),
+      ...ActingPatient.userIdParam(),
     });
   }
 
@@ -167,7 +167,7 @@ export class ConsultingService extends WSBase {
       deliveryId,
       selectedDrugStoreId: null,
       contactNumber: options.contactNumber ?? null,
-      ...MiddlemanProvider.userIdParam(),
+      ...ActingPatient.userIdParam(),
     });
   }
 

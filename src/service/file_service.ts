@@ -6,12 +6,12 @@ import {
   FileTagExtension,
 } from '../model/file/file_pre_sign_result';
 import { type AppFile, pickedFilesSeam } from '../platform/picked_file';
-import { MiddlemanProvider } from '../provider/middleman_provider';
 import { WSBase } from '../utils/api/ws_base';
 import { AppUtils } from '../utils/application/app_utils';
 import { mimeTypeOf } from '../utils/application/mime_types';
 import { readString } from '../utils/json/json_reader';
 import { WSClient } from './shared/ws_client';
+import { ActingPatient } from './shared/acting_patient';
 
 /** An upload that does not finish in this time fails instead of hanging. */
 export const UPLOAD_TIMEOUT_MS = 120_000;
@@ -39,7 +39,7 @@ export class FileService extends WSBase {
       fileName: (await AppUtils.getFileNameWithExtension(file)) ?? null,
       fileType: mimeTypeOf(file.name ?? file.uri) ?? null,
       fileSize: await files.size(file),
-      ...MiddlemanProvider.userIdParam(),
+      ...ActingPatient.userIdParam(),
     };
     const result = await this.wsRequest(
       this.client.post(`${this.basePath}?tag=${FileTagExtension.key(tag)}`, body),
@@ -53,7 +53,7 @@ export class FileService extends WSBase {
     const result = await this.wsRequest(
       this.client.post(
         `${this.basePath}/${upload.fileID ?? ''}/validate`,
-        JSON.stringify({ ...MiddlemanProvider.userIdParam() }),
+        JSON.stringify({ ...ActingPatient.userIdParam() }),
       ),
     );
     return upload.withUrl(readString(result.payload, 'url') ?? '');

@@ -1,11 +1,11 @@
 import { UserFlowUpdateRequestModel } from '../model/flow/user_flow_update_request_model';
-import { MiddlemanProvider } from '../provider/middleman_provider';
 import { WSBase } from '../utils/api/ws_base';
 import type { WSResult } from '../utils/api/ws_result';
 import type { FlowServiceApi } from '../utils/flow/flow_ports';
 import { asMap } from '../utils/json/json_reader';
 import { Role } from '../utils/roles/role';
 import { WSClient } from './shared/ws_client';
+import { ActingPatient } from './shared/acting_patient';
 
 const NURSE_DASHBOARD = '/nurse/dashboard';
 const USER_DASHBOARD = '/user/dashboard';
@@ -53,14 +53,14 @@ export class FlowService extends WSBase implements FlowServiceApi {
       body = {
         ...body,
         navigationStack: asPatientStack(request.navigationStack),
-        userId: MiddlemanProvider.patientId ?? null,
+        userId: ActingPatient.id ?? null,
       };
     }
     return this.wsRequest(this.client.post(`${this.basePath}/userFlows`, body));
   }
 
   getUserFlow(): Promise<WSResult> {
-    const query = Role.self.isMiddleman ? { userId: MiddlemanProvider.patientId } : undefined;
+    const query = Role.self.isMiddleman ? { userId: ActingPatient.id } : undefined;
     return this.wsRequest(this.client.get(`${this.basePath}/userFlows`, query));
   }
 }

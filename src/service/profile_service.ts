@@ -1,7 +1,7 @@
-import { MiddlemanProvider } from '../provider/middleman_provider';
 import { WSBase } from '../utils/api/ws_base';
 import type { WSResult } from '../utils/api/ws_result';
 import { WSClient } from './shared/ws_client';
+import { ActingPatient } from './shared/acting_patient';
 
 /** The patient's profile. */
 export class ProfileService extends WSBase {
@@ -20,7 +20,7 @@ export class ProfileService extends WSBase {
     return this.wsRequest(
       this.client.post(
         `${this.basePath}/profile/updateImage`,
-        JSON.stringify({ fileID: fileId ?? null, ...MiddlemanProvider.userIdParam() }),
+        JSON.stringify({ fileID: fileId ?? null, ...ActingPatient.userIdParam() }),
       ),
     );
   }

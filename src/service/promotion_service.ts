@@ -1,6 +1,6 @@
-import { MiddlemanProvider } from '../provider/middleman_provider';
 import { WSResult } from '../utils/api/ws_result';
 import { WSClient } from './shared/ws_client';
+import { ActingPatient } from './shared/acting_patient';
 
 /** The patient's promotion coupons. */
 export class PromotionService {
@@ -17,10 +17,7 @@ export class PromotionService {
    * call reaches the caller as the client's own failure: the promotion screens read it.
    */
   async listUsablePromotion(): Promise<WSResult> {
-    const answer = await this.client.get(
-      `${this.basePath}/coupon`,
-      MiddlemanProvider.userIdParam(),
-    );
+    const answer = await this.client.get(`${this.basePath}/coupon`, ActingPatient.userIdParam());
     return WSResult.fromJson(answer.data);
   }
 }

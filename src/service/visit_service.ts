@@ -1,8 +1,8 @@
-import { MiddlemanProvider } from '../provider/middleman_provider';
 import { WSBase } from '../utils/api/ws_base';
 import type { WSResult } from '../utils/api/ws_result';
 import type { JsonBody } from './consulting_service';
 import { WSClient } from './shared/ws_client';
+import { ActingPatient } from './shared/acting_patient';
 
 const SESSION_PATH = '/api/v1/session';
 
@@ -40,10 +40,7 @@ export class VisitService extends WSBase {
   /** The payload is a list of ContactNumberChoiceModel objects. */
   getContactNumbers(sessionId: number): Promise<WSResult> {
     return this.wsRequest(
-      this.client.get(
-        `${SESSION_PATH}/${sessionId}/contactNumbers`,
-        MiddlemanProvider.userIdParam(),
-      ),
+      this.client.get(`${SESSION_PATH}/${sessionId}/contactNumbers`, ActingPatient.userIdParam()),
     );
   }
 
@@ -52,7 +49,7 @@ export class VisitService extends WSBase {
     return this.wsRequest(
       this.client.get(
         `${SESSION_PATH}/${sessionId}/deliveryAddresses`,
-        MiddlemanProvider.userIdParam(),
+        ActingPatient.userIdParam(),
       ),
     );
   }

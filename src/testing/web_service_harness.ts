@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { buildSandbox, type Sandbox } from '../../sandbox/sandbox';
+import { installAppSeams } from '../app_seams';
 import { PrefKey, SecureKey } from '../constant/pref_key';
 import { InMemorySecureStore, secureStoreSeam } from '../platform/secure_store';
 import { UnauthorizedRespInterceptor } from '../service/interceptor/unauthorized_resp_interceptor';
@@ -34,6 +35,7 @@ export async function startWebServiceHarness(
   const sandbox = buildSandbox({ accessTokenTtlMs: options.accessTokenTtlMs });
   const baseUrl = await sandbox.listen(0);
   installTestEnvironment(baseUrl);
+  await installAppSeams();
   WSClient.resetForTesting(options.timeoutMs);
   UnauthorizedRespInterceptor.resetForTesting();
   Role.reset();

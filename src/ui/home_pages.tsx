@@ -1,42 +1,28 @@
-import { lazy, type ReactNode, Suspense } from 'react';
+import { createElement } from 'react';
 
 import { AppRouter } from '../app_router';
-import { LoadingIndicator } from './widget/loading_indicator';
+import { lazyComponent } from './widget/lazy_component';
 
 // The home's screens load when their routes first open.
-const MainUserScreen = lazy(() =>
-  import('./user/main_user_screen').then((module) => ({ default: module.MainUserScreen })),
+const MainUserScreen = lazyComponent(() =>
+  import('./user/main_user_screen').then((module) => module.MainUserScreen),
 );
-const NotificationRoute = lazy(() =>
-  import('./shared/notification/notification_route').then((module) => ({
-    default: module.NotificationRoute,
-  })),
+const NotificationRoute = lazyComponent(() =>
+  import('./shared/notification/notification_route').then((module) => module.NotificationRoute),
 );
-const NotificationDetailScreen = lazy(() =>
-  import('./shared/notification/notification_detail_screen').then((module) => ({
-    default: module.NotificationDetailScreen,
-  })),
+const NotificationDetailScreen = lazyComponent(() =>
+  import('./shared/notification/notification_detail_screen').then(
+    (module) => module.NotificationDetailScreen,
+  ),
 );
-
-function OnDemand({ children }: { children: ReactNode }) {
-  return <Suspense fallback={<LoadingIndicator size={50} />}>{children}</Suspense>;
-}
 
 /** Puts the patient's home and the inbox in place of their placeholders. */
 export function registerHomePages(): void {
-  AppRouter.registerPage('MainUserScreen', (args) => (
-    <OnDemand>
-      <MainUserScreen tab={typeof args.tab === 'number' ? args.tab : 1} />
-    </OnDemand>
-  ));
-  AppRouter.registerPage('NotificationScreen', () => (
-    <OnDemand>
-      <NotificationRoute />
-    </OnDemand>
-  ));
-  AppRouter.registerPage('NotificationDetailScreen', (args) => (
-    <OnDemand>
-      <NotificationDetailScreen notificationId={Number(args.notificationId)} />
-    </OnDemand>
-  ));
+  AppRouter.registerPage('MainUserScreen', (args) =>
+    createElement(MainUserScreen, { tab: typeof args.tab === 'number' ? args.tab : 1 }),
+  );
+  AppRouter.registerPage('NotificationScreen', () => createElement(NotificationRoute));
+  AppRouter.registerPage('NotificationDetailScreen', (args) =>
+    createElement(NotificationDetailScreen, { notificationId: Number(args.notificationId) }),
+  );
 }

@@ -1,6 +1,6 @@
 import { SecureKey } from '../../constant/pref_key';
 import { asMap, parseJson } from '../../utils/json/json_reader';
-import { RoleExtension, RoleKey } from '../../utils/roles/role';
+import { RoleExtension, RoleKey } from '../../utils/roles/role_key';
 import { SecureStorage } from '../../utils/secure_storage/secure_storage';
 
 type Json = Record<string, unknown>;

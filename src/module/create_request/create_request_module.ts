@@ -8,7 +8,11 @@ import type { OriginType } from '../../model/consultation/origin_type';
 import { ContextAlertV1 } from '../../utils/flow/flow_context_model/context_alert_v1';
 import { CreatedRequestV1 } from '../../utils/flow/flow_context_model/created_request_v1';
 import { fcInt, fcObject } from '../../utils/flow/flow_context_model/fc_json';
-import type { NavStackEncodable } from '../../utils/flow/sm_module';
+import {
+  CREATE_REQUEST_MODULE_KEY,
+  type CreateRequestModuleLike,
+  FlowModules,
+} from '../../utils/flow/flow_modules';
 import { tr } from '../../utils/localization/localization';
 import type { BuildContext } from '../../utils/navigation/navigator';
 import { NavigatorUtils } from '../../utils/navigation/navigator_utils';
@@ -40,8 +44,8 @@ function messageOf(key: string, contact: ContactUsModel): string {
  * the one it holds), writes the new ids back, saves the flow and feeds 1; on failure it raises
  * an alert for the listening screen and feeds its fail input.
  */
-export class CreateRequestModule implements NavStackEncodable {
-  static readonly KEY = 'create_request_module';
+export class CreateRequestModule implements CreateRequestModuleLike {
+  static readonly KEY = CREATE_REQUEST_MODULE_KEY;
   readonly uniqueKey = CreateRequestModule.KEY;
 
   consultRequestId?: number;
@@ -216,4 +220,11 @@ export class CreateRequestModule implements NavStackEncodable {
     controller.listener?.onContextError(this.context);
     return false;
   }
+}
+
+/** Hands the flow engine this module's factory; the application does it at start. */
+export function installCreateRequestModule(): void {
+  FlowModules.installCreateRequest(
+    (context, controllerOf) => new CreateRequestModule(context, controllerOf),
+  );
 }

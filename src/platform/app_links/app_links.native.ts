@@ -12,3 +12,6 @@ export const expoAppLinks: AppLinks = {
     return () => subscription.remove();
   },
 };
+
+/** This build's adapter: `./app_links` resolves to the platform's file when bundled. */
+export const platformAdapter = (): AppLinks => expoAppLinks;

@@ -9,3 +9,6 @@ export const browserAppLinks: AppLinks = {
     return () => {};
   },
 };
+
+/** This build's adapter: `./app_links` resolves to the platform's file when bundled. */
+export const platformAdapter = (): AppLinks => browserAppLinks;

@@ -1,6 +1,5 @@
 import { seam } from '../seam';
-import { expoAppLinks } from './app_links.native';
-import { browserAppLinks } from './app_links.web';
+import { platformAdapter } from './app_links';
 
 /** Links that open the application from outside. */
 export interface AppLinks {
@@ -28,7 +27,4 @@ export class InMemoryAppLinks implements AppLinks {
   }
 }
 
-export const appLinksSeam = seam<AppLinks>({
-  web: () => browserAppLinks,
-  native: () => expoAppLinks,
-});
+export const appLinksSeam = seam<AppLinks>(platformAdapter);

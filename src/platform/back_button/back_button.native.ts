@@ -9,3 +9,6 @@ export const hardwareBackButton: BackButton = {
     return () => subscription.remove();
   },
 };
+
+/** This build's adapter: `./back_button` resolves to the platform's file when bundled. */
+export const platformAdapter = (): BackButton => hardwareBackButton;

@@ -77,3 +77,6 @@ export function browserBackButton(): BackButton {
   shared ??= new BrowserBackButton(window);
   return shared;
 }
+
+/** This build's adapter: `./back_button` resolves to the platform's file when bundled. */
+export const platformAdapter = (): BackButton => browserBackButton();

@@ -1,6 +1,5 @@
 import { seam } from '../seam';
-import { browserBackButton } from './back_button.web';
-import { hardwareBackButton } from './back_button.native';
+import { platformAdapter } from './back_button';
 
 /** Answers true when it used the press of back; false lets the next, older handler try. */
 export type BackHandlerFn = () => boolean;
@@ -11,7 +10,4 @@ export interface BackButton {
   addListener(handler: BackHandlerFn): () => void;
 }
 
-export const backButtonSeam = seam<BackButton>({
-  web: () => browserBackButton(),
-  native: () => hardwareBackButton,
-});
+export const backButtonSeam = seam<BackButton>(platformAdapter);

@@ -50,3 +50,6 @@ export const platformBiometrics: Biometrics = {
     throw new BiometricPlatformError(CODES[result.error] ?? result.error);
   },
 };
+
+/** This build's adapter: `./biometrics` resolves to the platform's file when bundled. */
+export const platformAdapter = (): Biometrics => platformBiometrics;

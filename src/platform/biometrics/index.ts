@@ -1,6 +1,5 @@
 import { seam } from '../seam';
-import { platformBiometrics as nativeBiometrics } from './biometrics.native';
-import { platformBiometrics as webBiometrics } from './biometrics.web';
+import { platformAdapter } from './biometrics';
 
 export { BiometricPlatformError } from './biometric_error';
 export { InMemoryBiometrics } from './biometrics.memory';
@@ -21,7 +20,4 @@ export interface Biometrics {
   authenticate(reason: string): Promise<boolean>;
 }
 
-export const biometricsSeam = seam<Biometrics>({
-  web: () => webBiometrics,
-  native: () => nativeBiometrics,
-});
+export const biometricsSeam = seam<Biometrics>(platformAdapter);

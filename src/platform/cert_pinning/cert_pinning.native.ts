@@ -12,3 +12,6 @@ export class NativeCertificatePinning implements CertificatePinning {
     await hostModule<HostPinningModule>('HalvendoPinning')?.initialize(targets);
   }
 }
+
+/** This build's adapter: `./cert_pinning` resolves to the platform's file when bundled. */
+export const platformAdapter = (): CertificatePinning => new NativeCertificatePinning();

@@ -9,3 +9,6 @@ export class InMemoryCertificatePinning implements CertificatePinning {
     this.targets = targets;
   }
 }
+
+/** This build's adapter: `./cert_pinning` resolves to the platform's file when bundled. */
+export const platformAdapter = (): CertificatePinning => new InMemoryCertificatePinning();

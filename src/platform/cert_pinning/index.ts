@@ -1,14 +1,10 @@
 import type { PinningTarget } from '../../utils/flavor/flavor';
 import { seam } from '../seam';
-import { NativeCertificatePinning } from './cert_pinning.native';
-import { InMemoryCertificatePinning } from './cert_pinning.web';
+import { platformAdapter } from './cert_pinning';
 
 /** The platform's certificate pinning of the web hosts. */
 export interface CertificatePinning {
   initialize(targets: PinningTarget[]): Promise<void>;
 }
 
-export const certificatePinningSeam = seam<CertificatePinning>({
-  web: () => new InMemoryCertificatePinning(),
-  native: () => new NativeCertificatePinning(),
-});
+export const certificatePinningSeam = seam<CertificatePinning>(platformAdapter);

@@ -1,4 +1,5 @@
-import { netInfoConnectivity } from './connectivity.native';
+import type { Connectivity } from './index';
+import { netInfoConnectivity } from './net_info_connectivity';
 
 /** Browser build: NetInfo reads the browser's online state and connection type. */
-export const browserConnectivity = netInfoConnectivity;
+export const platformAdapter = (): Connectivity => netInfoConnectivity;

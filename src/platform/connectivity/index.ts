@@ -1,6 +1,5 @@
 import { seam } from '../seam';
-import { netInfoConnectivity } from './connectivity.native';
-import { browserConnectivity } from './connectivity.web';
+import { platformAdapter } from './connectivity';
 
 export type ConnectionKind =
   'wifi' | 'cellular' | 'none' | 'bluetooth' | 'ethernet' | 'vpn' | 'other';
@@ -34,7 +33,4 @@ export class InMemoryConnectivity implements Connectivity {
   }
 }
 
-export const connectivitySeam = seam<Connectivity>({
-  web: () => browserConnectivity,
-  native: () => netInfoConnectivity,
-});
+export const connectivitySeam = seam<Connectivity>(platformAdapter);

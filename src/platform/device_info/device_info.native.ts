@@ -18,3 +18,6 @@ export const expoDeviceInfo: DeviceInfoSource = {
     };
   },
 };
+
+/** This build's adapter: `./device_info` resolves to the platform's file when bundled. */
+export const platformAdapter = (): DeviceInfoSource => expoDeviceInfo;

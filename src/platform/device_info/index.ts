@@ -1,6 +1,5 @@
 import { seam } from '../seam';
-import { expoDeviceInfo } from './device_info.native';
-import { browserDeviceInfo } from './device_info.web';
+import { platformAdapter } from './device_info';
 
 /** The Android build data the application records about its device. */
 export interface AndroidBuildData {
@@ -19,7 +18,4 @@ export interface DeviceInfoSource {
   androidInfo(): Promise<AndroidBuildData>;
 }
 
-export const deviceInfoSeam = seam<DeviceInfoSource>({
-  web: () => browserDeviceInfo,
-  native: () => expoDeviceInfo,
-});
+export const deviceInfoSeam = seam<DeviceInfoSource>(platformAdapter);

@@ -31,3 +31,6 @@ export const nativeErrorHooks: ErrorHooks = {
     };
   },
 };
+
+/** This build's adapter: `./error_hooks` resolves to the platform's file when bundled. */
+export const platformAdapter = (): ErrorHooks => nativeErrorHooks;

@@ -20,3 +20,6 @@ export const webErrorHooks: ErrorHooks = {
     };
   },
 };
+
+/** This build's adapter: `./error_hooks` resolves to the platform's file when bundled. */
+export const platformAdapter = (): ErrorHooks => webErrorHooks;

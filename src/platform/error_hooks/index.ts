@@ -1,6 +1,5 @@
 import { seam } from '../seam';
-import { nativeErrorHooks } from './error_hooks.native';
-import { webErrorHooks } from './error_hooks.web';
+import { platformAdapter } from './error_hooks';
 
 export type UncaughtErrorHandler = (error: unknown) => void;
 
@@ -10,7 +9,4 @@ export interface ErrorHooks {
   install(handler: UncaughtErrorHandler): () => void;
 }
 
-export const errorHooksSeam = seam<ErrorHooks>({
-  web: () => webErrorHooks,
-  native: () => nativeErrorHooks,
-});
+export const errorHooksSeam = seam<ErrorHooks>(platformAdapter);

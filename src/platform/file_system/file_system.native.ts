@@ -39,3 +39,6 @@ export class NativeFileStorage implements FileStorage {
     this.file(name).delete();
   }
 }
+
+/** This build's adapter: `./file_system` resolves to the platform's file when bundled. */
+export const platformAdapter = (): FileStorage => new NativeFileStorage();

@@ -1,4 +1,5 @@
 import { InMemoryFileStorage } from './file_system.memory';
+import type { FileStorage } from './index';
 
 const PREFIX = 'hv.file.';
 
@@ -71,3 +72,6 @@ export class BrowserFileStorage extends InMemoryFileStorage {
     this.persist(name);
   }
 }
+
+/** This build's adapter: `./file_system` resolves to the platform's file when bundled. */
+export const platformAdapter = (): FileStorage => new BrowserFileStorage();

@@ -1,6 +1,5 @@
 import { seam } from '../seam';
-import { NativeFileStorage } from './file_system.native';
-import { BrowserFileStorage } from './file_system.web';
+import { platformAdapter } from './file_system';
 
 export { InMemoryFileStorage } from './file_system.memory';
 
@@ -19,7 +18,4 @@ export interface FileStorage {
   delete(name: string): Promise<void>;
 }
 
-export const fileStorageSeam = seam<FileStorage>({
-  web: () => new BrowserFileStorage(),
-  native: () => new NativeFileStorage(),
-});
+export const fileStorageSeam = seam<FileStorage>(platformAdapter);

@@ -1,4 +1,5 @@
-import { manipulatorCompressor } from './image_compressor.native';
+import type { ImageCompressor } from './index';
+import { manipulatorCompressor } from './manipulator_compressor';
 
-/** Browser build: the same module draws on a canvas there. */
-export const browserCompressor = manipulatorCompressor;
+/** Browser build: the manipulator draws on a canvas there. */
+export const platformAdapter = (): ImageCompressor => manipulatorCompressor;

@@ -1,7 +1,6 @@
 import type { AppFile } from '../picked_file';
 import { seam } from '../seam';
-import { manipulatorCompressor } from './image_compressor.native';
-import { browserCompressor } from './image_compressor.web';
+import { platformAdapter } from './image_compressor';
 
 export interface CompressOptions {
   quality: number;
@@ -16,7 +15,4 @@ export interface ImageCompressor {
   pngAtWidth(uri: string, width: number): Promise<Uint8Array>;
 }
 
-export const imageCompressorSeam = seam<ImageCompressor>({
-  web: () => browserCompressor,
-  native: () => manipulatorCompressor,
-});
+export const imageCompressorSeam = seam<ImageCompressor>(platformAdapter);

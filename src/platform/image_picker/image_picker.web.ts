@@ -1,7 +1,7 @@
 import { launchCameraAsync, launchImageLibraryAsync } from 'expo-image-picker';
 
 import { type ImagePicker, pickerCall } from './index';
-import { photoOf } from './image_picker.native';
+import { photoOf } from './photo_metadata';
 
 /** The browser gives no EXIF: the file's own date stands in for when it was taken. */
 function fileDate(file: File | undefined): Date | undefined {
@@ -31,3 +31,6 @@ export const browserImagePicker: ImagePicker = {
       : result.assets.map((asset) => photoOf(asset, fileDate(asset.file)));
   },
 };
+
+/** This build's adapter: `./image_picker` resolves to the platform's file when bundled. */
+export const platformAdapter = (): ImagePicker => browserImagePicker;

@@ -1,7 +1,6 @@
 import type { AppFile } from '../picked_file';
 import { seam } from '../seam';
-import { expoImagePicker } from './image_picker.native';
-import { browserImagePicker } from './image_picker.web';
+import { platformAdapter } from './image_picker';
 
 /** A photo from the camera or the gallery, with what its metadata says. */
 export interface PickedPhoto extends AppFile {
@@ -9,6 +8,8 @@ export interface PickedPhoto extends AppFile {
   mimeType?: string;
   /** When the photo was taken, from its date metadata; absent when it carries none. */
   takenAt?: Date;
+  /** The photo's EXIF tags by name ("EXIF DateTimeOriginal", "Image DateTime"), when read. */
+  exif?: Readonly<Record<string, string>>;
 }
 
 /**
@@ -40,10 +41,7 @@ export interface ImagePicker {
   pickPhotos(options: { multiple: boolean }): Promise<PickedPhoto[]>;
 }
 
-export const imagePickerSeam = seam<ImagePicker>({
-  web: () => browserImagePicker,
-  native: () => expoImagePicker,
-});
+export const imagePickerSeam = seam<ImagePicker>(platformAdapter);
 
 type Scripted<T> = T | Error;
 

@@ -1,6 +1,5 @@
 import { seam } from '../seam';
-import { NativeLineLogin } from './line_login.native';
-import { InMemoryLineLogin } from './line_login.web';
+import { platformAdapter } from './line_login';
 
 /** The LINE login kit. */
 export interface LineLogin {
@@ -10,7 +9,4 @@ export interface LineLogin {
   logout(): Promise<void>;
 }
 
-export const lineLoginSeam = seam<LineLogin>({
-  web: () => new InMemoryLineLogin(),
-  native: () => new NativeLineLogin(),
-});
+export const lineLoginSeam = seam<LineLogin>(platformAdapter);

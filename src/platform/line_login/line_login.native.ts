@@ -25,3 +25,6 @@ export class NativeLineLogin implements LineLogin {
     await this.module?.logout();
   }
 }
+
+/** This build's adapter: `./line_login` resolves to the platform's file when bundled. */
+export const platformAdapter = (): LineLogin => new NativeLineLogin();

@@ -19,3 +19,6 @@ export class InMemoryLineLogin implements LineLogin {
     this.accessToken = undefined;
   }
 }
+
+/** This build's adapter: `./line_login` resolves to the platform's file when bundled. */
+export const platformAdapter = (): LineLogin => new InMemoryLineLogin();

@@ -1,6 +1,5 @@
 import { seam } from '../seam';
-import { HostNativeChannel } from './native_channel.native';
-import { BrowserNativeChannel } from './native_channel.browser';
+import { platformAdapter } from './native_channel';
 
 export const METHOD_CHANNEL = 'co.halvendo';
 export const EVENT_CHANNEL = 'co.halvendo/stream';
@@ -20,7 +19,4 @@ export interface NativeChannel {
   listen(listener: NativeEventListener): () => void;
 }
 
-export const nativeChannelSeam = seam<NativeChannel>({
-  web: () => new BrowserNativeChannel(),
-  native: () => new HostNativeChannel(),
-});
+export const nativeChannelSeam = seam<NativeChannel>(platformAdapter);

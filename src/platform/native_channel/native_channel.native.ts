@@ -8,6 +8,9 @@ import {
   type NativeEvent,
   type NativeEventListener,
 } from './index';
+import { StandInNativeChannel } from './native_channel.stand_in';
+
+const HOST_CHANNEL_MODULE = 'HalvendoChannel';
 
 interface HostChannelModule extends NativeModule {
   invokeMethod(channel: string, method: string, args: unknown): Promise<unknown>;
@@ -18,7 +21,7 @@ interface HostChannelModule extends NativeModule {
 /** Phone build: the host's channel module; events arrive on the emitter under the channel name. */
 export class HostNativeChannel implements NativeChannel {
   private get module(): HostChannelModule | undefined {
-    return hostModule<HostChannelModule>('HalvendoChannel');
+    return hostModule<HostChannelModule>(HOST_CHANNEL_MODULE);
   }
 
   async invokeMethod(method: string, args?: unknown): Promise<unknown> {
@@ -36,4 +39,16 @@ export class HostNativeChannel implements NativeChannel {
     module.onListen(EVENT_CHANNEL);
     return () => subscription.remove();
   }
+}
+
+/**
+ * Phone build: the host's channel module; a host without it gets the browser build's stand-in
+ * native side (ready at once, the build's version), which the developer log says once.
+ */
+export function platformAdapter(): NativeChannel {
+  const host = hostModule<HostChannelModule>(
+    HOST_CHANNEL_MODULE,
+    "the stand-in native side answers (ready at once, this build's version)",
+  );
+  return host ? new HostNativeChannel() : new StandInNativeChannel();
 }

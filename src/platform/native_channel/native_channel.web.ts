@@ -1,33 +1,7 @@
-import type { NativeChannel, NativeEvent, NativeEventListener } from './index';
+import type { NativeChannel } from './index';
+import { StandInNativeChannel } from './native_channel.stand_in';
 
-/**
- * Browser build and tests: a host that answers methods from a table and whose events a test
- * (or the browser build itself) sends with emit. Records every call and subscription.
- */
-export class InMemoryNativeChannel implements NativeChannel {
-  readonly invoked: { method: string; args?: unknown }[] = [];
-  readonly answers = new Map<string, unknown>();
-  subscriptionCount = 0;
-  private listeners = new Set<NativeEventListener>();
+export { InMemoryNativeChannel } from './native_channel.memory';
 
-  async invokeMethod(method: string, args?: unknown): Promise<unknown> {
-    this.invoked.push({ method, args });
-    return this.answers.get(method);
-  }
-
-  listen(listener: NativeEventListener): () => void {
-    this.subscriptionCount += 1;
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  get listenerCount(): number {
-    return this.listeners.size;
-  }
-
-  emit(event: NativeEvent): void {
-    for (const listener of [...this.listeners]) listener(event);
-  }
-}
+/** Browser build: there is no host, so the stand-in native side answers. */
+export const platformAdapter = (): NativeChannel => new StandInNativeChannel();

@@ -1,6 +1,5 @@
 import { seam } from '../seam';
-import { AndroidPermissions } from './permissions.native';
-import { BrowserPermissions } from './permissions.web';
+import { platformAdapter } from './permissions';
 
 /** The run-time permissions the application asks for. */
 export type AppPermission =
@@ -29,10 +28,7 @@ export interface Permissions {
   openAppSettings(): Promise<void>;
 }
 
-export const permissionsSeam = seam<Permissions>({
-  web: () => new BrowserPermissions(),
-  native: () => new AndroidPermissions(),
-});
+export const permissionsSeam = seam<Permissions>(platformAdapter);
 
 /** Tests and the browser build: answers statuses it was given, and records what was asked. */
 export class FakePermissions implements Permissions {

@@ -64,3 +64,6 @@ export class AndroidPermissions implements Permissions {
     return Linking.openSettings();
   }
 }
+
+/** This build's adapter: `./permissions` resolves to the platform's file when bundled. */
+export const platformAdapter = (): Permissions => new AndroidPermissions();

@@ -97,3 +97,6 @@ export class BrowserPermissions implements Permissions {
     // A page cannot open the browser's settings; the prompt tells the user what to allow.
   }
 }
+
+/** This build's adapter: `./permissions` resolves to the platform's file when bundled. */
+export const platformAdapter = (): Permissions => new BrowserPermissions();

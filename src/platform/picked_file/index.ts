@@ -1,6 +1,5 @@
 import { seam } from '../seam';
-import { NativePickedFiles } from './picked_file.native';
-import { BrowserPickedFiles } from './picked_file.web';
+import { platformAdapter } from './picked_file';
 
 /** A file the application holds by address: a photo taken or picked, a drawn signature. */
 export interface AppFile {
@@ -60,7 +59,4 @@ export class InMemoryPickedFiles implements PickedFiles {
   }
 }
 
-export const pickedFilesSeam = seam<PickedFiles>({
-  web: () => new BrowserPickedFiles(),
-  native: () => new NativePickedFiles(),
-});
+export const pickedFilesSeam = seam<PickedFiles>(platformAdapter);

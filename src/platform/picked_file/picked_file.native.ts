@@ -35,3 +35,6 @@ export class NativePickedFiles implements PickedFiles {
     }
   }
 }
+
+/** This build's adapter: `./picked_file` resolves to the platform's file when bundled. */
+export const platformAdapter = (): PickedFiles => new NativePickedFiles();

@@ -31,3 +31,6 @@ export class BrowserPickedFiles implements PickedFiles {
   /** The browser keeps no cache folders of ours. */
   async deleteCachedFilesContaining(): Promise<void> {}
 }
+
+/** This build's adapter: `./picked_file` resolves to the platform's file when bundled. */
+export const platformAdapter = (): PickedFiles => new BrowserPickedFiles();

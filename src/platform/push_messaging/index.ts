@@ -1,7 +1,6 @@
 import type { FirebaseOptions } from '../../utils/flavor/flavor';
 import { seam } from '../seam';
-import { NativePushMessaging } from './push_messaging.native';
-import { InMemoryPushMessaging } from './push_messaging.web';
+import { platformAdapter } from './push_messaging';
 
 export type PushMessage = { data: Record<string, string>; title?: string; body?: string };
 export type BackgroundMessageHandler = (message: PushMessage) => Promise<void>;
@@ -21,7 +20,4 @@ export interface PushMessaging {
   }): Promise<void>;
 }
 
-export const pushMessagingSeam = seam<PushMessaging>({
-  web: () => new InMemoryPushMessaging(),
-  native: () => new NativePushMessaging(),
-});
+export const pushMessagingSeam = seam<PushMessaging>(platformAdapter);

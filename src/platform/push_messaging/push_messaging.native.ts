@@ -45,3 +45,6 @@ export class NativePushMessaging implements PushMessaging {
     return this.handler ? this.handler(message) : Promise.resolve();
   }
 }
+
+/** This build's adapter: `./push_messaging` resolves to the platform's file when bundled. */
+export const platformAdapter = (): PushMessaging => new NativePushMessaging();

@@ -38,3 +38,6 @@ export class InMemoryPushMessaging implements PushMessaging {
     this.presentation = options;
   }
 }
+
+/** This build's adapter: `./push_messaging` resolves to the platform's file when bundled. */
+export const platformAdapter = (): PushMessaging => new InMemoryPushMessaging();

@@ -1,6 +1,5 @@
 import { seam } from '../seam';
-import { hostReachability } from './reachability.native';
-import { browserReachability } from './reachability.web';
+import { platformAdapter } from './reachability';
 
 /** Whether the network answers at all (a name look-up of a well-known host on the phone). */
 export interface Reachability {
@@ -8,7 +7,4 @@ export interface Reachability {
   check(): Promise<boolean>;
 }
 
-export const reachabilitySeam = seam<Reachability>({
-  web: () => browserReachability,
-  native: () => hostReachability,
-});
+export const reachabilitySeam = seam<Reachability>(platformAdapter);

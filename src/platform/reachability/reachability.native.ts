@@ -22,3 +22,6 @@ export const hostReachability: Reachability = {
     }
   },
 };
+
+/** This build's adapter: `./reachability` resolves to the platform's file when bundled. */
+export const platformAdapter = (): Reachability => hostReachability;

@@ -6,3 +6,6 @@ export const browserReachability: Reachability = {
     return typeof navigator === 'undefined' || navigator.onLine !== false;
   },
 };
+
+/** This build's adapter: `./reachability` resolves to the platform's file when bundled. */
+export const platformAdapter = (): Reachability => browserReachability;

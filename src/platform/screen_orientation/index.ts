@@ -1,5 +1,5 @@
 import { seam } from '../seam';
-import { expoScreenOrientation } from './screen_orientation.native';
+import { platformAdapter } from './screen_orientation';
 
 export type OrientationSet = 'landscape' | 'portrait';
 
@@ -8,11 +8,7 @@ export interface ScreenOrientation {
   allow(set: OrientationSet): Promise<void>;
 }
 
-/** The browser cannot lock the page, so the same module serves and its refusal is ignored. */
-export const screenOrientationSeam = seam<ScreenOrientation>({
-  web: () => expoScreenOrientation,
-  native: () => expoScreenOrientation,
-});
+export const screenOrientationSeam = seam<ScreenOrientation>(platformAdapter);
 
 /** Tests: records what was asked. */
 export class InMemoryScreenOrientation implements ScreenOrientation {

@@ -12,3 +12,6 @@ export const expoScreenOrientation: ScreenOrientation = {
     }
   },
 };
+
+/** This build's adapter: `./screen_orientation` resolves to the platform's file when bundled. */
+export const platformAdapter = (): ScreenOrientation => expoScreenOrientation;

@@ -1,6 +1,5 @@
 import { seam } from '../seam';
-import { NativeSecureStore } from './secure_store.native';
-import { WebCryptoSecureStore } from './secure_store.web';
+import { platformAdapter } from './secure_store';
 
 /** The platform's encrypted key-value store for credentials. */
 export interface SecureStore {
@@ -26,7 +25,4 @@ export class InMemorySecureStore implements SecureStore {
   }
 }
 
-export const secureStoreSeam = seam<SecureStore>({
-  web: () => new WebCryptoSecureStore(),
-  native: () => new NativeSecureStore(),
-});
+export const secureStoreSeam = seam<SecureStore>(platformAdapter);

@@ -16,3 +16,6 @@ export class NativeSecureStore implements SecureStore {
     return ExpoSecureStore.deleteItemAsync(key);
   }
 }
+
+/** This build's adapter: `./secure_store` resolves to the platform's file when bundled. */
+export const platformAdapter = (): SecureStore => new NativeSecureStore();

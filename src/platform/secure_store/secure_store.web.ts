@@ -85,3 +85,6 @@ export class WebCryptoSecureStore implements SecureStore {
     await request(db.transaction(VALUES, 'readwrite').objectStore(VALUES).delete(name));
   }
 }
+
+/** This build's adapter: `./secure_store` resolves to the platform's file when bundled. */
+export const platformAdapter = (): SecureStore => new WebCryptoSecureStore();

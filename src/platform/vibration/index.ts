@@ -1,6 +1,5 @@
 import { seam } from '../seam';
-import { platformVibration as nativeVibration } from './vibration.native';
-import { platformVibration as webVibration } from './vibration.web';
+import { platformAdapter } from './vibration';
 
 /** One short vibration, on a device that has a vibrator. */
 export interface Vibration {
@@ -16,7 +15,4 @@ export class CountingVibration implements Vibration {
   }
 }
 
-export const vibrationSeam = seam<Vibration>({
-  web: () => webVibration,
-  native: () => nativeVibration,
-});
+export const vibrationSeam = seam<Vibration>(platformAdapter);

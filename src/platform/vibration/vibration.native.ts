@@ -6,3 +6,6 @@ import type { Vibration } from './index';
 export const platformVibration: Vibration = {
   vibrate: () => DeviceVibration.vibrate(80),
 };
+
+/** This build's adapter: `./vibration` resolves to the platform's file when bundled. */
+export const platformAdapter = (): Vibration => platformVibration;

@@ -7,3 +7,6 @@ export const platformVibration: Vibration = {
       navigator.vibrate(80);
   },
 };
+
+/** This build's adapter: `./vibration` resolves to the platform's file when bundled. */
+export const platformAdapter = (): Vibration => platformVibration;

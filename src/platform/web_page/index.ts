@@ -1,5 +1,4 @@
 import type { ComponentType } from 'react';
-import { Platform } from 'react-native';
 
 /** A page that has finished loading, as far as the application may touch it. */
 export interface LoadedPage {
@@ -23,15 +22,14 @@ export interface WebPageHost {
 
 let host: WebPageHost | undefined;
 
-/** The browser build uses an iframe; the phone uses react-native-webview. Tests set a fake. */
+/**
+ * The browser build uses an iframe; the phone uses react-native-webview (`./web_page` resolves
+ * to the platform's file, loaded on first use). Tests set a fake.
+ */
 export const webPageSeam = {
   get(): WebPageHost {
-    /* eslint-disable @typescript-eslint/no-require-imports -- only the platform's adapter loads */
-    host ??=
-      Platform.OS === 'web'
-        ? (require('./web_page.web') as { iframeHost: WebPageHost }).iframeHost
-        : (require('./web_page.native') as { webViewHost: WebPageHost }).webViewHost;
-    /* eslint-enable @typescript-eslint/no-require-imports */
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
+    host ??= (require('./web_page') as typeof import('./web_page')).platformAdapter();
     return host;
   },
   set(adapter: WebPageHost | undefined): void {

@@ -33,3 +33,6 @@ function HiddenWebView({ url, channel, onMessage, onLoaded }: HiddenPageProps) {
 }
 
 export const webViewHost: WebPageHost = { HiddenPage: HiddenWebView };
+
+/** This build's adapter: `./web_page` resolves to the platform's file when bundled. */
+export const platformAdapter = (): WebPageHost => webViewHost;

@@ -53,3 +53,6 @@ function HiddenFrame({ url, channel, onMessage, onLoaded }: HiddenPageProps) {
 }
 
 export const iframeHost: WebPageHost = { HiddenPage: HiddenFrame };
+
+/** This build's adapter: `./web_page` resolves to the platform's file when bundled. */
+export const platformAdapter = (): WebPageHost => iframeHost;

@@ -8,12 +8,11 @@ import {
 import { WSError } from '../../utils/api/ws_error';
 import { appDialogs } from '../../utils/application/app_dialogs';
 import { contactText } from '../../utils/application/service_contact';
-import { SignOut } from '../../utils/application/sign_out';
 import { tr } from '../../utils/localization/localization';
-import { NavigatorUtils } from '../../utils/navigation/navigator_utils';
 import { SecureStorage } from '../../utils/secure_storage/secure_storage';
 import { SharedPrefManager } from '../../utils/shared_pref/shared_pref_manager';
 import { AuthService } from '../auth_service';
+import { sessionEnded } from '../shared/session_ended';
 import { WSClient } from '../shared/ws_client';
 import { storedAuthorization } from './auth_injector_interceptor';
 
@@ -87,18 +86,18 @@ async function repeat(failure: AxiosError): Promise<AxiosResponse> {
 }
 
 function showForcedSignOut(): void {
-  if (state.forceSignOutShowing || !NavigatorUtils.hasCurrentScreen()) return;
+  if (state.forceSignOutShowing || !sessionEnded.get().hasScreen()) return;
   state.forceSignOutShowing = true;
   void appDialogs
     .get()
-    .showSyncErrorDialog(tr('error.force_sign_out'), () => SignOut.run('/logout'))
+    .showSyncErrorDialog(tr('error.force_sign_out'), () => sessionEnded.get().signOut('/logout'))
     .finally(() => {
       state.forceSignOutShowing = false;
     });
 }
 
 function showNetworkError(): void {
-  if (state.networkShowing || !NavigatorUtils.hasCurrentScreen()) return;
+  if (state.networkShowing || !sessionEnded.get().hasScreen()) return;
   state.networkShowing = true;
   void appDialogs
     .get()

@@ -11,7 +11,7 @@ import { ServiceConstant } from '../../constant/service_constant';
 import { AuthInjectorInterceptor } from '../interceptor/auth_injector_interceptor';
 import { fillErrorCode } from '../interceptor/error_code_filler';
 import { LoggingInterceptor } from '../interceptor/logging_interceptor';
-import { UnauthorizedRespInterceptor } from '../interceptor/unauthorized_resp_interceptor';
+import { unauthorizedStep } from './session_ended';
 
 export const TIMEOUT_MS = 30_000;
 
@@ -132,7 +132,7 @@ export class WSClient {
     WSClient.followSettings(http);
     http.interceptors.response.use(logging.onResponse);
     if (options.shouldInterceptUnauthorizedCode !== false) {
-      http.interceptors.response.use(undefined, UnauthorizedRespInterceptor.onError);
+      http.interceptors.response.use(undefined, (failure) => unauthorizedStep.get()(failure));
     }
     http.interceptors.response.use(undefined, fillErrorCode);
     return new WSClient(http);

@@ -2,9 +2,17 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { font } from '../../constant/app_theme';
+import { isCredentialName, maskedDataText } from '../../utils/api/credential_mask';
 import { tr } from '../../utils/localization/localization';
 import { NavigatorUtils } from '../../utils/navigation/navigator_utils';
 import { StyledButtons } from '../widget/styled_buttons';
+
+/** An argument as the placeholder shows it: tokens, PINs and identity numbers masked. */
+function shownValue(name: string, value: unknown): string {
+  if (isCredentialName(name)) return JSON.stringify('***');
+  if (typeof value === 'object' && value !== null) return maskedDataText(value);
+  return JSON.stringify(value ?? null) ?? '';
+}
 
 /** Stands in for a screen that is not in this build yet: its name and what it was given. */
 export function RoutePlaceholder({
@@ -29,7 +37,7 @@ export function RoutePlaceholder({
           <View key={name} style={styles.row}>
             <Text style={styles.name}>{name}</Text>
             <Text style={styles.value} selectable>
-              {JSON.stringify(value ?? null)}
+              {shownValue(name, value)}
             </Text>
           </View>
         ))}

@@ -18,7 +18,8 @@ import { PrefKey } from '../../constant/pref_key';
 import { UserBasicProfileModel } from '../../model/user/user_basic_profile_model';
 import { onZoneError } from '../../utils/application/guarded_zone';
 import { BlocProvider, useBloc, useBlocState } from '../../utils/bloc/bloc_provider';
-import { FlowController } from '../../utils/flow/flow_controller';
+// The home is where consultations resume: it brings the configured flow engine with it.
+import { FlowController } from '../../utils/flow/flow_setup';
 import { NavStack } from '../../utils/flow/nav_stack';
 import { isLanguage, Localization } from '../../utils/localization/localization';
 import { NavigatorUtils } from '../../utils/navigation/navigator_utils';

@@ -1,27 +1,44 @@
 import { useEffect, useState } from 'react';
-import { AppState, Image, Platform, StyleSheet, View } from 'react-native';
+import {
+  AppState,
+  Image,
+  type ImageSourcePropType,
+  Platform,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { Asset, asset } from '../../constant/asset';
-import { PACKAGED_IMAGES } from '../../constant/packaged_images';
+import { onZoneError } from '../../utils/application/guarded_zone';
 
 /** Covers the screen with the navy layer and the logo while the application is not in front. */
 export function AppLifecycleOverlay() {
   const [covered, setCovered] = useState(false);
+  const [logo, setLogo] = useState<ImageSourcePropType | undefined>(undefined);
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) =>
       setCovered(state !== 'active'),
     );
     return () => subscription.remove();
   }, []);
+  useEffect(() => {
+    // The packaged pictures load when the cover is first needed, not at start.
+    if (!covered || logo) return;
+    let live = true;
+    import('../../constant/packaged_images')
+      .then(({ PACKAGED_IMAGES }) => {
+        if (live) setLogo(PACKAGED_IMAGES[asset[Asset.APP_LOGO]]);
+      })
+      .catch(onZoneError);
+    return () => {
+      live = false;
+    };
+  }, [covered, logo]);
   if (!covered) return null;
   return (
     <View style={styles.cover} testID="privacy-cover" pointerEvents="none">
       <View style={styles.tint} />
-      <Image
-        source={PACKAGED_IMAGES[asset[Asset.APP_LOGO]]}
-        style={styles.logo}
-        resizeMode="contain"
-      />
+      {logo ? <Image source={logo} style={styles.logo} resizeMode="contain" /> : null}
     </View>
   );
 }

@@ -1,34 +1,39 @@
-import {
-  NotoSansThai_300Light,
-  NotoSansThai_400Regular,
-  NotoSansThai_500Medium,
-  NotoSansThai_600SemiBold,
-  NotoSansThai_700Bold,
-} from '@expo-google-fonts/noto-sans-thai';
-import { loadAsync } from 'expo-font';
 import { type ReactNode, useEffect, useState } from 'react';
 
-import { FONT_FAMILY } from '../../constant/app_theme';
 import { appDialogs } from '../../utils/application/app_dialogs';
 import { onZoneError } from '../../utils/application/guarded_zone';
 import { BiometricAuthentication } from '../../utils/auth/biometric_authentication';
+import { loadFirstViewFonts, loadLaterFonts } from './app_fonts';
 import { DialogPicker } from './dialog/dialog_picker';
 import { biometricOfferDialog } from './dialog/special_dialogs';
 import { ModalHost } from './modal/modal_host';
 import { rootContext } from './modal/ui_context';
 
+/** The longest the first view waits for its font weights; later they swap in when they arrive. */
+export const FIRST_VIEW_FONT_DEADLINE_MS = 1000;
+
 let fonts: Promise<void> | undefined;
 
-/** Loads the bundled "NotoSansThai" files; a failure is logged and the system font serves. */
+/**
+ * Loads the bundled "NotoSansThai" files, the first view's weights first; completes when those
+ * are in. A failure is logged and the system font serves.
+ */
 export function loadAppFonts(): Promise<void> {
-  fonts ??= loadAsync({
-    [FONT_FAMILY[300]]: NotoSansThai_300Light,
-    [FONT_FAMILY[400]]: NotoSansThai_400Regular,
-    [FONT_FAMILY[500]]: NotoSansThai_500Medium,
-    [FONT_FAMILY[600]]: NotoSansThai_600SemiBold,
-    [FONT_FAMILY[700]]: NotoSansThai_700Bold,
-  }).catch(onZoneError);
+  fonts ??= loadFirstViewFonts()
+    .catch(onZoneError)
+    .then(() => {
+      loadLaterFonts().catch(onZoneError);
+    });
   return fonts;
+}
+
+/** The first view's fonts, or the deadline, whichever comes first. */
+function firstViewFontsOrDeadline(): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<void>((done) => {
+    timer = setTimeout(done, FIRST_VIEW_FONT_DEADLINE_MS);
+  });
+  return Promise.race([loadAppFonts(), deadline]).finally(() => clearTimeout(timer));
 }
 
 /** Start-up: code without a screen opens real dialogs from now on, and the fonts start loading. */
@@ -45,12 +50,15 @@ export function installInterfaceKit(): void {
   void loadAppFonts();
 }
 
-/** Above the navigator: the modal host, drawn once the application font is in. */
+/**
+ * Above the navigator: the modal host, drawn once the first view's font weights are in, or at
+ * the font deadline when they are late.
+ */
 export function InterfaceKitRoot({ children }: { children: ReactNode }) {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let live = true;
-    void loadAppFonts().then(() => live && setReady(true));
+    void firstViewFontsOrDeadline().then(() => live && setReady(true));
     return () => {
       live = false;
     };

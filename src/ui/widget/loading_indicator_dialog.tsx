@@ -4,7 +4,7 @@ import { ACCENT_YELLOW, AppTheme, WHITE } from '../../constant/app_theme';
 import { css } from '../../extension/color_ext';
 import { tr } from '../../utils/localization/localization';
 import { MESSAGE_SURFACE } from './dialog/dialog_frame';
-import { DialogPicker } from './dialog/dialog_picker';
+import { showErrorDialog } from './dialog/error_dialog';
 import { FadingCircle } from './loading_indicator';
 import { type ModalHandle, modalHost, type ModalOptions } from './modal/modal_host';
 import type { UIContext } from './modal/ui_context';
@@ -52,7 +52,7 @@ function onWatchdog(watchdog: Watchdog): void {
   state.watchdog = undefined;
   if (watchdog.isInfinite) return;
   LoadingIndicatorDialog.hideDialog(watchdog.context);
-  void DialogPicker.showErrorDialog(watchdog.context, {
+  void showErrorDialog(watchdog.context, {
     onPressed: () => {
       const navigator = watchdog.context.navigator;
       if (watchdog.maybePop && watchdog.context.mounted && navigator?.canGoBack()) {

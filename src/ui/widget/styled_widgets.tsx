@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native'
 import { font, type FontWeight, PRIMARY } from '../../constant/app_theme';
 import { LOTTIE_PATH } from '../../constant/asset';
 import { type ARGB, css } from '../../extension/color_ext';
-import { CustomLottie } from './lottie/custom_lottie';
+import { CustomLottie } from './lottie/lazy_lottie';
 import { runAction } from './run_action';
 
 /** Small shared views: the list-loading animation, carousel dots and a divider around a view. */

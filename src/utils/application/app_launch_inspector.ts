@@ -1,9 +1,9 @@
 import { AppVersionModel } from '../../model/device/app_version_model';
-import { NativeApplication } from '../../native_application';
 import { AppConfigServices } from '../../service/app_config_services';
 import { asMap } from '../json/json_reader';
 import { DeviceInfo } from './device_info';
 import { onZoneError } from './guarded_zone';
+import { nativeBridge } from './app_ports';
 
 /** Reads the installed version and asks the server whether it must be updated. */
 export class AppLaunchInspector {
@@ -11,7 +11,7 @@ export class AppLaunchInspector {
   static installed: AppVersionModel | undefined;
 
   async getAppVersion(): Promise<AppVersionModel> {
-    const answer = await NativeApplication.instance.getAppVersion();
+    const answer = await nativeBridge.get().getAppVersion();
     const version = AppVersionModel.fromJson(answer);
     AppLaunchInspector.installed = version;
     void DeviceInfo.setAppVersion(version.versionName ?? '').catch(onZoneError);

@@ -7,12 +7,10 @@ import {
   NotInServiceTimeException,
 } from '../../exception/application/application_exception';
 import { type ARGB, shadeLightness } from '../../extension/color_ext';
-import { LoadingDialog } from '../../extension/loading_dialog';
 import { ServiceTimeModel } from '../../model/dashboard/service_time_model';
 import type { UserBasicProfileModel } from '../../model/user/user_basic_profile_model';
 import { AccountService } from '../../service/account_service';
 import { AppConfigServices } from '../../service/app_config_services';
-import { DialogPicker } from '../../ui/widget/dialog/dialog_picker';
 import type { UIContext } from '../../ui/widget/modal/ui_context';
 import { imageCompressorSeam } from '../../platform/image_compressor';
 import { lineLoginSeam } from '../../platform/line_login';
@@ -27,6 +25,7 @@ import { SharedPrefManager } from '../shared_pref/shared_pref_manager';
 import { DeviceInfo } from './device_info';
 import { onZoneError } from './guarded_zone';
 import { fileNameOf } from './mime_types';
+import { screenDialogs } from './app_ports';
 import { secureRandomIndex } from './secure_random';
 
 const ALPHABET = 'AaBbCcDdEeFfGgHhIiJjKkLlMmNnOoPpQqRrSsTtUuVvWwXxYyZz1234567890';
@@ -259,7 +258,7 @@ export const AppUtils = {
     } = {},
   ): Promise<boolean> {
     try {
-      return await LoadingDialog.loading(context, async () => {
+      return await screenDialogs.get().loading(context, async () => {
         const result = await AppConfigServices.instance.isServiceTime();
         const serviceTime = ServiceTimeModel.fromJson(result.payload);
         hooks.onServiceTimeChecked?.(serviceTime);
@@ -278,7 +277,7 @@ export const AppUtils = {
       else if (error instanceof NotInServiceTimeException) {
         message = `${tr('dashboard_screen.not_service_time')}\n${tr('dashboard_screen.service_time_open')} ${error.message}`;
       }
-      await DialogPicker.showErrorDialog(context, { message });
+      await screenDialogs.get().showErrorDialog(context, { message });
       throw error;
     }
   },

@@ -1,10 +1,8 @@
-import { getRandomBytes } from 'expo-crypto';
+import { platformRandomBytes } from './random_bytes';
 
 /** Bytes from the platform's cryptographically secure generator. */
 export function secureRandomBytes(count: number): Uint8Array {
-  const webCrypto = (globalThis as { crypto?: Crypto }).crypto;
-  if (webCrypto?.getRandomValues) return webCrypto.getRandomValues(new Uint8Array(count));
-  return getRandomBytes(count);
+  return platformRandomBytes(count);
 }
 
 /** A uniformly chosen index below bound, without modulo bias. */

@@ -1,8 +1,8 @@
-import { AppObjects } from '../../app_objects';
 import { AccountService } from '../../service/account_service';
 import { NavigatorUtils } from '../navigation/navigator_utils';
 import { RouteNav } from '../navigation/route_nav';
 import { Oracle } from '../oracle/oracle';
+import { appObjectsPort } from './app_ports';
 import { AppUtils } from './app_utils';
 import { errorText, onZoneError } from './guarded_zone';
 
@@ -22,9 +22,10 @@ export const SignOut = {
    * From the first step on no link opens: one that arrives, or waited, is dropped.
    */
   async run(route = '/'): Promise<void> {
-    AppObjects.dynamicLink.setReady(false);
-    AppObjects.dynamicLink.forget();
-    AppObjects.accessControl.dispose();
+    const objects = appObjectsPort.get();
+    objects.dynamicLink.setReady(false);
+    objects.dynamicLink.forget();
+    objects.accessControl.dispose();
     try {
       await AccountService.instance.signOut();
     } catch (error) {

@@ -6,8 +6,10 @@ import {
 } from '../../platform/image_picker';
 import { biometricsSeam, type BiometricKind, InMemoryBiometrics } from '../../platform/biometrics';
 import { nativeChannelSeam } from '../../platform/native_channel';
-import { InMemoryNativeChannel } from '../../platform/native_channel/native_channel.web';
+import { InMemoryNativeChannel } from '../../platform/native_channel/native_channel.memory';
 import { BiometricAuthentication } from '../auth/biometric_authentication';
+import { FlowController } from '../flow/flow_setup';
+import { ProvidersV1 } from '../flow/flow_context_model/providers_v1';
 import { NavigatorUtils } from '../navigation/navigator_utils';
 import { SecureStorage } from '../secure_storage/secure_storage';
 import { SharedPrefManager } from '../shared_pref/shared_pref_manager';
@@ -33,6 +35,18 @@ export interface TestHooks {
    * of the next checks (true passed, false cancelled, a text a platform error code).
    */
   scriptBiometrics(script: { kinds: BiometricKind[]; next?: (boolean | string)[] }): Promise<void>;
+  /**
+   * Starts a consultation flow as the consult launcher does: the flow, its provider record,
+   * then its first step.
+   */
+  startConsultation(
+    flowId: number,
+    providers: { type?: number; id?: number; specialty?: number },
+  ): Promise<void>;
+  /** Restores the user's saved flow, as the patient's home does when it opens. */
+  restoreFlow(): Promise<void>;
+  /** Feeds the flow as a screen of this build's missing steps would. */
+  feed(input: number): Promise<void>;
 }
 
 /** A photo handed over by a browser journey: its bytes as base64, and its metadata. */
@@ -42,6 +56,17 @@ export interface ScriptedPhoto {
   base64: string;
   /** ISO date of when it was taken; absent for a photo without date metadata. */
   takenAt?: string;
+  /** EXIF tags by name; absent: the tags a camera writes for takenAt. */
+  exif?: Record<string, string>;
+}
+
+/** An EXIF date text ("2024:01:31 23:59:59") of a time on the device's clock. */
+function exifDateOf(time: Date): string {
+  const two = (value: number) => String(value).padStart(2, '0');
+  return (
+    `${time.getFullYear()}:${two(time.getMonth() + 1)}:${two(time.getDate())} ` +
+    `${two(time.getHours())}:${two(time.getMinutes())}:${two(time.getSeconds())}`
+  );
 }
 
 function photoOf(photo: ScriptedPhoto): PickedPhoto {
@@ -51,6 +76,14 @@ function photoOf(photo: ScriptedPhoto): PickedPhoto {
     name: photo.name,
     mimeType: photo.mimeType,
     takenAt: photo.takenAt === undefined ? undefined : new Date(photo.takenAt),
+    exif:
+      photo.exif ??
+      (photo.takenAt === undefined
+        ? undefined
+        : {
+            'EXIF DateTimeOriginal': exifDateOf(new Date(photo.takenAt)),
+            'Image DateTime': exifDateOf(new Date(photo.takenAt)),
+          }),
   };
 }
 
@@ -77,6 +110,18 @@ export function installTestHooks(): void {
     },
     open(name) {
       void NavigatorUtils.context.navigator.push(name).catch(onZoneError);
+    },
+    async startConsultation(flowId, providers) {
+      const engine = FlowController.of();
+      if (!(await engine.startNewFlow(flowId)) || !engine.context) return;
+      engine.context.providers = new ProvidersV1(providers);
+      await engine.feed(NavigatorUtils.context, 1);
+    },
+    async restoreFlow() {
+      await FlowController.of().loadUserFlow(NavigatorUtils.context);
+    },
+    async feed(input) {
+      await FlowController.of().feed(NavigatorUtils.context, input);
     },
     scriptPhotos(source, photos) {
       if (!scripted) {

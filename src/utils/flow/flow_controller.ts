@@ -1,4 +1,3 @@
-import { CreateRequestModule } from '../../module/create_request/create_request_module';
 import { FlowStateAndTransitionModel } from '../../model/flow/flow_state_and_transition_model';
 import { UserFlowModel } from '../../model/flow/user_flow_model';
 import { UserFlowUpdateRequestModel } from '../../model/flow/user_flow_update_request_model';
@@ -15,6 +14,7 @@ import { RoleKey } from '../roles/role';
 import { ContextAlertV1 } from './flow_context_model/context_alert_v1';
 import { FContext } from './flow_context_model/f_context';
 import { flowLog } from './flow_log';
+import { FlowModules } from './flow_modules';
 import type { ConsultRequestApi, FlowRoles, FlowServiceApi } from './flow_ports';
 import { NavStack, randomModuleFrameId, randomScreenFrameId } from './nav_stack';
 import { RoutePath } from './route_path';
@@ -482,7 +482,7 @@ export class FlowController {
       popUntilRoute(context.navigator, patientOrNurseHome);
     };
     const createRequest = (failInput: number) => (context: BuildContext) => {
-      const module = new CreateRequestModule(context, () => this);
+      const module = FlowModules.createRequest(context, () => this);
       module.runCreatingConsultSequence(failInput);
       this.loadModuleStack(context, module);
     };

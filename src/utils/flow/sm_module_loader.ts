@@ -1,7 +1,7 @@
-import { CreateRequestModule } from '../../module/create_request/create_request_module';
 import { onZoneError } from '../application/guarded_zone';
 import type { BuildContext } from '../navigation/navigator';
 import { CALL_ROOM_MODULE_KEY, CallRoomModules } from './call_room_port';
+import { CREATE_REQUEST_MODULE_KEY, FlowModules } from './flow_modules';
 import type { NavStackEncodable } from './sm_module';
 
 export type ModuleLoader = (context: BuildContext) => NavStackEncodable;
@@ -15,8 +15,8 @@ export class SMModuleLoader {
       void module.join().catch(onZoneError);
       return module;
     },
-    [CreateRequestModule.KEY]: (context) => {
-      const module = new CreateRequestModule(context);
+    [CREATE_REQUEST_MODULE_KEY]: (context) => {
+      const module = FlowModules.createRequest(context);
       module.runCreatingConsultSequence(-2);
       return module;
     },

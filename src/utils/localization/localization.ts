@@ -6,14 +6,18 @@ export type Language = (typeof SUPPORTED_LANGUAGES)[number];
 export const FALLBACK_LANGUAGE: Language = 'en';
 
 export type TranslationTable = { [key: string]: string | TranslationTable };
-export type TranslationResources = Record<Language, TranslationTable>;
-export type TranslationLoader = () => Promise<TranslationResources>;
+/** The translation table of one language. */
+export type TranslationLoader = (language: Language) => Promise<TranslationTable>;
 
-/** The translation files of assets/translations, packed with the build. */
-export const bundledTranslations: TranslationLoader = async () => ({
-  en: require('../../../assets/translations/en.json') as TranslationTable,
-  th: require('../../../assets/translations/th.json') as TranslationTable,
-});
+/**
+ * The translation files of assets/translations: the fallback language's is packed with the
+ * first chunk, the other is loaded when it is first used.
+ */
+export const bundledTranslations: TranslationLoader = async (language) => {
+  if (language !== 'th') return require('../../../assets/translations/en.json') as TranslationTable;
+  const module: { default?: unknown } = await import('../../../assets/translations/th.json');
+  return (module.default ?? module) as TranslationTable;
+};
 
 export const i18n = createInstance();
 
@@ -21,14 +25,37 @@ export function isLanguage(value: string): value is Language {
   return (SUPPORTED_LANGUAGES as readonly string[]).includes(value);
 }
 
+/** The platform's locale: the browser's language, else the locale of the JS engine. */
+function deviceLocale(): string {
+  const browser = typeof navigator === 'undefined' ? undefined : navigator.language;
+  // Formatting objects are costly to make at start; the browser names its language itself.
+  return browser || Intl.DateTimeFormat().resolvedOptions().locale;
+}
+
 /** The device's language when it is one of ours, else the fallback. */
 export function deviceLanguage(): Language {
-  const locale = Intl.DateTimeFormat().resolvedOptions().locale.toLowerCase();
-  const language = locale.split(/[-_]/)[0] ?? '';
+  const language = deviceLocale().toLowerCase().split(/[-_]/)[0] ?? '';
   return isLanguage(language) ? language : FALLBACK_LANGUAGE;
 }
 
 let initializing: Promise<unknown> | undefined;
+let loader: TranslationLoader | undefined;
+const loading = new Map<Language, Promise<void>>();
+
+/** Loads one language's table into the store once; a failed load may be tried again. */
+function loadLanguage(language: Language): Promise<void> {
+  const from = loader;
+  if (!from) return Promise.resolve();
+  let pending = loading.get(language);
+  if (!pending) {
+    pending = from(language).then((table) => {
+      i18n.addResourceBundle(language, 'translation', table, true, true);
+    });
+    pending.catch(() => loading.delete(language));
+    loading.set(language, pending);
+  }
+  return pending;
+}
 
 export const Localization = {
   /** Prepares the translation store (without the files, which the root loads). */
@@ -45,12 +72,15 @@ export const Localization = {
     return initializing;
   },
 
-  async load(loader: TranslationLoader): Promise<void> {
+  /** Loads the current language's table (and the fallback's); others load when chosen. */
+  async load(from: TranslationLoader): Promise<void> {
     await Localization.ensureInitialized();
-    const resources = await loader();
-    for (const language of SUPPORTED_LANGUAGES) {
-      i18n.addResourceBundle(language, 'translation', resources[language], true, true);
-    }
+    if (loader !== from) loading.clear();
+    loader = from;
+    const current = Localization.currentLanguage;
+    await Promise.all(
+      [...new Set([current, FALLBACK_LANGUAGE])].map((language) => loadLanguage(language)),
+    );
   },
 
   get currentLanguage(): Language {
@@ -58,8 +88,10 @@ export const Localization = {
     return isLanguage(language) ? language : FALLBACK_LANGUAGE;
   },
 
+  /** Switches the interface to language once its table is in. */
   async setLanguage(language: Language): Promise<unknown> {
     await Localization.ensureInitialized();
+    await loadLanguage(language);
     return i18n.changeLanguage(language);
   },
 };

@@ -8,10 +8,12 @@ describe('the localisation root', () => {
   it('shows the application once the translation files are in', async () => {
     render(
       <LocalizationRoot
-        loader={async () => ({
-          en: { app: { error_title: 'Loaded title' } },
-          th: { app: { error_title: 'หัวข้อ' } },
-        })}
+        loader={async (language) =>
+          ({
+            en: { app: { error_title: 'Loaded title' } },
+            th: { app: { error_title: 'หัวข้อ' } },
+          })[language]
+        }
       >
         <Title />
       </LocalizationRoot>,

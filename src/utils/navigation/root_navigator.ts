@@ -1,6 +1,5 @@
 import { CommonActions, type NavigationState, StackActions } from '@react-navigation/native';
 
-import { AppRouter } from '../../app_router';
 import type { NavigatorKey } from './navigator_utils';
 import {
   type NavRoute,
@@ -11,6 +10,7 @@ import {
   type RouteObserver,
 } from './navigator';
 import { RouteArguments } from './route_arguments';
+import { routeTable } from './route_table';
 import type { RouteScreenParams } from './route_screen';
 
 function screenParamsOf(route: { params?: object }): RouteScreenParams | undefined {
@@ -83,7 +83,7 @@ export class RootNavigator implements Navigator {
   }
 
   private screenOf(name: string, args: unknown): { pattern: string; params: RouteScreenParams } {
-    const match = AppRouter.router.match(name);
+    const match = routeTable.get().match(name);
     if (!match) throw new RouteNotFoundException(name);
     const routeId = newRouteId();
     RouteArguments.put(routeId, args);

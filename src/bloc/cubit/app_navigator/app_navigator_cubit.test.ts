@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { NativeApplication } from '../../../native_application';
 import { nativeChannelSeam } from '../../../platform/native_channel';
-import { InMemoryNativeChannel } from '../../../platform/native_channel/native_channel.web';
+import { InMemoryNativeChannel } from '../../../platform/native_channel/native_channel.memory';
 import { reachabilitySeam } from '../../../platform/reachability';
 import { PostUIProviderCallback, PreUIProviderCallback } from '../../../provider_callback';
 import { ProviderAccessControl } from '../../../provider/provider_access_control';
@@ -24,7 +24,7 @@ import { AppConnectivity } from '../../../utils/application/app_connectivity';
 import { NavigatorUtils } from '../../../utils/navigation/navigator_utils';
 import { SecureStorage } from '../../../utils/secure_storage/secure_storage';
 import { AppLaunchInspector } from '../../../utils/application/app_launch_inspector';
-import { AppLockTimer } from '../../../utils/auth/app_lock_timer';
+import { AppLockTimer, LOCK_SCREEN_EXISTS } from '../../../utils/auth/app_lock_timer';
 import { AppRelogin } from '../../../utils/auth/app_relogin';
 import { SharedPrefManager } from '../../../utils/shared_pref/shared_pref_manager';
 import { AppNavigatorCubit, type StartScreenEnvironment } from './app_navigator_cubit';
@@ -263,6 +263,29 @@ describe('the start sequence', () => {
     jest.spyOn(lockTimer, 'shouldDisplayLockScreen').mockReturnValue(true);
     await subject.onResumed();
     expect(display).toHaveBeenCalled();
+  });
+
+  describe('a lock that is due', () => {
+    beforeEach(async () => {
+      await harness.signIn();
+      jest.spyOn(lockTimer, 'shouldDisplayLockScreen').mockReturnValue(true);
+    });
+
+    it.each([
+      ['is already on screen', new Error(LOCK_SCREEN_EXISTS), true],
+      ['cannot be shown', new Error('Loading chunk 7 failed'), false],
+    ])('at start, when the lock screen %s, opens a home: %s', async (_case, failure, opens) => {
+      jest.spyOn(lockTimer, 'displayLockScreen').mockRejectedValue(failure);
+      const state = await ready(cubit());
+      expect(home.length > 0).toBe(opens);
+      expect(state instanceof AppNavigatorFailed).toBe(!opens);
+    });
+
+    it('on the return, hands over to the start screen when the lock screen cannot be shown', async () => {
+      jest.spyOn(lockTimer, 'displayLockScreen').mockRejectedValue(new Error('offline'));
+      await cubit().onResumed();
+      expect(home).toEqual(['/']);
+    });
   });
 
   it('does not wait for a prompt message that is slow to come, and hands it on when it comes', async () => {

@@ -1,20 +1,18 @@
-import { AppObjects } from '../../../app_objects';
 import { ConnectivityException } from '../../../exception/network/network_exception';
 import {
   FetchLoginErrorException,
   NotLoggedInException,
 } from '../../../exception/authentication/authentication_exception';
-import { NativeApplication } from '../../../native_application';
 import { reachabilitySeam } from '../../../platform/reachability';
-import { PostUIProviderCallback } from '../../../provider_callback';
 import type { ProviderAccessControl } from '../../../provider/provider_access_control';
 import { AppConfigServices } from '../../../service/app_config_services';
 import { NotificationService } from '../../../service/notification_service';
 import { AppConnectivity } from '../../../utils/application/app_connectivity';
+import { appObjectsPort, nativeBridge } from '../../../utils/application/app_ports';
 import { AppLaunchInspector } from '../../../utils/application/app_launch_inspector';
 import { AppUtils } from '../../../utils/application/app_utils';
 import { onZoneError } from '../../../utils/application/guarded_zone';
-import type { AppLockTimer } from '../../../utils/auth/app_lock_timer';
+import { type AppLockTimer, LOCK_SCREEN_EXISTS } from '../../../utils/auth/app_lock_timer';
 import { type AppRelogin, isSessionRefused, LOGIN_ROUTE } from '../../../utils/auth/app_relogin';
 import { Cubit } from '../../../utils/bloc/cubit';
 import { FirebaseUtils } from '../../../utils/firebase/firebase_utils';
@@ -82,8 +80,8 @@ export class AppNavigatorCubit extends Cubit<AppNavigatorState> {
 
   async checkingSequence(): Promise<void> {
     const { environment, launchInspector, connectivity, relogin } = this.parts;
-    AppObjects.measureScreen();
-    if (!NativeApplication.instance.isReady) await this.checkNativeReady();
+    appObjectsPort.get().measureScreen();
+    if (!nativeBridge.get().isReady) await this.checkNativeReady();
     if (!environment.mounted()) return;
 
     console.debug('>>> getAppVersion....');
@@ -119,7 +117,7 @@ export class AppNavigatorCubit extends Cubit<AppNavigatorState> {
       const home = await relogin.homeRoute();
       environment.openHome(home);
       // Links open over the role's home only, never over the login.
-      if (home !== LOGIN_ROUTE) AppObjects.dynamicLink.setReady(true);
+      if (home !== LOGIN_ROUTE) appObjectsPort.get().dynamicLink.setReady(true);
     }
     console.debug('>>> Success\n');
   }
@@ -135,7 +133,7 @@ export class AppNavigatorCubit extends Cubit<AppNavigatorState> {
 
   /** Waits for the native side without limit, subscribing again every 6 seconds. */
   async checkNativeReady(): Promise<void> {
-    const bridge = NativeApplication.instance;
+    const bridge = nativeBridge.get();
     while (!bridge.isReady) {
       let timer: ReturnType<typeof setTimeout> | undefined;
       const timedOut = new Promise<'timeout'>((resolve) => {
@@ -144,10 +142,7 @@ export class AppNavigatorCubit extends Cubit<AppNavigatorState> {
       const outcome = await Promise.race([bridge.ready.then(() => 'ready' as const), timedOut]);
       clearTimeout(timer);
       if (outcome === 'ready') return;
-      const current = bridge.delegate;
-      bridge.setDelegate(
-        current instanceof PostUIProviderCallback ? current : new PostUIProviderCallback(),
-      );
+      bridge.subscribeAgain();
     }
   }
 
@@ -217,19 +212,25 @@ export class AppNavigatorCubit extends Cubit<AppNavigatorState> {
   refresh(): void {
     const top = this.parts.environment.topRouteName();
     if (top === '/user/dashboard' || top === '/doctor/dashboard')
-      AppObjects.appBloc.setRefreshDashboard(true);
-    else AppObjects.appBloc.setGlobalSetState(true);
+      appObjectsPort.get().appBloc.setRefreshDashboard(true);
+    else appObjectsPort.get().appBloc.setGlobalSetState(true);
   }
 
   cycleLockTimer(): void {
     if (this.parts.lockTimer.armed.value === true) this.parts.lockTimer.startLockTime();
   }
 
+  /**
+   * Shows the lock screen when it is due. Only a lock screen already on screen is passed over:
+   * one that cannot be shown (its code did not load) fails, so the application behind it never
+   * opens unlocked.
+   */
   async showLockScreen(): Promise<void> {
     if (!this.parts.lockTimer.shouldDisplayLockScreen()) return;
     try {
       await this.parts.lockTimer.displayLockScreen();
-    } catch {
+    } catch (error) {
+      if (!(error instanceof Error) || error.message !== LOCK_SCREEN_EXISTS) throw error;
       console.debug('Lock screen has already shown. Ignore this exception.');
     }
   }
@@ -247,7 +248,15 @@ export class AppNavigatorCubit extends Cubit<AppNavigatorState> {
   /** The return to the foreground of a signed-in application. */
   async onResumed(): Promise<void> {
     if (!AppUtils.isLogin()) return;
-    await this.showLockScreen();
+    try {
+      await this.showLockScreen();
+    } catch (error) {
+      // The lock is due but cannot be shown: the start screen takes over (and locks, or
+      // offers to try again) instead of the unlocked application.
+      onZoneError(error);
+      this.parts.environment.openHome('/');
+      return;
+    }
     this.updatePushToken().catch(onZoneError);
     this.resume().catch(onZoneError);
     this.refresh();

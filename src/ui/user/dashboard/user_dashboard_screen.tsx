@@ -16,7 +16,7 @@ import { onZoneError } from '../../../utils/application/guarded_zone';
 import { useBloc } from '../../../utils/bloc/bloc_provider';
 import { Latest } from '../../../utils/latest';
 import type { FContextAware } from '../../../utils/flow/flow_controller';
-import { FlowController } from '../../../utils/flow/flow_controller';
+import { FlowController } from '../../../utils/flow/flow_setup';
 import { NavStack, type RouteAware } from '../../../utils/flow/nav_stack';
 import { NavigatorUtils } from '../../../utils/navigation/navigator_utils';
 import { RouteNav } from '../../../utils/navigation/route_nav';

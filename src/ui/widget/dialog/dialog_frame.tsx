@@ -12,7 +12,7 @@ import {
 
 import { AppTheme, FONT_FAMILY, WHITE } from '../../../constant/app_theme';
 import { type ARGB, css, withOpacity } from '../../../extension/color_ext';
-import { CustomLottie } from '../lottie/custom_lottie';
+import { CustomLottie } from '../lottie/lazy_lottie';
 import { runAction } from '../run_action';
 
 export interface Insets {

@@ -4,12 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppTheme, ACCENT_YELLOW, NAVY, PRIMARY, WHITE } from '../../../constant/app_theme';
 import { LOTTIE, LOTTIE_PATH, lottie } from '../../../constant/asset';
 import { css, withOpacity } from '../../../extension/color_ext';
-import { contactText } from '../../../utils/application/service_contact';
 import { tr } from '../../../utils/localization/localization';
 import { ButtonCollections } from '../button_collections';
-import { CustomLottie } from '../lottie/custom_lottie';
+import { CustomLottie } from '../lottie/lazy_lottie';
 import { FadingCircle } from '../loading_indicator';
-import { type ModalHandle, modalHost, type ModalOptions, showModal } from '../modal/modal_host';
+import { type ModalHandle, modalHost, showModal } from '../modal/modal_host';
 import type { UIContext } from '../modal/ui_context';
 import { runAction } from '../run_action';
 import { StyledButtons } from '../styled_buttons';
@@ -24,6 +23,7 @@ import {
   MESSAGE_SURFACE,
   paddingOf,
 } from './dialog_frame';
+import { closeThen, rule, showErrorDialog, waitForUI, YELLOW_DIVIDER } from './error_dialog';
 import {
   changeLanguageDialog,
   deactivateAccountCheckerDialog,
@@ -35,14 +35,7 @@ import {
 /** A caller's action on an open dialog; it closes the dialog itself when it should. */
 export type DialogAction<T = unknown> = (dialog: ModalHandle<T>) => unknown;
 
-const YELLOW_DIVIDER = AppTheme.lighten(ACCENT_YELLOW, 0.2);
 const NAVY_DIVIDER = AppTheme.lighten(PRIMARY, 0.2);
-
-/** The close rules of each dialog kind: [a tap outside closes it, back closes it]. */
-const rule = (barrierDismissible: boolean, canPop: boolean): ModalOptions => ({
-  barrierDismissible,
-  canPop,
-});
 
 const open = showModal;
 
@@ -53,62 +46,6 @@ const BODY = AppTheme.textTheme.bodyLarge;
 const SELECTION_LABEL = AppTheme.stressText(PRIMARY, 18);
 const LABEL_NAVY = { ...AppTheme.textTheme.labelLarge, color: css(PRIMARY) };
 const LABEL_WHITE = { ...AppTheme.textTheme.labelLarge, color: css(WHITE) };
-
-/** Runs work once the next frame has been drawn; completes when the work has. */
-function waitForUI<T>(work: () => Promise<T>): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const later =
-      typeof requestAnimationFrame === 'function'
-        ? requestAnimationFrame
-        : (callback: () => void) => setTimeout(callback, 0);
-    later(() => {
-      work().then(resolve, reject);
-    });
-  });
-}
-
-/** The connection-error text with the support contact. */
-function connectionErrorText(): string {
-  return contactText('general_dialog.connection_error');
-}
-
-function closeThen(dialog: ModalHandle<unknown>, then?: () => unknown): void {
-  dialog.close();
-  runAction(then);
-}
-
-function showErrorDialog(
-  context: UIContext,
-  options: { message?: string; onPressed?: () => unknown; title?: string } = {},
-): Promise<void> {
-  return waitForUI(async () => {
-    // Only a missing message falls back; an empty one is shown as the caller gave it.
-    const message = options.message ?? connectionErrorText();
-    await open<void>(
-      (dialog) => (
-        <MessageDialog
-          testID="dialog_picker.error"
-          title={options.title}
-          dividerColor={YELLOW_DIVIDER}
-          animation={lottie[LOTTIE.SIGN_ERROR]}
-          message={message}
-          buttons={
-            <OutlineWhiteButton
-              label={tr('dialog.ok')}
-              testID="dialog_picker.error.btn_ok"
-              onPress={() => closeThen(dialog, options.onPressed)}
-            />
-          }
-        />
-      ),
-      rule(false, true),
-    );
-  }).catch(() => {
-    // The dialog itself failed: the plain connection error is the one thing left to show.
-    if (options.message !== undefined || options.title !== undefined)
-      return showErrorDialog(context);
-  });
-}
 
 function showSyncErrorDialog(
   _context: UIContext,

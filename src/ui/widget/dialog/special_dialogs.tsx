@@ -24,7 +24,7 @@ import { Localization, tr } from '../../../utils/localization/localization';
 import type { BiometricOfferActions } from '../../../utils/auth/biometric_authentication';
 import { SharedPrefManager } from '../../../utils/shared_pref/shared_pref_manager';
 import { ButtonCollections } from '../button_collections';
-import { Icon } from '../icon';
+import { Icon } from '../lazy_icon';
 import {
   CustomTextEditingController,
   useTextController,
@@ -32,7 +32,7 @@ import {
 } from '../input/custom_text_editing_controller';
 import { SizeConfig } from '../layout/size_config';
 import { LoadingIndicatorDialog } from '../loading_indicator_dialog';
-import { CustomLottie } from '../lottie/custom_lottie';
+import { CustomLottie } from '../lottie/lazy_lottie';
 import { type ModalHandle, type ModalOptions, showModal } from '../modal/modal_host';
 import { rootContext, type UIContext } from '../modal/ui_context';
 import { DialogPicker } from './dialog_picker';

@@ -1,9 +1,20 @@
-import { type ReactNode, type RefObject, useEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  type RefObject,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { backButtonSeam } from '../../../platform/back_button';
 import { onZoneError } from '../../../utils/application/guarded_zone';
 import { ErrorBoundary } from '../error_boundary';
+
+/** The layer a view is drawn in: 0 under every entry, n inside the n-th open entry. */
+const ModalLayer = createContext(0);
 
 /** How one entry can be closed besides its own code. */
 export interface ModalOptions {
@@ -137,6 +148,14 @@ class ModalStack {
 
 export const modalHost = new ModalStack();
 
+const openCount = () => modalHost.size;
+
+/** Whether an open entry of the modal stack lies above the view that asks. */
+export function useCoveredByModal(): boolean {
+  const layer = useContext(ModalLayer);
+  return useSyncExternalStore(modalHost.subscribe, openCount, openCount) > layer;
+}
+
 /** Opens an entry; completes with the value it was closed with. */
 export function showModal<T>(
   render: (handle: ModalHandle<T>) => ReactNode,
@@ -260,7 +279,9 @@ export function ModalHost({ children }: { children?: ReactNode }) {
         {children}
       </View>
       {entries.map((entry, index) => (
-        <ModalEntry key={entry.id} entry={entry} covered={index < entries.length - 1} />
+        <ModalLayer.Provider key={entry.id} value={index + 1}>
+          <ModalEntry entry={entry} covered={index < entries.length - 1} />
+        </ModalLayer.Provider>
       ))}
     </View>
   );

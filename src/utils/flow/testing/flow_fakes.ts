@@ -1,4 +1,5 @@
 import type { UserFlowUpdateRequestModel } from '../../../model/flow/user_flow_update_request_model';
+import { installCreateRequestModule } from '../../../module/create_request/create_request_module';
 import { FakeNavigator } from '../../navigation/fake_navigator';
 import type { BuildContext } from '../../navigation/navigator';
 import { NavigatorUtils } from '../../navigation/navigator_utils';
@@ -153,6 +154,7 @@ export function flowKit(
     callRooms.push(module);
     return module;
   });
+  installCreateRequestModule();
   const context: BuildContext = { navigator, mounted: true };
   return { navigator, flowService, consulting, roles, controller, listener, callRooms, context };
 }

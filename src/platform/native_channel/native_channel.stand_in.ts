@@ -1,12 +1,13 @@
 import Constants from 'expo-constants';
 
-import { InMemoryNativeChannel } from './native_channel.web';
+import { InMemoryNativeChannel } from './native_channel.memory';
 
 /**
- * The browser build's native side: there is no host, so it is ready as soon as the
- * application listens, and it reports the build's own version.
+ * The native side of a build without a host channel (the browser build, and a phone whose
+ * host lacks the module): ready as soon as the application listens, and it reports the
+ * build's own version.
  */
-export class BrowserNativeChannel extends InMemoryNativeChannel {
+export class StandInNativeChannel extends InMemoryNativeChannel {
   constructor() {
     super();
     this.answers.set('getAppVersion', {

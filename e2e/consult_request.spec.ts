@@ -1,0 +1,219 @@
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+
+import { expectAccessible } from './accessibility';
+import {
+  clearRules,
+  openSignedIn,
+  PATIENT,
+  SANDBOX,
+  setLastLocale,
+  withoutSavedFlow,
+} from './sandbox_control';
+
+type Hooks = {
+  startConsultation(flowId: number, providers: Record<string, number>): Promise<void>;
+  restoreFlow(): Promise<void>;
+  feed(input: number): Promise<void>;
+  scriptPhotos(source: string, photos: unknown[]): void;
+};
+
+interface Recorded {
+  method: string;
+  query: Record<string, unknown>;
+  body: unknown;
+}
+
+async function requests(path: string): Promise<Recorded[]> {
+  return (await fetch(`${SANDBOX}/__control/requests?path=${encodeURIComponent(path)}`)).json();
+}
+
+async function scriptCameraPhoto(page: Page, hue: number) {
+  await page.evaluate((hue) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 640;
+    canvas.height = 480;
+    const pen = canvas.getContext('2d')!;
+    pen.fillStyle = `hsl(${hue}, 70%, 55%)`;
+    pen.fillRect(0, 0, canvas.width, canvas.height);
+    (globalThis as unknown as { __halvendo: Hooks }).__halvendo.scriptPhotos('camera', [
+      {
+        name: `photo_${hue}.jpg`,
+        mimeType: 'image/jpeg',
+        base64: canvas.toDataURL('image/jpeg', 0.9).split(',')[1]!,
+        takenAt: new Date().toISOString(),
+      },
+    ]);
+  }, hue);
+}
+
+const hooks = <T>(page: Page, run: (hooks: Hooks, arg: T) => Promise<void>, arg: T) =>
+  page.evaluate(
+    ({ source, arg }) => {
+      const h = (globalThis as unknown as { __halvendo: Hooks }).__halvendo;
+      return new Function('h', 'arg', `return (${source})(h, arg);`)(h, arg);
+    },
+    { source: run.toString(), arg },
+  );
+
+async function startSignedIn(page: Page, context: BrowserContext) {
+  await context.grantPermissions(['camera', 'microphone', 'notifications']);
+  // The home shows the patient's last language and resumes a saved flow: these journeys start
+  // in English with none.
+  await setLastLocale(PATIENT, 'en');
+  await withoutSavedFlow();
+  await openSignedIn(page, PATIENT);
+  await expect(page.getByTestId('main_user_screen')).toBeVisible();
+  await page.waitForFunction(
+    () => 'startConsultation' in ((globalThis as { __halvendo?: object }).__halvendo ?? {}),
+  );
+}
+
+/** The health questionnaire is not in this build: the journey answers its step for it. */
+async function passQuestionnaire(page: Page) {
+  await expect(
+    page.getByTestId('route-placeholder').getByText('/user_questionnaire_health_profile'),
+  ).toBeVisible();
+  await hooks(page, (h) => h.feed(1), null);
+}
+
+test.afterEach(clearRules);
+
+test('a general consultation: symptoms, a photo, the fee, a card, Start; a reload restores the flow', async ({
+  page,
+  context,
+}) => {
+  await startSignedIn(page, context);
+  const before = (await requests('/api/v1/consultRequest')).length;
+  await hooks(page, (h) => h.startConsultation(11, { type: 1, id: 2001, specialty: 0 }), null);
+
+  // "1101/1" opens the symptom input.
+  await expect(page.getByTestId('symptom_input_screen')).toBeVisible();
+  await page.screenshot({ path: 'test-results/symptom-input.png' });
+  await expectAccessible(page, 'the symptom input');
+
+  // A refused Next says why; the default specialty keeps the patient in the flow.
+  await page.getByTestId('symptom_input.specialty_card').waitFor();
+  await page.getByTestId('symptom_input.next').click();
+  await expect(page.getByTestId('symptom_input.specialty_empty')).toBeVisible();
+  await expect(page.getByTestId('symptom_input.text_error')).toBeVisible();
+  await page.getByTestId('symptom_input.specialty_card').click();
+  await expect(page.getByTestId('symptom_input.specialty_sheet')).toBeVisible();
+  await page.screenshot({ path: 'test-results/specialty-sheet.png' });
+  await expectAccessible(page, 'the specialty sheet');
+  await page.getByTestId('symptom_input.specialty.default').click();
+  await expect(page.getByTestId('symptom_input.specialty_sheet')).toBeHidden();
+
+  // The first chip, whatever its label. The interface is in the device's language (English
+  // here): it was recorded at the first start and wins over the patient's last one.
+  await page
+    .getByTestId(/^chip-/)
+    .first()
+    .click();
+  await page.getByTestId('symptom_input.text').fill('Headache since yesterday');
+  const slider = page.getByTestId('time_slider.track');
+  const box = (await slider.boundingBox())!;
+  await page.mouse.click(box.x + box.width * (8 / 21), box.y + box.height / 2);
+  await scriptCameraPhoto(page, 200);
+  await page.getByTestId('custom_image_picker.symptom.add').click();
+  const camera = page.getByTestId('dialog_picker.two_selection.btn_2');
+  if (await camera.isVisible().catch(() => false)) await camera.click();
+  await expect(page.getByTestId('photo_slot.0.open')).toBeVisible({ timeout: 15_000 });
+  const fileId = (await requests('/api/v1/files')).length + 500;
+
+  await page.getByTestId('symptom_input.next').click();
+  await passQuestionnaire(page);
+
+  // The price-rate screen shows the sandbox's fee.
+  await expect(page.getByTestId('price_rate.fee')).toHaveText('฿300.00');
+  await expect(page.getByTestId('price_rate.start')).toBeDisabled();
+
+  // A reload in the middle: the flow comes back at its last saved step, with its record.
+  // The patient's home restores the saved flow as soon as it is shown.
+  await page.reload();
+  await expect(page.getByTestId('symptom_input_screen')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('symptom_input.text')).toHaveValue('Headache since yesterday');
+  await page.getByTestId('symptom_input.specialty_card').click();
+  await page.getByTestId('symptom_input.specialty.default').click();
+  await page.getByTestId('symptom_input.next').click();
+  await passQuestionnaire(page);
+  await expect(page.getByTestId('price_rate.fee')).toHaveText('฿300.00');
+
+  // A saved card covers the fee: Start.
+  await page.getByTestId('price_rate.credit_tile').click();
+  await expect(page.getByTestId('choice_picker.card')).toBeVisible();
+  await page.screenshot({ path: 'test-results/card-picker.png' });
+  await expectAccessible(page, 'the card picker');
+  await page.getByTestId('choice_picker.card.0').click();
+  await expect(page.getByTestId('price_rate.credit_card')).toBeVisible();
+  await expect(page.getByTestId('price_rate.total_note')).toHaveText(
+    'The amount is charged to your card',
+  );
+  await expect(page.getByTestId('price_rate.start')).toBeEnabled();
+  await page.screenshot({ path: 'test-results/price-rate.png', fullPage: true });
+  await expectAccessible(page, 'the price-rate screen');
+  await page.getByTestId('price_rate.start').click();
+
+  // The request is created in the sandbox with what the patient chose.
+  await expect
+    .poll(async () => (await requests('/api/v1/consultRequest')).length, { timeout: 15_000 })
+    .toBe(before + 1);
+  const created = (await requests('/api/v1/consultRequest')).at(-1);
+  expect(created!.body).toMatchObject({
+    symptomSummary: 'Headache since yesterday',
+    affected: 2,
+    affectedUnit: 'w',
+    symptomFileIds: [fileId],
+    paymentInfoId: 41,
+    promotionCouponIds: [],
+    insurancePolicyIds: [],
+    providerId: '2001',
+    specialtyId: 0,
+  });
+});
+
+test('a national health consultation: the identity photo passes the face check, then Start', async ({
+  page,
+  context,
+}) => {
+  await startSignedIn(page, context);
+  const before = (await requests('/api/v1/consultRequest')).length;
+  await hooks(page, (h) => h.startConsultation(11, { type: 1, id: 2001, specialty: 10 }), null);
+  await expect(page.getByTestId('symptom_input_screen')).toBeVisible();
+  await expect(page.getByTestId('symptom_input.next')).toBeDisabled();
+  await page.getByTestId('symptom_input.specialty_card').click();
+  await page.getByTestId('symptom_input.specialty.default').click();
+  await page.getByTestId('symptom_input.text').fill('Fever');
+
+  await scriptCameraPhoto(page, 40);
+  await page.getByTestId('symptom_input.identity_slot.first_tap').click();
+  await expect(page.getByTestId('symptom_input.identity_slot.guideline')).toBeVisible();
+  await page.screenshot({ path: 'test-results/approval-guideline.png' });
+  await expectAccessible(page, 'the guideline dialog');
+  await page.getByTestId('symptom_input.identity_slot.guideline.close').click();
+  await expect(page.getByTestId('symptom_input.identity_slot.passed')).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(page.getByTestId('symptom_input.next')).toBeEnabled();
+  await page.screenshot({ path: 'test-results/symptom-input-nhso.png', fullPage: true });
+  const faces = await requests('/api/v1/identity-verification/verifyFaces');
+  expect(faces).toHaveLength(1);
+  const identityId = (faces[0]!.body as { facesImageFileId: number }).facesImageFileId;
+  expect((await requests('/api/v1/files')).at(-1)?.query.tag).toBe('identity');
+
+  await page.getByTestId('symptom_input.next').click();
+  await passQuestionnaire(page);
+  await expect(page.getByTestId('price_rate.national_health')).toBeVisible();
+  await page.screenshot({ path: 'test-results/price-rate-nhso.png' });
+  await expectAccessible(page, 'the national health confirmation');
+  await page.getByTestId('price_rate.start').click();
+  await expect
+    .poll(async () => (await requests('/api/v1/consultRequest')).length, { timeout: 15_000 })
+    .toBe(before + 1);
+  const created = (await requests('/api/v1/consultRequest')).at(-1);
+  expect(created!.body).toMatchObject({
+    specialtyId: 10,
+    paymentInfoId: 0,
+    symptomFileIds: [],
+    attachmentFileIds: [identityId],
+  });
+});

@@ -1,0 +1,51 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { SandboxContext } from '../context';
+import { fail, ok } from '../envelope';
+import seed from '../seed/consult_request.json';
+
+type Query = Record<string, string | undefined>;
+
+/**
+ * What a consultation request reads before it is created: plans, specialties, the face check
+ * of approval photos, an appointment's plan, and the patient's saved cards and policies.
+ */
+export function consultRequestRoutes(server: FastifyInstance, _context: SandboxContext): void {
+  const data = structuredClone(seed);
+
+  // The plan of the specialty; the insurer's benefit price when its benefit id is asked for.
+  server.get<{ Querystring: Query }>('/api/v1/service-rate-plans', async (request, reply) => {
+    const specialtyId = Number(request.query.specialtyId ?? 0);
+    const benefit =
+      request.query.insuranceCompanyBenefitId === undefined
+        ? null
+        : Number(request.query.insuranceCompanyBenefitId);
+    const ofSpecialty = data.plans.filter((plan) => plan.specialtyId === specialtyId);
+    const priced = ofSpecialty.filter((plan) => plan.insuranceCompanyBenefitId === benefit);
+    return ok(reply, priced.length > 0 ? priced : ofSpecialty.slice(0, 1));
+  });
+
+  server.get('/api/v1/specialties', async (_request, reply) => ok(reply, data.specialties));
+
+  server.post<{ Body: { facesImageFileId?: unknown } }>(
+    '/api/v1/identity-verification/verifyFaces',
+    async (request, reply) => {
+      if (!Number.isInteger(request.body?.facesImageFileId))
+        return fail(reply, 400, 'HVx400', 'Expected integer facesImageFileId');
+      return ok(reply, true);
+    },
+  );
+
+  server.get<{ Params: { id: string } }>('/api/v1/appointments/:id', async (request, reply) => {
+    const found = data.appointments.find(
+      (entry) => entry.appointmentId === Number(request.params.id),
+    );
+    if (!found) return fail(reply, 404, 'APx404', 'No such appointment');
+    return ok(reply, [found]);
+  });
+
+  server.get('/api/v1/user/creditCard', async (_request, reply) => ok(reply, data.creditCards));
+  server.get('/api/v1/user/insurance-policies', async (_request, reply) =>
+    ok(reply, data.policies),
+  );
+}

@@ -1,0 +1,60 @@
+import { AppObjects } from './app_objects';
+import { LoadingDialog } from './extension/loading_dialog';
+import { NativeApplication } from './native_application';
+import { PostUIProviderCallback } from './provider_callback';
+import { sessionEnded, unauthorizedStep } from './service/shared/session_ended';
+import { DialogPicker } from './ui/widget/dialog/dialog_picker';
+import { appObjectsPort, nativeBridge, screenDialogs } from './utils/application/app_ports';
+import { onZoneError } from './utils/application/guarded_zone';
+import { SignOut } from './utils/application/sign_out';
+import { NavigatorUtils } from './utils/navigation/navigator_utils';
+
+/**
+ * Start-up: lower layers reach what lies above them only through their seams, and the shell
+ * fills each here. Every filler looks its object up when it is called, so an object made
+ * again later (a new native bridge, a new router) is the one reached. Completes once the
+ * pieces loaded on demand are in place too (tests wait for that); it never fails, a failed
+ * load is logged.
+ */
+export function installAppSeams(): Promise<void> {
+  // The 401 step and the create-request module load beside the first view rather than in its
+  // JavaScript: nothing before it needs them, and a consultation comes only after a sign-in.
+  // A refusal that comes sooner waits for the step; if its code cannot be had, the refusal
+  // passes on as it came.
+  const step = import('./service/interceptor/unauthorized_resp_interceptor');
+  unauthorizedStep.set((failure) =>
+    step.then(
+      (loaded) => loaded.UnauthorizedRespInterceptor.onError(failure),
+      () => Promise.reject(failure),
+    ),
+  );
+  sessionEnded.set({
+    hasScreen: () => NavigatorUtils.hasCurrentScreen(),
+    signOut: (route) => SignOut.run(route),
+  });
+  screenDialogs.set({
+    loading: (context, work) => LoadingDialog.loading(context, work),
+    showErrorDialog: (context, options) => DialogPicker.showErrorDialog(context, options),
+  });
+  appObjectsPort.set(AppObjects);
+  nativeBridge.set({
+    get isReady() {
+      return NativeApplication.instance.isReady;
+    },
+    get ready() {
+      return NativeApplication.instance.ready;
+    },
+    getAppVersion: () => NativeApplication.instance.getAppVersion(),
+    subscribeAgain() {
+      const bridge = NativeApplication.instance;
+      const current = bridge.delegate;
+      bridge.setDelegate(
+        current instanceof PostUIProviderCallback ? current : new PostUIProviderCallback(),
+      );
+    },
+  });
+  const createRequest = import('./module/create_request/create_request_module').then((loaded) =>
+    loaded.installCreateRequestModule(),
+  );
+  return Promise.all([step, createRequest]).then(() => {}, onZoneError);
+}

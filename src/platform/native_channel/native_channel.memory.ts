@@ -1,0 +1,33 @@
+import type { NativeChannel, NativeEvent, NativeEventListener } from './index';
+
+/**
+ * Browser build and tests: a host that answers methods from a table and whose events a test
+ * (or the browser build itself) sends with emit. Records every call and subscription.
+ */
+export class InMemoryNativeChannel implements NativeChannel {
+  readonly invoked: { method: string; args?: unknown }[] = [];
+  readonly answers = new Map<string, unknown>();
+  subscriptionCount = 0;
+  private listeners = new Set<NativeEventListener>();
+
+  async invokeMethod(method: string, args?: unknown): Promise<unknown> {
+    this.invoked.push({ method, args });
+    return this.answers.get(method);
+  }
+
+  listen(listener: NativeEventListener): () => void {
+    this.subscriptionCount += 1;
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
+  emit(event: NativeEvent): void {
+    for (const listener of [...this.listeners]) listener(event);
+  }
+}

@@ -1,0 +1,22 @@
+import { WSBase } from '../utils/api/ws_base';
+import type { WSResult } from '../utils/api/ws_result';
+import { WSClient } from './shared/ws_client';
+
+/** The specialties a consultation or an appointment can be for. */
+export class SpecialtiesService extends WSBase {
+  private static _instance: SpecialtiesService | undefined;
+  private readonly client = WSClient.api();
+
+  static get instance(): SpecialtiesService {
+    return (SpecialtiesService._instance ??= new SpecialtiesService());
+  }
+
+  private constructor() {
+    super('/api/v1/specialties');
+  }
+
+  /** The payload is a list of specialty objects. */
+  getSpecialties(onlyHasProvider: boolean): Promise<WSResult> {
+    return this.wsRequest(this.client.get(this.basePath, { onlyHasProvider }));
+  }
+}

@@ -1,0 +1,27 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { RoutePlaceholder } from './route_placeholder';
+
+describe('RoutePlaceholder', () => {
+  it('shows its arguments with every credential masked', () => {
+    render(
+      <RoutePlaceholder
+        page="VideoCallScreen"
+        route="/video_call"
+        args={{
+          accessToken: 'room-secret',
+          roomId: 42,
+          dataAccess: { preAuthToken: 'pre-secret', pin: '987650', phoneNumber: '0812345678' },
+          callback: () => undefined,
+        }}
+      />,
+    );
+    const shown = screen.toJSON();
+    const text = JSON.stringify(shown);
+    expect(text).not.toContain('room-secret');
+    expect(text).not.toContain('pre-secret');
+    expect(text).not.toContain('987650');
+    expect(screen.getByText('42')).toBeTruthy();
+    expect(screen.getByText(/0812345678/)).toBeTruthy();
+  });
+});

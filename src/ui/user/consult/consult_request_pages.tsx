@@ -1,0 +1,40 @@
+import { createElement } from 'react';
+
+import type { PageBuilder } from '../../../app_router';
+import { RoutePlaceholder } from '../../shared/route_placeholder';
+import { lazyComponent } from '../../widget/lazy_component';
+
+const InitialSymptomsScreen = lazyComponent(() =>
+  import('./symptom_input/initial_symptoms_screen').then((module) => module.InitialSymptomsScreen),
+);
+const PriceRateScreen = lazyComponent(() =>
+  import('./price_rate/price_rate_screen').then((module) => module.PriceRateScreen),
+);
+const InterimChoicePicker = lazyComponent(() =>
+  import('./pickers/interim_choice_picker').then((module) => module.InterimChoicePicker),
+);
+
+/**
+ * The consultation's picker of a kind; the page's other routes (the patient's own cards,
+ * policies and promotions) keep their placeholder. Only the consultation's routes carry a
+ * frame id.
+ */
+function picker(page: string, kind: 'policy' | 'card' | 'promotion'): PageBuilder {
+  // A page builder, not a component.
+  // eslint-disable-next-line react/display-name
+  return (args) =>
+    'frameId' in args
+      ? createElement(InterimChoicePicker, { kind })
+      : createElement(RoutePlaceholder, { page, route: '', args });
+}
+
+/** The pages of a consultation request, by page name; each loads when its route first opens. */
+export const CONSULT_REQUEST_PAGES: Readonly<Record<string, PageBuilder>> = {
+  InitialSymptomsScreen: (args) =>
+    createElement(InitialSymptomsScreen, { frameId: args.frameId as string | undefined }),
+  PriceRateScreen: (args) =>
+    createElement(PriceRateScreen, { frameId: args.frameId as string | undefined }),
+  InsuranceScreen: picker('InsuranceScreen', 'policy'),
+  PaymentSettingScreen: picker('PaymentSettingScreen', 'card'),
+  PromotionScreen: picker('PromotionScreen', 'promotion'),
+};

@@ -1,0 +1,219 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { LoadingDialog } from '../../../../extension/loading_dialog';
+import { ConsultSpecialtyExt } from '../../../../model/consultation/consult_specialty';
+import { useTranslations } from '../../../../testing/translations';
+import { WSResult } from '../../../../utils/api/ws_result';
+import type { FlowController } from '../../../../utils/flow/flow_controller';
+import { CCV1 } from '../../../../utils/flow/flow_context_model/ccv1';
+import { FContext } from '../../../../utils/flow/flow_context_model/f_context';
+import { ProvidersV1 } from '../../../../utils/flow/flow_context_model/providers_v1';
+import { FakeNavigator } from '../../../../utils/navigation/fake_navigator';
+import { NavigatorUtils } from '../../../../utils/navigation/navigator_utils';
+import { ModalHost, modalHost } from '../../../widget/modal/modal_host';
+import { InitialSymptomsScreen, type SymptomInputServices } from './initial_symptoms_screen';
+
+const answer = (payload: unknown) => new WSResult('', payload);
+const PLAN = { initialChargePrice: 30000, policyAcceptable: true };
+const OTHERS = [
+  {
+    specialtyId: 1,
+    nameEn: 'Paediatrics',
+    serviceRatePlan: { initialChargePrice: 45000, policyAcceptable: false },
+  },
+];
+
+interface Setup {
+  providers?: Partial<ProvidersV1> | null;
+  cc?: Partial<CCV1>;
+  specialties?: unknown[] | Error;
+  middleman?: boolean;
+}
+
+function setup(options: Setup = {}) {
+  const record = new FContext();
+  if (options.providers !== null)
+    record.providers = new ProvidersV1({ type: 1, id: 5, ...options.providers });
+  if (options.cc) record.cc = new CCV1(options.cc);
+  const fed: number[] = [];
+  const engine = {
+    context: record as FContext | undefined,
+    feed: jest.fn(async (_context: unknown, input: number) => {
+      fed.push(input);
+      return true;
+    }),
+    saveFlowContext: jest.fn(async () => {}),
+    clearFlow: jest.fn(() => {
+      engine.context = undefined;
+    }),
+    providerSpecialty: () => ConsultSpecialtyExt.from(engine.context?.providers?.specialty ?? -1),
+  };
+  const specialties = options.specialties ?? [];
+  const services: SymptomInputServices = {
+    specialties: {
+      getServiceRatePlans: jest.fn(async () => answer([PLAN])),
+      getSpecialties: jest.fn(async () => {
+        if (specialties instanceof Error) throw specialties;
+        return answer(specialties);
+      }),
+    },
+    approval: {
+      faceAuthen: jest.fn(async () => {}),
+      askCamera: jest.fn(async () => {}),
+      askReIdCard: jest.fn(async () => {}),
+    },
+    flow: () => engine as unknown as FlowController,
+    isMiddleman: () => options.middleman ?? false,
+  };
+  render(
+    <ModalHost>
+      <InitialSymptomsScreen services={services} />
+    </ModalHost>,
+  );
+  return { record, engine, services, fed };
+}
+
+const type = (text: string) => fireEvent.changeText(screen.getByTestId('symptom_input.text'), text);
+const shown = (testID: string) => screen.queryByTestId(testID) !== null;
+const nextEnabled = () =>
+  !screen.getByTestId('symptom_input.next').props.accessibilityState?.disabled;
+
+describe('the symptom input', () => {
+  let navigator: FakeNavigator;
+  beforeAll(() => useTranslations('en'));
+  beforeEach(() => {
+    navigator = new FakeNavigator(() => true, ['/user/dashboard', '/user_cs_symptom_input']);
+    NavigatorUtils.install(navigator);
+    jest.spyOn(console, 'debug').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    act(() => {
+      modalHost.resetForTesting();
+      LoadingDialog.resetForTesting();
+    });
+    NavigatorUtils.install(undefined);
+    jest.restoreAllMocks();
+  });
+
+  it('chips add their label; deleting it brings the chip back at the end; all used hides the row', async () => {
+    setup();
+    await waitFor(() => expect(shown('chip-Headache')).toBe(true));
+    fireEvent.press(screen.getByTestId('chip-Headache'));
+    expect(screen.getByTestId('symptom_input.text').props.value).toBe('Headache ');
+    fireEvent.press(screen.getByTestId('chip-Cold'));
+    expect(screen.getByTestId('symptom_input.text').props.value).toBe('Headache  Cold ');
+    expect(shown('chip-Headache')).toBe(false);
+    type('Cold ');
+    const labels = screen.getAllByTestId(/^chip-/).map((chip) => chip.props.testID);
+    expect(labels.at(-1)).toBe('chip-Headache');
+    for (const label of ['Headache', 'Stomach ache', 'Diarrhoea', 'Itchy eyes'])
+      fireEvent.press(screen.getByTestId(`chip-${label}`));
+    expect(screen.queryAllByTestId(/^chip-/)).toHaveLength(0);
+  });
+
+  it('a text of blanks is refused with its reason; nothing is fed', async () => {
+    const { fed } = setup();
+    await waitFor(() => expect(shown('chip-Headache')).toBe(true));
+    type('   ');
+    fireEvent.press(screen.getByTestId('symptom_input.next'));
+    expect(screen.getByTestId('symptom_input.text_error')).toHaveTextContent(
+      'Please describe your symptoms',
+    );
+    expect(fed).toEqual([]);
+  });
+
+  it('Next writes the record, saves the flow and feeds 1, with the only specialty chosen for the patient', async () => {
+    const { record, engine, fed } = setup({
+      cc: { affectedDuration: 2, affectedDurationType: 'w', address: 4 },
+    });
+    await waitFor(() => expect(shown('chip-Headache')).toBe(true));
+    expect(screen.getByTestId('time_slider.track').props.accessibilityValue.now).toBe(8);
+    type('\n\n');
+    fireEvent.press(screen.getByTestId('symptom_input.next'));
+    expect(fed).toEqual([1]);
+    expect(engine.saveFlowContext).toHaveBeenCalledTimes(1);
+    expect(record.cc?.toJson()).toEqual({
+      symptom: '\n\n',
+      affectedDuration: 2,
+      affectedDurationType: 'w',
+      attachments: [],
+      atkAttachments: [],
+      identityAttachments: [],
+      address: 4,
+    });
+    expect(record.providers?.specialty).toBe(0);
+  });
+
+  it.each([
+    ['no record specialty', {}],
+    ['a record specialty', { specialty: 0 }],
+  ])(
+    'with several specialties and %s, Next without a choice says why',
+    async (_case, providers) => {
+      const { fed } = setup({ specialties: OTHERS, providers });
+      await screen.findByTestId('symptom_input.specialty_card');
+      type('cough');
+      fireEvent.press(screen.getByTestId('symptom_input.next'));
+      expect(screen.getByTestId('symptom_input.specialty_empty')).toHaveTextContent(
+        'Please choose a specialty',
+      );
+      expect(fed).toEqual([]);
+    },
+  );
+
+  it('the default row keeps the patient in the flow whatever its id', async () => {
+    const { engine } = setup({ specialties: OTHERS, providers: { specialty: 10 } });
+    fireEvent.press(await screen.findByTestId('symptom_input.specialty_card'));
+    expect(await screen.findByTestId('symptom_input.specialty_sheet')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('symptom_input.specialty.default'));
+    await waitFor(() => expect(shown('symptom_input.specialty_sheet')).toBe(false));
+    expect(engine.clearFlow).not.toHaveBeenCalled();
+    expect(navigator.names.at(-1)).toBe('/user_cs_symptom_input');
+  });
+
+  it('another specialty leaves the flow for appointment booking', async () => {
+    const { engine } = setup({ specialties: OTHERS });
+    fireEvent.press(await screen.findByTestId('symptom_input.specialty_card'));
+    expect(await screen.findByText('฿450.00')).toBeTruthy();
+    expect(screen.getByText('Insurance policies cannot pay for this')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('symptom_input.specialty.1'));
+    await waitFor(() => expect(navigator.names.at(-1)).toBe('/user_appointment_creation/1'));
+    expect(engine.clearFlow).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed specialty load shows an error with a retry that loads again', async () => {
+    const { services } = setup({ specialties: new Error('down') });
+    await screen.findByTestId('symptom_input.specialty_error');
+    (services.specialties.getSpecialties as jest.Mock).mockResolvedValueOnce(answer(OTHERS));
+    fireEvent.press(screen.getByTestId('symptom_input.specialty_error.retry'));
+    expect(await screen.findByTestId('symptom_input.specialty_card')).toBeTruthy();
+  });
+
+  it('with an appointment loads no specialties and needs only the text', async () => {
+    const { record, services, fed } = setup({ providers: { appointmentId: 81, specialty: 1 } });
+    type('rash');
+    fireEvent.press(screen.getByTestId('symptom_input.next'));
+    expect(fed).toEqual([1]);
+    expect(services.specialties.getSpecialties).not.toHaveBeenCalled();
+    expect(record.providers?.specialty).toBe(1);
+  });
+
+  it('the national health specialties start with Next off and the approval slots shown', async () => {
+    setup({ providers: { specialty: 9 } });
+    expect(nextEnabled()).toBe(false);
+    expect(shown('symptom_input.identity_slot')).toBe(true);
+    expect(shown('symptom_input.atk_slot')).toBe(true);
+    expect(shown('symptom_input.info_missing')).toBe(true);
+  });
+
+  it.each([
+    ['covidNhso', { specialty: 9 }, false, [-1], ['/user/dashboard', '/user_cs_symptom_input']],
+    ['a nurse acting for a patient', {}, true, [], ['/user/dashboard']],
+    ['anyone else', {}, false, [0], ['/user/dashboard', '/user_cs_symptom_input']],
+  ])('Back for %s', async (_case, providers, middleman, inputs, routes) => {
+    const { fed } = setup({ providers, middleman });
+    fireEvent.press(screen.getByTestId('symptom_input.back'));
+    expect(fed).toEqual(inputs);
+    expect(navigator.names).toEqual(routes);
+  });
+});

@@ -1,0 +1,70 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { readFileSync } from 'fs';
+import { join } from 'path';
+import { Text } from 'react-native';
+
+import { FIRST_VIEW_FONT_DEADLINE_MS, InterfaceKitRoot } from './interface_kit';
+
+const calls: { families: string[]; done: () => void }[] = [];
+
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  loadAsync: (map: Record<string, unknown>) =>
+    new Promise<void>((done) => calls.push({ families: Object.keys(map), done })),
+}));
+
+function Root() {
+  return (
+    <InterfaceKitRoot>
+      <Text>first view</Text>
+    </InterfaceKitRoot>
+  );
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('the application fonts', () => {
+  // One process's loader, step by step: it loads once, so the steps share it.
+  it('hold the first view for its own weights only, never past the deadline, then load the rest', async () => {
+    const late = render(<Root />);
+    expect(calls.map((call) => call.families)).toEqual([
+      ['NotoSansThai', 'NotoSansThai-Medium', 'NotoSansThai-SemiBold'],
+    ]);
+    await act(async () => jest.advanceTimersByTime(FIRST_VIEW_FONT_DEADLINE_MS - 10));
+    expect(screen.queryByText('first view')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(10));
+    expect(screen.getByText('first view')).toBeTruthy();
+    late.unmount();
+
+    expect(calls).toHaveLength(1);
+    await act(async () => calls[0]!.done());
+    expect(calls[1]?.families).toEqual(['NotoSansThai-Light', 'NotoSansThai-Bold']);
+
+    // The first weights are in, the others still on their way: the view shows at once.
+    render(<Root />);
+    await act(async () => {});
+    expect(screen.getByText('first view')).toBeTruthy();
+  });
+
+  it.each([
+    ['300Light', false],
+    ['400Regular', true],
+    ['500Medium', true],
+    ['600SemiBold', true],
+    ['700Bold', false],
+  ])(
+    'serves the page a copy of weight %s, the file the phone build packs (preloaded: %s)',
+    (weight, preloaded) => {
+      const file = `NotoSansThai_${weight}.ttf`;
+      const root = join(__dirname, '../../..');
+      const html = readFileSync(join(root, 'public/index.html'), 'utf8');
+      const preload = new RegExp(`<link\\s+rel="preload"\\s+href="/fonts/${file}"\\s+as="font"`);
+      expect(preload.test(html)).toBe(preloaded);
+      const packed = readFileSync(
+        join(root, 'node_modules/@expo-google-fonts/noto-sans-thai', weight, file),
+      );
+      expect(readFileSync(join(root, 'public/fonts', file)).equals(packed)).toBe(true);
+    },
+  );
+});

@@ -1,0 +1,75 @@
+/** @jest-environment node */
+import {
+  bundledTranslations,
+  deviceLanguage,
+  type Language,
+  Localization,
+  tr,
+  type TranslationTable,
+} from './localization';
+
+const tables: Record<Language, TranslationTable> = {
+  en: { app: { error_title: 'Title' } },
+  th: { app: { error_title: 'หัวข้อ' } },
+};
+
+describe('the translation tables', () => {
+  it('load the active language at start and the other only when it is chosen', async () => {
+    const loaded: Language[] = [];
+    let failNext = false;
+    const loader = async (language: Language) => {
+      loaded.push(language);
+      if (failNext) {
+        failNext = false;
+        throw new Error('no file');
+      }
+      return tables[language];
+    };
+    await Localization.setLanguage('en');
+    await Localization.load(loader);
+    expect(loaded).toEqual(['en']);
+    expect(tr('app.error_title')).toBe('Title');
+
+    // A table that fails to arrive keeps the language as it was, and is asked for again.
+    failNext = true;
+    await expect(Localization.setLanguage('th')).rejects.toThrow('no file');
+    expect(Localization.currentLanguage).toBe('en');
+
+    await Localization.setLanguage('th');
+    expect(tr('app.error_title')).toBe('หัวข้อ');
+    await Localization.setLanguage('en');
+    await Localization.setLanguage('th');
+    expect(loaded).toEqual(['en', 'th', 'th']);
+  });
+
+  it('packs English with the build and loads the Thai file on demand', async () => {
+    const en = await bundledTranslations('en');
+    const th = await bundledTranslations('th');
+    expect(typeof en.app).toBe('object');
+    expect(Object.keys(th)).toEqual(Object.keys(en));
+    expect(th).not.toEqual(en);
+  });
+});
+
+describe('the device language', () => {
+  const original = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+  afterEach(() => {
+    if (original) Object.defineProperty(globalThis, 'navigator', original);
+    else delete (globalThis as { navigator?: unknown }).navigator;
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    ['th-TH', 'th'],
+    ['en-GB', 'en'],
+    ['fr', 'en'],
+  ])('is the browser’s language %s as %s, without a date formatter', (locale, expected) => {
+    Object.defineProperty(globalThis, 'navigator', {
+      value: { language: locale },
+      configurable: true,
+    });
+    const formatter = jest.spyOn(Intl, 'DateTimeFormat');
+    expect(deviceLanguage()).toBe(expected);
+    expect(formatter).not.toHaveBeenCalled();
+  });
+});
