@@ -1,8 +1,9 @@
 // Benchmarks: run with `npm run bench`; they print figures and assert no timing.
-const base = require('./jest.config.js').projects[0];
+const [node, screens] = require('./jest.config.js').projects;
 
 module.exports = {
-  ...base,
-  displayName: 'bench',
-  testMatch: ['<rootDir>/**/*.bench.ts'],
+  projects: [
+    { ...node, displayName: 'bench', testMatch: ['<rootDir>/**/*.bench.ts'] },
+    { ...screens, displayName: 'bench screens', testMatch: ['<rootDir>/**/*.bench.tsx'] },
+  ],
 };

@@ -64,7 +64,7 @@ test.describe('every built screen and dialog', () => {
   test('the developer screen, each of its dialogs, and the photo sources', async ({ page }) => {
     test.setTimeout(180_000);
     await openSignedIn(page, PATIENT);
-    await expect(page.getByTestId('route-placeholder')).toBeVisible();
+    await expect(page.getByTestId('main_user_screen')).toBeVisible();
     await hooks(page, '/test_zone');
     await expect(page.getByTestId('test_screen')).toBeVisible();
     await expectAccessible(page, 'developer screen');
@@ -122,9 +122,7 @@ test.describe('the browser as a phone', () => {
   }) => {
     await page.goto('about:blank');
     await openSignedIn(page, PATIENT);
-    const home = page
-      .getByTestId('route-placeholder')
-      .getByText('/user/dashboard', { exact: true });
+    const home = page.getByTestId('main_user_screen');
     await expect(home).toBeVisible();
     await expect(page).toHaveTitle('Halvendo');
     await hooks(page, '/test_zone');
@@ -151,22 +149,25 @@ test.describe('the browser as a phone', () => {
     await page.goBack();
     await expect(home).toBeVisible();
 
-    // On the first screen Back leaves the application.
+    // The patient's home is never left by Back: it returns to its first tab and stays.
+    await page.getByTestId('main.tab_settings').click();
+    await expect(page.getByTestId('main.tab_settings.selected')).toBeVisible();
     await page.goBack();
-    await expect(page).toHaveURL('about:blank');
+    await expect(page.getByTestId('main.tab_home.selected')).toBeVisible();
+    await page.goBack();
+    await expect(home).toBeVisible();
+    await expect(page).not.toHaveURL('about:blank');
   });
 
   test('the language chosen survives a reload', async ({ page }) => {
     // The seeded patient's last language at the server is Thai.
     await openSignedIn(page, PATIENT);
-    await expect(page.getByTestId('route-placeholder')).toBeVisible();
+    await expect(page.getByTestId('main_user_screen')).toBeVisible();
     await hooks(page, '/test_zone');
     await page.getByRole('button', { name: 'Language', exact: true }).click();
     await page.getByTestId('en_language').click();
     await expect(entries(page)).toHaveCount(0, { timeout: 10_000 });
     await page.reload();
-    await expect(page.getByText('This screen is not available in this version yet.')).toBeVisible({
-      timeout: 15_000,
-    });
+    await expect(page.getByTestId('main.tab_home')).toHaveText('Home', { timeout: 15_000 });
   });
 });

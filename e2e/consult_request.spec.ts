@@ -1,7 +1,14 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 
 import { expectAccessible } from './accessibility';
-import { clearRules, openSignedIn, PATIENT, SANDBOX } from './sandbox_control';
+import {
+  clearRules,
+  openSignedIn,
+  PATIENT,
+  SANDBOX,
+  setLastLocale,
+  withoutSavedFlow,
+} from './sandbox_control';
 
 type Hooks = {
   startConsultation(flowId: number, providers: Record<string, number>): Promise<void>;
@@ -50,8 +57,12 @@ const hooks = <T>(page: Page, run: (hooks: Hooks, arg: T) => Promise<void>, arg:
 
 async function startSignedIn(page: Page, context: BrowserContext) {
   await context.grantPermissions(['camera', 'microphone', 'notifications']);
+  // The home shows the patient's last language and resumes a saved flow: these journeys start
+  // in English with none.
+  await setLastLocale(PATIENT, 'en');
+  await withoutSavedFlow();
   await openSignedIn(page, PATIENT);
-  await expect(page.getByTestId('route-placeholder')).toBeVisible();
+  await expect(page.getByTestId('main_user_screen')).toBeVisible();
   await page.waitForFunction(
     () => 'startConsultation' in ((globalThis as { __halvendo?: object }).__halvendo ?? {}),
   );
@@ -117,13 +128,9 @@ test('a general consultation: symptoms, a photo, the fee, a card, Start; a reloa
   await expect(page.getByTestId('price_rate.start')).toBeDisabled();
 
   // A reload in the middle: the flow comes back at its last saved step, with its record.
+  // The patient's home restores the saved flow as soon as it is shown.
   await page.reload();
-  await expect(page.getByTestId('route-placeholder')).toBeVisible();
-  await page.waitForFunction(
-    () => 'restoreFlow' in ((globalThis as { __halvendo?: object }).__halvendo ?? {}),
-  );
-  await hooks(page, (h) => h.restoreFlow(), null);
-  await expect(page.getByTestId('symptom_input_screen')).toBeVisible();
+  await expect(page.getByTestId('symptom_input_screen')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('symptom_input.text')).toHaveValue('Headache since yesterday');
   await page.getByTestId('symptom_input.specialty_card').click();
   await page.getByTestId('symptom_input.specialty.default').click();

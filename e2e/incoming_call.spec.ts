@@ -33,7 +33,7 @@ test('a ringing call is polled until the server accepts it, and the video call o
   await context.grantPermissions(['notifications']);
   await setRule('POST', STATUS, { bodies: [waiting, waiting] });
   await openSignedIn(page, PATIENT);
-  await expect(placeholder(page, '/user/dashboard')).toBeVisible();
+  await expect(page.getByTestId('main_user_screen')).toBeVisible();
 
   await emitNative(page, 'onReportIncomingCallAction', { entity_type: 'cv', entity_id: 801 });
 

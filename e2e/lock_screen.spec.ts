@@ -48,9 +48,7 @@ test.describe('the lock screen', () => {
   }) => {
     await page.clock.install();
     await openSignedIn(page, PATIENT);
-    const home = page
-      .getByTestId('route-placeholder')
-      .getByText('/user/dashboard', { exact: true });
+    const home = page.getByTestId('main_user_screen');
     await expect(home).toBeVisible();
     await page.evaluate(() =>
       (globalThis as unknown as Hooks).__halvendo.scriptBiometrics({ kinds: ['fingerprint'] }),

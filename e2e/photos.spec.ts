@@ -1,6 +1,13 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 
-import { clearRules, openSignedIn, PATIENT, SANDBOX, setRule } from './sandbox_control';
+import {
+  clearRules,
+  openSignedIn,
+  PATIENT,
+  SANDBOX,
+  setRule,
+  withoutSavedFlow,
+} from './sandbox_control';
 
 /** Hands the in-memory camera or gallery photos drawn in the page: large, so they get compressed. */
 async function scriptPhotos(page: Page, source: 'camera' | 'gallery', hues: number[]) {
@@ -51,8 +58,9 @@ async function nextFileId(): Promise<number> {
 /** A signed-in patient on the developer screen, with the camera allowed. */
 async function openTestZone(page: Page, context: BrowserContext) {
   await context.grantPermissions(['camera', 'notifications']);
+  await withoutSavedFlow();
   await openSignedIn(page, PATIENT);
-  await expect(page.getByTestId('route-placeholder')).toBeVisible();
+  await expect(page.getByTestId('main_user_screen')).toBeVisible();
   await page.evaluate(() =>
     (globalThis as unknown as { __halvendo: { open(n: string): void } }).__halvendo.open(
       '/test_zone',

@@ -58,6 +58,16 @@ export async function openSignedIn(page: Page, userId: number): Promise<void> {
   await page.reload();
 }
 
+/** Makes the patient's dashboard answer one of the sandbox's scenarios. */
+export async function setDashboardScenario(userId: number, scenario: string): Promise<void> {
+  const answer = await fetch(`${SANDBOX}/__control/dashboard`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userId, scenario }),
+  });
+  if (!answer.ok) throw new Error(`control refused the scenario: ${answer.status}`);
+}
+
 /**
  * The page says it is offline from its start until `goOnline`: the page itself must still load,
  * so only what the browser reports changes.
@@ -74,4 +84,29 @@ export async function goOnline(page: Page): Promise<void> {
   await page.evaluate(
     () => ((globalThis as { simulatedOffline?: boolean }).simulatedOffline = false),
   );
+}
+
+/** Sets an account's last language at the sandbox: the patient's home applies it on entry. */
+export async function setLastLocale(userId: number, language: 'en' | 'th'): Promise<void> {
+  const session = (await (
+    await fetch(`${SANDBOX}/__control/session`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ userId }),
+    })
+  ).json()) as { access_token: string };
+  const answer = await fetch(
+    `${SANDBOX}/api/v1/user/updateLastLocale?locale=${language.toUpperCase()}`,
+    { headers: { authorization: `Bearer ${session.access_token}` } },
+  );
+  if (!answer.ok) throw new Error(`the sandbox refused the language: ${answer.status}`);
+}
+
+/** The patient's home resumes a saved consultation on entry: the next entry finds none. */
+export async function withoutSavedFlow(): Promise<void> {
+  await setRule('GET', '/api/v1/userFlows', {
+    status: 200,
+    body: { error: '', payload: null, message: null },
+    times: 1,
+  });
 }

@@ -85,7 +85,7 @@ test.describe('the start sequence', () => {
     await page.getByTestId('route-placeholder.back').click();
     await expect(placeholder(page, '/term_and_conditions_accept')).toBeVisible();
     await page.getByTestId('route-placeholder.back').click();
-    await expect(placeholder(page, '/user/dashboard')).toBeVisible();
+    await expect(page.getByTestId('main_user_screen')).toBeVisible();
     await page.screenshot({ path: 'test-results/start-patient-home.png' });
   });
 
@@ -101,7 +101,7 @@ test.describe('the start sequence', () => {
 
   test('a tapped notification opens its screen once the patient is home', async ({ page }) => {
     await openSignedIn(page, PATIENT);
-    await expect(placeholder(page, '/user/dashboard')).toBeVisible();
+    await expect(page.getByTestId('main_user_screen')).toBeVisible();
     await page.evaluate(() =>
       (
         globalThis as unknown as { __halvendo: { emitNative(n: string, a: unknown): void } }

@@ -8,9 +8,11 @@ import { accountRoutes } from './routes/account';
 import { cannedRoutes } from './routes/canned';
 import { consultRequestRoutes } from './routes/consult_request';
 import { consultingRoutes } from './routes/consulting';
+import { dashboardControl, dashboardRoutes } from './routes/dashboard';
 import { fileRoutes } from './routes/files';
 import { flowRoutes } from './routes/flows';
 import { nationalityRoutes } from './routes/nationality';
+import { notificationRoutes } from './routes/notifications';
 import { nurseRoutes } from './routes/nurse';
 import { oauthRoutes } from './routes/oauth';
 import { promotionRoutes } from './routes/promotion';
@@ -128,6 +130,7 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
 
   if (options.httpControl) {
     context.control.routes(server);
+    dashboardControl(server, context);
     // A journey in the browser signs in as a seeded account without the sign-in screens.
     server.post<{ Body: { userId: number } }>('/__control/session', async (request) =>
       context.tokens.issue(request.body.userId),
@@ -154,6 +157,8 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
   cannedRoutes(server);
   flowRoutes(server, context);
   videoCallRoutes(server, context);
+  dashboardRoutes(server, context);
+  notificationRoutes(server, context);
 
   return {
     ...context,

@@ -1,4 +1,5 @@
 import type { StoredFile } from './routes/files';
+import type { SandboxNotification } from './routes/notifications';
 import accounts from './seed/accounts.json';
 
 /** A seeded account: its id, its PIN and the basic profile the service answers for it. */
@@ -17,6 +18,9 @@ export function loadSeed() {
     accounts: structuredClone(accounts) as Account[],
     activeRequests: new Map() as ActiveRequests,
     files: new Map<number, StoredFile>(),
+    /** The dashboard scenario by patient id ("home" when none is set). */
+    dashboards: new Map<number, string>(),
+    notifications: new Map<number, SandboxNotification[]>(),
   };
 }
 

@@ -38,6 +38,19 @@ export function userRoutes(server: FastifyInstance, context: SandboxContext): vo
     return ok(reply, null);
   });
 
+  // The user's last language is what the home applies when it opens.
+  server.get<{ Querystring: { locale?: string } }>(
+    '/api/v1/user/updateLastLocale',
+    async (request, reply) => {
+      const account = context.seed.accounts.find((entry) => entry.id === userIdOf(request));
+      if (!account) return fail(reply, 404, 'USx01', 'No such user');
+      const locale = request.query.locale?.toLowerCase();
+      if (locale !== 'en' && locale !== 'th') return fail(reply, 400, 'USx03', 'Unknown locale');
+      account.profile.lastLocale = locale;
+      return ok(reply, null);
+    },
+  );
+
   server.get('/api/v1/user/signOut', async (request, reply) => {
     const [, token] = (request.headers.authorization ?? '').split(' ');
     if (token) context.tokens.expire(token);

@@ -15,6 +15,31 @@ export class NotificationService extends WSBase {
     super('/api/v1');
   }
 
+  /** One page of 10 entries, before date when given. */
+  getNotifications(date?: Date): Promise<WSResult> {
+    const query: Record<string, string> = { limit: '10' };
+    if (date) query.beforeDateTime = date.toISOString();
+    return this.wsRequest(this.client.get(`${this.basePath}/notifications`, query));
+  }
+
+  getNotificationDetail(id: number): Promise<WSResult> {
+    return this.wsRequest(this.client.get(`${this.basePath}/notifications/${id}`));
+  }
+
+  /** Marks one entry read, or every entry when no id is given. */
+  markRead(id?: number): Promise<WSResult> {
+    return this.wsRequest(
+      this.client.post(
+        `${this.basePath}/notifications/reading`,
+        JSON.stringify({ notificationId: id ?? 0 }),
+      ),
+    );
+  }
+
+  unreadCount(): Promise<WSResult> {
+    return this.wsRequest(this.client.get(`${this.basePath}/notifications/unread-count`));
+  }
+
   getMainMessage(language: string): Promise<WSResult> {
     return this.wsRequest(
       this.client.get(`${this.basePath}/app/promptMessage?lang=${language.toUpperCase()}`),

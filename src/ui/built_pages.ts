@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 
 import { AppRouter } from '../app_router';
+import { registerHomePages } from './home_pages';
 import { CONSULT_REQUEST_PAGES } from './user/consult/consult_request_pages';
 import { lazyComponent } from './widget/lazy_component';
 
@@ -19,4 +20,5 @@ export function registerBuiltPages(): void {
   for (const [page, builder] of Object.entries(CONSULT_REQUEST_PAGES)) {
     AppRouter.registerPage(page, builder);
   }
+  registerHomePages();
 }

@@ -25,6 +25,8 @@ export interface ApiOptions {
 export interface RequestOptions {
   contentType?: string;
   headers?: Record<string, string>;
+  /** Cancels the call; it then fails like any other. */
+  signal?: AbortSignal;
 }
 
 /** A JSON object encoded by the client, or JSON text sent as it is. */
@@ -198,7 +200,7 @@ export class WSClient {
   private static config(options: RequestOptions | undefined): AxiosRequestConfig {
     const headers: Record<string, string> = { ...options?.headers };
     if (options?.contentType) headers['Content-Type'] = options.contentType;
-    return { headers };
+    return options?.signal ? { headers, signal: options.signal } : { headers };
   }
 
   /** Tests only: read the base address again on the next client, with this time-out. */

@@ -17,7 +17,10 @@ export function CircularButton({
   bottomColor = NAVY[900],
   hasShadow,
   testID,
+  accessibilityLabel,
 }: {
+  /** The button's name for assistive technology. */
+  accessibilityLabel?: string;
   child?: ReactNode;
   action?: () => unknown;
   topColor?: ARGB;
@@ -30,6 +33,7 @@ export function CircularButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
       onPress={() => runAction(action)}
       style={[
         styles.circle,

@@ -1,8 +1,9 @@
-import { type ReactNode, useContext, useRef, useState, useEffect } from 'react';
+import { type ReactElement, type ReactNode, useContext, useRef, useState, useEffect } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
+  type RefreshControlProps,
   ScrollView,
   StyleSheet,
   View,
@@ -35,6 +36,10 @@ export interface ExpandableAppBarProps {
   headerHeight?: number;
   onBack?: () => unknown;
   testID?: string;
+  /** A pull-to-refresh control of the page. */
+  refreshControl?: ReactElement<RefreshControlProps>;
+  /** Holds the page at the top while false. */
+  scrollEnabled?: boolean;
 }
 
 /** The bar's base sizes for a top safe-area inset. */
@@ -75,6 +80,8 @@ export function ExpandableAppBar({
   headerHeight,
   onBack,
   testID,
+  refreshControl,
+  scrollEnabled,
 }: ExpandableAppBarProps) {
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const { H, T } = expandableBarMetrics(headerHeight, top);
@@ -109,6 +116,8 @@ export function ExpandableAppBar({
         bounces={false}
         overScrollMode="never"
         testID="expandable_app_bar.scroll"
+        refreshControl={refreshControl}
+        scrollEnabled={scrollEnabled}
       >
         <GradientBox
           gradient={AppTheme.lightBackgroundShading}

@@ -4,7 +4,7 @@ import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 're
 import { css } from '../../../extension/color_ext';
 import { ButtonCollections } from '../button_collections';
 
-function Shimmer({ style, children }: { style: ViewStyle; children?: ReactNode }) {
+export function Shimmer({ style, children }: { style: ViewStyle; children?: ReactNode }) {
   const sweep = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
     const loop = Animated.loop(

@@ -1,0 +1,98 @@
+import type { FastifyInstance } from 'fastify';
+
+import { type SandboxContext, userIdOf } from '../context';
+import { fail, ok } from '../envelope';
+
+type Item = { tag: string; level: number; data?: unknown };
+
+const request = (data: Record<string, unknown>): Item => ({
+  tag: 'activeRequest',
+  level: 5,
+  data: {
+    consultRequestId: 501,
+    consultRef: 'CR-2026-0501',
+    symptomsSummary: 'Fever and a sore throat',
+    sessionId: 801,
+    providerProfile: { name: 'Dr. Somchai Jaidee', imageUrl: null },
+    ...data,
+  },
+});
+
+const order = (data: Record<string, unknown>): Item => ({
+  tag: 'medicationOrder',
+  level: 5,
+  data: { consultRequestId: 500, deliveryMethod: 1, transportType: 1, ...data },
+});
+
+const appointment: Item = {
+  tag: 'appointment',
+  level: 3,
+  data: {
+    appointments: [
+      {
+        appointmentId: 71,
+        name: 'Dr. Malee Suksan',
+        appointmentDateTime: '2027-01-04T03:00:00Z',
+        note: 'Follow-up',
+        status: 2,
+      },
+    ],
+  },
+};
+
+/**
+ * What the dashboard answers, by scenario: each item tag and each state of a running request
+ * or medicine order. "failed" answers a server error.
+ */
+export const DASHBOARD_SCENARIOS: Record<string, Item[]> = {
+  home: [
+    request({ visitState: 1, approvalStatus: 2 }),
+    appointment,
+    { tag: 'initCreditCard', level: 2 },
+    { tag: 'initPolicy', level: 2 },
+    { tag: 'insurancePolicyApproval', level: 1, data: [] },
+  ],
+  empty: [],
+  waiting: [request({ visitState: 1 })],
+  approval: [request({ approvalStatus: 1 })],
+  error_approval: [request({ approvalStatus: 3 })],
+  timeout: [request({ valid: false, visitState: 1 })],
+  connection_error: [request({ visitState: 2 })],
+  diagnosing: [request({ visitState: 3 })],
+  finish: [request({ visitState: 6, isPatientActionFinished: true, finished: true })],
+  pharmacist: [order({})],
+  delivery: [order({ drugDelivery: { jobStatus: '3', deliveryName: 'Anan' } })],
+  additional_charge: [order({ drugOrder: { isHold: true } })],
+  verifying_delivery_method: [order({ deliveryMethod: 2, drugRequest: { isOrderAccept: false } })],
+  self_pick_up: [order({ deliveryMethod: 2, drugRequest: { isOrderAccept: true } })],
+  payment_setup: [
+    { tag: 'initPolicy', level: 2 },
+    { tag: 'initCreditCard', level: 2 },
+  ],
+  appointment: [appointment],
+  policy_pending: [{ tag: 'insurancePolicyApproval', level: 4, data: [] }],
+  unknown_tag: [{ tag: 'somethingNew', level: 1 }],
+  failed: [],
+};
+
+/** The patient's dashboard under "/api/v1/user"; the scenario is per account. */
+export function dashboardRoutes(server: FastifyInstance, context: SandboxContext): void {
+  server.get('/api/v1/user/dashboard', async (request, reply) => {
+    const scenario = context.seed.dashboards.get(userIdOf(request)) ?? 'home';
+    if (scenario === 'failed') return fail(reply, 500, 'DBx01', 'The dashboard is unavailable');
+    return ok(reply, DASHBOARD_SCENARIOS[scenario] ?? []);
+  });
+}
+
+/** Journeys choose a patient's scenario over HTTP. */
+export function dashboardControl(server: FastifyInstance, context: SandboxContext): void {
+  server.post<{ Body: { userId: number; scenario: string } }>(
+    '/__control/dashboard',
+    async (request, reply) => {
+      const { userId, scenario } = request.body;
+      if (!(scenario in DASHBOARD_SCENARIOS)) return reply.code(400).send();
+      context.seed.dashboards.set(userId, scenario);
+      return reply.code(204).send();
+    },
+  );
+}

@@ -1,0 +1,28 @@
+import { createElement } from 'react';
+
+import { AppRouter } from '../app_router';
+import { lazyComponent } from './widget/lazy_component';
+
+// The home's screens load when their routes first open.
+const MainUserScreen = lazyComponent(() =>
+  import('./user/main_user_screen').then((module) => module.MainUserScreen),
+);
+const NotificationRoute = lazyComponent(() =>
+  import('./shared/notification/notification_route').then((module) => module.NotificationRoute),
+);
+const NotificationDetailScreen = lazyComponent(() =>
+  import('./shared/notification/notification_detail_screen').then(
+    (module) => module.NotificationDetailScreen,
+  ),
+);
+
+/** Puts the patient's home and the inbox in place of their placeholders. */
+export function registerHomePages(): void {
+  AppRouter.registerPage('MainUserScreen', (args) =>
+    createElement(MainUserScreen, { tab: typeof args.tab === 'number' ? args.tab : 1 }),
+  );
+  AppRouter.registerPage('NotificationScreen', () => createElement(NotificationRoute));
+  AppRouter.registerPage('NotificationDetailScreen', (args) =>
+    createElement(NotificationDetailScreen, { notificationId: Number(args.notificationId) }),
+  );
+}

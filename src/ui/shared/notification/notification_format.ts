@@ -1,0 +1,8 @@
+import { format } from 'date-fns';
+import { enUS } from 'date-fns/locale';
+
+/** "dd/MM/yyyy" and the English short time of day, or the empty text without a date. */
+export function notificationTime(date: Date | undefined): string {
+  if (!date) return '';
+  return `${format(date, 'dd/MM/yyyy', { locale: enUS })} ${format(date, 'h:mm a', { locale: enUS })}`;
+}

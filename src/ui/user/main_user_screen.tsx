@@ -1,0 +1,208 @@
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { NotificationBadgeCubit } from '../../bloc/cubit/notification/notification_badge_cubit';
+import { NotificationCubit } from '../../bloc/cubit/notification/notification_cubit';
+import { homePorts } from '../../bloc/user/home_ports';
+import {
+  MainUserScreenBloc,
+  MainUserScreenTabHistory,
+  MainUserScreenTabNotification,
+  type MainUserScreenTabState,
+  MainUserScreenTabSettings,
+  MainUserScreenTabSwitch,
+} from '../../bloc/user/main_user_screen_bloc';
+import { UserDashboardBloc } from '../../bloc/user/user_dashboard_bloc';
+import { PrefKey } from '../../constant/pref_key';
+import { UserBasicProfileModel } from '../../model/user/user_basic_profile_model';
+import { onZoneError } from '../../utils/application/guarded_zone';
+import { BlocProvider, useBloc, useBlocState } from '../../utils/bloc/bloc_provider';
+// The home is where consultations resume: it brings the configured flow engine with it.
+import { FlowController } from '../../utils/flow/flow_setup';
+import { NavStack } from '../../utils/flow/nav_stack';
+import { isLanguage, Localization } from '../../utils/localization/localization';
+import { NavigatorUtils } from '../../utils/navigation/navigator_utils';
+import { SharedPrefManager } from '../../utils/shared_pref/shared_pref_manager';
+import { NotificationScreen } from '../shared/notification/notification_screen';
+import { RoutePlaceholder } from '../shared/route_placeholder';
+import { useValueStream } from '../widget/use_value_stream';
+import { LoadingIndicator } from '../widget/loading_indicator';
+import { BottomTab } from '../widget/tab/bottom_tab';
+import { UserBottomView } from './bottomnav/user_bottom_view';
+import { UserDashboardScreen } from './dashboard/user_dashboard_screen';
+
+/** Applies the user's last language (or keeps the current one), stores it, restores a saved flow. */
+export async function restoreOnEntry(): Promise<void> {
+  const stored = UserBasicProfileModel.current()?.lastLocale?.toLowerCase();
+  const language = stored && isLanguage(stored) ? stored : Localization.currentLanguage;
+  await Localization.setLanguage(language);
+  await SharedPrefManager.setString(
+    PrefKey.APP_LANGUAGE,
+    Localization.currentLanguage.toUpperCase(),
+  );
+  await FlowController.instance.loadUserFlow(NavigatorUtils.context);
+}
+
+function TabScreen({ state }: { state: MainUserScreenTabState }) {
+  if (state instanceof MainUserScreenTabHistory)
+    return (
+      <RoutePlaceholder
+        page="UserHistoryScreen"
+        route="/user/history"
+        args={{}}
+        canGoBack={false}
+      />
+    );
+  if (state instanceof MainUserScreenTabNotification)
+    return <NotificationScreen showBackButton={false} />;
+  if (state instanceof MainUserScreenTabSettings)
+    return (
+      <RoutePlaceholder page="SettingScreen" route="/user/settings" args={{}} canGoBack={false} />
+    );
+  return <UserDashboardScreen />;
+}
+
+const TAB_NAMES = new Map<unknown, string>([
+  [MainUserScreenTabHistory, 'history'],
+  [MainUserScreenTabNotification, 'notification'],
+  [MainUserScreenTabSettings, 'settings'],
+]);
+
+function TabShell() {
+  const tabs = useBloc(MainUserScreenBloc);
+  const dashboard = useBloc(UserDashboardBloc);
+  const state = useBlocState(tabs);
+  const ignoring = useValueStream(dashboard.isIgnoreUserInputStream);
+  // Before the flag has a value, input is ignored: the dashboard's first refresh clears it.
+  const ignore = ignoring !== false;
+
+  useEffect(() => {
+    const name = TAB_NAMES.get(state.constructor);
+    if (name) dashboard.setIsIgnore(false);
+    NavStack.instance.printTransition(name ?? 'dashboard');
+  }, [state, dashboard]);
+
+  return (
+    <View style={styles.fill} pointerEvents={ignore ? 'none' : 'auto'} testID="main.tabs">
+      <TabScreen state={state} />
+      <UserBottomView
+        tabIconsList={tabs.tabList as BottomTab[]}
+        changeIndex={(position) => {
+          dashboard.setIsIgnore(true);
+          tabs.add(new MainUserScreenTabSwitch(position + 1));
+        }}
+      />
+    </View>
+  );
+}
+
+function LoadingOverlay() {
+  const shown = useValueStream(homePorts.get().appBloc.loadingScreenStream) === true;
+  if (!shown) return null;
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.blur]} testID="main.loading">
+      <View style={styles.centre}>
+        <LoadingIndicator size={50} />
+      </View>
+    </View>
+  );
+}
+
+/** What the home makes on entry; tests hand in fakes. */
+export interface MainUserScreenParts {
+  dashboard?: () => UserDashboardBloc;
+  badge?: () => NotificationBadgeCubit;
+  inbox?: () => NotificationCubit;
+  onEntry?: () => Promise<void>;
+}
+
+function MainUserScreenBody({ tab, onEntry }: { tab: number; onEntry: () => Promise<void> }) {
+  const badge = useBloc(NotificationBadgeCubit);
+  const [, setRebuild] = useState(0);
+  useTranslation();
+
+  useEffect(() => {
+    const appBloc = homePorts.get().appBloc;
+    const frame = requestAnimationFrame(() => onEntry().catch(onZoneError));
+    if (!appBloc.globalSetStateStream.hasValue) appBloc.setGlobalSetState(false);
+    const stopRebuild = appBloc.globalSetStateStream.listen((value) => {
+      if (value !== true) return;
+      setRebuild((n) => n + 1);
+      appBloc.setGlobalSetState(false);
+    });
+    // The stream replays its last signal to a new listener; only new ones count here.
+    let replayed = appBloc.notificationReceivedStream.hasValue;
+    const stopNotified = appBloc.notificationReceivedStream.listen(() => {
+      if (replayed) {
+        replayed = false;
+        return;
+      }
+      badge.loadNotificationCount().catch(onZoneError);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      stopRebuild();
+      stopNotified();
+    };
+  }, [badge, onEntry]);
+
+  return (
+    <BlocProvider
+      type={MainUserScreenBloc}
+      create={() => {
+        const bloc = new MainUserScreenBloc(BottomTab.userTabList);
+        bloc.add(new MainUserScreenTabSwitch(tab));
+        return bloc;
+      }}
+      lazy={false}
+    >
+      <View style={styles.fill} testID="main_user_screen">
+        <TabShell />
+        <LoadingOverlay />
+      </View>
+    </BlocProvider>
+  );
+}
+
+/** The patient's home: four tabs over the bottom bar, and the holders the tabs share. */
+export function MainUserScreen({
+  tab = 1,
+  parts = {},
+}: {
+  tab?: number;
+  parts?: MainUserScreenParts;
+}) {
+  return (
+    <BlocProvider
+      type={UserDashboardBloc}
+      create={parts.dashboard ?? (() => new UserDashboardBloc())}
+    >
+      <BlocProvider
+        type={NotificationBadgeCubit}
+        create={() => {
+          const badge = parts.badge?.() ?? new NotificationBadgeCubit();
+          badge.loadNotificationCount().catch(onZoneError);
+          return badge;
+        }}
+      >
+        <BlocProvider
+          type={NotificationCubit}
+          create={parts.inbox ?? (() => new NotificationCubit())}
+        >
+          <MainUserScreenBody tab={tab} onEntry={parts.onEntry ?? restoreOnEntry} />
+        </BlocProvider>
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // The browser blurs what lies under the layer; the phone's cover is the light tint itself.
+  blur: {
+    backgroundColor: 'rgba(255, 255, 255, 0.3)',
+    ...(Platform.OS === 'web' ? ({ backdropFilter: 'blur(5px)' } as object) : {}),
+  },
+});
