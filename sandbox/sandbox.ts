@@ -8,6 +8,7 @@ import { accountRoutes } from './routes/account';
 import { cannedRoutes } from './routes/canned';
 import { consultRequestRoutes } from './routes/consult_request';
 import { consultingRoutes } from './routes/consulting';
+import { doctorRoutes } from './routes/doctor';
 import { fileRoutes } from './routes/files';
 import { flowRoutes } from './routes/flows';
 import { nationalityRoutes } from './routes/nationality';
@@ -146,6 +147,7 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
   nurseRoutes(server, context);
   fileRoutes(server, context);
   consultingRoutes(server, context);
+  doctorRoutes(server, context);
   consultRequestRoutes(server, context);
   visitRoutes(server, context);
   promotionRoutes(server, context);

@@ -42,6 +42,11 @@ export class DoctorService extends WSBase {
     return { occupation: { capabilities } };
   }
 
+  /** The visit the doctor is still responsible for: {"visit", "preview"}, or no payload. */
+  getActiveRequest(): Promise<WSResult> {
+    return this.wsRequest(this.client.get(`${this.basePath}/visit/responsibility`));
+  }
+
   /** Tells the server the consultation took place; the diagnosis steps follow. */
   startDiagnosis(visitSessionId: number): Promise<WSResult> {
     return this.wsRequest(this.client.post(`${this.basePath}/diagnosis`, { visitSessionId }));
@@ -62,7 +67,9 @@ export class DoctorService extends WSBase {
           ? `?appointmentId=${ids.appointmentId}&`
           : '?';
     return this.wsRequest(
-      this.client.get(`/api/v1/user/consultations${by}offset=${offset}&limit=${MEDICAL_RECORD_PAGE}`),
+      this.client.get(
+        `/api/v1/user/consultations${by}offset=${offset}&limit=${MEDICAL_RECORD_PAGE}`,
+      ),
     );
   }
 }

@@ -9,7 +9,7 @@ import type { DynamicLink } from '../navigation/dynamic_link';
 /** What the start sequence and the sign-out use of the application-wide objects. */
 export interface AppObjectsPort {
   readonly appBloc: Pick<AppBloc, 'setRefreshDashboard' | 'setGlobalSetState'>;
-  readonly accessControl: Pick<ProviderAccessControl, 'dispose'>;
+  readonly accessControl: Pick<ProviderAccessControl, 'dispose' | 'canStartVideoCall'>;
   readonly dynamicLink: Pick<DynamicLink, 'setReady' | 'forget'>;
   /** Measures the screen for the layout kit. */
   measureScreen(): void;
@@ -21,7 +21,7 @@ export interface AppObjectsPort {
  */
 export const appObjectsPort = startSeam<AppObjectsPort>({
   appBloc: { setRefreshDashboard: () => {}, setGlobalSetState: () => {} },
-  accessControl: { dispose: () => {} },
+  accessControl: { dispose: () => {}, canStartVideoCall: () => false },
   dynamicLink: { setReady: () => {}, forget: () => {} },
   measureScreen: () => {},
 });

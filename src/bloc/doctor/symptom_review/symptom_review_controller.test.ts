@@ -74,7 +74,8 @@ function setup(options: { roomFailure?: unknown; canVideo?: boolean; granted?: b
   const errors: { message?: string; onPressed?: () => void }[] = [];
   const services: SymptomReviewServices = {
     consulting: {
-      getConsultRequestPreview: async () => answer({ consultRequestId: 601, sessionId: 504, specialtyId: 0 }),
+      getConsultRequestPreview: async () =>
+        answer({ consultRequestId: 601, sessionId: 504, specialtyId: 0 }),
       acceptConsultRequest: jest.fn(async (referralId: number) => {
         log.push(`accept ${referralId}`);
         return answer({ consultingVisitSessionId: 88, acceptedUserId: 1001, sessionId: 504 });
@@ -164,7 +165,9 @@ describe('the symptom review controller', () => {
     [6, '1202/0'],
   ])('a visit found in status %s feeds %s', async (status, fed) => {
     const { controller, services, log } = setup();
-    (services.visits.getVisitStatus as jest.Mock).mockResolvedValue(answer({ visitStatus: status }));
+    (services.visits.getVisitStatus as jest.Mock).mockResolvedValue(
+      answer({ visitStatus: status }),
+    );
     await controller.initialize();
     expect(log).toContain(`feed ${fed}`);
   });
@@ -198,8 +201,16 @@ describe('the symptom review controller', () => {
       'feed 1202/1',
     ]);
     expect(machine.currentState).toBe(1202);
-    expect(record.callRoom).toMatchObject({ entityId: 88, calleeId: 1001, isVideo: true, entityType: 'cv' });
-    expect(record.createdRequest).toMatchObject({ consultRequestId: 601, consultingSessionId: 504 });
+    expect(record.callRoom).toMatchObject({
+      entityId: 88,
+      calleeId: 1001,
+      isVideo: true,
+      entityType: 'cv',
+    });
+    expect(record.createdRequest).toMatchObject({
+      consultRequestId: 601,
+      consultingSessionId: 504,
+    });
     expect(record.diag?.chiefComplaint).toBeUndefined();
     expect(controller.view.busy).toBe(false);
   });
@@ -238,9 +249,21 @@ describe('the symptom review controller', () => {
   });
 
   it.each([
-    [new WSError('VxSF_03', 'x'), 'Could not create the call room. Please call 02-000-0000.', false],
-    [new WSError('VxSF_99', 'x'), 'Could not create the call room. Please call 02-000-0000.', false],
-    [new WSError('VxSF_04', 'x'), 'The request was cancelled before the call room was created.', false],
+    [
+      new WSError('VxSF_03', 'x'),
+      'Could not create the call room. Please call 02-000-0000.',
+      false,
+    ],
+    [
+      new WSError('VxSF_99', 'x'),
+      'Could not create the call room. Please call 02-000-0000.',
+      false,
+    ],
+    [
+      new WSError('VxSF_04', 'x'),
+      'The request was cancelled before the call room was created.',
+      false,
+    ],
     [new WSError('CxSF_02', 'x'), 'This request is no longer valid.', true],
     [new Error('socket'), undefined, false],
   ])('a call-room failure %s shows %j', async (failure, message, feedsZero) => {

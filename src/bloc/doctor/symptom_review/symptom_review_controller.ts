@@ -309,7 +309,8 @@ export class SymptomReviewController implements SMModule, FContextAware {
   private async acceptRequest(): Promise<void> {
     const result = await this.services.consulting.acceptConsultRequest(this.referralId ?? 0);
     const flow = this.services.flow();
-    if (flow.context && !flow.context.callRoom) flow.context.callRoom = new CallRoomV1({ isVideo: true });
+    if (flow.context && !flow.context.callRoom)
+      flow.context.callRoom = new CallRoomV1({ isVideo: true });
     const payload = result.payload as Record<string, unknown> | null;
     const int = (key: string) =>
       typeof payload?.[key] === 'number' ? (payload[key] as number) : undefined;
