@@ -12,7 +12,7 @@ import type { PendingConsultRequest } from '../../../model/consultation/pending_
 import { ConsultingService } from '../../../service/consulting_service';
 import { DoctorService } from '../../../service/doctor_service';
 import { onZoneError } from '../../../utils/application/guarded_zone';
-import { FlowController } from '../../../utils/flow/flow_controller';
+import { FlowController } from '../../../utils/flow/flow_setup';
 import { tr } from '../../../utils/localization/localization';
 import { NavigatorUtils } from '../../../utils/navigation/navigator_utils';
 import { ButtonCollections } from '../../widget/button_collections';

@@ -114,7 +114,6 @@ class HeldRecords {
     this.listeners.add(listener);
     return () => void this.listeners.delete(listener);
   };
-
 }
 
 type Footer = 'idle' | 'loading' | 'failed' | 'noMore';

@@ -10,7 +10,7 @@ import {
   ConsultSpecialty,
   ConsultSpecialtyExt,
 } from '../../../../model/consultation/consult_specialty';
-import { FlowController } from '../../../../utils/flow/flow_controller';
+import { FlowController } from '../../../../utils/flow/flow_setup';
 import { tr } from '../../../../utils/localization/localization';
 import { ProfileUtils } from '../../../../utils/profile/profile_utils';
 import { DialogPicker } from '../../../widget/dialog/dialog_picker';

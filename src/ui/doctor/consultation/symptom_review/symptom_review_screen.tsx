@@ -32,7 +32,7 @@ import { onZoneError } from '../../../../utils/application/guarded_zone';
 import { serviceContact } from '../../../../utils/application/service_contact';
 import { BlocProvider } from '../../../../utils/bloc/bloc_provider';
 import { CallRoomModules } from '../../../../utils/flow/call_room_port';
-import { FlowController } from '../../../../utils/flow/flow_controller';
+import { FlowController } from '../../../../utils/flow/flow_setup';
 import { NavStack } from '../../../../utils/flow/nav_stack';
 import { RoutePath } from '../../../../utils/flow/route_path';
 import { tr } from '../../../../utils/localization/localization';

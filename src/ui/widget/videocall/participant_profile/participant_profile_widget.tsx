@@ -8,7 +8,7 @@ import { ConsultRequestPreview } from '../../../../model/consultation/consult_re
 import type { PatientHealthProfileModel } from '../../../../model/health/patient_health_profile_model';
 import { ConsultingService } from '../../../../service/consulting_service';
 import { BlocProvider } from '../../../../utils/bloc/bloc_provider';
-import { FlowController } from '../../../../utils/flow/flow_controller';
+import { FlowController } from '../../../../utils/flow/flow_setup';
 import { i18n, tr } from '../../../../utils/localization/localization';
 import { ProfileUtils } from '../../../../utils/profile/profile_utils';
 import { RoleKey } from '../../../../utils/roles/role_key';
