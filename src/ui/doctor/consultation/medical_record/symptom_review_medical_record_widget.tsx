@@ -224,7 +224,7 @@ export function SymptomReviewMedicalRecordWidget() {
 
 function MonthLine({ text }: { text: string }) {
   return (
-    <View style={styles.month}>
+    <View style={styles.month} testID={`month.${text}`}>
       <View style={styles.line} />
       <Text style={styles.monthText}>{text}</Text>
       <View style={styles.line} />
