@@ -20,11 +20,11 @@ const note = (id: number, created: string, extra: Record<string, unknown> = {}) 
 });
 
 function open(notes: unknown[]) {
-  const source: NotesSource & { [key: string]: jest.Mock } = {
-    getConsultRecNotes: jest.fn(async () => new WSResult('', notes)),
-    addConsultRecNote: jest.fn(async () => new WSResult('', null)),
-    updateConsultRecNote: jest.fn(async () => new WSResult('', null)),
-  };
+  const source = {
+    getConsultRecNotes: jest.fn(async (_sessionId: number) => new WSResult('', notes)),
+    addConsultRecNote: jest.fn(async (_sessionId: number, _note: string) => new WSResult('', null)),
+    updateConsultRecNote: jest.fn(async (_input: { toJson(): unknown }) => new WSResult('', null)),
+  } satisfies NotesSource;
   render(<ModalHost />);
   act(() => ConsultRecNotes.open(504, source));
   return source;
@@ -90,7 +90,7 @@ describe('the consultation notes', () => {
     expect(source.updateConsultRecNote).not.toHaveBeenCalled();
     fireEvent.changeText(screen.getByTestId('note.input'), 'note 7 ');
     await act(async () => fireEvent.press(screen.getByTestId('note.save')));
-    expect(source.updateConsultRecNote.mock.calls[0][0].toJson()).toEqual({
+    expect(source.updateConsultRecNote.mock.calls[0]![0].toJson()).toEqual({
       noteId: 7,
       note: 'note 7 ',
     });
