@@ -14,6 +14,8 @@ export function doctorRoutes(server: FastifyInstance, _context: SandboxContext):
     const start = Number(offset);
     return ok(reply, (found?.records ?? []).slice(start, start + Number(limit)));
   });
+  // No visit is left over from an earlier start: the home has nothing to resume.
+  server.get('/api/v1/doctor/visit/responsibility', async (_request, reply) => ok(reply, null));
   server.post('/api/v1/doctor/diagnosis', async (request, reply) => {
     const body = request.body as { visitSessionId?: unknown } | null;
     if (!Number.isInteger(body?.visitSessionId)) {

@@ -52,12 +52,14 @@ function setup(options: { roomFailure?: unknown; canVideo?: boolean; granted?: b
   record.diag = new DiagnosisV1({ chiefComplaint: 'old' });
   const stack: NavStackEncodable[] = [];
   const machine = { currentState: 1201 as number | undefined };
+  let current: SymptomReviewController | undefined;
   const flow = {
     context: record,
     stateMachine: machine,
     listener: undefined as unknown,
     feed: jest.fn(async (_context: unknown, input: number) => {
-      log.push(`feed ${machine.currentState}/${input}`);
+      // A feed while the busy mark is still set would open the call over the loader.
+      log.push(`feed ${machine.currentState}/${input}${current?.view.busy ? ' while busy' : ''}`);
       return true;
     }),
     removeListener: jest.fn(),
@@ -110,6 +112,7 @@ function setup(options: { roomFailure?: unknown; canVideo?: boolean; granted?: b
     popUntilDashboard: () => log.push('dashboard'),
   };
   const controller = new SymptomReviewController(services);
+  current = controller;
   controller.readFContext(flow as unknown as FlowController);
   return { controller, flow, record, log, errors, services, stack, machine };
 }
