@@ -63,6 +63,13 @@ test('a doctor opens the pending request, reviews it, presses Start and reaches 
   await page.screenshot({ path: 'test-results/doctor-record-detail.png' });
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('medical_record.detail')).toHaveCount(0);
+  // The end of the first five asks for the next page; its month starts a new line.
+  await page.getByTestId('medical_record.404').scrollIntoViewIfNeeded();
+  await page.getByTestId('medical_records.footer').scrollIntoViewIfNeeded();
+  await expect(page.getByTestId('medical_record.406')).toBeAttached();
+  await expect(page.getByText('May 2024', { exact: true })).toBeAttached();
+  const pages = await requests('/api/v1/user/consultations');
+  expect(pages.length).toBeGreaterThanOrEqual(2);
 
   await page.getByTestId('symptom_review.start').click();
   await expect(
