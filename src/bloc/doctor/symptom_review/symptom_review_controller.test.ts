@@ -4,6 +4,7 @@ import { WSResult } from '../../../utils/api/ws_result';
 import { contextAlertCollection } from '../../../utils/application/context_alert_collection';
 import { CALL_ROOM_MODULE_KEY } from '../../../utils/flow/call_room_port';
 import type { FlowController } from '../../../utils/flow/flow_controller';
+import { CallRoomV1 } from '../../../utils/flow/flow_context_model/call_room_v1';
 import { ContextAlertV1 } from '../../../utils/flow/flow_context_model/context_alert_v1';
 import { CreatedRequestV1 } from '../../../utils/flow/flow_context_model/created_request_v1';
 import { DiagnosisV1 } from '../../../utils/flow/flow_context_model/diagnosis_v1';
@@ -173,6 +174,28 @@ describe('the symptom review controller', () => {
     );
     await controller.initialize();
     expect(log).toContain(`feed ${fed}`);
+  });
+
+  it('coming back from the call reads the record again, listens again and moves on for status 3', async () => {
+    const { controller, services, log, record, flow } = setup();
+    (services.visits.getVisitStatus as jest.Mock).mockResolvedValue(answer({ visitStatus: 3 }));
+    record.callRoom = new CallRoomV1({ entityId: 88 });
+    flow.listener = undefined;
+    controller.didPopNext();
+    await settle();
+    expect(controller.entityId).toBe(88);
+    expect(flow.listener).toBe(controller);
+    expect(flow.saveFlowContext).toHaveBeenCalled();
+    expect(log).toContain('feed 1202/2');
+  });
+
+  it('back in the foreground fetches again and shows the answer, without moving the flow', async () => {
+    const { controller, services, log } = setup();
+    (services.visits.getVisitStatus as jest.Mock).mockResolvedValue(answer({ visitStatus: 3 }));
+    controller.resumed();
+    await settle();
+    expect(controller.view.visit?.visitStatus).toBe(3);
+    expect(log.some((line) => line.startsWith('feed'))).toBe(false);
   });
 
   it('a failed preview is a state of its own, and a later answer replaces it', async () => {
