@@ -167,6 +167,7 @@ export class SymptomReviewController implements SMModule, FContextAware {
 
   /** The screen opens: the record, the engine's slot, its alert and the data. */
   enter(): () => void {
+    this.mounted = true;
     const flow = this.services.flow();
     this.readFContext(flow);
     this.checkFContextAlert();
