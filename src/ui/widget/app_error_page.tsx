@@ -20,7 +20,9 @@ export function AppErrorPage({ error }: { error: unknown }) {
           <View style={styles.column}>
             <Text style={styles.title}>{tr('app.error_title')}</Text>
             <Text style={styles.body}> </Text>
-            <Text style={styles.body}>{contactText('app.error_message', { contact })}</Text>
+            <Text style={styles.body}>
+              {contactText('app.error_message', { contact })}
+            </Text>
             <Text style={styles.body}> </Text>
           </View>
         </ScrollView>
