@@ -96,9 +96,7 @@ test.describe('every built screen and dialog', () => {
 
   test('the signature pad and its confirmation', async ({ page }) => {
     await openSignedIn(page, DOCTOR);
-    await expect(
-      page.getByTestId('route-placeholder').getByText('/doctor/dashboard', { exact: true }),
-    ).toBeVisible();
+    await expect(page.getByTestId('doctor_dashboard')).toBeVisible();
     await hooks(page, '/signature');
     const pad = page.getByTestId('signature.pad');
     await expect(pad).toBeVisible();

@@ -8,9 +8,7 @@ test('a doctor draws a signature, saves it, and it is uploaded and stored', asyn
 }) => {
   await context.grantPermissions(['notifications']);
   await openSignedIn(page, DOCTOR);
-  await expect(
-    page.getByTestId('route-placeholder').getByText('/doctor/dashboard', { exact: true }),
-  ).toBeVisible();
+  await expect(page.getByTestId('doctor_dashboard')).toBeVisible();
   await page.evaluate(() =>
     (globalThis as unknown as { __halvendo: { open(n: string): void } }).__halvendo.open(
       '/signature',

@@ -95,7 +95,10 @@ test.describe('the start sequence', () => {
   ] as const) {
     test(`account ${user} lands on ${home}`, async ({ page }) => {
       await openSignedIn(page, user);
-      await expect(placeholder(page, home)).toBeVisible();
+      // The doctor's home shows its pending requests; the nurse's is not built yet.
+      await expect(
+        home === '/doctor/dashboard' ? page.getByTestId('doctor_dashboard') : placeholder(page, home),
+      ).toBeVisible();
     });
   }
 

@@ -9,6 +9,7 @@ import { cannedRoutes } from './routes/canned';
 import { consultRequestRoutes } from './routes/consult_request';
 import { consultingRoutes } from './routes/consulting';
 import { dashboardControl, dashboardRoutes } from './routes/dashboard';
+import { doctorRoutes } from './routes/doctor';
 import { fileRoutes } from './routes/files';
 import { flowRoutes } from './routes/flows';
 import { nationalityRoutes } from './routes/nationality';
@@ -150,6 +151,7 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
   nurseRoutes(server, context);
   fileRoutes(server, context);
   consultingRoutes(server, context);
+  doctorRoutes(server, context);
   consultRequestRoutes(server, context);
   visitRoutes(server, context);
   promotionRoutes(server, context);

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { type SandboxContext, userIdOf } from '../context';
 import { envelope, fail, ok } from '../envelope';
 import seed from '../seed/consultations.json';
+import doctorSeed from '../seed/doctor.json';
 
 type Json = Record<string, unknown>;
 
@@ -109,9 +110,10 @@ export function consultingRoutes(server: FastifyInstance, _context: SandboxConte
       return found ? ok(reply, found) : fail(reply, 404, 'CRx404', 'No such consult request');
     },
   );
-  server.post('/api/v1/consultRequest/accept', async (request, reply) => {
+  server.post<{ Body: Json }>('/api/v1/consultRequest/accept', async (request, reply) => {
     if (!needIntegers(request, reply, 'referralId')) return reply;
-    return ok(reply, null);
+    const found = doctorSeed.accepted.find((entry) => entry.referralId === request.body.referralId);
+    return found ? ok(reply, found) : fail(reply, 404, 'CxSF_02', 'No such referral');
   });
   server.post('/api/v1/doctor/consultRequest/cancel', async (request, reply) => {
     if (!needIntegers(request, reply, 'consultRequestId')) return reply;
@@ -160,16 +162,27 @@ export function consultingRoutes(server: FastifyInstance, _context: SandboxConte
   server.post('/api/v1/user/patient/note', async (request, reply) => {
     if (!needIntegers(request, reply, 'sessionId')) return reply;
     const body = bodyOf(request);
-    const note = { noteId: ++nextId, sessionId: body.sessionId as number, note: String(body.note) };
+    const now = new Date().toISOString();
+    const note = {
+      id: ++nextId,
+      sessionId: body.sessionId as number,
+      note: String(body.note),
+      createdDate: now,
+      updatedDate: now,
+      isEditable: true,
+      role: 2,
+      ownerName: 'Malee Srisuk',
+    };
     notes.push(note);
     return ok(reply, note);
   });
   server.put('/api/v1/user/patient/note', async (request, reply) => {
     if (!needIntegers(request, reply, 'noteId')) return reply;
     const body = bodyOf(request);
-    const note = notes.find((entry) => entry.noteId === body.noteId);
+    const note = notes.find((entry) => entry.id === body.noteId);
     if (!note) return fail(reply, 404, 'NTx404', 'No such note');
     note.note = String(body.note);
+    note.updatedDate = new Date().toISOString();
     return ok(reply, note);
   });
 

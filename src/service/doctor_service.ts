@@ -1,4 +1,5 @@
 import { WSBase } from '../utils/api/ws_base';
+import type { WSResult } from '../utils/api/ws_result';
 import { asMap, readInt, readList, readMap, readString } from '../utils/json/json_reader';
 import { WSClient } from './shared/ws_client';
 
@@ -40,4 +41,38 @@ export class DoctorService extends WSBase {
     });
     return { occupation: { capabilities } };
   }
+
+  /** The visit the doctor is still responsible for: {"visit", "preview"}, or no payload. */
+  getActiveRequest(): Promise<WSResult> {
+    return this.wsRequest(this.client.get(`${this.basePath}/visit/responsibility`));
+  }
+
+  /** Tells the server the consultation took place; the diagnosis steps follow. */
+  startDiagnosis(visitSessionId: number): Promise<WSResult> {
+    return this.wsRequest(this.client.post(`${this.basePath}/diagnosis`, { visitSessionId }));
+  }
+
+  /**
+   * One page of the patient's earlier consultations, by consult request or by appointment.
+   * The path is not under the service's own base path.
+   */
+  getUserConsultHistory(
+    ids: { requestId?: number; appointmentId?: number },
+    offset: number,
+  ): Promise<WSResult> {
+    const by =
+      ids.requestId !== undefined
+        ? `?requestId=${ids.requestId}&`
+        : ids.appointmentId !== undefined
+          ? `?appointmentId=${ids.appointmentId}&`
+          : '?';
+    return this.wsRequest(
+      this.client.get(
+        `/api/v1/user/consultations${by}offset=${offset}&limit=${MEDICAL_RECORD_PAGE}`,
+      ),
+    );
+  }
 }
+
+/** Records of a patient's earlier consultations come five at a time. */
+export const MEDICAL_RECORD_PAGE = 5;

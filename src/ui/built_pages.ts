@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 
 import { AppRouter } from '../app_router';
+import { DOCTOR_PAGES } from './doctor/doctor_pages';
 import { registerHomePages } from './home_pages';
 import { CONSULT_REQUEST_PAGES } from './user/consult/consult_request_pages';
 import { lazyComponent } from './widget/lazy_component';
@@ -17,7 +18,7 @@ const TestScreen =
 export function registerBuiltPages(): void {
   AppRouter.registerPage('SignatureScreen', () => createElement(SignatureScreen));
   if (TestScreen) AppRouter.registerPage('TestScreen', () => createElement(TestScreen));
-  for (const [page, builder] of Object.entries(CONSULT_REQUEST_PAGES)) {
+  for (const [page, builder] of Object.entries({ ...CONSULT_REQUEST_PAGES, ...DOCTOR_PAGES })) {
     AppRouter.registerPage(page, builder);
   }
   registerHomePages();

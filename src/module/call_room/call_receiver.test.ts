@@ -34,7 +34,7 @@ describe('CallRoomCallReceiver', () => {
         hideLoadingScreen: (options) =>
           shell.push(`hide ${options?.isHideAlwaysLoadingScreen === true}`),
       },
-      accessControl: { dispose: () => {} },
+      accessControl: { dispose: () => {}, canStartVideoCall: () => true },
       dynamicLink: { setReady: () => {}, forget: () => {} },
       lockTimer: { resetLockTime: () => shell.push('lock reset') },
       measureScreen: () => shell.push('measure'),

@@ -13,7 +13,7 @@ export interface AppObjectsPort {
     AppBloc,
     'setRefreshDashboard' | 'setGlobalSetState' | 'hideLoadingScreen'
   >;
-  readonly accessControl: Pick<ProviderAccessControl, 'dispose'>;
+  readonly accessControl: Pick<ProviderAccessControl, 'dispose' | 'canStartVideoCall'>;
   readonly dynamicLink: Pick<DynamicLink, 'setReady' | 'forget'>;
   readonly lockTimer: Pick<AppLockTimer, 'resetLockTime'>;
   /** Measures the screen for the layout kit. */
@@ -30,7 +30,7 @@ export const appObjectsPort = startSeam<AppObjectsPort>({
     setGlobalSetState: () => {},
     hideLoadingScreen: () => {},
   },
-  accessControl: { dispose: () => {} },
+  accessControl: { dispose: () => {}, canStartVideoCall: () => false },
   dynamicLink: { setReady: () => {}, forget: () => {} },
   lockTimer: { resetLockTime: () => {} },
   measureScreen: () => {},

@@ -8,6 +8,7 @@ import { biometricsSeam, type BiometricKind, InMemoryBiometrics } from '../../pl
 import { nativeChannelSeam } from '../../platform/native_channel';
 import { InMemoryNativeChannel } from '../../platform/native_channel/native_channel.memory';
 import { BiometricAuthentication } from '../auth/biometric_authentication';
+import { CALL_ROOM_MODULE_KEY, CallRoomModules } from '../flow/call_room_port';
 import { FlowController } from '../flow/flow_setup';
 import { ProvidersV1 } from '../flow/flow_context_model/providers_v1';
 import { NavigatorUtils } from '../navigation/navigator_utils';
@@ -47,6 +48,34 @@ export interface TestHooks {
   restoreFlow(): Promise<void>;
   /** Feeds the flow as a screen of this build's missing steps would. */
   feed(input: number): Promise<void>;
+  /**
+   * A call room that is created, run and joined at once, with a fixed room, for journeys
+   * that end where the video call begins.
+   */
+  standInCallRoom(): void;
+}
+
+/** The journeys' call room: no video service behind it. */
+class StandInCallRoom {
+  readonly uniqueKey = CALL_ROOM_MODULE_KEY;
+  roomName?: string;
+  accessToken?: string;
+  roomId?: number;
+  readFContext(): void {}
+  writeFContext(): void {}
+  encode(): string {
+    return '{}';
+  }
+  async createRoom(): Promise<void> {
+    this.roomName = 'journey-room';
+    this.accessToken = 'journey-grant';
+    this.roomId = 1;
+  }
+  run(): void {}
+  async join(): Promise<void> {}
+  _stopReloadingVisitState(): void {}
+  triggerCancelVisit(): void {}
+  triggerRetry(): void {}
 }
 
 /** A photo handed over by a browser journey: its bytes as base64, and its metadata. */
@@ -122,6 +151,9 @@ export function installTestHooks(): void {
     },
     async feed(input) {
       await FlowController.of().feed(NavigatorUtils.context, input);
+    },
+    standInCallRoom() {
+      CallRoomModules.install(() => new StandInCallRoom());
     },
     scriptPhotos(source, photos) {
       if (!scripted) {

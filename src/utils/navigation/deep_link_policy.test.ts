@@ -60,6 +60,11 @@ describe('which links may open a screen', () => {
 describe('which links may open a screen of the signed-in role', () => {
   it.each([
     [RoleKey.ROLE_USER, '/doctor/dashboard', false],
+    [RoleKey.ROLE_NURSE, '/doctor/dashboard', false],
+    [RoleKey.ROLE_DOCTOR, '/doctor/dashboard', true],
+    // The doctor's consultation screens open only through the flow, never from a link.
+    [RoleKey.ROLE_DOCTOR, '/doctor_cs_symptom_review', false],
+    [RoleKey.ROLE_USER, '/doctor_cs_symptom_review', false],
     [RoleKey.ROLE_USER, '/user/history/detail?sessionId=1', true],
     [RoleKey.ROLE_DOCTOR, '/user/history/detail?sessionId=1', false],
     [RoleKey.ROLE_DOCTOR, '/doctor/history/detail?sessionId=1', true],

@@ -1,0 +1,83 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { expectAccessible } from './accessibility';
+import { clearRules, DOCTOR, openSignedIn, SANDBOX } from './sandbox_control';
+
+interface Recorded {
+  method: string;
+  body: unknown;
+}
+
+async function requests(path: string): Promise<Recorded[]> {
+  return (await fetch(`${SANDBOX}/__control/requests?path=${encodeURIComponent(path)}`)).json();
+}
+
+async function openDashboard(page: Page) {
+  await openSignedIn(page, DOCTOR);
+  await expect(page.getByTestId('doctor_dashboard')).toBeVisible();
+  // This build has no video service: the journey's call room stands in for it.
+  await page.waitForFunction(
+    () => 'standInCallRoom' in ((globalThis as { __halvendo?: object }).__halvendo ?? {}),
+  );
+  await page.evaluate(() =>
+    (
+      globalThis as unknown as { __halvendo: { standInCallRoom(): void } }
+    ).__halvendo.standInCallRoom(),
+  );
+}
+
+test.afterEach(clearRules);
+
+test('a doctor opens the pending request, reviews it, presses Start and reaches the video call', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['camera', 'microphone', 'notifications']);
+  await openDashboard(page);
+  await expectAccessible(page, "doctor's pending requests");
+  await page.screenshot({ path: 'test-results/doctor-dashboard.png' });
+
+  await page.getByTestId('pending_request.601').click();
+  await expect(page.getByTestId('symptom_review_screen')).toBeVisible();
+  await expect(page.getByTestId('symptom_review.cc')).toContainText('Headache since this morning');
+  await expectAccessible(page, 'symptom review: symptoms');
+  await page.screenshot({ path: 'test-results/doctor-review-symptoms.png' });
+
+  await page.getByTestId('symptom_review.tab.1').click();
+  await expect(page.getByTestId('symptom_review.profile')).toContainText('Somchai Jaidee');
+  await expect(page.getByTestId('health_profile.allergy')).toContainText('Penicillin');
+  await expect(page.getByTestId('health_profile.congenital_disease')).toContainText('-');
+  await expect(page.getByTestId('health_remark.beer')).toBeVisible();
+  await expectAccessible(page, 'symptom review: patient profile');
+  await page.screenshot({ path: 'test-results/doctor-review-profile.png' });
+
+  await page.getByTestId('symptom_review.tab.2').click();
+  await expect(page.getByTestId('medical_record.400')).toBeVisible();
+  await expect(page.getByText('Jul 2024', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'symptom review: medical records');
+  await page.screenshot({ path: 'test-results/doctor-review-records.png' });
+  await page.getByTestId('medical_record.400').click();
+  await expect(page.getByTestId('medical_record.detail')).toBeVisible();
+  await expect(page.getByTestId('medical_record.excluded')).toContainText('Vitamin C');
+  await expectAccessible(page, 'medical record detail');
+  await page.screenshot({ path: 'test-results/doctor-record-detail.png' });
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('medical_record.detail')).toHaveCount(0);
+  // The end of the first five asks for the next page; its month starts a new line.
+  await page.getByTestId('medical_record.404').scrollIntoViewIfNeeded();
+  await page.getByTestId('medical_records.footer').scrollIntoViewIfNeeded();
+  await expect(page.getByTestId('medical_record.406')).toBeAttached();
+  await expect(page.getByText('May 2024', { exact: true })).toBeAttached();
+  const pages = await requests('/api/v1/user/consultations');
+  expect(pages.length).toBeGreaterThanOrEqual(2);
+
+  await page.getByTestId('symptom_review.start').click();
+  await expect(
+    page.getByTestId('route-placeholder').getByText('/video_call', { exact: true }),
+  ).toBeVisible();
+  const accepted = await requests('/api/v1/consultRequest/accept');
+  expect(accepted.map((request) => request.body)).toEqual([{ referralId: 701 }]);
+  const saves = await requests('/api/v1/userFlows');
+  const saved = saves.at(-1)?.body as { fContext?: string } | undefined;
+  expect(JSON.stringify(saved)).toContain('801');
+});

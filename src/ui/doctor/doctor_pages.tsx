@@ -1,0 +1,25 @@
+import { createElement } from 'react';
+
+import type { PageBuilder } from '../../app_router';
+import { RoutePlaceholder } from '../shared/route_placeholder';
+import { lazyComponent } from '../widget/lazy_component';
+
+const SymptomReviewScreen = lazyComponent(() =>
+  import('./consultation/symptom_review/symptom_review_screen').then(
+    (module) => module.SymptomReviewScreen,
+  ),
+);
+const DoctorPendingRequests = lazyComponent(() =>
+  import('./dashboard/doctor_pending_requests').then((module) => module.DoctorPendingRequests),
+);
+
+/** The doctor's pages, by page name; each loads when its route first opens. */
+export const DOCTOR_PAGES: Readonly<Record<string, PageBuilder>> = {
+  SymptomReviewScreen: (args) =>
+    createElement(SymptomReviewScreen, { frameId: args.frameId as string | undefined }),
+  // The home's other tabs are not built yet: only the dashboard tab has its pending requests.
+  MainDoctorScreen: (args) =>
+    args.tab === 1
+      ? createElement(DoctorPendingRequests)
+      : createElement(RoutePlaceholder, { page: 'MainDoctorScreen', route: '', args }),
+};
