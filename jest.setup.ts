@@ -20,6 +20,7 @@ import {
 import { InMemorySecureStore, secureStoreSeam } from './src/platform/secure_store';
 import { biometricsSeam, InMemoryBiometrics } from './src/platform/biometrics';
 import { CountingVibration, vibrationSeam } from './src/platform/vibration';
+import { InMemorySmsAutofill, smsAutofillSeam } from './src/platform/sms_autofill';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
@@ -40,6 +41,7 @@ imagePickerSeam.set(new InMemoryImagePicker());
 screenOrientationSeam.set(new InMemoryScreenOrientation());
 biometricsSeam.set(new InMemoryBiometrics());
 vibrationSeam.set(new CountingVibration());
+smsAutofillSeam.set(new InMemorySmsAutofill());
 
 // The developer log (request lines, log-file copies) stays out of the test report; tests that
 // look at it spy on it.

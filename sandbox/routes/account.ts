@@ -16,6 +16,7 @@ export const ACCOUNT_PUBLIC_PATHS = [
   '/api/v1/account/addingPhoneNumber',
   '/api/v1/account/newRegistration',
   '/api/v1/account/findRegistrationAction',
+  '/api/v1/account/resetPin',
 ];
 
 function bodyOf(request: { body: unknown }): Body {
@@ -27,6 +28,18 @@ function byPhone(context: SandboxContext, phoneNo: string): Account | undefined 
   return context.seed.accounts.find((account) =>
     (account.profile.userPhoneNumbers as string[] | undefined)?.includes(phoneNo),
   );
+}
+
+/** An account without a PIN (it has yet to choose one) matches none. */
+function pinMatches(account: Account, pin: unknown): boolean {
+  return account.pin !== '' && account.pin === pin;
+}
+
+/** The address a PIN reset goes to, as the service shows it: the name hidden but its first letter. */
+function maskedEmail(email: unknown): string {
+  if (typeof email !== 'string' || !email.includes('@')) return '';
+  const [name = '', domain] = email.split('@');
+  return `${name.slice(0, 1)}***@${domain}`;
 }
 
 /** A token answer as the provider's service sends it: "error" is the empty text on success. */
@@ -47,14 +60,15 @@ export function accountRoutes(server: FastifyInstance, context: SandboxContext):
       const account = context.seed.accounts.find(
         (entry) => entry.profile.email === body.email && entry.profile.userRole !== 1,
       );
-      if (!account || account.pin !== body.pin) return fail(reply, 400, WRONG_PIN, 'Wrong PIN');
+      if (!account || !pinMatches(account, body.pin))
+        return fail(reply, 400, WRONG_PIN, 'Wrong PIN');
       return signedIn(context, reply, account);
     }
     const entry = preAuth.find(body.token);
     if (!entry) return fail(reply, 400, BAD_TOKEN, 'Pre-authentication token is invalid');
     const account = byPhone(context, entry.phoneNo);
     if (!account) return fail(reply, 404, 'AUTH_ERR_ACCOUNT', 'No account has this phone');
-    if (account.pin !== body.pin) return fail(reply, 400, WRONG_PIN, 'Wrong PIN');
+    if (!pinMatches(account, body.pin)) return fail(reply, 400, WRONG_PIN, 'Wrong PIN');
     preAuth.use(body.token as string);
     return signedIn(context, reply, account);
   });
@@ -68,7 +82,7 @@ export function accountRoutes(server: FastifyInstance, context: SandboxContext):
         : context.seed.accounts.find((item) => item.profile.citizenId === entry.identityNo);
     if (!entry || !account)
       return fail(reply, 400, BAD_TOKEN, 'Pre-authentication token is invalid');
-    if (account.pin !== body.pin) return fail(reply, 400, WRONG_PIN, 'Wrong PIN');
+    if (!pinMatches(account, body.pin)) return fail(reply, 400, WRONG_PIN, 'Wrong PIN');
     preAuth.use(body.token as string);
     const phones = (account.profile.userPhoneNumbers as string[] | undefined) ?? [];
     if (!phones.includes(entry.phoneNo))
@@ -83,6 +97,12 @@ export function accountRoutes(server: FastifyInstance, context: SandboxContext):
     if (typeof body.pin !== 'string' || !SIX_DIGITS.test(body.pin))
       return fail(reply, 400, 'AUTH_ERR_PIN_FORMAT', 'A PIN is six digits');
     preAuth.use(body.token as string);
+    // An account that has no PIN yet gets the new one.
+    const waiting = byPhone(context, entry.phoneNo);
+    if (waiting && waiting.pin === '') {
+      waiting.pin = body.pin;
+      return signedIn(context, reply, waiting);
+    }
     const account: Account = {
       id: Math.max(...context.seed.accounts.map((item) => item.id)) + 1,
       pin: body.pin,
@@ -111,6 +131,24 @@ export function accountRoutes(server: FastifyInstance, context: SandboxContext):
     preAuth.use(body.token as string);
     const token = preAuth.issue({ phoneNo: entry.phoneNo, nationalityCode, identityNo });
     return ok(reply, { token, result: known ? 1 : 2 });
+  });
+
+  // A new PIN goes to the account's e-mail: found by the pre-authentication token, the e-mail
+  // or the session.
+  server.get('/api/v1/account/resetPin', async (request, reply) => {
+    const query = request.query as Record<string, unknown>;
+    const [scheme, bearer] = (request.headers.authorization ?? '').split(' ');
+    const sessionUser =
+      scheme?.toLowerCase() === 'bearer' && bearer ? context.tokens.userOf(bearer) : undefined;
+    const entry = preAuth.find(query.token);
+    const account =
+      query.token !== undefined
+        ? entry && byPhone(context, entry.phoneNo)
+        : query.username !== undefined
+          ? context.seed.accounts.find((item) => item.profile.email === query.username)
+          : context.seed.accounts.find((item) => item.id === sessionUser);
+    if (!account) return fail(reply, 404, 'AUTH_ERR_ACCOUNT', 'No such account');
+    return ok(reply, { email: maskedEmail(account.profile.email) });
   });
 
   server.post('/api/v1/user/lockScreen', async (request, reply) => {

@@ -1,10 +1,17 @@
 import { hostModule } from '../native_module';
-import type { LineLogin } from './index';
+import { type LineLogin, LineLoginError, type LineLoginOptions } from './index';
 
 interface HostLineModule {
   setup(options: { channelId: string }): Promise<void>;
   getCurrentAccessToken(): Promise<string | null>;
   logout(): Promise<void>;
+  login?(options: LineLoginOptions): Promise<{ accessToken: string }>;
+  verifyAccessToken?(): Promise<unknown>;
+  getFriendshipStatus?(): Promise<boolean>;
+}
+
+function unavailable(): never {
+  throw new LineLoginError('unavailable', 'The LINE login kit is not in this build');
 }
 
 /** Phone build: the host's LINE login module. */
@@ -23,6 +30,27 @@ export class NativeLineLogin implements LineLogin {
 
   async logout(): Promise<void> {
     await this.module?.logout();
+  }
+
+  async login(options: LineLoginOptions): Promise<{ accessToken: string }> {
+    const module = this.module;
+    if (!module?.login) return unavailable();
+    try {
+      return await module.login(options);
+    } catch (error) {
+      const code = (error as { code?: unknown } | null)?.code;
+      throw new LineLoginError(typeof code === 'string' ? code : 'unknown', String(error));
+    }
+  }
+
+  async verifyAccessToken(): Promise<unknown> {
+    const module = this.module;
+    return module?.verifyAccessToken ? module.verifyAccessToken() : unavailable();
+  }
+
+  async getFriendshipStatus(): Promise<boolean> {
+    const module = this.module;
+    return module?.getFriendshipStatus ? module.getFriendshipStatus() : unavailable();
   }
 }
 

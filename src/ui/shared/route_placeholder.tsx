@@ -6,6 +6,9 @@ import { tr } from '../../utils/localization/localization';
 import { NavigatorUtils } from '../../utils/navigation/navigator_utils';
 import { StyledButtons } from '../widget/styled_buttons';
 
+/** Arguments that hold secrets (the sign-in record, the phone number): never shown. */
+const SECRET_ARGUMENTS = new Set(['dataAccess', 'phoneNumber']);
+
 /** Stands in for a screen that is not in this build yet: its name and what it was given. */
 export function RoutePlaceholder({
   page,
@@ -29,7 +32,7 @@ export function RoutePlaceholder({
           <View key={name} style={styles.row}>
             <Text style={styles.name}>{name}</Text>
             <Text style={styles.value} selectable>
-              {JSON.stringify(value ?? null)}
+              {SECRET_ARGUMENTS.has(name) ? '…' : JSON.stringify(value ?? null)}
             </Text>
           </View>
         ))}

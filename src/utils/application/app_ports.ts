@@ -1,6 +1,7 @@
 import type { AppBloc } from '../../bloc/app/app_bloc';
 import { startSeam } from '../../platform/start_seam';
 import type { ProviderAccessControl } from '../../provider/provider_access_control';
+import type { AppLockTimer } from '../auth/app_lock_timer';
 import type { UIContext } from '../../ui/widget/modal/ui_context';
 import type { DynamicLink } from '../navigation/dynamic_link';
 
@@ -8,8 +9,13 @@ import type { DynamicLink } from '../navigation/dynamic_link';
 
 /** What the start sequence and the sign-out use of the application-wide objects. */
 export interface AppObjectsPort {
-  readonly appBloc: Pick<AppBloc, 'setRefreshDashboard' | 'setGlobalSetState'>;
-  readonly accessControl: Pick<ProviderAccessControl, 'dispose'>;
+  readonly appBloc: Pick<
+    AppBloc,
+    'setRefreshDashboard' | 'setGlobalSetState' | 'showLoadingScreen'
+  >;
+  readonly accessControl: Pick<ProviderAccessControl, 'dispose' | 'init'>;
+  /** The sign-in clears the lock deadline. */
+  readonly lockTimer: Pick<AppLockTimer, 'resetLockTime'>;
   readonly dynamicLink: Pick<DynamicLink, 'setReady' | 'forget'>;
   /** Measures the screen for the layout kit. */
   measureScreen(): void;
@@ -20,8 +26,13 @@ export interface AppObjectsPort {
  * then there are none to reach, and every call does nothing.
  */
 export const appObjectsPort = startSeam<AppObjectsPort>({
-  appBloc: { setRefreshDashboard: () => {}, setGlobalSetState: () => {} },
-  accessControl: { dispose: () => {} },
+  appBloc: {
+    setRefreshDashboard: () => {},
+    setGlobalSetState: () => {},
+    showLoadingScreen: () => {},
+  },
+  accessControl: { dispose: () => {}, init: async () => {} },
+  lockTimer: { resetLockTime: () => {} },
   dynamicLink: { setReady: () => {}, forget: () => {} },
   measureScreen: () => {},
 });
