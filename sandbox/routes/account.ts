@@ -16,7 +16,6 @@ export const ACCOUNT_PUBLIC_PATHS = [
   '/api/v1/account/addingPhoneNumber',
   '/api/v1/account/newRegistration',
   '/api/v1/account/findRegistrationAction',
-  '/api/v1/account/resetPin',
 ];
 
 function bodyOf(request: { body: unknown }): Body {
@@ -33,13 +32,6 @@ function byPhone(context: SandboxContext, phoneNo: string): Account | undefined 
 /** An account without a PIN (it has yet to choose one) matches none. */
 function pinMatches(account: Account, pin: unknown): boolean {
   return account.pin !== '' && account.pin === pin;
-}
-
-/** The address a PIN reset goes to, as the service shows it: the name hidden but its first letter. */
-function maskedEmail(email: unknown): string {
-  if (typeof email !== 'string' || !email.includes('@')) return '';
-  const [name = '', domain] = email.split('@');
-  return `${name.slice(0, 1)}***@${domain}`;
 }
 
 /** A token answer as the provider's service sends it: "error" is the empty text on success. */
@@ -133,22 +125,17 @@ export function accountRoutes(server: FastifyInstance, context: SandboxContext):
     return ok(reply, { token, result: known ? 1 : 2 });
   });
 
-  // A new PIN goes to the account's e-mail: found by the pre-authentication token, the e-mail
-  // or the session.
-  server.get('/api/v1/account/resetPin', async (request, reply) => {
-    const query = request.query as Record<string, unknown>;
-    const [scheme, bearer] = (request.headers.authorization ?? '').split(' ');
-    const sessionUser =
-      scheme?.toLowerCase() === 'bearer' && bearer ? context.tokens.userOf(bearer) : undefined;
-    const entry = preAuth.find(query.token);
-    const account =
-      query.token !== undefined
-        ? entry && byPhone(context, entry.phoneNo)
-        : query.username !== undefined
-          ? context.seed.accounts.find((item) => item.profile.email === query.username)
-          : context.seed.accounts.find((item) => item.id === sessionUser);
-    if (!account) return fail(reply, 404, 'AUTH_ERR_ACCOUNT', 'No such account');
-    return ok(reply, { email: maskedEmail(account.profile.email) });
+  // A PIN change: the current PIN, when sent, must be right (just after a sign-in none is sent).
+  server.post('/api/v1/user/changePassword', async (request, reply) => {
+    const account = context.seed.accounts.find((entry) => entry.id === userIdOf(request));
+    const body = bodyOf(request);
+    if (!account) return fail(reply, 404, 'USx01', 'No such user');
+    if (body.currentPassword !== '' && !pinMatches(account, body.currentPassword))
+      return fail(reply, 400, WRONG_PIN, 'Wrong PIN');
+    if (typeof body.newPassword !== 'string' || !SIX_DIGITS.test(body.newPassword))
+      return fail(reply, 400, 'AUTH_ERR_PIN_FORMAT', 'A PIN is six digits');
+    account.pin = body.newPassword;
+    return reply.code(200).send({ error: '', payload: null, message: null });
   });
 
   server.post('/api/v1/user/lockScreen', async (request, reply) => {

@@ -32,7 +32,10 @@ describe('OTPScreen', () => {
     smsAutofillSeam.set(sms);
     requests = 0;
     failRequests = false;
-    verify = jest.fn(async () => new WSResult('', { result: 1, token: 'pre-auth', attemptLeft: 3 }));
+    verify = jest.fn(
+      async (_phone: string, _ref: string, _code: string) =>
+        new WSResult('', { result: 1, token: 'pre-auth', attemptLeft: 3 }),
+    );
   });
   afterEach(() => {
     act(() => {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -148,7 +148,7 @@ export function OTPScreen({
   }, [bloc, context, countdown]);
 
   const errorColour = error !== undefined;
-  const cells = Array.from({ length: CODE_LENGTH }, (_, i) => code[i] ?? '');
+  const cells = Array.from({ length: CODE_LENGTH });
   return (
     <SafeAreaView style={styles.fill} testID="otp">
       <View style={styles.content}>
@@ -169,16 +169,14 @@ export function OTPScreen({
         </Text>
         <Pressable style={styles.codeBox} onPress={() => input.current?.focus()} accessible={false}>
           <View style={styles.cells} importantForAccessibility="no-hide-descendants">
-            {cells.map((digit, i) => (
+            {cells.map((_, i) => (
               <View
                 key={i}
                 style={[
                   styles.cell,
                   { borderBottomColor: css(errorColour ? AppTheme.error : PRIMARY) },
                 ]}
-              >
-                <Text style={styles.digit}>{digit}</Text>
-              </View>
+              />
             ))}
           </View>
           <TextInput
@@ -191,10 +189,9 @@ export function OTPScreen({
             keyboardType="number-pad"
             returnKeyType="done"
             textContentType="oneTimeCode"
-            autoComplete="sms-otp"
+            autoComplete={Platform.OS === 'web' ? 'one-time-code' : 'sms-otp'}
             autoFocus
-            style={styles.hiddenInput}
-            caretHidden
+            style={styles.input}
           />
         </Pressable>
         {error !== undefined && (
@@ -238,15 +235,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'flex-end',
   },
-  digit: font(40, 500, PRIMARY),
-  hiddenInput: {
-    ...font(16, 400, PRIMARY),
+  // The digits stand one to a cell: the cells are as wide as a digit and its spacing.
+  input: {
+    ...font(40, 500, PRIMARY),
     position: 'absolute',
     left: 0,
     right: 0,
     top: 0,
     bottom: 0,
-    opacity: 0.01,
+    letterSpacing: 30,
+    paddingLeft: 10,
   },
   error: { color: css(AppTheme.error), textAlign: 'left' },
   life: { marginTop: 24 },

@@ -81,17 +81,20 @@ describe('the PIN creation and change screens', () => {
       ['"TH"', 'TH', '/personal_information/false'],
       ['another code', 'MM', '/personal_information/true'],
       ['none', undefined, '/personal_information/true'],
-    ])('with the nationality %s registers and opens the personal information', async (_, code, route) => {
-      open(code);
-      expect(screen.getByText(tr('pin_screen.create_sub_header'))).toBeOnTheScreen();
-      await type('123456');
-      expect(screen.getByText(tr('pin_screen.confirm_sub_header'))).toBeOnTheScreen();
-      await type('123456');
-      await passDialogs();
-      expect(newRegistration).toHaveBeenCalledWith('pre', '123456');
-      expect(navigator.names).toEqual(['/login', route]);
-      expect(SecureStorage.refreshToken).toBe('R1');
-    });
+    ])(
+      'with the nationality %s registers and opens the personal information',
+      async (_, code, route) => {
+        open(code);
+        expect(screen.getByText(tr('pin_screen.create_sub_header'))).toBeOnTheScreen();
+        await type('123456');
+        expect(screen.getByText(tr('pin_screen.confirm_sub_header'))).toBeOnTheScreen();
+        await type('123456');
+        await passDialogs();
+        expect(newRegistration).toHaveBeenCalledWith('pre', '123456');
+        expect(navigator.names).toEqual(['/login', route]);
+        expect(SecureStorage.refreshToken).toBe('R1');
+      },
+    );
 
     it('a differing confirmation goes back to the new PIN without asking the server', async () => {
       open('TH');
