@@ -16,6 +16,8 @@ export const ACCOUNT_PUBLIC_PATHS = [
   '/api/v1/account/addingPhoneNumber',
   '/api/v1/account/newRegistration',
   '/api/v1/account/findRegistrationAction',
+  // A forgotten PIN is reset before any session exists.
+  '/api/v1/account/resetPin',
 ];
 
 function bodyOf(request: { body: unknown }): Body {
