@@ -116,7 +116,11 @@ describe('OTPBloc with a fake service', () => {
   it('reads a payload that is not an object as a failed request, and a "result" of 7 as unknown', async () => {
     const broken = new OTPBloc('0812345678', {
       wait: async () => {},
-      service: () => service(async () => new WSResult(''), async () => new WSResult('', 'text')),
+      service: () =>
+        service(
+          async () => new WSResult(''),
+          async () => new WSResult('', 'text'),
+        ),
     });
     await broken.settled();
     expect(broken.state).toBeInstanceOf(OTPRequestFailed);
