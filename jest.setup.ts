@@ -20,6 +20,7 @@ import {
 import { InMemorySecureStore, secureStoreSeam } from './src/platform/secure_store';
 import { biometricsSeam, InMemoryBiometrics } from './src/platform/biometrics';
 import { CountingVibration, vibrationSeam } from './src/platform/vibration';
+import { InMemorySmsAutofill, smsAutofillSeam } from './src/platform/sms_autofill';
 
 // The phone libraries' JavaScript modules reach native modules as they load; tests get fakes.
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot import */
@@ -59,6 +60,7 @@ imagePickerSeam.set(new InMemoryImagePicker());
 screenOrientationSeam.set(new InMemoryScreenOrientation());
 biometricsSeam.set(new InMemoryBiometrics());
 vibrationSeam.set(new CountingVibration());
+smsAutofillSeam.set(new InMemorySmsAutofill());
 
 // The developer log (request lines, log-file copies) stays out of the test report; tests that
 // look at it spy on it.

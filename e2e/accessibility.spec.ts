@@ -5,6 +5,7 @@ import {
   clearRules,
   DOCTOR,
   goOnline,
+  loginScreen,
   openSignedIn,
   PATIENT,
   startOffline,
@@ -55,10 +56,8 @@ test.describe('every built screen and dialog', () => {
     await expectAccessible(page, 'no-connection page');
     await goOnline(page);
     await page.getByTestId('no-connection.retry').click();
-    await expect(
-      page.getByTestId('route-placeholder').getByText('/login', { exact: true }),
-    ).toBeVisible({ timeout: 15_000 });
-    await expectAccessible(page, 'login placeholder');
+    await expect(loginScreen(page)).toBeVisible({ timeout: 15_000 });
+    await expectAccessible(page, 'login screen');
   });
 
   test('the developer screen, each of its dialogs, and the photo sources', async ({ page }) => {

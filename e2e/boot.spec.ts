@@ -10,12 +10,8 @@ test('the application boots to its start screen and on to the login, with no err
   page.on('pageerror', (error) => problems.push(error.message));
 
   await page.goto('/');
-  await expect(
-    page.getByTestId('app-navigator').or(page.getByTestId('route-placeholder')),
-  ).toBeVisible();
-  await expect(
-    page.getByTestId('route-placeholder').getByText('/login', { exact: true }),
-  ).toBeVisible();
+  await expect(page.getByTestId('app-navigator').or(page.getByTestId('login'))).toBeVisible();
+  await expect(page.getByTestId('login')).toBeVisible();
   await page.screenshot({ path: 'test-results/boot.png' });
   expect(problems).toEqual([]);
 });

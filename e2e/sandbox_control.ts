@@ -29,6 +29,16 @@ export const PATIENT = 1001;
 export const DOCTOR = 2001;
 export const NURSE = 3001;
 
+/** The login screen, where a start without a session ends. */
+export const loginScreen = (page: Page) => page.getByTestId('login');
+
+/** The latest one-time password the sandbox sent to a phone number. */
+export async function sentCode(phoneNumber: string): Promise<string> {
+  const answer = await fetch(`${SANDBOX}/__control/otp?phoneNumber=${phoneNumber}`);
+  if (!answer.ok) throw new Error(`no code was sent to ${phoneNumber}`);
+  return ((await answer.json()) as { code: string }).code;
+}
+
 /** Opens the application signed in as a seeded account, as if its sign-in had happened before. */
 export async function openSignedIn(page: Page, userId: number): Promise<void> {
   const session = await (
@@ -41,10 +51,7 @@ export async function openSignedIn(page: Page, userId: number): Promise<void> {
   await page.goto('/');
   // The first start must end signed out before the session is stored: a start still running
   // would otherwise read the new session and use up what a test set up for the next one.
-  await page
-    .getByTestId('route-placeholder')
-    .getByText('/login', { exact: true })
-    .waitFor({ timeout: 15_000 });
+  await loginScreen(page).waitFor({ timeout: 15_000 });
   await page.waitForFunction(
     () => 'storeSession' in ((globalThis as { __halvendo?: object }).__halvendo ?? {}),
   );

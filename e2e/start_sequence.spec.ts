@@ -4,6 +4,7 @@ import {
   clearRules,
   DOCTOR,
   goOnline,
+  loginScreen,
   NURSE,
   openSignedIn,
   PATIENT,
@@ -27,12 +28,12 @@ test.describe('the start sequence', () => {
     await expect(page.getByTestId('no-connection')).toBeVisible();
     await goOnline(page);
     await page.getByTestId('no-connection.retry').click();
-    await expect(placeholder(page, '/login')).toBeVisible();
+    await expect(loginScreen(page)).toBeVisible();
   });
 
   test('nobody signed in: straight to the login, no dialog', async ({ page }) => {
     await page.goto('/');
-    await expect(placeholder(page, '/login')).toBeVisible();
+    await expect(loginScreen(page)).toBeVisible();
     await expect(page.getByTestId('dialog_picker.error')).toHaveCount(0);
   });
 
@@ -45,7 +46,7 @@ test.describe('the start sequence', () => {
     await openSignedIn(page, PATIENT);
     await expect(page.getByText('Your session has expired. Please sign in again.')).toBeVisible();
     await page.getByTestId('dialog_picker.error.btn_ok').click();
-    await expect(placeholder(page, '/login')).toBeVisible();
+    await expect(loginScreen(page)).toBeVisible();
   });
 
   test('a connection failure: the retry dialog starts again', async ({ page }) => {
@@ -55,7 +56,7 @@ test.describe('the start sequence', () => {
     await expect(page.getByText(/We could not connect to the service/)).toBeVisible();
     await page.screenshot({ path: 'test-results/start-retry-dialog.png' });
     await page.getByTestId('dialog_picker.error.btn_ok').click();
-    await expect(placeholder(page, '/login')).toBeVisible();
+    await expect(loginScreen(page)).toBeVisible();
   });
 
   test('an update the server requires: a blocking dialog', async ({ page }) => {

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { SandboxControl } from './control';
+import type { OtpStore } from './otp';
 import type { PreAuthStore } from './pre_auth';
 import type { Seed } from './seed';
 import type { TokenStore } from './tokens';
@@ -11,6 +12,8 @@ export interface SandboxContext {
   tokens: TokenStore;
   /** Pre-authentication tokens of the sign-in roads. */
   preAuth: PreAuthStore;
+  /** The one-time passwords sent. */
+  otp: OtpStore;
   control: SandboxControl;
   /** Paths under "/api/v1" that answer without a token. */
   publicPaths: Set<string>;

@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { SandboxContext } from './context';
 import { SandboxControl } from './control';
 import { fail } from './envelope';
+import { OtpStore } from './otp';
 import { PreAuthStore } from './pre_auth';
 import { accountRoutes } from './routes/account';
 import { cannedRoutes } from './routes/canned';
@@ -16,6 +17,7 @@ import { nationalityRoutes } from './routes/nationality';
 import { notificationRoutes } from './routes/notifications';
 import { nurseRoutes } from './routes/nurse';
 import { oauthRoutes } from './routes/oauth';
+import { otpRoutes } from './routes/otp';
 import { promotionRoutes } from './routes/promotion';
 import { userRoutes } from './routes/user';
 import { videoCallRoutes } from './routes/video_call';
@@ -70,6 +72,7 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
     tokens: new TokenStore(options.accessTokenTtlMs ?? 15 * 60 * 1000),
     control: new SandboxControl(),
     preAuth: new PreAuthStore(),
+    otp: new OtpStore(),
     publicPaths: new Set([
       '/api/v1/appConfig/appVersionUpdateRequired',
       '/api/v1/appConfig/contactUs',
@@ -140,6 +143,14 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
     server.post<{ Body: { phoneNo: string } }>('/__control/preAuth', async (request) => ({
       token: context.preAuth.issue({ phoneNo: request.body.phoneNo }),
     }));
+    // The latest one-time password sent to a phone number, as the SMS would carry it.
+    server.get<{ Querystring: { phoneNumber?: string } }>(
+      '/__control/otp',
+      async (request, reply) => {
+        const sent = context.otp.latest(request.query.phoneNumber ?? '');
+        return sent ? { refCode: sent.refCode, code: sent.code } : reply.code(404).send();
+      },
+    );
     // What a journey's actions made the application send, by path.
     server.get<{ Querystring: { path?: string } }>('/__control/requests', async (request) =>
       requests.filter((entry) => entry.path === request.query.path),
@@ -147,6 +158,7 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
   }
   oauthRoutes(server, context);
   accountRoutes(server, context);
+  otpRoutes(server, context);
   userRoutes(server, context);
   nurseRoutes(server, context);
   fileRoutes(server, context);

@@ -38,18 +38,22 @@ function firstScripts(dist: string): { raw: number; gzip: number } {
   return { raw, gzip };
 }
 
-/** Marks, before any page script runs, when each selector first matched (ms since navigation). */
-function recordFirstSeen(selectors: string[]): void {
-  const seen: Record<string, number> = {};
-  (window as unknown as { __firstSeen: Record<string, number> }).__firstSeen = seen;
-  const check = () => {
-    for (const selector of selectors) {
-      if (seen[selector] === undefined && document.querySelector(selector)) {
-        seen[selector] = performance.now();
+/**
+ * Marks, before any page script runs, when each selector first matched (ms since navigation).
+ * Written as page text: a compiled function would carry the compiler's helpers along.
+ */
+function recordFirstSeen(selectors: string[]): string {
+  return `(() => {
+    const selectors = ${JSON.stringify(selectors)};
+    const seen = {};
+    window.__firstSeen = seen;
+    const check = () => {
+      for (const selector of selectors) {
+        if (seen[selector] === undefined && document.querySelector(selector)) seen[selector] = performance.now();
       }
-    }
-  };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+    };
+    new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+  })();`;
 }
 
 interface Build {
@@ -58,6 +62,20 @@ interface Build {
   port: number;
   /** The views timed, by name; the run ends when the last one has been seen. */
   views: Record<string, string>;
+}
+
+/** The JavaScript files of the export that the page does not load first, largest first. */
+function loadedOnDemand(dist: string): { name: string; raw: number; gzip: number }[] {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const first = new Set([...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1] ?? ''));
+  const folder = join(dist, '_expo', 'static', 'js', 'web');
+  return readdirSync(folder)
+    .filter((name) => name.endsWith('.js') && ![...first].some((src) => src.endsWith(name)))
+    .map((name) => {
+      const text = readFileSync(join(folder, name));
+      return { name, raw: text.length, gzip: gzipSync(text).length };
+    })
+    .sort((a, b) => b.raw - a.raw);
 }
 
 /**
@@ -84,7 +102,7 @@ async function timeViews(builds: Build[]): Promise<Map<string, number[]>> {
         const selectors = Object.values(build.views);
         const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
         const page = await context.newPage();
-        await page.addInitScript(recordFirstSeen, selectors);
+        await page.addInitScript({ content: recordFirstSeen(selectors) });
         await page.goto(`http://127.0.0.1:${build.port}/`);
         await page.waitForFunction(
           (wanted) => {
@@ -190,7 +208,7 @@ async function main(): Promise<void> {
       views: {
         'start screen': '[data-testid="app-navigator"]',
         'landing route, no web service':
-          '[data-testid="route-placeholder"], [data-testid="no-connection"], [data-testid="dialog_picker.error"]',
+          '[data-testid="login"], [data-testid="route-placeholder"], [data-testid="no-connection"], [data-testid="dialog_picker.error"]',
       },
     },
     {
@@ -206,6 +224,12 @@ async function main(): Promise<void> {
   console.info('|---|---|---|');
   console.info(`| this application | ${kb(ours.raw)} | ${kb(ours.gzip)} |`);
   console.info(`| bare Expo + React Navigation | ${kb(bare.raw)} | ${kb(bare.gzip)} |`);
+  console.info('');
+  const chunks = loadedOnDemand(ourDist);
+  console.info(`| loaded on demand (${chunks.length} chunks) | minified | gzip |`);
+  console.info('|---|---|---|');
+  for (const chunk of chunks)
+    console.info(`| ${chunk.name} | ${kb(chunk.raw)} | ${kb(chunk.gzip)} |`);
   console.info('');
   console.info(`| navigation to view (${RUNS} interleaved runs) | median (min–max) |`);
   console.info('|---|---|');

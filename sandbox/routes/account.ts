@@ -16,6 +16,8 @@ export const ACCOUNT_PUBLIC_PATHS = [
   '/api/v1/account/addingPhoneNumber',
   '/api/v1/account/newRegistration',
   '/api/v1/account/findRegistrationAction',
+  // A forgotten PIN is reset before any session exists.
+  '/api/v1/account/resetPin',
 ];
 
 function bodyOf(request: { body: unknown }): Body {
@@ -27,6 +29,11 @@ function byPhone(context: SandboxContext, phoneNo: string): Account | undefined 
   return context.seed.accounts.find((account) =>
     (account.profile.userPhoneNumbers as string[] | undefined)?.includes(phoneNo),
   );
+}
+
+/** An account without a PIN (it has yet to choose one) matches none. */
+function pinMatches(account: Account, pin: unknown): boolean {
+  return account.pin !== '' && account.pin === pin;
 }
 
 /** A token answer as the provider's service sends it: "error" is the empty text on success. */
@@ -47,14 +54,15 @@ export function accountRoutes(server: FastifyInstance, context: SandboxContext):
       const account = context.seed.accounts.find(
         (entry) => entry.profile.email === body.email && entry.profile.userRole !== 1,
       );
-      if (!account || account.pin !== body.pin) return fail(reply, 400, WRONG_PIN, 'Wrong PIN');
+      if (!account || !pinMatches(account, body.pin))
+        return fail(reply, 400, WRONG_PIN, 'Wrong PIN');
       return signedIn(context, reply, account);
     }
     const entry = preAuth.find(body.token);
     if (!entry) return fail(reply, 400, BAD_TOKEN, 'Pre-authentication token is invalid');
     const account = byPhone(context, entry.phoneNo);
     if (!account) return fail(reply, 404, 'AUTH_ERR_ACCOUNT', 'No account has this phone');
-    if (account.pin !== body.pin) return fail(reply, 400, WRONG_PIN, 'Wrong PIN');
+    if (!pinMatches(account, body.pin)) return fail(reply, 400, WRONG_PIN, 'Wrong PIN');
     preAuth.use(body.token as string);
     return signedIn(context, reply, account);
   });
@@ -68,7 +76,7 @@ export function accountRoutes(server: FastifyInstance, context: SandboxContext):
         : context.seed.accounts.find((item) => item.profile.citizenId === entry.identityNo);
     if (!entry || !account)
       return fail(reply, 400, BAD_TOKEN, 'Pre-authentication token is invalid');
-    if (account.pin !== body.pin) return fail(reply, 400, WRONG_PIN, 'Wrong PIN');
+    if (!pinMatches(account, body.pin)) return fail(reply, 400, WRONG_PIN, 'Wrong PIN');
     preAuth.use(body.token as string);
     const phones = (account.profile.userPhoneNumbers as string[] | undefined) ?? [];
     if (!phones.includes(entry.phoneNo))
@@ -83,6 +91,12 @@ export function accountRoutes(server: FastifyInstance, context: SandboxContext):
     if (typeof body.pin !== 'string' || !SIX_DIGITS.test(body.pin))
       return fail(reply, 400, 'AUTH_ERR_PIN_FORMAT', 'A PIN is six digits');
     preAuth.use(body.token as string);
+    // An account that has no PIN yet gets the new one.
+    const waiting = byPhone(context, entry.phoneNo);
+    if (waiting && waiting.pin === '') {
+      waiting.pin = body.pin;
+      return signedIn(context, reply, waiting);
+    }
     const account: Account = {
       id: Math.max(...context.seed.accounts.map((item) => item.id)) + 1,
       pin: body.pin,
@@ -111,6 +125,19 @@ export function accountRoutes(server: FastifyInstance, context: SandboxContext):
     preAuth.use(body.token as string);
     const token = preAuth.issue({ phoneNo: entry.phoneNo, nationalityCode, identityNo });
     return ok(reply, { token, result: known ? 1 : 2 });
+  });
+
+  // A PIN change: the current PIN, when sent, must be right (just after a sign-in none is sent).
+  server.post('/api/v1/user/changePassword', async (request, reply) => {
+    const account = context.seed.accounts.find((entry) => entry.id === userIdOf(request));
+    const body = bodyOf(request);
+    if (!account) return fail(reply, 404, 'USx01', 'No such user');
+    if (body.currentPassword !== '' && !pinMatches(account, body.currentPassword))
+      return fail(reply, 400, WRONG_PIN, 'Wrong PIN');
+    if (typeof body.newPassword !== 'string' || !SIX_DIGITS.test(body.newPassword))
+      return fail(reply, 400, 'AUTH_ERR_PIN_FORMAT', 'A PIN is six digits');
+    account.pin = body.newPassword;
+    return reply.code(200).send({ error: '', payload: null, message: null });
   });
 
   server.post('/api/v1/user/lockScreen', async (request, reply) => {

@@ -4,19 +4,52 @@ import { AppRouter } from '../app_router';
 import { DOCTOR_PAGES } from './doctor/doctor_pages';
 import { registerHomePages } from './home_pages';
 import { CONSULT_REQUEST_PAGES } from './user/consult/consult_request_pages';
+import type { DataTransporter } from '../model/auth/data_transporter';
 import { lazyComponent } from './widget/lazy_component';
 
 // Each screen's code is loaded when its route first opens.
 const SignatureScreen = lazyComponent(() => import('./vector_ui').then((m) => m.SignatureScreen));
+const LoginScreen = lazyComponent(() =>
+  import('./shared/login/login_screen').then((m) => m.LoginScreen),
+);
+const OTPScreen = lazyComponent(() => import('./shared/otp/otp_screen').then((m) => m.OTPScreen));
+const PinLoginScreen = lazyComponent(() =>
+  import('./shared/pin/pin_login_screen').then((m) => m.PinLoginScreen),
+);
+const PinCreationScreen = lazyComponent(() =>
+  import('./shared/pin/pin_creation_screen').then((m) => m.PinCreationScreen),
+);
+const PinChangePinScreen = lazyComponent(() =>
+  import('./shared/pin/pin_change_pin_screen').then((m) => m.PinChangePinScreen),
+);
 // Routed only in development builds: a release build does not even carry its code.
 const TestScreen =
   process.env.EXPO_PUBLIC_DEV_TOOLS === '1'
     ? lazyComponent(() => import('./test/test_screen').then((m) => m.TestScreen))
     : undefined;
 
+const record = (args: Record<string, unknown>) => args.dataAccess as DataTransporter;
+
 /** Puts the screens built so far in place of their placeholders. */
 export function registerBuiltPages(): void {
   AppRouter.registerPage('SignatureScreen', () => createElement(SignatureScreen));
+  AppRouter.registerPage('LoginScreen', () => createElement(LoginScreen));
+  AppRouter.registerPage('OTPScreen', (args) =>
+    createElement(OTPScreen, { phoneNumber: String(args.phoneNumber ?? '') }),
+  );
+  AppRouter.registerPage('PinLoginScreen', (args) =>
+    createElement(PinLoginScreen, { dataAccess: record(args) }),
+  );
+  AppRouter.registerPage('PinCreationScreen', (args) =>
+    createElement(PinCreationScreen, { dataAccess: record(args) }),
+  );
+  AppRouter.registerPage('PinChangePinScreen', (args) =>
+    createElement(PinChangePinScreen, {
+      isForceReset: args.isForceReset === true,
+      popAfterChange: args.popAfterChange === true,
+      maySkipCurrentPin: args.maySkipCurrentPin === true,
+    }),
+  );
   if (TestScreen) AppRouter.registerPage('TestScreen', () => createElement(TestScreen));
   for (const [page, builder] of Object.entries({ ...CONSULT_REQUEST_PAGES, ...DOCTOR_PAGES })) {
     AppRouter.registerPage(page, builder);

@@ -33,8 +33,9 @@ describe('CallRoomCallReceiver', () => {
         setGlobalSetState: (value) => shell.push(`rebuild ${value}`),
         hideLoadingScreen: (options) =>
           shell.push(`hide ${options?.isHideAlwaysLoadingScreen === true}`),
+        showLoadingScreen: () => {},
       },
-      accessControl: { dispose: () => {}, canStartVideoCall: () => true },
+      accessControl: { dispose: () => {}, init: async () => {}, canStartVideoCall: () => true },
       dynamicLink: { setReady: () => {}, forget: () => {} },
       lockTimer: { resetLockTime: () => shell.push('lock reset') },
       measureScreen: () => shell.push('measure'),

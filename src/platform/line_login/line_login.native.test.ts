@@ -17,7 +17,7 @@ describe('the phone LINE login kit', () => {
     await login.setup('1650000000');
     expect(kit.setup).toHaveBeenCalledWith({ channelId: '1650000000' });
 
-    await expect(login.login(options)).resolves.toBe('line-token');
+    await expect(login.login(options)).resolves.toEqual({ accessToken: 'line-token' });
     expect(kit.login).toHaveBeenCalledWith({ onlyWebLogin: false, botPrompt: 'normal' });
   });
 
@@ -47,7 +47,7 @@ describe('the phone LINE login kit', () => {
       scope: 'profile',
     });
     kit.getFriendshipStatus.mockResolvedValueOnce({ friendFlag: false });
-    await expect(login.isFriend()).resolves.toBe(false);
+    await expect(login.getFriendshipStatus()).resolves.toBe(false);
     kit.verifyAccessToken.mockRejectedValueOnce(line.lineError('INVALID_TOKEN'));
     await expect(login.verifyAccessToken()).rejects.toMatchObject({ code: 'INVALID_TOKEN' });
   });

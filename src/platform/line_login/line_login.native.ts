@@ -34,14 +34,14 @@ export class KitLineLogin implements LineLogin {
     return kit(() => Line.setup({ channelId }));
   }
 
-  async login(options: LineLoginOptions): Promise<string> {
+  async login(options: LineLoginOptions): Promise<{ accessToken: string }> {
     const result = await kit(() =>
       Line.login({
         onlyWebLogin: options.onlyWebLogin,
         botPrompt: options.botPrompt === 'aggressive' ? BotPrompt.Aggressive : BotPrompt.Normal,
       }),
     );
-    return result.accessToken.accessToken;
+    return { accessToken: result.accessToken.accessToken };
   }
 
   /** The kit fails when it holds no token; that reads as nobody logged in. */
@@ -60,7 +60,7 @@ export class KitLineLogin implements LineLogin {
     return { client_id: answer.channelId, expires_in: answer.expiresIn, scope: answer.scope };
   }
 
-  async isFriend(): Promise<boolean> {
+  async getFriendshipStatus(): Promise<boolean> {
     return (await kit(() => Line.getFriendshipStatus())).friendFlag === true;
   }
 

@@ -1,45 +1,43 @@
-import {
-  LINE_LOGIN_CANCELLED,
-  type LineLogin,
-  LineLoginError,
-  type LineLoginOptions,
-} from './index';
+import { type LineLogin, LineLoginError, type LineLoginOptions } from './index';
 
 /**
- * Browser build and tests: records the channel it was set up with and its logins; a test sets
- * what the kit answers (the token a login gives, the verification, the friendship).
+ * Browser build and tests: records the channel it was set up with; a test scripts the login's
+ * outcome, the stored token, the token check's raw answer and the friendship.
  */
 export class InMemoryLineLogin implements LineLogin {
   channelId: string | undefined;
   accessToken: string | undefined;
   logoutCount = 0;
+  /** The next login's token, or the kit's error code it fails with. */
+  loginOutcome: { accessToken: string } | { errorCode: string } = { errorCode: '3003' };
+  /** The token check's raw answer; undefined makes the check fail. */
+  verification: unknown = undefined;
+  friend = false;
   readonly logins: LineLoginOptions[] = [];
-  /** The token the next login gives; undefined: the person leaves the login. */
-  loginToken: string | undefined = undefined;
-  verification: Record<string, unknown> = { expires_in: 2592000 };
-  friend = true;
+
+  async login(options: LineLoginOptions): Promise<{ accessToken: string }> {
+    this.logins.push(options);
+    const outcome = this.loginOutcome;
+    if ('errorCode' in outcome) throw new LineLoginError(outcome.errorCode);
+    this.accessToken = outcome.accessToken;
+    return { accessToken: outcome.accessToken };
+  }
+
+  async verifyAccessToken(): Promise<unknown> {
+    if (this.verification === undefined) throw new LineLoginError('verify');
+    return this.verification;
+  }
+
+  async getFriendshipStatus(): Promise<boolean> {
+    return this.friend;
+  }
 
   async setup(channelId: string): Promise<void> {
     this.channelId = channelId;
   }
 
-  async login(options: LineLoginOptions): Promise<string> {
-    this.logins.push(options);
-    if (this.loginToken === undefined) throw new LineLoginError(LINE_LOGIN_CANCELLED);
-    this.accessToken = this.loginToken;
-    return this.loginToken;
-  }
-
   async currentAccessToken(): Promise<string | undefined> {
     return this.accessToken;
-  }
-
-  async verifyAccessToken(): Promise<Record<string, unknown>> {
-    return { ...this.verification };
-  }
-
-  async isFriend(): Promise<boolean> {
-    return this.friend;
   }
 
   async logout(): Promise<void> {

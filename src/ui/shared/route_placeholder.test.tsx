@@ -11,7 +11,8 @@ describe('RoutePlaceholder', () => {
         args={{
           accessToken: 'room-secret',
           roomId: 42,
-          dataAccess: { preAuthToken: 'pre-secret', pin: '987650', phoneNumber: '0812345678' },
+          grant: { preAuthToken: 'pre-secret', pin: '987650', phoneNumber: '0812345678' },
+          phoneNumber: '0899999999',
           callback: () => undefined,
         }}
       />,
@@ -23,5 +24,6 @@ describe('RoutePlaceholder', () => {
     expect(text).not.toContain('987650');
     expect(screen.getByText('42')).toBeTruthy();
     expect(screen.getByText(/0812345678/)).toBeTruthy();
+    expect(text).not.toContain('0899999999');
   });
 });

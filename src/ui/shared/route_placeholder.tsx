@@ -7,8 +7,12 @@ import { tr } from '../../utils/localization/localization';
 import { NavigatorUtils } from '../../utils/navigation/navigator_utils';
 import { StyledButtons } from '../widget/styled_buttons';
 
+/** Arguments that are never shown: the sign-in hand-over record and the phone number. */
+const HIDDEN_ARGUMENTS = new Set(['dataAccess', 'phoneNumber']);
+
 /** An argument as the placeholder shows it: tokens, PINs and identity numbers masked. */
 function shownValue(name: string, value: unknown): string {
+  if (HIDDEN_ARGUMENTS.has(name)) return '…';
   if (isCredentialName(name)) return JSON.stringify('***');
   if (typeof value === 'object' && value !== null) return maskedDataText(value);
   return JSON.stringify(value ?? null) ?? '';

@@ -11,9 +11,9 @@ import type { DynamicLink } from '../navigation/dynamic_link';
 export interface AppObjectsPort {
   readonly appBloc: Pick<
     AppBloc,
-    'setRefreshDashboard' | 'setGlobalSetState' | 'hideLoadingScreen'
+    'setRefreshDashboard' | 'setGlobalSetState' | 'hideLoadingScreen' | 'showLoadingScreen'
   >;
-  readonly accessControl: Pick<ProviderAccessControl, 'dispose' | 'canStartVideoCall'>;
+  readonly accessControl: Pick<ProviderAccessControl, 'dispose' | 'init' | 'canStartVideoCall'>;
   readonly dynamicLink: Pick<DynamicLink, 'setReady' | 'forget'>;
   readonly lockTimer: Pick<AppLockTimer, 'resetLockTime'>;
   /** Measures the screen for the layout kit. */
@@ -29,8 +29,9 @@ export const appObjectsPort = startSeam<AppObjectsPort>({
     setRefreshDashboard: () => {},
     setGlobalSetState: () => {},
     hideLoadingScreen: () => {},
+    showLoadingScreen: () => {},
   },
-  accessControl: { dispose: () => {}, canStartVideoCall: () => false },
+  accessControl: { dispose: () => {}, init: async () => {}, canStartVideoCall: () => false },
   dynamicLink: { setReady: () => {}, forget: () => {} },
   lockTimer: { resetLockTime: () => {} },
   measureScreen: () => {},

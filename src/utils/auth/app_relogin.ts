@@ -68,4 +68,11 @@ export class AppRelogin {
     }
     return homeRouteOf(user);
   }
+
+  /** The start's last step: opens the role's home, or the login; answers which it opened. */
+  async navigate(open: (route: string) => void): Promise<string> {
+    const home = await this.homeRoute();
+    open(home);
+    return home;
+  }
 }

@@ -114,8 +114,7 @@ export class AppNavigatorCubit extends Cubit<AppNavigatorState> {
     if (environment.mounted()) {
       // A required setting that cannot be checked ends in the retry dialog, never a spinner.
       await this.parts.userInspector.checkAll();
-      const home = await relogin.homeRoute();
-      environment.openHome(home);
+      const home = await relogin.navigate((route) => environment.openHome(route));
       // Links open over the role's home only, never over the login.
       if (home !== LOGIN_ROUTE) appObjectsPort.get().dynamicLink.setReady(true);
     }

@@ -23,10 +23,13 @@ interface PadColours {
   backspace: ARGB;
 }
 
-/** Blue while a new PIN is chosen, yellow otherwise. */
+/**
+ * Blue while a new PIN is chosen, yellow otherwise. The yellow digits stand on a deep navy key
+ * (8.5 : 1; on the lighter blue they read at about 2 : 1).
+ */
 const CREATE: PadColours = {
-  background: 0xff6479c4,
-  face: 0xff8292cf,
+  background: 0xff3b509b,
+  face: 0xff253260,
   digit: 0xffffd20a,
   backspace: 0xffebc000,
 };

@@ -1,0 +1,146 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { expectAccessible } from './accessibility';
+import { clearRules, loginScreen, NURSE, openSignedIn, SANDBOX, sentCode } from './sandbox_control';
+
+const placeholder = (page: Page, route: string) =>
+  page.getByTestId('route-placeholder').getByText(route, { exact: true });
+
+/** The pad ignores touches for a moment after a sixth digit: the first one is tried until it counts. */
+async function typePin(page: Page, pin: string): Promise<void> {
+  const entered = page.getByTestId('pin_picker').getByRole('status');
+  await expect(async () => {
+    await page.getByTestId(`pin_picker.key_${pin[0]}`).click();
+    await expect(entered).toHaveAccessibleName(/^1 of 6/, { timeout: 250 });
+  }).toPass();
+  for (const digit of pin.slice(1)) await page.getByTestId(`pin_picker.key_${digit}`).click();
+}
+
+/** From the login to the code screen with a Thai mobile number typed without its "0". */
+async function phoneAndCode(page: Page, typed: string, phone: string): Promise<void> {
+  await page.goto('/');
+  await expect(loginScreen(page)).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('login.input_phone_no').fill(typed);
+  await page.getByTestId('login.btn_login').click();
+  await expect(page.getByTestId('otp.ref_code')).toBeVisible();
+  // Neither the number nor a token ever stands in the address.
+  expect(page.url()).not.toContain(phone.slice(1));
+  await page.getByTestId('otp.input_otp').fill(await sentCode(phone));
+}
+
+test.describe('signing in', () => {
+  test.beforeEach(({ context }) => context.grantPermissions(['notifications']));
+  test.afterEach(() => clearRules());
+
+  test('a returning patient: phone, a wrong code, the code, the PIN, the home; a reload keeps the session', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(loginScreen(page)).toBeVisible({ timeout: 15_000 });
+    await page.screenshot({ path: 'test-results/sign-in-login.png' });
+    await expectAccessible(page, 'login screen');
+
+    await page.getByTestId('login.country').click();
+    await expect(page.getByTestId('country_picker')).toBeVisible();
+    await page.getByTestId('country_picker.search').fill('66');
+    await expect(page.getByTestId('country_picker.TH')).toBeVisible();
+    await page.screenshot({ path: 'test-results/sign-in-countries.png' });
+    await expectAccessible(page, 'country sheet');
+    await page.getByTestId('country_picker.TH').click();
+
+    await page.getByTestId('login.input_phone_no').fill('812345678');
+    await expect(page.getByTestId('login.input_phone_no')).toHaveValue('81-234-5678');
+    await page.getByTestId('login.btn_login').click();
+    await expect(page.getByTestId('otp.ref_code')).toBeVisible();
+    await expect(page.getByTestId('otp.sub_header1')).toContainText('0812345678');
+    expect(page.url()).not.toContain('812345678');
+
+    await page.getByTestId('otp.input_otp').fill('000000');
+    await expect(page.getByTestId('otp.error')).toHaveText(
+      'The code is not correct. Please try again.',
+    );
+    await page.screenshot({ path: 'test-results/sign-in-otp.png' });
+    await expectAccessible(page, 'one-time password screen');
+    await page.getByTestId('otp.input_otp').fill(await sentCode('0812345678'));
+
+    await expect(page.getByTestId('pin_login')).toBeVisible();
+    await page.screenshot({ path: 'test-results/sign-in-pin.png' });
+    await expectAccessible(page, 'PIN login screen');
+    await expect(page.getByTestId('route-placeholder')).toHaveCount(0);
+    await typePin(page, '111111');
+    await expect(page.getByTestId('main_user_screen')).toBeVisible({ timeout: 15_000 });
+
+    // Just after the sign-in the PIN changes without the current one.
+    await page.evaluate(() =>
+      (globalThis as unknown as { __halvendo: { open(name: string): void } }).__halvendo.open(
+        '/pin_change_pin/false',
+      ),
+    );
+    await expect(page.getByTestId('pin_change.step')).toHaveText('Enter a new PIN');
+    await page.screenshot({ path: 'test-results/sign-in-pin-change.png' });
+    await expectAccessible(page, 'PIN change, new PIN');
+    await typePin(page, '111111');
+    await expect(page.getByTestId('pin_change.step')).toHaveText('Confirm the new PIN');
+    await typePin(page, '111111');
+    await expect(page.getByTestId('main_user_screen')).toBeVisible({ timeout: 15_000 });
+    const sent = await (
+      await fetch(`${SANDBOX}/__control/requests?path=/api/v1/user/changePassword`)
+    ).json();
+    expect(sent.at(-1).body).toEqual({ currentPassword: '', newPassword: '111111' });
+
+    await page.reload();
+    await expect(page.getByTestId('main_user_screen')).toBeVisible({ timeout: 15_000 });
+  });
+
+  test('a doctor signs in by e-mail and reaches the doctor home', async ({ page }) => {
+    await page.goto('/');
+    await page.getByTestId('login.btn_switch').click();
+    await page.getByTestId('login.btn_login').click();
+    await expect(page.getByText('Please enter your e-mail address.')).toBeVisible();
+    await page.getByTestId('login.input_email').fill('malee@doctor.example');
+    await expectAccessible(page, 'login screen, provider mode');
+    await page.getByTestId('login.btn_login').click();
+    await expect(page.getByTestId('pin_login.provider')).toContainText('malee@doctor.example');
+    await typePin(page, '999999');
+    await expect(page.getByTestId('pin_picker.error')).toHaveText(
+      'Incorrect PIN. Please try again.',
+    );
+    await typePin(page, '222222');
+    await expect(page.getByTestId('doctor_dashboard')).toBeVisible({ timeout: 15_000 });
+  });
+
+  test('a patient without a PIN creates one and reaches the personal information', async ({
+    page,
+  }) => {
+    await phoneAndCode(page, '823334444', '0823334444');
+    await expect(page.getByTestId('pin_creation')).toBeVisible();
+    await page.screenshot({ path: 'test-results/sign-in-pin-creation.png' });
+    await expectAccessible(page, 'PIN creation, new PIN');
+    await typePin(page, '123456');
+    await expect(page.getByText('Enter the same 6 digits again')).toBeVisible();
+    await expectAccessible(page, 'PIN creation, confirmation');
+    await typePin(page, '123456');
+    await expect(placeholder(page, '/personal_information/:isForeigner')).toBeVisible({
+      timeout: 15_000,
+    });
+  });
+
+  test('a forgotten PIN shows where the reset was sent', async ({ page }) => {
+    await page.goto('/');
+    await page.getByTestId('login.btn_switch').click();
+    await page.getByTestId('login.input_email').fill('pranee@nurse.example');
+    await page.getByTestId('login.btn_login').click();
+    await page.getByTestId('pin_login.btn_forgot_password').click();
+    await page.getByText('Yes', { exact: true }).click();
+    await expect(page.getByText('A new PIN has been sent to s***@patient.example.')).toBeVisible();
+    await page.screenshot({ path: 'test-results/sign-in-forgot.png' });
+    await expectAccessible(page, 'PIN reset dialog');
+  });
+
+  test('a stored nurse session opens the nurse home after a reload', async ({ page }) => {
+    await openSignedIn(page, NURSE);
+    await expect(placeholder(page, '/nurse/dashboard')).toBeVisible({ timeout: 15_000 });
+    await page.reload();
+    await expect(placeholder(page, '/nurse/dashboard')).toBeVisible({ timeout: 15_000 });
+  });
+});

@@ -1,0 +1,62 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { PinBloc } from '../../../bloc/shared/pin/pin_bloc';
+import { AppTheme, font, NAVY } from '../../../constant/app_theme';
+import { css } from '../../../extension/color_ext';
+import { CustomTextEditingController } from '../../widget/input/custom_text_editing_controller';
+import { PIN_LENGTH } from '../../widget/pin/pin_picker';
+
+/** The accent of titles on white: the brand yellow is too light to read there (4.9 : 1). */
+export const ACCENT_ON_WHITE = 0xff8a6d00;
+
+/** The six dot controllers of a PIN screen. */
+export function usePinControllers(): readonly CustomTextEditingController[] {
+  const [controllers] = useState(() =>
+    Array.from({ length: PIN_LENGTH }, () => new CustomTextEditingController()),
+  );
+  return controllers;
+}
+
+/** The screen's own PIN state holder, closed when the screen goes. */
+export function useOwnPinBloc(make: () => PinBloc): PinBloc {
+  const [bloc] = useState(make);
+  useEffect(() => () => bloc.dispose(), [bloc]);
+  return bloc;
+}
+
+/** A two-part title: the first part plain, the second in the accent colour. */
+export function TwoPartTitle({
+  first,
+  second,
+  size = 20,
+  accent = ACCENT_ON_WHITE,
+  testID,
+}: {
+  first: string;
+  second: string;
+  size?: number;
+  accent?: number;
+  testID?: string;
+}) {
+  return (
+    <Text style={[font(size, 600, NAVY[800]), styles.centred]} testID={testID} role="heading">
+      {first}
+      <Text style={{ color: css(accent) }}>{second}</Text>
+    </Text>
+  );
+}
+
+export function SubHeader({ text }: { text: string }) {
+  return <Text style={[AppTheme.textTheme.bodyMedium, styles.muted, styles.centred]}>{text}</Text>;
+}
+
+export function PinHeaderBlock({ children }: { children: ReactNode }) {
+  return <View style={styles.headerBlock}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  centred: { textAlign: 'center' },
+  muted: { color: css(0xff5f6368) },
+  headerBlock: { paddingHorizontal: 24, paddingTop: 24, gap: 8 },
+});
