@@ -1,5 +1,5 @@
-import { format as formatDate } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { format as formatDate } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
 import type { TextStyle } from 'react-native';
 
 import type { ARGB } from '../extension/color_ext';

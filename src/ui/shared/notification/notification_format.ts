@@ -1,5 +1,5 @@
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { format } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
 
 /** "dd/MM/yyyy" and the English short time of day, or the empty text without a date. */
 export function notificationTime(date: Date | undefined): string {
