@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppTheme, font, PRIMARY, WHITE } from '../../../constant/app_theme';
+import { AppTheme, font, PRIMARY } from '../../../constant/app_theme';
 import { css } from '../../../extension/color_ext';
 import {
   NotificationDetailModel,
@@ -11,10 +11,9 @@ import {
 import { NotificationService } from '../../../service/notification_service';
 import { onZoneError } from '../../../utils/application/guarded_zone';
 import { tr } from '../../../utils/localization/localization';
-import { Icon } from '../../widget/icon';
-import { useUIContext } from '../../widget/modal/ui_context';
 import { StyledWidgets } from '../../widget/styled_widgets';
 import { ClockMark, MailMark } from './inbox_icons';
+import { InboxAppBar } from './inbox_app_bar';
 import { notificationTime } from './notification_format';
 
 type Loaded = { detail: NotificationDetailModel } | { failed: true } | undefined;
@@ -27,7 +26,6 @@ export function NotificationDetailScreen({
   notificationId: number;
   service?: Pick<NotificationService, 'getNotificationDetail'>;
 }) {
-  const context = useUIContext();
   const [loaded, setLoaded] = useState<Loaded>();
   useEffect(() => {
     let live = true;
@@ -82,20 +80,7 @@ export function NotificationDetailScreen({
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-      <View style={styles.appBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={tr('route_placeholder.back')}
-          testID="notification_detail.back"
-          onPress={() => context.navigator?.goBack()}
-          style={styles.back}
-        >
-          <Icon name="chevronLeft" size={28} color={WHITE} />
-        </Pressable>
-        <Text style={styles.appBarTitle} accessibilityRole="header">
-          {tr('notification_screen.title')}
-        </Text>
-      </View>
+      <InboxAppBar backTestID="notification_detail.back" />
       {body}
     </SafeAreaView>
   );
@@ -103,15 +88,6 @@ export function NotificationDetailScreen({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(AppTheme.colorScheme.surface) },
-  appBar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: css(PRIMARY),
-    paddingHorizontal: 8,
-  },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  appBarTitle: { ...font(20, 500, WHITE), marginLeft: 8 },
   card: { backgroundColor: '#FFFFFF', margin: 16, padding: 16, borderRadius: 8 },
   row: { flexDirection: 'row', gap: 12 },
   texts: { flex: 1 },

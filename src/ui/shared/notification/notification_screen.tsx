@@ -23,10 +23,10 @@ import { NavigatorUtils } from '../../../utils/navigation/navigator_utils';
 import { RouteNav } from '../../../utils/navigation/route_nav';
 import { Icon } from '../../widget/icon';
 import { CustomLottie } from '../../widget/lottie/custom_lottie';
-import { useUIContext } from '../../widget/modal/ui_context';
 import { StyledWidgets } from '../../widget/styled_widgets';
 import { useOwnRoute } from '../../user/dashboard/use_own_route';
 import { ClockMark, MailMark } from './inbox_icons';
+import { InboxAppBar } from './inbox_app_bar';
 import { notificationTime } from './notification_format';
 
 const DETAIL = new RouteNav('/notifications/detail', ['notificationId']);
@@ -76,7 +76,6 @@ export function NotificationScreen({ showBackButton }: { showBackButton: boolean
   const badge = useOptionalBloc(NotificationBadgeCubit);
   const dashboard = useOptionalBloc(UserDashboardBloc);
   const state = useBlocState(cubit);
-  const context = useUIContext();
   const ownRoute = useOwnRoute();
   const [shown, setShown] = useState<NotificationModel[]>([]);
   const [refreshing, setRefreshing] = useState(false);
@@ -212,22 +211,7 @@ export function NotificationScreen({ showBackButton }: { showBackButton: boolean
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="notification_screen">
-      <View style={styles.appBar}>
-        {showBackButton ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={tr('route_placeholder.back')}
-            testID="notification.back"
-            onPress={() => context.navigator?.goBack()}
-            style={styles.back}
-          >
-            <Icon name="chevronLeft" size={28} color={WHITE} />
-          </Pressable>
-        ) : null}
-        <Text style={styles.appBarTitle} accessibilityRole="header">
-          {tr('notification_screen.title')}
-        </Text>
-      </View>
+      <InboxAppBar backTestID={showBackButton ? 'notification.back' : undefined} />
       {body}
       {state instanceof NotificationNotify ? (
         <Pressable
@@ -246,15 +230,6 @@ export function NotificationScreen({ showBackButton }: { showBackButton: boolean
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(AppTheme.colorScheme.surface) },
-  appBar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: css(PRIMARY),
-    paddingHorizontal: 8,
-  },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  appBarTitle: { ...font(20, 500, WHITE), marginLeft: 8 },
   card: {
     backgroundColor: '#FFFFFF',
     marginHorizontal: 16,
