@@ -93,6 +93,8 @@ async function showPrompt(
  */
 async function afterConnection(cubit: AppNavigatorCubit, mounted: () => boolean): Promise<void> {
   if (!cubit.promptShown) {
+    // The version question travels with the prompt's; its answer waits for the prompt dialog.
+    cubit.askAppVersionEarly();
     const message = await cubit.getMainDialogMessageWithin(PROMPT_WAIT_MS, (late) => {
       showPrompt(cubit, late, mounted).catch(onZoneError);
     });

@@ -18,8 +18,10 @@ const NotificationDetailScreen = lazyComponent(() =>
 
 /** Puts the patient's home and the inbox in place of their placeholders. */
 export function registerHomePages(): void {
-  AppRouter.registerPage('MainUserScreen', (args) =>
-    createElement(MainUserScreen, { tab: typeof args.tab === 'number' ? args.tab : 1 }),
+  AppRouter.registerPage(
+    'MainUserScreen',
+    (args) => createElement(MainUserScreen, { tab: typeof args.tab === 'number' ? args.tab : 1 }),
+    MainUserScreen.preload,
   );
   AppRouter.registerPage('NotificationScreen', () => createElement(NotificationRoute));
   AppRouter.registerPage('NotificationDetailScreen', (args) =>

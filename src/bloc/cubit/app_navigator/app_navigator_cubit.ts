@@ -62,6 +62,8 @@ export interface StartSequenceParts {
 /** The start screen's state holder: the start sequence, and the return to and from the background. */
 export class AppNavigatorCubit extends Cubit<AppNavigatorState> {
   promptShown = false;
+  /** The server's answer about the installed version, asked for ahead of its step. */
+  private earlyVersionAnswer: Promise<boolean> | undefined;
 
   constructor(private readonly parts: StartSequenceParts) {
     super(new AppNavigatorInitial());
@@ -85,8 +87,14 @@ export class AppNavigatorCubit extends Cubit<AppNavigatorState> {
     if (!environment.mounted()) return;
 
     console.debug('>>> getAppVersion....');
-    await launchInspector.getAppVersion();
-    await this.checkAppVersion();
+    const early = this.earlyVersionAnswer;
+    this.earlyVersionAnswer = undefined;
+    if (early) {
+      await this.checkAppVersion(early);
+    } else {
+      await launchInspector.getAppVersion();
+      await this.checkAppVersion();
+    }
     console.debug('>>> Success\n');
 
     console.debug('>>> initConnectivity....');
@@ -145,14 +153,33 @@ export class AppNavigatorCubit extends Cubit<AppNavigatorState> {
     }
   }
 
-  /** Completes once the server no longer requires an update; until then the dialog returns. */
-  async checkAppVersion(): Promise<void> {
-    while (await this.parts.launchInspector.checkAppVersion()) {
+  /**
+   * Completes once the server no longer requires an update; until then the dialog returns.
+   * first: the answer to the first question, when it was asked already.
+   */
+  async checkAppVersion(first?: Promise<boolean>): Promise<void> {
+    let required = await (first ?? this.parts.launchInspector.checkAppVersion());
+    while (required) {
       await this.parts.environment.showUpdateRequired(
         AppLaunchInspector.installed?.versionName ?? '',
       );
       await this.parts.environment.openStore();
+      required = await this.parts.launchInspector.checkAppVersion();
     }
+  }
+
+  /**
+   * Reads the installed version and asks the server about it now, while the start screen waits
+   * for the prompt message; the start sequence's version step then takes this answer (or its
+   * failure) instead of asking again. Only when the native side is ready, as the step needs.
+   */
+  askAppVersionEarly(): void {
+    if (this.earlyVersionAnswer || !nativeBridge.get().isReady) return;
+    const { launchInspector } = this.parts;
+    const answer = launchInspector.getAppVersion().then(() => launchInspector.checkAppVersion());
+    // Its failure is the sequence's, when the sequence reaches the step.
+    answer.catch(() => {});
+    this.earlyVersionAnswer = answer;
   }
 
   async checkAppVersionPeriodically(now: Date = new Date()): Promise<void> {
