@@ -48,7 +48,8 @@ function onRootCreated(): void {
   void AppObjects.accessControl;
   void AppObjects.noticeDialogProvider;
   AppUtils.initVariable().catch(onZoneError);
-  // The code of the screen the start will likely open loads while the start runs.
+  // The start's first questions, and the code of the screen it will likely open, travel now.
+  AppObjects.appNavigatorCubit.askStartQuestionsEarly();
   AppRouter.preloadRoute(likelyStartRoute()).catch(onZoneError);
 }
 

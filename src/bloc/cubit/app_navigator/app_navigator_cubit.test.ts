@@ -259,6 +259,29 @@ describe('the start sequence', () => {
       expect(String((subject.state as AppNavigatorFailed).error)).toMatch(/^NotLoggedIn/);
     });
 
+    it('goes with the prompt message, and both are asked again after a failed network check', async () => {
+      const PROMPT = '/api/v1/app/promptMessage';
+      const prompts = () => harness.sandbox.requests.filter((r) => r.path.endsWith(PROMPT)).length;
+      harness.sandbox.control.set('GET', PROMPT, { body: { payload: { message: 'notice.x' } } });
+      const subject = cubit();
+      channel.emit({ name: 'onNativeReady' });
+      await until(() => NativeApplication.instance.isReady);
+      subject.askStartQuestionsEarly();
+      await until(() => prompts() === 1 && asked() === 1);
+      expect(await subject.getMainDialogMessageWithin(2000, () => {})).toBe('notice.x');
+      expect(prompts()).toBe(1);
+
+      subject.askStartQuestionsEarly();
+      reachabilitySeam.set({ check: async () => false });
+      await expect(subject.checkConnection()).rejects.toThrow('No connection');
+      reachabilitySeam.set(undefined);
+      expect(await subject.getMainDialogMessageWithin(2000, () => {})).toBe('notice.x');
+      await subject.start();
+      // The version was asked early once (the second early ask kept the first answer), then
+      // again by the sequence; the prompt early twice, then again by the start screen.
+      expect([prompts(), asked()]).toEqual([3, 2]);
+    });
+
     it('is not asked before the native side is ready', async () => {
       const subject = cubit();
       subject.askAppVersionEarly();

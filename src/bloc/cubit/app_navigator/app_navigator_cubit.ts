@@ -64,6 +64,8 @@ export class AppNavigatorCubit extends Cubit<AppNavigatorState> {
   promptShown = false;
   /** The server's answer about the installed version, asked for ahead of its step. */
   private earlyVersionAnswer: Promise<boolean> | undefined;
+  /** The prompt message, asked for before the start screen's first frame. */
+  private earlyPrompt: Promise<string> | undefined;
 
   constructor(private readonly parts: StartSequenceParts) {
     super(new AppNavigatorInitial());
@@ -133,6 +135,9 @@ export class AppNavigatorCubit extends Cubit<AppNavigatorState> {
   async checkConnection(): Promise<void> {
     this.emit(new AppNavigatorChecking());
     if (!(await reachabilitySeam.get().check())) {
+      // Answers asked for early may have failed for the same reason: the retry asks again.
+      this.earlyPrompt = undefined;
+      this.earlyVersionAnswer = undefined;
       this.emit(new AppNavigatorNoConnection());
       throw new Error('No connection');
     }
@@ -166,6 +171,16 @@ export class AppNavigatorCubit extends Cubit<AppNavigatorState> {
       await this.parts.environment.openStore();
       required = await this.parts.launchInspector.checkAppVersion();
     }
+  }
+
+  /**
+   * Sends the start screen's two questions (the prompt message, unless it was shown already,
+   * and the version check) as soon as the root view exists; the start screen takes their
+   * answers when it gets to them, so nothing it decides or shows changes.
+   */
+  askStartQuestionsEarly(): void {
+    if (!this.promptShown) this.earlyPrompt ??= this.getMainDialogMessage();
+    this.askAppVersionEarly();
   }
 
   /**
@@ -217,7 +232,8 @@ export class AppNavigatorCubit extends Cubit<AppNavigatorState> {
     waitMs: number,
     onLate: (message: string) => void,
   ): Promise<string> {
-    const asked = this.getMainDialogMessage();
+    const asked = this.earlyPrompt ?? this.getMainDialogMessage();
+    this.earlyPrompt = undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const waited = new Promise<undefined>((resolve) => {
       timer = setTimeout(() => resolve(undefined), waitMs);
