@@ -21,7 +21,6 @@ import { UserBasicProfileModel } from './model/user/user_basic_profile_model';
 import { tr } from './utils/localization/localization';
 import { contextAlertCollection } from './utils/application/context_alert_collection';
 import { onZoneError } from './utils/application/guarded_zone';
-import { likelyStartRoute } from './utils/auth/app_relogin';
 import { serviceContact } from './utils/application/service_contact';
 import { readBuildSettings } from './utils/flavor/build_settings';
 import { _initSharedLocale } from './utils/localization/shared_locale';
@@ -48,9 +47,8 @@ function onRootCreated(): void {
   void AppObjects.accessControl;
   void AppObjects.noticeDialogProvider;
   AppUtils.initVariable().catch(onZoneError);
-  // The start's first questions, and the code of the screen it will likely open, travel now.
+  // The start's first questions travel now.
   AppObjects.appNavigatorCubit.askStartQuestionsEarly();
-  AppRouter.preloadRoute(likelyStartRoute()).catch(onZoneError);
 }
 
 /** Back on the top screen: its own back handling runs and it goes; false on the first screen. */

@@ -30,12 +30,15 @@ import { useBlocState } from './utils/bloc/bloc_provider';
 import { tr } from './utils/localization/localization';
 import { NavigatorUtils } from './utils/navigation/navigator_utils';
 import { RouteNav } from './utils/navigation/route_nav';
+import { openWhenLoaded } from './utils/navigation/route_table';
 
 const LOGIN = new RouteNav('/login');
 
 function openLogin(): void {
   if (!NavigatorUtils.navigatorState) return;
-  LOGIN.navigateReplacement(NavigatorUtils.context).catch(onZoneError);
+  openWhenLoaded(LOGIN.dest, () => {
+    LOGIN.navigateReplacement(NavigatorUtils.context).catch(onZoneError);
+  });
 }
 
 /** Starts the application; afterwards a signed-in device tells the server and sends its iOS tokens. */

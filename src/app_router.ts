@@ -201,4 +201,7 @@ export class AppRouter {
 }
 
 // The root navigator finds its screens in this table, whichever router a test has put in.
-routeTable.set({ match: (name) => AppRouter.router.match(name) });
+routeTable.set({
+  match: (name) => AppRouter.router.match(name),
+  preload: (name) => AppRouter.preloadRoute(name),
+});
