@@ -188,6 +188,11 @@ function loaderScript(table, fixes) {
 function splitSharedChunk(artifacts, { smallGroupBytes = SMALL_GROUP_BYTES } = {}) {
   const common = artifacts.find((a) => a.type === 'js' && COMMON.test(a.filename));
   if (!common) return artifacts;
+  // The loader stands in for the runtime's globals by their plain names.
+  const prefix = artifacts
+    .map((a) => a.type === 'js' && /__METRO_GLOBAL_PREFIX__=(['"])(.*?)\1/.exec(a.source))
+    .find(Boolean);
+  if (prefix && prefix[2] !== '') return artifacts;
   const commonMap = artifacts.find(
     (a) => a.type === 'map' && a.filename === `${common.filename}.map`,
   );

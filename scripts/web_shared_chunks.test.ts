@@ -147,13 +147,18 @@ describe('splitting the shared chunk by who needs it', () => {
     );
   });
 
-  it('changes nothing without a shared chunk, or when a chunk is not one module a line', () => {
+  it('changes nothing without a shared chunk, when a chunk is not one module a line, or under a global prefix', () => {
     const [, entry, a, b] = fixture();
     const none = [entry, a, b];
     expect(chunks.splitSharedChunk(none)).toBe(none);
     const odd = fixture();
     odd[2] = { ...odd[2], source: `console.log(1)\n${odd[2].source}` };
     expect(chunks.splitSharedChunk(odd)).toBe(odd);
+    const prefixed = [
+      ...fixture(),
+      js('__expo-metro-runtime-eeee', ["var __METRO_GLOBAL_PREFIX__='app';"], false),
+    ];
+    expect(chunks.splitSharedChunk(prefixed)).toBe(prefixed);
   });
 
   it('carries each module source-map lines into its shared file', () => {
