@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Component, useEffect, useState } from 'react';
-import { AppState, Linking, Platform } from 'react-native';
+import { AppState, Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppObjects } from './app_objects';
@@ -9,6 +9,7 @@ import { AppRouter } from './app_router';
 import { AppTheme } from './constant/app_theme';
 import { PrefKey } from './constant/pref_key';
 import { backButtonSeam } from './platform/back_button';
+import { urlLauncherSeam } from './platform/url_launcher';
 import { NativeApplication } from './native_application';
 import { PostUIProviderCallback } from './provider_callback';
 import { AppLifecycleOverlay } from './ui/widget/app_lifecycle_overlay';
@@ -135,7 +136,7 @@ export class App extends Component {
   }
 
   static launchURL(address: string): Promise<boolean> {
-    return Linking.openURL(new URL(address).toString()).then(() => true);
+    return urlLauncherSeam.get().open(new URL(address).toString());
   }
 
   /** Each key and value percent-encoded as an address component, joined by "=" and "&". */
@@ -152,20 +153,20 @@ export class App extends Component {
   ): Promise<boolean> {
     try {
       const address = `mailto:${serviceContact().hvEmail}?${App.encodeQueryParameters({ subject, body })}`;
-      if (!(await Linking.canOpenURL(address))) return false;
-      await Linking.openURL(address);
-      return true;
+      const launcher = urlLauncherSeam.get();
+      if (!(await launcher.canOpen(address))) return false;
+      return await launcher.open(address);
     } catch {
       return false;
     }
   }
 
   static canLaunchPhone(number: string): Promise<boolean> {
-    return Linking.canOpenURL(`tel:${number}`);
+    return urlLauncherSeam.get().canOpen(`tel:${number}`);
   }
 
   static launchPhone(number: string): Promise<boolean> {
-    return Linking.openURL(`tel:${number}`).then(() => true);
+    return urlLauncherSeam.get().open(`tel:${number}`);
   }
 
   override render() {
