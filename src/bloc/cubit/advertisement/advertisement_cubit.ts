@@ -1,5 +1,8 @@
 import { AdvertisementSection } from '../../../model/advertisement/advertisement_model';
-import { AdvertisementService, type AdvertisementApi } from '../../../service/advertisement_service';
+import {
+  AdvertisementService,
+  type AdvertisementApi,
+} from '../../../service/advertisement_service';
 import { Cubit } from '../../../utils/bloc/cubit';
 import {
   AdvertisementFetched,
@@ -23,7 +26,9 @@ export class AdvertisementCubit extends Cubit<AdvertisementState> {
       const result = await this.service().getGroupedAdvertisements();
       if (!Array.isArray(result.payload)) throw new TypeError('The groups are not a list');
       const sections = result.payload.map((group) => AdvertisementSection.from(group));
-      this.emit(sections.length > 0 ? new AdvertisementFetched(sections) : new AdvertisementNotFound());
+      this.emit(
+        sections.length > 0 ? new AdvertisementFetched(sections) : new AdvertisementNotFound(),
+      );
     } catch (error) {
       // A closed holder emits nothing; a failed load only hides the card.
       console.debug('Advertisements could not be loaded', error);
