@@ -9,7 +9,6 @@ import { AppRouter } from './app_router';
 import { AppTheme } from './constant/app_theme';
 import { PrefKey } from './constant/pref_key';
 import { backButtonSeam } from './platform/back_button';
-import { urlLauncherSeam } from './platform/url_launcher';
 import { NativeApplication } from './native_application';
 import { PostUIProviderCallback } from './provider_callback';
 import { AppLifecycleOverlay } from './ui/widget/app_lifecycle_overlay';
@@ -20,6 +19,7 @@ import type { ContactUsModel } from './model/app_config/contact_us_model';
 import { AndroidDeviceInfoModel } from './model/device/android_device_info_model';
 import { UserBasicProfileModel } from './model/user/user_basic_profile_model';
 import { tr } from './utils/localization/localization';
+import { AppLauncher, encodeQueryParameters } from './utils/application/app_launcher';
 import { contextAlertCollection } from './utils/application/context_alert_collection';
 import { onZoneError } from './utils/application/guarded_zone';
 import { serviceContact } from './utils/application/service_contact';
@@ -136,37 +136,24 @@ export class App extends Component {
   }
 
   static launchURL(address: string): Promise<boolean> {
-    return urlLauncherSeam.get().open(new URL(address).toString());
+    return AppLauncher.launchURL(address);
   }
 
-  /** Each key and value percent-encoded as an address component, joined by "=" and "&". */
   static encodeQueryParameters(params: Record<string, string>): string {
-    return Object.entries(params)
-      .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
-      .join('&');
+    return encodeQueryParameters(params);
   }
 
   /** Opens a mail to support; false when the device cannot, or anything fails. */
-  static async launchEmail(
-    subject: string,
-    body: string = tr('contact_support.common_template'),
-  ): Promise<boolean> {
-    try {
-      const address = `mailto:${serviceContact().hvEmail}?${App.encodeQueryParameters({ subject, body })}`;
-      const launcher = urlLauncherSeam.get();
-      if (!(await launcher.canOpen(address))) return false;
-      return await launcher.open(address);
-    } catch {
-      return false;
-    }
+  static launchEmail(subject: string, body?: string): Promise<boolean> {
+    return AppLauncher.launchEmail(subject, body);
   }
 
   static canLaunchPhone(number: string): Promise<boolean> {
-    return urlLauncherSeam.get().canOpen(`tel:${number}`);
+    return AppLauncher.canLaunchPhone(number);
   }
 
   static launchPhone(number: string): Promise<boolean> {
-    return urlLauncherSeam.get().open(`tel:${number}`);
+    return AppLauncher.launchPhone(number);
   }
 
   override render() {
