@@ -18,7 +18,6 @@ import { InterfaceKitRoot } from './ui/widget/interface_kit';
 import type { ContactUsModel } from './model/app_config/contact_us_model';
 import { AndroidDeviceInfoModel } from './model/device/android_device_info_model';
 import { UserBasicProfileModel } from './model/user/user_basic_profile_model';
-import { tr } from './utils/localization/localization';
 import { AppLauncher, encodeQueryParameters } from './utils/application/app_launcher';
 import { contextAlertCollection } from './utils/application/context_alert_collection';
 import { onZoneError } from './utils/application/guarded_zone';

@@ -150,7 +150,7 @@ export interface SettingServices {
 export const defaultSettingServices = (): SettingServices => ({
   biometrics: BiometricAuthentication.instance,
   deactivateConfirmationText: () => AccountService.instance.deactivateConfirmationText(),
-  uploader: AppConfigServices.instance,
+  uploader: { serverLog: (text) => AppConfigServices.instance.serverLog(text) },
   contact: serviceContact,
   launcher: AppLauncher,
   sendLog: (uploader) => OracleUtility.sendLog(uploader),

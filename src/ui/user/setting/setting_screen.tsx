@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { UserDashboardBloc } from '../../../bloc/user/user_dashboard_bloc';
@@ -73,11 +73,8 @@ function MenuCard({ card, onEntry }: { card: SettingCard; onEntry(entry: Setting
 }
 
 /** The patient's settings tab: a menu of the account, payment and application settings. */
-export function SettingScreen({
-  services = defaultSettingServices(),
-}: {
-  services?: SettingServices;
-}) {
+export function SettingScreen({ services: given }: { services?: SettingServices }) {
+  const [services] = useState(() => given ?? defaultSettingServices());
   const dashboard = useBloc(UserDashboardBloc);
   const context = useUIContext();
   const ownRoute = useOwnRoute();

@@ -11,6 +11,8 @@ import { tr } from '../../../../utils/localization/localization';
 
 const ORANGE = 0xffff9800;
 const GREY = 0xff757575;
+/** The status label's key is the status texts' group with an empty status. */
+const STATUS_LABEL = "insurance_screen.approval.status.''";
 const TAG_SHADOW = '2px 2px 2px rgba(20, 20, 20, 0.6)';
 
 /** An insurer's logo; no insurer's picture is packaged yet, so every one is the grey circle. */
@@ -53,7 +55,7 @@ function Ticket({ approval }: { approval: InsurancePoliciesApprovalModel }) {
         <Text style={styles.statusText}>{tr('insurance_screen.approval.status.undefined')}</Text>
       </View>
       <View style={styles.descTag}>
-        <Text style={styles.descTop}>{tr("insurance_screen.approval.status.''")}</Text>
+        <Text style={styles.descTop}>{tr(STATUS_LABEL)}</Text>
         <Text style={styles.descBottom}>{tr('insurance_screen.approval.status.considering')}</Text>
       </View>
     </View>
