@@ -159,8 +159,8 @@ export function ScreeningScreen({
       <View style={styles.confirmation}>
         <Pressable
           testID="screening.acceptance"
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: accepted }}
+          role="checkbox"
+          aria-checked={accepted}
           accessibilityLabel={tr('screening_screen.acceptation')}
           onPress={() => setAccepted((value) => !value)}
           style={styles.acceptRow}

@@ -199,7 +199,8 @@ export async function deactivateAccount(
   context: UIContext,
 ): Promise<void> {
   const result = await services.deactivateConfirmationText();
-  if (!context.mounted || result.error !== '') return;
+  // An answer that names an error opens nothing; one without any counts as clean.
+  if (!context.mounted || result.error) return;
   await DialogPicker.deactivateAccountCheckerDialog(
     context,
     readString(result.payload, 'confirmation') ?? '',

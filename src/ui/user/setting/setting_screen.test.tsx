@@ -13,6 +13,7 @@ import { WSResult } from '../../../utils/api/ws_result';
 import { BIOMETRIC_TYPE } from '../../../utils/auth/biometric_authentication';
 import { BlocProvider } from '../../../utils/bloc/bloc_provider';
 import { tr } from '../../../utils/localization/localization';
+import { TOGGLE_MS } from '../../widget/input/toggle_switch';
 import { ModalHost, modalHost } from '../../widget/modal/modal_host';
 import { homeWorld } from '../testing/home_fixture';
 import { logFailureMessage, type SettingServices } from './setting_actions';
@@ -21,6 +22,11 @@ import { SettingScreen } from './setting_screen';
 configure({ defaultIncludeHiddenElements: false });
 
 const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+/** The switch reports its new value once its knob has moved. */
+const switched = () =>
+  act(async () => new Promise((resolve) => setTimeout(resolve, TOGGLE_MS + 20)));
+const checked = (node: { props: { accessibilityState?: { checked?: boolean } } }) =>
+  node.props.accessibilityState?.checked === true;
 
 function fakeServices(options: { biometric?: boolean; enabled?: boolean } = {}) {
   let enabled = options.enabled ?? false;
@@ -145,14 +151,14 @@ describe('the settings tab', () => {
     fireEvent.press(screen.getByTestId('setting_account_settings'));
     await flush();
     const toggle = () => screen.getByTestId('account_settings.biometric_switch');
-    fireEvent(toggle(), 'valueChange', true);
-    await flush();
+    fireEvent.press(toggle());
+    await switched();
     expect(services.biometrics.setForceReset).toHaveBeenCalledWith(true);
-    expect(toggle().props.value).toBe(false);
+    expect(checked(toggle())).toBe(false);
     services.biometrics.setForceReset.mockImplementationOnce(async () => void enable());
     fireEvent.press(screen.getByTestId('account_settings.enable_biometric'));
     await flush();
-    expect(toggle().props.value).toBe(true);
+    expect(checked(toggle())).toBe(true);
   });
 
   it('switching biometrics off deletes the kept PIN with the flag', async () => {
@@ -160,11 +166,11 @@ describe('the settings tab', () => {
     renderSettings(services);
     fireEvent.press(screen.getByTestId('setting_account_settings'));
     await flush();
-    fireEvent(screen.getByTestId('account_settings.biometric_switch'), 'valueChange', false);
-    await flush();
+    fireEvent.press(screen.getByTestId('account_settings.biometric_switch'));
+    await switched();
     expect(services.biometrics.switchOff).toHaveBeenCalledTimes(1);
     expect(services.biometrics.setForceReset).not.toHaveBeenCalled();
-    expect(screen.getByTestId('account_settings.biometric_switch').props.value).toBe(false);
+    expect(checked(screen.getByTestId('account_settings.biometric_switch'))).toBe(false);
   });
 
   it.each([

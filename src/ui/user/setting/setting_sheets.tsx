@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import { Dimensions, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme, font, PRIMARY, WHITE } from '../../../constant/app_theme';
 import { css } from '../../../extension/color_ext';
@@ -12,6 +12,7 @@ import { showBottomSheet } from '../../doctor/widget/bottom_sheet';
 import { BiometricTypeIcon } from '../../widget/biometric_type_icon';
 import { DialogPicker } from '../../widget/dialog/dialog_picker';
 import { Icon, type IconName } from '../../widget/icon';
+import { ToggleSwitch } from '../../widget/input/toggle_switch';
 import type { ModalHandle } from '../../widget/modal/modal_host';
 import type { UIContext } from '../../widget/modal/ui_context';
 import {
@@ -22,7 +23,7 @@ import {
   type SettingServices,
 } from './setting_actions';
 
-const RED = 0xffe53935;
+const RED = 0xffc62828;
 const LINE_GREEN = 0xff06c755;
 const CHANGE_PIN = new RouteNav('/pin_change_pin', ['isForceReset']);
 
@@ -44,8 +45,11 @@ function Tile({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={title}
+      // A row with its own control leaves the control to assistive technology.
+      accessible={trailing === undefined}
+      focusable={trailing === undefined}
+      accessibilityRole={trailing === undefined ? 'button' : undefined}
+      accessibilityLabel={trailing === undefined ? title : undefined}
       onPress={onPress}
       style={({ pressed }) => [styles.tile, pressed ? styles.pressed : undefined]}
     >
@@ -82,9 +86,14 @@ function AccountSettings({
   sheet: ModalHandle<void>;
 }) {
   const [on, setOn] = useState(enabled);
+  // The switch is drawn anew from the outcome, also when that is the value it had before.
+  const [drawn, setDrawn] = useState(0);
   const apply = (value: boolean) => {
     if (!value) setOn(false);
-    biometricEnable(services, value).then(setOn, onZoneError);
+    biometricEnable(services, value).then((shown) => {
+      setOn(shown);
+      setDrawn((count) => count + 1);
+    }, onZoneError);
   };
   const type = services.biometrics.type;
   const biometricTitle = tr('setting_screen.enable_biometric', {
@@ -115,12 +124,12 @@ function AccountSettings({
           title={biometricTitle}
           onPress={() => apply(!on)}
           trailing={
-            <Switch
+            <ToggleSwitch
+              key={drawn}
               testID="account_settings.biometric_switch"
-              accessibilityLabel={biometricTitle}
+              label={biometricTitle}
               value={on}
-              onValueChange={apply}
-              trackColor={{ true: css(PRIMARY), false: css(0xffbdbdbd) }}
+              onChanged={apply}
             />
           }
         />

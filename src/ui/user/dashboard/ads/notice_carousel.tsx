@@ -70,8 +70,8 @@ export function NoticeCarousel({
         {StyledWidgets.carouselIndicator(current, notices.length, PRIMARY)}
         <Pressable
           testID="notice.tick"
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: ticked }}
+          role="checkbox"
+          aria-checked={ticked}
           accessibilityLabel={DO_NOT_SHOW_AGAIN}
           onPress={() => setTicked((value) => !value)}
           style={styles.tickRow}

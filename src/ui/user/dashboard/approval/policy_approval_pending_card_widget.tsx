@@ -9,8 +9,10 @@ import {
 } from '../../../../model/insurance/insurance_policies_approval_model';
 import { tr } from '../../../../utils/localization/localization';
 
+/** The status box carries white text; the status text itself sits on black. */
+const DEEP_ORANGE = 0xffc43e00;
 const ORANGE = 0xffff9800;
-const GREY = 0xff757575;
+const GREY = 0xff616161;
 /** The status label's key is the status texts' group with an empty status. */
 const STATUS_LABEL = "insurance_screen.approval.status.''";
 const TAG_SHADOW = '2px 2px 2px rgba(20, 20, 20, 0.6)';
@@ -105,7 +107,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 12,
     top: 8,
-    backgroundColor: css(ORANGE),
+    backgroundColor: css(DEEP_ORANGE),
     borderTopRightRadius: 100,
     borderBottomRightRadius: 100,
     paddingLeft: 8,
