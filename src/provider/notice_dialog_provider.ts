@@ -1,7 +1,6 @@
 import { PrefKey } from '../constant/pref_key';
-import { AdvertisementModel } from '../model/advertisement/advertisement_model';
-import { AdvertisementService, type NoticeApi } from '../service/advertisement_service';
-import { resourceOpener } from '../bloc/user/resource_opener';
+import type { AdvertisementModel } from '../model/advertisement/advertisement_model';
+import type { NoticeApi } from '../service/advertisement_service';
 import type { UIContext } from '../ui/widget/modal/ui_context';
 import { onZoneError } from '../utils/application/guarded_zone';
 import { SharedPrefManager } from '../utils/shared_pref/shared_pref_manager';
@@ -20,7 +19,7 @@ export interface NoticeDialogRequest {
 export type NoticePresenter = (request: NoticeDialogRequest) => Promise<void>;
 
 export interface NoticeDialogParts {
-  service?: () => NoticeApi;
+  service?: () => NoticeApi | Promise<NoticeApi>;
   present?: NoticePresenter;
   now?: () => number;
 }
@@ -32,19 +31,27 @@ export interface NoticeDialogParts {
 export class NoticeDialogProvider {
   enabled = true;
   readonly notices: AdvertisementModel[] = [];
-  private readonly service: () => NoticeApi;
+  private readonly service: () => NoticeApi | Promise<NoticeApi>;
   private readonly present: NoticePresenter;
   private readonly now: () => number;
 
   constructor(parts: NoticeDialogParts = {}) {
-    this.service = parts.service ?? (() => AdvertisementService.instance);
+    // The provider is made with the root view; what it loads with comes with the first load.
+    this.service =
+      parts.service ??
+      (async () =>
+        (await import('../service/advertisement_service')).AdvertisementService.instance);
     this.present = parts.present ?? (async () => console.warn('[notices] no dialog installed'));
     this.now = parts.now ?? Date.now;
   }
 
   /** Adds the server's notices, keeping the first of equal ones; a failure changes nothing. */
   async init(): Promise<void> {
-    const result = await this.service().getNotices();
+    const [service, { AdvertisementModel }] = await Promise.all([
+      this.service(),
+      import('../model/advertisement/advertisement_model'),
+    ]);
+    const result = await service.getNotices();
     if (result.payload === undefined) return;
     if (!Array.isArray(result.payload)) throw new TypeError('The notices are not a list');
     // Read all first: one notice that cannot be read fails the whole load.
@@ -63,7 +70,10 @@ export class NoticeDialogProvider {
       notices: viable,
       onTap: (notice) => {
         const resource = notice.fields.actionResource;
-        if (resource) resourceOpener.get().openResource(resource).catch(onZoneError);
+        if (!resource) return;
+        import('../bloc/user/resource_opener')
+          .then(({ resourceOpener }) => resourceOpener.get().openResource(resource))
+          .catch(onZoneError);
       },
       onDismiss: (ticked) => {
         if (!ticked) return;

@@ -80,8 +80,8 @@ export function decodeEntities(text: string): string {
 
 /** A link the pop-up may follow: a web address, a consultation link, or a route of the app. */
 export function safeLinkAddress(value: string): string | undefined {
-  // Control characters inside a scheme are how "java\nscript:" slips past checks.
-  const address = value.replace(/[\u0000-\u001f\u007f]/g, '').trim();
+  // Only these forms pass; anything else (another scheme, however written) is no link.
+  const address = value.trim();
   if (/^https?:\/\/[^\s]+$/i.test(address)) return address;
   if (/^www\.[^\s]+$/i.test(address)) return address;
   if (/^flow:\/\/[^\s]*$/i.test(address)) return address;
