@@ -91,7 +91,11 @@ export const AppObjects = {
   },
 
   get noticeDialogProvider(): NoticeDialogProvider {
-    return (made.noticeDialogProvider ??= new NoticeDialogProvider());
+    return (made.noticeDialogProvider ??= new NoticeDialogProvider({
+      // The dialog's code loads with its first showing.
+      present: async (request) =>
+        (await import('./ui/user/dashboard/ads/notice_carousel')).showNoticeCarousel(request),
+    }));
   },
 
   get appNavigatorCubit(): AppNavigatorCubit {

@@ -6,6 +6,7 @@ import {
 } from '../../platform/image_picker';
 import { biometricsSeam, type BiometricKind, InMemoryBiometrics } from '../../platform/biometrics';
 import { nativeChannelSeam } from '../../platform/native_channel';
+import { InMemoryUrlLauncher, urlLauncherSeam } from '../../platform/url_launcher';
 import { InMemoryNativeChannel } from '../../platform/native_channel/native_channel.memory';
 import { BiometricAuthentication } from '../auth/biometric_authentication';
 import { CALL_ROOM_MODULE_KEY, CallRoomModules } from '../flow/call_room_port';
@@ -53,6 +54,8 @@ export interface TestHooks {
    * that end where the video call begins.
    */
   standInCallRoom(): void;
+  /** What the browser build's launcher was asked to open (web pages, calls, mails), in order. */
+  launchedAddresses(): string[];
 }
 
 /** The journeys' call room: no video service behind it. */
@@ -154,6 +157,10 @@ export function installTestHooks(): void {
     },
     standInCallRoom() {
       CallRoomModules.install(() => new StandInCallRoom());
+    },
+    launchedAddresses() {
+      const launcher = urlLauncherSeam.get();
+      return launcher instanceof InMemoryUrlLauncher ? [...launcher.opened] : [];
     },
     scriptPhotos(source, photos) {
       if (!scripted) {
