@@ -364,7 +364,8 @@ export class VideoCallScreenController implements VideoCallListener {
 
   async fetchDoctorProfile(): Promise<void> {
     try {
-      this._view = { ...this._view, doctorProfile: await this.services.doctorProfile() };
+      const doctorProfile = await this.services.doctorProfile();
+      this._view = { ...this._view, doctorProfile };
     } finally {
       // No rebuild of its own: the next one shows it.
       this._view = { ...this._view, isDoctorProfileLoaded: true };
