@@ -3,6 +3,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import {
   clearRules,
+  DOCTOR,
   openSignedIn,
   PATIENT,
   setLastLocale,
@@ -20,7 +21,6 @@ type Hooks = {
 const hooks = (page: Page, call: (hooks: Hooks, arg: unknown) => unknown, arg?: unknown) =>
   page.evaluate(
     ({ body, arg }) =>
-      // eslint-disable-next-line no-new-func -- the hook call travels to the page as text
       new Function('hooks', 'arg', `return (${body})(hooks, arg)`)(
         (globalThis as unknown as { __halvendo: Hooks }).__halvendo,
         arg,
@@ -100,4 +100,39 @@ test('a patient cancels before the doctor joins and lands on the home', async ({
   await emit(page, { name: 'onConnected' });
   await page.getByTestId('video_call.end_call').click();
   await expect(page.getByTestId('main_user_screen')).toBeVisible();
+});
+
+test("the doctor's end button counts down, then the call ends with success back on the review", async ({
+  page,
+}) => {
+  await openSignedIn(page, DOCTOR);
+  await expect(page.getByTestId('doctor_dashboard')).toBeVisible();
+  await page.getByTestId('pending_request.601').click();
+  await expect(page.getByTestId('symptom_review_screen')).toBeVisible();
+  await page.getByTestId('symptom_review.start').click();
+  await expect(page.getByTestId('video_call_screen')).toBeVisible();
+  // The screen-recording notice opens first; only its button closes it.
+  await expect(page.getByTestId('screen_rec')).toBeVisible();
+  await expectAccessible(page, 'the screen-recording notice');
+  await page.keyboard.press('Escape');
+  await page.getByTestId('screen_rec.understand').click();
+  await expect(page.getByTestId('screen_rec')).toHaveCount(0);
+
+  await emit(page, { name: 'onConnected' });
+  await emit(page, { name: 'onParticipantConnected', data: { name: 'patient' } });
+  const end = page.getByTestId('video_call.end_call');
+  // The sandbox's settings: 15 s before the doctor may end.
+  await expect(page.getByTestId('video_call.end_call.countdown')).toHaveText(/^1[0-5]s$/);
+  await expect(end).toBeDisabled();
+  await expect(page.getByTestId('video_call.doctor_info')).toContainText('Malee Srisuk');
+  await page.screenshot({ path: 'test-results/video-call-doctor.png' });
+  await expectAccessible(page, "the doctor's video call");
+  await expect(page.getByTestId('video_call.end_call.countdown')).toHaveCount(0, {
+    timeout: 20_000,
+  });
+  await expect(end).toBeEnabled();
+  await end.click();
+  await page.getByTestId('video_call.end_options.success').click();
+  await expect(page.getByTestId('symptom_review_screen')).toBeVisible();
+  await expect(page.getByTestId('video_call_screen')).toHaveCount(0);
 });
