@@ -1,3 +1,4 @@
+import type { PermissionStatus } from '../../../platform/permissions';
 import type { FContext } from '../../../utils/flow/flow_context_model/f_context';
 import { InMemoryVideoView } from '../../../platform/video_view/video_view.memory';
 import { CALL_ROOM_MODULE_KEY } from '../../../utils/flow/call_room_port';
@@ -9,6 +10,10 @@ import {
   VideoCallScreenController,
   type VideoCallScreenServices,
 } from '../video_call_screen_controller';
+
+type Statuses = Record<'camera' | 'microphone', PermissionStatus | undefined>;
+/** What the platform answers now, and what it answers when asked. */
+type Permissions = { current: Statuses; asked: Statuses };
 
 /** Test kit of the call screen: a call-room module and services that record what they did. */
 export function fakeModule(overrides: Partial<ScreenCallRoom> = {}) {
@@ -51,6 +56,10 @@ export function videoCallKit({
   routes = ['/doctor/dashboard', '/doctor_cs_symptom_review', '/video_call'],
   state = 1203,
   ping = { pingFromCallee: '0', pingFromCaller: '0' } as Record<string, unknown>,
+  permissions = {
+    current: { camera: 'granted', microphone: 'granted' },
+    asked: { camera: 'granted', microphone: 'granted' },
+  } as Permissions,
 }: {
   role?: RoleKey;
   module?: ReturnType<typeof fakeModule>;
@@ -58,6 +67,7 @@ export function videoCallKit({
   routes?: string[];
   state?: number;
   ping?: Record<string, unknown>;
+  permissions?: Permissions;
 } = {}) {
   const navigator = new FakeNavigator(() => true, routes);
   const context = { navigator, mounted: true };
@@ -68,6 +78,9 @@ export function videoCallKit({
   const errorDialogs: (() => void)[] = [];
   let endChoice: 'success' | 'with_error' | undefined;
   let polls = 0;
+  let reject = () => {};
+  let settingsOpened = 0;
+  const systemUi: string[] = [];
   const flow = {
     context: undefined as FContext | undefined,
     stateMachine: { currentState: state },
@@ -90,23 +103,26 @@ export function videoCallKit({
       let stop = () => {};
       return {
         // Like the real polling: it ends once cancelled.
-        initiateCall: () => new Promise<void>((resolve) => (stop = resolve)),
+        initiateCall: (_loading, rejection) => {
+          reject = () => rejection?.();
+          return new Promise<void>((resolve) => (stop = resolve));
+        },
         cancel: () => {
           polls += 1;
           stop();
         },
       };
     },
-    permission: async () => 'granted',
-    requestPermission: async () => 'granted',
-    openAppSettings: async () => {},
+    permission: async (kind) => permissions.current[kind],
+    requestPermission: async (kind) => permissions.asked[kind],
+    openAppSettings: async () => void (settingsOpened += 1),
     showScreenRecordNotice: async () => {},
     showErrorDialog: async (onOk) => void errorDialogs.push(onOk),
     showEndOptions: async () => endChoice,
     loading: (work) => work(),
     endNativeTransaction: async () => {},
-    enterImmersive: async () => {},
-    restoreSystemUi: async () => {},
+    enterImmersive: async () => void systemUi.push('immersive'),
+    restoreSystemUi: async () => void systemUi.push('restored'),
     hideLoadingScreen: () => {},
     openRoute: (_context, dest) => void opened.push(dest),
     capture: platform,
@@ -124,6 +140,12 @@ export function videoCallKit({
   };
   return {
     services,
+    systemUi,
+    /** The call-status polling answers a rejection. */
+    reject: () => reject(),
+    get settingsOpened() {
+      return settingsOpened;
+    },
     screen,
     navigator,
     platform,
