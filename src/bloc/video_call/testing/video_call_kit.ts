@@ -44,6 +44,8 @@ export function fakeModule(overrides: Partial<ScreenCallRoom> = {}) {
     getActionPermission: async () => ({ payload: { endCall: true } }) as never,
     getConsultRequestPreview: async () => ({ fields: { consultRef: 'CR-1' } }),
     updateScreenshots: async () => void reports.push('screenshot'),
+    getPing: async () => ({ payload: null }) as never,
+    newCallManagement: () => ({ initiateCall: async () => {}, cancel: () => {} }),
     ...overrides,
   };
   return module;
@@ -95,24 +97,6 @@ export function videoCallKit({
     forgetGrant: () => {},
     videoConfig: async () => ({ doctorEndCallTime: 0 }),
     doctorProfile: async () => ({ firstName: 'Malee' }),
-    ping: async (ms, roomId) => {
-      pings.push([ms, roomId]);
-      return { payload: ping } as never;
-    },
-    callStatusPoller: () => {
-      let stop = () => {};
-      return {
-        // Like the real polling: it ends once cancelled.
-        initiateCall: (_loading, rejection) => {
-          reject = () => rejection?.();
-          return new Promise<void>((resolve) => (stop = resolve));
-        },
-        cancel: () => {
-          polls += 1;
-          stop();
-        },
-      };
-    },
     permission: async (kind) => permissions.current[kind],
     requestPermission: async (kind) => permissions.asked[kind],
     openAppSettings: async () => void (settingsOpened += 1),
@@ -132,6 +116,26 @@ export function videoCallKit({
     onError: () => {},
     now: () => Date.now(),
   };
+  Object.assign(module, {
+    getPing: async (ms: number) => {
+      pings.push([ms, module.roomId]);
+      return { payload: ping } as never;
+    },
+    newCallManagement: () => {
+      let stop = () => {};
+      return {
+        // Like the real polling: it ends once cancelled.
+        initiateCall: (_loading?: () => void, rejection?: () => void) => {
+          reject = () => rejection?.();
+          return new Promise<void>((resolve) => (stop = resolve));
+        },
+        cancel: () => {
+          polls += 1;
+          stop();
+        },
+      };
+    },
+  });
   const screen = new VideoCallScreenController(services, 9);
   const start = async () => {
     screen.initialize();
