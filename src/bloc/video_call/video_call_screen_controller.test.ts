@@ -49,6 +49,18 @@ describe('VideoCallScreenController', () => {
     kit.screen.dispose();
   });
 
+  it('a failed connection followed by an error event shows one error dialog', async () => {
+    const kit = setUp();
+    await kit.start();
+    kit.platform.emit({ name: 'onFailToConnect', error: 'no route' });
+    kit.platform.emit({ name: 'error', error: 'no route' });
+    expect(kit.errorDialogs).toHaveLength(1);
+    kit.errorDialogs[0]!();
+    await flush();
+    expect(kit.module.reports).toEqual(['error:Error : Exception: no route', 'feed:-1']);
+    kit.screen.dispose();
+  });
+
   it('shows the error dialog and never joins when no call-room module is on top', async () => {
     const kit = setUp({ noModule: true });
     kit.screen.initialize();

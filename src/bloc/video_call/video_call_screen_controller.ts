@@ -197,6 +197,7 @@ export class VideoCallScreenController implements VideoCallListener {
   averageResponseTime = 0;
   private mounted = true;
   private left = false;
+  private errorDialogShown = false;
 
   constructor(
     private readonly services: VideoCallScreenServices,
@@ -674,6 +675,10 @@ export class VideoCallScreenController implements VideoCallListener {
   }
 
   _showCallEndWithErrorDialog(message?: string): void {
+    // One failure ends the call once: a second report of it (an "error" event after a failed
+    // connection) adds no second dialog.
+    if (this.errorDialogShown) return;
+    this.errorDialogShown = true;
     this.services.endNativeTransaction().catch((error: unknown) => this.services.onError(error));
     void this.services.showErrorDialog(() => {
       if (this.left) return;
