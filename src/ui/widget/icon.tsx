@@ -48,6 +48,13 @@ const GLYPHS = {
     'M8 16 A4 5 0 0 1 8 10 A4 4 0 0 1 16 10 L16 15',
     'M12 17 L12 12',
   ],
+  phone: ['M5 3 L9 3 L11 8 L8 10 A11 11 0 0 0 14 16 L16 13 L21 15 L21 19 A2 2 0 0 1 19 21 A16 16 0 0 1 3 5 A2 2 0 0 1 5 3 Z'],
+  calendar: ['M3 5 L21 5 L21 21 L3 21 Z', 'M3 10 L21 10', 'M8 3 L8 7', 'M16 3 L16 7'],
+  clock: ['M12 7 L12 12 L15 14'],
+  bell: ['M6 17 L6 11 A6 6 0 0 1 18 11 L18 17 L20 19 L4 19 Z', 'M10 21 L14 21'],
+  checkCircle: ['M7.5 12 L10.5 15 L16.5 9'],
+  errorOutline: ['M12 7 L12 13', 'M12 16 L12 16.5'],
+  chat: ['M4 5 L20 5 L20 16 L10 16 L5 20 L5 16 L4 16 Z'],
 } as const;
 
 export type IconName = keyof typeof GLYPHS;
@@ -59,6 +66,9 @@ const RINGS: Partial<Record<IconName, { cx: number; cy: number; r: number }>> = 
   camera: { cx: 12, cy: 13, r: 3.5 },
   person: { cx: 12, cy: 8, r: 4 },
   personAdd: { cx: 9, cy: 8, r: 4 },
+  clock: { cx: 12, cy: 12, r: 9 },
+  checkCircle: { cx: 12, cy: 12, r: 9 },
+  errorOutline: { cx: 12, cy: 12, r: 9 },
 };
 
 export function Icon({
