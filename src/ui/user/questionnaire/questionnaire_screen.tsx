@@ -84,7 +84,8 @@ function useDialogListener(bloc: QuestionnaireBloc) {
       if (!busy && loaderShown.current) LoadingDialog.hideLoadingDialog(context);
       loaderShown.current = busy;
       if (state.kind === 'preloadEmpty') feedOne();
-      if (state.kind === 'loadFailed') void DialogPicker.showErrorDialog(context, { onPressed: pop });
+      if (state.kind === 'loadFailed')
+        void DialogPicker.showErrorDialog(context, { onPressed: pop });
       if (state.kind === 'submitted') console.debug('Answer sheet submitted');
       if (state.kind === 'submitFailed') {
         void DialogPicker.showErrorDialog(context, {
@@ -133,7 +134,10 @@ function QuestionnaireModule({
               position={index + 1}
               onChoose={(choice) => {
                 const chosen = question.fields.choices?.[choice];
-                if (question.fields.questionId !== undefined && chosen?.fields.choiceId !== undefined)
+                if (
+                  question.fields.questionId !== undefined &&
+                  chosen?.fields.choiceId !== undefined
+                )
                   bloc.choose(question.fields.questionId, chosen.fields.choiceId);
               }}
             />
