@@ -429,7 +429,7 @@ const styles = StyleSheet.create({
     gap: 8,
     minHeight: 48,
     borderRadius: 8,
-    backgroundColor: css(0xff17ab5b),
+    backgroundColor: css(0xff0e7f42),
   },
   lineLabel: { ...AppTheme.textTheme.labelLarge, ...font(16, 600), color: '#FFFFFF' },
   cancel: { minHeight: 44, alignItems: 'center', justifyContent: 'center' },

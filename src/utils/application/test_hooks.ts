@@ -5,7 +5,10 @@ import {
   type PickedPhoto,
 } from '../../platform/image_picker';
 import { biometricsSeam, type BiometricKind, InMemoryBiometrics } from '../../platform/biometrics';
+import { lineLoginSeam } from '../../platform/line_login';
+import { InMemoryLineLogin } from '../../platform/line_login/line_login.web';
 import { nativeChannelSeam } from '../../platform/native_channel';
+import { InMemoryUrlLauncher, urlLauncherSeam } from '../../platform/url_launcher';
 import { InMemoryNativeChannel } from '../../platform/native_channel/native_channel.memory';
 import { BiometricAuthentication } from '../auth/biometric_authentication';
 import { CALL_ROOM_MODULE_KEY, CallRoomModules } from '../flow/call_room_port';
@@ -53,6 +56,12 @@ export interface TestHooks {
    * that end where the video call begins.
    */
   standInCallRoom(): void;
+  /** The running flow's consultation record as JSON, or null. */
+  flowContext(): unknown;
+  /** The LINE kit's next login (its token, or its error code) and the friendship. */
+  scriptLine(script: { loginToken?: string; errorCode?: string; friend: boolean }): void;
+  /** The addresses handed to the outside launcher, in order. */
+  openedAddresses(): string[];
 }
 
 /** The journeys' call room: no video service behind it. */
@@ -124,6 +133,8 @@ let scripted: InMemoryImagePicker | undefined;
  */
 export function installTestHooks(): void {
   if (process.env.EXPO_PUBLIC_TEST_HOOKS !== '1') return;
+  const launcher = new InMemoryUrlLauncher();
+  urlLauncherSeam.set(launcher);
   const hooks: TestHooks = {
     emitNative(name, argument) {
       const channel = nativeChannelSeam.get();
@@ -154,6 +165,20 @@ export function installTestHooks(): void {
     },
     standInCallRoom() {
       CallRoomModules.install(() => new StandInCallRoom());
+    },
+    flowContext() {
+      return FlowController.of().context?.toJson() ?? null;
+    },
+    scriptLine({ loginToken, errorCode, friend }) {
+      const kit = lineLoginSeam.get();
+      if (!(kit instanceof InMemoryLineLogin)) return;
+      kit.loginOutcome = loginToken
+        ? { accessToken: loginToken }
+        : { errorCode: errorCode ?? '3003' };
+      kit.friend = friend;
+    },
+    openedAddresses() {
+      return [...launcher.opened];
     },
     scriptPhotos(source, photos) {
       if (!scripted) {

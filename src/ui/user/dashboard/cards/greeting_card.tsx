@@ -107,11 +107,11 @@ export function GreetingCardWidget({ deps }: { deps?: GreetingStartDependencies 
               unfinished,
               tr('dashboard_screen.refresh_button'),
               {
-                testID: 'main.btn_service',
+                testID: 'dashboard.greeting_button',
               },
             )
           : ButtonCollections.singleActionButton(start, tr('dashboard_screen.greeting_button'), {
-              testID: 'main.btn_service',
+              testID: 'dashboard.greeting_button',
             }),
     },
   );
