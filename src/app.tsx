@@ -9,6 +9,7 @@ import { AppRouter } from './app_router';
 import { AppTheme } from './constant/app_theme';
 import { PrefKey } from './constant/pref_key';
 import { backButtonSeam } from './platform/back_button';
+import { urlLauncherSeam } from './platform/url_launcher';
 import { NativeApplication } from './native_application';
 import { PostUIProviderCallback } from './provider_callback';
 import { AppLifecycleOverlay } from './ui/widget/app_lifecycle_overlay';
@@ -135,7 +136,7 @@ export class App extends Component {
   }
 
   static launchURL(address: string): Promise<boolean> {
-    return Linking.openURL(new URL(address).toString()).then(() => true);
+    return urlLauncherSeam.get().open(new URL(address).toString());
   }
 
   /** Each key and value percent-encoded as an address component, joined by "=" and "&". */

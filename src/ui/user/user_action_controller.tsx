@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme, font } from '../../constant/app_theme';
+import { PACKAGED_IMAGES } from '../../constant/packaged_images';
 import { NotInServiceTimeException } from '../../exception/application/application_exception';
 import { InsuranceClaimsException } from '../../exception/insurance/insurance_claims_exception';
 import { LoginProcessInterrupted, NotFriended } from '../../exception/line/line_exceptions';
@@ -180,18 +181,16 @@ const defaults: UserActionDependencies = {
   lineLinkPrompt: showLineLoginMessage,
 };
 
+// The linking prompt's own picture is not packaged: the nearest packaged one stands in.
+const LINK_PICTURE = PACKAGED_IMAGES['assets/images/cloud-sync.png'];
+
 /** The LINE linking prompt; closed with nothing (cancel, a tap outside) it fails. */
 async function showLineLoginMessage(): Promise<string> {
   const outcome = await DialogPicker.customDialog<{ token?: string; error?: unknown }>(
     rootContext,
     (dialog) => (
       <View style={styles.prompt} testID="line_link.prompt">
-        <Image
-          source={{ uri: 'assets/images/line/line_link_account.png' }}
-          style={styles.picture}
-          accessibilityIgnoresInvertColors
-          alt=""
-        />
+        {LINK_PICTURE ? <Image source={LINK_PICTURE} style={styles.picture} alt="" /> : null}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="เริ่มผูกบัญชี"
@@ -421,7 +420,7 @@ function errorMessage(error: unknown): string {
 
 const styles = StyleSheet.create({
   prompt: { alignItems: 'stretch', gap: 12, paddingBottom: 16 },
-  picture: { width: '100%', aspectRatio: 1.4, resizeMode: 'contain' },
+  picture: { width: '100%', height: 160, resizeMode: 'contain' },
   lineButton: {
     flexDirection: 'row',
     alignItems: 'center',

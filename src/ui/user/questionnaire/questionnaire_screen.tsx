@@ -207,6 +207,7 @@ function PercentTracking({ share }: { share: number }) {
       <View
         style={styles.track}
         accessibilityRole="progressbar"
+        accessibilityLabel={tr('covid_questionnaire_screen.progress')}
         accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
       >
         <View style={[styles.bar, { width: `${share * 100}%` }]} />
@@ -238,6 +239,7 @@ function QuestionnaireItem({
             key={index}
             accessibilityRole="radio"
             accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             accessibilityLabel={choice.fields.message}
             testID={`questionnaire.choice.${position}.${index + 1}`}
             style={[styles.choice, selected ? styles.chosen : null]}
