@@ -299,6 +299,16 @@ describe('starting a consultation', () => {
   );
 });
 
+describe('a flow that does not start', () => {
+  it('leaves the running flow alone', async () => {
+    const { controller, flow } = world();
+    flow.startNewFlow.mockResolvedValue(false);
+    await expect(controller.startNewFlow(11, 1, 2)).rejects.toThrow('did not start');
+    expect(flow.context.providers).toBeUndefined();
+    expect(flow.feed).not.toHaveBeenCalled();
+  });
+});
+
 describe('the LINE step', () => {
   it('asks again while the patient is no friend, and ends when the prompt is cancelled', async () => {
     const { controller, deps } = world();

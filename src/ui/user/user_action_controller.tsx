@@ -258,7 +258,8 @@ export class UserActionController {
   ): Promise<void> {
     await this.preConsultProcessing(specialty, options.origin, options.originType);
     const flow = this.deps.flow();
-    await flow.startNewFlow(flowId);
+    // A flow that did not start must not have the running one's record written or fed.
+    if (!(await flow.startNewFlow(flowId))) throw new Error(`Flow ${flowId} did not start`);
     const record = flow.context;
     if (record) {
       record.providers = new ProvidersV1({

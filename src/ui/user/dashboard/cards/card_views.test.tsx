@@ -96,11 +96,14 @@ describe('the request cards', () => {
     expect(screen.getByText('A doctor of the COVID-19 scheme will call you soon.')).toBeTruthy();
   });
 
-  it('waiting without a picture shows the heartbeat, and the message names the role', () => {
-    requestCard(T.WAITING, { message: 'A {{sp}} comes' });
-    expect(screen.getByTestId('lottie-assets/lottie/hearthbeat.json')).toBeTruthy();
-    expect(screen.getByText('A Doctor comes')).toBeTruthy();
-  });
+  it.each([undefined, 'https://cdn.example/waiting.json'])(
+    'waiting with the picture %s shows the heartbeat, and the message names the role',
+    (assetPath) => {
+      requestCard(T.WAITING, { message: 'A {{sp}} comes', assetPath });
+      expect(screen.getByTestId('lottie-assets/lottie/hearthbeat.json')).toBeTruthy();
+      expect(screen.getByText('A Doctor comes')).toBeTruthy();
+    },
+  );
 });
 
 describe('the greeting card', () => {

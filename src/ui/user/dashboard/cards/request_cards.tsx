@@ -19,6 +19,7 @@ import { ButtonCollections } from '../../../widget/button_collections';
 import { DashboardCard } from '../../../widget/dashboard/dashboard_card';
 import { DashboardShadows } from '../../../widget/dashboard/dashboard_placeholders';
 import { ProfileImagePicker } from '../../../widget/image_picker/profile_image_picker';
+import { LOTTIE_ART } from '../../../widget/lottie/lottie_art';
 import { useUIContext } from '../../../widget/modal/ui_context';
 import { CardActions } from './card_actions';
 import {
@@ -98,7 +99,8 @@ function RequestCard({
         : roleText(waiting?.message ?? 'dashboard_screen.consultation_desc', role);
       return frame(
         roleText(waiting?.title ?? 'dashboard_screen.consultation_title', role),
-        waiting?.assetPath ? (
+        // An animation the kit cannot play (an address of another package too) falls back.
+        waiting?.assetPath && LOTTIE_ART[waiting.assetPath] ? (
           <CardAnimation path={waiting.assetPath} width={150} margin={{ horizontal: 50 }} />
         ) : (
           <CardAnimation
