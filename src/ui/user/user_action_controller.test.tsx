@@ -1,5 +1,7 @@
-import { NotInServiceTimeException } from '../../exception/application/application_exception';
-import { InsuranceClaimsException } from '../../exception/insurance/insurance_claims_exception';
+import {
+  InsuranceClaimsException,
+  NotInServiceTimeException,
+} from '../../exception/application/application_exception';
 import { LoginProcessInterrupted } from '../../exception/line/line_exceptions';
 import { LoadingDialog } from '../../extension/loading_dialog';
 import { ConsultSpecialty } from '../../model/consultation/consult_specialty';
@@ -79,44 +81,48 @@ describe('the pre-consultation failure messages', () => {
     ],
     [
       'ICx01 with SSS',
-      new InsuranceClaimsException('ICx01', 'SSS'),
+      new InsuranceClaimsException('ICx01', 'SSS', ''),
       () => `${tr('dashboard_screen.sss')}\n\n${tr('dashboard_screen.claim_not_found')}`,
     ],
     [
       'ICx01 with LGO',
-      new InsuranceClaimsException('ICx01', 'LGO'),
+      new InsuranceClaimsException('ICx01', 'LGO', ''),
       () => `${tr('dashboard_screen.lgo')}\n\n${tr('dashboard_screen.claim_not_found')}`,
     ],
     [
       'ICx01 with OFC',
-      new InsuranceClaimsException('ICx01', 'OFC'),
+      new InsuranceClaimsException('ICx01', 'OFC', ''),
       () => `${tr('dashboard_screen.ofc')}\n\n${tr('dashboard_screen.claim_not_found')}`,
     ],
     [
       'ICx01 with another scheme',
-      new InsuranceClaimsException('ICx01', 'UCS'),
+      new InsuranceClaimsException('ICx01', 'UCS', ''),
       () =>
         `${tr('dashboard_screen.unable_to_specify')}\n\n${tr('dashboard_screen.claim_not_found')}`,
     ],
-    ['ICx02', new InsuranceClaimsException('ICx02'), () => tr('dashboard_screen.age_not_in_range')],
+    [
+      'ICx02',
+      new InsuranceClaimsException('ICx02', '', ''),
+      () => tr('dashboard_screen.age_not_in_range'),
+    ],
     [
       'ICx03',
-      new InsuranceClaimsException('ICx03'),
+      new InsuranceClaimsException('ICx03', '', ''),
       () => contactText('dashboard_screen.claimed', { phoneOnly: true }),
     ],
     [
       'APx02',
-      new InsuranceClaimsException('APx02'),
+      new InsuranceClaimsException('APx02', '', ''),
       () => 'You already have a consultation today.',
     ],
     [
       'CRAAx04',
-      new InsuranceClaimsException('CRAAx04'),
+      new InsuranceClaimsException('CRAAx04', '', ''),
       () => tr('dashboard_screen.nhso_max_quota_reached'),
     ],
     [
       'another code',
-      new InsuranceClaimsException('ZZx99'),
+      new InsuranceClaimsException('ZZx99', '', ''),
       () => contactText('dashboard_screen.claim_check_failed', { phoneOnly: true }),
     ],
     [

@@ -2,8 +2,10 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme, font } from '../../constant/app_theme';
 import { PACKAGED_IMAGES } from '../../constant/packaged_images';
-import { NotInServiceTimeException } from '../../exception/application/application_exception';
-import { InsuranceClaimsException } from '../../exception/insurance/insurance_claims_exception';
+import {
+  InsuranceClaimsException,
+  NotInServiceTimeException,
+} from '../../exception/application/application_exception';
 import { LoginProcessInterrupted, NotFriended } from '../../exception/line/line_exceptions';
 import { css } from '../../extension/color_ext';
 import { LoadingDialog } from '../../extension/loading_dialog';
@@ -324,7 +326,11 @@ export class UserActionController {
     const f = claim.fields;
     if (f.isAllow === true) return claim;
     if (f.code === undefined) throw new Error('unknown error');
-    throw new InsuranceClaimsException(f.code, f.insuranceClaimCode, f.insuranceClaimName);
+    throw new InsuranceClaimsException(
+      f.code,
+      f.insuranceClaimCode ?? '',
+      f.insuranceClaimName ?? '',
+    );
   }
 
   /**
