@@ -1,4 +1,5 @@
-import { Text, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { LoadingDialog } from '../../../extension/loading_dialog';
 import { IdentityVerifyingSkippable } from '../../../model/hv_auth/identity_verifying_skippable';
@@ -8,6 +9,7 @@ import { tr } from '../../../utils/localization/localization';
 import { NavigatorUtils } from '../../../utils/navigation/navigator_utils';
 import { RouteNav } from '../../../utils/navigation/route_nav';
 import { Role } from '../../../utils/roles/role';
+import { ButtonCollections } from '../../widget/button_collections';
 import { DialogPicker } from '../../widget/dialog/dialog_picker';
 import type { UIContext } from '../../widget/modal/ui_context';
 
@@ -19,6 +21,32 @@ export function verified(answer: unknown): boolean {
 type HvAuthApi = Pick<HvAuthService, 'isIdentityVerifyingNeeded' | 'isIdentityVerifyingSkippable'>;
 
 const open = (route: string) => new RouteNav(route).navigate(NavigatorUtils.context);
+
+/** Use the ID card, or decline it after its warning. */
+function UseIdCardChoice({ onClose }: { onClose: (declined: boolean) => void }) {
+  const [warned, setWarned] = useState(false);
+  return (
+    <View style={styles.choice} testID="hv_auth.use_id_card">
+      {ButtonCollections.singleActionButton(() => onClose(false), tr('hv_auth.ask_to.id_card_use'))}
+      {warned ? (
+        <>
+          <Text style={AppTheme.textTheme.bodyLarge}>
+            {tr('hv_auth.ask_to.id_card_not_use_warning')}
+          </Text>
+          {ButtonCollections.outlineActionButton(
+            () => onClose(true),
+            tr('single_action_button.confirm'),
+          )}
+        </>
+      ) : (
+        ButtonCollections.outlineActionButton(
+          () => setWarned(true),
+          tr('hv_auth.ask_to.id_card_not_use'),
+        )
+      )}
+    </View>
+  );
+}
 
 /** The checks that the patient's identity is verified before a consultation goes on. */
 export const HVAuth = {
@@ -104,34 +132,8 @@ export const HVAuth = {
   askPatientToUseIDCard(context: UIContext): Promise<boolean | undefined> {
     return DialogPicker.customDialog<boolean>(
       context,
-      <View>
-        <Text style={AppTheme.textTheme.bodyLarge}>
-          {tr('hv_auth.ask_to.id_card_not_use_warning')}
-        </Text>
-      </View>,
-      {
-        title: tr('hv_auth.ask_to.id_card_option_title'),
-        actions: [
-          (dialog) => (
-            <Text
-              accessibilityRole="button"
-              style={AppTheme.textTheme.labelLarge}
-              onPress={() => dialog.close(false)}
-            >
-              {tr('hv_auth.ask_to.id_card_use')}
-            </Text>
-          ),
-          (dialog) => (
-            <Text
-              accessibilityRole="button"
-              style={AppTheme.textTheme.labelLarge}
-              onPress={() => dialog.close(true)}
-            >
-              {tr('hv_auth.ask_to.id_card_not_use')}
-            </Text>
-          ),
-        ],
-      },
+      (dialog) => <UseIdCardChoice onClose={(declined) => dialog.close(declined)} />,
+      { title: tr('hv_auth.ask_to.id_card_option_title') },
     );
   },
 
@@ -140,3 +142,7 @@ export const HVAuth = {
     return verified(await open('/hv_auth/faceId'));
   },
 };
+
+const styles = StyleSheet.create({
+  choice: { gap: 12, paddingBottom: 16 },
+});
