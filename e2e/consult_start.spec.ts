@@ -38,6 +38,25 @@ const hooks = <T>(page: Page, name: keyof Hooks, arg?: unknown) =>
     { name, arg },
   ) as Promise<T>;
 
+/** Ends the patient's saved flow, so that the journeys after these start at the home. */
+async function endSavedFlow(): Promise<void> {
+  const session = (await (
+    await fetch(`${SANDBOX}/__control/session`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ userId: PATIENT }),
+    })
+  ).json()) as { access_token: string };
+  await fetch(`${SANDBOX}/api/v1/userFlows`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      authorization: `Bearer ${session.access_token}`,
+    },
+    body: JSON.stringify({ flowId: 11, currentStateId: 0, endState: true, context: '{}' }),
+  });
+}
+
 /** Today at the given local time, for the page's clock. */
 function today(hours: number, minutes: number, seconds: number): Date {
   const now = new Date();
@@ -60,6 +79,7 @@ test.describe('starting a consultation from the home', () => {
   test.beforeEach(({ context }) => context.grantPermissions(['notifications']));
   test.afterEach(async () => {
     await clearRules();
+    await endSavedFlow();
     await setDashboardScenario(PATIENT, 'home');
   });
 
@@ -152,12 +172,12 @@ test.describe('starting a consultation from the home', () => {
     await expect(card).toBeVisible({ timeout: 15_000 });
     await page.screenshot({ path: 'test-results/card-timeout.png' });
     await expectAccessible(page, 'the time-out card');
-    await card.getByTestId('dashboard.card.retry').click();
+    await card.getByTestId('dashboard.btn_retry').click();
     await page.getByTestId('card_dialog.confirm').click();
     await expect(page.getByTestId('dialog_picker.error')).toContainText('cannot be tried again');
     await page.getByTestId('dialog_picker.error.btn_ok').click();
 
-    await card.getByTestId('dashboard.card.cancel').click();
+    await card.getByTestId('dashboard.btn_cancel').click();
     await expect
       .poll(async () => (await requests('/api/v1/consultRequest/cancel')).map((r) => r.body))
       .toEqual([{ consultRequestId: 501 }]);
@@ -172,7 +192,7 @@ test.describe('starting a consultation from the home', () => {
     });
     await page.screenshot({ path: 'test-results/card-additional-charge.png' });
     await expectAccessible(page, 'the additional-charge card');
-    await page.getByTestId('dashboard.card.pay').click();
+    await page.getByTestId('dashboard.btn_pay').click();
     await expect(page.getByTestId('user_history_detail')).toContainText('501');
     await page.getByTestId('choice_picker.card.0').click();
     await expect(page.getByTestId('dialog_picker.correct')).toBeVisible();
@@ -185,7 +205,7 @@ test.describe('starting a consultation from the home', () => {
     await expect(delivery).toBeVisible({ timeout: 20_000 });
     await page.screenshot({ path: 'test-results/card-delivery.png' });
     await expectAccessible(page, 'the delivery card');
-    await page.getByTestId('dashboard.card.tracking').click();
+    await page.getByTestId('dashboard.tracking').click();
     await expect
       .poll(() => hooks<string[]>(page, 'openedAddresses'))
       .toEqual(['https://tracking.example/track/801']);

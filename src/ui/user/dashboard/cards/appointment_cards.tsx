@@ -92,6 +92,15 @@ function StatusIcon({ icon }: { icon: AppointmentStatus['icon'] }) {
   return <Icon name={icon} size={18} color={ICON_COLOR} />;
 }
 
+/** The signed-in user's id; none when the stored token does not name one. */
+function signedInUserId(): number | undefined {
+  try {
+    return AppUtils.getLoggedInUserId();
+  } catch {
+    return undefined;
+  }
+}
+
 /** One appointment of the carousel (and of the doctor's list of today's, there not raised). */
 export function AppointmentUserDashCardWidget({
   appointment,
@@ -105,7 +114,7 @@ export function AppointmentUserDashCardWidget({
   now?: Date;
 }) {
   const f = appointment.fields;
-  const status = appointmentStatus(appointment, now, AppUtils.getLoggedInUserId());
+  const status = appointmentStatus(appointment, now, signedInUserId());
   const at = f.appointmentDateTime;
   const minutes = windowMinutes(appointment);
   const weekday = at ? (at.getDay() + 6) % 7 : undefined;
@@ -183,7 +192,7 @@ export function AppointmentCardWidget() {
   ));
   if (!list || list.length === 0) {
     return (
-      <ScrollView horizontal style={{ height: 160 }} testID="dashboard.card.appointment.loading">
+      <ScrollView horizontal style={{ height: 160 }} testID="dashboard.card.APPOINTMENT">
         {DashboardShadows.dashboardReg()}
         {DashboardShadows.dashboardReg()}
         {DashboardShadows.dashboardReg()}
@@ -200,7 +209,7 @@ export function AppointmentCardWidget() {
       isConsult: bloc.isConsultingValue ?? false,
     });
   return (
-    <View testID="dashboard.card.appointment">
+    <View testID="dashboard.card.APPOINTMENT">
       {header}
       <ScrollView
         horizontal

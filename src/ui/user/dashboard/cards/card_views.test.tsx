@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ReactNode } from 'react';
 
 import { UserDashboardBloc } from '../../../../bloc/user/user_dashboard_bloc';
+import { SecureKey } from '../../../../constant/pref_key';
+import { AppointmentModel } from '../../../../model/appointment/appointment_model';
 import { PatientDashboardTag as T } from '../../../../model/dashboard/dashboard_model';
 import { useTranslations } from '../../../../testing/translations';
 import { BlocProvider } from '../../../../utils/bloc/bloc_provider';
@@ -16,8 +18,10 @@ import {
 import { FakeNavigator } from '../../../../utils/navigation/fake_navigator';
 import { NavigatorUtils } from '../../../../utils/navigation/navigator_utils';
 import { Role, RoleKey } from '../../../../utils/roles/role';
+import { SecureStorage } from '../../../../utils/secure_storage/secure_storage';
 import { ModalHost, modalHost } from '../../../widget/modal/modal_host';
 import type { CardActions } from './card_actions';
+import { AppointmentCardWidget } from './appointment_cards';
 import { GreetingCardWidget } from './greeting_card';
 import type { GreetingStartDependencies } from './greeting_start';
 import { RequestStateCard, type WaitingMessage } from './request_cards';
@@ -69,8 +73,8 @@ describe('the request cards', () => {
   ])('%s in a flow of specialty %d offers a retry: %s', (tag, specialty, retry) => {
     engineWith(specialty);
     requestCard(tag);
-    expect(screen.getByTestId('dashboard.card.cancel')).toBeTruthy();
-    expect(screen.queryByTestId('dashboard.card.retry') !== null).toBe(retry);
+    expect(screen.getByTestId('dashboard.btn_cancel')).toBeTruthy();
+    expect(screen.queryByTestId('dashboard.btn_retry') !== null).toBe(retry);
   });
 
   it.each([
@@ -81,7 +85,7 @@ describe('the request cards', () => {
     [T.CONNECTION_ERROR, true],
   ])('%s asks before it cancels: %s', async (tag, asks) => {
     const actions = requestCard(tag);
-    fireEvent.press(screen.getByTestId('dashboard.card.cancel'));
+    fireEvent.press(screen.getByTestId('dashboard.btn_cancel'));
     if (asks) {
       expect(await screen.findByTestId('card_dialog')).toBeTruthy();
       expect(actions.cancel).not.toHaveBeenCalled();
@@ -104,6 +108,19 @@ describe('the request cards', () => {
       expect(screen.getByText('A Doctor comes')).toBeTruthy();
     },
   );
+});
+
+describe('the appointment card', () => {
+  it('shows a pending appointment also when the stored token names no user', async () => {
+    await SecureStorage.set(SecureKey.ACCESS_TOKEN, 'an-opaque-token');
+    const bloc = new UserDashboardBloc();
+    bloc.setAppointmentList([
+      AppointmentModel.fromJson({ appointmentId: 7, name: 'Dr. Malee', status: 1, creatorId: 1 }),
+    ]);
+    renderWith(bloc, <AppointmentCardWidget />);
+    expect(screen.getByText('Waiting for confirmation')).toBeTruthy();
+    expect(screen.getByText('Dr. Malee')).toBeTruthy();
+  });
 });
 
 describe('the greeting card', () => {

@@ -50,7 +50,7 @@ function MiniCard({ kind }: { kind: Kind }) {
     ButtonCollections.singleActionButton(
       () => new RouteNav(k.route).navigate(NavigatorUtils.context).catch(onZoneError),
       tr(k.button),
-      { testID: `dashboard.card.init_${kind}` },
+      { testID: `dashboard.init_${kind}` },
     ),
   );
 }
@@ -60,7 +60,7 @@ export function InitPaymentCardWidget({ tag }: { tag: string }) {
   const bloc = useBloc(UserDashboardBloc);
   const kinds = setUpKinds(tag, bloc.tagArrayValue);
   return (
-    <View style={styles.row} testID="dashboard.card.init_payment">
+    <View style={styles.row} testID={`dashboard.card.${tag}`}>
       {kinds.map((kind) => (
         <View key={kind} style={styles.flex}>
           <MiniCard kind={kind} />

@@ -60,7 +60,7 @@ export function AdditionalChargeCardWidget({
     {
       title: <CardTitle>{tr('dashboard_screen.bil_title')}</CardTitle>,
       button1: ButtonCollections.singleActionButton(pay, tr('dashboard_screen.bil_button2'), {
-        testID: 'dashboard.card.pay',
+        testID: 'dashboard.btn_pay',
       }),
       testID: `dashboard.card.${T.ADDITIONAL_CHARGE}`,
     },
@@ -187,7 +187,7 @@ export function DeliveryCardWidget({
               key="tracking"
               accessibilityRole="link"
               accessibilityLabel={tr('dashboard_screen.delivery_tracking')}
-              testID="dashboard.card.tracking"
+              testID="dashboard.tracking"
               style={styles.tracking}
               onPress={track}
             >

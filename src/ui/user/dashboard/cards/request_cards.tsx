@@ -88,7 +88,7 @@ function RequestCard({
         tr('dashboard_screen.approval_title'),
         <CardAnimation path="assets/lottie/approval_loading.json" height={150} />,
         tr('dashboard_screen.approval_desc'),
-        outline(cancel, 'dashboard_screen.consultation_button', 'dashboard.card.cancel'),
+        outline(cancel, 'dashboard_screen.consultation_button', 'dashboard.btn_cancel'),
       );
     case T.WAITING: {
       const providers = flow().context?.providers;
@@ -113,7 +113,7 @@ function RequestCard({
         outline(
           ask('dashboard_screen.dialog.cancel_title', 'dialog.yes', 'dialog.no', cancel),
           'dashboard_screen.consultation_button',
-          'dashboard.card.cancel',
+          'dashboard.btn_cancel',
         ),
       );
     }
@@ -130,7 +130,7 @@ function RequestCard({
           phoneNo: contact.hvPhoneNo,
           email: contact.hvEmail,
         }),
-        outline(cancel, 'dashboard_screen.consultation_button', 'dashboard.card.cancel'),
+        outline(cancel, 'dashboard_screen.consultation_button', 'dashboard.btn_cancel'),
       );
     }
     case T.TIMEOUT: {
@@ -139,7 +139,7 @@ function RequestCard({
         roleText('dashboard_screen.consultation_not_found_title', consultant),
         <CardAnimation path={lottie[LOTTIE.SIGN_WARNING]} height={120} margin={{ vertical: 10 }} />,
         roleText('dashboard_screen.consultation_not_found_desc', consultant),
-        outline(cancel, 'dashboard_screen.consultation_not_found_button1', 'dashboard.card.cancel'),
+        outline(cancel, 'dashboard_screen.consultation_not_found_button1', 'dashboard.btn_cancel'),
         nhso
           ? undefined
           : primary(
@@ -150,7 +150,7 @@ function RequestCard({
                 retry,
               ),
               'dashboard_screen.consultation_not_found_button2',
-              'dashboard.card.retry',
+              'dashboard.btn_retry',
             ),
       );
     }
@@ -167,7 +167,7 @@ function RequestCard({
             cancel,
           ),
           'dashboard_screen.consultation_fail_button1',
-          'dashboard.card.cancel',
+          'dashboard.btn_cancel',
         ),
         primary(
           ask(
@@ -177,7 +177,7 @@ function RequestCard({
             retry,
           ),
           'dashboard_screen.consultation_fail_button2',
-          'dashboard.card.retry',
+          'dashboard.btn_retry',
         ),
       );
   }
