@@ -24,6 +24,7 @@ import { InMemorySmsAutofill, smsAutofillSeam } from './src/platform/sms_autofil
 import { InMemorySystemUi, systemUiSeam } from './src/platform/system_ui';
 import { videoViewSeam } from './src/platform/video_view';
 import { InMemoryVideoView } from './src/platform/video_view/video_view.memory';
+import { InMemoryUrlLauncher, urlLauncherSeam } from './src/platform/url_launcher';
 
 // The phone libraries' JavaScript modules reach native modules as they load; tests get fakes.
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot import */
@@ -66,6 +67,7 @@ vibrationSeam.set(new CountingVibration());
 smsAutofillSeam.set(new InMemorySmsAutofill());
 videoViewSeam.set(new InMemoryVideoView());
 systemUiSeam.set(new InMemorySystemUi());
+urlLauncherSeam.set(new InMemoryUrlLauncher());
 
 // The developer log (request lines, log-file copies) stays out of the test report; tests that
 // look at it spy on it.

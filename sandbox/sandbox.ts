@@ -20,6 +20,7 @@ import { nurseRoutes } from './routes/nurse';
 import { oauthRoutes } from './routes/oauth';
 import { otpRoutes } from './routes/otp';
 import { promotionRoutes } from './routes/promotion';
+import { questionnaireRoutes } from './routes/questionnaire';
 import { userRoutes } from './routes/user';
 import { videoCallRoutes } from './routes/video_call';
 import { visitRoutes } from './routes/visit';
@@ -168,6 +169,7 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
   consultRequestRoutes(server, context);
   visitRoutes(server, context);
   promotionRoutes(server, context);
+  questionnaireRoutes(server, context);
   nationalityRoutes(server, context);
   cannedRoutes(server);
   flowRoutes(server, context);

@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Linking } from 'react-native';
 
 import { App } from './app';
+import { InMemoryUrlLauncher, urlLauncherSeam } from './platform/url_launcher';
 import { overrideBuildSettings } from './utils/flavor/build_settings';
 import { testBuildSettings } from './utils/flavor/test_build_settings';
 import { SecureStorage } from './utils/secure_storage/secure_storage';
@@ -25,6 +25,7 @@ describe("the root view's accessors", () => {
 
   afterEach(() => {
     overrideBuildSettings(undefined);
+    urlLauncherSeam.set(new InMemoryUrlLauncher());
     jest.restoreAllMocks();
   });
 
@@ -33,13 +34,15 @@ describe("the root view's accessors", () => {
   });
 
   it('opens a mail to support with the subject and the template, or answers false', async () => {
-    const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    jest.spyOn(Linking, 'canOpenURL').mockResolvedValueOnce(true).mockResolvedValueOnce(false);
+    const launcher = new InMemoryUrlLauncher();
+    urlLauncherSeam.set(launcher);
     expect(await App.launchEmail('Two words')).toBe(true);
-    const address = new URL(opened.mock.calls[0]?.[0] ?? '');
+    const address = new URL(launcher.opened[0] ?? '');
     expect(address.pathname).toBe('care@test');
     expect(address.searchParams.get('subject')).toBe('Two words');
     expect(address.searchParams.get('body')).toMatch(/^Please describe the problem/);
+    // A device with no mail program.
+    urlLauncherSeam.set(new InMemoryUrlLauncher(['https']));
     expect(await App.launchEmail('Again')).toBe(false);
   });
 

@@ -1,4 +1,5 @@
 import { AppObjects } from './app_objects';
+import { resourceOpener } from './bloc/user/resource_opener';
 import { LoadingDialog } from './extension/loading_dialog';
 import { NativeApplication } from './native_application';
 import { AppCallReceiver } from './module/call_room/app_call_receiver';
@@ -38,6 +39,14 @@ export function installAppSeams(): Promise<void> {
     showErrorDialog: (context, options) => DialogPicker.showErrorDialog(context, options),
   });
   appObjectsPort.set(AppObjects);
+  // Advertisements, banners and notices open their resources through the consult launcher,
+  // which loads with the first of them.
+  resourceOpener.set({
+    openResource: (resource) =>
+      import('./ui/user/user_action_controller').then((loaded) =>
+        loaded.UserActionController.instance.openResource(resource),
+      ),
+  });
   nativeBridge.set({
     get isReady() {
       return NativeApplication.instance.isReady;

@@ -21,7 +21,13 @@ const request = (data: Record<string, unknown>): Item => ({
 const order = (data: Record<string, unknown>): Item => ({
   tag: 'medicationOrder',
   level: 5,
-  data: { consultRequestId: 500, deliveryMethod: 1, transportType: 1, ...data },
+  data: {
+    consultRequestId: 500,
+    deliveryMethod: 1,
+    transportType: 1,
+    drugRequest: { isOrderAccept: false, consultingSessionId: 501 },
+    ...data,
+  },
 });
 
 const appointment: Item = {
@@ -61,10 +67,23 @@ export const DASHBOARD_SCENARIOS: Record<string, Item[]> = {
   diagnosing: [request({ visitState: 3 })],
   finish: [request({ visitState: 6, isPatientActionFinished: true, finished: true })],
   pharmacist: [order({})],
-  delivery: [order({ drugDelivery: { jobStatus: '3', deliveryName: 'Anan' } })],
+  delivery: [
+    order({
+      drugDelivery: {
+        jobStatus: '3',
+        deliveryName: 'Anan',
+        deliveryPhone: '0812223333',
+        trackingUrl: 'https://tracking.example/track/801',
+      },
+    }),
+  ],
   additional_charge: [order({ drugOrder: { isHold: true } })],
-  verifying_delivery_method: [order({ deliveryMethod: 2, drugRequest: { isOrderAccept: false } })],
-  self_pick_up: [order({ deliveryMethod: 2, drugRequest: { isOrderAccept: true } })],
+  verifying_delivery_method: [
+    order({ deliveryMethod: 2, drugRequest: { isOrderAccept: false, consultingSessionId: 501 } }),
+  ],
+  self_pick_up: [
+    order({ deliveryMethod: 2, drugRequest: { isOrderAccept: true, consultingSessionId: 501 } }),
+  ],
   payment_setup: [
     { tag: 'initPolicy', level: 2 },
     { tag: 'initCreditCard', level: 2 },

@@ -4,7 +4,7 @@ import type { SandboxContext } from '../context';
 import { fail, ok } from '../envelope';
 import seed from '../seed/doctor.json';
 
-/** The doctor's workspace: earlier consultations, the diagnosis start, vital signs, answers. */
+/** The doctor's workspace: earlier consultations, the diagnosis start, vital signs. */
 export function doctorRoutes(server: FastifyInstance, _context: SandboxContext): void {
   server.get<{
     Querystring: { requestId?: string; appointmentId?: string; offset?: string; limit?: string };
@@ -34,15 +34,6 @@ export function doctorRoutes(server: FastifyInstance, _context: SandboxContext):
           (entry) => entry.sessionId === session && keys.includes(entry.key),
         ),
       );
-    },
-  );
-  server.get<{ Params: { id: string } }>(
-    '/api/v1/question/answerSheetByRequestId/:id',
-    async (request, reply) => {
-      const found = seed.answerSheets.find(
-        (entry) => entry.consultRequestId === Number(request.params.id),
-      );
-      return ok(reply, found?.answers ?? []);
     },
   );
 }

@@ -47,8 +47,8 @@ const OPERATIONS: OperationCase[] = [
     query: { consultingSessionId: '504', keys: 'sys,dia' },
   },
   {
-    name: 'getAnswerSheetByRequestId',
-    call: () => QuestionnaireService.instance.getAnswerSheetByRequestId(601, 'th'),
+    name: 'getAnswerSheet',
+    call: () => QuestionnaireService.instance.getAnswerSheet(601, 'th'),
     method: 'GET',
     path: '/api/v1/question/answerSheetByRequestId/601',
     query: { locale: 'TH' },

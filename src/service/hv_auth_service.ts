@@ -25,4 +25,24 @@ export class HvAuthService extends WSBase {
       }),
     );
   }
+
+  /** The payload is whether the patient's identity must be verified for the specialty. */
+  isIdentityVerifyingNeeded(specialtyId?: number): Promise<WSResult> {
+    return this.wsRequest(
+      this.client.get(`${this.basePath}/isIdentityVerifyingNeeded`, {
+        specialtyId,
+        ...MiddlemanProvider.userIdParam(),
+      }),
+    );
+  }
+
+  /** The payload says which of the identity checks the patient may skip. */
+  isIdentityVerifyingSkippable(companyId?: number): Promise<WSResult> {
+    return this.wsRequest(
+      this.client.get(`${this.basePath}/isIdentityVerifyingSkippable`, {
+        ...MiddlemanProvider.userIdParam(),
+        selectedInsuranceCompanyId: companyId,
+      }),
+    );
+  }
 }

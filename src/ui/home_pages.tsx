@@ -22,12 +22,25 @@ const ScreeningScreen = lazyComponent(() =>
   import('./user/screening/screening_screen').then((module) => module.ScreeningScreen),
 );
 
+const QuestionnaireScreen = lazyComponent(() =>
+  import('./user/questionnaire/questionnaire_screen').then((module) => module.QuestionnaireScreen),
+);
+const InterimHistoryDetail = lazyComponent(() =>
+  import('./user/history/interim_history_detail').then((module) => module.InterimHistoryDetail),
+);
+
 /** Puts the patient's home and the inbox in place of their placeholders. */
 export function registerHomePages(): void {
   AppRouter.registerPage(
     'MainUserScreen',
     (args) => createElement(MainUserScreen, { tab: typeof args.tab === 'number' ? args.tab : 1 }),
     MainUserScreen.preload,
+  );
+  AppRouter.registerPage('QuestionnaireScreen', (args) =>
+    createElement(QuestionnaireScreen, { questionSheetId: Number(args.questionSheetId) }),
+  );
+  AppRouter.registerPage('UserHistoryDetailScreen', (args) =>
+    createElement(InterimHistoryDetail, { sessionId: Number(args.sessionId) }),
   );
   AppRouter.registerPage('NotificationScreen', () => createElement(NotificationRoute));
   AppRouter.registerPage('NotificationDetailScreen', (args) =>

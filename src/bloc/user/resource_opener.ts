@@ -2,6 +2,7 @@ import { startSeam } from '../../platform/start_seam';
 import { urlLauncherSeam } from '../../platform/url_launcher';
 import { appDialogs } from '../../utils/application/app_dialogs';
 import { errorText, onZoneError } from '../../utils/application/guarded_zone';
+import { tr } from '../../utils/localization/localization';
 import { homePorts } from './home_ports';
 
 /** Opens the resource of an advertisement, a claim banner or a notice. */
@@ -17,6 +18,30 @@ export function isWebAddress(resource: string): boolean {
   return WEB_ADDRESS.test(resource);
 }
 
+/** A refused address outside the application: only secure web addresses are opened. */
+export class UnsafeAddressException extends Error {
+  constructor(address: string) {
+    super(tr('user_action.unsafe_address', { address }));
+    this.name = 'UnsafeAddressException';
+  }
+}
+
+/**
+ * The address to open outside the application: an "https:" address as it is, a bare "www."
+ * address with "https://" in front; any other scheme is refused.
+ */
+export function externalAddress(address: string): string {
+  const candidate = address.startsWith('www.') ? `https://${address}` : address;
+  let url: URL;
+  try {
+    url = new URL(candidate);
+  } catch {
+    throw new UnsafeAddressException(address);
+  }
+  if (url.protocol !== 'https:' || !url.hostname) throw new UnsafeAddressException(address);
+  return url.toString();
+}
+
 /**
  * Until the consult launcher fills the seam: web addresses open outside, anything else is a
  * deep link; a consultation link ("flow:") needs the launcher and is only logged.
@@ -26,8 +51,8 @@ const linksOnly: ResourceOpener = {
     if (!resource) return;
     try {
       if (isWebAddress(resource)) {
-        const address = resource.startsWith('www.') ? `https://${resource}` : resource;
-        if (!(await urlLauncherSeam.get().open(new URL(address).toString()))) {
+        const address = externalAddress(resource);
+        if (!(await urlLauncherSeam.get().open(address))) {
           throw new Error(`Could not launch ${address}`);
         }
         return;

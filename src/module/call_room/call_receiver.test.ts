@@ -37,7 +37,7 @@ describe('CallRoomCallReceiver', () => {
         showLoadingScreen: () => {},
       },
       accessControl: { dispose: () => {}, init: async () => {}, canStartVideoCall: () => true },
-      dynamicLink: { setReady: () => {}, forget: () => {} },
+      dynamicLink: { setReady: () => {}, forget: () => {}, registerDeeplink: async () => {} },
       lockTimer: { resetLockTime: () => shell.push('lock reset') },
       measureScreen: () => shell.push('measure'),
     });

@@ -86,6 +86,10 @@ const GLYPHS = {
     'M10 16 L10 20',
   ],
   help: ['M9.5 9 A2.5 2.5 0 1 1 12 11.5 L12 14', 'M12 17 L12 17.5'],
+  calendar: ['M3 5 L21 5 L21 21 L3 21 Z', 'M3 10 L21 10', 'M8 3 L8 7', 'M16 3 L16 7'],
+  clock: ['M12 7 L12 12 L15 14'],
+  bell: ['M6 17 L6 11 A6 6 0 0 1 18 11 L18 17 L20 19 L4 19 Z', 'M10 21 L14 21'],
+  errorOutline: ['M12 7 L12 13', 'M12 16 L12 16.5'],
 } as const;
 
 export type IconName = keyof typeof GLYPHS;
@@ -104,6 +108,8 @@ const RINGS: Partial<Record<IconName, { cx: number; cy: number; r: number }>> = 
   group: { cx: 8, cy: 9, r: 3.5 },
   language: { cx: 12, cy: 12, r: 9 },
   help: { cx: 12, cy: 12, r: 9 },
+  clock: { cx: 12, cy: 12, r: 9 },
+  errorOutline: { cx: 12, cy: 12, r: 9 },
 };
 
 export function Icon({

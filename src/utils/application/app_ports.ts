@@ -14,7 +14,7 @@ export interface AppObjectsPort {
     'setRefreshDashboard' | 'setGlobalSetState' | 'hideLoadingScreen' | 'showLoadingScreen'
   >;
   readonly accessControl: Pick<ProviderAccessControl, 'dispose' | 'init' | 'canStartVideoCall'>;
-  readonly dynamicLink: Pick<DynamicLink, 'setReady' | 'forget'>;
+  readonly dynamicLink: Pick<DynamicLink, 'setReady' | 'forget' | 'registerDeeplink'>;
   readonly lockTimer: Pick<AppLockTimer, 'resetLockTime'>;
   /** Measures the screen for the layout kit. */
   measureScreen(): void;
@@ -32,7 +32,7 @@ export const appObjectsPort = startSeam<AppObjectsPort>({
     showLoadingScreen: () => {},
   },
   accessControl: { dispose: () => {}, init: async () => {}, canStartVideoCall: () => false },
-  dynamicLink: { setReady: () => {}, forget: () => {} },
+  dynamicLink: { setReady: () => {}, forget: () => {}, registerDeeplink: async () => {} },
   lockTimer: { resetLockTime: () => {} },
   measureScreen: () => {},
 });

@@ -5,6 +5,8 @@ import {
   type PickedPhoto,
 } from '../../platform/image_picker';
 import { biometricsSeam, type BiometricKind, InMemoryBiometrics } from '../../platform/biometrics';
+import { lineLoginSeam } from '../../platform/line_login';
+import { InMemoryLineLogin } from '../../platform/line_login/line_login.web';
 import { nativeChannelSeam } from '../../platform/native_channel';
 import { InMemoryUrlLauncher, urlLauncherSeam } from '../../platform/url_launcher';
 import { videoViewBridge } from '../../platform/video_view/video_view_bridge';
@@ -67,6 +69,10 @@ export interface TestHooks {
   emitVideoView(event: { name: string; data?: Record<string, unknown>; error?: unknown }): void;
   /** The call screens' timers and pollers still running. */
   videoCallTimers(): number;
+  /** The running flow's consultation record as JSON, or null. */
+  flowContext(): unknown;
+  /** The LINE kit's next login (its token, or its error code) and the friendship. */
+  scriptLine(script: { loginToken?: string; errorCode?: string; friend: boolean }): void;
 }
 
 /** The journeys' call room: no video service behind it. */
@@ -191,6 +197,17 @@ export function installTestHooks(): void {
       videoViewBridge.emit?.(event);
     },
     videoCallTimers: () => videoViewBridge.pendingTimers(),
+    flowContext() {
+      return FlowController.of().context?.toJson() ?? null;
+    },
+    scriptLine({ loginToken, errorCode, friend }) {
+      const kit = lineLoginSeam.get();
+      if (!(kit instanceof InMemoryLineLogin)) return;
+      kit.loginOutcome = loginToken
+        ? { accessToken: loginToken }
+        : { errorCode: errorCode ?? '3003' };
+      kit.friend = friend;
+    },
     scriptPhotos(source, photos) {
       if (!scripted) {
         scripted = new InMemoryImagePicker();

@@ -72,7 +72,10 @@ describe('the dashboard frame', () => {
     renderWith(bloc, new Dashboard().showHeader());
     expect(screen.getByTestId('dashboard.card.TIMEOUT')).toBeTruthy();
     expect(screen.getByText('CR-9')).toBeTruthy();
-    act(() => bloc.setHeadTag(T.DIAGNOSING));
+    act(() => {
+      bloc.setHeadData({ providerProfile: { name: 'Dr. Malee' } });
+      bloc.setHeadTag(T.DIAGNOSING);
+    });
     await flush();
     expect(screen.getByTestId('dashboard.card.DIAGNOSING')).toBeTruthy();
     expect(screen.queryByTestId('dashboard.request_ref')).toBeNull();
@@ -135,7 +138,7 @@ describe('the patient cards', () => {
     card(new UserDashboardBloc(), T.WAITING);
     expect(screen.getByTestId('shadow_picker.dashboard_half')).toBeTruthy();
     await flush();
-    expect(screen.getByLabelText(title)).toBeTruthy();
+    expect(screen.getByText(title)).toBeTruthy();
     await Localization.setLanguage('en');
   });
 });

@@ -407,4 +407,13 @@ export const LOTTIE_ART: Readonly<Record<string, LottieArt>> = {
   [LOTTIE_PATH.UNLOCK]: unlocked,
   [LOTTIE_PATH.LOCATION_PIN]: locationPin,
   [LOTTIE_PATH.NO_INTERNET]: noInternet,
+  // The dashboard cards' animations are drawn with the nearest of the kit's own.
+  'assets/lottie/approval_loading.json': fetching,
+  'assets/lottie/hearthbeat.json': info,
+  'assets/lottie/approval_error.json': failure,
+  'assets/lottie/bil.json': docCheck,
+  'assets/lottie/delivering.json': homeDelivery,
+  'assets/lottie/pin.json': locationPin,
+  'assets/lottie/InsuranceNew.json': docCheck,
+  'assets/lottie/credit.json': docCheck,
 };

@@ -20,6 +20,11 @@ import { ShadowPicker } from '../../layout/shadow_picker';
 import type { DashboardCardClassification } from '../dashboard_card_classification';
 import { DashboardShadows } from '../dashboard_placeholders';
 import { useValueStream } from '../../use_value_stream';
+import {
+  GreetingCardWidget,
+  patientStateCard,
+  requestCard,
+} from '../../../user/dashboard/cards/patient_cards';
 
 const REQUEST_CARDS = new Set<string>([
   T.APPROVAL,
@@ -74,7 +79,7 @@ function IdleCard() {
   const workingTime = useValueStream(bloc.workingTimeStream);
   // A placeholder is no content: assistive technology skips it.
   if (!workingTime) return <View aria-hidden>{ShadowPicker.dashboardGreeting()}</View>;
-  return <PendingCard card="greeting" />;
+  return <GreetingCardWidget />;
 }
 
 /** The waiting card: the approval message, loaded anew each time the card is built. */
@@ -93,11 +98,12 @@ function WaitingCard() {
   if (!message) return DashboardShadows.dashboardHalf();
   const thai = Localization.currentLanguage.toUpperCase() === 'TH';
   const f = message.fields;
-  return (
-    <View accessibilityLabel={thai ? f.titleTH : f.titleEN}>
-      <PendingCard card={T.WAITING} />
-    </View>
-  );
+  const given = (text: string | undefined) => (text ? text : undefined);
+  return requestCard(T.WAITING, {
+    title: given(thai ? f.titleTH : f.titleEN),
+    message: given(thai ? f.messageTH : f.messageEN),
+    assetPath: given(f.assetPath),
+  });
 }
 
 function AdvertisementSlot() {
@@ -128,12 +134,12 @@ export function PatientCard({ tag, data }: { tag?: string; data?: unknown }) {
     return (
       <View>
         <RequestRefCard />
-        {card === T.WAITING ? <WaitingCard /> : <PendingCard card={card} />}
+        {card === T.WAITING ? <WaitingCard /> : requestCard(card)}
       </View>
     );
   }
-  // Payment set-up, medicine and appointment cards, and any tag not named here.
-  return <PendingCard card={card} />;
+  // Any tag not named here.
+  return patientStateCard(card, data) ?? <PendingCard card={card} />;
 }
 
 /** The patient's cards: the state holder's values, drawn tag by tag. */

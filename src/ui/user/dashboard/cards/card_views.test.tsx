@@ -1,0 +1,148 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { UserDashboardBloc } from '../../../../bloc/user/user_dashboard_bloc';
+import { SecureKey } from '../../../../constant/pref_key';
+import { AppointmentModel } from '../../../../model/appointment/appointment_model';
+import { PatientDashboardTag as T } from '../../../../model/dashboard/dashboard_model';
+import { useTranslations } from '../../../../testing/translations';
+import { BlocProvider } from '../../../../utils/bloc/bloc_provider';
+import { FlowController } from '../../../../utils/flow/flow_controller';
+import { FContext } from '../../../../utils/flow/flow_context_model/f_context';
+import { ProvidersV1 } from '../../../../utils/flow/flow_context_model/providers_v1';
+import {
+  FakeConsulting,
+  FakeFlowService,
+  FakeRoles,
+} from '../../../../utils/flow/testing/flow_fakes';
+import { FakeNavigator } from '../../../../utils/navigation/fake_navigator';
+import { NavigatorUtils } from '../../../../utils/navigation/navigator_utils';
+import { Role, RoleKey } from '../../../../utils/roles/role';
+import { SecureStorage } from '../../../../utils/secure_storage/secure_storage';
+import { ModalHost, modalHost } from '../../../widget/modal/modal_host';
+import type { CardActions } from './card_actions';
+import { AppointmentCardWidget } from './appointment_cards';
+import { GreetingCardWidget } from './greeting_card';
+import type { GreetingStartDependencies } from './greeting_start';
+import { RequestStateCard, type WaitingMessage } from './request_cards';
+
+function renderWith(bloc: UserDashboardBloc, child: ReactNode) {
+  return render(
+    <ModalHost>
+      <BlocProvider type={UserDashboardBloc} value={bloc}>
+        {child}
+      </BlocProvider>
+    </ModalHost>,
+  );
+}
+
+function engineWith(specialty?: number) {
+  const engine = new FlowController({
+    flowService: new FakeFlowService(),
+    consulting: new FakeConsulting(),
+    roles: new FakeRoles(),
+  });
+  engine.context = new FContext();
+  if (specialty !== undefined) engine.context.providers = new ProvidersV1({ specialty });
+  FlowController.resetForTesting(engine);
+}
+
+beforeAll(() => useTranslations('en'));
+beforeEach(() => {
+  new Role(RoleKey.ROLE_USER);
+  NavigatorUtils.install(new FakeNavigator());
+  engineWith();
+});
+afterEach(() => act(() => modalHost.resetForTesting()));
+
+function requestCard(tag: string, waiting?: WaitingMessage) {
+  const actions = { cancel: jest.fn(async () => {}), retry: jest.fn(async () => {}) };
+  renderWith(
+    new UserDashboardBloc(),
+    <RequestStateCard tag={tag} waiting={waiting} actions={actions as unknown as CardActions} />,
+  );
+  return actions;
+}
+
+describe('the request cards', () => {
+  it.each([
+    [T.TIMEOUT, 10, false],
+    [T.TIMEOUT, 9, false],
+    [T.TIMEOUT, 0, true],
+    [T.CONNECTION_ERROR, 10, true],
+  ])('%s in a flow of specialty %d offers a retry: %s', (tag, specialty, retry) => {
+    engineWith(specialty);
+    requestCard(tag);
+    expect(screen.getByTestId('dashboard.btn_cancel')).toBeTruthy();
+    expect(screen.queryByTestId('dashboard.btn_retry') !== null).toBe(retry);
+  });
+
+  it.each([
+    [T.APPROVAL, false],
+    [T.ERROR_APPROVAL, false],
+    [T.TIMEOUT, false],
+    [T.WAITING, true],
+    [T.CONNECTION_ERROR, true],
+  ])('%s asks before it cancels: %s', async (tag, asks) => {
+    const actions = requestCard(tag);
+    fireEvent.press(screen.getByTestId('dashboard.btn_cancel'));
+    if (asks) {
+      expect(await screen.findByTestId('card_dialog')).toBeTruthy();
+      expect(actions.cancel).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByTestId('card_dialog.confirm'));
+    }
+    await waitFor(() => expect(actions.cancel).toHaveBeenCalledTimes(1));
+  });
+
+  it('waiting in the COVID scheme reads its own text whatever the message says', () => {
+    engineWith(9);
+    requestCard(T.WAITING, { message: 'Some message' });
+    expect(screen.getByText('A doctor of the COVID-19 scheme will call you soon.')).toBeTruthy();
+  });
+
+  it.each([undefined, 'https://cdn.example/waiting.json'])(
+    'waiting with the picture %s shows the heartbeat, and the message names the role',
+    (assetPath) => {
+      requestCard(T.WAITING, { message: 'A {{sp}} comes', assetPath });
+      expect(screen.getByTestId('lottie-assets/lottie/hearthbeat.json')).toBeTruthy();
+      expect(screen.getByText('A Doctor comes')).toBeTruthy();
+    },
+  );
+});
+
+describe('the appointment card', () => {
+  it('shows a pending appointment also when the stored token names no user', async () => {
+    await SecureStorage.set(SecureKey.ACCESS_TOKEN, 'an-opaque-token');
+    const bloc = new UserDashboardBloc();
+    bloc.setAppointmentList([
+      AppointmentModel.fromJson({ appointmentId: 7, name: 'Dr. Malee', status: 1, creatorId: 1 }),
+    ]);
+    renderWith(bloc, <AppointmentCardWidget />);
+    expect(screen.getByText('Waiting for confirmation')).toBeTruthy();
+    expect(screen.getByText('Dr. Malee')).toBeTruthy();
+  });
+});
+
+describe('the greeting card', () => {
+  it('starts once per press, and a running consultation refers to the unfinished case', async () => {
+    let release: () => void = () => {};
+    const checkCRAccess = jest.fn(
+      () => new Promise<boolean>((done) => (release = () => done(false))),
+    );
+    const bloc = new UserDashboardBloc();
+    renderWith(
+      bloc,
+      <GreetingCardWidget deps={{ checkCRAccess } as unknown as GreetingStartDependencies} />,
+    );
+    fireEvent.press(screen.getByText('See a doctor'));
+    fireEvent.press(screen.getByText('See a doctor'));
+    await waitFor(() => expect(checkCRAccess).toHaveBeenCalledTimes(1));
+    await act(async () => release());
+    fireEvent.press(screen.getByText('See a doctor'));
+    await waitFor(() => expect(checkCRAccess).toHaveBeenCalledTimes(2));
+
+    act(() => bloc.setIsConsulting(true));
+    fireEvent.press(await screen.findByText('Consultation in progress'));
+    expect(await screen.findByText(/You have a consultation in progress/)).toBeTruthy();
+  });
+});

@@ -1,0 +1,276 @@
+import { LoginProcessInterrupted } from '../../../../exception/line/line_exceptions';
+import { LoadingDialog } from '../../../../extension/loading_dialog';
+import { AppointmentModel } from '../../../../model/appointment/appointment_model';
+import { ConsultSpecialty } from '../../../../model/consultation/consult_specialty';
+import { NHSO_STARTER, GENERAL_STARTER } from '../../../../model/consultation/consult_starter';
+import { OriginType } from '../../../../model/consultation/origin_type';
+import { ActiveRequestModel } from '../../../../model/dashboard/active_request_model';
+import { MedicationOrderModel } from '../../../../model/dashboard/medication_order_model';
+import { ServiceTimeModel } from '../../../../model/dashboard/service_time_model';
+import { IdentityVerifyingSkippable } from '../../../../model/hv_auth/identity_verifying_skippable';
+import { CreditCard } from '../../../../model/payment/credit_card';
+import { useTranslations } from '../../../../testing/translations';
+import { WSResult } from '../../../../utils/api/ws_result';
+import { FakeNavigator } from '../../../../utils/navigation/fake_navigator';
+import { NavigatorUtils } from '../../../../utils/navigation/navigator_utils';
+import { DialogPicker } from '../../../widget/dialog/dialog_picker';
+import { rootContext } from '../../../widget/modal/ui_context';
+import { appointmentStatus, priceText, windowMinutes } from './appointment_cards';
+import { CardActions, type CardActionDependencies } from './card_actions';
+import { setUpKinds } from './init_payment_card';
+import { afterDeliveryTime, workingTimeValidation } from './greeting_start';
+import { deliveryLargeText, deliveryStatusCode } from './order_cards';
+
+beforeAll(() => useTranslations('en'));
+beforeEach(() => NavigatorUtils.install(new FakeNavigator()));
+afterEach(() => jest.restoreAllMocks());
+
+function dialogs() {
+  const shown: { kind: string; message?: string; onPressed?: () => unknown }[] = [];
+  jest
+    .spyOn(DialogPicker, 'showErrorDialog')
+    .mockImplementation(async (_c, options) => void shown.push({ kind: 'error', ...options }));
+  jest
+    .spyOn(DialogPicker, 'showCorrectDialog')
+    .mockImplementation(async (_c, options) => void shown.push({ kind: 'correct', ...options }));
+  jest.spyOn(LoadingDialog, 'loading').mockImplementation((_c, work) => work());
+  return shown;
+}
+
+function cards(
+  options: { stored?: boolean; module?: boolean; cancelFails?: boolean; detail?: unknown } = {},
+) {
+  const module = { triggerCancelVisit: jest.fn(), triggerRetry: jest.fn() };
+  const deps: CardActionDependencies = {
+    showLoadingScreen: jest.fn(),
+    cancelConsultRequest: jest.fn(async () => {
+      if (options.cancelFails) throw new Error('down');
+      return new WSResult('');
+    }),
+    followUpPayment: jest.fn(async () => new WSResult('')),
+    checkCRAccess: jest.fn(async () => true),
+    historyDetails: jest.fn(async () => undefined),
+    openHistoryDetail: jest.fn(async () => options.detail),
+    topModule: () => (options.module ? (module as never) : undefined),
+  };
+  const bloc = {
+    activeRequestDataValue: ActiveRequestModel.fromJson({ consultRequestId: 501 }),
+    workingTimeValue:
+      options.stored === undefined
+        ? undefined
+        : ServiceTimeModel.fromJson({ allowAccess: options.stored }),
+    setWorkingTime: jest.fn(),
+    setRefreshDashboard: jest.fn(),
+  };
+  return { actions: new CardActions(bloc, deps), deps, bloc, module, shown: dialogs() };
+}
+
+describe('the request cards', () => {
+  it.each([
+    ['with the call room on top', { module: true }, 'module', true],
+    ['without it', {}, 'service', true],
+    ['when the service fails', { cancelFails: true }, 'service', false],
+  ])('cancel %s', async (_case, options, through, reloads) => {
+    const { actions, deps, bloc, module, shown } = cards(options);
+    await actions.cancel();
+    expect(deps.showLoadingScreen).toHaveBeenCalled();
+    if (through === 'module') expect(module.triggerCancelVisit).toHaveBeenCalled();
+    else expect(deps.cancelConsultRequest).toHaveBeenCalledWith(501);
+    expect(bloc.setRefreshDashboard).toHaveBeenCalledTimes(reloads ? 1 : 0);
+    expect(shown.map((dialog) => dialog.kind)).toEqual(reloads ? [] : ['error']);
+  });
+
+  it.each([
+    ['a stored refusal', { stored: false, module: true }, false, 'nothing'],
+    ['no stored answer', { module: true }, true, 'retry'],
+    ['no call room on top', { stored: true }, false, 'unable'],
+    ['the call room on top', { stored: true, module: true }, false, 'retry'],
+  ])('retry with %s', async (_case, options, checks, outcome) => {
+    const { actions, deps, bloc, module, shown } = cards(options);
+    await actions.retry(rootContext);
+    expect(deps.checkCRAccess).toHaveBeenCalledTimes(checks ? 1 : 0);
+    expect(module.triggerRetry).toHaveBeenCalledTimes(outcome === 'retry' ? 1 : 0);
+    if (outcome === 'unable') {
+      expect(shown[0]?.message).toBe('This request cannot be tried again. Please start a new one.');
+      shown[0]?.onPressed?.();
+    }
+    expect(bloc.setRefreshDashboard).toHaveBeenCalledTimes(outcome === 'nothing' ? 0 : 1);
+  });
+});
+
+describe('the order cards', () => {
+  const card = CreditCard.fromJson({ paymentInfoId: 77 });
+  it.each([
+    ['a saved card', { drugRequest: { consultingSessionId: 501 } }, card, '501', 'correct'],
+    ['no drug request', {}, card, '0', 'correct'],
+    ['something else', { drugRequest: { consultingSessionId: 501 } }, 'card', '501', 'error'],
+    ['nothing', { drugRequest: { consultingSessionId: 501 } }, undefined, '501', undefined],
+  ])('the additional charge closed with %s', async (_case, data, detail, sessionId, dialog) => {
+    const { actions, deps, bloc, shown } = cards({ detail });
+    await actions.payAdditionalCharge(
+      MedicationOrderModel.fromJson({ consultRequestId: 500, ...data }),
+    );
+    expect(deps.openHistoryDetail).toHaveBeenCalledWith(sessionId);
+    expect(shown.map((entry) => entry.kind)).toEqual(dialog ? [dialog] : []);
+    expect(deps.followUpPayment).toHaveBeenCalledTimes(dialog === 'correct' ? 1 : 0);
+    if (dialog === 'correct') {
+      expect(deps.followUpPayment).toHaveBeenCalledWith(500, 77);
+      shown[0]?.onPressed?.();
+      expect(bloc.setRefreshDashboard).toHaveBeenCalledWith(true);
+    }
+  });
+
+  it('a history that cannot be loaded shows the connection error and opens nothing', async () => {
+    const { actions, deps, shown } = cards();
+    const order = MedicationOrderModel.fromJson({ drugRequest: { consultingSessionId: 501 } });
+    await actions.openHistory(order, rootContext);
+    expect(deps.historyDetails).toHaveBeenCalledWith(501);
+    expect(shown.map((entry) => entry.kind)).toEqual(['error']);
+    expect(deps.openHistoryDetail).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [{ jobStatus: '4' }, 4, true],
+    [{ jobStatus: ' 3 ', deliveryName: '  ', deliveryPhone: '' }, 3, true],
+    [{ jobStatus: '3', deliveryName: 'Anan' }, 3, false],
+    [{ jobStatus: '5' }, 5, false],
+    [{}, 0, false],
+  ])('a delivery of %j has status %d, large %s', (delivery, code, large) => {
+    const order = MedicationOrderModel.fromJson({ drugDelivery: delivery });
+    expect([deliveryStatusCode(order), deliveryLargeText(order)]).toEqual([code, large]);
+  });
+});
+
+describe('the payment set-up card', () => {
+  it.each([
+    ['INIT_POLICY', ['INIT_POLICY', 'INIT_CREDIT_CARD'], ['policy', 'card']],
+    ['INIT_CREDIT_CARD', ['INIT_CREDIT_CARD', 'INIT_POLICY'], ['policy', 'card']],
+    ['INIT_POLICY', ['INIT_POLICY', 'APPOINTMENT'], ['policy']],
+    ['INIT_CREDIT_CARD', ['INIT_CREDIT_CARD'], ['card']],
+  ])('%s among %j shows %j', (tag, tags, kinds) => {
+    expect(setUpKinds(tag, tags)).toEqual(kinds);
+  });
+});
+
+describe('the appointment card', () => {
+  const now = new Date('2027-01-04T03:00:00Z');
+  const minutes = (offset: number) => new Date(now.getTime() + offset * 60_000).toISOString();
+  it.each([
+    ['pending, by the patient', { status: 1, creatorId: 1001 }, 'clock', 'request_pending'],
+    ['pending, by the doctor', { status: 1, creatorId: 2001 }, 'bell', 'request_pending'],
+    ['expired', { status: 2, allowRequestTo: minutes(-1) }, 'errorOutline', 'session_expired'],
+    [
+      'open',
+      { status: 2, allowRequestFrom: minutes(-1), allowRequestTo: minutes(30) },
+      'bell',
+      'during_appointment_period',
+    ],
+    ['not yet open', { status: 2, allowRequestFrom: minutes(5) }, 'appointment', 'session'],
+    ['no window', { status: 2 }, 'appointment', 'session'],
+    ['another status', { status: 3 }, undefined, '-'],
+  ])('%s', (_case, json, icon, text) => {
+    const status = appointmentStatus(AppointmentModel.fromJson(json), now, 1001);
+    expect(status.icon).toBe(icon);
+    expect(status.text).toBe(text === '-' ? '-' : `appointment_card.${text}`);
+  });
+
+  it('passes the signed minutes to the window and shows the plan price', () => {
+    const appointment = AppointmentModel.fromJson({
+      appointmentDateTime: minutes(0),
+      allowRequestFrom: minutes(-15),
+    });
+    expect(windowMinutes(appointment)).toBe(-15);
+    expect([
+      priceText({ initialChargePrice: 0 }),
+      priceText({}),
+      priceText({ initialChargePrice: 30000 }),
+    ]).toEqual(['Free', 'Free', '฿300.00']);
+  });
+});
+
+describe("the greeting card's start", () => {
+  it.each([
+    ['19:00:00', new Date(2026, 11, 22, 19, 0, 0), false],
+    ['19:00:01', new Date(2026, 11, 22, 19, 0, 1), true],
+    ['18:59:59', new Date(2026, 11, 22, 18, 59, 59), false],
+    ['23:30', new Date(2026, 11, 22, 23, 30), true],
+  ])('at %s the delivery notice shows: %s', (_case, now, shows) => {
+    expect(afterDeliveryTime(now)).toBe(shows);
+  });
+
+  function start(options: {
+    choice?: typeof GENERAL_STARTER;
+    line?: Error;
+    skip?: boolean;
+    idCard?: boolean;
+    now?: Date;
+  }) {
+    const deps = {
+      now: () => options.now ?? new Date(2026, 11, 22, 10, 0),
+      checkCRAccess: jest.fn(async (_c: unknown, hooks: { onAllowed?: () => void }) => {
+        hooks.onAllowed?.();
+        return true;
+      }),
+      deliveryNotice: jest.fn(async () => {}),
+      consultSelection: jest.fn(async () => options.choice),
+      startLineLogin: jest.fn(async () => {
+        if (options.line) throw options.line;
+      }),
+      identitySkippable: jest.fn(async () =>
+        IdentityVerifyingSkippable.fromJson({ skipThaiIdCardVerifying: options.skip ?? true }),
+      ),
+      askIdCard: jest.fn(async (_c: unknown, callback: (passed: boolean) => unknown) => {
+        await callback(options.idCard ?? false);
+      }),
+      startNewFlow: jest.fn(async () => {}),
+      showError: jest.fn(async () => {}),
+    };
+    const bloc = { setWorkingTime: jest.fn() };
+    return { deps, run: () => workingTimeValidation(rootContext, bloc, deps) };
+  }
+
+  it('the general choice starts flow 11 without a specialty and without LINE', async () => {
+    const { deps, run } = start({ choice: GENERAL_STARTER });
+    await run();
+    expect(deps.deliveryNotice).not.toHaveBeenCalled();
+    expect(deps.startLineLogin).not.toHaveBeenCalled();
+    expect(deps.startNewFlow).toHaveBeenCalledWith(11, 1, 2, undefined, {
+      origin: 'HALVENDO',
+      originType: OriginType.standard,
+    });
+  });
+
+  it('the national scheme after 19:00 shows the notice, links LINE and starts with generalNhso', async () => {
+    const { deps, run } = start({ choice: NHSO_STARTER, now: new Date(2026, 11, 22, 19, 0, 1) });
+    await run();
+    expect(deps.deliveryNotice).toHaveBeenCalled();
+    expect(deps.startLineLogin).toHaveBeenCalledWith(10);
+    expect(deps.startNewFlow).toHaveBeenCalledWith(11, 1, 2, ConsultSpecialty.generalNhso, {
+      origin: 'HALVENDO',
+      originType: OriginType.standard,
+    });
+  });
+
+  it.each([
+    ['the selection is closed', { choice: undefined }, false, false],
+    [
+      'LINE is cancelled',
+      { choice: NHSO_STARTER, line: new LoginProcessInterrupted() },
+      false,
+      false,
+    ],
+    ['LINE fails', { choice: NHSO_STARTER, line: new Error('down') }, true, false],
+    [
+      'the ID card is declined',
+      { choice: GENERAL_STARTER, skip: false, idCard: false },
+      false,
+      false,
+    ],
+    ['the ID card passes', { choice: GENERAL_STARTER, skip: false, idCard: true }, false, true],
+  ])('%s', async (_case, options, error, started) => {
+    const { deps, run } = start(options);
+    await run();
+    expect(deps.showError).toHaveBeenCalledTimes(error ? 1 : 0);
+    expect(deps.startNewFlow).toHaveBeenCalledTimes(started ? 1 : 0);
+  });
+});

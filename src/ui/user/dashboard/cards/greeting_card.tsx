@@ -1,0 +1,140 @@
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { UserDashboardBloc } from '../../../../bloc/user/user_dashboard_bloc';
+import { AppTheme, font, PRIMARY } from '../../../../constant/app_theme';
+import { PACKAGED_IMAGES } from '../../../../constant/packaged_images';
+import {
+  type ConsultStarter,
+  GENERAL_STARTER,
+  NHSO_STARTER,
+} from '../../../../model/consultation/consult_starter';
+import { UserBasicProfileModel } from '../../../../model/user/user_basic_profile_model';
+import { contactText } from '../../../../utils/application/service_contact';
+import { useBloc } from '../../../../utils/bloc/bloc_provider';
+import { tr } from '../../../../utils/localization/localization';
+import { css } from '../../../../extension/color_ext';
+import { ButtonCollections } from '../../../widget/button_collections';
+import { DashboardCard } from '../../../widget/dashboard/dashboard_card';
+import { DashboardCardComponent } from '../../../widget/dashboard/dashboard_card_component';
+import { DialogPicker } from '../../../widget/dialog/dialog_picker';
+import { ProfileImagePicker } from '../../../widget/image_picker/profile_image_picker';
+import { rootContext, type UIContext, useUIContext } from '../../../widget/modal/ui_context';
+import { useValueStream } from '../../../widget/use_value_stream';
+import { useOncePerPress } from './card_parts';
+import {
+  type GreetingStartDependencies,
+  greetingStartDefaults,
+  workingTimeValidation,
+} from './greeting_start';
+
+/** The two ways to pay for a consultation; the titles are the same Thai texts in both languages. */
+const SELECTIONS: { image: string; title: string; starter: ConsultStarter; testID: string }[] = [
+  {
+    image: 'assets/icons/insurance/health-insurance.png',
+    title: 'ใช้สิทธิ์ประกันสุขภาพ/บัตรเครดิต',
+    starter: GENERAL_STARTER,
+    testID: 'consult_selection.general',
+  },
+  {
+    image: 'assets/icons/policy.png',
+    title: 'ใช้สิทธิ์บัตรทอง/สิทธิ์ 30 บาท',
+    starter: NHSO_STARTER,
+    testID: 'consult_selection.nhso',
+  },
+];
+
+/** Asks how the consultation is paid; nothing when closed without a choice. */
+export function showConsultSelection(context: UIContext): Promise<ConsultStarter | undefined> {
+  return DialogPicker.customDialog<ConsultStarter>(context, (dialog) => (
+    <View style={styles.selection} testID="consult_selection">
+      {SELECTIONS.map((choice, index) => (
+        <Pressable
+          key={choice.testID}
+          accessibilityRole="button"
+          accessibilityLabel={choice.title}
+          testID={choice.testID}
+          style={[styles.choice, index === 0 ? styles.raised : null]}
+          onPress={() => dialog.close(choice.starter)}
+        >
+          <Image source={PACKAGED_IMAGES[choice.image]} style={styles.choiceImage} alt="" />
+          <Text
+            style={styles.choiceTitle}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            minimumFontScale={0.75}
+          >
+            {choice.title}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  ));
+}
+
+function showUnfinishedCaseError(): Promise<void> {
+  return DialogPicker.showErrorDialog(rootContext, {
+    message: contactText('dashboard_screen.unfinished_case_error'),
+  });
+}
+
+/** The patient's greeting, from which a consultation starts. */
+export function GreetingCardWidget({ deps }: { deps?: GreetingStartDependencies }) {
+  const bloc = useBloc(UserDashboardBloc);
+  const context = useUIContext();
+  const consulting = useValueStream(bloc.isConsultingStream);
+  const [user] = useState(() => UserBasicProfileModel.current());
+  const [start] = useOncePerPress(() =>
+    workingTimeValidation(context, bloc, deps ?? greetingStartDefaults(showConsultSelection)),
+  );
+  const [unfinished] = useOncePerPress(showUnfinishedCaseError);
+  const f = user?.fields;
+  return DashboardCard.greeting(
+    ProfileImagePicker.showcase(f?.userProfileImage),
+    <View>
+      {DashboardCardComponent.checkCurrentTimeMessage()}
+      <Text style={styles.name}>{`${f?.firstName ?? ''} ${f?.lastName ?? ''}`}</Text>
+    </View>,
+    <Text style={styles.desc} numberOfLines={2} adjustsFontSizeToFit minimumFontScale={0.5}>
+      {tr('dashboard_screen.greeting_desc')}
+    </Text>,
+    {
+      bg: DashboardCardComponent.checkCurrentTime(),
+      testID: 'dashboard.card.greeting',
+      button:
+        consulting === true
+          ? ButtonCollections.singleActionButton(
+              unfinished,
+              tr('dashboard_screen.refresh_button'),
+              {
+                testID: 'dashboard.greeting_button',
+              },
+            )
+          : ButtonCollections.singleActionButton(start, tr('dashboard_screen.greeting_button'), {
+              testID: 'dashboard.greeting_button',
+            }),
+    },
+  );
+}
+
+const styles = StyleSheet.create({
+  name: { ...AppTheme.textTheme.titleMedium, ...font(18, 500) },
+  desc: { ...AppTheme.textTheme.bodyMedium, ...font(14, 400) },
+  selection: { gap: 32, paddingVertical: 16 },
+  choice: {
+    alignItems: 'center',
+    padding: 16,
+    borderRadius: 8,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: css(0x1f000000),
+  },
+  raised: { boxShadow: '0px 3px 10px rgba(0, 0, 0, 0.16)' },
+  choiceImage: { width: 96, height: 96, resizeMode: 'contain' },
+  choiceTitle: {
+    ...AppTheme.textTheme.titleMedium,
+    ...font(16, 700),
+    color: css(PRIMARY),
+    marginTop: 8,
+  },
+});

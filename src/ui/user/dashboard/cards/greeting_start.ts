@@ -1,0 +1,146 @@
+import type { UserDashboardBloc } from '../../../../bloc/user/user_dashboard_bloc';
+import { LoginProcessInterrupted } from '../../../../exception/line/line_exceptions';
+import {
+  type ConsultSpecialty,
+  ConsultSpecialtyExt,
+} from '../../../../model/consultation/consult_specialty';
+import {
+  GENERAL_STARTER,
+  type ConsultStarter,
+} from '../../../../model/consultation/consult_starter';
+import { OriginType } from '../../../../model/consultation/origin_type';
+import type { ServiceTimeModel } from '../../../../model/dashboard/service_time_model';
+import type { IdentityVerifyingSkippable } from '../../../../model/hv_auth/identity_verifying_skippable';
+import { AppUtils } from '../../../../utils/application/app_utils';
+import { errorText } from '../../../../utils/application/guarded_zone';
+import { tr } from '../../../../utils/localization/localization';
+import { HVAuth } from '../../../shared/hv_auth/hv_auth';
+import { DialogPicker } from '../../../widget/dialog/dialog_picker';
+import type { UIContext } from '../../../widget/modal/ui_context';
+import { HALVENDO_ORIGIN, UserActionController } from '../../user_action_controller';
+
+/** Whether the local time is past 19:00 of its day (deliveries are late then). */
+export function afterDeliveryTime(now: Date): boolean {
+  const limit = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 19, 0, 0, 0);
+  return now.getTime() > limit.getTime();
+}
+
+/** What the greeting card's start uses; the tests hand fakes. */
+export interface GreetingStartDependencies {
+  now(): Date;
+  checkCRAccess(
+    context: UIContext,
+    hooks: {
+      onServiceTimeChecked?: (serviceTime: ServiceTimeModel) => void;
+      onAllowed?: () => void;
+    },
+  ): Promise<boolean>;
+  deliveryNotice(context: UIContext): Promise<void>;
+  consultSelection(context: UIContext): Promise<ConsultStarter | undefined>;
+  startLineLogin(specialtyId: number): Promise<void>;
+  identitySkippable(context: UIContext): Promise<IdentityVerifyingSkippable>;
+  askIdCard(context: UIContext, callback: (passed: boolean) => unknown): Promise<void>;
+  startNewFlow: UserActionController['startNewFlow'];
+  showError(context: UIContext): Promise<void>;
+}
+
+export function greetingStartDefaults(
+  consultSelection: GreetingStartDependencies['consultSelection'],
+): GreetingStartDependencies {
+  return {
+    now: () => new Date(),
+    checkCRAccess: (context, hooks) => AppUtils.checkCRAccess(context, hooks),
+    deliveryNotice: (context) =>
+      DialogPicker.showCustomLottieDialog(
+        context,
+        tr('dialog.accept'),
+        tr('dialog.delivery_time_delayed_warning'),
+      ),
+    consultSelection,
+    startLineLogin: (id) => UserActionController.instance.startLineLogin(id),
+    identitySkippable: (context) => HVAuth.isIdentityVerifyingSkippable(context),
+    askIdCard: (context, callback) => HVAuth.askPatientToIdCardAuthen(context, callback),
+    startNewFlow: (...args) => UserActionController.instance.startNewFlow(...args),
+    showError: (context) => DialogPicker.showErrorDialog(context),
+  };
+}
+
+/** The greeting button's start of a consultation; completes when the whole sequence ended. */
+export async function workingTimeValidation(
+  context: UIContext,
+  bloc: Pick<UserDashboardBloc, 'setWorkingTime'>,
+  deps: GreetingStartDependencies,
+): Promise<void> {
+  let steps: Promise<void> | undefined;
+  try {
+    await deps.checkCRAccess(context, {
+      onServiceTimeChecked: (serviceTime) => bloc.setWorkingTime(serviceTime),
+      onAllowed: () => {
+        steps = afterServiceTime(context, deps);
+      },
+    });
+  } catch (error) {
+    // The check showed its own dialog.
+    console.debug(errorText(error));
+  }
+  await steps;
+}
+
+async function afterServiceTime(context: UIContext, deps: GreetingStartDependencies) {
+  let starter: ConsultStarter = GENERAL_STARTER;
+  if (afterDeliveryTime(deps.now())) await deps.deliveryNotice(context);
+  if (!context.mounted) return;
+  const chosen = await deps.consultSelection(context);
+  if (!chosen) return;
+  starter = chosen;
+  if (starter.specialtyId !== undefined) {
+    if (!context.mounted) return;
+    try {
+      await deps.startLineLogin(starter.specialtyId);
+    } catch (error) {
+      if (error instanceof LoginProcessInterrupted) return;
+      console.debug(errorText(error));
+      if (context.mounted) await deps.showError(context);
+      return;
+    }
+  }
+  if (!context.mounted) return;
+  let skippable: IdentityVerifyingSkippable;
+  try {
+    skippable = await deps.identitySkippable(context);
+  } catch (error) {
+    // The question showed its error dialog.
+    console.debug(errorText(error));
+    return;
+  }
+  const goNext = () => startConsultation(starter, deps);
+  if (skippable.fields.skipThaiIdCardVerifying === true) {
+    await goNext();
+    return;
+  }
+  let next: Promise<void> | undefined;
+  try {
+    await deps.askIdCard(context, (passed) => {
+      if (passed) next = goNext();
+    });
+  } catch (error) {
+    console.debug(errorText(error));
+    await deps.showError(context);
+    return;
+  }
+  await next;
+}
+
+async function startConsultation(starter: ConsultStarter, deps: GreetingStartDependencies) {
+  const specialty: ConsultSpecialty | undefined =
+    starter.specialtyId === undefined ? undefined : ConsultSpecialtyExt.from(starter.specialtyId);
+  try {
+    await deps.startNewFlow(starter.flowId, starter.providerId, starter.providerType, specialty, {
+      origin: HALVENDO_ORIGIN,
+      originType: OriginType.standard,
+    });
+  } catch (error) {
+    // A failed check was shown by the launcher.
+    console.debug(errorText(error));
+  }
+}
