@@ -13,6 +13,7 @@ import { dashboardControl, dashboardRoutes } from './routes/dashboard';
 import { doctorRoutes } from './routes/doctor';
 import { fileRoutes } from './routes/files';
 import { flowRoutes } from './routes/flows';
+import { medicationRoutes } from './routes/medication';
 import { nationalityRoutes } from './routes/nationality';
 import { notificationRoutes } from './routes/notifications';
 import { nurseRoutes } from './routes/nurse';
@@ -164,6 +165,7 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
   fileRoutes(server, context);
   consultingRoutes(server, context);
   doctorRoutes(server, context);
+  medicationRoutes(server, context);
   consultRequestRoutes(server, context);
   visitRoutes(server, context);
   promotionRoutes(server, context);
