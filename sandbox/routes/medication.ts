@@ -72,8 +72,7 @@ export function medicationRoutes(server: FastifyInstance, _context: SandboxConte
   server.get('/api/v1/med-preset', async (_request, reply) => ok(reply, { medPresets: sets }));
   server.post('/api/v1/med-preset', async (request, reply) => {
     const body = request.body as
-      | { name?: unknown; description?: unknown; type?: unknown; medications?: unknown }
-      | undefined;
+      { name?: unknown; description?: unknown; type?: unknown; medications?: unknown } | undefined;
     if (typeof body?.name !== 'string' || !Number.isInteger(body.type)) {
       return fail(reply, 400, 'MPx400', 'Expected a name and a type');
     }

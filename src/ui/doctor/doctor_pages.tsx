@@ -1,12 +1,23 @@
 import { createElement } from 'react';
 
 import type { PageBuilder } from '../../app_router';
+import { NavigatorUtils } from '../../utils/navigation/navigator_utils';
 import { RoutePlaceholder } from '../shared/route_placeholder';
 import { lazyComponent } from '../widget/lazy_component';
 
 const SymptomReviewScreen = lazyComponent(() =>
   import('./consultation/symptom_review/symptom_review_screen').then(
     (module) => module.SymptomReviewScreen,
+  ),
+);
+const RecommendationMedicationPage = lazyComponent(() =>
+  import('./recommendation/medication/recommendation_medication_input_screen').then(
+    (module) => module.RecommendationMedicationPage,
+  ),
+);
+const MedicationSetSearchRoutePage = lazyComponent(() =>
+  import('./recommendation/medication/medication_set_search_screen').then(
+    (module) => module.MedicationSetSearchRoutePage,
   ),
 );
 const DoctorPendingRequests = lazyComponent(() =>
@@ -17,6 +28,12 @@ const DoctorPendingRequests = lazyComponent(() =>
 export const DOCTOR_PAGES: Readonly<Record<string, PageBuilder>> = {
   SymptomReviewScreen: (args) =>
     createElement(SymptomReviewScreen, { frameId: args.frameId as string | undefined }),
+  RecommendationMedicationInputScreen: (args) =>
+    createElement(RecommendationMedicationPage, { frameId: args.frameId as string | undefined }),
+  MedicationSetSearchScreen: () =>
+    createElement(MedicationSetSearchRoutePage, {
+      close: () => NavigatorUtils.navigatorState?.pop(),
+    }),
   // The home's other tabs are not built yet: only the dashboard tab has its pending requests.
   MainDoctorScreen: (args) =>
     args.tab === 1

@@ -11,7 +11,10 @@ export function polishCC(chosenMeds: readonly MedicationV1[]): string[] {
 }
 
 /** The sheet's first text: the complaints joined by ", ", else the given text. */
-export function initialChiefComplaint(chosenMeds: readonly MedicationV1[], initialCC: string): string {
+export function initialChiefComplaint(
+  chosenMeds: readonly MedicationV1[],
+  initialCC: string,
+): string {
   const joined = polishCC(chosenMeds).join(', ');
   return joined === '' ? initialCC : joined;
 }

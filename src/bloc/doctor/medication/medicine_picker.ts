@@ -1,5 +1,9 @@
 import type { MedRecModel } from '../../../model/consultation/med_rec_model';
-import { MedPresets, type MedPreset, type MedPresetDetailModel } from '../../../model/medication/med_preset';
+import {
+  MedPresets,
+  type MedPreset,
+  type MedPresetDetailModel,
+} from '../../../model/medication/med_preset';
 import { MedicationChoiceItem } from '../../../model/medication/medication_choice_item';
 import { ALL_CATEGORIES } from '../../../model/medication/medicine_category_item';
 import type { MedicationUsagePreset } from '../../../model/medication/medication_usage_preset';
@@ -31,7 +35,10 @@ export interface MedicinePickerPorts {
     onFavourite(favourite: boolean): void;
   }): Promise<void>;
   /** The set search: the chosen set, or none. */
-  chooseSet(sets: MedPreset[] | undefined, offered: MedicationChoiceItem[]): Promise<MedPreset | undefined>;
+  chooseSet(
+    sets: MedPreset[] | undefined,
+    offered: MedicationChoiceItem[],
+  ): Promise<MedPreset | undefined>;
   /** The set warning: true keeps the selection (Confirm), false (Cancel) undoes the set. */
   warnSet(added: MedPresetDetailModel[], refused: MedPresetDetailModel[]): Promise<boolean>;
 }
@@ -122,7 +129,11 @@ export class MedicinePickerController {
   }
 
   report(): void {
-    this.ports.onChanged({ markPreset: this.markPreset, medPreset: this.medPreset, meds: this.selection });
+    this.ports.onChanged({
+      markPreset: this.markPreset,
+      medPreset: this.medPreset,
+      meds: this.selection,
+    });
   }
 
   private resetSearch(): void {
@@ -132,14 +143,19 @@ export class MedicinePickerController {
   }
 
   async selectMedicationItem(item: MedicationChoiceItem): Promise<void> {
-    const result = await this.ports.loading(() => this.bloc.transformMedItem(item)).catch(() => undefined);
+    const result = await this.ports
+      .loading(() => this.bloc.transformMedItem(item))
+      .catch(() => undefined);
     if (!this.ports.mounted()) return;
     if (result?.success) await this.showMedicationInput(result.medication, result.preset);
     else this.ports.showError();
   }
 
   /** The input edits the medication it is given; only its confirm puts it in the selection. */
-  async showMedicationInput(medication: MedicationV1, preset: MedicationUsagePreset): Promise<void> {
+  async showMedicationInput(
+    medication: MedicationV1,
+    preset: MedicationUsagePreset,
+  ): Promise<void> {
     await this.ports.openUsageInput({
       medication,
       preset,

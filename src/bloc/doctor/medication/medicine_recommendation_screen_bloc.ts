@@ -85,7 +85,10 @@ export class MedicineRecommendationScreenBloc {
         MedicineCategoryItem.fromJson(item),
       );
       this.avaiableCategories.add([
-        new MedicineCategoryItem(ALL_CATEGORIES, tr('diagnosis_screen.drug_administration.category_all')),
+        new MedicineCategoryItem(
+          ALL_CATEGORIES,
+          tr('diagnosis_screen.drug_administration.category_all'),
+        ),
         ...entries,
       ]);
       return true;

@@ -1,5 +1,14 @@
 import { useRef, useState } from 'react';
-import { Dimensions, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Dimensions,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import {
   COUNTS,
@@ -23,7 +32,10 @@ import { type Choice, ChoiceDropdown } from './choice_dropdown';
 import { MedIcon } from './med_icons';
 
 const RED = 0xffd32f2f;
-const COUNT_ITEMS: Choice<number>[] = COUNTS.map((count) => ({ value: count, label: String(count) }));
+const COUNT_ITEMS: Choice<number>[] = COUNTS.map((count) => ({
+  value: count,
+  label: String(count),
+}));
 const TIME_KEYS = ['morning', 'noon', 'evening', 'night'] as const;
 const MEAL_TIMINGS: MealTiming[] = ['AC', 'PC', 'Other'];
 
@@ -44,7 +56,9 @@ async function complaintsOf(
   genericDrugId: number,
 ): Promise<MedicationCC[]> {
   try {
-    const { payload } = await services.loading(context, () => services.getCCByGenericId(genericDrugId));
+    const { payload } = await services.loading(context, () =>
+      services.getCCByGenericId(genericDrugId),
+    );
     if (!Array.isArray(payload)) throw new TypeError('The complaints are not a list');
     return payload.map((item) => MedicationCC.fromJson(item));
   } catch {
@@ -116,7 +130,8 @@ export function MedicineRecInputWidget({
   onConfirm: (medication: MedicationV1) => void;
 }) {
   const [editor] = useState(
-    () => new MedicationUsageEditor(medication, preset, consumeUnits, saleUnits, complaints, favourite),
+    () =>
+      new MedicationUsageEditor(medication, preset, consumeUnits, saleUnits, complaints, favourite),
   );
   const [, setVersion] = useState(0);
   const redraw = () => setVersion((version) => version + 1);
@@ -130,7 +145,10 @@ export function MedicineRecInputWidget({
   const usage = editor.usage;
   const ccItems = editor.ccItems.map((item) => ({
     value: item,
-    label: item === editor.otherItem ? tr('diagnosis_screen.drug_administration.cc_other') : item.symptom,
+    label:
+      item === editor.otherItem
+        ? tr('diagnosis_screen.drug_administration.cc_other')
+        : item.symptom,
   }));
   const unitItems = (units: typeof consumeUnits) =>
     units.map((unit) => ({ value: unit.drugUsagePresetId ?? 0, label: unit.displayName }));
@@ -145,7 +163,12 @@ export function MedicineRecInputWidget({
   };
 
   return (
-    <Pressable style={styles.input} onPress={Keyboard.dismiss} accessible={false} testID="medicine_rec_input">
+    <Pressable
+      style={styles.input}
+      onPress={Keyboard.dismiss}
+      accessible={false}
+      testID="medicine_rec_input"
+    >
       <View style={styles.titleRow}>
         <MedIcon name="pill" color={PRIMARY} />
         <Text style={styles.title} allowFontScaling={false} role="heading">
@@ -224,7 +247,10 @@ export function MedicineRecInputWidget({
               style={[styles.meal, on ? styles.mealOn : null]}
               testID={`medicine_rec_input.meal.${timing}`}
             >
-              <Text style={[styles.mealText, on ? styles.mealTextOn : null]} allowFontScaling={false}>
+              <Text
+                style={[styles.mealText, on ? styles.mealTextOn : null]}
+                allowFontScaling={false}
+              >
                 {timing}
               </Text>
             </Pressable>
@@ -265,7 +291,10 @@ export function MedicineRecInputWidget({
                 testID={`medicine_rec_input.time.${key}`}
               >
                 {on ? <MedIcon name="check" size={16} color={WHITE} /> : null}
-                <Text style={[styles.chipText, on ? styles.mealTextOn : null]} allowFontScaling={false}>
+                <Text
+                  style={[styles.chipText, on ? styles.mealTextOn : null]}
+                  allowFontScaling={false}
+                >
                   {tr(`diagnosis_screen.drug_administration.${key}`)}
                 </Text>
               </Pressable>

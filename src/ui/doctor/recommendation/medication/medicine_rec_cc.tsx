@@ -37,7 +37,12 @@ export function MedicineRecCC({
   const [changed, setChanged] = useState(false);
   const edited = isCCEdited(text, chosenMeds);
   return (
-    <Pressable style={styles.sheet} onPress={Keyboard.dismiss} accessible={false} testID="medicine_rec_cc">
+    <Pressable
+      style={styles.sheet}
+      onPress={Keyboard.dismiss}
+      accessible={false}
+      testID="medicine_rec_cc"
+    >
       <View style={styles.handle} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         <Text style={AppTheme.textTheme.titleMedium} role="heading">
@@ -59,7 +64,9 @@ export function MedicineRecCC({
           testID="medicine_rec_cc.field"
         />
         {changed && text === '' ? (
-          <Text style={styles.error}>{tr('diagnosis_screen.drug_recommendation.cc_validation')}</Text>
+          <Text style={styles.error}>
+            {tr('diagnosis_screen.drug_recommendation.cc_validation')}
+          </Text>
         ) : null}
         <Text style={styles.note}>
           {`* ${tr('annotation')}: ${tr('diagnosis_screen.drug_recommendation.cc_note')}`}
