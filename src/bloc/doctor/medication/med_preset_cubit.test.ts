@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import type { WSResult } from '../../../utils/api/ws_result';
 import { MedicationCC } from '../../../model/consultation/medication_cc';
 import { MedPreset, MedPresets, MedSetType } from '../../../model/medication/med_preset';
 import { DrugUsageV1 } from '../../../utils/flow/flow_context_model/drug_usage_v1';
@@ -149,8 +150,8 @@ describe('the set search helpers', () => {
 
 describe('MedPresetCubit', () => {
   const answer = (payload: unknown) => ({
-    getMedPresets: jest.fn(async () => ({ payload })),
-    removeMedPreset: jest.fn(async () => ({})),
+    getMedPresets: jest.fn(async () => ({ payload }) as WSResult),
+    removeMedPreset: jest.fn(async () => ({}) as WSResult),
   });
   const settle = async (cubit: MedPresetCubit) => {
     const states: MedPresetState['kind'][] = [cubit.state.kind];

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import type { WSResult } from '../../../utils/api/ws_result';
 import { MedicationCC } from '../../../model/consultation/medication_cc';
 import type { FlowController } from '../../../utils/flow/flow_controller';
 import { CallRoomV1 } from '../../../utils/flow/flow_context_model/call_room_v1';
@@ -19,7 +20,7 @@ function stepWith(
     saveFlowContext: jest.fn(async () => {}),
     feed: jest.fn(() => new Promise<boolean>((resolve) => (release = () => resolve(false)))),
   };
-  const asked = jest.fn(async () => ({ payload: await preview() }));
+  const asked = jest.fn(async () => ({ payload: await preview() }) as WSResult);
   const step = new MedicationStep({
     flow: () => flow as unknown as FlowController,
     context: () => ({}) as BuildContext,

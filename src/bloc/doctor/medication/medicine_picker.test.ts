@@ -20,6 +20,7 @@ const IBU = offered(2, 'Ibuprofen', 1, ['pain']);
 const DEXTRO = offered(3, 'Dextromethorphan', 2, ['COUGH']);
 const CETI = offered(4, 'Cetirizine', 3);
 const OFFERED = [PARA, IBU, DEXTRO, CETI];
+const answer = (result: { payload: unknown }) => result as WSResult;
 const chosen = (id: number) => new MedicationV1(id, `drug ${id}`, '');
 const names = (list: { genericName: string }[]) => list.map((item) => item.genericName);
 
@@ -64,9 +65,9 @@ interface Harness {
 
 function service(overrides: Partial<Record<string, () => Promise<WSResult>>> = {}) {
   return {
-    getAvailableMedication: async () => ({ payload: OFFERED.map((item) => item.toJson()) }),
-    getMedicineCategories: async () => ({ payload: [{ categoryId: 1, name: 'Analgesics' }] }),
-    getPresetByGenericId: async () => ({ payload: presetOf().toJson() }),
+    getAvailableMedication: async () => answer({ payload: OFFERED.map((item) => item.toJson()) }),
+    getMedicineCategories: async () => answer({ payload: [{ categoryId: 1, name: 'Analgesics' }] }),
+    getPresetByGenericId: async () => answer({ payload: presetOf().toJson() }),
     ...overrides,
   };
 }
@@ -87,7 +88,7 @@ async function startPicker(
   const ports: MedicinePickerPorts = {
     diseaseId: () => 7,
     onChanged: (report) => harness.reports.push({ ...report, meds: [...(report.meds ?? [])] }),
-    getMedPresets: async () => ({ payload: presets }),
+    getMedPresets: async () => answer({ payload: presets }),
     mounted: () => true,
     redraw: () => {},
     loading: (work) => work(),
@@ -198,7 +199,7 @@ describe('the medicine picker', () => {
   it('shows the error and opens nothing when the preset cannot be had', async () => {
     const harness = await startPicker(
       [],
-      service({ getPresetByGenericId: async () => ({ payload: { consumeCount: 1 } }) }),
+      service({ getPresetByGenericId: async () => answer({ payload: { consumeCount: 1 } }) }),
     );
     let opened = false;
     harness.usageInput = () => {
