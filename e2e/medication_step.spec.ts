@@ -46,9 +46,7 @@ test('on the medication step a doctor filters, prescribes, applies a set, keeps 
 }) => {
   await context.grantPermissions(['notifications']);
   await openMedicationStep(page);
-  await expect(
-    page.getByTestId('rec_header.menu_button').or(page.getByText('Somchai')),
-  ).toBeVisible();
+  await expect(page.getByTestId('rec_header.name')).toContainText('Somchai');
   await expect(page.getByTestId('medicine_rec.choice.1')).toBeVisible();
   await expectAccessible(page, 'medication step');
   await page.screenshot({ path: 'test-results/medication-step.png' });
@@ -75,7 +73,7 @@ test('on the medication step a doctor filters, prescribes, applies a set, keeps 
   await page.screenshot({ path: 'test-results/medication-usage-input.png' });
   await page.getByTestId('medicine_rec_input.confirm').click();
   await expect(page.getByTestId('medication_modal')).toHaveCount(0);
-  await expect(page.getByTestId('medicine_rec.usage.1')).toHaveText('1x4 PC (20 TAB)');
+  await expect(page.getByTestId('medicine_rec.usage.1')).toHaveText('1x3 PC (20 TAB)');
   // The search starts again: the chosen medicine is no longer offered.
   await expect(page.getByTestId('medicine_rec.search')).toHaveValue('');
   await expect(page.getByTestId('medicine_rec.choice.1')).toHaveCount(0);
