@@ -81,6 +81,12 @@ describe('the medication step', () => {
     expect(step.symptomSummary).toBeUndefined();
   });
 
+  it('Back feeds 0', () => {
+    const { step, flow } = stepWith(record());
+    step.back();
+    expect(flow.feed).toHaveBeenCalledWith(expect.anything(), 0);
+  });
+
   it('reports the missing request once per screen, and opens one sheet at a time', () => {
     const { step } = stepWith(record());
     expect([step.takeHeaderError(), step.takeHeaderError()]).toEqual([true, false]);
