@@ -9,6 +9,12 @@ const SymptomReviewScreen = lazyComponent(() =>
     (module) => module.SymptomReviewScreen,
   ),
 );
+const DiagnosisPage = lazyComponent(() =>
+  import('./recommendation/diagnosis/diagnosis_page').then((module) => module.DiagnosisPage),
+);
+const DiseaseSearchPage = lazyComponent(() =>
+  import('./disease_search_page').then((module) => module.DiseaseSearchPage),
+);
 const DoctorPendingRequests = lazyComponent(() =>
   import('./dashboard/doctor_pending_requests').then((module) => module.DoctorPendingRequests),
 );
@@ -17,6 +23,9 @@ const DoctorPendingRequests = lazyComponent(() =>
 export const DOCTOR_PAGES: Readonly<Record<string, PageBuilder>> = {
   SymptomReviewScreen: (args) =>
     createElement(SymptomReviewScreen, { frameId: args.frameId as string | undefined }),
+  RecommendationDiagnosisInputScreen: (args) =>
+    createElement(DiagnosisPage, { frameId: args.frameId as string | undefined }),
+  DiseaseSearchScreen: () => createElement(DiseaseSearchPage),
   // The home's other tabs are not built yet: only the dashboard tab has its pending requests.
   MainDoctorScreen: (args) =>
     args.tab === 1
