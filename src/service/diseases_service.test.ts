@@ -51,7 +51,7 @@ describe('the disease lists', () => {
     );
   });
 
-  it.each([
+  it.each<[string, { status?: number; body?: unknown }]>([
     ['a refused request', { status: 500 }],
     [
       'a disease without an integer id',

@@ -30,7 +30,7 @@ describe('the ICD-10 list and the disease record', () => {
     expect([provider.data, provider.descriptions, reads]).toEqual([[], [], 1]);
   });
 
-  it.each([
+  it.each<[string, Record<string, unknown>, boolean]>([
     [
       'a full disease',
       { id: 3, description: 'Flu', classification: 'c', recommendation: 'r' },
