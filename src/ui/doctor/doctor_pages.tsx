@@ -20,6 +20,12 @@ const MedicationSetSearchRoutePage = lazyComponent(() =>
     (module) => module.MedicationSetSearchRoutePage,
   ),
 );
+const DiagnosisPage = lazyComponent(() =>
+  import('./recommendation/diagnosis/diagnosis_page').then((module) => module.DiagnosisPage),
+);
+const DiseaseSearchPage = lazyComponent(() =>
+  import('./disease_search_page').then((module) => module.DiseaseSearchPage),
+);
 const DoctorPendingRequests = lazyComponent(() =>
   import('./dashboard/doctor_pending_requests').then((module) => module.DoctorPendingRequests),
 );
@@ -34,6 +40,9 @@ export const DOCTOR_PAGES: Readonly<Record<string, PageBuilder>> = {
     createElement(MedicationSetSearchRoutePage, {
       close: () => NavigatorUtils.navigatorState?.pop(),
     }),
+  RecommendationDiagnosisInputScreen: (args) =>
+    createElement(DiagnosisPage, { frameId: args.frameId as string | undefined }),
+  DiseaseSearchScreen: () => createElement(DiseaseSearchPage),
   // The home's other tabs are not built yet: only the dashboard tab has its pending requests.
   MainDoctorScreen: (args) =>
     args.tab === 1
