@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 
 import type { PageBuilder } from '../../app_router';
+import { NavigatorUtils } from '../../utils/navigation/navigator_utils';
 import { RoutePlaceholder } from '../shared/route_placeholder';
 import { lazyComponent } from '../widget/lazy_component';
 
@@ -8,6 +9,22 @@ const SymptomReviewScreen = lazyComponent(() =>
   import('./consultation/symptom_review/symptom_review_screen').then(
     (module) => module.SymptomReviewScreen,
   ),
+);
+const RecommendationMedicationPage = lazyComponent(() =>
+  import('./recommendation/medication/medication_kit').then(
+    (module) => module.RecommendationMedicationPage,
+  ),
+);
+const MedicationSetSearchRoutePage = lazyComponent(() =>
+  import('./recommendation/medication/medication_kit').then(
+    (module) => module.MedicationSetSearchRoutePage,
+  ),
+);
+const DiagnosisPage = lazyComponent(() =>
+  import('./recommendation/diagnosis/diagnosis_page').then((module) => module.DiagnosisPage),
+);
+const DiseaseSearchPage = lazyComponent(() =>
+  import('./disease_search_page').then((module) => module.DiseaseSearchPage),
 );
 const DoctorPendingRequests = lazyComponent(() =>
   import('./dashboard/doctor_pending_requests').then((module) => module.DoctorPendingRequests),
@@ -17,6 +34,15 @@ const DoctorPendingRequests = lazyComponent(() =>
 export const DOCTOR_PAGES: Readonly<Record<string, PageBuilder>> = {
   SymptomReviewScreen: (args) =>
     createElement(SymptomReviewScreen, { frameId: args.frameId as string | undefined }),
+  RecommendationMedicationInputScreen: (args) =>
+    createElement(RecommendationMedicationPage, { frameId: args.frameId as string | undefined }),
+  MedicationSetSearchScreen: () =>
+    createElement(MedicationSetSearchRoutePage, {
+      close: () => NavigatorUtils.navigatorState?.pop(),
+    }),
+  RecommendationDiagnosisInputScreen: (args) =>
+    createElement(DiagnosisPage, { frameId: args.frameId as string | undefined }),
+  DiseaseSearchScreen: () => createElement(DiseaseSearchPage),
   // The home's other tabs are not built yet: only the dashboard tab has its pending requests.
   MainDoctorScreen: (args) =>
     args.tab === 1
