@@ -41,14 +41,14 @@ export function DiseaseSearchScreen({
         </Text>
       </View>
       <View style={styles.field}>
-        <Icon name="search" size={20} color={0xff757575} />
+        <Icon name="search" size={20} color={0xff616161} />
         <TextInput
           value={query}
           onChangeText={setQuery}
           autoFocus
           accessibilityLabel={tr('diagnosis_screen.search_field')}
           placeholder={tr('diagnosis_screen.search_field')}
-          placeholderTextColor={css(0xff757575)}
+          placeholderTextColor={css(0xff616161)}
           style={[AppTheme.textTheme.bodyLarge, styles.input]}
           testID="disease_search.field"
         />

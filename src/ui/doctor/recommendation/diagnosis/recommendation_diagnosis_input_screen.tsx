@@ -37,8 +37,8 @@ import { defaultDiagnosisServices } from './default_diagnosis_services';
 
 const NOTE_MAX_LENGTH = 2000;
 const DAY_OPTIONS = Array.from({ length: 15 }, (_, day) => day);
-const RED = 0xffd32f2f;
-const GREY = 0xff757575;
+const RED = 0xffc62828;
+const GREY = 0xff616161;
 
 function NoteField({
   label,
