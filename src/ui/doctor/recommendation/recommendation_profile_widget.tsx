@@ -105,6 +105,7 @@ export function editHealthProfile(flow: FlowController, preview: ConsultRequestP
     healthProfile: flow.context?.healthProfile,
     showBackButton: true,
     preview,
+    flow,
   });
 }
 
