@@ -115,9 +115,9 @@ describe('the route table', () => {
       accessToken: 'secret',
       roomId: '7',
     });
-    expect(opened.args).toEqual(
-      expect.objectContaining({ callRoomName: 'room-1', accessToken: 'secret', roomId: 7 }),
-    );
+    // Only the room id is read: the grant waits in the call-session store.
+    expect(opened.args).toEqual(expect.objectContaining({ roomId: 7 }));
+    expect(opened.args).not.toHaveProperty('accessToken');
     expect(AppRouter.router.match('/video_call/room-1/secret/7')).toBeUndefined();
   });
 
@@ -299,3 +299,14 @@ function sample(param: string): string {
   };
   return samples[param] ?? '1';
 }
+
+describe('fetching a screen ahead of its route', () => {
+  it('fetches the code of the page the route opens, and nothing for a route without one', async () => {
+    const preload = jest.fn(async () => {});
+    AppRouter.registerPage('PinLoginScreen', () => null as unknown as ReactElement, preload);
+    await AppRouter.preloadRoute('/login/pin');
+    await AppRouter.preloadRoute('/login/pin/creation');
+    await AppRouter.preloadRoute('/no/such/route');
+    expect(preload).toHaveBeenCalledTimes(1);
+  });
+});

@@ -71,16 +71,13 @@ export function patternOf(spec: RouteSpec): string {
   );
 }
 
-/** The room name, access token and room id of the video call's in-memory arguments. */
+/**
+ * The room id of the video call's in-memory arguments; its grant stays in the call-session
+ * store (the route never carries it).
+ */
 function videoCallArguments(args: unknown): Record<string, unknown> {
-  const map = asMap(args);
-  const text = (key: string) => (typeof map?.[key] === 'string' ? (map[key] as string) : undefined);
-  const roomId = text('roomId');
-  return {
-    callRoomName: text('callRoomName'),
-    accessToken: text('accessToken'),
-    roomId: roomId === undefined ? undefined : lenientInt(roomId),
-  };
+  const roomId = asMap(args)?.roomId;
+  return { roomId: typeof roomId === 'string' ? lenientInt(roomId) : undefined };
 }
 
 /** The screens handed the sign-in record, as an in-memory argument. */
@@ -144,9 +141,21 @@ export class AppRouter {
     return (AppRouter._router ??= new Router());
   }
 
-  /** Puts a screen in place of its placeholder on every route that opens it. */
-  static registerPage(page: string, builder: PageBuilder): void {
+  private static readonly preloads = new Map<string, () => Promise<void>>();
+
+  /**
+   * Puts a screen in place of its placeholder on every route that opens it; preload, for a
+   * screen loaded on demand, fetches its code ahead of the route.
+   */
+  static registerPage(page: string, builder: PageBuilder, preload?: () => Promise<void>): void {
     AppRouter.pages.set(page, builder);
+    if (preload) AppRouter.preloads.set(page, preload);
+  }
+
+  /** Fetches the code of the screen the route opens, when it is loaded on demand. */
+  static preloadRoute(route: string): Promise<void> {
+    const spec = ROUTES.find((candidate) => patternOf(candidate) === route);
+    return AppRouter.preloads.get(spec?.page ?? '')?.() ?? Promise.resolve();
   }
 
   static handlerOf(spec: RouteSpec): RouteHandler {
@@ -189,4 +198,7 @@ export class AppRouter {
 }
 
 // The root navigator finds its screens in this table, whichever router a test has put in.
-routeTable.set({ match: (name) => AppRouter.router.match(name) });
+routeTable.set({
+  match: (name) => AppRouter.router.match(name),
+  preload: (name) => AppRouter.preloadRoute(name),
+});

@@ -6,10 +6,13 @@ import {
 } from '../../platform/image_picker';
 import { biometricsSeam, type BiometricKind, InMemoryBiometrics } from '../../platform/biometrics';
 import { nativeChannelSeam } from '../../platform/native_channel';
+import { InMemoryUrlLauncher, urlLauncherSeam } from '../../platform/url_launcher';
+import { videoViewBridge } from '../../platform/video_view/video_view_bridge';
 import { InMemoryNativeChannel } from '../../platform/native_channel/native_channel.memory';
 import { BiometricAuthentication } from '../auth/biometric_authentication';
 import { CALL_ROOM_MODULE_KEY, CallRoomModules } from '../flow/call_room_port';
 import { FlowController } from '../flow/flow_setup';
+import { CallRoomV1 } from '../flow/flow_context_model/call_room_v1';
 import { ProvidersV1 } from '../flow/flow_context_model/providers_v1';
 import { NavigatorUtils } from '../navigation/navigator_utils';
 import { SecureStorage } from '../secure_storage/secure_storage';
@@ -53,6 +56,17 @@ export interface TestHooks {
    * that end where the video call begins.
    */
   standInCallRoom(): void;
+  /** What the browser build's launcher was asked to open (web pages, calls, mails), in order. */
+  launchedAddresses(): string[];
+  /**
+   * A patient's consultation waiting for its call, as the flow leaves it once the request is
+   * made: flow 11 in state 1107, its call room for the visit, the call-room module on top.
+   */
+  waitingForCall(visitId: number): Promise<void>;
+  /** Sends an event of the call screen's native video view, as the phone's view would. */
+  emitVideoView(event: { name: string; data?: Record<string, unknown>; error?: unknown }): void;
+  /** The call screens' timers and pollers still running. */
+  videoCallTimers(): number;
 }
 
 /** The journeys' call room: no video service behind it. */
@@ -155,6 +169,28 @@ export function installTestHooks(): void {
     standInCallRoom() {
       CallRoomModules.install(() => new StandInCallRoom());
     },
+    launchedAddresses() {
+      const launcher = urlLauncherSeam.get();
+      return launcher instanceof InMemoryUrlLauncher ? [...launcher.opened] : [];
+    },
+    async waitingForCall(visitId) {
+      const engine = FlowController.of();
+      if (!(await engine.startNewFlow(11)) || !engine.context || !engine.stateMachine) return;
+      engine.context.providers = new ProvidersV1({ type: 1, id: 2001, specialty: 0 });
+      engine.context.callRoom = new CallRoomV1({
+        entityType: 'cv',
+        entityId: visitId,
+        isVideo: true,
+      });
+      engine.stateMachine.currentState = 1107;
+      const module = CallRoomModules.create(NavigatorUtils.context);
+      engine.loadModuleStack(NavigatorUtils.context, module);
+      module.run();
+    },
+    emitVideoView(event) {
+      videoViewBridge.emit?.(event);
+    },
+    videoCallTimers: () => videoViewBridge.pendingTimers(),
     scriptPhotos(source, photos) {
       if (!scripted) {
         scripted = new InMemoryImagePicker();
