@@ -24,7 +24,7 @@ const DiagnosisPage = lazyComponent(() =>
   import('./recommendation/diagnosis/diagnosis_page').then((module) => module.DiagnosisPage),
 );
 const DiseaseSearchPage = lazyComponent(() =>
-  import('./disease_search_page').then((module) => module.DiseaseSearchPage),
+  import('./disease_search_screen').then((module) => module.DiseaseSearchPage),
 );
 const DoctorPendingRequests = lazyComponent(() =>
   import('./dashboard/doctor_pending_requests').then((module) => module.DoctorPendingRequests),

@@ -24,21 +24,20 @@ import { onZoneError } from '../../../../utils/application/guarded_zone';
 import { useBloc } from '../../../../utils/bloc/bloc_provider';
 import { ICD10Provider } from '../../../../utils/clinical_template/icd10';
 import { tr } from '../../../../utils/localization/localization';
-import { remarkColor, remarkNote } from '../../../../utils/specialty_remark_mixin';
 import { ButtonCollections } from '../../../widget/button_collections';
 import { Icon } from '../../../widget/lazy_icon';
 import { LoadingIndicator } from '../../../widget/loading_indicator';
 import { showModal } from '../../../widget/modal/modal_host';
+import { SpecialtyRemarkMixin } from '../../../widget/specialty_remark_mixin';
 import { useBlockBack } from '../../../widget/use_block_back';
-import { DiseaseSearchScreen } from '../../disease_search_screen';
 import { RecommendationProfileWidget } from '../recommendation_profile_widget';
 import { useRecommendationBloc } from '../recommendation_route';
 import { defaultDiagnosisServices } from './default_diagnosis_services';
 
 const NOTE_MAX_LENGTH = 2000;
 const DAY_OPTIONS = Array.from({ length: 15 }, (_, day) => day);
-const RED = 0xffd32f2f;
-const GREY = 0xff757575;
+const RED = 0xffc62828;
+const GREY = 0xff616161;
 
 function NoteField({
   label,
@@ -148,6 +147,8 @@ export function RecommendationDiagnosisInputScreen({
   const set = (change: Partial<DiagnosisFields>) => controller.setFields(change);
   const pickDisease = async () => {
     if (!diseases) return;
+    // The search page loads when first asked for, in the chunk its route uses too.
+    const { DiseaseSearchScreen } = await import('../../disease_search_screen');
     controller.pickDisease(
       await DiseaseSearchScreen.show(diseases, tr('diagnosis_screen.nhso_suggestion')),
     );
@@ -159,7 +160,7 @@ export function RecommendationDiagnosisInputScreen({
   const start = preview?.fields.createdDate ?? restStart;
   const hint = flags?.patientRecommendation && fields.patientNote === template;
   const previewSpecialty = preview?.fields.specialtyId;
-  const color = remarkColor(specialty);
+  const color = SpecialtyRemarkMixin.remarkColor(specialty);
 
   return (
     <SafeAreaView style={styles.page} testID="diagnosis_screen">
@@ -184,7 +185,9 @@ export function RecommendationDiagnosisInputScreen({
             {usesNationalHealthClaims(previewSpecialty) ? (
               <Pressable
                 role="button"
-                accessibilityLabel={remarkNote(specialty) || tr('covid.questionnaire')}
+                accessibilityLabel={
+                  SpecialtyRemarkMixin.remarkNote(specialty) || tr('covid.questionnaire')
+                }
                 onPress={openRemark}
                 style={[styles.remark, { borderColor: color ? css(color) : '#000' }]}
                 testID="diagnosis.remark"
@@ -201,7 +204,7 @@ export function RecommendationDiagnosisInputScreen({
                   color={color ?? 0xff000000}
                 />
                 <Text style={[AppTheme.textTheme.bodyMedium, styles.fill]}>
-                  {remarkNote(specialty)}
+                  {SpecialtyRemarkMixin.remarkNote(specialty)}
                 </Text>
                 <Text style={font(12, 500)}>{tr('covid.questionnaire')}</Text>
               </Pressable>

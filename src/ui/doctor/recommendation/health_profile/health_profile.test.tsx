@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ConsultRequestPreview } from '../../../../model/consultation/consult_request_preview';
 import { useTranslations } from '../../../../testing/translations';
