@@ -82,9 +82,7 @@ test('after the call the doctor confirms the health profile, picks a disease and
   await page.screenshot({ path: 'test-results/diagnosis-filled.png' });
   await page.getByTestId('diagnosis.next').click();
 
-  await expect(
-    page.getByTestId('route-placeholder').getByText('RecommendationMedicationInputScreen'),
-  ).toBeVisible();
+  await expect(page.getByTestId('medication_step')).toBeVisible();
   const saved = (await savedContexts()).at(-1) ?? '';
   const record = JSON.parse(saved) as {
     diag?: Record<string, unknown>;
