@@ -11,6 +11,11 @@ import { consultRequestRoutes } from './routes/consult_request';
 import { consultingRoutes } from './routes/consulting';
 import { dashboardControl, dashboardRoutes } from './routes/dashboard';
 import { doctorRoutes } from './routes/doctor';
+import {
+  doctorFinishControl,
+  doctorFinishRoutes,
+  type FinishedSessions,
+} from './routes/doctor_finish';
 import { fileRoutes } from './routes/files';
 import { flowRoutes } from './routes/flows';
 import { nationalityRoutes } from './routes/nationality';
@@ -48,6 +53,8 @@ export interface Sandbox extends SandboxContext {
   server: FastifyInstance;
   /** Every request served, oldest first. */
   requests: RecordedRequest[];
+  /** The finished sessions and created appointments. */
+  finished: FinishedSessions;
   /** Starts listening on 127.0.0.1; port 0 picks a free one. Answers the base address. */
   listen(port?: number): Promise<string>;
   close(): Promise<void>;
@@ -173,11 +180,14 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
   videoCallRoutes(server, context);
   dashboardRoutes(server, context);
   notificationRoutes(server, context);
+  const finished = doctorFinishRoutes(server, context);
+  if (options.httpControl) doctorFinishControl(server, finished);
 
   return {
     ...context,
     server,
     requests,
+    finished,
     async listen(port = 0) {
       await server.listen({ host: '127.0.0.1', port });
       const address = server.server.address();
