@@ -3,10 +3,21 @@ import { createElement } from 'react';
 import type { PageBuilder } from '../../app_router';
 import { RoutePlaceholder } from '../shared/route_placeholder';
 import { lazyComponent } from '../widget/lazy_component';
+import { RecommendationRoute } from './recommendation/recommendation_route';
 
 const SymptomReviewScreen = lazyComponent(() =>
   import('./consultation/symptom_review/symptom_review_screen').then(
     (module) => module.SymptomReviewScreen,
+  ),
+);
+const RecommendationAppointmentInputScreen = lazyComponent(() =>
+  import('./recommendation/appointment/recommendation_appointment_input_screen').then(
+    (module) => module.RecommendationAppointmentInputScreen,
+  ),
+);
+const RecommendationPriceRateInputScreen = lazyComponent(() =>
+  import('./recommendation/price_rate/recommendation_price_rate_input_screen').then(
+    (module) => module.RecommendationPriceRateInputScreen,
   ),
 );
 const DoctorPendingRequests = lazyComponent(() =>
@@ -17,6 +28,16 @@ const DoctorPendingRequests = lazyComponent(() =>
 export const DOCTOR_PAGES: Readonly<Record<string, PageBuilder>> = {
   SymptomReviewScreen: (args) =>
     createElement(SymptomReviewScreen, { frameId: args.frameId as string | undefined }),
+  RecommendationAppointmentInputScreen: (args) => (
+    <RecommendationRoute>
+      <RecommendationAppointmentInputScreen frameId={args.frameId as string | undefined} />
+    </RecommendationRoute>
+  ),
+  RecommendationPriceRateInputScreen: (args) => (
+    <RecommendationRoute>
+      <RecommendationPriceRateInputScreen frameId={args.frameId as string | undefined} />
+    </RecommendationRoute>
+  ),
   // The home's other tabs are not built yet: only the dashboard tab has its pending requests.
   MainDoctorScreen: (args) =>
     args.tab === 1

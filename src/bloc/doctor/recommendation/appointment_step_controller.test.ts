@@ -61,6 +61,10 @@ function setup(
   return { controller: new AppointmentStepController(services), log, record, machine };
 }
 
+function choose(controller: AppointmentStepController, at: Date, hourChosen: boolean) {
+  controller.dateTimeChosen(at, hourChosen);
+}
+
 const summary = (controller: AppointmentStepController) => ({
   groups: controller.view.groups.map((group) => [
     group.income,
@@ -113,12 +117,12 @@ describe('AppointmentStepController', () => {
   it('enables the notes with a date and Save with a date and an hour, following the latest report', () => {
     const { controller } = setup();
     expect([controller.notesEnabled, controller.canSave]).toEqual([false, false]);
-    controller.dateTimeChanged(new Date(2027, 0, 4), false);
+    choose(controller, new Date(2027, 0, 4), false);
     expect([controller.notesEnabled, controller.canSave]).toEqual([true, false]);
-    controller.dateTimeChanged(new Date(2027, 0, 4, 10), true);
+    choose(controller, new Date(2027, 0, 4, 10), true);
     expect(controller.canSave).toBe(true);
     // Another date after the hour: the input reports no hour, and Save waits for one again.
-    controller.dateTimeChanged(new Date(2027, 0, 5), false);
+    choose(controller, new Date(2027, 0, 5), false);
     expect(controller.canSave).toBe(false);
   });
 
@@ -126,7 +130,7 @@ describe('AppointmentStepController', () => {
     const { controller, log, record } = setup();
     await controller.loadServiceRatePlan();
     const at = new Date(Date.UTC(2027, 0, 4, 3));
-    controller.dateTimeChanged(at, true);
+    choose(controller, at, true);
     controller.save('Fasting', '');
     controller.save('Fasting again', '');
     expect(log).toEqual(['save flow', 'feed 1']);

@@ -134,8 +134,11 @@ export class AppointmentStepController {
     this.update({ selectedIncome: group.income });
   }
 
-  /** What the date and hour input wrote, and its latest report of whether an hour is chosen. */
-  dateTimeChanged(appointedDateTime: Date | undefined, hourChosen: boolean): void {
+  /**
+   * The date and hour input's choice and its report of whether an hour is chosen; the flag
+   * follows the latest report, so a new date waits for an hour again.
+   */
+  dateTimeChosen(appointedDateTime: Date, hourChosen: boolean): void {
     this.creation.fields.appointedDateTime = appointedDateTime;
     this.update({ appointedDateTime, hourChosen });
   }

@@ -83,6 +83,10 @@ function setup(
       log.push('ask reason');
       reasonConfirm = confirm;
     },
+    confirmNoPrescription: (onContinue) => {
+      log.push('confirm no prescription');
+      onContinue();
+    },
     closeStepDialogs: () => void log.push('close dialogs'),
     isShown: () => true,
   };

@@ -26,6 +26,8 @@ export interface PriceRateServices {
   loading<T>(work: () => Promise<T>): Promise<T>;
   showError(message: string): Promise<void>;
   showSuccess(message: string, onOk: () => void): Promise<void>;
+  /** Asks whether to finish without a prescription; onContinue leaves the question open. */
+  confirmNoPrescription(onContinue: () => void): void;
   /** Asks for the dispensed reason; confirm answers whether the finish then went through. */
   askDispensedReason(confirm: (reason: string) => Promise<boolean>): void;
   /** Closes the dialogs the step left open beneath (the confirmation, the reason dialog). */
@@ -101,6 +103,12 @@ export class PriceRateController {
 
   back(): void {
     feedFromStep(this.services.flow(), this.services.rootContext(), PRICE_RATE_STATE, 0);
+  }
+
+  /** Finish: at once with medicines, after a confirmation without. */
+  pressFinish(): void {
+    if (this.medicines.length > 0) void this.finish();
+    else this.services.confirmNoPrescription(() => void this.finish());
   }
 
   /** The finish sequence; a press while one runs, or after the finish went through, does nothing. */
