@@ -22,6 +22,35 @@ const GLYPHS = {
   person: ['M4 21 A8 6 0 0 1 20 21'],
   personAdd: ['M2 21 A7 6 0 0 1 16 21', 'M19 8 L19 14', 'M16 11 L22 11'],
   pen: ['M4 20 L8 19 L19 8 L16 5 L5 16 Z', 'M14 7 L17 10'],
+  more: ['M12 5 L12 5.2', 'M12 12 L12 12.2', 'M12 19 L12 19.2'],
+  heartbeat: [
+    'M12 20 L4.5 12.5 A4.5 4.5 0 0 1 12 6 A4.5 4.5 0 0 1 19.5 12.5 Z',
+    'M3 12 L8 12 L10 9 L13 15 L15 12 L21 12',
+  ],
+  info: ['M12 11 L12 17', 'M12 7.5 L12 7.7'],
+  tag: ['M3 12 L12 3 L21 3 L21 12 L12 21 Z', 'M16.5 7.5 L16.5 7.7'],
+  policy: [
+    'M12 3 L20 6 L20 12 A9 9 0 0 1 12 21 A9 9 0 0 1 4 12 L4 6 Z',
+    'M8.5 12 L11 14.5 L15.5 10',
+  ],
+  chevronRight: ['M9 4 L17 12 L9 20'],
+  virus: [
+    'M12 2 L12 6',
+    'M12 18 L12 22',
+    'M2 12 L6 12',
+    'M18 12 L22 12',
+    'M5 5 L8 8',
+    'M16 16 L19 19',
+    'M19 5 L16 8',
+    'M8 16 L5 19',
+  ],
+  idCard: [
+    'M3 5 L21 5 L21 19 L3 19 Z',
+    'M13 10 L18 10',
+    'M13 14 L18 14',
+    'M6 16 A2.5 2 0 0 1 11 16',
+  ],
+  help: ['M9 9.5 A3 3 0 1 1 12 12.5 L12 14', 'M12 17.5 L12 17.7'],
   backspace: ['M9 5 L21 5 L21 19 L9 19 L3 12 Z', 'M12 9 L17 14', 'M17 9 L12 14'],
   fingerprint: [
     'M6 10 A6 6 0 0 1 18 10 L18 14',
@@ -58,6 +87,10 @@ const RINGS: Partial<Record<IconName, { cx: number; cy: number; r: number }>> = 
   female: { cx: 12, cy: 9, r: 6 },
   camera: { cx: 12, cy: 13, r: 3.5 },
   person: { cx: 12, cy: 8, r: 4 },
+  info: { cx: 12, cy: 12, r: 9 },
+  virus: { cx: 12, cy: 12, r: 6 },
+  idCard: { cx: 8.5, cy: 11, r: 2 },
+  help: { cx: 12, cy: 12, r: 9.5 },
   personAdd: { cx: 9, cy: 8, r: 4 },
 };
 
