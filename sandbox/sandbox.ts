@@ -18,6 +18,7 @@ import {
 } from './routes/doctor_finish';
 import { fileRoutes } from './routes/files';
 import { flowRoutes } from './routes/flows';
+import { medicationRoutes } from './routes/medication';
 import { nationalityRoutes } from './routes/nationality';
 import { notificationRoutes } from './routes/notifications';
 import { nurseRoutes } from './routes/nurse';
@@ -171,6 +172,7 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
   fileRoutes(server, context);
   consultingRoutes(server, context);
   doctorRoutes(server, context);
+  medicationRoutes(server, context);
   consultRequestRoutes(server, context);
   visitRoutes(server, context);
   promotionRoutes(server, context);

@@ -197,6 +197,10 @@ export class WSClient {
     return this.http.put(path, body, WSClient.config(options));
   }
 
+  delete(path: string, options?: RequestOptions): Promise<AxiosResponse> {
+    return this.http.delete(path, WSClient.config(options));
+  }
+
   private static config(options: RequestOptions | undefined): AxiosRequestConfig {
     const headers: Record<string, string> = { ...options?.headers };
     if (options?.contentType) headers['Content-Type'] = options.contentType;

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 
 import type { PageBuilder } from '../../app_router';
+import { NavigatorUtils } from '../../utils/navigation/navigator_utils';
 import { RoutePlaceholder } from '../shared/route_placeholder';
 import { lazyComponent } from '../widget/lazy_component';
 import { RecommendationRoute } from './recommendation/recommendation_route';
@@ -8,6 +9,16 @@ import { RecommendationRoute } from './recommendation/recommendation_route';
 const SymptomReviewScreen = lazyComponent(() =>
   import('./consultation/symptom_review/symptom_review_screen').then(
     (module) => module.SymptomReviewScreen,
+  ),
+);
+const RecommendationMedicationPage = lazyComponent(() =>
+  import('./recommendation/medication/recommendation_medication_input_screen').then(
+    (module) => module.RecommendationMedicationPage,
+  ),
+);
+const MedicationSetSearchRoutePage = lazyComponent(() =>
+  import('./recommendation/medication/medication_set_search_screen').then(
+    (module) => module.MedicationSetSearchRoutePage,
   ),
 );
 const RecommendationAppointmentInputScreen = lazyComponent(() =>
@@ -28,6 +39,12 @@ const DoctorPendingRequests = lazyComponent(() =>
 export const DOCTOR_PAGES: Readonly<Record<string, PageBuilder>> = {
   SymptomReviewScreen: (args) =>
     createElement(SymptomReviewScreen, { frameId: args.frameId as string | undefined }),
+  RecommendationMedicationInputScreen: (args) =>
+    createElement(RecommendationMedicationPage, { frameId: args.frameId as string | undefined }),
+  MedicationSetSearchScreen: () =>
+    createElement(MedicationSetSearchRoutePage, {
+      close: () => NavigatorUtils.navigatorState?.pop(),
+    }),
   RecommendationAppointmentInputScreen: (args) => (
     <RecommendationRoute>
       <RecommendationAppointmentInputScreen frameId={args.frameId as string | undefined} />

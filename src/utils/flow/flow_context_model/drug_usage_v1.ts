@@ -26,7 +26,8 @@ export class DrugUsageV1 {
   saleUnitName?: string;
   saleCount?: number;
   prn?: boolean;
-  prnDesc: string = '';
+  /** Absent only on a usage built in code (a preset without its Thai instruction). */
+  prnDesc?: string;
   useAtMorning?: boolean;
   useAtNoon?: boolean;
   useAtEvening?: boolean;
@@ -34,7 +35,12 @@ export class DrugUsageV1 {
   beforeMeal?: boolean;
 
   constructor(init: Partial<DrugUsageV1> = {}) {
+    this.prnDesc = '';
     Object.assign(this, init);
+  }
+
+  copy(): DrugUsageV1 {
+    return new DrugUsageV1({ ...this });
   }
 
   equals(other: DrugUsageV1 | undefined): boolean {

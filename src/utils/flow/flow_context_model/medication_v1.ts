@@ -14,6 +14,18 @@ export class MedicationV1 {
     public cc?: MedicationCC,
   ) {}
 
+  /** A copy that shares nothing with this one (the complaint is a value). */
+  copy(): MedicationV1 {
+    return new MedicationV1(
+      this.genericDrugId,
+      this.genericName,
+      this.description,
+      this.presetId,
+      this.drugUsage?.copy(),
+      this.cc,
+    );
+  }
+
   equals(other: MedicationV1): boolean {
     const sameUsage =
       this.drugUsage === undefined
