@@ -21,6 +21,9 @@ import { InMemorySecureStore, secureStoreSeam } from './src/platform/secure_stor
 import { biometricsSeam, InMemoryBiometrics } from './src/platform/biometrics';
 import { CountingVibration, vibrationSeam } from './src/platform/vibration';
 import { InMemorySmsAutofill, smsAutofillSeam } from './src/platform/sms_autofill';
+import { InMemorySystemUi, systemUiSeam } from './src/platform/system_ui';
+import { videoViewSeam } from './src/platform/video_view';
+import { InMemoryVideoView } from './src/platform/video_view/video_view.memory';
 
 // The phone libraries' JavaScript modules reach native modules as they load; tests get fakes.
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot import */
@@ -61,6 +64,8 @@ screenOrientationSeam.set(new InMemoryScreenOrientation());
 biometricsSeam.set(new InMemoryBiometrics());
 vibrationSeam.set(new CountingVibration());
 smsAutofillSeam.set(new InMemorySmsAutofill());
+videoViewSeam.set(new InMemoryVideoView());
+systemUiSeam.set(new InMemorySystemUi());
 
 // The developer log (request lines, log-file copies) stays out of the test report; tests that
 // look at it spy on it.

@@ -72,9 +72,7 @@ test('a doctor opens the pending request, reviews it, presses Start and reaches 
   expect(pages.length).toBeGreaterThanOrEqual(2);
 
   await page.getByTestId('symptom_review.start').click();
-  await expect(
-    page.getByTestId('route-placeholder').getByText('/video_call', { exact: true }),
-  ).toBeVisible();
+  await expect(page.getByTestId('video_call_screen')).toBeVisible();
   const accepted = await requests('/api/v1/consultRequest/accept');
   expect(accepted.map((request) => request.body)).toEqual([{ referralId: 701 }]);
   const saves = await requests('/api/v1/userFlows');

@@ -6,9 +6,6 @@ import { clearRules, openSignedIn, PATIENT, SANDBOX, setRule } from './sandbox_c
 const STATUS = '/api/v1/videoCall/callStatusUpdate';
 const waiting = { error: null, payload: { matchResult: 0 }, message: null };
 
-const placeholder = (page: Page, text: string) =>
-  page.getByTestId('route-placeholder').getByText(text, { exact: true });
-
 async function emitNative(page: Page, name: string, argument: unknown): Promise<void> {
   await page.evaluate(
     ({ name, argument }) =>
@@ -37,12 +34,8 @@ test('a ringing call is polled until the server accepts it, and the video call o
 
   await emitNative(page, 'onReportIncomingCallAction', { entity_type: 'cv', entity_id: 801 });
 
-  await expect(placeholder(page, '/video_call')).toBeVisible();
-  const screen = page.getByTestId('route-placeholder');
-  await expect(screen.getByText('"room-801"', { exact: true })).toBeVisible();
-  await expect(screen.getByText('901', { exact: true })).toBeVisible();
-  await expect(screen.getByText('accessToken', { exact: true })).toBeVisible();
-  // The grant travels in memory: neither the address nor the history carries it.
+  await expect(page.getByTestId('video_call_screen')).toBeVisible();
+  // The grant stays in memory: neither the address nor the history carries it.
   expect(page.url()).not.toContain('sandbox-room-token');
   expect(page.url()).not.toContain('room-801');
   // Two waits scripted, then the sandbox's own answer (the only one whose body it reads).
@@ -50,5 +43,5 @@ test('a ringing call is polled until the server accepts it, and the video call o
   expect(asked).toHaveLength(3);
   expect(asked.at(-1)).toEqual({ entityType: 'cv', entityId: 801 });
   await page.screenshot({ path: 'test-results/incoming-call-video.png' });
-  await expectAccessible(page, 'the video call placeholder');
+  await expectAccessible(page, 'the video call');
 });

@@ -115,9 +115,9 @@ describe('the route table', () => {
       accessToken: 'secret',
       roomId: '7',
     });
-    expect(opened.args).toEqual(
-      expect.objectContaining({ callRoomName: 'room-1', accessToken: 'secret', roomId: 7 }),
-    );
+    // Only the room id is read: the grant waits in the call-session store.
+    expect(opened.args).toEqual(expect.objectContaining({ roomId: 7 }));
+    expect(opened.args).not.toHaveProperty('accessToken');
     expect(AppRouter.router.match('/video_call/room-1/secret/7')).toBeUndefined();
   });
 

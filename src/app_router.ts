@@ -71,16 +71,13 @@ export function patternOf(spec: RouteSpec): string {
   );
 }
 
-/** The room name, access token and room id of the video call's in-memory arguments. */
+/**
+ * The room id of the video call's in-memory arguments; its grant stays in the call-session
+ * store (the route never carries it).
+ */
 function videoCallArguments(args: unknown): Record<string, unknown> {
-  const map = asMap(args);
-  const text = (key: string) => (typeof map?.[key] === 'string' ? (map[key] as string) : undefined);
-  const roomId = text('roomId');
-  return {
-    callRoomName: text('callRoomName'),
-    accessToken: text('accessToken'),
-    roomId: roomId === undefined ? undefined : lenientInt(roomId),
-  };
+  const roomId = asMap(args)?.roomId;
+  return { roomId: typeof roomId === 'string' ? lenientInt(roomId) : undefined };
 }
 
 /** The screens handed the sign-in record, as an in-memory argument. */

@@ -42,6 +42,20 @@ export class DoctorService extends WSBase {
     return { occupation: { capabilities } };
   }
 
+  /** The signed-in provider's names and licence, from the same profile. */
+  async getProviderProfile(): Promise<{
+    firstName?: string;
+    lastName?: string;
+    certificate?: string;
+  }> {
+    const result = await this.wsRequest(this.client.get(`${this.basePath}/profile`));
+    return {
+      firstName: readString(result.payload, 'firstName'),
+      lastName: readString(result.payload, 'lastName'),
+      certificate: readString(result.payload, 'certificate'),
+    };
+  }
+
   /** The visit the doctor is still responsible for: {"visit", "preview"}, or no payload. */
   getActiveRequest(): Promise<WSResult> {
     return this.wsRequest(this.client.get(`${this.basePath}/visit/responsibility`));

@@ -4,6 +4,7 @@ import { AppRouter } from '../app_router';
 import { DOCTOR_PAGES } from './doctor/doctor_pages';
 import { registerHomePages } from './home_pages';
 import { CONSULT_REQUEST_PAGES } from './user/consult/consult_request_pages';
+import { VIDEO_CALL_PAGES } from './video_call/video_call_pages';
 import type { DataTransporter } from '../model/auth/data_transporter';
 import { lazyComponent } from './widget/lazy_component';
 
@@ -51,7 +52,11 @@ export function registerBuiltPages(): void {
     }),
   );
   if (TestScreen) AppRouter.registerPage('TestScreen', () => createElement(TestScreen));
-  for (const [page, builder] of Object.entries({ ...CONSULT_REQUEST_PAGES, ...DOCTOR_PAGES })) {
+  for (const [page, builder] of Object.entries({
+    ...CONSULT_REQUEST_PAGES,
+    ...DOCTOR_PAGES,
+    ...VIDEO_CALL_PAGES,
+  })) {
     AppRouter.registerPage(page, builder);
   }
   registerHomePages();

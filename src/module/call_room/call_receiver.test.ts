@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { CallSessionStore } from '../../utils/flow/call_session_store';
 import { PATIENT_ID } from '../../testing/web_service_harness';
 import { useWebServiceHarness } from '../../testing/ws_operation';
 import { appObjectsPort, nativeBridge } from '../../utils/application/app_ports';
@@ -85,10 +86,10 @@ describe('CallRoomCallReceiver', () => {
       await settle();
       expect(sent(STATUS)).toHaveLength(3);
       expect(kit.navigator.top?.name).toBe('/video_call');
-      expect(kit.navigator.top?.args).toEqual({
-        callRoomName: 'room-801',
+      expect(kit.navigator.top?.args).toEqual({ roomId: '901' });
+      expect(CallSessionStore.get(901)).toEqual({
+        roomName: 'room-801',
         accessToken: 'sandbox-room-token-801',
-        roomId: '901',
       });
       expect(shell).toEqual(['measure', 'lock reset', 'rebuild true']);
       kit.navigator.pop();

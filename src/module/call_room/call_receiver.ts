@@ -2,6 +2,7 @@ import type { TwilioRoom } from '../../model/video_call/twilio_room';
 import { appObjectsPort, nativeBridge } from '../../utils/application/app_ports';
 import { onZoneError } from '../../utils/application/guarded_zone';
 import { CallRoomModules } from '../../utils/flow/call_room_port';
+import { CallSessionStore } from '../../utils/flow/call_session_store';
 import {
   FlowController,
   VIDEO_CALL_ROUTE,
@@ -183,9 +184,10 @@ export class CallRoomCallReceiver implements CallReceiver {
       if (current && !(current instanceof CallRoomModule && current.isOnCall)) return;
       if (!NavigatorUtils.navigatorState) return;
       const args: VideoCallArgs = {
-        callRoomName: room?.fields.roomName,
-        accessToken: room?.fields.accessToken,
-        roomId: room?.fields.roomId === undefined ? undefined : String(room.fields.roomId),
+        roomId: CallSessionStore.put(room?.fields.roomId, {
+          roomName: room?.fields.roomName,
+          accessToken: room?.fields.accessToken,
+        }),
       };
       VIDEO_CALL_ROUTE.navigateWithObject(NavigatorUtils.context, args)
         .then(() => {

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { CallSessionStore } from '../../utils/flow/call_session_store';
 import { FilePreSignResult, FileTag } from '../../model/file/file_pre_sign_result';
 import { imageCompressorSeam } from '../../platform/image_compressor';
 import { type AppFile, InMemoryPickedFiles, pickedFilesSeam } from '../../platform/picked_file';
@@ -174,10 +175,10 @@ describe('CallRoomModule', () => {
       await controller.feed(context, 1);
       expect(controller.stateMachine?.currentState).toBe(1203);
       expect(navigator.top?.name).toBe('/video_call');
-      expect(navigator.top?.args).toEqual({
-        callRoomName: 'room-801',
+      expect(navigator.top?.args).toEqual({ roomId: '901' });
+      expect(CallSessionStore.get(901)).toEqual({
+        roomName: 'room-801',
         accessToken: 'sandbox-room-token-801',
-        roomId: '901',
       });
       expect(module.isVisitPolling).toBe(false);
       expect(sent(VISIT_STATUS)).toHaveLength(0);

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { NavigatorUtils } from '../navigation/navigator_utils';
+import { CallSessionStore } from './call_session_store';
 import { Oracle } from '../oracle/oracle';
 import { CreatedRequestV1 } from './flow_context_model/created_request_v1';
 import { DiagnosisV1 } from './flow_context_model/diagnosis_v1';
@@ -168,18 +169,15 @@ describe('the key → action table', () => {
     expect(outcome).toMatchObject({ alert: 'FlowController : unknown change 1104/2', errors: 2 });
   });
 
-  it('opens the video call with its secrets as in-memory arguments, not in the route name', async () => {
+  it('opens the video call with the room id alone; the grant waits in the call-session store', async () => {
     const kit = flowKit({ routes: DOCTOR });
     kit.flowService.definitions.set(1, definitionOf(1202, [[1202, QUIET, 1]]));
     await kit.controller.startNewFlow(1);
     withModule(kit);
     await kit.controller.feed(kit.context, 1);
     expect(kit.navigator.top?.name).toBe('/video_call');
-    expect(kit.navigator.top?.args).toEqual({
-      callRoomName: 'room-7',
-      accessToken: 'secret-token',
-      roomId: '7',
-    });
+    expect(kit.navigator.top?.args).toEqual({ roomId: '7' });
+    expect(CallSessionStore.get(7)).toEqual({ roomName: 'room-7', accessToken: 'secret-token' });
   });
 
   it('after a failed cancellation feeds -1 and raises the cancellation alert', async () => {

@@ -18,6 +18,7 @@ import { FlowModules } from './flow_modules';
 import type { ConsultRequestApi, FlowRoles, FlowServiceApi } from './flow_ports';
 import { NavStack, randomModuleFrameId, randomScreenFrameId } from './nav_stack';
 import { RoutePath } from './route_path';
+import { CallSessionStore } from './call_session_store';
 import type { NavStackEncodable } from './sm_module';
 import { SMModuleLoader } from './sm_module_loader';
 import type { StateMachine } from './state_machine';
@@ -63,12 +64,10 @@ const SAVING_STATES = new Set([1109, 1110, 1203, 1204, 1205, 1206]);
 const VISIT_CHECK_STATES = new Set([1107, 1108, 1109]);
 const CALL_STATES = new Set([1107, 1203]);
 
-/** The video call's route: its secrets travel as in-memory arguments, never in the name. */
+/** The video call's route: it carries the room id alone; the grant stays in CallSessionStore. */
 export const VIDEO_CALL_ROUTE = new RouteNav('/video_call');
 
 export interface VideoCallArgs {
-  callRoomName?: string;
-  accessToken?: string;
   roomId?: string;
 }
 
@@ -556,9 +555,10 @@ export class FlowController {
         const module = this.getTosModule(context);
         if (!isCallRoomModule(module)) return;
         const args: VideoCallArgs = {
-          callRoomName: module.roomName,
-          accessToken: module.accessToken,
-          roomId: module.roomId === undefined ? undefined : String(module.roomId),
+          roomId: CallSessionStore.put(module.roomId, {
+            roomName: module.roomName,
+            accessToken: module.accessToken,
+          }),
         };
         void VIDEO_CALL_ROUTE.navigateWithObject(context, args).catch(onZoneError);
       },

@@ -1,0 +1,366 @@
+/** @jest-environment node */
+import { InMemoryVideoView } from '../../platform/video_view/video_view.memory';
+import { VideoCallController } from '../../platform/video_view/video_call_controller';
+import { CALL_ROOM_MODULE_KEY } from '../../utils/flow/call_room_port';
+import { FakeNavigator } from '../../utils/navigation/fake_navigator';
+import { RoleKey } from '../../utils/roles/role';
+import {
+  type ScreenCallRoom,
+  VideoCallScreenController,
+  type VideoCallScreenServices,
+  videoCallScreenActivity,
+} from './video_call_screen_controller';
+
+function fakeModule(overrides: Partial<ScreenCallRoom> = {}) {
+  const reports: string[] = [];
+  const module: ScreenCallRoom & { reports: string[]; polling: number } = {
+    uniqueKey: CALL_ROOM_MODULE_KEY,
+    encode: () => '{}',
+    readFContext: () => {},
+    writeFContext: () => {},
+    roomId: 9,
+    entityType: 'cv',
+    entityId: 801,
+    calleeId: 0,
+    isOnCall: true,
+    reports,
+    polling: 0,
+    _stopReloadingVisitState() {
+      module.polling = 0;
+    },
+    _startVisitCheckingTimer() {
+      module.polling += 1;
+    },
+    reportComplete: async () => void reports.push('complete'),
+    reportError: async (message) => void reports.push(`error:${message}`),
+    reportCancel: async () => void reports.push('cancel'),
+    triggerEndCallSession: () => void reports.push('feed:-1'),
+    getParticipantProfile: async () => ({ payload: { firstNameEn: 'Somchai' } }) as never,
+    getActionPermission: async () => ({ payload: { endCall: true } }) as never,
+    getConsultRequestPreview: async () => ({ fields: { consultRef: 'CR-1' } }),
+    updateScreenshots: async () => void reports.push('screenshot'),
+    ...overrides,
+  };
+  return module;
+}
+
+function setUp({
+  role = RoleKey.ROLE_DOCTOR,
+  module = fakeModule(),
+  noModule = false,
+  routes = ['/doctor/dashboard', '/doctor_cs_symptom_review', '/video_call'],
+  state = 1203,
+  ping = { pingFromCallee: '0', pingFromCaller: '0' } as Record<string, unknown>,
+}: {
+  role?: RoleKey;
+  module?: ReturnType<typeof fakeModule>;
+  noModule?: boolean;
+  routes?: string[];
+  state?: number;
+  ping?: Record<string, unknown>;
+} = {}) {
+  const navigator = new FakeNavigator(() => true, routes);
+  const context = { navigator, mounted: true };
+  const platform = new InMemoryVideoView(12);
+  const opened: string[] = [];
+  const logs: string[] = [];
+  const pings: [number, number | undefined][] = [];
+  const errorDialogs: (() => void)[] = [];
+  let endChoice: 'success' | 'with_error' | undefined;
+  let polls = 0;
+  const flow = {
+    context: undefined,
+    stateMachine: { currentState: state },
+    getTosModule: () => (noModule ? undefined : module),
+    saveFlowContext: async () => {},
+  };
+  const services: VideoCallScreenServices = {
+    flow: () => flow,
+    role: () => role,
+    rootContext: () => context,
+    grantOf: () => ({ roomName: 'room', accessToken: 'grant' }),
+    forgetGrant: () => {},
+    videoConfig: async () => ({ doctorEndCallTime: 0 }),
+    doctorProfile: async () => ({ firstName: 'Malee' }),
+    ping: async (ms, roomId) => {
+      pings.push([ms, roomId]);
+      return { payload: ping } as never;
+    },
+    callStatusPoller: () => {
+      let stop = () => {};
+      return {
+        // Like the real polling: it ends once cancelled.
+        initiateCall: () => new Promise<void>((resolve) => (stop = resolve)),
+        cancel: () => {
+          polls += 1;
+          stop();
+        },
+      };
+    },
+    permission: async () => 'granted',
+    requestPermission: async () => 'granted',
+    openAppSettings: async () => {},
+    showScreenRecordNotice: async () => {},
+    showErrorDialog: async (onOk) => void errorDialogs.push(onOk),
+    showEndOptions: async () => endChoice,
+    loading: (work) => work(),
+    endNativeTransaction: async () => {},
+    enterImmersive: async () => {},
+    restoreSystemUi: async () => {},
+    hideLoadingScreen: () => {},
+    openRoute: (_context, dest) => void opened.push(dest),
+    capture: platform,
+    screenSize: () => ({ width: 400, height: 800 }),
+    translate: (key) => key,
+    log: (message) => void logs.push(message),
+    onError: () => {},
+    now: () => Date.now(),
+  };
+  const screen = new VideoCallScreenController(services, 9);
+  const start = async () => {
+    screen.initialize();
+    screen.onControllerCreated(new VideoCallController(platform.createView(), screen));
+    await screen.afterFirstFrame();
+  };
+  return {
+    screen,
+    navigator,
+    platform,
+    opened,
+    logs,
+    pings,
+    errorDialogs,
+    module,
+    flow,
+    start,
+    choose: (choice: 'success' | 'with_error' | undefined) => (endChoice = choice),
+    get polls() {
+      return polls;
+    },
+  };
+}
+
+const flush = async () => {
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+};
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('VideoCallScreenController', () => {
+  it('dials, connects and runs the clock; the status text follows', async () => {
+    const kit = setUp();
+    await kit.start();
+    expect(kit.screen.view.callStatusText).toBe('video_call_screen.dialing');
+    expect(kit.platform.current?.calls[0]).toEqual({ method: 'join', args: ['room', 'grant'] });
+    kit.platform.emit({ name: 'onConnected' });
+    expect(kit.screen.view.callStatusText).toBe('video_call_screen.connecting');
+    kit.platform.emit({
+      name: 'onParticipantConnected',
+      data: { isMicAllowed: true, isCamAllowed: false },
+    });
+    expect(kit.screen.view.isRemoteMicOn).toBe(true);
+    expect(kit.screen.view.isRemoteCamOn).toBe(false);
+    await jest.advanceTimersByTimeAsync(61_000);
+    expect(kit.screen.view.callStatusText).toBe('01:01');
+    expect(kit.screen.view.ticks).toBe(61);
+    kit.screen.dispose();
+  });
+
+  it('never joins without a module on call, and shows the error dialog that leaves', async () => {
+    const module = fakeModule({ isOnCall: false });
+    const kit = setUp({ module });
+    await kit.start();
+    expect(kit.platform.current?.calls).toEqual([]);
+    expect(kit.errorDialogs).toHaveLength(1);
+    kit.errorDialogs[0]!();
+    await flush();
+    expect(module.reports).toEqual(['error:FAIL_TO_CONNECT', 'feed:-1']);
+    expect(kit.navigator.names).toEqual(['/doctor/dashboard', '/doctor_cs_symptom_review']);
+    kit.screen.dispose();
+  });
+
+  it('shows the error dialog and never joins when no call-room module is on top', async () => {
+    const kit = setUp({ noModule: true });
+    kit.screen.initialize();
+    expect(kit.errorDialogs).toHaveLength(1);
+    kit.errorDialogs[0]!();
+    expect(kit.navigator.names).toEqual(['/doctor/dashboard', '/doctor_cs_symptom_review']);
+    kit.screen.dispose();
+  });
+
+  it('pings every 3 s with the mean, reads its own side and never restarts after a stop', async () => {
+    const kit = setUp({
+      module: fakeModule({ calleeId: 1001 }),
+      ping: { pingFromCaller: '250', pingFromCallee: '999' },
+    });
+    await kit.start();
+    kit.platform.emit({ name: 'onConnected' });
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(kit.pings).toEqual([[0, 9]]);
+    expect(kit.screen.view.pingMs).toBe(250);
+    kit.platform.emit({ name: 'onParticipantDisconnected', data: {} });
+    await flush();
+    kit.screen.onConnected();
+    await jest.advanceTimersByTimeAsync(9000);
+    expect(kit.pings).toHaveLength(1);
+    kit.screen.dispose();
+  });
+
+  it('shows the measured time when the server answers "0"; the callee reads its own key', async () => {
+    const kit = setUp({
+      role: RoleKey.ROLE_USER,
+      routes: ['/user/dashboard', '/video_call'],
+      state: 1107,
+      ping: { pingFromCallee: '0', pingFromCaller: '500' },
+    });
+    await kit.start();
+    kit.platform.emit({ name: 'onConnected' });
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(kit.screen.view.pingMs).toBe(0);
+    expect(kit.screen.lastResponseTimes).toEqual([0, 0, 0]);
+    kit.screen.dispose();
+  });
+
+  it('takes the one screenshot 6 s after the later of the join and the notice', async () => {
+    const kit = setUp();
+    let closeNotice = () => {};
+    const notice = new Promise<void>((resolve) => (closeNotice = resolve));
+    (
+      kit.screen as unknown as { services: VideoCallScreenServices }
+    ).services.showScreenRecordNotice = () => notice;
+    kit.screen.initialize();
+    kit.screen.onControllerCreated(new VideoCallController(kit.platform.createView(), kit.screen));
+    const first = kit.screen.afterFirstFrame();
+    kit.platform.emit({ name: 'onConnected' });
+    kit.platform.emit({ name: 'onParticipantConnected', data: {} });
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(kit.module?.reports).toEqual([]);
+    closeNotice();
+    await first;
+    await jest.advanceTimersByTimeAsync(5_999);
+    expect(kit.module?.reports).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    await flush();
+    expect(kit.module?.reports).toEqual(['screenshot']);
+    expect(kit.screen.view.isScreenshotTaken).toBe(true);
+    const [composition] = kit.platform.compositions;
+    expect(
+      composition?.layers.map((layer) => [layer.x, layer.y, layer.width, layer.height]),
+    ).toEqual([
+      [0, 0, 400, 800],
+      [0, 0, 400, 800],
+      [24, 32, 96, 128],
+    ]);
+    kit.platform.emit({ name: 'onParticipantConnected', data: {} });
+    await jest.advanceTimersByTimeAsync(7_000);
+    expect(kit.module?.reports).toEqual(['screenshot']);
+    kit.screen.dispose();
+  });
+
+  it('gives up the screenshot when the own frame cannot be captured', async () => {
+    const kit = setUp();
+    kit.platform.reply('captureSelf', undefined);
+    await kit.start();
+    kit.platform.emit({ name: 'onConnected' });
+    kit.platform.emit({ name: 'onParticipantConnected', data: {} });
+    await jest.advanceTimersByTimeAsync(6_000);
+    await flush();
+    expect(kit.screen.view.isScreenshotTaken).toBe(false);
+    expect(kit.module?.reports).toEqual([]);
+    kit.screen.dispose();
+  });
+
+  it('the other party leaving reports once, feeds -1 once and returns to the review', async () => {
+    const kit = setUp();
+    await kit.start();
+    kit.platform.emit({ name: 'onConnected' });
+    kit.platform.emit({ name: 'onParticipantConnected', data: {} });
+    kit.platform.emit({ name: 'onParticipantDisconnected', data: {} });
+    await flush();
+    kit.platform.emit({ name: 'onDisconnected', error: 'late' });
+    await flush();
+    expect(kit.module?.reports).toEqual(['error:COMMON_DISCONNECTED', 'feed:-1']);
+    expect(kit.navigator.names).toEqual(['/doctor/dashboard', '/doctor_cs_symptom_review']);
+    expect(kit.opened).toEqual([]);
+    kit.screen.dispose();
+  });
+
+  it('after a successful end leaves on the native disconnection without an error report', async () => {
+    const kit = setUp({ role: RoleKey.ROLE_USER, routes: ['/video_call'], state: 1107 });
+    await kit.start();
+    kit.platform.emit({ name: 'onConnected' });
+    kit.platform.emit({ name: 'onParticipantConnected', data: {} });
+    kit.choose('success');
+    await kit.screen._handleEndCallAction();
+    expect(kit.platform.current?.calls.at(-1)?.method).toBe('disconnectFromRoom');
+    kit.platform.emit({ name: 'onDisconnected' });
+    await flush();
+    expect(kit.module?.reports).toEqual(['complete']);
+    expect(kit.opened).toEqual(['/user/dashboard']);
+    kit.screen.dispose();
+  });
+
+  it('a nurse without a home on the navigator returns to the nurse dashboard', async () => {
+    const kit = setUp({ role: RoleKey.ROLE_NURSE, routes: ['/video_call'], state: 1107 });
+    await kit.start();
+    kit.platform.emit({ name: 'onConnected' });
+    kit.platform.emit({ name: 'onParticipantConnected', data: {} });
+    kit.choose('with_error');
+    await kit.screen._handleEndCallAction();
+    expect(kit.opened).toEqual(['/nurse/dashboard']);
+    kit.screen.dispose();
+  });
+
+  it('a cancel before the other party joined disconnects and leaves', async () => {
+    const kit = setUp();
+    await kit.start();
+    kit.platform.emit({ name: 'onConnected' });
+    await kit.screen._handleEndCallAction();
+    expect(kit.module?.reports).toEqual(['cancel']);
+    expect(kit.platform.current?.calls.at(-1)?.method).toBe('disconnectFromRoom');
+    expect(kit.navigator.names).toEqual(['/doctor/dashboard', '/doctor_cs_symptom_review']);
+    kit.screen.dispose();
+  });
+
+  it('a failed cancel reports its text and leaves without regard to the role', async () => {
+    const module = fakeModule({ reportCancel: async () => Promise.reject(new Error('nope')) });
+    const kit = setUp({ module, routes: ['/doctor/history', '/video_call'] });
+    await kit.start();
+    kit.platform.emit({ name: 'onConnected' });
+    await kit.screen._handleEndCallAction();
+    expect(module.reports).toEqual(['error:Error: nope', 'feed:-1']);
+    expect(kit.navigator.names).toEqual(['/doctor/history']);
+    kit.screen.dispose();
+  });
+
+  it('dispose stops every timer and the poller; the callee polls the visit again only in 1107', async () => {
+    for (const [state, polls] of [
+      [1107, 1],
+      [1108, 0],
+    ] as const) {
+      const kit = setUp({
+        role: RoleKey.ROLE_USER,
+        routes: ['/user/dashboard', '/video_call'],
+        state,
+      });
+      await kit.start();
+      kit.platform.emit({ name: 'onConnected' });
+      kit.platform.emit({ name: 'onParticipantConnected', data: {} });
+      expect(videoCallScreenActivity.pending).toBe(2);
+      kit.screen.dispose();
+      expect(videoCallScreenActivity.pending).toBe(0);
+      expect(kit.module?.polling).toBe(polls);
+    }
+    const doctor = setUp();
+    await doctor.start();
+    doctor.platform.emit({ name: 'onConnected' });
+    doctor.platform.emit({ name: 'onParticipantConnected', data: {} });
+    expect(videoCallScreenActivity.pending).toBe(4);
+    doctor.screen.dispose();
+    await flush();
+    expect(doctor.polls).toBe(1);
+    expect(videoCallScreenActivity.pending).toBe(0);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
