@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { MedPreset, MedSetType } from '../../../model/medication/med_preset';
 import { WSError } from '../../../utils/api/ws_error';
 import { WSResult } from '../../../utils/api/ws_result';
 import { AppointmentV1 } from '../../../utils/flow/flow_context_model/appointment_v1';
@@ -33,7 +34,12 @@ function setup(
       serviceRatePlanMappingId: 410,
     });
   }
-  if (options.preset) record.medRec = { markPreset: true, medPreset: { name: 'Sore throat' } };
+  if (options.preset) {
+    record.medRec = {
+      markPreset: true,
+      medPreset: new MedPreset('Sore throat', MedSetType.private),
+    };
+  }
   const machine = { currentState: 1208 as number | undefined };
   const appointmentFails = [...(options.appointmentFails ?? [])];
   const finishFails = [...(options.finishFails ?? [])];

@@ -3,6 +3,7 @@ import {
   MED_BORDER_ERROR,
   VisitCompletionModel,
 } from '../../../model/visit_completion/visit_completion_model';
+import type { MedPreset } from '../../../model/medication/med_preset';
 import type { PostConsultInfoModel } from '../../../model/visit/post_consult_info_model';
 import { WSError } from '../../../utils/api/ws_error';
 import type { WSResult } from '../../../utils/api/ws_result';
@@ -20,7 +21,7 @@ export interface PriceRateServices {
   rootContext(): BuildContext;
   appointments: { createAppointment(appointment: AppointmentCreationModel): Promise<WSResult> };
   /** Saves the medication set the doctor marked for saving. */
-  medPresets: { saveMedPreset(preset: unknown): Promise<unknown> };
+  medPresets: { saveMedPreset(preset: MedPreset): Promise<unknown> };
   visits: { finishSession(body: VisitCompletionModel, sessionId: number): Promise<WSResult> };
   /** Runs the work under the counted loading dialog. */
   loading<T>(work: () => Promise<T>): Promise<T>;

@@ -6,10 +6,8 @@ import { css } from '../../../extension/color_ext';
 import type { ConsultRequestPreview } from '../../../model/consultation/consult_request_preview';
 import { backButtonSeam } from '../../../platform/back_button';
 import { tr } from '../../../utils/localization/localization';
-import {
-  PatientProfileSkeleton,
-  SymptomReviewProfileWidget,
-} from '../consultation/symptom_review/symptom_review_panels';
+import { PatientProfileSkeleton } from '../consultation/symptom_review/symptom_review_panels';
+import { RecommendationProfileWidget } from './recommendation_profile_widget';
 import { Icon } from '../../widget/icon';
 
 /**
@@ -65,7 +63,7 @@ export function StepScaffold({
 export function StepPatientHeader({ preview }: { preview: ConsultRequestPreview | undefined }) {
   return (
     <View style={styles.card}>
-      {preview ? <SymptomReviewProfileWidget preview={preview} /> : <PatientProfileSkeleton />}
+      {preview ? <RecommendationProfileWidget preview={preview} /> : <PatientProfileSkeleton />}
     </View>
   );
 }

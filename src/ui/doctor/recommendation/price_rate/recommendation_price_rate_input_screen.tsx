@@ -13,9 +13,11 @@ import {
 } from '../../../../bloc/doctor/recommendation/price_rate_display';
 import { AppTheme, font, PRIMARY, WHITE } from '../../../../constant/app_theme';
 import { css } from '../../../../extension/color_ext';
+import { generateUsageText } from '../../../../model/medication/usage_text';
 import { LoadingDialog } from '../../../../extension/loading_dialog';
 import type { MedicationV1 } from '../../../../utils/flow/flow_context_model/medication_v1';
 import { AppointmentService } from '../../../../service/appointment_service';
+import { MedPresetService } from '../../../../service/med_preset_service';
 import { VisitService } from '../../../../service/visit_service';
 import { onZoneError } from '../../../../utils/application/guarded_zone';
 import { FlowController } from '../../../../utils/flow/flow_setup';
@@ -85,12 +87,7 @@ export function defaultPriceRateServices(dialogs: StepDialogs): PriceRateService
     flow: () => FlowController.of(),
     rootContext: () => NavigatorUtils.context,
     appointments: AppointmentService.instance,
-    medPresets: {
-      // The medicine picker does not mark sets for saving yet: nothing reaches this.
-      saveMedPreset: async () => {
-        throw new Error('Saving a medication set is not available');
-      },
-    },
+    medPresets: MedPresetService.instance,
     visits: VisitService.instance,
     ...priceRateDialogs(dialogs),
   };
@@ -108,6 +105,7 @@ function showMedicines(medicines: MedicationV1[]) {
           {medicines.map((medicine, index) => (
             <View key={`${medicine.genericDrugId}-${index}`} style={styles.medicine}>
               <Text style={AppTheme.textTheme.titleSmall}>{numbered(medicine, index)}</Text>
+              <Text style={stepStyles.body}>{generateUsageText(medicine.drugUsage)}</Text>
               <Text style={stepStyles.body}>{medicine.drugUsage?.description ?? ''}</Text>
             </View>
           ))}
