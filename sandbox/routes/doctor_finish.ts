@@ -94,3 +94,8 @@ export function doctorFinishControl(server: FastifyInstance, finished: FinishedS
   );
   server.get('/__control/appointments', async () => finished.appointments);
 }
+
+/** The other party of a call as a doctor sees it: the patient; null for anyone else. */
+export function participantForProvider(userId: number): unknown {
+  return seed.doctorIds.includes(userId) ? seed.patientParticipant : null;
+}

@@ -1,4 +1,7 @@
 import { PrefKey, SecureKey } from '../../constant/pref_key';
+import { ConsultRequestPreview } from '../../model/consultation/consult_request_preview';
+import { ConsultingService } from '../../service/consulting_service';
+import { VideoCallService } from '../../service/video_call_service';
 import {
   imagePickerSeam,
   InMemoryImagePicker,
@@ -7,9 +10,12 @@ import {
 import { biometricsSeam, type BiometricKind, InMemoryBiometrics } from '../../platform/biometrics';
 import { nativeChannelSeam } from '../../platform/native_channel';
 import { InMemoryNativeChannel } from '../../platform/native_channel/native_channel.memory';
+import { videoViewSeam } from '../../platform/video_view';
+import { InMemoryVideoView } from '../../platform/video_view/video_view.memory';
 import { BiometricAuthentication } from '../auth/biometric_authentication';
 import { CALL_ROOM_MODULE_KEY, CallRoomModules } from '../flow/call_room_port';
 import { FlowController } from '../flow/flow_setup';
+import type { CallRoomV1 } from '../flow/flow_context_model/call_room_v1';
 import { ProvidersV1 } from '../flow/flow_context_model/providers_v1';
 import { NavigatorUtils } from '../navigation/navigator_utils';
 import { SecureStorage } from '../secure_storage/secure_storage';
@@ -53,15 +59,29 @@ export interface TestHooks {
    * that end where the video call begins.
    */
   standInCallRoom(): void;
+  /** An event of the call screen's video view, as the video room would send it. */
+  emitVideoView(name: string, data?: Record<string, unknown>): void;
 }
 
-/** The journeys' call room: no video service behind it. */
+/**
+ * The journeys' call room: no video service behind it. It reads its part of the record and
+ * asks the sandbox for the call's permissions and other party, as the call screen needs.
+ */
 class StandInCallRoom {
   readonly uniqueKey = CALL_ROOM_MODULE_KEY;
   roomName?: string;
   accessToken?: string;
   roomId?: number;
-  readFContext(): void {}
+  entityType?: string;
+  entityId?: number;
+  calleeId?: number;
+  isOnCall = true;
+  readFContext(flow: { context?: { callRoom?: CallRoomV1 } }): void {
+    const room = flow.context?.callRoom;
+    this.entityType = room?.entityType;
+    this.entityId = room?.entityId;
+    this.calleeId = room?.calleeId;
+  }
   writeFContext(): void {}
   encode(): string {
     return '{}';
@@ -74,8 +94,30 @@ class StandInCallRoom {
   run(): void {}
   async join(): Promise<void> {}
   _stopReloadingVisitState(): void {}
+  _startVisitCheckingTimer(): void {}
   triggerCancelVisit(): void {}
   triggerRetry(): void {}
+  triggerEndCallSession(): void {}
+  async reportComplete(): Promise<void> {
+    this.isOnCall = false;
+  }
+  async reportError(): Promise<void> {
+    this.isOnCall = false;
+  }
+  async reportCancel(): Promise<void> {
+    this.isOnCall = false;
+  }
+  getParticipantProfile() {
+    return VideoCallService.instance.getParticipantProfile(this.entityId);
+  }
+  getActionPermission() {
+    return VideoCallService.instance.getActionPermissions(this.entityId, this.entityType);
+  }
+  async getConsultRequestPreview(id: number) {
+    const answer = await ConsultingService.instance.getConsultRequestPreview(id);
+    return ConsultRequestPreview.fromJson(answer.payload);
+  }
+  async updateScreenshots(): Promise<void> {}
 }
 
 /** A photo handed over by a browser journey: its bytes as base64, and its metadata. */
@@ -154,6 +196,10 @@ export function installTestHooks(): void {
     },
     standInCallRoom() {
       CallRoomModules.install(() => new StandInCallRoom());
+    },
+    emitVideoView(name, data) {
+      const view = videoViewSeam.get();
+      if (view instanceof InMemoryVideoView) view.emit({ name, data });
     },
     scriptPhotos(source, photos) {
       if (!scripted) {
