@@ -31,10 +31,12 @@ export async function joinCall(page: Page) {
   await page.evaluate(() => {
     const hooks = (
       globalThis as unknown as {
-        __halvendo: { emitVideoView(name: string, data?: Record<string, unknown>): void };
+        __halvendo: {
+          emitVideoView(event: { name: string; data?: Record<string, unknown> }): void;
+        };
       }
     ).__halvendo;
-    hooks.emitVideoView('onConnected');
-    hooks.emitVideoView('onParticipantConnected', { isMicAllowed: true, isCamAllowed: true });
+    hooks.emitVideoView({ name: 'onConnected' });
+    hooks.emitVideoView({ name: 'onParticipantConnected', data: { name: 'patient' } });
   });
 }

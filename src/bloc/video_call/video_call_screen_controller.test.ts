@@ -1,144 +1,13 @@
 /** @jest-environment node */
-import { InMemoryVideoView } from '../../platform/video_view/video_view.memory';
 import { VideoCallController } from '../../platform/video_view/video_call_controller';
-import { CALL_ROOM_MODULE_KEY } from '../../utils/flow/call_room_port';
-import { FakeNavigator } from '../../utils/navigation/fake_navigator';
 import { RoleKey } from '../../utils/roles/role';
+import { fakeModule, videoCallKit } from './testing/video_call_kit';
 import {
-  type ScreenCallRoom,
-  VideoCallScreenController,
   type VideoCallScreenServices,
   videoCallScreenActivity,
 } from './video_call_screen_controller';
 
-function fakeModule(overrides: Partial<ScreenCallRoom> = {}) {
-  const reports: string[] = [];
-  const module: ScreenCallRoom & { reports: string[]; polling: number } = {
-    uniqueKey: CALL_ROOM_MODULE_KEY,
-    encode: () => '{}',
-    readFContext: () => {},
-    writeFContext: () => {},
-    roomId: 9,
-    entityType: 'cv',
-    entityId: 801,
-    calleeId: 0,
-    isOnCall: true,
-    reports,
-    polling: 0,
-    _stopReloadingVisitState() {
-      module.polling = 0;
-    },
-    _startVisitCheckingTimer() {
-      module.polling += 1;
-    },
-    reportComplete: async () => void reports.push('complete'),
-    reportError: async (message) => void reports.push(`error:${message}`),
-    reportCancel: async () => void reports.push('cancel'),
-    triggerEndCallSession: () => void reports.push('feed:-1'),
-    getParticipantProfile: async () => ({ payload: { firstNameEn: 'Somchai' } }) as never,
-    getActionPermission: async () => ({ payload: { endCall: true } }) as never,
-    getConsultRequestPreview: async () => ({ fields: { consultRef: 'CR-1' } }),
-    updateScreenshots: async () => void reports.push('screenshot'),
-    ...overrides,
-  };
-  return module;
-}
-
-function setUp({
-  role = RoleKey.ROLE_DOCTOR,
-  module = fakeModule(),
-  noModule = false,
-  routes = ['/doctor/dashboard', '/doctor_cs_symptom_review', '/video_call'],
-  state = 1203,
-  ping = { pingFromCallee: '0', pingFromCaller: '0' } as Record<string, unknown>,
-}: {
-  role?: RoleKey;
-  module?: ReturnType<typeof fakeModule>;
-  noModule?: boolean;
-  routes?: string[];
-  state?: number;
-  ping?: Record<string, unknown>;
-} = {}) {
-  const navigator = new FakeNavigator(() => true, routes);
-  const context = { navigator, mounted: true };
-  const platform = new InMemoryVideoView(12);
-  const opened: string[] = [];
-  const logs: string[] = [];
-  const pings: [number, number | undefined][] = [];
-  const errorDialogs: (() => void)[] = [];
-  let endChoice: 'success' | 'with_error' | undefined;
-  let polls = 0;
-  const flow = {
-    context: undefined,
-    stateMachine: { currentState: state },
-    getTosModule: () => (noModule ? undefined : module),
-    saveFlowContext: async () => {},
-  };
-  const services: VideoCallScreenServices = {
-    flow: () => flow,
-    role: () => role,
-    rootContext: () => context,
-    grantOf: () => ({ roomName: 'room', accessToken: 'grant' }),
-    forgetGrant: () => {},
-    videoConfig: async () => ({ doctorEndCallTime: 0 }),
-    doctorProfile: async () => ({ firstName: 'Malee' }),
-    ping: async (ms, roomId) => {
-      pings.push([ms, roomId]);
-      return { payload: ping } as never;
-    },
-    callStatusPoller: () => {
-      let stop = () => {};
-      return {
-        // Like the real polling: it ends once cancelled.
-        initiateCall: () => new Promise<void>((resolve) => (stop = resolve)),
-        cancel: () => {
-          polls += 1;
-          stop();
-        },
-      };
-    },
-    permission: async () => 'granted',
-    requestPermission: async () => 'granted',
-    openAppSettings: async () => {},
-    showScreenRecordNotice: async () => {},
-    showErrorDialog: async (onOk) => void errorDialogs.push(onOk),
-    showEndOptions: async () => endChoice,
-    loading: (work) => work(),
-    endNativeTransaction: async () => {},
-    enterImmersive: async () => {},
-    restoreSystemUi: async () => {},
-    hideLoadingScreen: () => {},
-    openRoute: (_context, dest) => void opened.push(dest),
-    capture: platform,
-    screenSize: () => ({ width: 400, height: 800 }),
-    translate: (key) => key,
-    log: (message) => void logs.push(message),
-    onError: () => {},
-    now: () => Date.now(),
-  };
-  const screen = new VideoCallScreenController(services, 9);
-  const start = async () => {
-    screen.initialize();
-    screen.onControllerCreated(new VideoCallController(platform.createView(), screen));
-    await screen.afterFirstFrame();
-  };
-  return {
-    screen,
-    navigator,
-    platform,
-    opened,
-    logs,
-    pings,
-    errorDialogs,
-    module,
-    flow,
-    start,
-    choose: (choice: 'success' | 'with_error' | undefined) => (endChoice = choice),
-    get polls() {
-      return polls;
-    },
-  };
-}
+const setUp = videoCallKit;
 
 const flush = async () => {
   for (let i = 0; i < 10; i += 1) await Promise.resolve();
@@ -352,6 +221,16 @@ describe('VideoCallScreenController', () => {
       expect(videoCallScreenActivity.pending).toBe(0);
       expect(kit.module?.polling).toBe(polls);
     }
+    // A module the flow has already popped (an error exit) stays quiet.
+    const popped = setUp({
+      role: RoleKey.ROLE_USER,
+      routes: ['/user/dashboard', '/video_call'],
+      state: 1107,
+    });
+    await popped.start();
+    popped.flow.getTosModule = () => undefined;
+    popped.screen.dispose();
+    expect(popped.module?.polling).toBe(0);
     const doctor = setUp();
     await doctor.start();
     doctor.platform.emit({ name: 'onConnected' });

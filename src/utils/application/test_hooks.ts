@@ -9,13 +9,14 @@ import {
 } from '../../platform/image_picker';
 import { biometricsSeam, type BiometricKind, InMemoryBiometrics } from '../../platform/biometrics';
 import { nativeChannelSeam } from '../../platform/native_channel';
-import { InMemoryNativeChannel } from '../../platform/native_channel/native_channel.memory';
 import { videoViewSeam } from '../../platform/video_view';
 import { InMemoryVideoView } from '../../platform/video_view/video_view.memory';
+import { videoCallScreenActivity } from '../../bloc/video_call/video_call_screen_controller';
+import { InMemoryNativeChannel } from '../../platform/native_channel/native_channel.memory';
 import { BiometricAuthentication } from '../auth/biometric_authentication';
 import { CALL_ROOM_MODULE_KEY, CallRoomModules } from '../flow/call_room_port';
 import { FlowController } from '../flow/flow_setup';
-import type { CallRoomV1 } from '../flow/flow_context_model/call_room_v1';
+import { CallRoomV1 } from '../flow/flow_context_model/call_room_v1';
 import { ProvidersV1 } from '../flow/flow_context_model/providers_v1';
 import { NavigatorUtils } from '../navigation/navigator_utils';
 import { SecureStorage } from '../secure_storage/secure_storage';
@@ -59,8 +60,15 @@ export interface TestHooks {
    * that end where the video call begins.
    */
   standInCallRoom(): void;
-  /** An event of the call screen's video view, as the video room would send it. */
-  emitVideoView(name: string, data?: Record<string, unknown>): void;
+  /**
+   * A patient's consultation waiting for its call, as the flow leaves it once the request is
+   * made: flow 11 in state 1107, its call room for the visit, the call-room module on top.
+   */
+  waitingForCall(visitId: number): Promise<void>;
+  /** Sends an event of the call screen's native video view, as the phone's view would. */
+  emitVideoView(event: { name: string; data?: Record<string, unknown>; error?: unknown }): void;
+  /** The call screens' timers and pollers still running. */
+  videoCallTimers(): number;
 }
 
 /**
@@ -197,10 +205,25 @@ export function installTestHooks(): void {
     standInCallRoom() {
       CallRoomModules.install(() => new StandInCallRoom());
     },
-    emitVideoView(name, data) {
-      const view = videoViewSeam.get();
-      if (view instanceof InMemoryVideoView) view.emit({ name, data });
+    async waitingForCall(visitId) {
+      const engine = FlowController.of();
+      if (!(await engine.startNewFlow(11)) || !engine.context || !engine.stateMachine) return;
+      engine.context.providers = new ProvidersV1({ type: 1, id: 2001, specialty: 0 });
+      engine.context.callRoom = new CallRoomV1({
+        entityType: 'cv',
+        entityId: visitId,
+        isVideo: true,
+      });
+      engine.stateMachine.currentState = 1107;
+      const module = CallRoomModules.create(NavigatorUtils.context);
+      engine.loadModuleStack(NavigatorUtils.context, module);
+      module.run();
     },
+    emitVideoView(event) {
+      const view = videoViewSeam.get();
+      if (view instanceof InMemoryVideoView) view.emit(event);
+    },
+    videoCallTimers: () => videoCallScreenActivity.pending,
     scriptPhotos(source, photos) {
       if (!scripted) {
         scripted = new InMemoryImagePicker();
