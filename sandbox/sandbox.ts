@@ -10,6 +10,7 @@ import { cannedRoutes } from './routes/canned';
 import { consultRequestRoutes } from './routes/consult_request';
 import { consultingRoutes } from './routes/consulting';
 import { dashboardControl, dashboardRoutes } from './routes/dashboard';
+import { diseaseRoutes } from './routes/diseases';
 import { doctorRoutes } from './routes/doctor';
 import {
   doctorFinishControl,
@@ -175,6 +176,7 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
   medicationRoutes(server, context);
   consultRequestRoutes(server, context);
   visitRoutes(server, context);
+  diseaseRoutes(server, context);
   promotionRoutes(server, context);
   nationalityRoutes(server, context);
   cannedRoutes(server);

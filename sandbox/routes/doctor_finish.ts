@@ -33,17 +33,13 @@ function needsDispensedReason(body: Body): boolean {
 
 /**
  * The doctor's closing steps: the doctor's own plans, the specialty of a referral, the
- * scheme's diseases for the in-call panel, the follow-up appointment and the session finish.
+ * follow-up appointment and the session finish.
  */
 export function doctorFinishRoutes(server: FastifyInstance, _context: SandboxContext) {
   const finished: FinishedSessions = { sessions: new Map(), appointments: [] };
 
   server.get('/api/v1/provider-service-rate-plans', async (_request, reply) =>
     ok(reply, seed.plans),
-  );
-
-  server.get('/api/v1/suggestions/nhsoDiseases', async (_request, reply) =>
-    ok(reply, seed.nhsoDiseases),
   );
 
   server.post('/api/v1/appointments', async (request, reply) => {

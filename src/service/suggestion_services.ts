@@ -2,7 +2,7 @@ import { WSBase } from '../utils/api/ws_base';
 import type { WSResult } from '../utils/api/ws_result';
 import { WSClient } from './shared/ws_client';
 
-/** Suggestions for the doctor: the diseases of the national health scheme. */
+/** The diseases of the national health scheme; always asked for in English. */
 export class SuggestionService extends WSBase {
   private static _instance: SuggestionService | undefined;
   private readonly client = WSClient.api();
@@ -15,7 +15,7 @@ export class SuggestionService extends WSBase {
     super('/api/v1/suggestions');
   }
 
-  /** The payload is a list of disease objects. */
+  /** The payload is a JSON array of disease objects. */
   getNHSODiseases(): Promise<WSResult> {
     return this.wsRequest(this.client.get(`${this.basePath}/nhsoDiseases`, { lang: 'en' }));
   }

@@ -4,15 +4,13 @@ import { ActionPermissionV1 } from '../../utils/flow/flow_context_model/action_p
 import { CreatedRequestV1 } from '../../utils/flow/flow_context_model/created_request_v1';
 import { DiagnosisV1 } from '../../utils/flow/flow_context_model/diagnosis_v1';
 import { FContext } from '../../utils/flow/flow_context_model/f_context';
-import {
-  defaultDiseaseOf,
-  type PanelDisease,
-  RecommendationPanelController,
-} from './recommendation_panel_controller';
+import { Disease } from '../../model/disease';
+import { getDefaultDiagnosis } from '../doctor/recommendation/diagnosis_rules';
+import { RecommendationPanelController } from './recommendation_panel_controller';
 
-const DISEASES: PanelDisease[] = [
-  { diseaseId: 55, description: 'J02.9 Acute pharyngitis', recommendation: 'Khun {} {}, gargle.' },
-  { diseaseId: 56, description: 'J06.9 Upper respiratory infection', recommendation: 'Rest, {}.' },
+const DISEASES = [
+  new Disease(55, 'J02.9 Acute pharyngitis', 'J', 'Khun {} {}, gargle.'),
+  new Disease(56, 'J06.9 Upper respiratory infection', 'J', 'Rest, {}.'),
 ];
 const ALL = {
   recordPatientRecommendation: true,
@@ -29,7 +27,7 @@ async function setup(
     {
       record: () => record,
       loadDiseases: async () => DISEASES,
-      defaultDisease: defaultDiseaseOf,
+      defaultDisease: getDefaultDiagnosis,
       saved: () => void saves.push(JSON.stringify(record.diag?.toJson())),
     },
     { firstName: 'Somchai', lastName: 'Jaidee' },

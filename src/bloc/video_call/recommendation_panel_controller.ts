@@ -1,21 +1,15 @@
+import type { Disease } from '../../model/disease';
+import { recommendationTemplate } from '../doctor/recommendation/diagnosis_rules';
 import type { ActionPermissionV1 } from '../../utils/flow/flow_context_model/action_permission_v1';
 import { DiagnosisV1 } from '../../utils/flow/flow_context_model/diagnosis_v1';
 import type { FContext } from '../../utils/flow/flow_context_model/f_context';
-import { tr } from '../../utils/localization/localization';
-
-/** A disease the panel offers; the list comes from the national health scheme's suggestions. */
-export interface PanelDisease {
-  diseaseId: number;
-  description: string;
-  recommendation?: string;
-}
 
 export interface RecommendationPanelPorts {
   /** The flow's record, absent while no flow runs. */
   record(): FContext | undefined;
-  loadDiseases(): Promise<PanelDisease[]>;
+  loadDiseases(): Promise<Disease[]>;
   /** The default disease of a specialty among those on offer. */
-  defaultDisease(list: PanelDisease[], specialtyId: number): PanelDisease | undefined;
+  defaultDisease(list: Disease[], specialtyId: number): Disease | undefined;
   /** The call room re-reads the record, and the flow is saved. */
   saved(): void;
 }
@@ -29,21 +23,10 @@ export interface RecommendationPanelView {
   page: number;
   pageCount: number;
   loading: boolean;
-  diseases: PanelDisease[];
+  diseases: Disease[];
   diseaseChosen: boolean;
   leave: number;
   fields: Record<PanelField, string>;
-}
-
-const COVID_SPECIALTY = 9;
-
-/** The default disease of a specialty: for the COVID scheme the first "J06.9" on offer. */
-export function defaultDiseaseOf(
-  list: PanelDisease[],
-  specialtyId: number,
-): PanelDisease | undefined {
-  if (specialtyId !== COVID_SPECIALTY) return undefined;
-  return list.find((disease) => disease.description.includes('J06.9'));
 }
 
 export const LEAVE_OPTIONS = Array.from({ length: 15 }, (_, days) => days);
@@ -53,12 +36,6 @@ function pageShown(permissions: ActionPermissionV1 | undefined, page: number): b
   if (page <= 2) return permissions?.recordPatientRecommendation === true;
   if (page === 3) return permissions?.recordProviderRecommendation === true;
   return permissions?.recordInsuranceRecommendation === true;
-}
-
-/** A text's translation with "{}" placeholders filled in order. */
-export function trPositional(key: string, ...args: string[]): string {
-  let index = 0;
-  return tr(key).replace(/\{\}/g, () => args[index++] ?? '');
 }
 
 /**
@@ -131,7 +108,7 @@ export class RecommendationPanelController {
   }
 
   /** The doctor picked a disease: page 1 then offers its template instead of the old text. */
-  chooseDisease(disease: PanelDisease): void {
+  chooseDisease(disease: Disease): void {
     this.diseaseId = disease.diseaseId;
     const diag = this.ports.record()?.diag;
     if (diag) {
@@ -188,10 +165,10 @@ export class RecommendationPanelController {
       } else if (page === 1) {
         fields.patientNote = diag?.patientNote ?? '';
         if (disease && fields.patientNote === '') {
-          fields.patientNote = trPositional(
-            disease.recommendation ?? '',
-            this.participant.firstName ?? '',
-            this.participant.lastName ?? '',
+          fields.patientNote = recommendationTemplate(
+            disease,
+            this.participant.firstName,
+            this.participant.lastName,
           );
         }
         if (diag?.leave !== undefined) next.leave = diag.leave;
@@ -202,7 +179,7 @@ export class RecommendationPanelController {
     this.update(next);
   }
 
-  private get diseases(): PanelDisease[] {
+  private get diseases(): Disease[] {
     return this._view.diseases;
   }
 

@@ -11,6 +11,12 @@ const SymptomReviewScreen = lazyComponent(() =>
     (module) => module.SymptomReviewScreen,
   ),
 );
+const DiagnosisPage = lazyComponent(() =>
+  import('./recommendation/diagnosis/diagnosis_page').then((module) => module.DiagnosisPage),
+);
+const DiseaseSearchPage = lazyComponent(() =>
+  import('./disease_search_page').then((module) => module.DiseaseSearchPage),
+);
 const RecommendationMedicationPage = lazyComponent(() =>
   import('./recommendation/medication/recommendation_medication_input_screen').then(
     (module) => module.RecommendationMedicationPage,
@@ -39,6 +45,9 @@ const DoctorPendingRequests = lazyComponent(() =>
 export const DOCTOR_PAGES: Readonly<Record<string, PageBuilder>> = {
   SymptomReviewScreen: (args) =>
     createElement(SymptomReviewScreen, { frameId: args.frameId as string | undefined }),
+  RecommendationDiagnosisInputScreen: (args) =>
+    createElement(DiagnosisPage, { frameId: args.frameId as string | undefined }),
+  DiseaseSearchScreen: () => createElement(DiseaseSearchPage),
   RecommendationMedicationInputScreen: (args) =>
     createElement(RecommendationMedicationPage, { frameId: args.frameId as string | undefined }),
   MedicationSetSearchScreen: () =>

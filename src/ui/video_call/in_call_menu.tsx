@@ -20,7 +20,7 @@ import { FlowController as Flow } from '../../utils/flow/flow_setup';
 import { tr } from '../../utils/localization/localization';
 import { NavigatorUtils } from '../../utils/navigation/navigator_utils';
 import { RoleKey } from '../../utils/roles/role';
-import { RecommendationHealthProfileWidget } from '../doctor/recommendation/health_profile/recommendation_health_profile_widget';
+import { HealthProfilePanel } from '../doctor/recommendation/health_profile/health_profile_panel';
 import { MedicineRecWidget } from '../doctor/recommendation/medication/medicine_rec_widget';
 import { showBottomSheet } from '../doctor/widget/bottom_sheet';
 import {
@@ -91,7 +91,7 @@ export function showParticipantProfileSheet(view: VideoCallView): Promise<unknow
   );
 }
 
-function showHealthProfileSheet(view: VideoCallView): Promise<unknown> {
+function showHealthProfileSheet(view: VideoCallView, selectedPanel?: number): Promise<unknown> {
   const flow = flowOrNone();
   return showBottomSheet(
     (sheet) => (
@@ -103,10 +103,9 @@ function showHealthProfileSheet(view: VideoCallView): Promise<unknown> {
         <View style={styles.lightDivider} />
         <Text style={styles.hint}>{tr('video_call_screen.actions.hp_hint')}</Text>
         {flow ? (
-          <RecommendationHealthProfileWidget
+          <HealthProfilePanel
             isMale={view.participantProfile?.fields.gender === 'M'}
-            healthProfile={flow.context?.healthProfile}
-            showBackButton={false}
+            selectedPanel={selectedPanel}
             onClose={() => sheet.close()}
             flow={flow}
           />
@@ -251,7 +250,7 @@ function PatientHpPreview({ controller, view }: InCallMenuProps) {
               <View style={styles.divider} />
               <Pressable
                 role="button"
-                onPress={() => void showHealthProfileSheet(view)}
+                onPress={() => void showHealthProfileSheet(view, panel)}
                 style={styles.previewRow}
                 testID={`in_call.hp_preview.${panel}`}
               >

@@ -13,7 +13,16 @@ export interface AppObjectsPort {
     AppBloc,
     'setRefreshDashboard' | 'setGlobalSetState' | 'hideLoadingScreen' | 'showLoadingScreen'
   >;
-  readonly accessControl: Pick<ProviderAccessControl, 'dispose' | 'init' | 'canStartVideoCall'>;
+  readonly accessControl: Pick<ProviderAccessControl, 'dispose' | 'init' | 'canStartVideoCall'> &
+    // The recommendation steps' rights; absent ones read as not granted.
+    Partial<
+      Pick<
+        ProviderAccessControl,
+        | 'canMakePatientRecommendation'
+        | 'canIssueMedicalCertificate'
+        | 'canMakeInsuranceRecommendation'
+      >
+    >;
   readonly dynamicLink: Pick<DynamicLink, 'setReady' | 'forget'>;
   readonly lockTimer: Pick<AppLockTimer, 'resetLockTime'>;
   /** Measures the screen for the layout kit. */

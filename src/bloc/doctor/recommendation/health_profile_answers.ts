@@ -147,3 +147,20 @@ export function recordOf(form: HpForm): HealthProfileV1 {
   });
   return record;
 }
+
+/**
+ * The in-call panel's save: the record is changed in place, each question's text only where
+ * written is true for it, both flags always.
+ */
+export function writeInto(
+  record: HealthProfileV1,
+  form: HpForm,
+  written: (text: string) => boolean,
+): void {
+  HP_QUESTIONS.forEach((question, index) => {
+    const text = form.texts[index] ?? '';
+    if (written(text)) record[question.field] = text;
+  });
+  record.pregnant = form.pregnant;
+  record.breastFeeding = form.breastFeeding;
+}

@@ -1,16 +1,16 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { getDefaultDiagnosis } from '../../../bloc/doctor/recommendation/diagnosis_rules';
 import {
-  defaultDiseaseOf,
   LEAVE_OPTIONS,
-  type PanelDisease,
   type PanelField,
   type RecommendationPanelPorts,
   RecommendationPanelController,
 } from '../../../bloc/video_call/recommendation_panel_controller';
 import { AppTheme, font, PRIMARY, WHITE } from '../../../constant/app_theme';
 import { css } from '../../../extension/color_ext';
+import { type Disease, diseaseListFromJson } from '../../../model/disease';
 import type { ParticipantProfileModel } from '../../../model/video_call/participant_profile_model';
 import { SuggestionService } from '../../../service/suggestion_services';
 import { onZoneError } from '../../../utils/application/guarded_zone';
@@ -18,70 +18,12 @@ import type { ActionPermissionV1 } from '../../../utils/flow/flow_context_model/
 import type { FlowController } from '../../../utils/flow/flow_controller';
 import { FlowController as Flow } from '../../../utils/flow/flow_setup';
 import { tr } from '../../../utils/localization/localization';
-import { showBottomSheet } from '../../doctor/widget/bottom_sheet';
+import { DiseaseSearchScreen } from '../../doctor/disease_search_screen';
 import { StyledButtons } from '../../widget/styled_buttons';
 
-/** The scheme's diseases; an entry without an integer id or a text description fails the list. */
-export async function loadNhsoDiseases(): Promise<PanelDisease[]> {
-  const { payload } = await SuggestionService.instance.getNHSODiseases();
-  if (!Array.isArray(payload)) throw new Error('The disease list is not a list');
-  return payload.map((entry: unknown) => {
-    const item = (entry ?? {}) as Record<string, unknown>;
-    if (!Number.isInteger(item.id) || typeof item.description !== 'string') {
-      throw new Error('A disease without id or description');
-    }
-    return {
-      diseaseId: item.id as number,
-      description: item.description,
-      recommendation: typeof item.recommendation === 'string' ? item.recommendation : undefined,
-    };
-  });
-}
-
-/** The search over the offered diseases; completes with the one tapped. */
-function pickDisease(list: PanelDisease[]): Promise<PanelDisease | undefined> {
-  return showBottomSheet<PanelDisease>(
-    (sheet) => <DiseaseSearch list={list} onPick={(disease) => sheet.close(disease)} />,
-    { label: tr('diagnosis_screen.nhso_suggestion'), heightRatio: 0.9 },
-  );
-}
-
-function DiseaseSearch({
-  list,
-  onPick,
-}: {
-  list: PanelDisease[];
-  onPick: (disease: PanelDisease) => void;
-}) {
-  const [query, setQuery] = useState('');
-  const shown = list.filter((disease) =>
-    disease.description.toLowerCase().includes(query.trim().toLowerCase()),
-  );
-  return (
-    <View style={styles.search} testID="recommendation_panel.disease_search">
-      <Text style={AppTheme.textTheme.titleMedium}>{tr('diagnosis_screen.nhso_suggestion')}</Text>
-      <TextInput
-        accessibilityLabel={tr('single_action_button.search')}
-        value={query}
-        onChangeText={setQuery}
-        autoFocus
-        style={styles.input}
-      />
-      <ScrollView style={styles.searchList}>
-        {shown.map((disease) => (
-          <Pressable
-            key={disease.diseaseId}
-            role="button"
-            onPress={() => onPick(disease)}
-            style={styles.searchRow}
-            testID={`recommendation_panel.disease.${disease.diseaseId}`}
-          >
-            <Text style={AppTheme.textTheme.bodyMedium}>{disease.description}</Text>
-          </Pressable>
-        ))}
-      </ScrollView>
-    </View>
-  );
+/** The scheme's diseases, in the order of the answer. */
+async function loadNhsoDiseases(): Promise<Disease[]> {
+  return diseaseListFromJson((await SuggestionService.instance.getNHSODiseases()).payload);
 }
 
 const NOTE_PAGES: Record<number, { field: PanelField; title: string; label: string; max: number }> =
@@ -163,7 +105,7 @@ export function RecommendationPanel({
       {
         record: () => flow().context,
         loadDiseases: loadNhsoDiseases,
-        defaultDisease: defaultDiseaseOf,
+        defaultDisease: getDefaultDiagnosis,
         saved: () => onSaved(flow()),
         ...ports,
       },
@@ -192,7 +134,10 @@ export function RecommendationPanel({
   const note = NOTE_PAGES[page];
 
   const chooseDisease = async () => {
-    const picked = await pickDisease(view.diseases);
+    const picked = await DiseaseSearchScreen.show(
+      view.diseases,
+      tr('diagnosis_screen.nhso_suggestion'),
+    );
     if (picked) controller.chooseDisease(picked);
   };
 
@@ -340,19 +285,5 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
     marginTop: 8,
-  },
-  search: { padding: 16, gap: 8 },
-  input: {
-    ...AppTheme.textTheme.bodyMedium,
-    borderWidth: 1,
-    borderColor: css(0xff9e9e9e),
-    borderRadius: 8,
-    padding: 10,
-  },
-  searchList: { maxHeight: 420 },
-  searchRow: {
-    paddingVertical: 12,
-    borderBottomWidth: 1,
-    borderBottomColor: css(0xffeeeeee),
   },
 });

@@ -12,8 +12,8 @@ import { RemarkButton } from '../../../widget/videocall/participant_profile/rema
 
 const PREGNANT = require('../../../../../assets/icons/health_profile/pregnant.png');
 const BREASTFEEDING = require('../../../../../assets/icons/health_profile/breastfeeding.png');
-const RED = 0xffd32f2f;
-const GREY = 0xff757575;
+const RED = 0xffc62828;
+const GREY = 0xff616161;
 export const REMARK_MAX_LENGTH = 500;
 
 function Choice({

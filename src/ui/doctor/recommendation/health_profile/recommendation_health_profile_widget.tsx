@@ -41,7 +41,16 @@ export function saveHealthProfile(flow: FlowController, form: HpForm): void {
   const module = flow.getTosModule();
   if (flow.context) flow.context.healthProfile = recordOf(form);
   module?.readFContext(flow);
-  flow.saveFlowContext(NavigatorUtils.context).catch(onZoneError);
+  saveFlowInBackground(flow);
+}
+
+/** Asks the flow to save itself without waiting; its failures are the flow engine's. */
+export function saveFlowInBackground(flow: FlowController): void {
+  try {
+    flow.saveFlowContext(NavigatorUtils.context).catch(onZoneError);
+  } catch (error) {
+    onZoneError(error);
+  }
 }
 
 /** The health-profile step: every question on one form, confirmed into the flow record. */
