@@ -1,41 +1,59 @@
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MedicineRecommendationScreenBloc } from '../../bloc/doctor/medication/medicine_recommendation_screen_bloc';
+import type { MedPreset } from '../../model/medication/med_preset';
+import { MedPresetService } from '../../service/med_preset_service';
+import { onZoneError } from '../../utils/application/guarded_zone';
+import { BlocProvider } from '../../utils/bloc/bloc_provider';
+import type { MedicationV1 } from '../../utils/flow/flow_context_model/medication_v1';
 import { tr } from '../../utils/localization/localization';
-import { RoutePlaceholder } from '../shared/route_placeholder';
+import { MedicineRecCC } from '../doctor/recommendation/medication/medicine_rec_cc';
+import { MedicineRecWidget } from '../doctor/recommendation/medication/medicine_rec_widget';
 import { ButtonCollections } from '../widget/button_collections';
 import { type ModalHandle, modalHost } from '../widget/modal/modal_host';
 
-/**
- * The trial page of the medicine picker. The picker and its chief-complaint sheet are not in
- * this build yet: each place shows what would stand there and what it would be given.
- */
+/** The trial page of the medicine picker, set up as the medication step sets it up. */
 export function TestWidget({ page }: { page: ModalHandle<void> }) {
   const { bottom } = useSafeAreaInsets();
+  const [meds, setMeds] = useState<MedicationV1[]>([]);
+  const [medPreset, setMedPreset] = useState<MedPreset | undefined>(undefined);
   const recheckCC = () =>
     modalHost.open<void>(
-      () => (
-        <View style={styles.sheet} testID="test_widget.cc_sheet">
-          <RoutePlaceholder
-            page="MedicineRecCC"
-            route=""
-            args={{ meds: [], initialText: '' }}
-            canGoBack={false}
+      (sheet) => (
+        <Pressable
+          style={styles.sheet}
+          onPress={Keyboard.dismiss}
+          accessible={false}
+          testID="test_widget.cc_sheet"
+        >
+          <MedicineRecCC
+            chosenMeds={meds}
+            initialCC=""
+            onChanged={() => {}}
+            onConfirm={() => {
+              if (medPreset) MedPresetService.instance.saveMedPreset(medPreset).catch(onZoneError);
+            }}
+            onBack={() => sheet.close()}
           />
-        </View>
+        </Pressable>
       ),
       { barrierDismissible: true, canPop: true, barrierColor: 'rgba(0, 0, 0, 0.26)' },
     );
   return (
     <View style={styles.page} testID="test_widget">
-      <View style={styles.picker}>
-        <RoutePlaceholder
-          page="MedicineRecWidget"
-          route=""
-          args={{ initialMeds: [] }}
-          canGoBack={false}
+      <ScrollView style={styles.picker} keyboardShouldPersistTaps="handled">
+        <MedicineRecWidget
+          initialMeds={meds}
+          primaryScroll={false}
+          setCreation
+          onChanged={(report) => {
+            setMeds([...(report.meds ?? [])]);
+            setMedPreset(report.medPreset);
+          }}
         />
-      </View>
+      </ScrollView>
       <View style={styles.button}>
         {ButtonCollections.singleActionButton(recheckCC, tr('single_action_button.next'), {
           testID: 'test_widget.next',
@@ -49,14 +67,20 @@ export function TestWidget({ page }: { page: ModalHandle<void> }) {
   );
 }
 
-/** Opens the trial page over the test screen, without a transition. */
+/** Opens the trial page over the test screen, without a transition, with its own picker holder. */
 export function openTestWidget(): Promise<void> {
   return modalHost
-    .open<void>((page) => <TestWidget page={page} />, {
-      barrierDismissible: false,
-      canPop: true,
-      barrierColor: 'transparent',
-    })
+    .open<void>(
+      (page) => (
+        <BlocProvider
+          type={MedicineRecommendationScreenBloc}
+          create={() => new MedicineRecommendationScreenBloc()}
+        >
+          <TestWidget page={page} />
+        </BlocProvider>
+      ),
+      { barrierDismissible: false, canPop: true, barrierColor: 'transparent' },
+    )
     .closed.then(() => undefined);
 }
 
@@ -69,8 +93,10 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    height: '40%',
+    maxHeight: '80%',
     backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
   },
   back: { position: 'absolute', top: 12, left: 8 },
 });

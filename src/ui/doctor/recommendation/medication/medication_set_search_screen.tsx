@@ -204,3 +204,5 @@ export function MedicationSetSearchRoutePage({ close }: { close: () => void }) {
     </BlocProvider>
   );
 }
+
+MedicationSetSearchScreen.show = showMedicationSetSearch;
