@@ -36,7 +36,7 @@ function listOf(payload: unknown, what: string): unknown[] {
 /** A count below 1 becomes 1; a missing one cannot seed a usage. */
 function countOf(count: number | undefined, key: string): number {
   if (count === undefined) throw new TypeError(`The preset has no ${key}`);
-  return count;
+  return count < 1 ? 1 : count;
 }
 
 /** The usage a preset proposes for a new prescription. */
