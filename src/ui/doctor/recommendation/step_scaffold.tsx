@@ -61,9 +61,11 @@ export function StepScaffold({
 
 /** The patient at the top of a step: a placeholder until the visit's information arrives. */
 export function StepPatientHeader({ preview }: { preview: ConsultRequestPreview | undefined }) {
-  return (
+  return preview ? (
+    <RecommendationProfileWidget preview={preview} />
+  ) : (
     <View style={styles.card}>
-      {preview ? <RecommendationProfileWidget preview={preview} /> : <PatientProfileSkeleton />}
+      <PatientProfileSkeleton />
     </View>
   );
 }

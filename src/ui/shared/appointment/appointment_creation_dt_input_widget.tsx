@@ -55,10 +55,10 @@ export function AppointmentCreationDtInputWidget({
           return (
             <Pressable
               key={day.toISOString()}
-              role="button"
+              role="radio"
               accessibilityLabel={formatDate(day, 'EEEE dd MMMM yyyy', { locale: enUS })}
-              aria-selected={selected}
-              accessibilityState={{ selected }}
+              aria-checked={selected}
+              accessibilityState={{ checked: selected }}
               onPress={() => write(day)}
               style={[styles.chip, selected ? styles.chipOn : null]}
               testID={`appointment_dt.date.${formatDate(day, 'yyyy-MM-dd')}`}
@@ -84,10 +84,10 @@ export function AppointmentCreationDtInputWidget({
             return (
               <Pressable
                 key={hour}
-                role="button"
+                role="radio"
                 accessibilityLabel={text}
-                aria-selected={selected}
-                accessibilityState={{ selected }}
+                aria-checked={selected}
+                accessibilityState={{ checked: selected }}
                 onPress={() =>
                   write(new Date(chosen.getFullYear(), chosen.getMonth(), chosen.getDate(), hour))
                 }
