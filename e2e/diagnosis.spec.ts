@@ -28,9 +28,8 @@ test('after the call the doctor confirms the health profile, picks a disease and
   );
   await page.getByTestId('pending_request.601').click();
   await page.getByTestId('symptom_review.start').click();
-  await expect(
-    page.getByTestId('route-placeholder').getByText('/video_call', { exact: true }),
-  ).toBeVisible();
+  await expect(page.getByTestId('video_call_screen')).toBeVisible();
+  await page.getByTestId('screen_rec.understand').click();
 
   // The call screen is not part of this build: the flow is fed as the call's end feeds it.
   await page.evaluate(() => (globalThis as unknown as { __halvendo: Hooks }).__halvendo.feed(1));
@@ -83,9 +82,7 @@ test('after the call the doctor confirms the health profile, picks a disease and
   await page.screenshot({ path: 'test-results/diagnosis-filled.png' });
   await page.getByTestId('diagnosis.next').click();
 
-  await expect(
-    page.getByTestId('route-placeholder').getByText('RecommendationMedicationInputScreen'),
-  ).toBeVisible();
+  await expect(page.getByTestId('medication_step')).toBeVisible();
   const saved = (await savedContexts()).at(-1) ?? '';
   const record = JSON.parse(saved) as {
     diag?: Record<string, unknown>;
