@@ -2,13 +2,14 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { searchDiseases } from '../../bloc/doctor/recommendation/diagnosis_rules';
+import { searchDiseases } from '../../bloc/doctor/recommendation/disease_search';
 import { AppTheme, font, PRIMARY, WHITE } from '../../constant/app_theme';
 import { css } from '../../extension/color_ext';
 import type { Disease } from '../../model/disease';
 import { tr } from '../../utils/localization/localization';
 import { Icon } from '../widget/lazy_icon';
 import { showModal } from '../widget/modal/modal_host';
+import { NavigatorUtils } from '../../utils/navigation/navigator_utils';
 
 /** The search page over a list of diseases; a tapped row is the doctor's choice. */
 export function DiseaseSearchScreen({
@@ -127,3 +128,9 @@ const styles = StyleSheet.create({
   },
   empty: { padding: 16 },
 });
+
+/** The route's search page: titled "Search" over no diseases, so nothing is ever found. */
+export function DiseaseSearchPage() {
+  const pop = () => NavigatorUtils.navigatorState?.pop();
+  return <DiseaseSearchScreen title="Search" diseases={[]} onPick={pop} onBack={pop} />;
+}

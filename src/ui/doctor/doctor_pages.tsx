@@ -15,7 +15,7 @@ const DiagnosisPage = lazyComponent(() =>
   import('./recommendation/diagnosis/diagnosis_page').then((module) => module.DiagnosisPage),
 );
 const DiseaseSearchPage = lazyComponent(() =>
-  import('./disease_search_page').then((module) => module.DiseaseSearchPage),
+  import('./disease_search_screen').then((module) => module.DiseaseSearchPage),
 );
 const RecommendationMedicationPage = lazyComponent(() =>
   import('./recommendation/medication/recommendation_medication_input_screen').then(

@@ -16,11 +16,11 @@ import {
   nextEnabled,
   recommendationTemplate,
   restDayLabel,
-  searchDiseases,
   validate,
   withCovidAdvice,
   writeDiagnosis,
 } from './diagnosis_rules';
+import { searchDiseases } from './disease_search';
 
 const disease = (id: number, description: string, recommendation?: string) =>
   new Disease(id, description, undefined, recommendation);

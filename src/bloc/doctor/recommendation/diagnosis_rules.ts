@@ -23,17 +23,6 @@ export function getDefaultDiagnosis(
   return diseases.find((disease) => codes.some((code) => disease.description.includes(code)));
 }
 
-export const SEARCH_LIMIT = 4;
-
-/** An empty query lists every disease; any other the first four holding it, case aside. */
-export function searchDiseases(diseases: readonly Disease[], query: string): Disease[] {
-  if (query === '') return [...diseases];
-  const wanted = query.toLowerCase();
-  return diseases
-    .filter((disease) => disease.description.toLowerCase().includes(wanted))
-    .slice(0, SEARCH_LIMIT);
-}
-
 /** "{}" placeholders take the arguments in order; nothing else in the text is special. */
 export function fillPlaceholders(text: string, args: readonly string[]): string {
   let next = 0;

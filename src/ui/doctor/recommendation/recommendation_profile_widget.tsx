@@ -1,24 +1,18 @@
 import { useState } from 'react';
-import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MedicalRecordCubit } from '../../../bloc/doctor/medical_record/medical_record_cubit';
 import { AppTheme, font, WHITE } from '../../../constant/app_theme';
 import { css } from '../../../extension/color_ext';
 import type { ConsultRequestPreview } from '../../../model/consultation/consult_request_preview';
 import { OriginType, OriginTypeExt } from '../../../model/consultation/origin_type';
-import { BlocProvider } from '../../../utils/bloc/bloc_provider';
 import type { FlowController } from '../../../utils/flow/flow_controller';
 import { FlowController as Flow } from '../../../utils/flow/flow_setup';
+import { onZoneError } from '../../../utils/application/guarded_zone';
 import { tr } from '../../../utils/localization/localization';
 import { ProfileUtils } from '../../../utils/profile/profile_utils';
 import { Icon } from '../../widget/lazy_icon';
 import { showModal } from '../../widget/modal/modal_host';
-import { SymptomReviewMedicalRecordWidget } from '../consultation/medical_record/symptom_review_medical_record_widget';
-import {
-  ProfilePicture,
-  SymptomReviewCcWidget,
-  SymptomReviewProfileWidget,
-} from '../consultation/symptom_review/symptom_review_panels';
+import { ProfilePicture } from '../consultation/symptom_review/symptom_review_panels';
 import { showBottomSheet } from '../widget/bottom_sheet';
 import { showRecommendationHealthProfile } from './health_profile/recommendation_health_profile_widget';
 
@@ -53,51 +47,6 @@ function InsuranceTag({ name, logo }: { name?: string; logo?: string }) {
   );
 }
 
-/** The patient-information sheet: the profile with the symptoms, and earlier consultations. */
-function PatientInfoSheet({ preview }: { preview: ConsultRequestPreview }) {
-  const [tab, setTab] = useState(0);
-  const tabs = [
-    'symptom_review_screen.patient_profile.title',
-    'symptom_review_screen.medical_records.title',
-  ];
-  return (
-    <View style={styles.infoSheet} testID="rec_header.patient_info">
-      <View style={styles.grabBar} />
-      <View style={styles.tabs} role="tablist">
-        {tabs.map((key, index) => (
-          <Pressable
-            key={key}
-            role="tab"
-            aria-selected={tab === index}
-            accessibilityState={{ selected: tab === index }}
-            onPress={() => setTab(index)}
-            style={[styles.tab, tab === index ? styles.tabOn : null]}
-            testID={`rec_header.tab.${index}`}
-          >
-            <Text style={AppTheme.textTheme.titleSmall}>{tr(key)}</Text>
-          </Pressable>
-        ))}
-      </View>
-      {tab === 0 ? (
-        <ScrollView contentContainerStyle={styles.infoBody}>
-          <SymptomReviewProfileWidget preview={preview} />
-          <View style={styles.divider} />
-          <SymptomReviewCcWidget preview={preview} />
-        </ScrollView>
-      ) : (
-        <BlocProvider
-          type={MedicalRecordCubit}
-          create={() =>
-            new MedicalRecordCubit({ consultRequestId: preview.fields.consultRequestId })
-          }
-        >
-          <SymptomReviewMedicalRecordWidget />
-        </BlocProvider>
-      )}
-    </View>
-  );
-}
-
 /** Opens the health-profile step from the header: the doctor may go back without saving. */
 export function editHealthProfile(flow: FlowController, preview: ConsultRequestPreview) {
   return showRecommendationHealthProfile({
@@ -105,6 +54,7 @@ export function editHealthProfile(flow: FlowController, preview: ConsultRequestP
     healthProfile: flow.context?.healthProfile,
     showBackButton: true,
     preview,
+    flow,
   });
 }
 
@@ -148,10 +98,15 @@ export function RecommendationProfileWidget({
     setMenuOpen(false);
     if (chosen === 0) void editHealthProfile(flow, preview);
     if (chosen === 1) {
-      void showBottomSheet(() => <PatientInfoSheet preview={preview} />, {
-        heightRatio: 0.9,
-        label: tr('symptom_review_screen.patient_profile.title'),
-      });
+      // The earlier consultations' views load with the sheet, not with the step.
+      void import('./patient_info_sheet')
+        .then(({ PatientInfoSheet }) =>
+          showBottomSheet(() => <PatientInfoSheet preview={preview} />, {
+            heightRatio: 0.9,
+            label: tr('symptom_review_screen.patient_profile.title'),
+          }),
+        )
+        .catch(onZoneError);
     }
   };
 
@@ -247,18 +202,4 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
   },
   menuItem: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, minHeight: 44 },
-  infoSheet: { height: Dimensions.get('window').height * 0.9 },
-  grabBar: {
-    alignSelf: 'center',
-    width: 80,
-    height: 8,
-    borderRadius: 4,
-    backgroundColor: css(0xffe0e0e0),
-    marginVertical: 8,
-  },
-  tabs: { flexDirection: 'row' },
-  tab: { paddingHorizontal: 16, paddingVertical: 12 },
-  tabOn: { borderBottomWidth: 2, borderBottomColor: css(0xff1a237e) },
-  infoBody: { padding: 16, gap: 16 },
-  divider: { height: 1, backgroundColor: css(0x1f000000) },
 });

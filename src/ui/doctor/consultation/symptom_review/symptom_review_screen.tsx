@@ -41,13 +41,20 @@ import { PermissionUtils } from '../../../../utils/permission/permission_utils';
 import { ButtonCollections } from '../../../widget/button_collections';
 import { DialogPicker } from '../../../widget/dialog/dialog_picker';
 import { Icon } from '../../../widget/icon';
+import { lazyComponent } from '../../../widget/lazy_component';
 import { LoadingIndicator } from '../../../widget/loading_indicator';
 import { rootContext } from '../../../widget/modal/ui_context';
-import { SymptomReviewMedicalRecordWidget } from '../medical_record/symptom_review_medical_record_widget';
 import { showFinishOptions } from './finish_options';
 import { SymptomReviewCcWidget, SymptomReviewProfileWidget } from './symptom_review_panels';
 
 const DASHBOARD = new RoutePath('/doctor/dashboard');
+
+// Its own piece: the recommendation steps' patient sheet draws it too.
+const SymptomReviewMedicalRecordWidget = lazyComponent(() =>
+  import('../medical_record/symptom_review_medical_record_widget').then(
+    (module) => module.SymptomReviewMedicalRecordWidget,
+  ),
+);
 
 export const defaultSymptomReviewServices = (): SymptomReviewServices => ({
   consulting: ConsultingService.instance,

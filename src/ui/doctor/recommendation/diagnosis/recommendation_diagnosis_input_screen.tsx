@@ -30,7 +30,6 @@ import { Icon } from '../../../widget/lazy_icon';
 import { LoadingIndicator } from '../../../widget/loading_indicator';
 import { showModal } from '../../../widget/modal/modal_host';
 import { useBlockBack } from '../../../widget/use_block_back';
-import { DiseaseSearchScreen } from '../../disease_search_screen';
 import { RecommendationProfileWidget } from '../recommendation_profile_widget';
 import { useRecommendationBloc } from '../recommendation_route';
 import { defaultDiagnosisServices } from './default_diagnosis_services';
@@ -148,6 +147,8 @@ export function RecommendationDiagnosisInputScreen({
   const set = (change: Partial<DiagnosisFields>) => controller.setFields(change);
   const pickDisease = async () => {
     if (!diseases) return;
+    // The search page loads when first asked for, in the chunk its route uses too.
+    const { DiseaseSearchScreen } = await import('../../disease_search_screen');
     controller.pickDisease(
       await DiseaseSearchScreen.show(diseases, tr('diagnosis_screen.nhso_suggestion')),
     );

@@ -132,6 +132,7 @@ export function showRecommendationHealthProfile(options: {
   healthProfile?: HealthProfileV1;
   showBackButton: boolean;
   preview?: ConsultRequestPreview;
+  flow?: FlowController;
 }): Promise<unknown> {
   return showModal(
     (sheet) => (

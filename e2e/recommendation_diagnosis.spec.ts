@@ -7,10 +7,12 @@ type Hooks = { standInCallRoom(): void; feed(input: number): Promise<void> };
 const hooks = (page: Page) => page.waitForFunction(() => '__halvendo' in globalThis);
 
 async function savedContexts(): Promise<string[]> {
-  const saves: { body: { context?: string } }[] = await (
+  const saves: { method: string; body?: { context?: string } }[] = await (
     await fetch(`${SANDBOX}/__control/requests?path=${encodeURIComponent('/api/v1/userFlows')}`)
   ).json();
-  return saves.map((save) => save.body.context ?? '');
+  return saves.flatMap((save) =>
+    save.method === 'POST' && save.body?.context ? [save.body.context] : [],
+  );
 }
 
 test.afterEach(clearRules);
