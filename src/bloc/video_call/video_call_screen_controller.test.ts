@@ -49,6 +49,18 @@ describe('VideoCallScreenController', () => {
     kit.screen.dispose();
   });
 
+  it('a failed connection followed by an error event shows one error dialog', async () => {
+    const kit = setUp();
+    await kit.start();
+    kit.platform.emit({ name: 'onFailToConnect', error: 'no route' });
+    kit.platform.emit({ name: 'error', error: 'no route' });
+    expect(kit.errorDialogs).toHaveLength(1);
+    kit.errorDialogs[0]!();
+    await flush();
+    expect(kit.module.reports).toEqual(['error:Error : Exception: no route', 'feed:-1']);
+    kit.screen.dispose();
+  });
+
   it('shows the error dialog and never joins when no call-room module is on top', async () => {
     const kit = setUp({ noModule: true });
     kit.screen.initialize();
@@ -242,4 +254,42 @@ describe('VideoCallScreenController', () => {
     expect(videoCallScreenActivity.pending).toBe(0);
     expect(jest.getTimerCount()).toBe(0);
   });
+
+  it("a rejection of the caller's call-status polling ends the call: it leaves the room and feeds -1", async () => {
+    const kit = setUp();
+    await kit.start();
+    expect(kit.systemUi).toEqual(['immersive']);
+    kit.reject();
+    expect(kit.platform.current?.calls.at(-1)?.method).toBe('disconnectFromRoom');
+    expect(kit.module?.reports).toEqual(['feed:-1']);
+    kit.screen.dispose();
+    expect(kit.systemUi).toEqual(['immersive', 'restored']);
+  });
+
+  it.each([
+    ['granted', undefined, 'toggleMic', { isMicOn: false, isMicGranted: true }, 0],
+    ['denied', 'granted', 'reconnectMic', { isMicOn: true, isMicGranted: true }, 0],
+    ['denied', 'denied', undefined, { isMicOn: false, isMicGranted: false }, 0],
+    ['denied', 'permanentlyDenied', undefined, { isMicOn: false, isMicGranted: false }, 1],
+    ['denied', 'restricted', undefined, { isMicOn: false, isMicGranted: false }, 1],
+  ] as const)(
+    'the microphone %s, asked %s: sends %s and gives %j',
+    async (current, asked, sent, flags, settings) => {
+      const kit = setUp({
+        permissions: {
+          current: { camera: 'denied', microphone: current },
+          asked: { camera: 'denied', microphone: asked },
+        },
+      });
+      await kit.start();
+      const before = kit.platform.current?.calls.length ?? 0;
+      await kit.screen.toggleMic();
+      expect(kit.platform.current?.calls.slice(before).map((call) => call.method)).toEqual(
+        sent ? [sent] : [],
+      );
+      expect(kit.screen.view).toMatchObject(flags);
+      expect(kit.settingsOpened).toBe(settings);
+      kit.screen.dispose();
+    },
+  );
 });

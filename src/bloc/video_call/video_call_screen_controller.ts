@@ -2,6 +2,7 @@ import { ConsultSpecialty, ConsultSpecialtyExt } from '../../model/consultation/
 import { ParticipantProfileModel } from '../../model/video_call/participant_profile_model';
 import type { PermissionStatus } from '../../platform/permissions';
 import type { ScreenCapture } from '../../platform/video_view';
+import { videoViewBridge } from '../../platform/video_view/video_view_bridge';
 import type {
   VideoCallController,
   VideoCallListener,
@@ -49,6 +50,10 @@ export interface ScreenCallRoom extends NavStackEncodable {
   getActionPermission(): Promise<WSResult>;
   getConsultRequestPreview(consultRequestId: number): Promise<{ fields: { consultRef?: string } }>;
   updateScreenshots(images: readonly Uint8Array[]): Promise<void>;
+  /** The caller's call-status polling of the call's entity. */
+  newCallManagement(): CallStatusPoller;
+  /** The room's health: {"pingFromCallee", "pingFromCaller"} as integer texts. */
+  getPing(lastPingMs: number): Promise<WSResult>;
 }
 
 function isScreenCallRoom(module: unknown): module is ScreenCallRoom {
@@ -93,9 +98,6 @@ export interface VideoCallScreenServices {
     nurseDisableEndCall?: boolean;
   }>;
   doctorProfile(): Promise<OwnProviderProfile>;
-  /** The room's health: {"pingFromCallee", "pingFromCaller"} as integer texts. */
-  ping(lastPingMs: number, roomId: number | undefined): Promise<WSResult>;
-  callStatusPoller(entityType: string | undefined, entityId: number | undefined): CallStatusPoller;
   permission(kind: 'camera' | 'microphone'): Promise<PermissionStatus | undefined>;
   requestPermission(kind: 'camera' | 'microphone'): Promise<PermissionStatus | undefined>;
   openAppSettings(): Promise<void>;
@@ -165,6 +167,7 @@ export const videoCallScreenActivity = {
     return running.size;
   },
 };
+videoViewBridge.pendingTimers = () => running.size;
 
 /** A payload's text as an integer; none otherwise. */
 function integerText(value: unknown): number | undefined {
@@ -194,6 +197,7 @@ export class VideoCallScreenController implements VideoCallListener {
   averageResponseTime = 0;
   private mounted = true;
   private left = false;
+  private errorDialogShown = false;
 
   constructor(
     private readonly services: VideoCallScreenServices,
@@ -326,7 +330,7 @@ export class VideoCallScreenController implements VideoCallListener {
   }
 
   private startCallStatusPolling(module: ScreenCallRoom): void {
-    const poller = this.services.callStatusPoller(module.entityType, module.entityId);
+    const poller = module.newCallManagement();
     this.callManagement = poller;
     running.add(poller);
     poller
@@ -489,7 +493,7 @@ export class VideoCallScreenController implements VideoCallListener {
     this.averageResponseTime = averageResponseTime(this.lastResponseTimes);
     const started = this.services.now();
     try {
-      const answer = await this.services.ping(this.averageResponseTime, module.roomId);
+      const answer = await module.getPing(this.averageResponseTime);
       const ended = this.services.now();
       const isCalleeSide = module.calleeId === undefined || module.calleeId < 1;
       const key = isCalleeSide ? 'pingFromCallee' : 'pingFromCaller';
@@ -671,6 +675,10 @@ export class VideoCallScreenController implements VideoCallListener {
   }
 
   _showCallEndWithErrorDialog(message?: string): void {
+    // One failure ends the call once: a second report of it (an "error" event after a failed
+    // connection) adds no second dialog.
+    if (this.errorDialogShown) return;
+    this.errorDialogShown = true;
     this.services.endNativeTransaction().catch((error: unknown) => this.services.onError(error));
     void this.services.showErrorDialog(() => {
       if (this.left) return;

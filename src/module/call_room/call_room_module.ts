@@ -17,6 +17,7 @@ import type { MedicationV1 } from '../../utils/flow/flow_context_model/medicatio
 import { readInt, readString } from '../../utils/json/json_reader';
 import type { BuildContext } from '../../utils/navigation/navigator';
 import { NavigatorUtils } from '../../utils/navigation/navigator_utils';
+import { CallRoomCallManagement } from './call_management';
 
 export enum CallRoomUserActionKey {
   Complete = 'Complete',
@@ -330,6 +331,16 @@ export class CallRoomModule implements CallRoomModuleLike {
 
   getParticipantProfile(): Promise<WSResult> {
     return this.services.videoCall.getParticipantProfile(this.entityId);
+  }
+
+  /** The caller's call-status polling of this call's entity. */
+  newCallManagement(): CallRoomCallManagement {
+    return new CallRoomCallManagement(this.entityType ?? 'cv', this.entityId ?? 0);
+  }
+
+  /** The room's health, sent with the mean of the last response times in milliseconds. */
+  getPing(lastPingMs: number): Promise<WSResult> {
+    return VideoCallService.instance.getPing(lastPingMs, this.roomId as number);
   }
 
   async getConsultRequestPreview(consultRequestId: number): Promise<ConsultRequestPreview> {

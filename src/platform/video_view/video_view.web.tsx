@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Composition, VideoViewPlatform, VideoViewProps } from './index';
 import { FIXED_FRAME, InMemoryVideoView } from './video_view.memory';
+import { videoViewBridge } from './video_view_bridge';
 
 /** Whether the browser has already granted the camera (it is never asked from here). */
 async function cameraGranted(): Promise<boolean> {
@@ -112,6 +113,7 @@ class BrowserVideoView extends InMemoryVideoView {
     this.leavesOnDisconnect = true;
     this.memoryView = this.VideoView;
     this.VideoView = this.browserView;
+    videoViewBridge.emit = (event) => this.emit(event);
   }
 
   private readonly browserView = (props: VideoViewProps) => {

@@ -2,13 +2,11 @@ import { Dimensions } from 'react-native';
 
 import type { VideoCallScreenServices } from '../../bloc/video_call/video_call_screen_controller';
 import { LoadingDialog } from '../../extension/loading_dialog';
-import { CallRoomCallManagement } from '../../module/call_room/call_management';
 import { permissionsSeam } from '../../platform/permissions';
 import { systemUiSeam } from '../../platform/system_ui';
 import { videoViewSeam } from '../../platform/video_view';
 import { AppConfigServices } from '../../service/app_config_services';
 import { DoctorService } from '../../service/doctor_service';
-import { VideoCallService } from '../../service/video_call_service';
 import { appObjectsPort, nativeBridge } from '../../utils/application/app_ports';
 import { onZoneError } from '../../utils/application/guarded_zone';
 import { CallSessionStore } from '../../utils/flow/call_session_store';
@@ -33,9 +31,6 @@ export function appVideoCallServices(): VideoCallScreenServices {
     forgetGrant: (roomId) => CallSessionStore.forget(roomId),
     videoConfig: async () => (await AppConfigServices.instance.getVideoCallConfig()).fields,
     doctorProfile: () => DoctorService.instance.getProviderProfile(),
-    ping: (lastPingMs, roomId) => VideoCallService.instance.getPing(lastPingMs, roomId as number),
-    callStatusPoller: (entityType, entityId) =>
-      new CallRoomCallManagement(entityType ?? 'cv', entityId ?? 0),
     permission: async (kind) => (await permissionsSeam.get().check([kind]))[kind],
     requestPermission: async (kind) => (await permissionsSeam.get().request([kind]))[kind],
     openAppSettings: () => permissionsSeam.get().openAppSettings(),

@@ -9,9 +9,7 @@ import {
 } from '../../platform/image_picker';
 import { biometricsSeam, type BiometricKind, InMemoryBiometrics } from '../../platform/biometrics';
 import { nativeChannelSeam } from '../../platform/native_channel';
-import { videoViewSeam } from '../../platform/video_view';
-import { InMemoryVideoView } from '../../platform/video_view/video_view.memory';
-import { videoCallScreenActivity } from '../../bloc/video_call/video_call_screen_controller';
+import { videoViewBridge } from '../../platform/video_view/video_view_bridge';
 import { InMemoryNativeChannel } from '../../platform/native_channel/native_channel.memory';
 import { BiometricAuthentication } from '../auth/biometric_authentication';
 import { CALL_ROOM_MODULE_KEY, CallRoomModules } from '../flow/call_room_port';
@@ -220,10 +218,9 @@ export function installTestHooks(): void {
       module.run();
     },
     emitVideoView(event) {
-      const view = videoViewSeam.get();
-      if (view instanceof InMemoryVideoView) view.emit(event);
+      videoViewBridge.emit?.(event);
     },
-    videoCallTimers: () => videoCallScreenActivity.pending,
+    videoCallTimers: () => videoViewBridge.pendingTimers(),
     scriptPhotos(source, photos) {
       if (!scripted) {
         scripted = new InMemoryImagePicker();

@@ -1,3 +1,4 @@
+import type { PermissionStatus } from '../../../platform/permissions';
 import type { FContext } from '../../../utils/flow/flow_context_model/f_context';
 import { InMemoryVideoView } from '../../../platform/video_view/video_view.memory';
 import { CALL_ROOM_MODULE_KEY } from '../../../utils/flow/call_room_port';
@@ -9,6 +10,10 @@ import {
   VideoCallScreenController,
   type VideoCallScreenServices,
 } from '../video_call_screen_controller';
+
+type Statuses = Record<'camera' | 'microphone', PermissionStatus | undefined>;
+/** What the platform answers now, and what it answers when asked. */
+type Permissions = { current: Statuses; asked: Statuses };
 
 /** Test kit of the call screen: a call-room module and services that record what they did. */
 export function fakeModule(overrides: Partial<ScreenCallRoom> = {}) {
@@ -39,6 +44,8 @@ export function fakeModule(overrides: Partial<ScreenCallRoom> = {}) {
     getActionPermission: async () => ({ payload: { endCall: true } }) as never,
     getConsultRequestPreview: async () => ({ fields: { consultRef: 'CR-1' } }),
     updateScreenshots: async () => void reports.push('screenshot'),
+    getPing: async () => ({ payload: null }) as never,
+    newCallManagement: () => ({ initiateCall: async () => {}, cancel: () => {} }),
     ...overrides,
   };
   return module;
@@ -51,6 +58,10 @@ export function videoCallKit({
   routes = ['/doctor/dashboard', '/doctor_cs_symptom_review', '/video_call'],
   state = 1203,
   ping = { pingFromCallee: '0', pingFromCaller: '0' } as Record<string, unknown>,
+  permissions = {
+    current: { camera: 'granted', microphone: 'granted' },
+    asked: { camera: 'granted', microphone: 'granted' },
+  } as Permissions,
 }: {
   role?: RoleKey;
   module?: ReturnType<typeof fakeModule>;
@@ -58,6 +69,7 @@ export function videoCallKit({
   routes?: string[];
   state?: number;
   ping?: Record<string, unknown>;
+  permissions?: Permissions;
 } = {}) {
   const navigator = new FakeNavigator(() => true, routes);
   const context = { navigator, mounted: true };
@@ -68,6 +80,9 @@ export function videoCallKit({
   const errorDialogs: (() => void)[] = [];
   let endChoice: 'success' | 'with_error' | undefined;
   let polls = 0;
+  let reject = () => {};
+  let settingsOpened = 0;
+  const systemUi: string[] = [];
   const flow = {
     context: undefined as FContext | undefined,
     stateMachine: { currentState: state },
@@ -82,31 +97,16 @@ export function videoCallKit({
     forgetGrant: () => {},
     videoConfig: async () => ({ doctorEndCallTime: 0 }),
     doctorProfile: async () => ({ firstName: 'Malee' }),
-    ping: async (ms, roomId) => {
-      pings.push([ms, roomId]);
-      return { payload: ping } as never;
-    },
-    callStatusPoller: () => {
-      let stop = () => {};
-      return {
-        // Like the real polling: it ends once cancelled.
-        initiateCall: () => new Promise<void>((resolve) => (stop = resolve)),
-        cancel: () => {
-          polls += 1;
-          stop();
-        },
-      };
-    },
-    permission: async () => 'granted',
-    requestPermission: async () => 'granted',
-    openAppSettings: async () => {},
+    permission: async (kind) => permissions.current[kind],
+    requestPermission: async (kind) => permissions.asked[kind],
+    openAppSettings: async () => void (settingsOpened += 1),
     showScreenRecordNotice: async () => {},
     showErrorDialog: async (onOk) => void errorDialogs.push(onOk),
     showEndOptions: async () => endChoice,
     loading: (work) => work(),
     endNativeTransaction: async () => {},
-    enterImmersive: async () => {},
-    restoreSystemUi: async () => {},
+    enterImmersive: async () => void systemUi.push('immersive'),
+    restoreSystemUi: async () => void systemUi.push('restored'),
     hideLoadingScreen: () => {},
     openRoute: (_context, dest) => void opened.push(dest),
     capture: platform,
@@ -116,6 +116,26 @@ export function videoCallKit({
     onError: () => {},
     now: () => Date.now(),
   };
+  Object.assign(module, {
+    getPing: async (ms: number) => {
+      pings.push([ms, module.roomId]);
+      return { payload: ping } as never;
+    },
+    newCallManagement: () => {
+      let stop = () => {};
+      return {
+        // Like the real polling: it ends once cancelled.
+        initiateCall: (_loading?: () => void, rejection?: () => void) => {
+          reject = () => rejection?.();
+          return new Promise<void>((resolve) => (stop = resolve));
+        },
+        cancel: () => {
+          polls += 1;
+          stop();
+        },
+      };
+    },
+  });
   const screen = new VideoCallScreenController(services, 9);
   const start = async () => {
     screen.initialize();
@@ -124,6 +144,12 @@ export function videoCallKit({
   };
   return {
     services,
+    systemUi,
+    /** The call-status polling answers a rejection. */
+    reject: () => reject(),
+    get settingsOpened() {
+      return settingsOpened;
+    },
     screen,
     navigator,
     platform,

@@ -18,6 +18,7 @@ import {
   SymptomReviewCcWidget,
 } from '../../../doctor/consultation/symptom_review/symptom_review_panels';
 import { ConsultRecNotes } from '../../../doctor/consultation/widget/consult_rec_notes_widget/consult_rec_notes';
+import { participantName } from '../participant_profile_mixin';
 import { ParticipantHealthProfileWidget } from './participant_health_profile_widget';
 
 /** What the profile sheet reads of the call's other party. */
@@ -41,13 +42,7 @@ export interface ParticipantProfileView {
 
 const thai = () => (i18n.language ?? '').toLowerCase().startsWith('th');
 
-/** The other party's name in the language in use (Thai when the English one is missing). */
-export function participantName(profile: ParticipantProfileView): string {
-  const th = [profile.titleName, profile.firstName, profile.lastName];
-  const en = [profile.titleNameEn, profile.firstNameEn, profile.lastNameEn];
-  const parts = thai() || en.every((part) => !part) ? th : en;
-  return parts.filter((part) => part).join(' ');
-}
+const locale = () => (thai() ? 'TH' : 'EN');
 
 function InfoBlock({ label, value, testID }: { label: string; value: string; testID?: string }) {
   return (
@@ -70,7 +65,7 @@ function DoctorProfile({ profile }: { profile: ParticipantProfileView }) {
         <View style={styles.column}>
           <InfoBlock
             label={tr('video_call_screen.profile.name')}
-            value={participantName(profile)}
+            value={participantName(profile, RoleKey.ROLE_USER, locale())}
           />
           <InfoBlock
             label={tr('video_call_screen.profile.certificate')}
@@ -136,7 +131,7 @@ function PatientProfile({
         <View style={styles.column}>
           <InfoBlock
             label={tr('video_call_screen.profile.name')}
-            value={participantName(profile)}
+            value={participantName(profile, RoleKey.ROLE_DOCTOR, locale())}
           />
           <View style={styles.row}>
             <InfoBlock
