@@ -21,10 +21,8 @@ export async function setRule(method: string, path: string, rule: Rule): Promise
   if (!answer.ok) throw new Error(`control refused the rule: ${answer.status}`);
 }
 
-/** After a journey: its rules go, and so does the record of what it sent. */
 export async function clearRules(): Promise<void> {
   await fetch(`${SANDBOX}/__control/rules`, { method: 'DELETE' });
-  await fetch(`${SANDBOX}/__control/requests`, { method: 'DELETE' });
 }
 
 export const PATIENT = 1001;

@@ -161,11 +161,6 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
       },
     );
     // What a journey's actions made the application send, by path.
-    // A journey starts from an empty record of requests.
-    server.delete('/__control/requests', async (_request, reply) => {
-      requests.length = 0;
-      return reply.code(204).send();
-    });
     server.get<{ Querystring: { path?: string } }>('/__control/requests', async (request) =>
       requests.filter((entry) => entry.path === request.query.path),
     );

@@ -124,6 +124,15 @@ class StandInCallRoom {
     return ConsultRequestPreview.fromJson(answer.payload);
   }
   async updateScreenshots(): Promise<void> {}
+  /** The callee has accepted at once: nothing to poll. */
+  newCallManagement() {
+    return {
+      async initiateCall(loading?: () => void): Promise<void> {
+        loading?.();
+      },
+      cancel(): void {},
+    };
+  }
 }
 
 /** A photo handed over by a browser journey: its bytes as base64, and its metadata. */
