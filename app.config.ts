@@ -88,6 +88,8 @@ export const buildSettings = {
   storeUrl: setting('EXPO_PUBLIC_STORE_URL'),
   /** The host of the application's https app links ("" when it has none). */
   appLinkHost: setting('EXPO_PUBLIC_APP_LINK_HOST'),
+  /** The provider's hosts that animations may be fetched from, comma-separated (https only). */
+  animationHosts: setting('EXPO_PUBLIC_ANIMATION_HOSTS'),
   /** 32 ASCII characters: the AES-256 key shared with the medicine vending machines. */
   pickupCodeKey: setting('EXPO_PUBLIC_PICKUP_CODE_KEY'),
   /** "1" in a development build: the developer test screen's route exists; releases leave it out. */

@@ -3,7 +3,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { clearRules, DOCTOR, openSignedIn, SANDBOX } from './sandbox_control';
 
-type Hooks = { standInCallRoom(): void; feed(input: number): Promise<void> };
+type Hooks = { feed(input: number): Promise<void> };
 const hooks = (page: Page) => page.waitForFunction(() => '__halvendo' in globalThis);
 
 async function savedContexts(): Promise<string[]> {
@@ -25,15 +25,13 @@ test('after the call the doctor confirms the health profile, picks a disease and
   await openSignedIn(page, DOCTOR);
   await expect(page.getByTestId('doctor_dashboard')).toBeVisible();
   await hooks(page);
-  await page.evaluate(() =>
-    (globalThis as unknown as { __halvendo: Hooks }).__halvendo.standInCallRoom(),
-  );
   await page.getByTestId('pending_request.601').click();
   await page.getByTestId('symptom_review.start').click();
   await expect(page.getByTestId('video_call_screen')).toBeVisible();
   await page.getByTestId('screen_rec.understand').click();
+  await expect(page.getByTestId('screen_rec')).toHaveCount(0);
 
-  // The call screen is not part of this build: the flow is fed as the call's end feeds it.
+  // The flow is fed as the end of the call feeds it, without going through the call screen.
   await page.evaluate(() => (globalThis as unknown as { __halvendo: Hooks }).__halvendo.feed(1));
   await expect(page.getByTestId('diagnosis_screen')).toBeVisible();
 

@@ -6,6 +6,7 @@ import { fail } from './envelope';
 import { OtpStore } from './otp';
 import { PreAuthStore } from './pre_auth';
 import { accountRoutes } from './routes/account';
+import { advertisementRoutes } from './routes/advertisement';
 import { cannedRoutes } from './routes/canned';
 import { consultRequestRoutes } from './routes/consult_request';
 import { consultingRoutes } from './routes/consulting';
@@ -184,6 +185,7 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
   videoCallRoutes(server, context);
   dashboardRoutes(server, context);
   notificationRoutes(server, context);
+  advertisementRoutes(server);
   const finished = doctorFinishRoutes(server, context);
   if (options.httpControl) doctorFinishControl(server, finished);
 

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Component, useEffect, useState } from 'react';
-import { AppState, Linking, Platform } from 'react-native';
+import { AppState, Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppObjects } from './app_objects';
@@ -18,7 +18,7 @@ import { InterfaceKitRoot } from './ui/widget/interface_kit';
 import type { ContactUsModel } from './model/app_config/contact_us_model';
 import { AndroidDeviceInfoModel } from './model/device/android_device_info_model';
 import { UserBasicProfileModel } from './model/user/user_basic_profile_model';
-import { tr } from './utils/localization/localization';
+import { AppLauncher, encodeQueryParameters } from './utils/application/app_launcher';
 import { contextAlertCollection } from './utils/application/context_alert_collection';
 import { onZoneError } from './utils/application/guarded_zone';
 import { serviceContact } from './utils/application/service_contact';
@@ -47,6 +47,8 @@ function onRootCreated(): void {
   void AppObjects.accessControl;
   void AppObjects.noticeDialogProvider;
   AppUtils.initVariable().catch(onZoneError);
+  // The start's first questions travel now.
+  AppObjects.appNavigatorCubit.askStartQuestionsEarly();
 }
 
 /** Back on the top screen: its own back handling runs and it goes; false on the first screen. */
@@ -135,37 +137,24 @@ export class App extends Component {
   }
 
   static launchURL(address: string): Promise<boolean> {
-    return Linking.openURL(new URL(address).toString()).then(() => true);
+    return AppLauncher.launchURL(address);
   }
 
-  /** Each key and value percent-encoded as an address component, joined by "=" and "&". */
   static encodeQueryParameters(params: Record<string, string>): string {
-    return Object.entries(params)
-      .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
-      .join('&');
+    return encodeQueryParameters(params);
   }
 
   /** Opens a mail to support; false when the device cannot, or anything fails. */
-  static async launchEmail(
-    subject: string,
-    body: string = tr('contact_support.common_template'),
-  ): Promise<boolean> {
-    try {
-      const address = `mailto:${serviceContact().hvEmail}?${App.encodeQueryParameters({ subject, body })}`;
-      if (!(await Linking.canOpenURL(address))) return false;
-      await Linking.openURL(address);
-      return true;
-    } catch {
-      return false;
-    }
+  static launchEmail(subject: string, body?: string): Promise<boolean> {
+    return AppLauncher.launchEmail(subject, body);
   }
 
   static canLaunchPhone(number: string): Promise<boolean> {
-    return Linking.canOpenURL(`tel:${number}`);
+    return AppLauncher.canLaunchPhone(number);
   }
 
   static launchPhone(number: string): Promise<boolean> {
-    return Linking.openURL(`tel:${number}`).then(() => true);
+    return AppLauncher.launchPhone(number);
   }
 
   override render() {

@@ -30,12 +30,15 @@ import { useBlocState } from './utils/bloc/bloc_provider';
 import { tr } from './utils/localization/localization';
 import { NavigatorUtils } from './utils/navigation/navigator_utils';
 import { RouteNav } from './utils/navigation/route_nav';
+import { openWhenLoaded } from './utils/navigation/route_table';
 
 const LOGIN = new RouteNav('/login');
 
 function openLogin(): void {
   if (!NavigatorUtils.navigatorState) return;
-  LOGIN.navigateReplacement(NavigatorUtils.context).catch(onZoneError);
+  openWhenLoaded(LOGIN.dest, () => {
+    LOGIN.navigateReplacement(NavigatorUtils.context).catch(onZoneError);
+  });
 }
 
 /** Starts the application; afterwards a signed-in device tells the server and sends its iOS tokens. */
@@ -93,6 +96,8 @@ async function showPrompt(
  */
 async function afterConnection(cubit: AppNavigatorCubit, mounted: () => boolean): Promise<void> {
   if (!cubit.promptShown) {
+    // The version question travels with the prompt's; its answer waits for the prompt dialog.
+    cubit.askAppVersionEarly();
     const message = await cubit.getMainDialogMessageWithin(PROMPT_WAIT_MS, (late) => {
       showPrompt(cubit, late, mounted).catch(onZoneError);
     });

@@ -19,6 +19,7 @@ import { tr } from './utils/localization/localization';
 import { DynamicLink } from './utils/navigation/dynamic_link';
 import { NavigatorUtils } from './utils/navigation/navigator_utils';
 import { RouteNav } from './utils/navigation/route_nav';
+import { openWhenLoaded } from './utils/navigation/route_table';
 import { PermissionUtils } from './utils/permission/permission_utils';
 
 interface Objects {
@@ -41,11 +42,13 @@ let measure: () => void = () => {};
 const FLOW_HOMES = new Set(['/user/dashboard', '/doctor/dashboard', '/nurse/dashboard']);
 
 function openHome(route: string): void {
-  const context = NavigatorUtils.context;
-  const opened = FLOW_HOMES.has(route)
-    ? new RoutePath(route).navigateReplacement(context)
-    : new RouteNav(route).navigateReplacement(context);
-  opened.catch(onZoneError);
+  openWhenLoaded(route, () => {
+    const context = NavigatorUtils.context;
+    const opened = FLOW_HOMES.has(route)
+      ? new RoutePath(route).navigateReplacement(context)
+      : new RouteNav(route).navigateReplacement(context);
+    opened.catch(onZoneError);
+  });
 }
 
 /**
@@ -88,7 +91,11 @@ export const AppObjects = {
   },
 
   get noticeDialogProvider(): NoticeDialogProvider {
-    return (made.noticeDialogProvider ??= new NoticeDialogProvider());
+    return (made.noticeDialogProvider ??= new NoticeDialogProvider({
+      // The dialog's code loads with its first showing.
+      present: async (request) =>
+        (await import('./ui/user/dashboard/ads/notice_carousel')).showNoticeCarousel(request),
+    }));
   },
 
   get appNavigatorCubit(): AppNavigatorCubit {

@@ -299,3 +299,14 @@ function sample(param: string): string {
   };
   return samples[param] ?? '1';
 }
+
+describe('fetching a screen ahead of its route', () => {
+  it('fetches the code of the page the route opens, and nothing for a route without one', async () => {
+    const preload = jest.fn(async () => {});
+    AppRouter.registerPage('PinLoginScreen', () => null as unknown as ReactElement, preload);
+    await AppRouter.preloadRoute('/login/pin');
+    await AppRouter.preloadRoute('/login/pin/creation');
+    await AppRouter.preloadRoute('/no/such/route');
+    expect(preload).toHaveBeenCalledTimes(1);
+  });
+});

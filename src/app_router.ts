@@ -141,9 +141,21 @@ export class AppRouter {
     return (AppRouter._router ??= new Router());
   }
 
-  /** Puts a screen in place of its placeholder on every route that opens it. */
-  static registerPage(page: string, builder: PageBuilder): void {
+  private static readonly preloads = new Map<string, () => Promise<void>>();
+
+  /**
+   * Puts a screen in place of its placeholder on every route that opens it; preload, for a
+   * screen loaded on demand, fetches its code ahead of the route.
+   */
+  static registerPage(page: string, builder: PageBuilder, preload?: () => Promise<void>): void {
     AppRouter.pages.set(page, builder);
+    if (preload) AppRouter.preloads.set(page, preload);
+  }
+
+  /** Fetches the code of the screen the route opens, when it is loaded on demand. */
+  static preloadRoute(route: string): Promise<void> {
+    const spec = ROUTES.find((candidate) => patternOf(candidate) === route);
+    return AppRouter.preloads.get(spec?.page ?? '')?.() ?? Promise.resolve();
   }
 
   static handlerOf(spec: RouteSpec): RouteHandler {
@@ -186,4 +198,7 @@ export class AppRouter {
 }
 
 // The root navigator finds its screens in this table, whichever router a test has put in.
-routeTable.set({ match: (name) => AppRouter.router.match(name) });
+routeTable.set({
+  match: (name) => AppRouter.router.match(name),
+  preload: (name) => AppRouter.preloadRoute(name),
+});

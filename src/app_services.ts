@@ -26,9 +26,11 @@ export function installAppServices(): void {
   homePorts.install(() => ({
     appBloc: AppObjects.appBloc,
     openLink: (address) => AppObjects.dynamicLink.registerDeeplink(address),
-    showNotices: async () => {
+    showNotices: async (stillShown) => {
       const notices = AppObjects.noticeDialogProvider;
-      await notices.show(rootContext);
+      // A failed load is passed on and leaves the pop-ups enabled for the next showing.
+      await notices.init();
+      if (stillShown()) await notices.show(rootContext);
       // The pop-ups come once per run of the application.
       notices.enabled = false;
     },

@@ -13,7 +13,8 @@ import { registerBuiltPages } from './ui/built_pages';
 import { installInterfaceKit } from './ui/widget/interface_kit';
 import { installAppServices } from './app_services';
 import { ErrorBoundary } from './ui/widget/error_boundary';
-import { runGuarded } from './utils/application/guarded_zone';
+import { onZoneError, runGuarded } from './utils/application/guarded_zone';
+import { likelyStartRoute } from './utils/auth/app_relogin';
 import { runApp } from './utils/application/run_app';
 import { FirebaseUtils } from './utils/firebase/firebase_utils';
 import { EnvironmentExt, FirebasePlatformOptions } from './utils/flavor/flavor';
@@ -48,6 +49,8 @@ export async function mainInit(): Promise<void> {
 
 async function startBody(): Promise<void> {
   await mainInit();
+  // The code of the screen the start will likely open loads while the start runs.
+  AppRouter.preloadRoute(likelyStartRoute()).catch(onZoneError);
   await certificatePinningSeam.get().initialize(EnvironmentExt.evaluationList());
   // Only the browser journeys' build has the hooks; no other build loads their code.
   if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {

@@ -70,7 +70,26 @@ export const DASHBOARD_SCENARIOS: Record<string, Item[]> = {
     { tag: 'initCreditCard', level: 2 },
   ],
   appointment: [appointment],
-  policy_pending: [{ tag: 'insurancePolicyApproval', level: 4, data: [] }],
+  policy_pending: [
+    {
+      tag: 'insurancePolicyApproval',
+      level: 4,
+      data: [
+        {
+          approvalId: 1,
+          policyNo: 'POL-2026-0001',
+          createdDate: '2026-03-01T03:15:00Z',
+          insuranceCompanyRef: 'ZAZ',
+        },
+        {
+          approvalId: 2,
+          policyNo: 'POL-2026-0002',
+          createdDate: '2026-03-02T08:40:30Z',
+          insuranceCompanyRef: 'OTHER',
+        },
+      ],
+    },
+  ],
   unknown_tag: [{ tag: 'somethingNew', level: 1 }],
   failed: [],
 };

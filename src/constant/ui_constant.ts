@@ -6,6 +6,7 @@ import type { ARGB } from '../extension/color_ext';
 import { tr } from '../utils/localization/localization';
 import { AppColor } from './app_color';
 import { font } from './app_theme';
+import { Asset } from './asset';
 
 /** A date or time format; every one writes English whatever the interface language. */
 export interface DateFormat {
@@ -70,6 +71,19 @@ const FEMALE_PINK: ARGB = 0xffe91e63;
 
 /** Shared display conventions: formats, option tables and delivery-status labels. */
 export const UIConstant = {
+  /** The screening groups' pictures by their server key; a key not here has none. */
+  ICON_SCREENING_CLASSIFICATION: {
+    IMAGE_KEY_RESPIRATORY_SYSTEM: Asset.LUNG_ICON,
+    IMAGE_KEY_CARDIOVASCULAR_SYSTEM: Asset.HEART2_ICON,
+    IMAGE_KEY_GASTROINTESTINAL_SYSTEM: Asset.STOMACH_ICON,
+    IMAGE_KEY_EAR_DISORDERS: Asset.HEARING_ICON,
+    IMAGE_KEY_EYE_DISORDERS: Asset.EYE_ICON,
+    IMAGE_KEY_GENITAL_TRACTS: Asset.SEX_ICON,
+    IMAGE_KEY_NERVOUS_SYSTEM: Asset.BARIN_ICON,
+    IMAGE_KEY_OTHER_INFECTIONS: Asset.LUNG_ICON,
+    'IMAGE_KEY_DRUG/FOOD/TOXIN_ALLERGY': Asset.PILLS_ICON,
+    IMAGE_KEY_OTHER_DISORDERS: Asset.HEALTHCARE_ICON,
+  } as Readonly<Record<string, Asset | undefined>>,
   DATE_DMY_SLASH_FORMAT: dateFormat('dd/MM/yyyy'),
   DATE_YMD_DASH_FORMAT: dateFormat('yyyy-MM-dd'),
   DATE_SPACE_FULL_MONTH_FORMAT: dateFormat('dd MMM yyyy'),

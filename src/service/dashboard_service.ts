@@ -21,6 +21,11 @@ export class DashboardService extends WSBase {
       this.client.get(`${this.basePath}/dashboard`, undefined, { signal: cancelToken }),
     );
   }
+
+  /** The claim banners of the services landing, in the given locale ("en" or "th"). */
+  loadClaimsBanner(locale: string): Promise<WSResult> {
+    return this.wsRequest(this.client.get(`${this.basePath}/banners`, { locale }));
+  }
 }
 
 /** What the home's state holders need of the dashboard service. */

@@ -34,7 +34,7 @@ const record = (args: Record<string, unknown>) => args.dataAccess as DataTranspo
 /** Puts the screens built so far in place of their placeholders. */
 export function registerBuiltPages(): void {
   AppRouter.registerPage('SignatureScreen', () => createElement(SignatureScreen));
-  AppRouter.registerPage('LoginScreen', () => createElement(LoginScreen));
+  AppRouter.registerPage('LoginScreen', () => createElement(LoginScreen), LoginScreen.preload);
   AppRouter.registerPage('OTPScreen', (args) =>
     createElement(OTPScreen, { phoneNumber: String(args.phoneNumber ?? '') }),
   );

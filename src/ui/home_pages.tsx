@@ -15,14 +15,26 @@ const NotificationDetailScreen = lazyComponent(() =>
     (module) => module.NotificationDetailScreen,
   ),
 );
+const ConsultBannerScreen = lazyComponent(() =>
+  import('./user/dashboard/ads/consult_banner_screen').then((module) => module.ConsultBannerScreen),
+);
+const ScreeningScreen = lazyComponent(() =>
+  import('./user/screening/screening_screen').then((module) => module.ScreeningScreen),
+);
 
 /** Puts the patient's home and the inbox in place of their placeholders. */
 export function registerHomePages(): void {
-  AppRouter.registerPage('MainUserScreen', (args) =>
-    createElement(MainUserScreen, { tab: typeof args.tab === 'number' ? args.tab : 1 }),
+  AppRouter.registerPage(
+    'MainUserScreen',
+    (args) => createElement(MainUserScreen, { tab: typeof args.tab === 'number' ? args.tab : 1 }),
+    MainUserScreen.preload,
   );
   AppRouter.registerPage('NotificationScreen', () => createElement(NotificationRoute));
   AppRouter.registerPage('NotificationDetailScreen', (args) =>
     createElement(NotificationDetailScreen, { notificationId: Number(args.notificationId) }),
+  );
+  AppRouter.registerPage('ConsultBannerScreen', () => createElement(ConsultBannerScreen));
+  AppRouter.registerPage('ScreeningScreen', (args) =>
+    createElement(ScreeningScreen, { frameId: args.frameId as string | undefined }),
   );
 }

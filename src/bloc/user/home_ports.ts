@@ -5,8 +5,8 @@ export interface HomeObjects {
   appBloc: AppBloc;
   /** Opens a checked link of a notification; a refused one is only logged. */
   openLink(address: string): Promise<void>;
-  /** The notice pop-ups: shown once per run. */
-  showNotices(): Promise<void>;
+  /** The notice pop-ups: loaded, shown while the dashboard still is, once per run. */
+  showNotices(stillShown: () => boolean): Promise<void>;
   /** Re-checks the application version when the last check is old enough. */
   checkAppVersionPeriodically(): Promise<void>;
   /** Whether the root navigator shows a screen. */

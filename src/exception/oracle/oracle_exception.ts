@@ -18,3 +18,13 @@ export class CannotCreateSnapshotException extends InlineCauseException {
     );
   }
 }
+
+export class CannotDeleteFileException extends InlineCauseException {
+  constructor(cause?: unknown) {
+    super(
+      'CannotDeleteFileException',
+      'Unable to delete oracle log file after it was sent. Please check the device permission and access to file service.',
+      cause,
+    );
+  }
+}

@@ -24,14 +24,14 @@ afterEach(() => {
 
 describe('the patient main screen', () => {
   it.each([
-    [2, 'main.tab_history', 'UserHistoryScreen'],
-    [4, 'main.tab_settings', 'SettingScreen'],
+    [2, 'main.tab_history', () => screen.getByText('UserHistoryScreen')],
+    [4, 'main.tab_settings', () => screen.getByTestId('setting')],
   ])('opens on tab %s with its tab marked', async (tab, id, page) => {
     renderHome({ tab });
     await settle();
     expect(selected(id)).toBe(true);
     expect(selected('main.tab_home')).toBe(false);
-    expect(screen.getByText(page)).toBeTruthy();
+    expect(page()).toBeTruthy();
   });
 
   it('ignores input until the first refresh ends, also when it fails', async () => {

@@ -27,10 +27,16 @@ import { SharedPrefManager } from '../../utils/shared_pref/shared_pref_manager';
 import { NotificationScreen } from '../shared/notification/notification_screen';
 import { RoutePlaceholder } from '../shared/route_placeholder';
 import { useValueStream } from '../widget/use_value_stream';
+import { lazyComponent } from '../widget/lazy_component';
 import { LoadingIndicator } from '../widget/loading_indicator';
 import { BottomTab } from '../widget/tab/bottom_tab';
 import { UserBottomView } from './bottomnav/user_bottom_view';
 import { UserDashboardScreen } from './dashboard/user_dashboard_screen';
+
+// The settings tab loads when it is first chosen.
+const SettingScreen = lazyComponent(() =>
+  import('./setting/setting_screen').then((module) => module.SettingScreen),
+);
 
 /** Applies the user's last language (or keeps the current one), stores it, restores a saved flow. */
 export async function restoreOnEntry(): Promise<void> {
@@ -56,10 +62,7 @@ function TabScreen({ state }: { state: MainUserScreenTabState }) {
     );
   if (state instanceof MainUserScreenTabNotification)
     return <NotificationScreen showBackButton={false} />;
-  if (state instanceof MainUserScreenTabSettings)
-    return (
-      <RoutePlaceholder page="SettingScreen" route="/user/settings" args={{}} canGoBack={false} />
-    );
+  if (state instanceof MainUserScreenTabSettings) return <SettingScreen />;
   return <UserDashboardScreen />;
 }
 

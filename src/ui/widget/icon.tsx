@@ -28,12 +28,10 @@ const GLYPHS = {
     'M3 12 L8 12 L10 9 L13 15 L15 12 L21 12',
   ],
   info: ['M12 11 L12 17', 'M12 7.5 L12 7.7'],
-  tag: ['M3 12 L12 3 L21 3 L21 12 L12 21 Z', 'M16.5 7.5 L16.5 7.7'],
   policy: [
     'M12 3 L20 6 L20 12 A9 9 0 0 1 12 21 A9 9 0 0 1 4 12 L4 6 Z',
     'M8.5 12 L11 14.5 L15.5 10',
   ],
-  chevronRight: ['M9 4 L17 12 L9 20'],
   virus: [
     'M12 2 L12 6',
     'M12 18 L12 22',
@@ -50,7 +48,6 @@ const GLYPHS = {
     'M13 14 L18 14',
     'M6 16 A2.5 2 0 0 1 11 16',
   ],
-  help: ['M9 9.5 A3 3 0 1 1 12 12.5 L12 14', 'M12 17.5 L12 17.7'],
   backspace: ['M9 5 L21 5 L21 19 L9 19 L3 12 Z', 'M12 9 L17 14', 'M17 9 L12 14'],
   fingerprint: [
     'M6 10 A6 6 0 0 1 18 10 L18 14',
@@ -77,6 +74,44 @@ const GLYPHS = {
     'M8 16 A4 5 0 0 1 8 10 A4 4 0 0 1 16 10 L16 15',
     'M12 17 L12 12',
   ],
+  chevronRight: ['M9 4 L17 12 L9 20'],
+  circle: [],
+  checkCircle: ['M7.5 12.5 L10.5 15.5 L16.5 9'],
+  lock: ['M5 11 L19 11 L19 21 L5 21 Z', 'M8 11 L8 7 A4 4 0 0 1 16 7 L16 11'],
+  logout: ['M14 4 L5 4 L5 20 L14 20', 'M10 12 L21 12', 'M17 8 L21 12 L17 16'],
+  phone: [
+    'M5 3 L9 3 L11 8 L8.5 9.5 A11 11 0 0 0 14.5 15.5 L16 13 L21 15 L21 19 A2 2 0 0 1 19 21 A16 16 0 0 1 3 5 A2 2 0 0 1 5 3 Z',
+  ],
+  mail: ['M3 5 L21 5 L21 19 L3 19 Z', 'M3 6 L12 13 L21 6'],
+  chat: ['M4 4 L20 4 L20 16 L10 16 L5 20 L5 16 L4 16 Z'],
+  heart: ['M12 20 L4.5 12.5 A4.5 4.5 0 0 1 12 6.5 A4.5 4.5 0 0 1 19.5 12.5 Z'],
+  doctor: ['M4 21 A8 6 0 0 1 20 21', 'M12 15 L12 19', 'M10 17 L14 17'],
+  tag: ['M3 3 L11 3 L21 13 L13 21 L3 11 Z', 'M7.5 7.5 L7.5 8'],
+  pin: ['M12 21 L6 13 A7 7 0 1 1 18 13 Z'],
+  verified: ['M12 2 L20 6 L20 12 A9 9 0 0 1 12 22 A9 9 0 0 1 4 12 L4 6 Z', 'M8 12 L11 15 L16 9'],
+  group: ['M2 20 A6 5 0 0 1 14 20', 'M14 15 A6 5 0 0 1 22 20'],
+  card: ['M2 5 L22 5 L22 19 L2 19 Z', 'M2 10 L22 10', 'M6 15 L10 15'],
+  shield: [
+    'M12 2 L20 6 L20 12 A9 9 0 0 1 12 22 A9 9 0 0 1 4 12 L4 6 Z',
+    'M12 8 L12 16',
+    'M8 12 L16 12',
+  ],
+  document: [
+    'M6 2 L14 2 L19 7 L19 22 L6 22 Z',
+    'M14 2 L14 7 L19 7',
+    'M9 13 L16 13',
+    'M9 17 L16 17',
+  ],
+  language: ['M3 12 L21 12', 'M12 3 A14 14 0 0 1 12 21', 'M12 3 A14 14 0 0 0 12 21'],
+  settings: [
+    'M4 6 L20 6',
+    'M4 12 L20 12',
+    'M4 18 L20 18',
+    'M8 4 L8 8',
+    'M16 10 L16 14',
+    'M10 16 L10 20',
+  ],
+  help: ['M9.5 9 A2.5 2.5 0 1 1 12 11.5 L12 14', 'M12 17 L12 17.5'],
 } as const;
 
 export type IconName = keyof typeof GLYPHS;
@@ -90,8 +125,14 @@ const RINGS: Partial<Record<IconName, { cx: number; cy: number; r: number }>> = 
   info: { cx: 12, cy: 12, r: 9 },
   virus: { cx: 12, cy: 12, r: 6 },
   idCard: { cx: 8.5, cy: 11, r: 2 },
-  help: { cx: 12, cy: 12, r: 9.5 },
   personAdd: { cx: 9, cy: 8, r: 4 },
+  circle: { cx: 12, cy: 12, r: 9 },
+  checkCircle: { cx: 12, cy: 12, r: 9 },
+  doctor: { cx: 12, cy: 8, r: 4 },
+  pin: { cx: 12, cy: 9.5, r: 2.5 },
+  group: { cx: 8, cy: 9, r: 3.5 },
+  language: { cx: 12, cy: 12, r: 9 },
+  help: { cx: 12, cy: 12, r: 9 },
 };
 
 export function Icon({

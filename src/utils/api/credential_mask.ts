@@ -106,3 +106,19 @@ function maskAddresses(value: unknown): unknown {
 export function maskedDataText(data: unknown): string {
   return maskedBodyText(maskAddresses(data));
 }
+
+/**
+ * Free log text (the log file as it is sent): every credential member of JSON inside it,
+ * every credential parameter of a query or form, and every authorization value masked.
+ */
+export function maskedLogText(text: string): string {
+  return text
+    .replace(
+      /("([^"\\]*)"\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*|true|false)/g,
+      (whole, head: string, name: string) => (isCredentialName(name) ? `${head}"${MASK}"` : whole),
+    )
+    .replace(/([?&\s]|^)([^\s=&?"]+)=([^\s&"]*)/gm, (whole, lead: string, name: string) =>
+      isCredentialName(decodedName(name)) ? `${lead}${name}=${MASK}` : whole,
+    )
+    .replace(/(authorization["']?\s*[:=]\s*["']?)(?:bearer\s+)?[^\s"',}]+/gi, `$1${MASK}`);
+}

@@ -9,6 +9,7 @@ import {
 } from '../../platform/image_picker';
 import { biometricsSeam, type BiometricKind, InMemoryBiometrics } from '../../platform/biometrics';
 import { nativeChannelSeam } from '../../platform/native_channel';
+import { InMemoryUrlLauncher, urlLauncherSeam } from '../../platform/url_launcher';
 import { videoViewBridge } from '../../platform/video_view/video_view_bridge';
 import { InMemoryNativeChannel } from '../../platform/native_channel/native_channel.memory';
 import { BiometricAuthentication } from '../auth/biometric_authentication';
@@ -58,6 +59,8 @@ export interface TestHooks {
    * that end where the video call begins.
    */
   standInCallRoom(): void;
+  /** What the browser build's launcher was asked to open (web pages, calls, mails), in order. */
+  launchedAddresses(): string[];
   /**
    * A patient's consultation waiting for its call, as the flow leaves it once the request is
    * made: flow 11 in state 1107, its call room for the visit, the call-room module on top.
@@ -211,6 +214,10 @@ export function installTestHooks(): void {
     },
     standInCallRoom() {
       CallRoomModules.install(() => new StandInCallRoom());
+    },
+    launchedAddresses() {
+      const launcher = urlLauncherSeam.get();
+      return launcher instanceof InMemoryUrlLauncher ? [...launcher.opened] : [];
     },
     async waitingForCall(visitId) {
       const engine = FlowController.of();

@@ -22,6 +22,14 @@ export function homeRouteOf(user: UserBasicProfileModel | undefined): string {
 }
 
 /**
+ * The route the start will most likely open, from what is stored: the stored user's home
+ * while a session is stored, else "/login". Only for fetching its code early.
+ */
+export function likelyStartRoute(): string {
+  return SecureStorage.refreshToken ? homeRouteOf(UserBasicProfileModel.current()) : LOGIN_ROUTE;
+}
+
+/**
  * The web service refused the session: a 401 that the token renewal could not mend. A 401
  * passed on because the renewal did not reach the server is a network failure.
  */

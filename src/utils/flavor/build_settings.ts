@@ -48,6 +48,7 @@ export function emptyBuildSettings(): BuildSettings {
     pinnedKeys: {},
     pickupCodeKey: '',
     appLinkHost: '',
+    animationHosts: '',
     storeUrl: '',
     devTools: false,
     support: { hvEmail: '', hvPhoneNo: '', hvLine: '', nhsoPhoneNo: '' },

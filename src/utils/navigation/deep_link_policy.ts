@@ -29,6 +29,8 @@ const LINKABLE: Record<string, Linkable> = {
     ],
   },
   '/user_health_profile': { params: [], roles: PATIENT },
+  // The services landing of claim banners, which advertisements and notices link to.
+  '/claims': { params: [], roles: [...PATIENT, ...NURSE] },
   '/user/dashboard': { params: [], roles: PATIENT },
   '/doctor/dashboard': { params: [], roles: DOCTOR },
   '/nurse/dashboard': { params: [], roles: NURSE },

@@ -4,6 +4,17 @@ import type { RouteMatch } from './router';
 /** The navigator port: how the root navigator finds the screen of a route name. */
 export interface RouteTable {
   match(name: string): RouteMatch | undefined;
+  /** Fetches the code of the screen a route opens, when it is loaded on demand. */
+  preload?(name: string): Promise<void>;
+}
+
+/**
+ * Opens a route once its screen's code is in (usually fetched ahead already), so it shows
+ * without a loading frame; a fetch that fails opens it all the same.
+ */
+export function openWhenLoaded(route: string, open: () => void): void {
+  const loading = routeTable.get().preload?.(route) ?? Promise.resolve();
+  loading.catch(() => {}).then(open);
 }
 
 /** The application's route table fills it when it loads; until then no name is known. */

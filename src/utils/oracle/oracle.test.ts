@@ -91,6 +91,21 @@ describe('the application log file', () => {
       expect(await files.exists(ORACLE_FILE)).toBe(false);
     });
 
+    it('masks credentials that reached the file before it uploads it', async () => {
+      await SharedPrefManager.init();
+      await Oracle.log('POST /account/authentication {"username":"0812","password":"111111"}');
+      await Oracle.log('GET /lockScreen?pin=123456&lang=EN');
+      await Oracle.log('{"authorization":"Bearer abc.def","access_token":"t0k","code":7}');
+      const uploaded: string[] = [];
+      await OracleUtility.sendLog({ serverLog: async (body) => uploaded.push(body) });
+      const sent = uploaded[0]!;
+      for (const secret of ['111111', '123456', 'abc.def', 't0k'])
+        expect(sent).not.toContain(secret);
+      expect(sent).toContain('"username":"0812"');
+      expect(sent).toContain('lang=EN');
+      expect(sent).toContain('"code":7');
+    });
+
     it.each([
       [['cellular'], 'Cellular Network'],
       [['none'], 'No Connection'],

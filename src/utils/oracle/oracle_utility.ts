@@ -1,6 +1,10 @@
 import { PrefKey } from '../../constant/pref_key';
-import { CannotCreateSnapshotException } from '../../exception/oracle/oracle_exception';
+import {
+  CannotCreateSnapshotException,
+  CannotDeleteFileException,
+} from '../../exception/oracle/oracle_exception';
 import { type ConnectionKind, connectivitySeam } from '../../platform/connectivity';
+import { maskedLogText } from '../api/credential_mask';
 import { logTime } from '../api/log_time';
 import { errorText } from '../application/guarded_zone';
 import { SharedPrefManager } from '../shared_pref/shared_pref_manager';
@@ -64,11 +68,18 @@ export const OracleUtility = {
     }
   },
 
-  /** Reads the file, adds the snapshot, uploads both, then deletes the file. */
+  /**
+   * Reads the file, adds the snapshot, uploads both, then deletes the file. What leaves the
+   * device is masked once more, as the log's own lines are.
+   */
   async sendLog(uploader: LogUploader): Promise<void> {
     const file = await Oracle.read();
     const snapshot = await OracleUtility.createSnapshot();
-    await uploader.serverLog(`${snapshot}\n${file}`);
-    await Oracle.delete();
+    await uploader.serverLog(maskedLogText(`${snapshot}\n${file}`));
+    try {
+      await Oracle.delete();
+    } catch (error) {
+      throw new CannotDeleteFileException(error);
+    }
   },
 };

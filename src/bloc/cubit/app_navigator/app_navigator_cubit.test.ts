@@ -226,6 +226,70 @@ describe('the start sequence', () => {
     expect(updateDialogs).toBe(2);
   });
 
+  describe('the version asked for early, beside the prompt message', () => {
+    const VERSION = '/api/v1/appConfig/appVersionUpdateRequired';
+    const asked = () => harness.sandbox.requests.filter((r) => r.path.endsWith(VERSION)).length;
+
+    it('is asked once: the sequence takes its answer, and asks again only after the dialog', async () => {
+      harness.sandbox.control.set('GET', VERSION, { body: { payload: { required: true } } });
+      const subject = cubit();
+      channel.emit({ name: 'onNativeReady' });
+      await until(() => NativeApplication.instance.isReady);
+      subject.askAppVersionEarly();
+      subject.askAppVersionEarly();
+      await until(() => asked() === 1);
+      await subject.start();
+      // The early answer, then one question after each of the two dialogs.
+      expect(updateDialogs).toBe(2);
+      expect(asked()).toBe(3);
+      expect(String((subject.state as AppNavigatorFailed).error)).toMatch(/^NotLoggedIn/);
+    });
+
+    it('ends the sequence with its failure, and the next start asks again', async () => {
+      harness.sandbox.control.set('GET', VERSION, { status: 500, times: 1 });
+      const subject = cubit();
+      channel.emit({ name: 'onNativeReady' });
+      await until(() => NativeApplication.instance.isReady);
+      subject.askAppVersionEarly();
+      await until(() => asked() === 1);
+      await subject.start();
+      expect((subject.state as AppNavigatorFailed).error).toBeInstanceOf(WSError);
+      await subject.start();
+      expect(asked()).toBe(2);
+      expect(String((subject.state as AppNavigatorFailed).error)).toMatch(/^NotLoggedIn/);
+    });
+
+    it('goes with the prompt message, and both are asked again after a failed network check', async () => {
+      const PROMPT = '/api/v1/app/promptMessage';
+      const prompts = () => harness.sandbox.requests.filter((r) => r.path.endsWith(PROMPT)).length;
+      harness.sandbox.control.set('GET', PROMPT, { body: { payload: { message: 'notice.x' } } });
+      const subject = cubit();
+      channel.emit({ name: 'onNativeReady' });
+      await until(() => NativeApplication.instance.isReady);
+      subject.askStartQuestionsEarly();
+      await until(() => prompts() === 1 && asked() === 1);
+      expect(await subject.getMainDialogMessageWithin(2000, () => {})).toBe('notice.x');
+      expect(prompts()).toBe(1);
+
+      subject.askStartQuestionsEarly();
+      reachabilitySeam.set({ check: async () => false });
+      await expect(subject.checkConnection()).rejects.toThrow('No connection');
+      reachabilitySeam.set(undefined);
+      expect(await subject.getMainDialogMessageWithin(2000, () => {})).toBe('notice.x');
+      await subject.start();
+      // The version was asked early once (the second early ask kept the first answer), then
+      // again by the sequence; the prompt early twice, then again by the start screen.
+      expect([prompts(), asked()]).toEqual([3, 2]);
+    });
+
+    it('is not asked before the native side is ready', async () => {
+      const subject = cubit();
+      subject.askAppVersionEarly();
+      await ready(subject);
+      expect(asked()).toBe(1);
+    });
+  });
+
   it('shows the no-connection page when the network does not answer', async () => {
     reachabilitySeam.set({ check: async () => false });
     const subject = cubit();

@@ -62,6 +62,10 @@ export interface StartSequenceParts {
 /** The start screen's state holder: the start sequence, and the return to and from the background. */
 export class AppNavigatorCubit extends Cubit<AppNavigatorState> {
   promptShown = false;
+  /** The server's answer about the installed version, asked for ahead of its step. */
+  private earlyVersionAnswer: Promise<boolean> | undefined;
+  /** The prompt message, asked for before the start screen's first frame. */
+  private earlyPrompt: Promise<string> | undefined;
 
   constructor(private readonly parts: StartSequenceParts) {
     super(new AppNavigatorInitial());
@@ -85,8 +89,14 @@ export class AppNavigatorCubit extends Cubit<AppNavigatorState> {
     if (!environment.mounted()) return;
 
     console.debug('>>> getAppVersion....');
-    await launchInspector.getAppVersion();
-    await this.checkAppVersion();
+    const early = this.earlyVersionAnswer;
+    this.earlyVersionAnswer = undefined;
+    if (early) {
+      await this.checkAppVersion(early);
+    } else {
+      await launchInspector.getAppVersion();
+      await this.checkAppVersion();
+    }
     console.debug('>>> Success\n');
 
     console.debug('>>> initConnectivity....');
@@ -125,6 +135,9 @@ export class AppNavigatorCubit extends Cubit<AppNavigatorState> {
   async checkConnection(): Promise<void> {
     this.emit(new AppNavigatorChecking());
     if (!(await reachabilitySeam.get().check())) {
+      // Answers asked for early may have failed for the same reason: the retry asks again.
+      this.earlyPrompt = undefined;
+      this.earlyVersionAnswer = undefined;
       this.emit(new AppNavigatorNoConnection());
       throw new Error('No connection');
     }
@@ -145,14 +158,43 @@ export class AppNavigatorCubit extends Cubit<AppNavigatorState> {
     }
   }
 
-  /** Completes once the server no longer requires an update; until then the dialog returns. */
-  async checkAppVersion(): Promise<void> {
-    while (await this.parts.launchInspector.checkAppVersion()) {
+  /**
+   * Completes once the server no longer requires an update; until then the dialog returns.
+   * first: the answer to the first question, when it was asked already.
+   */
+  async checkAppVersion(first?: Promise<boolean>): Promise<void> {
+    let required = await (first ?? this.parts.launchInspector.checkAppVersion());
+    while (required) {
       await this.parts.environment.showUpdateRequired(
         AppLaunchInspector.installed?.versionName ?? '',
       );
       await this.parts.environment.openStore();
+      required = await this.parts.launchInspector.checkAppVersion();
     }
+  }
+
+  /**
+   * Sends the start screen's two questions (the prompt message, unless it was shown already,
+   * and the version check) as soon as the root view exists; the start screen takes their
+   * answers when it gets to them, so nothing it decides or shows changes.
+   */
+  askStartQuestionsEarly(): void {
+    if (!this.promptShown) this.earlyPrompt ??= this.getMainDialogMessage();
+    this.askAppVersionEarly();
+  }
+
+  /**
+   * Reads the installed version and asks the server about it now, while the start screen waits
+   * for the prompt message; the start sequence's version step then takes this answer (or its
+   * failure) instead of asking again. Only when the native side is ready, as the step needs.
+   */
+  askAppVersionEarly(): void {
+    if (this.earlyVersionAnswer || !nativeBridge.get().isReady) return;
+    const { launchInspector } = this.parts;
+    const answer = launchInspector.getAppVersion().then(() => launchInspector.checkAppVersion());
+    // Its failure is the sequence's, when the sequence reaches the step.
+    answer.catch(() => {});
+    this.earlyVersionAnswer = answer;
   }
 
   async checkAppVersionPeriodically(now: Date = new Date()): Promise<void> {
@@ -190,7 +232,8 @@ export class AppNavigatorCubit extends Cubit<AppNavigatorState> {
     waitMs: number,
     onLate: (message: string) => void,
   ): Promise<string> {
-    const asked = this.getMainDialogMessage();
+    const asked = this.earlyPrompt ?? this.getMainDialogMessage();
+    this.earlyPrompt = undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const waited = new Promise<undefined>((resolve) => {
       timer = setTimeout(() => resolve(undefined), waitMs);

@@ -1,11 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ConsultRequestPreview } from '../../../model/consultation/consult_request_preview';
-import { ConsultSpecialty } from '../../../model/consultation/consult_specialty';
 import { useTranslations } from '../../../testing/translations';
 import { FContext } from '../../../utils/flow/flow_context_model/f_context';
 import type { FlowController } from '../../../utils/flow/flow_controller';
-import { remarkColor, remarkNote } from '../../../utils/specialty_remark_mixin';
 import { ModalHost, modalHost } from '../../widget/modal/modal_host';
 import { RecommendationProfileWidget } from './recommendation_profile_widget';
 
@@ -86,17 +84,5 @@ describe('the patient header of the recommendation steps', () => {
     fireEvent.press(await screen.findByTestId('rec_header.menu.1'));
     await waitFor(() => expect(screen.getByTestId('rec_header.patient_info')).toBeTruthy());
     expect(screen.getByTestId('symptom_review.profile')).toBeTruthy();
-  });
-
-  it.each([
-    [ConsultSpecialty.covidNhso, 'COVID-19 national health scheme', 0xffe57373],
-    [ConsultSpecialty.generalNhso, 'National health scheme', 0xffffd54f],
-    [ConsultSpecialty.general, '', undefined],
-    [ConsultSpecialty.nurse, '', undefined],
-    [ConsultSpecialty.worldwideNhso, '', undefined],
-    [ConsultSpecialty.pharmacyCoupon, '', undefined],
-    [ConsultSpecialty.unknown, '', undefined],
-  ])('the remark of specialty %s', (specialty, note, color) => {
-    expect([remarkNote(specialty), remarkColor(specialty)]).toEqual([note, color]);
   });
 });

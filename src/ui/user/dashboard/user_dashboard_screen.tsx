@@ -141,7 +141,7 @@ export function UserDashboardScreen() {
       const route = ownRoute();
       if (route) NavStack.instance.subscribe(listener, route);
       else refresher.didPush();
-      home.showNotices().catch(onZoneError);
+      home.showNotices(() => mounted.value).catch(onZoneError);
     });
     return () => {
       mounted.set(false);

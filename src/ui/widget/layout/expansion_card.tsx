@@ -27,6 +27,8 @@ export function ExpansionCard({
     <Pressable
       testID={id}
       accessibilityRole="button"
+      accessibilityLabel={title}
+      aria-expanded={expanded}
       onPress={toggle}
       style={styles.arrow}
       hitSlop={8}

@@ -24,11 +24,11 @@ import { onZoneError } from '../../../../utils/application/guarded_zone';
 import { useBloc } from '../../../../utils/bloc/bloc_provider';
 import { ICD10Provider } from '../../../../utils/clinical_template/icd10';
 import { tr } from '../../../../utils/localization/localization';
-import { remarkColor, remarkNote } from '../../../../utils/specialty_remark_mixin';
 import { ButtonCollections } from '../../../widget/button_collections';
 import { Icon } from '../../../widget/lazy_icon';
 import { LoadingIndicator } from '../../../widget/loading_indicator';
 import { showModal } from '../../../widget/modal/modal_host';
+import { SpecialtyRemarkMixin } from '../../../widget/specialty_remark_mixin';
 import { useBlockBack } from '../../../widget/use_block_back';
 import { RecommendationProfileWidget } from '../recommendation_profile_widget';
 import { useRecommendationBloc } from '../recommendation_route';
@@ -160,7 +160,7 @@ export function RecommendationDiagnosisInputScreen({
   const start = preview?.fields.createdDate ?? restStart;
   const hint = flags?.patientRecommendation && fields.patientNote === template;
   const previewSpecialty = preview?.fields.specialtyId;
-  const color = remarkColor(specialty);
+  const color = SpecialtyRemarkMixin.remarkColor(specialty);
 
   return (
     <SafeAreaView style={styles.page} testID="diagnosis_screen">
@@ -185,7 +185,9 @@ export function RecommendationDiagnosisInputScreen({
             {usesNationalHealthClaims(previewSpecialty) ? (
               <Pressable
                 role="button"
-                accessibilityLabel={remarkNote(specialty) || tr('covid.questionnaire')}
+                accessibilityLabel={
+                  SpecialtyRemarkMixin.remarkNote(specialty) || tr('covid.questionnaire')
+                }
                 onPress={openRemark}
                 style={[styles.remark, { borderColor: color ? css(color) : '#000' }]}
                 testID="diagnosis.remark"
@@ -202,7 +204,7 @@ export function RecommendationDiagnosisInputScreen({
                   color={color ?? 0xff000000}
                 />
                 <Text style={[AppTheme.textTheme.bodyMedium, styles.fill]}>
-                  {remarkNote(specialty)}
+                  {SpecialtyRemarkMixin.remarkNote(specialty)}
                 </Text>
                 <Text style={font(12, 500)}>{tr('covid.questionnaire')}</Text>
               </Pressable>

@@ -13,6 +13,8 @@ import { AppConfigServices } from '../../../../service/app_config_services';
 import { useBloc } from '../../../../utils/bloc/bloc_provider';
 import { Localization } from '../../../../utils/localization/localization';
 import { SharedPrefManager } from '../../../../utils/shared_pref/shared_pref_manager';
+import { AdvertisementCardWidget } from '../../../user/dashboard/ads/advertisement_card_widget';
+import { PolicyApprovalPendingCardWidget } from '../../../user/dashboard/approval/policy_approval_pending_card_widget';
 import { Icon } from '../../icon';
 import { ShadowPicker } from '../../layout/shadow_picker';
 import type { DashboardCardClassification } from '../dashboard_card_classification';
@@ -102,15 +104,26 @@ function AdvertisementSlot() {
   const bloc = useBloc(UserDashboardBloc);
   const consulting = useValueStream(bloc.isConsultingStream);
   if (consulting === true) return <View style={styles.none} testID="dashboard.card.none" />;
-  return <PendingCard card={T.ADVERTISEMENT} />;
+  return (
+    <View testID={`dashboard.card.${T.ADVERTISEMENT}`}>
+      <AdvertisementCardWidget />
+    </View>
+  );
 }
 
 /** The card of one patient tag (an absent tag counts as INITIAL). */
-export function PatientCard({ tag, data: _data }: { tag?: string; data?: unknown }) {
+export function PatientCard({ tag, data }: { tag?: string; data?: unknown }) {
   const card = tag ?? T.INITIAL;
   if (NOTHING.has(card)) return <View style={styles.none} testID="dashboard.card.none" />;
   if (card === T.INITIAL || card === T.FINISH) return <IdleCard />;
   if (card === T.ADVERTISEMENT) return <AdvertisementSlot />;
+  if (card === T.POLICY_PENDING_ACTION) {
+    return (
+      <View testID={`dashboard.card.${card}`}>
+        <PolicyApprovalPendingCardWidget data={data} />
+      </View>
+    );
+  }
   if (REQUEST_CARDS.has(card)) {
     return (
       <View>
@@ -119,7 +132,7 @@ export function PatientCard({ tag, data: _data }: { tag?: string; data?: unknown
       </View>
     );
   }
-  // Payment set-up, medicine, appointment and policy cards, and any tag not named here.
+  // Payment set-up, medicine and appointment cards, and any tag not named here.
   return <PendingCard card={card} />;
 }
 

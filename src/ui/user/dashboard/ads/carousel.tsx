@@ -1,0 +1,88 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+/** Carousels of more than one page turn by themselves this often. */
+export const AUTO_PLAY_MS = 6000;
+
+/**
+ * Pages side by side, one per view, snapping; with two or more it plays by itself and wraps
+ * from the last page to the first. The page shown is reported on every change.
+ */
+export function Carousel({
+  count,
+  aspectRatio,
+  renderPage,
+  onPageChanged,
+  testID,
+}: {
+  count: number;
+  /** Width over height of a page. */
+  aspectRatio: number;
+  renderPage(index: number): ReactNode;
+  onPageChanged?(index: number): void;
+  testID?: string;
+}) {
+  const [width, setWidth] = useState(0);
+  const scroll = useRef<ScrollView>(null);
+  const page = useRef(0);
+  const playing = count > 1;
+
+  const show = (index: number) => {
+    if (index === page.current) return;
+    page.current = index;
+    onPageChanged?.(index);
+  };
+
+  useEffect(() => {
+    if (!playing || width === 0) return undefined;
+    const timer = setInterval(() => {
+      const next = (page.current + 1) % count;
+      scroll.current?.scrollTo({ x: next * width, animated: true });
+      show(next);
+    }, AUTO_PLAY_MS);
+    return () => clearInterval(timer);
+    // The timer restarts when the pages or the width change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [playing, width, count]);
+
+  // A page counts as shown once the pages have come to rest on it.
+  const scrolled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width === 0) return;
+    const x = event.nativeEvent.contentOffset.x;
+    const index = Math.round(x / width);
+    if (Math.abs(x - index * width) < 2) show(Math.max(0, Math.min(count - 1, index)));
+  };
+
+  return (
+    <View
+      testID={testID}
+      style={{ aspectRatio }}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+    >
+      {width > 0 ? (
+        <ScrollView
+          ref={scroll}
+          horizontal
+          pagingEnabled
+          scrollEnabled={playing}
+          showsHorizontalScrollIndicator={false}
+          onScroll={scrolled}
+          scrollEventThrottle={64}
+          style={StyleSheet.absoluteFill}
+        >
+          {Array.from({ length: count }, (_, index) => (
+            <View key={index} style={{ width, height: width / aspectRatio }}>
+              {renderPage(index)}
+            </View>
+          ))}
+        </ScrollView>
+      ) : null}
+    </View>
+  );
+}
