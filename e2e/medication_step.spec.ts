@@ -123,3 +123,27 @@ test('on the medication step a doctor filters, prescribes, applies a set, keeps 
     [3, 'cough'],
   ]);
 });
+
+test("the developer screen's trial page offers the picker and gathers the chief complaint", async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['notifications']);
+  await openSignedIn(page, DOCTOR);
+  await expect(page.getByTestId('doctor_dashboard')).toBeVisible();
+  await page.evaluate(() =>
+    (globalThis as unknown as { __halvendo: { open(name: string): void } }).__halvendo.open(
+      '/test_zone',
+    ),
+  );
+  await page.getByRole('button', { name: 'TEST - Test screen', exact: true }).click();
+  await expect(page.getByTestId('test_widget')).toBeVisible();
+  await page.getByTestId('medicine_rec.choice.3').click();
+  await page.getByTestId('medicine_rec_input.cc').click();
+  await page.getByTestId('medicine_rec_input.cc.item.0').click();
+  await page.getByTestId('medicine_rec_input.confirm').click();
+  await expect(page.getByTestId('medicine_rec.usage.3')).toHaveText('1x3 AC (30 TAB)');
+  await expectAccessible(page, 'medicine trial page');
+  await page.getByTestId('test_widget.next').click();
+  await expect(page.getByTestId('medicine_rec_cc.field')).toHaveValue('cough');
+});

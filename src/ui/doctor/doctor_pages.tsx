@@ -18,12 +18,12 @@ const DiseaseSearchPage = lazyComponent(() =>
   import('./disease_search_screen').then((module) => module.DiseaseSearchPage),
 );
 const RecommendationMedicationPage = lazyComponent(() =>
-  import('./recommendation/medication/recommendation_medication_input_screen').then(
+  import('./recommendation/medication/medication_kit').then(
     (module) => module.RecommendationMedicationPage,
   ),
 );
 const MedicationSetSearchRoutePage = lazyComponent(() =>
-  import('./recommendation/medication/medication_set_search_screen').then(
+  import('./recommendation/medication/medication_kit').then(
     (module) => module.MedicationSetSearchRoutePage,
   ),
 );

@@ -1,86 +1,102 @@
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MedicineRecommendationScreenBloc } from '../../bloc/doctor/medication/medicine_recommendation_screen_bloc';
 import type { MedPreset } from '../../model/medication/med_preset';
-import { MedPresetService } from '../../service/med_preset_service';
 import { onZoneError } from '../../utils/application/guarded_zone';
 import { BlocProvider } from '../../utils/bloc/bloc_provider';
 import type { MedicationV1 } from '../../utils/flow/flow_context_model/medication_v1';
 import { tr } from '../../utils/localization/localization';
-import { MedicineRecCC } from '../doctor/recommendation/medication/medicine_rec_cc';
-import { MedicineRecWidget } from '../doctor/recommendation/medication/medicine_rec_widget';
 import { ButtonCollections } from '../widget/button_collections';
+import { lazyComponent } from '../widget/lazy_component';
 import { type ModalHandle, modalHost } from '../widget/modal/modal_host';
 
+type MedicationKit = typeof import('../doctor/recommendation/medication/medication_kit');
+
 /** The trial page of the medicine picker, set up as the medication step sets it up. */
-export function TestWidget({ page }: { page: ModalHandle<void> }) {
-  const { bottom } = useSafeAreaInsets();
-  const [meds, setMeds] = useState<MedicationV1[]>([]);
-  const [medPreset, setMedPreset] = useState<MedPreset | undefined>(undefined);
-  const recheckCC = () =>
-    modalHost.open<void>(
-      (sheet) => (
-        <Pressable
-          style={styles.sheet}
-          onPress={Keyboard.dismiss}
-          accessible={false}
-          testID="test_widget.cc_sheet"
-        >
-          <MedicineRecCC
-            chosenMeds={meds}
-            initialCC=""
-            onChanged={() => {}}
-            onConfirm={() => {
-              if (medPreset) MedPresetService.instance.saveMedPreset(medPreset).catch(onZoneError);
+function trialPage(kit: MedicationKit) {
+  const { MedicineRecCC, MedicineRecWidget, MedPresetService } = kit;
+  return function TestWidget({ page }: { page: ModalHandle<void> }) {
+    const { bottom } = useSafeAreaInsets();
+    const [meds, setMeds] = useState<MedicationV1[]>([]);
+    const [medPreset, setMedPreset] = useState<MedPreset | undefined>(undefined);
+    const recheckCC = () =>
+      modalHost.open<void>(
+        (sheet) => (
+          <Pressable
+            style={styles.sheet}
+            onPress={Keyboard.dismiss}
+            accessible={false}
+            testID="test_widget.cc_sheet"
+          >
+            <MedicineRecCC
+              chosenMeds={meds}
+              initialCC=""
+              onChanged={() => {}}
+              onConfirm={() => {
+                if (medPreset)
+                  MedPresetService.instance.saveMedPreset(medPreset).catch(onZoneError);
+              }}
+              onBack={() => sheet.close()}
+            />
+          </Pressable>
+        ),
+        { barrierDismissible: true, canPop: true, barrierColor: 'rgba(0, 0, 0, 0.26)' },
+      );
+    return (
+      <View style={styles.page} testID="test_widget">
+        <ScrollView style={styles.picker} keyboardShouldPersistTaps="handled">
+          <MedicineRecWidget
+            initialMeds={meds}
+            primaryScroll={false}
+            setCreation
+            onChanged={(report) => {
+              setMeds([...(report.meds ?? [])]);
+              setMedPreset(report.medPreset);
             }}
-            onBack={() => sheet.close()}
           />
-        </Pressable>
-      ),
-      { barrierDismissible: true, canPop: true, barrierColor: 'rgba(0, 0, 0, 0.26)' },
+        </ScrollView>
+        <View style={styles.button}>
+          {ButtonCollections.singleActionButton(recheckCC, tr('single_action_button.next'), {
+            testID: 'test_widget.next',
+          })}
+        </View>
+        <View style={{ height: 8 + bottom }} />
+        <View style={styles.back}>
+          {ButtonCollections.backActionButton(() => page.close(), { testID: 'test_widget.back' })}
+        </View>
+      </View>
     );
-  return (
-    <View style={styles.page} testID="test_widget">
-      <ScrollView style={styles.picker} keyboardShouldPersistTaps="handled">
-        <MedicineRecWidget
-          initialMeds={meds}
-          primaryScroll={false}
-          setCreation
-          onChanged={(report) => {
-            setMeds([...(report.meds ?? [])]);
-            setMedPreset(report.medPreset);
-          }}
-        />
-      </ScrollView>
-      <View style={styles.button}>
-        {ButtonCollections.singleActionButton(recheckCC, tr('single_action_button.next'), {
-          testID: 'test_widget.next',
-        })}
-      </View>
-      <View style={{ height: 8 + bottom }} />
-      <View style={styles.back}>
-        {ButtonCollections.backActionButton(() => page.close(), { testID: 'test_widget.back' })}
-      </View>
-    </View>
-  );
+  };
 }
 
-/** Opens the trial page over the test screen, without a transition, with its own picker holder. */
-export function openTestWidget(): Promise<void> {
-  return modalHost
-    .open<void>(
-      (page) => (
+/** The trial page with its own picker holder, as the medication step's route gives one. */
+const TrialPage = lazyComponent((): Promise<(props: { page: ModalHandle<void> }) => ReactNode> =>
+  import('../doctor/recommendation/medication/medication_kit').then((kit) => {
+    const TestWidget = trialPage(kit);
+    return function TrialWithHolder({ page }: { page: ModalHandle<void> }) {
+      return (
         <BlocProvider
-          type={MedicineRecommendationScreenBloc}
-          create={() => new MedicineRecommendationScreenBloc()}
+          type={kit.MedicineRecommendationScreenBloc}
+          create={() => new kit.MedicineRecommendationScreenBloc()}
         >
           <TestWidget page={page} />
         </BlocProvider>
-      ),
-      { barrierDismissible: false, canPop: true, barrierColor: 'transparent' },
-    )
+      );
+    };
+  }),
+);
+
+/** Opens the trial page over the test screen, without a transition. */
+export function openTestWidget(): Promise<void> {
+  return modalHost
+    .open<void>((page) => <TrialPage page={page} />, {
+      barrierDismissible: false,
+      canPop: true,
+      barrierColor: 'transparent',
+      // The developer screen's labels are fixed texts.
+      label: 'TEST - Test screen',
+    })
     .closed.then(() => undefined);
 }
 

@@ -9,11 +9,11 @@ import type {
   VideoCallScreenController,
   VideoCallView,
 } from '../../bloc/video_call/video_call_screen_controller';
-import { MedicineRecommendationScreenBloc } from '../../bloc/doctor/medication/medicine_recommendation_screen_bloc';
 import { AppTheme, font, PRIMARY, WHITE } from '../../constant/app_theme';
 import { css, withOpacity } from '../../extension/color_ext';
 import type { MedRecModel } from '../../model/consultation/med_rec_model';
 import type { ParticipantProfileModel } from '../../model/video_call/participant_profile_model';
+import { onZoneError } from '../../utils/application/guarded_zone';
 import { BlocProvider } from '../../utils/bloc/bloc_provider';
 import type { FlowController } from '../../utils/flow/flow_controller';
 import { FlowController as Flow } from '../../utils/flow/flow_setup';
@@ -21,7 +21,6 @@ import { tr } from '../../utils/localization/localization';
 import { NavigatorUtils } from '../../utils/navigation/navigator_utils';
 import { RoleKey } from '../../utils/roles/role';
 import { HealthProfilePanel } from '../doctor/recommendation/health_profile/health_profile_panel';
-import { MedicineRecWidget } from '../doctor/recommendation/medication/medicine_rec_widget';
 import { showBottomSheet } from '../doctor/widget/bottom_sheet';
 import {
   type ParticipantProfileView,
@@ -133,9 +132,12 @@ function showRecommendationSheet(view: VideoCallView, controller: VideoCallScree
   );
 }
 
-function showMedicineSheet(controller: VideoCallScreenController) {
+/** The medicine picker comes with the medication views' own chunk, loaded when first opened. */
+async function showMedicineSheet(controller: VideoCallScreenController) {
   const flow = flowOrNone();
-  if (!flow) return Promise.resolve(undefined);
+  if (!flow) return undefined;
+  const { MedicineRecommendationScreenBloc, MedicineRecWidget } =
+    await import('../doctor/recommendation/medication/medication_kit');
   const changed = (report: MedRecModel | undefined) => {
     if (flow.context) flow.context.med = report?.meds;
     writeBack(controller, flow);
@@ -174,7 +176,7 @@ function DoctorFloatingControl({ controller, view }: InCallMenuProps) {
   const expanded = view.isDoctorControlExpanded;
   const open = (item: DoctorMenuItem) => {
     if (item === 'info') void showParticipantProfileSheet(view);
-    else if (item === 'medication') void showMedicineSheet(controller);
+    else if (item === 'medication') showMedicineSheet(controller).catch(onZoneError);
     else void showRecommendationSheet(view, controller);
   };
   return (

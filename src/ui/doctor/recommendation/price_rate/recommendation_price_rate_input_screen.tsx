@@ -17,7 +17,6 @@ import { generateUsageText } from '../../../../model/medication/usage_text';
 import { LoadingDialog } from '../../../../extension/loading_dialog';
 import type { MedicationV1 } from '../../../../utils/flow/flow_context_model/medication_v1';
 import { AppointmentService } from '../../../../service/appointment_service';
-import { MedPresetService } from '../../../../service/med_preset_service';
 import { VisitService } from '../../../../service/visit_service';
 import { onZoneError } from '../../../../utils/application/guarded_zone';
 import { FlowController } from '../../../../utils/flow/flow_setup';
@@ -87,7 +86,13 @@ export function defaultPriceRateServices(dialogs: StepDialogs): PriceRateService
     flow: () => FlowController.of(),
     rootContext: () => NavigatorUtils.context,
     appointments: AppointmentService.instance,
-    medPresets: MedPresetService.instance,
+    // The set service comes with the medication views' own chunk.
+    medPresets: {
+      saveMedPreset: async (preset) =>
+        (await import('../medication/medication_kit')).MedPresetService.instance.saveMedPreset(
+          preset,
+        ),
+    },
     visits: VisitService.instance,
     ...priceRateDialogs(dialogs),
   };
