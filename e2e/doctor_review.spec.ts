@@ -1,30 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { expectAccessible } from './accessibility';
-import { clearRules, DOCTOR, openSignedIn, SANDBOX } from './sandbox_control';
-
-interface Recorded {
-  method: string;
-  body: unknown;
-}
-
-async function requests(path: string): Promise<Recorded[]> {
-  return (await fetch(`${SANDBOX}/__control/requests?path=${encodeURIComponent(path)}`)).json();
-}
-
-async function openDashboard(page: Page) {
-  await openSignedIn(page, DOCTOR);
-  await expect(page.getByTestId('doctor_dashboard')).toBeVisible();
-  // This build has no video service: the journey's call room stands in for it.
-  await page.waitForFunction(
-    () => 'standInCallRoom' in ((globalThis as { __halvendo?: object }).__halvendo ?? {}),
-  );
-  await page.evaluate(() =>
-    (
-      globalThis as unknown as { __halvendo: { standInCallRoom(): void } }
-    ).__halvendo.standInCallRoom(),
-  );
-}
+import { openDashboard, requests } from './doctor_call';
+import { clearRules } from './sandbox_control';
 
 test.afterEach(clearRules);
 

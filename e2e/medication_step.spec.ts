@@ -110,11 +110,7 @@ test('on the medication step a doctor filters, prescribes, applies a set, keeps 
   await expectAccessible(page, 'chief complaint sheet');
   await page.screenshot({ path: 'test-results/medication-chief-complaint.png' });
   await page.getByTestId('medicine_rec_cc.confirm').click();
-  await expect(
-    page
-      .getByTestId('route-placeholder')
-      .getByText('/doctor_cs_recommendation_appointment', { exact: true }),
-  ).toBeVisible();
+  await expect(page.getByTestId('recommendation_appointment')).toBeVisible();
 
   const saves = await requests('/api/v1/userFlows');
   const record = JSON.parse((saves.at(-1)?.body as { context: string }).context) as {

@@ -13,6 +13,11 @@ import { consultingRoutes } from './routes/consulting';
 import { dashboardControl, dashboardRoutes } from './routes/dashboard';
 import { diseaseRoutes } from './routes/diseases';
 import { doctorRoutes } from './routes/doctor';
+import {
+  doctorFinishControl,
+  doctorFinishRoutes,
+  type FinishedSessions,
+} from './routes/doctor_finish';
 import { fileRoutes } from './routes/files';
 import { flowRoutes } from './routes/flows';
 import { medicationRoutes } from './routes/medication';
@@ -52,6 +57,8 @@ export interface Sandbox extends SandboxContext {
   server: FastifyInstance;
   /** Every request served, oldest first. */
   requests: RecordedRequest[];
+  /** The finished sessions and created appointments. */
+  finished: FinishedSessions;
   /** Starts listening on 127.0.0.1; port 0 picks a free one. Answers the base address. */
   listen(port?: number): Promise<string>;
   close(): Promise<void>;
@@ -181,11 +188,14 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
   dashboardRoutes(server, context);
   notificationRoutes(server, context);
   advertisementRoutes(server);
+  const finished = doctorFinishRoutes(server, context);
+  if (options.httpControl) doctorFinishControl(server, finished);
 
   return {
     ...context,
     server,
     requests,
+    finished,
     async listen(port = 0) {
       await server.listen({ host: '127.0.0.1', port });
       const address = server.server.address();

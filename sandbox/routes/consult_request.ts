@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
 import { fail, ok } from '../envelope';
 import seed from '../seed/consult_request.json';
+import { referralSpecialties } from './doctor_finish';
 
 type Query = Record<string, string | undefined>;
 
@@ -25,7 +26,15 @@ export function consultRequestRoutes(server: FastifyInstance, _context: SandboxC
     return ok(reply, priced.length > 0 ? priced : ofSpecialty.slice(0, 1));
   });
 
-  server.get('/api/v1/specialties', async (_request, reply) => ok(reply, data.specialties));
+  // With a referral, the specialty the referral is for.
+  server.get<{ Querystring: Query }>('/api/v1/specialties', async (request, reply) =>
+    ok(
+      reply,
+      request.query.referralId === undefined
+        ? data.specialties
+        : referralSpecialties(Number(request.query.referralId)),
+    ),
+  );
 
   server.post<{ Body: { facesImageFileId?: unknown } }>(
     '/api/v1/identity-verification/verifyFaces',

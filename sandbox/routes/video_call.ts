@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import type { SandboxContext } from '../context';
+import { type SandboxContext, userIdOf } from '../context';
 import { fail, ok } from '../envelope';
 import seed from '../seed/video_calls.json';
+import { participantForProvider } from './doctor_finish';
 
 type Body = Record<string, unknown>;
 
@@ -76,7 +77,8 @@ export function videoCallRoutes(server: FastifyInstance, _context: SandboxContex
   server.get(`${base}/getActionPermissions`, async (_request, reply) =>
     ok(reply, seed.actionPermissions),
   );
-  server.get(`${base}/getParticipantProfile`, async (_request, reply) =>
-    ok(reply, seed.participant),
+  // A doctor's other party is the patient.
+  server.get(`${base}/getParticipantProfile`, async (request, reply) =>
+    ok(reply, participantForProvider(userIdOf(request)) ?? seed.participant),
   );
 }

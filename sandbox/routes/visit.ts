@@ -5,7 +5,7 @@ import { fail, ok } from '../envelope';
 import consultations from '../seed/consultations.json';
 import seed from '../seed/visits.json';
 
-/** The visit under "/api/v1/visit" and the session's closing paths under "/api/v1/session". */
+/** The visit under "/api/v1/visit" and the session's delivery paths under "/api/v1/session" (its finish is in doctor_finish). */
 export function visitRoutes(server: FastifyInstance, _context: SandboxContext): void {
   const visits = structuredClone(seed);
 
@@ -29,16 +29,6 @@ export function visitRoutes(server: FastifyInstance, _context: SandboxContext): 
     const preview = consultations.previews.find((entry) => entry.consultRequestId === previewOf);
     return ok(reply, { ...info, preview });
   });
-  server.post<{ Params: { id: string } }>(
-    '/api/v1/session/:id/finishSession',
-    async (request, reply) => {
-      const body: unknown = request.body;
-      if (body === null || typeof body !== 'object') {
-        return fail(reply, 400, 'VSx400', 'Expected the visit completion');
-      }
-      return ok(reply, { sessionId: Number(request.params.id), finished: true });
-    },
-  );
   server.get('/api/v1/session/:id/contactNumbers', async (_request, reply) =>
     ok(reply, visits.contactNumbers),
   );

@@ -1,3 +1,4 @@
+import type { AppointmentCreationModel } from '../model/appointment/appointment_creation_model';
 import { WSBase } from '../utils/api/ws_base';
 import type { WSResult } from '../utils/api/ws_result';
 import { WSClient } from './shared/ws_client';
@@ -18,5 +19,10 @@ export class AppointmentService extends WSBase {
   /** The payload is a list whose first item is the appointment. */
   getAppointment(id: number): Promise<WSResult> {
     return this.wsRequest(this.client.get(`${this.basePath}/${id}`));
+  }
+
+  /** Creates the appointment the record describes. */
+  createAppointment(appointment: AppointmentCreationModel): Promise<WSResult> {
+    return this.wsRequest(this.client.post(this.basePath, appointment.toJson()));
   }
 }

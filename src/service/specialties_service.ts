@@ -15,8 +15,11 @@ export class SpecialtiesService extends WSBase {
     super('/api/v1/specialties');
   }
 
-  /** The payload is a list of specialty objects. */
-  getSpecialties(onlyHasProvider: boolean): Promise<WSResult> {
-    return this.wsRequest(this.client.get(this.basePath, { onlyHasProvider }));
+  /** The payload is a list of specialty objects; only the values given are sent. */
+  getSpecialties(onlyHasProvider?: boolean, referralId?: number): Promise<WSResult> {
+    const query: Record<string, unknown> = {};
+    if (onlyHasProvider !== undefined) query.onlyHasProvider = onlyHasProvider;
+    if (referralId !== undefined) query.referralId = referralId;
+    return this.wsRequest(this.client.get(this.basePath, query));
   }
 }

@@ -1,4 +1,7 @@
 import { PrefKey, SecureKey } from '../../constant/pref_key';
+import { ConsultRequestPreview } from '../../model/consultation/consult_request_preview';
+import { ConsultingService } from '../../service/consulting_service';
+import { VideoCallService } from '../../service/video_call_service';
 import {
   imagePickerSeam,
   InMemoryImagePicker,
@@ -75,13 +78,25 @@ export interface TestHooks {
   scriptLine(script: { loginToken?: string; errorCode?: string; friend: boolean }): void;
 }
 
-/** The journeys' call room: no video service behind it. */
+/**
+ * The journeys' call room: no video service behind it. It reads its part of the record and
+ * asks the sandbox for the call's permissions and other party, as the call screen needs.
+ */
 class StandInCallRoom {
   readonly uniqueKey = CALL_ROOM_MODULE_KEY;
   roomName?: string;
   accessToken?: string;
   roomId?: number;
-  readFContext(): void {}
+  entityType?: string;
+  entityId?: number;
+  calleeId?: number;
+  isOnCall = true;
+  readFContext(flow: { context?: { callRoom?: CallRoomV1 } }): void {
+    const room = flow.context?.callRoom;
+    this.entityType = room?.entityType;
+    this.entityId = room?.entityId;
+    this.calleeId = room?.calleeId;
+  }
   writeFContext(): void {}
   encode(): string {
     return '{}';
@@ -94,8 +109,39 @@ class StandInCallRoom {
   run(): void {}
   async join(): Promise<void> {}
   _stopReloadingVisitState(): void {}
+  _startVisitCheckingTimer(): void {}
   triggerCancelVisit(): void {}
   triggerRetry(): void {}
+  triggerEndCallSession(): void {}
+  async reportComplete(): Promise<void> {
+    this.isOnCall = false;
+  }
+  async reportError(): Promise<void> {
+    this.isOnCall = false;
+  }
+  async reportCancel(): Promise<void> {
+    this.isOnCall = false;
+  }
+  getParticipantProfile() {
+    return VideoCallService.instance.getParticipantProfile(this.entityId);
+  }
+  getActionPermission() {
+    return VideoCallService.instance.getActionPermissions(this.entityId, this.entityType);
+  }
+  async getConsultRequestPreview(id: number) {
+    const answer = await ConsultingService.instance.getConsultRequestPreview(id);
+    return ConsultRequestPreview.fromJson(answer.payload);
+  }
+  async updateScreenshots(): Promise<void> {}
+  /** The callee has accepted at once: nothing to poll. */
+  newCallManagement() {
+    return {
+      async initiateCall(loading?: () => void): Promise<void> {
+        loading?.();
+      },
+      cancel(): void {},
+    };
+  }
 }
 
 /** A photo handed over by a browser journey: its bytes as base64, and its metadata. */
