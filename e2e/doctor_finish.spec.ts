@@ -53,6 +53,9 @@ test('the doctor proposes a follow-up, sees the fee, gives the dispensing reason
   context,
 }) => {
   await context.grantPermissions(['notifications']);
+  // Earlier journeys made appointments of their own: only this one's count.
+  const earlier = ((await (await fetch(`${SANDBOX}/__control/appointments`)).json()) as unknown[])
+    .length;
   await openSignedIn(page, DOCTOR);
   await expect(page.getByTestId('doctor_dashboard')).toBeVisible();
   await setRule('GET', '/api/v1/userFlows', {
@@ -101,7 +104,9 @@ test('the doctor proposes a follow-up, sees the fee, gives the dispensing reason
   await expect(page.getByTestId('dispensed_reason')).toHaveCount(0);
 
   // One appointment for the patient, and the finish with the reason after the refusal.
-  const appointments = await (await fetch(`${SANDBOX}/__control/appointments`)).json();
+  const appointments = (
+    (await (await fetch(`${SANDBOX}/__control/appointments`)).json()) as unknown[]
+  ).slice(earlier);
   expect(appointments).toMatchObject([
     { userId: 1001, note: 'Come back if the headache returns', serviceRatePlanMappingId: 412 },
   ]);

@@ -49,9 +49,11 @@ test('a doctor opens the pending request, reviews it, presses Start and reaches 
   const pages = await requests('/api/v1/user/consultations');
   expect(pages.length).toBeGreaterThanOrEqual(2);
 
+  // Earlier journeys accepted requests of their own: only this one's count.
+  const earlier = (await requests('/api/v1/consultRequest/accept')).length;
   await page.getByTestId('symptom_review.start').click();
   await expect(page.getByTestId('video_call_screen')).toBeVisible();
-  const accepted = await requests('/api/v1/consultRequest/accept');
+  const accepted = (await requests('/api/v1/consultRequest/accept')).slice(earlier);
   expect(accepted.map((request) => request.body)).toEqual([{ referralId: 701 }]);
   const saves = await requests('/api/v1/userFlows');
   const saved = saves.at(-1)?.body as { fContext?: string } | undefined;

@@ -28,6 +28,8 @@ test('a ringing call is polled until the server accepts it, and the video call o
   context,
 }) => {
   await context.grantPermissions(['notifications']);
+  // Earlier journeys' calls are in the sandbox's record too: only this one's count.
+  const earlier = (await statusRequests()).length;
   await setRule('POST', STATUS, { bodies: [waiting, waiting] });
   await openSignedIn(page, PATIENT);
   await expect(page.getByTestId('main_user_screen')).toBeVisible();
@@ -39,7 +41,7 @@ test('a ringing call is polled until the server accepts it, and the video call o
   expect(page.url()).not.toContain('sandbox-room-token');
   expect(page.url()).not.toContain('room-801');
   // Two waits scripted, then the sandbox's own answer (the only one whose body it reads).
-  const asked = await statusRequests();
+  const asked = (await statusRequests()).slice(earlier);
   expect(asked).toHaveLength(3);
   expect(asked.at(-1)).toEqual({ entityType: 'cv', entityId: 801 });
   await page.screenshot({ path: 'test-results/incoming-call-video.png' });

@@ -166,6 +166,8 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
     server.get<{ Querystring: { path?: string } }>('/__control/requests', async (request) =>
       requests.filter((entry) => entry.path === request.query.path),
     );
+    // The consult requests made against this sandbox and where each stands, oldest first.
+    server.get('/__control/liveConsultations', async () => context.seed.live.list());
   }
   oauthRoutes(server, context);
   accountRoutes(server, context);

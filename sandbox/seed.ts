@@ -1,3 +1,4 @@
+import { LiveConsultations } from './live_consultations';
 import type { StoredFile } from './routes/files';
 import type { SandboxNotification } from './routes/notifications';
 import accounts from './seed/accounts.json';
@@ -21,6 +22,8 @@ export function loadSeed() {
     /** The dashboard scenario by patient id ("home" when none is set). */
     dashboards: new Map<number, string>(),
     notifications: new Map<number, SandboxNotification[]>(),
+    /** The consult requests made against this sandbox, as they go on. */
+    live: new LiveConsultations(),
   };
 }
 

@@ -4,6 +4,7 @@ import { type SandboxContext, userIdOf } from '../context';
 import { envelope, fail, ok } from '../envelope';
 import seed from '../seed/consultations.json';
 import doctorSeed from '../seed/doctor.json';
+import type { LiveConsultation } from '../live_consultations';
 
 type Json = Record<string, unknown>;
 
@@ -65,8 +66,44 @@ function page<T>(items: T[], query: { limit?: string; offset?: string }): T[] {
   return items.slice(offset, offset + limit);
 }
 
+/** A live request as the doctor's pending list carries it, shaped like the seeded one. */
+function pendingEntry(live: LiveConsultation, template: Json): Json {
+  return {
+    ...template,
+    consultRequestId: live.consultRequestId,
+    referralId: live.referralId,
+    cc: typeof live.request.symptomSummary === 'string' ? live.request.symptomSummary : '',
+    requestTime: live.createdDate,
+    appointed: false,
+  };
+}
+
+/** A live request's preview: the patient's profile of the seed, the request's own symptoms. */
+export function previewEntry(
+  live: LiveConsultation,
+  template: Json = seed.previews[0] ?? {},
+): Json {
+  const { request } = live;
+  return {
+    ...template,
+    consultRequestId: live.consultRequestId,
+    requestUserId: live.patientId,
+    basicProfileID: live.patientId,
+    consultRef: live.consultRef,
+    sessionId: live.consultingSessionId,
+    symptomsSummary: typeof request.symptomSummary === 'string' ? request.symptomSummary : '',
+    affected: Number.isInteger(request.affected) ? request.affected : null,
+    affectedUnit: typeof request.affectedUnit === 'string' ? request.affectedUnit : null,
+    symptomImageUrls: [],
+    appointment: null,
+    createdDate: live.createdDate,
+    specialtyId: Number.isInteger(request.specialtyId) ? request.specialtyId : 0,
+  };
+}
+
 /** Consult requests, sessions, notes and medicine orders under "/api/v1". */
-export function consultingRoutes(server: FastifyInstance, _context: SandboxContext): void {
+export function consultingRoutes(server: FastifyInstance, context: SandboxContext): void {
+  const { live } = context.seed;
   const sessions = structuredClone(seed.sessions) as SeedSession[];
   const pending = structuredClone(seed.pending) as Json[];
   const previews = structuredClone(seed.previews) as Json[];
@@ -74,13 +111,16 @@ export function consultingRoutes(server: FastifyInstance, _context: SandboxConte
   let nextId = 1000;
 
   // Requests of patients and nurses.
+  // A request becomes a live one: the doctors' pending list carries it until it is taken.
   server.post('/api/v1/consultRequest', async (request, reply) => {
     const consultRequestId = ++nextId;
-    return ok(reply, {
+    const created = {
       consultRequestId,
       consultingSessionId: ++nextId,
       consultRef: `CR-${consultRequestId}`,
-    });
+    };
+    live.create({ ...created, patientId: userIdOf(request), request: bodyOf(request) });
+    return ok(reply, created);
   });
   // A retry answers like a creation: the request and its new session.
   server.post<{ Body: Json }>('/api/v1/consultRequest/retryCreate', async (request, reply) => {
@@ -94,6 +134,7 @@ export function consultingRoutes(server: FastifyInstance, _context: SandboxConte
   });
   server.post('/api/v1/consultRequest/cancel', async (request, reply) => {
     if (!needIntegers(request, reply, 'consultRequestId')) return reply;
+    live.cancel(bodyOf(request).consultRequestId as number);
     return ok(reply, null);
   });
   server.post('/api/v1/consultRequest/:id/followUpPayment', async (request, reply) => {
@@ -102,21 +143,43 @@ export function consultingRoutes(server: FastifyInstance, _context: SandboxConte
   });
 
   // Requests as the provider sees them.
-  server.get('/api/v1/consultRequest/pending', async (_request, reply) => ok(reply, pending));
+  // Requests as the provider sees them: the seeded ones, then the live ones still open.
+  server.get('/api/v1/consultRequest/pending', async (request, reply) =>
+    ok(reply, [
+      ...pending,
+      ...live.pendingFor(userIdOf(request)).map((entry) => pendingEntry(entry, pending[0] ?? {})),
+    ]),
+  );
   server.get<{ Querystring: { id?: string } }>(
     '/api/v1/consultRequest/pending/preview',
     async (request, reply) => {
-      const found = previews.find((entry) => entry.consultRequestId === Number(request.query.id));
-      return found ? ok(reply, found) : fail(reply, 404, 'CRx404', 'No such consult request');
+      const id = Number(request.query.id);
+      const found = previews.find((entry) => entry.consultRequestId === id);
+      if (found) return ok(reply, found);
+      const made = live.byRequest(id);
+      return made
+        ? ok(reply, previewEntry(made, previews[0] ?? {}))
+        : fail(reply, 404, 'CRx404', 'No such consult request');
     },
   );
   server.post<{ Body: Json }>('/api/v1/consultRequest/accept', async (request, reply) => {
     if (!needIntegers(request, reply, 'referralId')) return reply;
-    const found = doctorSeed.accepted.find((entry) => entry.referralId === request.body.referralId);
-    return found ? ok(reply, found) : fail(reply, 404, 'CxSF_02', 'No such referral');
+    const referralId = request.body.referralId as number;
+    const found = doctorSeed.accepted.find((entry) => entry.referralId === referralId);
+    if (found) return ok(reply, found);
+    const taken = live.accept(referralId);
+    return taken
+      ? ok(reply, {
+          referralId,
+          consultingVisitSessionId: taken.visitId,
+          acceptedUserId: taken.patientId,
+          sessionId: taken.consultingSessionId,
+        })
+      : fail(reply, 404, 'CxSF_02', 'No such referral');
   });
   server.post('/api/v1/doctor/consultRequest/cancel', async (request, reply) => {
     if (!needIntegers(request, reply, 'consultRequestId')) return reply;
+    live.cancel(bodyOf(request).consultRequestId as number);
     return ok(reply, null);
   });
 

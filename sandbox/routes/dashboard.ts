@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { type SandboxContext, userIdOf } from '../context';
 import { fail, ok } from '../envelope';
+import { finishMedicines, type LiveConsultation } from '../live_consultations';
 
 type Item = { tag: string; level: number; data?: unknown };
 
@@ -111,15 +112,77 @@ export const DASHBOARD_SCENARIOS: Record<string, Item[]> = {
   ],
   unknown_tag: [{ tag: 'somethingNew', level: 1 }],
   failed: [],
+  // The patient's own latest request as it stands (see `liveItems`).
+  live: [],
 };
+
+/**
+ * The card of the patient's latest live request: waiting for a doctor, diagnosing once taken,
+ * and when finished the medicine order of the prescribed medicines, or the finished request.
+ */
+export function liveItems(live: LiveConsultation | undefined, doctorName: string): Item[] {
+  if (!live) return [];
+  const { consultRequestId, consultingSessionId: sessionId, consultRef } = live;
+  if (live.state === 'finished' && finishMedicines(live.finish).length > 0) {
+    return [
+      order({
+        consultRequestId,
+        drugRequest: { isOrderAccept: false, consultingSessionId: sessionId },
+      }),
+    ];
+  }
+  const symptomsSummary =
+    typeof live.request.symptomSummary === 'string' ? live.request.symptomSummary : '';
+  const shared = { consultRequestId, consultRef, symptomsSummary, sessionId: live.visitId };
+  switch (live.state) {
+    case 'pending':
+      return [request({ ...shared, visitState: 1, providerProfile: null })];
+    case 'accepted':
+    case 'called':
+      return [
+        request({
+          ...shared,
+          visitState: 3,
+          providerProfile: { name: doctorName, imageUrl: null },
+        }),
+      ];
+    case 'finished':
+      return [
+        request({
+          ...shared,
+          visitState: 6,
+          isPatientActionFinished: true,
+          finished: true,
+          providerProfile: { name: doctorName, imageUrl: null },
+        }),
+      ];
+    default:
+      return [];
+  }
+}
 
 /** The patient's dashboard under "/api/v1/user"; the scenario is per account. */
 export function dashboardRoutes(server: FastifyInstance, context: SandboxContext): void {
   server.get('/api/v1/user/dashboard', async (request, reply) => {
     const scenario = context.seed.dashboards.get(userIdOf(request)) ?? 'home';
     if (scenario === 'failed') return fail(reply, 500, 'DBx01', 'The dashboard is unavailable');
+    if (scenario === 'live') {
+      const latest = context.seed.live.latestOf(userIdOf(request));
+      return ok(reply, liveItems(latest, doctorNameOf(context, latest?.providerId)));
+    }
     return ok(reply, DASHBOARD_SCENARIOS[scenario] ?? []);
   });
+}
+
+function doctorNameOf(context: SandboxContext, doctorId: number | undefined): string {
+  const profile = context.seed.accounts.find((account) => account.id === doctorId)?.profile;
+  const name = [
+    profile?.firstNameEn ?? profile?.firstName,
+    profile?.lastNameEn ?? profile?.lastName,
+  ]
+    .filter((part) => typeof part === 'string' && part !== '')
+    .join(' ');
+  return name === '' ? 'Doctor' : `Dr. ${name}`;
 }
 
 /** Journeys choose a patient's scenario over HTTP. */

@@ -35,7 +35,7 @@ function needsDispensedReason(body: Body): boolean {
  * The doctor's closing steps: the doctor's own plans, the specialty of a referral, the
  * follow-up appointment and the session finish.
  */
-export function doctorFinishRoutes(server: FastifyInstance, _context: SandboxContext) {
+export function doctorFinishRoutes(server: FastifyInstance, context: SandboxContext) {
   const finished: FinishedSessions = { sessions: new Map(), appointments: [] };
 
   server.get('/api/v1/provider-service-rate-plans', async (_request, reply) =>
@@ -66,6 +66,7 @@ export function doctorFinishRoutes(server: FastifyInstance, _context: SandboxCon
       }
       const sessionId = Number(request.params.id);
       finished.sessions.set(sessionId, body);
+      context.seed.live.finishSession(sessionId, body);
       return ok(reply, { sessionId, finished: true });
     },
   );

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { type SandboxContext, userIdOf } from '../context';
 import { fail, ok } from '../envelope';
 import seed from '../seed/video_calls.json';
+import { LIVE_ROOM_BASE } from '../live_consultations';
 import { participantForProvider } from './doctor_finish';
 
 type Body = Record<string, unknown>;
@@ -30,10 +31,27 @@ const refuse = (reply: FastifyReply, what: string) =>
  * "/api/v1/videoCall": the room of a known visit is accepted at once (tests script waits and
  * refusals with control rules); any other entity's call is rejected.
  */
-export function videoCallRoutes(server: FastifyInstance, _context: SandboxContext): void {
+export function videoCallRoutes(server: FastifyInstance, context: SandboxContext): void {
   const base = '/api/v1/videoCall';
   const roomOf = (entityType: string, entityId: number) =>
-    seed.rooms.find((room) => room.entityType === entityType && room.entityId === entityId);
+    seed.rooms.find((room) => room.entityType === entityType && room.entityId === entityId) ??
+    liveRoom(entityType, entityId);
+  // A visit a doctor took from a live request has its room while it runs.
+  const liveRoom = (entityType: string, entityId: number) => {
+    const visit = entityType === 'cv' ? context.seed.live.byVisit(entityId) : undefined;
+    if (visit?.state !== 'accepted') return undefined;
+    return {
+      entityType,
+      entityId,
+      calleeId: visit.patientId,
+      grant: {
+        accessToken: `sandbox-room-token-${entityId}`,
+        roomName: `room-${entityId}`,
+        roomId: LIVE_ROOM_BASE + entityId,
+        isVideo: true,
+      },
+    };
+  };
 
   server.post(`${base}/callStatusUpdate`, async (request, reply) => {
     const wanted = entityOf(request.body);
@@ -65,7 +83,12 @@ export function videoCallRoutes(server: FastifyInstance, _context: SandboxContex
     });
   roomReport('/joiningRoom', (body) => typeof body.isCallee === 'boolean');
   roomReport('/reportError', (body) => typeof body.errorMessage === 'string');
-  roomReport('/reportComplete', (body) => typeof body.completeDateTime === 'string');
+  roomReport('/reportComplete', (body) => {
+    if (typeof body.completeDateTime !== 'string') return false;
+    // The call of a live visit is over: the visit has taken place.
+    context.seed.live.callCompleted(body.roomId as number);
+    return true;
+  });
   roomReport(
     '/screenshots',
     (body) => Array.isArray(body.fileIds) && body.fileIds.every((id) => isInt(id)),

@@ -4,10 +4,21 @@ import type { SandboxContext } from '../context';
 import { fail, ok } from '../envelope';
 import consultations from '../seed/consultations.json';
 import seed from '../seed/visits.json';
+import { previewEntry } from './consulting';
+
+/** The visit status of a live request: waiting, in its call, called, finished; cancelled is over. */
+const LIVE_VISIT_STATUS = {
+  pending: 1,
+  accepted: 2,
+  called: 3,
+  finished: 6,
+  cancelled: 4,
+} as const;
 
 /** The visit under "/api/v1/visit" and the session's delivery paths under "/api/v1/session" (its finish is in doctor_finish). */
-export function visitRoutes(server: FastifyInstance, _context: SandboxContext): void {
+export function visitRoutes(server: FastifyInstance, context: SandboxContext): void {
   const visits = structuredClone(seed);
+  const { live } = context.seed;
 
   server.get<{ Querystring: { consultingSessionId?: string } }>(
     '/api/v1/visit/status',
@@ -17,13 +28,28 @@ export function visitRoutes(server: FastifyInstance, _context: SandboxContext): 
         wanted === undefined
           ? visits.statuses[0]
           : visits.statuses.find((status) => status.sessionId === Number(wanted));
-      return found ? ok(reply, found) : fail(reply, 404, 'VSx404', 'No such visit');
+      if (found) return ok(reply, found);
+      const made = wanted === undefined ? undefined : live.bySession(Number(wanted));
+      if (!made) return fail(reply, 404, 'VSx404', 'No such visit');
+      return ok(reply, {
+        consultRequestCanceled: made.state === 'cancelled',
+        visitId: made.visitId,
+        referralId: made.referralId,
+        sessionId: made.consultingSessionId,
+        consultRequestId: made.consultRequestId,
+        visitStatus: LIVE_VISIT_STATUS[made.state],
+      });
     },
   );
   server.get<{ Params: { id: string } }>('/api/v1/visit/:id', async (request, reply) => {
-    const found = visits.postConsultInfo.find(
-      (entry) => entry.visitId === Number(request.params.id),
-    );
+    const visitId = Number(request.params.id);
+    const found = visits.postConsultInfo.find((entry) => entry.visitId === visitId);
+    // A live visit reads like the seeded one, with its own request.
+    const made = live.byVisit(visitId);
+    if (!found && made && visits.postConsultInfo[0]) {
+      const { previewOf: _seeded, ...info } = visits.postConsultInfo[0].info;
+      return ok(reply, { ...info, preview: previewEntry(made) });
+    }
     if (!found) return fail(reply, 404, 'VSx404', 'No such visit');
     const { previewOf, ...info } = found.info;
     const preview = consultations.previews.find((entry) => entry.consultRequestId === previewOf);
