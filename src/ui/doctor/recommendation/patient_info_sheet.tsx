@@ -1,11 +1,9 @@
 import { useState } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { MedicalRecordCubit } from '../../../bloc/doctor/medical_record/medical_record_cubit';
 import { AppTheme } from '../../../constant/app_theme';
 import { css } from '../../../extension/color_ext';
 import type { ConsultRequestPreview } from '../../../model/consultation/consult_request_preview';
-import { BlocProvider } from '../../../utils/bloc/bloc_provider';
 import { tr } from '../../../utils/localization/localization';
 import { lazyComponent } from '../../widget/lazy_component';
 import {
@@ -15,9 +13,9 @@ import {
 
 /** The patient-information sheet: the profile with the symptoms, and earlier consultations. */
 // Loaded as its own piece, as the symptom review's screen also draws it.
-const SymptomReviewMedicalRecordWidget = lazyComponent(() =>
+const PatientMedicalRecords = lazyComponent(() =>
   import('../consultation/medical_record/symptom_review_medical_record_widget').then(
-    (module) => module.SymptomReviewMedicalRecordWidget,
+    (module) => module.PatientMedicalRecords,
   ),
 );
 
@@ -52,14 +50,7 @@ export function PatientInfoSheet({ preview }: { preview: ConsultRequestPreview }
           <SymptomReviewCcWidget preview={preview} />
         </ScrollView>
       ) : (
-        <BlocProvider
-          type={MedicalRecordCubit}
-          create={() =>
-            new MedicalRecordCubit({ consultRequestId: preview.fields.consultRequestId })
-          }
-        >
-          <SymptomReviewMedicalRecordWidget />
-        </BlocProvider>
+        <PatientMedicalRecords consultRequestId={preview.fields.consultRequestId} />
       )}
     </View>
   );

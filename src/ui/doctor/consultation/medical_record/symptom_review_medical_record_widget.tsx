@@ -24,7 +24,7 @@ import type {
   UserMedicalRecordModel,
 } from '../../../../model/medical_record/user_medical_record_model';
 import { MEDICAL_RECORD_PAGE } from '../../../../service/doctor_service';
-import { useBloc, useBlocState } from '../../../../utils/bloc/bloc_provider';
+import { BlocProvider, useBloc, useBlocState } from '../../../../utils/bloc/bloc_provider';
 import { tr } from '../../../../utils/localization/localization';
 import { SharedPrefManager } from '../../../../utils/shared_pref/shared_pref_manager';
 import { DialogPicker } from '../../../widget/dialog/dialog_picker';
@@ -278,6 +278,18 @@ function DispatchRow({ item }: { item: UserMedicalDispatchingModel }) {
 }
 
 /** The detail of one earlier consultation. */
+/** A request's patient's earlier consultations, with their own state holder. */
+export function PatientMedicalRecords({ consultRequestId }: { consultRequestId?: number }) {
+  return (
+    <BlocProvider
+      type={MedicalRecordCubit}
+      create={() => new MedicalRecordCubit({ consultRequestId })}
+    >
+      <SymptomReviewMedicalRecordWidget />
+    </BlocProvider>
+  );
+}
+
 export function MedicalRecordDetail({ record }: { record: UserMedicalRecordModel }) {
   const f = record.fields;
   const drugs = f.drugRecommendations ?? [];

@@ -11,7 +11,6 @@ import {
   View,
 } from 'react-native';
 
-import { MedicalRecordCubit } from '../../../../bloc/doctor/medical_record/medical_record_cubit';
 import {
   type SymptomReviewServices,
   SymptomReviewController,
@@ -30,7 +29,6 @@ import { AppUtils } from '../../../../utils/application/app_utils';
 import { appObjectsPort } from '../../../../utils/application/app_ports';
 import { onZoneError } from '../../../../utils/application/guarded_zone';
 import { serviceContact } from '../../../../utils/application/service_contact';
-import { BlocProvider } from '../../../../utils/bloc/bloc_provider';
 import { CallRoomModules } from '../../../../utils/flow/call_room_port';
 import { FlowController } from '../../../../utils/flow/flow_setup';
 import { NavStack } from '../../../../utils/flow/nav_stack';
@@ -50,9 +48,9 @@ import { SymptomReviewCcWidget, SymptomReviewProfileWidget } from './symptom_rev
 const DASHBOARD = new RoutePath('/doctor/dashboard');
 
 // Its own piece: the recommendation steps' patient sheet draws it too.
-const SymptomReviewMedicalRecordWidget = lazyComponent(() =>
+const PatientMedicalRecords = lazyComponent(() =>
   import('../medical_record/symptom_review_medical_record_widget').then(
-    (module) => module.SymptomReviewMedicalRecordWidget,
+    (module) => module.PatientMedicalRecords,
   ),
 );
 
@@ -193,14 +191,7 @@ export function SymptomReviewScreen({
             </View>
           </ScrollView>
         ) : (
-          <BlocProvider
-            type={MedicalRecordCubit}
-            create={() =>
-              new MedicalRecordCubit({ consultRequestId: preview.fields.consultRequestId })
-            }
-          >
-            <SymptomReviewMedicalRecordWidget />
-          </BlocProvider>
+          <PatientMedicalRecords consultRequestId={preview.fields.consultRequestId} />
         )}
       </View>
       {keyboard ? null : (
