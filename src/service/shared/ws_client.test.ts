@@ -101,11 +101,14 @@ describe('the HTTP client', () => {
   describe('the request log', () => {
     const lines: string[] = [];
 
-    function logged(data: unknown, extra: { params?: object; method?: string } = {}) {
+    function logged(
+      data: unknown,
+      extra: { params?: Record<string, unknown>; method?: string } = {},
+    ) {
       lines.length = 0;
       const logging = new LoggingInterceptor((line) => lines.push(line));
       const client = WSClient.base();
-      client.http.interceptors.request.use(logging.onRequest);
+      client.http.onRequest(logging.onRequest);
       return client.http
         .request({
           url: '/api/v1/echo',
@@ -170,15 +173,13 @@ describe('the HTTP client', () => {
 
     it('fails as the 302 when the transport followed a redirect to another address', async () => {
       let landed = '';
-      const client = WSClient.base();
-      client.http.defaults.adapter = async (config) => ({
-        data: { payload: 'answer' },
-        status: 200,
-        statusText: 'OK',
-        headers: {},
-        config,
-        request: { responseURL: landed },
+      // A transport that follows redirects whatever it is told, as the phone's may.
+      jest.spyOn(globalThis, 'fetch').mockImplementation(async () => {
+        const answer = new Response(JSON.stringify({ payload: 'answer' }), { status: 200 });
+        Object.defineProperty(answer, 'url', { value: landed });
+        return answer;
       });
+      const client = WSClient.base();
       const service = new (class extends WSBase {
         constructor() {
           super('/api/v1');
