@@ -133,6 +133,14 @@ function wasRedirected(answer: Response, asked: string): boolean {
   return landed !== undefined && landed !== withoutQuery(asked);
 }
 
+function headersOf(headers: Headers): Record<string, string> {
+  const named: Record<string, string> = {};
+  headers.forEach((value, name) => {
+    named[name.toLowerCase()] = value;
+  });
+  return named;
+}
+
 /** Sends one request through fetch; every failure is an HttpError. */
 async function send(config: HttpRequest): Promise<HttpResponse> {
   const controller = new AbortController();
@@ -185,7 +193,7 @@ async function send(config: HttpRequest): Promise<HttpResponse> {
     const response: HttpResponse = {
       status: answer.status,
       data,
-      headers: Object.fromEntries(answer.headers.entries()),
+      headers: headersOf(answer.headers),
       config,
     };
     if (!(config.validateStatus ?? accept2xx)(answer.status)) {
@@ -243,7 +251,17 @@ export class HttpClient {
     for (const source of [this.defaults.headers, init.headers]) {
       for (const [name, value] of Object.entries(source ?? {})) headers[name.toLowerCase()] = value;
     }
-    const config: HttpRequest = { method: 'get', ...this.defaults, ...init, headers };
+    // A setting left undefined keeps the default.
+    const given = Object.fromEntries(
+      Object.entries(init).filter(([, value]) => value !== undefined),
+    );
+    const config: HttpRequest = {
+      method: 'get',
+      ...this.defaults,
+      ...given,
+      url: init.url,
+      headers,
+    };
     let pending = this.requestSteps
       .reduce<Promise<HttpRequest>>((chain, step) => chain.then(step), Promise.resolve(config))
       .then(send);
