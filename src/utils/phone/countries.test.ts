@@ -6,8 +6,8 @@ import {
   pickerOrder,
   searchCountries,
   setCountryTableReader,
-  THAILAND_COUNTRY,
 } from './countries';
+import { THAILAND_COUNTRY } from './default_country';
 
 const row = (name: string, country_code: string, calling_code: string) => ({
   name,

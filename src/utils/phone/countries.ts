@@ -11,17 +11,6 @@ const readAsset: CountryTableReader = () =>
 
 let reader: CountryTableReader = readAsset;
 
-/**
- * Thailand's row of the table: the country the login shows at first, so the table itself is
- * read only when the person asks for another country.
- */
-export const THAILAND_COUNTRY = new Country(
-  'Thailand',
-  'assets/icons/country_flags/TH.png',
-  THAILAND,
-  '+66',
-);
-
 /** Tests only: where the table comes from. */
 export function setCountryTableReader(next: CountryTableReader | undefined): void {
   reader = next ?? readAsset;

@@ -19,7 +19,7 @@ import { ActionCodePin, DataTransporter } from '../../../model/auth/data_transpo
 import { BiometricAuthentication } from '../../../utils/auth/biometric_authentication';
 import { tr } from '../../../utils/localization/localization';
 import { NavigatorUtils } from '../../../utils/navigation/navigator_utils';
-import { THAILAND_COUNTRY } from '../../../utils/phone/countries';
+import { THAILAND_COUNTRY } from '../../../utils/phone/default_country';
 import {
   emailError,
   isPhoneEntryComplete,
