@@ -82,4 +82,12 @@ describe("the browser's own shapes", () => {
     expect(ours).toContain('transform="rotate(-90 20 20)"');
     expect(ours).toBe(markupWith(libraryShapes, draw));
   });
+
+  it('hand a click on a shape to its press handler, and add none without one', () => {
+    const onPress = jest.fn();
+    const { Circle } = jest.requireActual<Shapes>('./vector_shapes.web');
+    const draw = Circle as unknown as (props: object) => ReactElement<{ onClick?: unknown }>;
+    expect(draw({ cx: 12, cy: 12, r: 4, onPress }).props.onClick).toBe(onPress);
+    expect(draw({ cx: 12, cy: 12, r: 4 }).props).not.toHaveProperty('onClick');
+  });
 });
