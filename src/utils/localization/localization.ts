@@ -65,6 +65,7 @@ function takeLoader(from: TranslationLoader): void {
 
 /** Loads one language's table into the store once; a failed load may be tried again. */
 function loadLanguage(language: Language): Promise<void> {
+  if (loaded.has(language)) return Promise.resolve();
   const from = loader;
   const pending = loading.get(language);
   if (pending) return pending;

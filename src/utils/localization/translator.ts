@@ -73,7 +73,8 @@ export class Translator<L extends string> {
 
   /** Adds texts to a language's table; a text already there is replaced. */
   addTable(language: L, table: TranslationTable): void {
-    this.tables.set(language, merge(this.tables.get(language) ?? {}, table));
+    const present = this.tables.get(language);
+    this.tables.set(language, present ? merge(present, table) : table);
   }
 
   /** Whether key has a text in the current or the fallback language. */
