@@ -45,6 +45,7 @@ export function deviceLanguage(): Language {
 }
 
 let started = false;
+let switches = 0;
 let loader: TranslationLoader = bundledTranslations;
 const loading = new Map<Language, Promise<void>>();
 const loaded = new Set<Language>();
@@ -123,9 +124,14 @@ export const Localization = {
     return i18n.language;
   },
 
-  /** Switches the interface to language once its table is in; the views are told. */
+  /**
+   * Switches the interface to language once its table is in; the views are told. When another
+   * switch was asked for meanwhile, the later one stands.
+   */
   async setLanguage(language: Language): Promise<void> {
+    const switching = ++switches;
     await loadLanguage(language);
+    if (switching !== switches) return;
     started = true;
     i18n.switchLanguage(language);
   },
