@@ -4,4 +4,12 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const { withSharedChunksSplit } = require('./scripts/web_shared_chunks');
 
-module.exports = withSharedChunksSplit(getDefaultConfig(__dirname));
+const config = getDefaultConfig(__dirname);
+// The minified code keeps its texts in UTF-8: written as \uXXXX escapes, a Thai character
+// takes 6 bytes instead of 3 (the Thai translation table alone would grow by half).
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  output: { ...config.transformer.minifierConfig.output, ascii_only: false },
+};
+
+module.exports = withSharedChunksSplit(config);

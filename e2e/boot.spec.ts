@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 
+import { expectAccessible } from './accessibility';
+
 test('the application boots to its start screen and on to the login, with no error in the console', async ({
   page,
 }) => {
@@ -14,4 +16,22 @@ test('the application boots to its start screen and on to the login, with no err
   await expect(page.getByTestId('login')).toBeVisible();
   await page.screenshot({ path: 'test-results/boot.png' });
   expect(problems).toEqual([]);
+});
+
+test.describe('in a Thai browser', () => {
+  test.use({ locale: 'th-TH' });
+
+  test('the login comes in Thai once its table is in, and the menu switches it to English', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const login = page.getByTestId('login');
+    await expect(login.getByText('เข้าสู่ระบบ', { exact: true })).toBeVisible();
+    await expectAccessible(page, 'the Thai login');
+    await page.screenshot({ path: 'test-results/boot-thai.png' });
+    await page.getByTestId('login.language').click();
+    await page.getByTestId('login.language_en').click();
+    await expect(login.getByText('Sign in', { exact: true })).toBeVisible();
+    await expect(login.getByText('เข้าสู่ระบบ', { exact: true })).toHaveCount(0);
+  });
 });

@@ -32,7 +32,9 @@ export async function mainInit(): Promise<void> {
   // The seams' on-demand pieces load beside the first view; nothing before it needs them.
   void installAppSeams();
   // The toolkit's bindings are ready once the root component is registered (index.ts).
-  await Localization.ensureInitialized();
+  // English is packed and in at once; another device language's table starts arriving, and the
+  // localisation root waits for it.
+  Localization.ensureInitialized();
   await SharedPrefManager.init();
   const push = pushMessagingSeam.get();
   await push.initializeApp(FirebasePlatformOptions.currentPlatform);

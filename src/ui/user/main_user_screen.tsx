@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { NotificationBadgeCubit } from '../../bloc/cubit/notification/notification_badge_cubit';
@@ -21,7 +20,7 @@ import { BlocProvider, useBloc, useBlocState } from '../../utils/bloc/bloc_provi
 // The home is where consultations resume: it brings the configured flow engine with it.
 import { FlowController } from '../../utils/flow/flow_setup';
 import { NavStack } from '../../utils/flow/nav_stack';
-import { isLanguage, Localization } from '../../utils/localization/localization';
+import { isLanguage, Localization, useLanguage } from '../../utils/localization/localization';
 import { NavigatorUtils } from '../../utils/navigation/navigator_utils';
 import { SharedPrefManager } from '../../utils/shared_pref/shared_pref_manager';
 import { NotificationScreen } from '../shared/notification/notification_screen';
@@ -123,7 +122,8 @@ export interface MainUserScreenParts {
 function MainUserScreenBody({ tab, onEntry }: { tab: number; onEntry: () => Promise<void> }) {
   const badge = useBloc(NotificationBadgeCubit);
   const [, setRebuild] = useState(0);
-  useTranslation();
+  // A switch of language draws the home again.
+  useLanguage();
 
   useEffect(() => {
     const appBloc = homePorts.get().appBloc;

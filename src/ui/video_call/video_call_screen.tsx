@@ -39,7 +39,7 @@ const RED = 0xffe53935;
 const DARK_GREY = 0xff616161;
 const PING_COLOURS = { green: 0xff2e7d32, yellow: 0xfff9a825, red: 0xffc62828 } as const;
 
-const locale = () => ((i18n.language ?? 'en').toLowerCase().startsWith('th') ? 'TH' : 'EN');
+const locale = () => (i18n.language === 'th' ? 'TH' : 'EN');
 
 /** The native video view: its channels become the screen's controller of the view. */
 function VideoCall({ controller }: { controller: Controller }) {

@@ -42,6 +42,20 @@ describe('the translation tables', () => {
     expect(loaded).toEqual(['en', 'th', 'th']);
   });
 
+  it('keeps the later choice when an earlier one’s table arrives after it', async () => {
+    let arrive: (table: TranslationTable) => void = () => {};
+    await Localization.setLanguage('en');
+    await Localization.load((language) =>
+      language === 'th' ? new Promise((resolve) => (arrive = resolve)) : tables.en,
+    );
+    const thai = Localization.setLanguage('th');
+    await Localization.setLanguage('en');
+    arrive(tables.th);
+    await thai;
+    expect(Localization.currentLanguage).toBe('en');
+    expect(tr('app.error_title')).toBe('Title');
+  });
+
   it('packs English with the build and loads the Thai file on demand', async () => {
     const en = await bundledTranslations('en');
     const th = await bundledTranslations('th');

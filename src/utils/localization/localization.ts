@@ -1,25 +1,31 @@
-import { createInstance } from 'i18next';
-import { initReactI18next } from 'react-i18next';
+import { useSyncExternalStore } from 'react';
+
+import { type TranslationArgs, type TranslationTable, Translator } from './translator';
+
+export type { TranslationTable } from './translator';
 
 export const SUPPORTED_LANGUAGES = ['en', 'th'] as const;
 export type Language = (typeof SUPPORTED_LANGUAGES)[number];
 export const FALLBACK_LANGUAGE: Language = 'en';
 
-export type TranslationTable = { [key: string]: string | TranslationTable };
-/** The translation table of one language. */
-export type TranslationLoader = (language: Language) => Promise<TranslationTable>;
+/** The translation table of one language: at once when it is packed with the code, else later. */
+export type TranslationLoader = (
+  language: Language,
+) => TranslationTable | Promise<TranslationTable>;
 
 /**
  * The translation files of assets/translations: the fallback language's is packed with the
- * first chunk, the other is loaded when it is first used.
+ * first chunk and comes at once, the other is loaded when it is first used.
  */
-export const bundledTranslations: TranslationLoader = async (language) => {
+export const bundledTranslations: TranslationLoader = (language) => {
   if (language !== 'th') return require('../../../assets/translations/en.json') as TranslationTable;
-  const module: { default?: unknown } = await import('../../../assets/translations/th.json');
-  return (module.default ?? module) as TranslationTable;
+  return import('../../../assets/translations/th.json').then(
+    (module: { default?: unknown }) => (module.default ?? module) as TranslationTable,
+  );
 };
 
-export const i18n = createInstance();
+/** The application's one translation store. */
+export const i18n = new Translator<Language>(FALLBACK_LANGUAGE);
 
 export function isLanguage(value: string): value is Language {
   return (SUPPORTED_LANGUAGES as readonly string[]).includes(value);
@@ -38,67 +44,105 @@ export function deviceLanguage(): Language {
   return isLanguage(language) ? language : FALLBACK_LANGUAGE;
 }
 
-let initializing: Promise<unknown> | undefined;
-let loader: TranslationLoader | undefined;
+let started = false;
+let switches = 0;
+let loader: TranslationLoader = bundledTranslations;
 const loading = new Map<Language, Promise<void>>();
+const loaded = new Set<Language>();
+
+/** The interface starts in the device's language unless one was chosen before. */
+function startInDeviceLanguage(): void {
+  if (started) return;
+  started = true;
+  i18n.switchLanguage(deviceLanguage());
+}
+
+function takeLoader(from: TranslationLoader): void {
+  if (loader === from) return;
+  loader = from;
+  loading.clear();
+  loaded.clear();
+}
 
 /** Loads one language's table into the store once; a failed load may be tried again. */
 function loadLanguage(language: Language): Promise<void> {
+  if (loaded.has(language)) return Promise.resolve();
   const from = loader;
-  if (!from) return Promise.resolve();
-  let pending = loading.get(language);
-  if (!pending) {
-    pending = from(language).then((table) => {
-      i18n.addResourceBundle(language, 'translation', table, true, true);
-    });
-    pending.catch(() => loading.delete(language));
-    loading.set(language, pending);
+  const pending = loading.get(language);
+  if (pending) return pending;
+  const add = (table: TranslationTable) => {
+    if (loader !== from) return;
+    i18n.addTable(language, table);
+    loaded.add(language);
+  };
+  let table: ReturnType<TranslationLoader>;
+  try {
+    table = from(language);
+  } catch (error) {
+    return Promise.reject(error);
   }
-  return pending;
+  if (!(table instanceof Promise)) {
+    add(table);
+    return Promise.resolve();
+  }
+  const arriving = table.then(add);
+  arriving.catch(() => {
+    if (loading.get(language) === arriving) loading.delete(language);
+  });
+  loading.set(language, arriving);
+  return arriving;
+}
+
+function currentAndFallback(): Language[] {
+  return [...new Set([Localization.currentLanguage, FALLBACK_LANGUAGE])];
 }
 
 export const Localization = {
-  /** Prepares the translation store (without the files, which the root loads). */
-  ensureInitialized(): Promise<unknown> {
-    initializing ??= i18n.use(initReactI18next).init({
-      lng: deviceLanguage(),
-      fallbackLng: FALLBACK_LANGUAGE,
-      supportedLngs: [...SUPPORTED_LANGUAGES],
-      resources: {},
-      interpolation: { escapeValue: false },
-      returnNull: false,
-      showSupportNotice: false,
+  /**
+   * Starts the interface in the device's language and its table loading from the translation
+   * files: English is packed with the code and in at once.
+   */
+  ensureInitialized(): void {
+    Localization.load(bundledTranslations).catch(() => {
+      // The localisation root loads again and shows the failure.
     });
-    return initializing;
   },
 
   /** Loads the current language's table (and the fallback's); others load when chosen. */
-  async load(from: TranslationLoader): Promise<void> {
-    await Localization.ensureInitialized();
-    if (loader !== from) loading.clear();
-    loader = from;
-    const current = Localization.currentLanguage;
-    await Promise.all(
-      [...new Set([current, FALLBACK_LANGUAGE])].map((language) => loadLanguage(language)),
-    );
+  load(from: TranslationLoader): Promise<void> {
+    startInDeviceLanguage();
+    takeLoader(from);
+    return Promise.all(currentAndFallback().map(loadLanguage)).then(() => undefined);
+  },
+
+  /** Whether from has given the tables of the current language and the fallback. */
+  isLoaded(from: TranslationLoader): boolean {
+    return loader === from && currentAndFallback().every((language) => loaded.has(language));
   },
 
   get currentLanguage(): Language {
-    const language = i18n.language ?? FALLBACK_LANGUAGE;
-    return isLanguage(language) ? language : FALLBACK_LANGUAGE;
+    return i18n.language;
   },
 
-  /** Switches the interface to language once its table is in. */
-  async setLanguage(language: Language): Promise<unknown> {
-    await Localization.ensureInitialized();
+  /**
+   * Switches the interface to language once its table is in; the views are told. When another
+   * switch was asked for meanwhile, the later one stands.
+   */
+  async setLanguage(language: Language): Promise<void> {
+    const switching = ++switches;
     await loadLanguage(language);
-    return i18n.changeLanguage(language);
+    if (switching !== switches) return;
+    started = true;
+    i18n.switchLanguage(language);
   },
 };
 
 /** Translates key in the current language with its named arguments. */
-export function tr(key: string, args?: Record<string, string | number>): string {
-  const text: unknown = args ? i18n.t(key, args) : i18n.t(key);
-  // Before the store is ready the translator answers nothing: show the key rather than a gap.
-  return typeof text === 'string' ? text : key;
+export function tr(key: string, args?: TranslationArgs): string {
+  return i18n.t(key, args);
+}
+
+/** The current language; the calling view draws again when it changes. */
+export function useLanguage(): Language {
+  return useSyncExternalStore(i18n.subscribe, () => i18n.language);
 }

@@ -1,8 +1,14 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { LocalizationRoot } from './localization_root';
-import { tr } from './localization';
+import {
+  bundledTranslations,
+  Localization,
+  type TranslationTable,
+  tr,
+  useLanguage,
+} from './localization';
 
 describe('the localisation root', () => {
   it('shows the application once the translation files are in', async () => {
@@ -35,8 +41,58 @@ describe('the localisation root', () => {
     expect(screen.getByTestId('loading-indicator')).toBeTruthy();
     expect(screen.queryByText('the application')).toBeNull();
   });
+
+  it('shows an English application in its first render, with the packed table', async () => {
+    expect(bundledTranslations('en')).not.toBeInstanceOf(Promise);
+    expect(bundledTranslations('th')).toBeInstanceOf(Promise);
+    // Tables of another loader in the store: the packed ones have to come again.
+    await Localization.load(async () => ({}));
+    await Localization.setLanguage('en');
+    // As the start does: nothing is awaited between the start of the load and the root.
+    Localization.ensureInitialized();
+    render(
+      <LocalizationRoot>
+        <Title />
+      </LocalizationRoot>,
+    );
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(screen.queryByTestId('loading-indicator')).toBeNull();
+  });
+
+  it('waits for the Thai table when Thai is the language', async () => {
+    await Localization.load(bundledTranslations);
+    await Localization.setLanguage('th');
+    let arrive: (table: TranslationTable) => void = () => {};
+    const thai = new Promise<TranslationTable>((resolve) => (arrive = resolve));
+    render(
+      <LocalizationRoot
+        loader={(language) => (language === 'th' ? thai : { app: { error_title: 'Title' } })}
+      >
+        <Title />
+      </LocalizationRoot>,
+    );
+    expect(screen.getByTestId('loading-indicator')).toBeTruthy();
+    expect(screen.queryByText(/Title|เกิดข้อผิดพลาด/)).toBeNull();
+    await act(async () => arrive({ app: { error_title: 'หัวข้อ' } }));
+    expect(screen.getByText('หัวข้อ')).toBeTruthy();
+    await act(() => Localization.setLanguage('en'));
+  });
+
+  it('draws a view that reads the language again after a switch', async () => {
+    await Localization.load(bundledTranslations);
+    await Localization.setLanguage('en');
+    render(<Title live />);
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    await act(() => Localization.setLanguage('th'));
+    expect(screen.getByText('เกิดข้อผิดพลาด')).toBeTruthy();
+  });
 });
 
-function Title() {
+function Title({ live = false }: { live?: boolean }) {
+  return live ? <LiveTitle /> : <Text>{tr('app.error_title')}</Text>;
+}
+
+function LiveTitle() {
+  useLanguage();
   return <Text>{tr('app.error_title')}</Text>;
 }

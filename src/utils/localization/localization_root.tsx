@@ -1,13 +1,15 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { I18nextProvider } from 'react-i18next';
 
 import { LoadingIndicator } from '../../ui/widget/loading_indicator';
 import { onZoneError } from '../application/guarded_zone';
-import { bundledTranslations, i18n, Localization, type TranslationLoader } from './localization';
+import { bundledTranslations, Localization, type TranslationLoader } from './localization';
 
 type LoadState = 'loading' | 'ready' | 'failed';
 
-/** Loads the translation files and shows the application once they are in. */
+/**
+ * Shows the application once the translation tables of the current language are in: at once
+ * when they are (English is packed with the code), else after they have loaded.
+ */
 export function LocalizationRoot({
   children,
   loader = bundledTranslations,
@@ -15,7 +17,9 @@ export function LocalizationRoot({
   children: ReactNode;
   loader?: TranslationLoader;
 }) {
-  const [state, setState] = useState<LoadState>('loading');
+  const [state, setState] = useState<LoadState>(() =>
+    Localization.isLoaded(loader) ? 'ready' : 'loading',
+  );
 
   useEffect(() => {
     let live = true;
@@ -32,5 +36,5 @@ export function LocalizationRoot({
   }, [loader]);
 
   if (state !== 'ready') return <LoadingIndicator size={50} />;
-  return <I18nextProvider i18n={i18n}>{children}</I18nextProvider>;
+  return children;
 }

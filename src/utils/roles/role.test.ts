@@ -45,8 +45,9 @@ describe('roles', () => {
   });
 
   it('fills "fp" with the own role and "sp" with the counterpart', () => {
-    i18n.addResource('en', 'translation', 'probe.own', 'Signed in as {{fp}}');
-    i18n.addResource('en', 'translation', 'probe.other', 'Talk to your {{sp}}');
+    i18n.addTable('en', {
+      probe: { own: 'Signed in as {{fp}}', other: 'Talk to your {{sp}}' },
+    });
     new Role(RoleKey.ROLE_DOCTOR);
     expect(RoleBasedTranslation.fp('probe.own')).toBe('Signed in as Doctor');
     expect(RoleBasedTranslation.sp('probe.other', 'role.nurse')).toBe('Talk to your Nurse');

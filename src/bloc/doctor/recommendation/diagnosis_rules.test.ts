@@ -87,7 +87,7 @@ describe('the diagnosis rules', () => {
   });
 
   it('fills the recommendation template without reading it as a template or markup', () => {
-    i18n.addResource('en', 'translation', 'diseases.flu_advice', 'Dear {} {}, rest well.');
+    i18n.addTable('en', { diseases: { flu_advice: 'Dear {} {}, rest well.' } });
     expect(recommendationTemplate(disease(1, 'Flu', 'diseases.flu_advice'), 'Somchai', 'J')).toBe(
       'Dear Somchai J, rest well.',
     );

@@ -67,7 +67,7 @@ function AnswerSheetContent({
   useEffect(() => {
     let live = true;
     service
-      .getAnswerSheet(consultRequestId, (i18n.language ?? 'en').toUpperCase())
+      .getAnswerSheet(consultRequestId, i18n.language.toUpperCase())
       .then((result) =>
         result.payload === undefined || result.payload === null
           ? ({ kind: 'empty' } as const)

@@ -147,7 +147,7 @@ function QuestionnaireModule({
         <StartPage
           sheet={sheet}
           onStart={() =>
-            bloc.add(new LoadQuestionSheet((i18n.language ?? 'en').toUpperCase(), questionSheetId))
+            bloc.add(new LoadQuestionSheet(i18n.language.toUpperCase(), questionSheetId))
           }
         />
       )}

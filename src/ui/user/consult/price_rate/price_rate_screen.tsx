@@ -157,7 +157,7 @@ function PriceRateView({ services }: { services: PriceRateServices }) {
               <View style={styles.divider} />
               <DiscountSection
                 promotions={choices.promotions}
-                english={!(i18n.language ?? '').toLowerCase().startsWith('th')}
+                english={i18n.language !== 'th'}
                 onOpen={() => void actions.openPromotion()}
                 onClear={actions.clearPromotion}
               />

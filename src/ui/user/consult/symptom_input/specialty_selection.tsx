@@ -25,7 +25,7 @@ export function PriceLabel({ plan }: { plan: ServiceRatePlanModel | undefined })
 }
 
 function nameOf(entry: SpecialtyEntry): string {
-  const thai = i18n.language?.toUpperCase() === 'TH';
+  const thai = i18n.language === 'th';
   return (thai ? entry.specialty.fields.nameTh : entry.specialty.fields.nameEn) ?? '';
 }
 

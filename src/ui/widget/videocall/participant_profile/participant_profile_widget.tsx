@@ -40,7 +40,7 @@ export interface ParticipantProfileView {
   healthProfile?: PatientHealthProfileModel;
 }
 
-const thai = () => (i18n.language ?? '').toLowerCase().startsWith('th');
+const thai = () => i18n.language === 'th';
 
 const locale = () => (thai() ? 'TH' : 'EN');
 
