@@ -4,6 +4,7 @@ import { Component, useEffect, useState } from 'react';
 import { AppState, Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { noteTopRoute } from './app_later_pieces';
 import { AppObjects } from './app_objects';
 import { AppRouter } from './app_router';
 import { AppTheme } from './constant/app_theme';
@@ -47,8 +48,6 @@ function onRootCreated(): void {
   void AppObjects.accessControl;
   void AppObjects.noticeDialogProvider;
   AppUtils.initVariable().catch(onZoneError);
-  // The start's first questions travel now.
-  AppObjects.appNavigatorCubit.askStartQuestionsEarly();
 }
 
 /** Back on the top screen: its own back handling runs and it goes; false on the first screen. */
@@ -57,6 +56,11 @@ function navigateBack(): boolean {
   if (!key.isReady() || !key.canGoBack()) return false;
   key.goBack();
   return true;
+}
+
+/** The first screen after the start screen is the first view: what waited for it may load. */
+function onNavigatorState(state: { routes: { name: string }[] } | undefined): void {
+  noteTopRoute(state?.routes.at(-1)?.name);
 }
 
 /** The browser tab shows the application's title, whichever screen is open. */
@@ -93,6 +97,7 @@ function AppFrame() {
         ref={NavigatorUtils.navigatorKey}
         theme={theme}
         documentTitle={documentTitle}
+        onStateChange={onNavigatorState}
       >
         <Stack.Navigator initialRouteName="/">
           {definitions.map((definition) => (

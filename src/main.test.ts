@@ -1,7 +1,9 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { noteTopRoute } from './app_later_pieces';
 import { AppRouter } from './app_router';
+import { AppNavigatorCubit } from './bloc/cubit/app_navigator/app_navigator_cubit';
 import { main } from './main';
 import { NativeApplication } from './native_application';
 import { certificatePinningSeam } from './platform/cert_pinning';
@@ -15,10 +17,14 @@ import { pushMessagingSeam } from './platform/push_messaging';
 import { InMemoryPushMessaging } from './platform/push_messaging/push_messaging.web';
 import { PreUIProviderCallback } from './provider_callback';
 import { currentAppView, runApp } from './utils/application/run_app';
+import { until } from './testing/until';
 import { FirebaseUtils } from './utils/firebase/firebase_utils';
+import { CallRoomModules } from './utils/flow/call_room_port';
+import { FlowModules } from './utils/flow/flow_modules';
 import { overrideBuildSettings } from './utils/flavor/build_settings';
 import { Flavor } from './utils/flavor/flavor';
 import { testBuildSettings } from './utils/flavor/test_build_settings';
+import { FakeNavigator } from './utils/navigation/fake_navigator';
 import { MemoryOracleSink, Oracle } from './utils/oracle/oracle';
 import { SharedPrefManager } from './utils/shared_pref/shared_pref_manager';
 
@@ -87,6 +93,12 @@ describe('start-up', () => {
       steps.push('pinning');
       await initialize(targets);
     };
+    // The start's questions are recorded here, not sent: their answers are the start screen's.
+    jest
+      .spyOn(AppNavigatorCubit.prototype, 'askStartQuestionsEarly')
+      .mockImplementation(
+        () => void steps.push(`start questions (prefs open: ${SharedPrefManager.isOpen})`),
+      );
     pushMessagingSeam.set(push);
     lineLoginSeam.set(line);
     nativeChannelSeam.set(channel);
@@ -100,6 +112,7 @@ describe('start-up', () => {
     });
   });
 
+  afterEach(() => jest.restoreAllMocks());
   afterAll(() => overrideBuildSettings(undefined));
 
   async function untilStarted() {
@@ -116,10 +129,11 @@ describe('start-up', () => {
     await untilStarted();
   });
 
-  it('prepares everything in order, then pins the hosts, then shows the application', async () => {
+  it('prepares everything in order, the start’s questions as soon as the stored settings are open, then pins the hosts, then shows the application', async () => {
     await main();
     await untilStarted();
     expect(steps).toEqual([
+      'start questions (prefs open: true)',
       'prefs open: true',
       'push client',
       'background handler',
@@ -136,6 +150,25 @@ describe('start-up', () => {
       { hostName: 'api.staging.test', fileName: 'api.staging.test' },
       { hostName: 'api.prod.test', fileName: 'api.prod.test' },
     ]);
+  });
+
+  it('loads the consultation’s pieces for the login only once the first view is up', async () => {
+    const context = { navigator: new FakeNavigator(), mounted: true };
+    await main();
+    await untilStarted();
+    for (let turn = 0; turn < 20; turn += 1) await new Promise((r) => setImmediate(r));
+    expect(() => FlowModules.createRequest(context)).toThrow('No create-request module');
+    expect(() => CallRoomModules.create(context)).toThrow('No call-room module');
+    noteTopRoute('/');
+    noteTopRoute('/login');
+    await until(() => {
+      try {
+        return CallRoomModules.create(context) !== undefined;
+      } catch {
+        return false;
+      }
+    });
+    expect(FlowModules.createRequest(context)).toBeDefined();
   });
 
   it('logs an error of unawaited work after start-up and goes on', async () => {
