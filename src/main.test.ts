@@ -97,7 +97,10 @@ describe('start-up', () => {
     jest
       .spyOn(AppNavigatorCubit.prototype, 'askStartQuestionsEarly')
       .mockImplementation(
-        () => void steps.push(`start questions (prefs open: ${SharedPrefManager.isOpen})`),
+        () =>
+          void steps.push(
+            `start questions (prefs open: ${SharedPrefManager.isOpen}, application view: ${currentAppView() !== null})`,
+          ),
       );
     pushMessagingSeam.set(push);
     lineLoginSeam.set(line);
@@ -129,17 +132,17 @@ describe('start-up', () => {
     await untilStarted();
   });
 
-  it('prepares everything in order, the start’s questions as soon as the stored settings are open, then pins the hosts, then shows the application', async () => {
+  it('prepares everything in order, pins the hosts, sends the start’s questions, then shows the application', async () => {
     await main();
     await untilStarted();
     expect(steps).toEqual([
-      'start questions (prefs open: true)',
       'prefs open: true',
       'push client',
       'background handler',
       'line kit',
       'native events',
       'pinning',
+      'start questions (prefs open: true, application view: false)',
     ]);
     expect(push.initializedWith).toEqual(settings.firebase);
     expect(push.backgroundHandler).toBe(FirebaseUtils.firebaseMessagingBackgroundHandler);

@@ -32,12 +32,9 @@ function underTestRunner(): boolean {
 /** Everything the application needs before its first view, in order. */
 export async function mainInit(): Promise<void> {
   void installAppSeams();
-  // The toolkit's bindings are ready once the root component is registered (index.ts). The
-  // stored settings open while the translations load: the start's first questions need both
-  // (the interface language, the stored session) and nothing else of what follows, so they
-  // travel while the rest prepares.
-  await Promise.all([Localization.ensureInitialized(), SharedPrefManager.init()]);
-  AppObjects.appNavigatorCubit.askStartQuestionsEarly();
+  // The toolkit's bindings are ready once the root component is registered (index.ts).
+  await Localization.ensureInitialized();
+  await SharedPrefManager.init();
   const push = pushMessagingSeam.get();
   await push.initializeApp(FirebasePlatformOptions.currentPlatform);
   push.onBackgroundMessage(FirebaseUtils.firebaseMessagingBackgroundHandler);
@@ -61,6 +58,10 @@ async function startBody(): Promise<void> {
   if (likely === LOGIN_ROUTE) void whenFirstViewShown().then(loadLaterPieces);
   else void loadLaterPieces();
   await certificatePinningSeam.get().initialize(EnvironmentExt.evaluationList());
+  // The start's first questions can leave now: the client has the interface language, the
+  // stored session and the pinned hosts. Their answers are there when the start screen, which
+  // comes after the application view, the fonts and the root, gets to them.
+  AppObjects.appNavigatorCubit.askStartQuestionsEarly();
   // Only the browser journeys' build has the hooks; no other build loads their code.
   if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
     (await import('./utils/application/test_hooks')).installTestHooks();
