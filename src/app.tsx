@@ -4,7 +4,6 @@ import { Component, useEffect, useState } from 'react';
 import { AppState, Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { noteTopRoute } from './app_later_pieces';
 import { AppObjects } from './app_objects';
 import { AppRouter } from './app_router';
 import { AppTheme } from './constant/app_theme';
@@ -58,11 +57,6 @@ function navigateBack(): boolean {
   return true;
 }
 
-/** The first screen after the start screen is the first view: what waited for it may load. */
-function onNavigatorState(state: { routes: { name: string }[] } | undefined): void {
-  noteTopRoute(state?.routes.at(-1)?.name);
-}
-
 /** The browser tab shows the application's title, whichever screen is open. */
 const documentTitle = {
   formatter: () => readBuildSettings().properties.app_title,
@@ -97,7 +91,6 @@ function AppFrame() {
         ref={NavigatorUtils.navigatorKey}
         theme={theme}
         documentTitle={documentTitle}
-        onStateChange={onNavigatorState}
       >
         <Stack.Navigator initialRouteName="/">
           {definitions.map((definition) => (

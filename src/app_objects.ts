@@ -1,4 +1,3 @@
-import { loadLaterPieces } from './app_later_pieces';
 import { AppBloc } from './bloc/app/app_bloc';
 import { AppNavigatorCubit } from './bloc/cubit/app_navigator/app_navigator_cubit';
 import { AppUserInspector } from './bloc/cubit/app_navigator/app_user_inspector';
@@ -41,12 +40,6 @@ let measure: () => void = () => {};
 const FLOW_HOMES = new Set(['/user/dashboard', '/doctor/dashboard', '/nurse/dashboard']);
 
 function openHome(route: string): void {
-  // A flow home may bring back a saved consultation with its modules: they are in first.
-  if (FLOW_HOMES.has(route)) void loadLaterPieces().then(() => openHomeWhenLoaded(route));
-  else openHomeWhenLoaded(route);
-}
-
-function openHomeWhenLoaded(route: string): void {
   openWhenLoaded(route, () => {
     const context = NavigatorUtils.context;
     const opened = FLOW_HOMES.has(route)

@@ -1,4 +1,4 @@
-import { loadCallRoom } from './app_later_pieces';
+import { loadCallRoom, loadLaterPieces } from './app_later_pieces';
 import { AppObjects } from './app_objects';
 import { resourceOpener } from './bloc/user/resource_opener';
 import { LoadingDialog } from './extension/loading_dialog';
@@ -10,6 +10,7 @@ import { DialogPicker } from './ui/widget/dialog/dialog_picker';
 import { appObjectsPort, nativeBridge, screenDialogs } from './utils/application/app_ports';
 import { onZoneError } from './utils/application/guarded_zone';
 import { SignOut } from './utils/application/sign_out';
+import { FlowModules } from './utils/flow/flow_modules';
 import { NavigatorUtils } from './utils/navigation/navigator_utils';
 
 /**
@@ -63,8 +64,9 @@ export function installAppSeams(): Promise<void> {
       );
     },
   });
-  // The call room loads right after the first view, or with a call that comes sooner: that
-  // call waits for it.
+  // The consultation's modules load with the first flow, the call room also with the first call
+  // (which waits for it).
+  FlowModules.installLoading(loadLaterPieces);
   AppCallReceiver.installLater(loadCallRoom);
   return step.then(() => {}, onZoneError);
 }

@@ -1,7 +1,6 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { noteTopRoute } from './app_later_pieces';
 import { AppRouter } from './app_router';
 import { AppNavigatorCubit } from './bloc/cubit/app_navigator/app_navigator_cubit';
 import { main } from './main';
@@ -17,7 +16,6 @@ import { pushMessagingSeam } from './platform/push_messaging';
 import { InMemoryPushMessaging } from './platform/push_messaging/push_messaging.web';
 import { PreUIProviderCallback } from './provider_callback';
 import { currentAppView, runApp } from './utils/application/run_app';
-import { until } from './testing/until';
 import { FirebaseUtils } from './utils/firebase/firebase_utils';
 import { CallRoomModules } from './utils/flow/call_room_port';
 import { FlowModules } from './utils/flow/flow_modules';
@@ -155,23 +153,16 @@ describe('start-up', () => {
     ]);
   });
 
-  it('loads the consultation’s pieces for the login only once the first view is up', async () => {
+  it('leaves the consultation’s pieces out of a start to the login until the first flow asks', async () => {
     const context = { navigator: new FakeNavigator(), mounted: true };
     await main();
     await untilStarted();
     for (let turn = 0; turn < 20; turn += 1) await new Promise((r) => setImmediate(r));
     expect(() => FlowModules.createRequest(context)).toThrow('No create-request module');
     expect(() => CallRoomModules.create(context)).toThrow('No call-room module');
-    noteTopRoute('/');
-    noteTopRoute('/login');
-    await until(() => {
-      try {
-        return CallRoomModules.create(context) !== undefined;
-      } catch {
-        return false;
-      }
-    });
+    await FlowModules.loaded();
     expect(FlowModules.createRequest(context)).toBeDefined();
+    expect(CallRoomModules.create(context)).toBeDefined();
   });
 
   it('logs an error of unawaited work after start-up and goes on', async () => {

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 
 import { App } from './app';
-import { loadLaterPieces, whenFirstViewShown } from './app_later_pieces';
+import { loadLaterPieces } from './app_later_pieces';
 import { AppObjects } from './app_objects';
 import { installAppSeams } from './app_seams';
 import { AppRouter } from './app_router';
@@ -53,10 +53,9 @@ async function startBody(): Promise<void> {
   // The code of the screen the start will likely open loads while the start runs.
   const likely = likelyStartRoute();
   AppRouter.preloadRoute(likely).catch(onZoneError);
-  // A home may bring back a saved consultation with its modules as it opens: they load with it.
-  // The login needs none of them: they load once it shows.
-  if (likely === LOGIN_ROUTE) void whenFirstViewShown().then(loadLaterPieces);
-  else void loadLaterPieces();
+  // A home may bring back a saved consultation with its modules as it opens: they load with
+  // it. The login needs none of them: they load with the first flow or call.
+  if (likely !== LOGIN_ROUTE) void loadLaterPieces();
   await certificatePinningSeam.get().initialize(EnvironmentExt.evaluationList());
   // The start's first questions can leave now: the client has the interface language, the
   // stored session and the pinned hosts. Their answers are there when the start screen, which
