@@ -72,3 +72,8 @@ urlLauncherSeam.set(new InMemoryUrlLauncher());
 // The developer log (request lines, log-file copies) stays out of the test report; tests that
 // look at it spy on it.
 console.debug = () => {};
+
+// The web services talk real HTTP to a sandbox: jest-expo puts the phone's fetch in place, whose
+// native half is a stub that never answers, and keeps node's own under this name.
+const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
+if (nodeFetch) globalThis.fetch = nodeFetch;

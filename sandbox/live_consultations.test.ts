@@ -1,9 +1,11 @@
 /** @jest-environment node */
-import { create } from 'axios';
-
+import { HttpClient, type HttpRequestInit, type HttpResponse } from '../src/utils/api/http_client';
 import { buildSandbox, type Sandbox } from './sandbox';
 
-const http = create({ adapter: 'http', validateStatus: () => true });
+// Every answer is read, whatever its status; the checks read the envelopes member by member.
+const http = new HttpClient({ validateStatus: () => true }) as {
+  request(init: HttpRequestInit): Promise<HttpResponse<any>>;
+};
 
 const PATIENT = 1001;
 const DOCTOR = 2001;
@@ -24,9 +26,9 @@ describe("a patient's own request through the sandbox", () => {
     headers: { authorization: `Bearer ${sandbox.tokens.issue(userId).access_token}` },
   });
   const get = async (userId: number, path: string) =>
-    (await http.get(`${base}/api/v1${path}`, as(userId))).data.payload;
+    (await http.request({ url: `${base}/api/v1${path}`, ...as(userId) })).data.payload;
   const post = async (userId: number, path: string, body: unknown) =>
-    http.post(`${base}/api/v1${path}`, body, as(userId));
+    http.request({ method: 'post', url: `${base}/api/v1${path}`, data: body, ...as(userId) });
   const pendingIds = async (doctorId: number) =>
     ((await get(doctorId, '/consultRequest/pending')) as { consultRequestId: number }[]).map(
       (entry) => entry.consultRequestId,

@@ -1,10 +1,11 @@
 /** @jest-environment node */
-import { create } from 'axios';
-
+import { HttpClient, type HttpRequestInit, type HttpResponse } from '../src/utils/api/http_client';
 import { buildSandbox, type Sandbox } from './sandbox';
 
-// The jest environment replaces fetch; node's own HTTP goes to the real sandbox.
-const http = create({ adapter: 'http', validateStatus: () => true });
+// Every answer is read, whatever its status; the checks read the envelopes member by member.
+const http = new HttpClient({ validateStatus: () => true }) as {
+  request(init: HttpRequestInit): Promise<HttpResponse<any>>;
+};
 
 describe('the sandbox web service', () => {
   let sandbox: Sandbox;
@@ -18,15 +19,16 @@ describe('the sandbox web service', () => {
   afterEach(() => sandbox.close());
 
   function refresh(refreshToken: string, clientId = 'BuePvphur') {
-    return http.post(
-      `${base}/oauth/access_token`,
-      new URLSearchParams({
+    return http.request({
+      method: 'post',
+      url: `${base}/oauth/access_token`,
+      data: new URLSearchParams({
         refresh_token: refreshToken,
         grant_type: 'refresh_token',
         client_id: clientId,
       }).toString(),
-      { headers: { 'content-type': 'application/x-www-form-urlencoded' } },
-    );
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
   }
 
   it('binds to the loopback address only', () => {
@@ -64,7 +66,8 @@ describe('the sandbox web service', () => {
   it('answers 401 under /api/v1 for a missing or expired token, and lets a live one through', async () => {
     const pair = sandbox.tokens.issue(1001);
     const call = (token?: string) =>
-      http.get(`${base}/api/v1/anything`, {
+      http.request({
+        url: `${base}/api/v1/anything`,
         headers: token ? { authorization: `Bearer ${token}` } : {},
       });
     expect((await call()).status).toBe(401);
@@ -98,7 +101,7 @@ describe('the sandbox web service', () => {
   });
 
   it('answers the browser build across origins', async () => {
-    const preflight = await http.options(`${base}/api/v1/anything`);
+    const preflight = await http.request({ method: 'options', url: `${base}/api/v1/anything` });
     expect(preflight.status).toBe(204);
     expect(preflight.headers['access-control-allow-origin']).toBe('*');
   });

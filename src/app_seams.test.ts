@@ -1,6 +1,4 @@
 /** @jest-environment node */
-import { AxiosError, AxiosHeaders } from 'axios';
-
 import { loadLaterPieces } from './app_later_pieces';
 import { installAppSeams } from './app_seams';
 import { AppObjects } from './app_objects';
@@ -9,6 +7,7 @@ import { CallRoomModule } from './module/call_room/call_room_module';
 import { CreateRequestModule } from './module/create_request/create_request_module';
 import { NativeApplication } from './native_application';
 import { sessionEnded, unauthorizedStep } from './service/shared/session_ended';
+import { HttpError } from './utils/api/http_client';
 import { appObjectsPort, nativeBridge } from './utils/application/app_ports';
 import { SignOut } from './utils/application/sign_out';
 import { nativeChannelSeam } from './platform/native_channel';
@@ -20,11 +19,10 @@ import { FakeNavigator } from './utils/navigation/fake_navigator';
 
 const context = { navigator: new FakeNavigator(), mounted: true };
 
-function refusal(status: number): AxiosError {
-  const config = { headers: new AxiosHeaders() };
-  return new AxiosError('refused', 'ERR_BAD_REQUEST', config, undefined, {
+function refusal(status: number): HttpError {
+  const config = { method: 'get', url: '/api/v1/user/infos', headers: {} };
+  return new HttpError('refused', HttpError.ERR_BAD_REQUEST, config, {
     status,
-    statusText: '',
     headers: {},
     config,
     data: {},

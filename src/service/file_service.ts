@@ -1,11 +1,10 @@
-import { create } from 'axios';
-
 import {
   FilePreSignResult,
   type FileTag,
   FileTagExtension,
 } from '../model/file/file_pre_sign_result';
 import { type AppFile, pickedFilesSeam } from '../platform/picked_file';
+import { HttpClient } from '../utils/api/http_client';
 import { WSBase } from '../utils/api/ws_base';
 import { AppUtils } from '../utils/application/app_utils';
 import { mimeTypeOf } from '../utils/application/mime_types';
@@ -16,14 +15,12 @@ import { ActingPatient } from './shared/acting_patient';
 /** An upload that does not finish in this time fails instead of hanging. */
 export const UPLOAD_TIMEOUT_MS = 120_000;
 
-const isBrowser = typeof document !== 'undefined';
-
 /** Uploads to storage through pre-signed addresses, and stored images by id. */
 export class FileService extends WSBase {
   private static _instance: FileService | undefined;
   private readonly client = WSClient.api();
   /** A plain client for the storage service: no base address, no token, no log. */
-  private readonly storage = create({ timeout: UPLOAD_TIMEOUT_MS, maxRedirects: 0 });
+  private readonly storage = new HttpClient({ timeout: UPLOAD_TIMEOUT_MS });
 
   static get instance(): FileService {
     return (FileService._instance ??= new FileService());
@@ -62,16 +59,19 @@ export class FileService extends WSBase {
   private async _putFileToS3(upload: FilePreSignResult, file: AppFile): Promise<void> {
     const bytes = await pickedFilesSeam.get().bytes(file);
     const type = mimeTypeOf(file.name ?? file.uri);
-    const headers: Record<string, string | false> = {
+    const headers: Record<string, string> = {
       'X-Amz-Meta-Filename': (await AppUtils.getFileNameWithExtension(file)) ?? '',
       'X-Amz-Acl': upload.acl ?? '',
     };
-    // Browsers set the length themselves and refuse a script that tries.
-    if (!isBrowser) headers['Content-Length'] = String(bytes.length);
-    // An unknown type is sent without one (false keeps the client from adding its own).
-    headers['Content-Type'] = type ?? false;
+    // The transport sets the length itself; an unknown type is sent without one.
+    if (type) headers['Content-Type'] = type;
     const body = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length);
-    await this.storage.put(decodeURIComponent(upload.url ?? ''), body, { headers });
+    await this.storage.request({
+      method: 'put',
+      url: decodeURIComponent(upload.url ?? ''),
+      data: body,
+      headers,
+    });
   }
 
   async getImageByFileId(fileId: number): Promise<string> {

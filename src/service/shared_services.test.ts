@@ -1,11 +1,11 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { isAxiosError } from 'axios';
 
 import { DeviceNotSupportException } from '../exception/application/application_exception';
 import { OriginType } from '../model/consultation/origin_type';
 import { UserRegisterModel } from '../model/user/user_register_model';
 import { startWebServiceHarness, type WebServiceHarness } from '../testing/web_service_harness';
+import { isHttpError } from '../utils/api/http_client';
 import { WSError } from '../utils/api/ws_error';
 import { SecureStorage } from '../utils/secure_storage/secure_storage';
 import { overrideBuildSettings, readBuildSettings } from '../utils/flavor/build_settings';
@@ -274,7 +274,7 @@ describe('the shared web services', () => {
         (error: unknown) => error,
       );
       if (row.unconverted) {
-        expect(isAxiosError(failure) && failure.response?.status).toBe(400);
+        expect(isHttpError(failure) && failure.response?.status).toBe(400);
       } else {
         expect(failure).toBeInstanceOf(WSError);
         expect((failure as WSError).key).toBe('XXx01');

@@ -1,6 +1,5 @@
-import type { InternalAxiosRequestConfig } from 'axios';
-
 import { PrefKey } from '../../constant/pref_key';
+import type { HttpRequest } from '../../utils/api/http_client';
 import { SecureStorage } from '../../utils/secure_storage/secure_storage';
 import { SharedPrefManager } from '../../utils/shared_pref/shared_pref_manager';
 
@@ -18,9 +17,9 @@ export function storedAuthorization(): string | undefined {
 
 /** Signs each request with the stored access token. */
 export const AuthInjectorInterceptor = {
-  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  onRequest(config: HttpRequest): HttpRequest {
     const authorization = storedAuthorization();
-    if (authorization) config.headers.set('authorization', authorization);
+    if (authorization) config.headers.authorization = authorization;
     return config;
   },
 };

@@ -1,27 +1,23 @@
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-
+import {
+  addressOf,
+  queryOf,
+  type HttpRequest,
+  type HttpResponse,
+} from '../../utils/api/http_client';
 import { maskedAddress, maskedBodyText, maskedQuery } from '../../utils/api/credential_mask';
 import { logTime } from '../../utils/api/log_time';
 
 const TAG = '[ws]';
 
-function fullAddress(config: InternalAxiosRequestConfig): string {
-  const url = config.url ?? '';
-  const absolute = /^[a-z]+:\/\//i.test(url);
-  const base = absolute ? '' : (config.baseURL ?? '').replace(/\/$/, '');
-  const query = new URLSearchParams(
-    Object.entries(maskedQuery(config.params)).flatMap(([name, value]) =>
-      Array.isArray(value) ? value.map((item) => [name, String(item)]) : [[name, String(value)]],
-    ),
-  ).toString();
-  const address = maskedAddress(`${base}${url}`);
+/** The address as sent, its credentials masked. */
+function fullAddress(config: HttpRequest): string {
+  const address = maskedAddress(addressOf(config));
+  const query = queryOf(maskedQuery(config.params));
   return query ? `${address}${address.includes('?') ? '&' : '?'}${query}` : address;
 }
 
-function headersText(config: InternalAxiosRequestConfig): string {
-  const pairs = Object.entries(config.headers.toJSON()).map(
-    ([name, value]) => `${name}: ${String(value)}`,
-  );
+function headersText(config: HttpRequest): string {
+  const pairs = Object.entries(config.headers).map(([name, value]) => `${name}: ${String(value)}`);
   return `{${pairs.join(', ')}}`;
 }
 
@@ -31,16 +27,16 @@ export class LoggingInterceptor {
 
   constructor(private readonly write: (line: string) => void = (line) => console.debug(line)) {}
 
-  requestLine(config: InternalAxiosRequestConfig): string {
+  requestLine(config: HttpRequest): string {
     const body = maskedBodyText(config.data);
     const headers = headersText(config);
     return (
       `${TAG} REQUEST : hlen=${headers.length}/plen=${body.length} ==> ` +
-      `(${(config.method ?? 'get').toUpperCase()}) ${fullAddress(config)} - data: ${body.slice(0, 50)}`
+      `(${config.method.toUpperCase()}) ${fullAddress(config)} - data: ${body.slice(0, 50)}`
     );
   }
 
-  readonly onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+  readonly onRequest = (config: HttpRequest): HttpRequest => {
     this._callDate = new Date();
     try {
       this.write(this.requestLine(config));
@@ -50,11 +46,11 @@ export class LoggingInterceptor {
     return config;
   };
 
-  readonly onResponse = (response: AxiosResponse): AxiosResponse => {
+  readonly onResponse = (response: HttpResponse): HttpResponse => {
     const now = new Date();
     const took = now.getTime() - this._callDate.getTime();
     this.write(
-      `HTTP (${response.status}) (${logTime(now)} : ${took}ms) <==== ${response.config.url ?? ''}`,
+      `HTTP (${response.status}) (${logTime(now)} : ${took}ms) <==== ${response.config.url}`,
     );
     return response;
   };

@@ -1,10 +1,9 @@
-import { type AxiosError, type AxiosResponse, isAxiosError } from 'axios';
-
 import { PrefKey } from '../../constant/pref_key';
 import {
   RefreshAccessTokenUnauthorizedException,
   SessionEndedException,
 } from '../../exception/authentication/authentication_exception';
+import { HttpError, type HttpResponse, isHttpError } from '../../utils/api/http_client';
 import { WSError } from '../../utils/api/ws_error';
 import { appDialogs } from '../../utils/application/app_dialogs';
 import { contactText } from '../../utils/application/service_contact';
@@ -34,9 +33,7 @@ const unrenewed = new WeakSet<object>();
 /** A renewal attempt that ran out of time: the network, not a reason to wait 30 s again. */
 function timedOut(error: unknown): boolean {
   const failure = error instanceof WSError ? error.failure : error;
-  return (
-    isAxiosError(failure) && !failure.response && /ECONNABORTED|ETIMEDOUT/.test(failure.code ?? '')
-  );
+  return isHttpError(failure) && !failure.response && failure.code === HttpError.ECONNABORTED;
 }
 
 async function renew(): Promise<Renewal> {
@@ -65,23 +62,24 @@ function sharedRenewal(): Promise<Renewal> {
 }
 
 /** Sends the refused request once more with the new token. */
-async function repeat(failure: AxiosError): Promise<AxiosResponse> {
-  const config = failure.config!;
+async function repeat(failure: HttpError): Promise<HttpResponse> {
+  const config = failure.config;
   const client = WSClient.api({ shouldInterceptUnauthorizedCode: false });
+  // The repeat's own token step signs it with the renewed token.
+  const headers = { ...config.headers };
+  delete headers.authorization;
   try {
     return await client.http.request({
       method: config.method,
       url: config.url,
       params: config.params,
       data: config.data,
-      headers: { ...config.headers.toJSON(), authorization: storedAuthorization() },
+      headers,
       validateStatus: config.validateStatus,
-      responseType: config.responseType,
-      timeout: config.timeout,
       signal: config.signal,
     });
   } catch (error) {
-    throw isAxiosError(error) ? error : failure;
+    throw isHttpError(error) ? error : failure;
   }
 }
 
@@ -109,14 +107,13 @@ function showNetworkError(): void {
 
 /** Renews an expired access token and repeats the refused request once. */
 export const UnauthorizedRespInterceptor = {
-  async onError(failure: unknown): Promise<AxiosResponse> {
-    if (!isAxiosError(failure) || failure.response?.status !== 401 || !failure.config)
-      throw failure;
+  async onError(failure: unknown): Promise<HttpResponse> {
+    if (!isHttpError(failure) || failure.response?.status !== 401) throw failure;
     if (!SecureStorage.refreshToken && !SharedPrefManager.getString(PrefKey.TOKEN_TYPE))
       throw failure;
 
     const session = SecureStorage.session;
-    const sent = failure.config.headers.get('authorization');
+    const sent = failure.config.headers.authorization;
     const now = storedAuthorization();
     // Sent with a token that another request has renewed meanwhile: just repeat it.
     const outcome = now && sent && now !== sent ? 'renewed' : await sharedRenewal();

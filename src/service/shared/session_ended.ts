@@ -1,9 +1,8 @@
-import type { AxiosResponse } from 'axios';
-
 import { startSeam } from '../../platform/start_seam';
+import type { HttpResponse } from '../../utils/api/http_client';
 
 /** What the client does with a refused request: answer it after all, or fail with an error. */
-export type UnauthorizedStep = (failure: unknown) => Promise<AxiosResponse>;
+export type UnauthorizedStep = (failure: unknown) => Promise<HttpResponse>;
 
 /**
  * The client's 401 step. The step itself renews the token with a client of its own, so the

@@ -101,11 +101,14 @@ describe('the HTTP client', () => {
   describe('the request log', () => {
     const lines: string[] = [];
 
-    function logged(data: unknown, extra: { params?: object; method?: string } = {}) {
+    function logged(
+      data: unknown,
+      extra: { params?: Record<string, unknown>; method?: string } = {},
+    ) {
       lines.length = 0;
       const logging = new LoggingInterceptor((line) => lines.push(line));
       const client = WSClient.base();
-      client.http.interceptors.request.use(logging.onRequest);
+      client.http.onRequest(logging.onRequest);
       return client.http
         .request({
           url: '/api/v1/echo',
@@ -158,6 +161,21 @@ describe('the HTTP client', () => {
       expect(line).toContain('lang=TH');
       expect(line).toContain('plen=4 ');
     });
+
+    it('logs a signed request with its token on: the headers counted include it', async () => {
+      const debug = jest.mocked(console.debug);
+      const hlen = async () => {
+        debug.mockClear();
+        await new ProbeService({ shouldInterceptUnauthorizedCode: false }).infos().catch(() => {});
+        const line = debug.mock.calls
+          .map(([text]) => String(text))
+          .find((text) => /REQUEST/.test(text));
+        return Number(/hlen=(\d+)/.exec(line ?? '')?.[1]);
+      };
+      const unsigned = await hlen();
+      const pair = await harness.signIn();
+      expect((await hlen()) - unsigned).toBe(`, authorization: Bearer ${pair.access_token}`.length);
+    });
   });
 
   describe('the request', () => {
@@ -168,17 +186,17 @@ describe('the HTTP client', () => {
       expect(harness.sandbox.requests[0]?.url).toBe('/api/v1/echo?ids=1&ids=2&lang=TH');
     });
 
-    it('fails as the 302 when the transport followed a redirect to another address', async () => {
+    it('fails as the 302 when the transport followed a redirect, or showed one it did not follow', async () => {
       let landed = '';
-      const client = WSClient.base();
-      client.http.defaults.adapter = async (config) => ({
-        data: { payload: 'answer' },
-        status: 200,
-        statusText: 'OK',
-        headers: {},
-        config,
-        request: { responseURL: landed },
+      let type: ResponseType = 'basic';
+      // A transport that follows redirects whatever it is told, as the phone's may, or a
+      // browser's, which shows a redirect it did not follow as an opaque answer.
+      jest.spyOn(globalThis, 'fetch').mockImplementation(async () => {
+        const answer = new Response(JSON.stringify({ payload: 'answer' }), { status: 200 });
+        Object.defineProperties(answer, { url: { value: landed }, type: { value: type } });
+        return answer;
       });
+      const client = WSClient.base();
       const service = new (class extends WSBase {
         constructor() {
           super('/api/v1');
@@ -192,6 +210,8 @@ describe('the HTTP client', () => {
       landed = `${harness.baseUrl}/login?next=1`;
       const error = await failureOf(service.call());
       expect(error.message).toMatch(/^302 \(GET\) \/api\/v1\/user\/infos/);
+      [landed, type] = ['', 'opaqueredirect'];
+      expect((await failureOf(service.call())).status).toBe(302);
     });
   });
 

@@ -62,14 +62,19 @@ describe('the overall deadline of a request', () => {
     jest.restoreAllMocks();
   });
 
-  it.each(Object.keys(ANSWERS))('ends an answer that is an %s as the time-out', async (kind) => {
+  it.each([
+    // The transport ends a body that drips only by the deadline.
+    ['a body that drips', 'drip', `timeout of ${TIMEOUT_MS}ms exceeded`],
+    // An upgrade nobody asked for is refused at once, as a failed connection.
+    ['an upgrade', 'upgrade', 'Network Error'],
+  ])('ends %s without waiting past the time-out', async (_case, kind, detail) => {
     const started = Date.now();
     const error = (await new Probe().call(`/api/v1/${kind}`).then(
       () => undefined,
       (failure: unknown) => failure,
     )) as WSError;
     expect(error.keyText).toBe('Err key unknown');
-    expect(error.message).toBe(`- (GET) /api/v1/${kind} - timeout of ${TIMEOUT_MS}ms exceeded`);
+    expect(error.message).toBe(`- (GET) /api/v1/${kind} - ${detail}`);
     expect(Date.now() - started).toBeLessThan(TIMEOUT_MS + 1000);
   });
 });

@@ -1,6 +1,5 @@
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
-
 import { css, type ARGB } from '../../extension/color_ext';
+import { Circle, Path, Rect, Svg } from '../widget/vector/vector_shapes';
 
 /** The icons of the doctor's in-call menu, on a 24-point grid. */
 const DRAWINGS = {

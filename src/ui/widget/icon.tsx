@@ -1,6 +1,5 @@
-import Svg, { Circle, Path } from 'react-native-svg';
-
 import { css, type ARGB } from '../../extension/color_ext';
+import { Circle, Path, Svg } from './vector/vector_shapes';
 
 /** The kit's line icons, drawn on a 24-point grid. */
 const GLYPHS = {

@@ -1,5 +1,4 @@
-import { type AxiosResponse, isAxiosError } from 'axios';
-
+import { type HttpResponse, isHttpError } from './http_client';
 import { WSError, HTTP_REQUEST_ERROR, KEY_UNKNOWN } from './ws_error';
 import { WSResult } from './ws_result';
 
@@ -10,12 +9,12 @@ function hasBody(data: unknown): boolean {
 /** Turns any failure of a call into the one error callers know. */
 export function assureWSError(failure: unknown): WSError {
   if (failure instanceof WSError) return failure;
-  if (!isAxiosError(failure) || !failure.config) {
+  if (!isHttpError(failure)) {
     const underlying = failure instanceof Error ? failure : new Error(String(failure));
     return new WSError(underlying, HTTP_REQUEST_ERROR);
   }
-  const method = (failure.config.method ?? 'get').toUpperCase();
-  const path = failure.config.url ?? '';
+  const method = failure.config.method.toUpperCase();
+  const path = failure.config.url;
   const answer = failure.response;
   let envelope = new WSResult();
   if (answer && hasBody(answer.data)) {
@@ -40,7 +39,7 @@ export abstract class WSBase {
   protected constructor(readonly basePath: string) {}
 
   /** The envelope of an accepted answer; a WSError for anything else. */
-  protected async wsRequest(pending: Promise<AxiosResponse>): Promise<WSResult> {
+  protected async wsRequest(pending: Promise<HttpResponse>): Promise<WSResult> {
     try {
       const answer = await pending;
       return WSResult.fromJson(answer.data);

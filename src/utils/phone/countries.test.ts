@@ -7,6 +7,7 @@ import {
   searchCountries,
   setCountryTableReader,
 } from './countries';
+import { THAILAND_COUNTRY } from './default_country';
 
 const row = (name: string, country_code: string, calling_code: string) => ({
   name,
@@ -32,6 +33,10 @@ describe('the country table', () => {
       true,
     );
     expect((await getDefaultCountry()).country_code).toBe('TH');
+  });
+
+  it("holds Thailand's row as the login's first country, as the shipped table has it", async () => {
+    expect(THAILAND_COUNTRY).toEqual(await getDefaultCountry());
   });
 
   it('defaults to the first country without Thailand, and fails on an empty or broken table', async () => {

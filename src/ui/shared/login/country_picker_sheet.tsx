@@ -10,15 +10,7 @@ import { Icon } from '../../widget/icon';
 import { LoadingIndicator } from '../../widget/loading_indicator';
 import { showModal } from '../../widget/modal/modal_host';
 import type { UIContext } from '../../widget/modal/ui_context';
-
-/** A country's flag: its code on a badge, as wide as the flag would be. */
-export function CountryFlag({ country, width = 32 }: { country?: Country; width?: number }) {
-  return (
-    <View style={[styles.flag, { width, height: (width * 2) / 3 }]} accessible={false}>
-      <Text style={[font(Math.round(width / 3), 700, WHITE)]}>{country?.country_code ?? 'TH'}</Text>
-    </View>
-  );
-}
+import { CountryFlag } from './country_flag';
 
 /** The searchable list of countries, Thailand first. */
 export function CountryPickerWidget({
@@ -136,12 +128,6 @@ export function showCountryPickerSheet(
 }
 
 const styles = StyleSheet.create({
-  flag: {
-    borderRadius: 3,
-    backgroundColor: css(NAVY[600]),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   sheet: {
     position: 'absolute',
     left: 0,

@@ -87,6 +87,19 @@ describe('LoginScreen', () => {
     expect(navigator.names).toEqual(['/login']);
   });
 
+  it('shows Thailand without reading the country table, which the sheet reads when opened', async () => {
+    const reads = jest.fn(async () => TABLE);
+    setCountryTableReader(reads);
+    await open();
+    expect(screen.getByTestId('login.calling_code')).toHaveTextContent('+66');
+    typePhone('812345678');
+    expect(screen.getByTestId('login.btn_login')).toBeEnabled();
+    expect(reads).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('login.country'));
+    expect(await screen.findByTestId('country_picker.JM')).toBeOnTheScreen();
+    expect(reads).toHaveBeenCalledTimes(1);
+  });
+
   it('takes another country from the sheet: its calling code, its mask and five digits', async () => {
     await open();
     fireEvent.press(screen.getByTestId('login.country'));

@@ -19,7 +19,7 @@ import { ActionCodePin, DataTransporter } from '../../../model/auth/data_transpo
 import { BiometricAuthentication } from '../../../utils/auth/biometric_authentication';
 import { tr } from '../../../utils/localization/localization';
 import { NavigatorUtils } from '../../../utils/navigation/navigator_utils';
-import { getDefaultCountry } from '../../../utils/phone/countries';
+import { THAILAND_COUNTRY } from '../../../utils/phone/default_country';
 import {
   emailError,
   isPhoneEntryComplete,
@@ -33,7 +33,7 @@ import { SizeConfig } from '../../widget/layout/size_config';
 import { useUIContext } from '../../widget/modal/ui_context';
 import { StyledButtons } from '../../widget/styled_buttons';
 import { useBlockBack } from '../../widget/use_block_back';
-import { CountryFlag, showCountryPickerSheet } from './country_picker_sheet';
+import { CountryFlag } from './country_flag';
 import { LanguageDropdown } from './language_dropdown';
 
 const LOGO = require('../../../../assets/images/new_logo/LOGO_PRIMARYCOLOR_en.png');
@@ -48,7 +48,8 @@ function maskKeyOf(country: Country | undefined, text: string): string {
 export function LoginScreen() {
   const context = useUIContext();
   const [providerMode, setProviderMode] = useState(false);
-  const [country, setCountry] = useState<Country | undefined>(undefined);
+  // Thailand at first; the country table loads with the sheet, when another is asked for.
+  const [country, setCountry] = useState<Country>(THAILAND_COUNTRY);
   const [phone, setPhone] = useState('');
   const [phoneError, setPhoneError] = useState<string | undefined>(undefined);
   const [email, setEmail] = useState('');
@@ -58,17 +59,9 @@ export function LoginScreen() {
   useBlockBack();
 
   useEffect(() => {
-    let live = true;
-    getDefaultCountry().then(
-      (found) => live && setCountry(found),
-      (error: unknown) => console.debug(`[login] no default country: ${String(error)}`),
-    );
     // Biometric unlock is offered anew after the next sign-in.
     void SharedPrefManager.remove(PrefKey.USER_ENABLE_BIOMETRIC).catch(() => undefined);
     void BiometricAuthentication.instance.reset().catch(() => undefined);
-    return () => {
-      live = false;
-    };
   }, []);
 
   const complete = isPhoneEntryComplete(phone, country?.country_code);
@@ -110,6 +103,8 @@ export function LoginScreen() {
   };
 
   const openCountries = async () => {
+    // The sheet and the table it lists load when it is first opened.
+    const { showCountryPickerSheet } = await import('./country_picker_sheet');
     const chosen = await showCountryPickerSheet(
       context,
       tr('login_screen.country_sheet_search'),
@@ -175,13 +170,18 @@ export function LoginScreen() {
                     testID="login.country"
                     accessibilityRole="button"
                     accessibilityLabel={tr('login_screen.country_sheet_title')}
-                    onPress={() => void openCountries()}
+                    onPress={() =>
+                      // A sheet whose code cannot be fetched leaves the country as it is.
+                      openCountries().catch((error: unknown) =>
+                        console.debug(`[login] no country sheet: ${String(error)}`),
+                      )
+                    }
                     style={styles.flagButton}
                   >
                     <CountryFlag country={country} width={30} />
                   </Pressable>
                   <Text style={font(18, 700, NAVY[800])} testID="login.calling_code">
-                    {`${country ? PhoneNumberFormatter.getCallingFormat(country) : ''}  `}
+                    {`${PhoneNumberFormatter.getCallingFormat(country)}  `}
                   </Text>
                   <TextInput
                     ref={phoneField}

@@ -1,6 +1,5 @@
-import Svg, { Circle, Path } from 'react-native-svg';
-
 import { type ARGB, css } from '../../../extension/color_ext';
+import { Circle, Path, Svg } from '../../widget/vector/vector_shapes';
 
 /** A letter in a round field: the mark of an inbox entry. */
 export function MailMark({ size, fill, color }: { size: number; fill: ARGB; color: ARGB }) {

@@ -2,7 +2,6 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useReducer, useState } from 'react';
 import { Image, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
 import { AppTheme, font, PRIMARY, WHITE } from '../../../constant/app_theme';
 import { css } from '../../../extension/color_ext';
@@ -17,6 +16,7 @@ import { StyledButtons } from '../../widget/styled_buttons';
 import { signaturePng } from './png_encoder';
 import { PEN_COLOR, PEN_WIDTH, strokePath } from './signature_controller';
 import { SignatureCounters, SignatureMixin } from './signature_mixin';
+import { Path, Svg } from '../../widget/vector/vector_shapes';
 
 const NO_CONTENT_MS = 4000;
 

@@ -10,7 +10,6 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
 import { NotificationBadgeCubit } from '../../../bloc/cubit/notification/notification_badge_cubit';
 import { UserDashboardBloc } from '../../../bloc/user/user_dashboard_bloc';
@@ -31,6 +30,7 @@ import { CustomLottie } from '../../widget/lottie/custom_lottie';
 import { type BottomTab, BottomNavTabIconWidget } from '../../widget/tab/bottom_tab';
 import { ClippedBox, TabClipper } from '../../widget/tab/clippers';
 import { useOwnRoute } from '../dashboard/use_own_route';
+import { Path, Svg } from '../../widget/vector/vector_shapes';
 
 const CLOSED = { height: 103, width: 70 };
 const OPEN = { height: 160, width: 222 };

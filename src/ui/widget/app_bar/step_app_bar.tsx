@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { ACCENT_YELLOW, AppTheme, font, PRIMARY, WHITE } from '../../../constant/app_theme';
 import { css, withOpacity } from '../../../extension/color_ext';
 import { GradientBox } from '../gradient_box';
+import { Circle, Svg } from '../vector/vector_shapes';
 
 const RADIUS = 40;
 const LINE = 5;

@@ -2,20 +2,11 @@ import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 import { useEffect, useId, useState } from 'react';
 import { Animated, Easing, type GestureResponderEvent, StyleSheet, Text, View } from 'react-native';
-import Svg, {
-  ClipPath,
-  Defs,
-  G,
-  Line,
-  Path,
-  Rect,
-  Circle,
-  Text as SvgText,
-} from 'react-native-svg';
 
 import { FONT_FAMILY, font } from '../../../constant/app_theme';
 import { type ARGB, css, withOpacity } from '../../../extension/color_ext';
 import { useAnimatedNumber } from '../lottie/custom_lottie';
+import { Circle, ClipPath, Defs, G, Line, Path, Rect, Svg, SvgText } from '../vector/vector_shapes';
 
 export interface LineChartData<X> {
   x: X;

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
-import Svg from 'react-native-svg';
 
 import { LOTTIE_ART } from './lottie_art';
+import { Svg } from '../vector/vector_shapes';
 
 const RUN_MS = 1000;
 const PAUSE_MS = 5000;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Circle, G, Line, Path, Rect } from 'react-native-svg';
 
 import { LOTTIE_PATH, lottie, LOTTIE } from '../../../constant/asset';
+import { Circle, G, Line, Path, Rect } from '../vector/vector_shapes';
 
 /**
  * The application's own animations: each draws one frame for a progress t (0..1) on a

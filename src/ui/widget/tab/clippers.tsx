@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { type ARGB, css } from '../../../extension/color_ext';
+import { Path, Svg } from '../vector/vector_shapes';
 
 const rad = (degrees: number) => (degrees * Math.PI) / 180;
 

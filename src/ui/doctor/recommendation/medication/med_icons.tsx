@@ -1,6 +1,5 @@
-import Svg, { Path } from 'react-native-svg';
-
 import { type ARGB, css } from '../../../../extension/color_ext';
+import { Path, Svg } from '../../../widget/vector/vector_shapes';
 
 // The medicine views' own pictures, drawn in a 24 × 24 box.
 const GLYPHS = {
