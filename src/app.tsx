@@ -47,8 +47,6 @@ function onRootCreated(): void {
   void AppObjects.accessControl;
   void AppObjects.noticeDialogProvider;
   AppUtils.initVariable().catch(onZoneError);
-  // The start's first questions travel now.
-  AppObjects.appNavigatorCubit.askStartQuestionsEarly();
 }
 
 /** Back on the top screen: its own back handling runs and it goes; false on the first screen. */

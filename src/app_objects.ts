@@ -1,5 +1,3 @@
-import * as Linking from 'expo-linking';
-
 import { AppBloc } from './bloc/app/app_bloc';
 import { AppNavigatorCubit } from './bloc/cubit/app_navigator/app_navigator_cubit';
 import { AppUserInspector } from './bloc/cubit/app_navigator/app_user_inspector';
@@ -119,7 +117,8 @@ export const AppObjects = {
         },
         openStore: async () => {
           const address = readBuildSettings().storeUrl;
-          if (address) await Linking.openURL(address);
+          // The opener's code loads with the one dialog that needs it.
+          if (address) await (await import('expo-linking')).openURL(address);
         },
         requestNotificationPermission: () => PermissionUtils.notification(rootContext),
         openHome,

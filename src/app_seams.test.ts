@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { loadLaterPieces } from './app_later_pieces';
 import { installAppSeams } from './app_seams';
 import { AppObjects } from './app_objects';
 import { AppCallReceiver } from './module/call_room/app_call_receiver';
@@ -42,6 +43,7 @@ describe('the seams the shell fills at start', () => {
 
   it('reach the shell’s objects once filled, the modules loaded on demand included', async () => {
     await installAppSeams();
+    await loadLaterPieces();
     expect(FlowModules.createRequest(context)).toBeInstanceOf(CreateRequestModule);
 
     // The 401 step is the real one: a refusal other than 401 passes on untouched.
@@ -63,11 +65,12 @@ describe('the seams the shell fills at start', () => {
     installTestEnvironment('http://127.0.0.1:9');
     const channel = new InMemoryNativeChannel();
     nativeChannelSeam.set(channel);
-    const loaded = installAppSeams();
-    // Asked before the call room has loaded: the call waits for it.
+    await installAppSeams();
+    // A call before the call room was asked for: it loads the room and waits for it.
     AppCallReceiver.get().internalOnPerformEndCall({ entity_type: 'cv', entity_id: 9 });
-    await loaded;
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    for (let turn = 0; turn < 20 && channel.invoked.length === 0; turn += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
     expect(channel.invoked.map((call) => call.method)).toEqual(['requestEndingTransaction']);
     expect(CallRoomModules.create(context)).toBeInstanceOf(CallRoomModule);
   });

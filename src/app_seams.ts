@@ -1,3 +1,4 @@
+import { loadCallRoom, loadLaterPieces } from './app_later_pieces';
 import { AppObjects } from './app_objects';
 import { resourceOpener } from './bloc/user/resource_opener';
 import { LoadingDialog } from './extension/loading_dialog';
@@ -9,20 +10,19 @@ import { DialogPicker } from './ui/widget/dialog/dialog_picker';
 import { appObjectsPort, nativeBridge, screenDialogs } from './utils/application/app_ports';
 import { onZoneError } from './utils/application/guarded_zone';
 import { SignOut } from './utils/application/sign_out';
+import { FlowModules } from './utils/flow/flow_modules';
 import { NavigatorUtils } from './utils/navigation/navigator_utils';
 
 /**
  * Start-up: lower layers reach what lies above them only through their seams, and the shell
  * fills each here. Every filler looks its object up when it is called, so an object made
- * again later (a new native bridge, a new router) is the one reached. Completes once the
- * pieces loaded on demand are in place too (tests wait for that); it never fails, a failed
- * load is logged.
+ * again later (a new native bridge, a new router) is the one reached. Completes once the 401
+ * step is in place (tests wait for that); it never fails, a failed load is logged. The pieces
+ * nothing before the first view needs load later (`app_later_pieces.ts`).
  */
 export function installAppSeams(): Promise<void> {
-  // The 401 step and the consultation's modules load beside the first view rather than in its
-  // JavaScript: nothing before it needs them, and a consultation comes only after a sign-in.
-  // A refusal that comes sooner waits for the step; if its code cannot be had, the refusal
-  // passes on as it came.
+  // The 401 step is reached through its seam: a refusal that comes before its code is there
+  // waits for it; if its code cannot be had, the refusal passes on as it came.
   const step = import('./service/interceptor/unauthorized_resp_interceptor');
   unauthorizedStep.set((failure) =>
     step.then(
@@ -64,14 +64,9 @@ export function installAppSeams(): Promise<void> {
       );
     },
   });
-  const createRequest = import('./module/create_request/create_request_module').then((loaded) =>
-    loaded.installCreateRequestModule(),
-  );
-  // The call room too: a call reported sooner waits for it.
-  const callRoom = Promise.all([
-    import('./module/call_room/install_call_room'),
-    import('./ui/widget/file/file_uploader_mixin'),
-  ]).then(([loaded, files]) => loaded.installCallRoom({ uploader: new files.FileUploaderMixin() }));
-  AppCallReceiver.installLater(callRoom);
-  return Promise.all([step, createRequest, callRoom]).then(() => {}, onZoneError);
+  // The consultation's modules load with the first flow, the call room also with the first call
+  // (which waits for it).
+  FlowModules.installLoading(loadLaterPieces);
+  AppCallReceiver.installLater(loadCallRoom);
+  return step.then(() => {}, onZoneError);
 }

@@ -2,6 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AppRouter } from './app_router';
+import { AppNavigatorCubit } from './bloc/cubit/app_navigator/app_navigator_cubit';
 import { main } from './main';
 import { NativeApplication } from './native_application';
 import { certificatePinningSeam } from './platform/cert_pinning';
@@ -16,9 +17,12 @@ import { InMemoryPushMessaging } from './platform/push_messaging/push_messaging.
 import { PreUIProviderCallback } from './provider_callback';
 import { currentAppView, runApp } from './utils/application/run_app';
 import { FirebaseUtils } from './utils/firebase/firebase_utils';
+import { CallRoomModules } from './utils/flow/call_room_port';
+import { FlowModules } from './utils/flow/flow_modules';
 import { overrideBuildSettings } from './utils/flavor/build_settings';
 import { Flavor } from './utils/flavor/flavor';
 import { testBuildSettings } from './utils/flavor/test_build_settings';
+import { FakeNavigator } from './utils/navigation/fake_navigator';
 import { MemoryOracleSink, Oracle } from './utils/oracle/oracle';
 import { SharedPrefManager } from './utils/shared_pref/shared_pref_manager';
 
@@ -87,6 +91,15 @@ describe('start-up', () => {
       steps.push('pinning');
       await initialize(targets);
     };
+    // The start's questions are recorded here, not sent: their answers are the start screen's.
+    jest
+      .spyOn(AppNavigatorCubit.prototype, 'askStartQuestionsEarly')
+      .mockImplementation(
+        () =>
+          void steps.push(
+            `start questions (prefs open: ${SharedPrefManager.isOpen}, application view: ${currentAppView() !== null})`,
+          ),
+      );
     pushMessagingSeam.set(push);
     lineLoginSeam.set(line);
     nativeChannelSeam.set(channel);
@@ -100,6 +113,7 @@ describe('start-up', () => {
     });
   });
 
+  afterEach(() => jest.restoreAllMocks());
   afterAll(() => overrideBuildSettings(undefined));
 
   async function untilStarted() {
@@ -116,7 +130,7 @@ describe('start-up', () => {
     await untilStarted();
   });
 
-  it('prepares everything in order, then pins the hosts, then shows the application', async () => {
+  it('prepares everything in order, pins the hosts, sends the start’s questions, then shows the application', async () => {
     await main();
     await untilStarted();
     expect(steps).toEqual([
@@ -126,6 +140,7 @@ describe('start-up', () => {
       'line kit',
       'native events',
       'pinning',
+      'start questions (prefs open: true, application view: false)',
     ]);
     expect(push.initializedWith).toEqual(settings.firebase);
     expect(push.backgroundHandler).toBe(FirebaseUtils.firebaseMessagingBackgroundHandler);
@@ -136,6 +151,18 @@ describe('start-up', () => {
       { hostName: 'api.staging.test', fileName: 'api.staging.test' },
       { hostName: 'api.prod.test', fileName: 'api.prod.test' },
     ]);
+  });
+
+  it('leaves the consultation’s pieces out of a start to the login until the first flow asks', async () => {
+    const context = { navigator: new FakeNavigator(), mounted: true };
+    await main();
+    await untilStarted();
+    for (let turn = 0; turn < 20; turn += 1) await new Promise((r) => setImmediate(r));
+    expect(() => FlowModules.createRequest(context)).toThrow('No create-request module');
+    expect(() => CallRoomModules.create(context)).toThrow('No call-room module');
+    await FlowModules.loaded();
+    expect(FlowModules.createRequest(context)).toBeDefined();
+    expect(CallRoomModules.create(context)).toBeDefined();
   });
 
   it('logs an error of unawaited work after start-up and goes on', async () => {

@@ -1,6 +1,8 @@
 import { createElement } from 'react';
 
 import { App } from './app';
+import { loadLaterPieces } from './app_later_pieces';
+import { AppObjects } from './app_objects';
 import { installAppSeams } from './app_seams';
 import { AppRouter } from './app_router';
 import { NativeApplication } from './native_application';
@@ -14,7 +16,7 @@ import { installInterfaceKit } from './ui/widget/interface_kit';
 import { installAppServices } from './app_services';
 import { ErrorBoundary } from './ui/widget/error_boundary';
 import { onZoneError, runGuarded } from './utils/application/guarded_zone';
-import { likelyStartRoute } from './utils/auth/app_relogin';
+import { likelyStartRoute, LOGIN_ROUTE } from './utils/auth/app_relogin';
 import { runApp } from './utils/application/run_app';
 import { FirebaseUtils } from './utils/firebase/firebase_utils';
 import { EnvironmentExt, FirebasePlatformOptions } from './utils/flavor/flavor';
@@ -29,7 +31,6 @@ function underTestRunner(): boolean {
 
 /** Everything the application needs before its first view, in order. */
 export async function mainInit(): Promise<void> {
-  // The seams' on-demand pieces load beside the first view; nothing before it needs them.
   void installAppSeams();
   // The toolkit's bindings are ready once the root component is registered (index.ts).
   // English is packed and in at once; another device language's table starts arriving, and the
@@ -52,8 +53,16 @@ export async function mainInit(): Promise<void> {
 async function startBody(): Promise<void> {
   await mainInit();
   // The code of the screen the start will likely open loads while the start runs.
-  AppRouter.preloadRoute(likelyStartRoute()).catch(onZoneError);
+  const likely = likelyStartRoute();
+  AppRouter.preloadRoute(likely).catch(onZoneError);
+  // A home may bring back a saved consultation with its modules as it opens: they load with
+  // it. The login needs none of them: they load with the first flow or call.
+  if (likely !== LOGIN_ROUTE) void loadLaterPieces();
   await certificatePinningSeam.get().initialize(EnvironmentExt.evaluationList());
+  // The start's first questions can leave now: the client has the interface language, the
+  // stored session and the pinned hosts. Their answers are there when the start screen, which
+  // comes after the application view, the fonts and the root, gets to them.
+  AppObjects.appNavigatorCubit.askStartQuestionsEarly();
   // Only the browser journeys' build has the hooks; no other build loads their code.
   if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
     (await import('./utils/application/test_hooks')).installTestHooks();

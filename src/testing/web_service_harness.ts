@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { buildSandbox, type Sandbox } from '../../sandbox/sandbox';
+import { loadLaterPieces } from '../app_later_pieces';
 import { installAppSeams } from '../app_seams';
 import { PrefKey, SecureKey } from '../constant/pref_key';
 import { InMemorySecureStore, secureStoreSeam } from '../platform/secure_store';
@@ -36,6 +37,7 @@ export async function startWebServiceHarness(
   const baseUrl = await sandbox.listen(0);
   installTestEnvironment(baseUrl);
   await installAppSeams();
+  await loadLaterPieces();
   WSClient.resetForTesting(options.timeoutMs);
   UnauthorizedRespInterceptor.resetForTesting();
   Role.reset();

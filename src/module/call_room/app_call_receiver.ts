@@ -25,14 +25,17 @@ export const AppCallReceiver = {
     current = receiver ?? logOnly;
   },
   /**
-   * A receiver whose code loads beside the first view: a call that comes sooner waits for
-   * it. Failures of the handlers reach the guarded zone.
+   * A receiver whose code loads on demand: load answers it, loading it first when it is not
+   * there yet, so a call that comes sooner waits for it. Failures of the handlers reach the
+   * guarded zone.
    */
-  installLater(loading: Promise<CallReceiver>): void {
+  installLater(load: () => Promise<CallReceiver>): void {
     const later =
       (pick: (receiver: CallReceiver) => (data: Record<string, unknown>) => unknown) =>
       (data: Record<string, unknown>) =>
-        void loading.then((receiver) => pick(receiver).call(receiver, data)).catch(onZoneError);
+        void load()
+          .then((receiver) => pick(receiver).call(receiver, data))
+          .catch(onZoneError);
     current = {
       internalOnReportIncomingCall: later((receiver) => receiver.internalOnReportIncomingCall),
       internalOnPerformEndCall: later((receiver) => receiver.internalOnPerformEndCall),

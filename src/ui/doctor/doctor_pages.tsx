@@ -1,10 +1,9 @@
-import { createElement } from 'react';
+import { type ComponentType, createElement } from 'react';
 
 import type { PageBuilder } from '../../app_router';
 import { NavigatorUtils } from '../../utils/navigation/navigator_utils';
 import { RoutePlaceholder } from '../shared/route_placeholder';
 import { lazyComponent } from '../widget/lazy_component';
-import { RecommendationRoute } from './recommendation/recommendation_route';
 
 const SymptomReviewScreen = lazyComponent(() =>
   import('./consultation/symptom_review/symptom_review_screen').then(
@@ -27,12 +26,32 @@ const MedicationSetSearchRoutePage = lazyComponent(() =>
     (module) => module.MedicationSetSearchRoutePage,
   ),
 );
-const RecommendationAppointmentInputScreen = lazyComponent(() =>
+interface StepProps {
+  frameId?: string;
+}
+
+/** A recommendation step in the scope of its own holder, whose code comes with the step's. */
+function inRecommendationScope(load: () => Promise<ComponentType<StepProps>>) {
+  return lazyComponent<StepProps>(() =>
+    Promise.all([import('./recommendation/recommendation_route'), load()]).then(
+      ([scope, Step]) =>
+        function ScopedStep(props: StepProps) {
+          return (
+            <scope.RecommendationRoute>
+              <Step {...props} />
+            </scope.RecommendationRoute>
+          );
+        },
+    ),
+  );
+}
+
+const RecommendationAppointmentInputScreen = inRecommendationScope(() =>
   import('./recommendation/appointment/recommendation_appointment_input_screen').then(
     (module) => module.RecommendationAppointmentInputScreen,
   ),
 );
-const RecommendationPriceRateInputScreen = lazyComponent(() =>
+const RecommendationPriceRateInputScreen = inRecommendationScope(() =>
   import('./recommendation/price_rate/recommendation_price_rate_input_screen').then(
     (module) => module.RecommendationPriceRateInputScreen,
   ),
@@ -55,14 +74,10 @@ export const DOCTOR_PAGES: Readonly<Record<string, PageBuilder>> = {
       close: () => NavigatorUtils.navigatorState?.pop(),
     }),
   RecommendationAppointmentInputScreen: (args) => (
-    <RecommendationRoute>
-      <RecommendationAppointmentInputScreen frameId={args.frameId as string | undefined} />
-    </RecommendationRoute>
+    <RecommendationAppointmentInputScreen frameId={args.frameId as string | undefined} />
   ),
   RecommendationPriceRateInputScreen: (args) => (
-    <RecommendationRoute>
-      <RecommendationPriceRateInputScreen frameId={args.frameId as string | undefined} />
-    </RecommendationRoute>
+    <RecommendationPriceRateInputScreen frameId={args.frameId as string | undefined} />
   ),
   // The home's other tabs are not built yet: only the dashboard tab has its pending requests.
   MainDoctorScreen: (args) =>

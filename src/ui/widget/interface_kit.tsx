@@ -5,7 +5,6 @@ import { onZoneError } from '../../utils/application/guarded_zone';
 import { BiometricAuthentication } from '../../utils/auth/biometric_authentication';
 import { loadFirstViewFonts, loadLaterFonts } from './app_fonts';
 import { DialogPicker } from './dialog/dialog_picker';
-import { biometricOfferDialog } from './dialog/special_dialogs';
 import { ModalHost } from './modal/modal_host';
 import { rootContext } from './modal/ui_context';
 
@@ -46,7 +45,10 @@ export function installInterfaceKit(): void {
       return DialogPicker.showErrorDialog(rootContext, { message });
     },
   });
-  BiometricAuthentication.installOfferDialog(biometricOfferDialog);
+  // The offer's code loads with its first showing, after a PIN has been entered.
+  BiometricAuthentication.installOfferDialog(async (context, actions) =>
+    (await import('./dialog/special_dialogs')).biometricOfferDialog(context, actions),
+  );
   void loadAppFonts();
 }
 

@@ -1,6 +1,3 @@
-import { getBrightnessAsync, setBrightnessAsync } from 'expo-brightness';
-import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
-
 import { PrefKey, SecureKey } from '../../constant/pref_key';
 import {
   DeviceNotSupportException,
@@ -197,12 +194,17 @@ export const AppUtils = {
   /** Runs action with the screen at full brightness and awake, then puts both back. */
   async brightenScreen(action: () => Promise<void> | void): Promise<void> {
     try {
-      const before = await getBrightnessAsync();
-      await activateKeepAwakeAsync();
-      await setBrightnessAsync(1);
+      // Their code loads with the one screen that brightens.
+      const [brightness, keepAwake] = await Promise.all([
+        import('expo-brightness'),
+        import('expo-keep-awake'),
+      ]);
+      const before = await brightness.getBrightnessAsync();
+      await keepAwake.activateKeepAwakeAsync();
+      await brightness.setBrightnessAsync(1);
       await action();
-      await setBrightnessAsync(before);
-      deactivateKeepAwake();
+      await brightness.setBrightnessAsync(before);
+      keepAwake.deactivateKeepAwake();
     } catch (error) {
       console.warn('[brightness] could not brighten the screen', error);
     }

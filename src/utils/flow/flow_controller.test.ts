@@ -4,6 +4,7 @@ import { CallSessionStore } from './call_session_store';
 import { Oracle } from '../oracle/oracle';
 import { CreatedRequestV1 } from './flow_context_model/created_request_v1';
 import { DiagnosisV1 } from './flow_context_model/diagnosis_v1';
+import { FlowModules } from './flow_modules';
 import {
   FakeCallRoomModule,
   type FlowKit,
@@ -146,6 +147,29 @@ const ROWS: Row[] = [
 ];
 
 afterAll(() => NavigatorUtils.install(undefined));
+
+describe('the modules whose code loads on demand', () => {
+  afterEach(() => FlowModules.installLoading(undefined));
+
+  it('a flow starts once they are in: its first step may build one', async () => {
+    const kit = flowKit({ routes: PATIENT });
+    kit.flowService.definitions.set(1, definitionOf(QUIET, [[QUIET, QUIET, 1]]));
+    let arrive: () => void = () => {};
+    const loads: number[] = [];
+    FlowModules.installLoading(() => {
+      loads.push(1);
+      return new Promise<void>((resolve) => (arrive = resolve));
+    });
+    let started: boolean | undefined;
+    void kit.controller.startNewFlow(1).then((outcome) => (started = outcome));
+    await settle(4);
+    expect(loads).toEqual([1]);
+    expect(started).toBeUndefined();
+    arrive();
+    await settle(4);
+    expect(started).toBe(true);
+  });
+});
 
 describe('the key → action table', () => {
   it('has a row for every key the controller acts on', () => {

@@ -193,7 +193,12 @@ export class FlowController {
   async startNewFlow(flowId: number): Promise<boolean> {
     if (!NavigatorUtils.navigatorState) throw new Error('The application navigator does not exist');
     const generation = ++this.startGeneration;
-    const result = await this.flowService.getStateAndTransitionsForFlow(flowId);
+    // A flow builds the application's modules: their code, when it loads on demand, comes
+    // while the definition does.
+    const [result] = await Promise.all([
+      this.flowService.getStateAndTransitionsForFlow(flowId),
+      FlowModules.loaded(),
+    ]);
     if (result.payload === undefined || result.payload === null) return false;
     const machine = buildStateMachine<BuildContext>(
       FlowStateAndTransitionModel.fromJson(result.payload),

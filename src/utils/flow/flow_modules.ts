@@ -17,6 +17,7 @@ export type CreateRequestModuleFactory = (
 ) => CreateRequestModuleLike;
 
 let createRequest: CreateRequestModuleFactory | undefined;
+let loading: () => Promise<void> = () => Promise.resolve();
 
 /**
  * The modules the engine builds but does not own: the application registers them at start, so
@@ -25,6 +26,17 @@ let createRequest: CreateRequestModuleFactory | undefined;
 export const FlowModules = {
   installCreateRequest(next: CreateRequestModuleFactory | undefined): void {
     createRequest = next;
+  },
+  /**
+   * The application's modules whose code loads on demand: load fetches and installs them (once)
+   * and completes when they are in, or when their code could not be had; it never fails.
+   */
+  installLoading(load: (() => Promise<void>) | undefined): void {
+    loading = load ?? (() => Promise.resolve());
+  },
+  /** Completes once the modules are installed, loading them first when they are not yet. */
+  loaded(): Promise<void> {
+    return loading();
   },
   createRequest(
     context: BuildContext,

@@ -282,11 +282,16 @@ describe('the start sequence', () => {
       expect([prompts(), asked()]).toEqual([3, 2]);
     });
 
-    it('is not asked before the native side is ready', async () => {
+    it('waits for the native side, then goes ahead of the sequence, which takes its answer', async () => {
       const subject = cubit();
       subject.askAppVersionEarly();
-      await ready(subject);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(asked()).toBe(0);
+      channel.emit({ name: 'onNativeReady' });
+      await until(() => asked() === 1);
+      await subject.start();
       expect(asked()).toBe(1);
+      expect(String((subject.state as AppNavigatorFailed).error)).toMatch(/^NotLoggedIn/);
     });
   });
 

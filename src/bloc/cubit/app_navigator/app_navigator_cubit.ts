@@ -175,8 +175,9 @@ export class AppNavigatorCubit extends Cubit<AppNavigatorState> {
 
   /**
    * Sends the start screen's two questions (the prompt message, unless it was shown already,
-   * and the version check) as soon as the root view exists; the start screen takes their
-   * answers when it gets to them, so nothing it decides or shows changes.
+   * and the version check) as soon as the client can send them, before the start screen
+   * exists; the start screen takes their answers when it gets to them, so nothing it decides
+   * or shows changes.
    */
   askStartQuestionsEarly(): void {
     if (!this.promptShown) this.earlyPrompt ??= this.getMainDialogMessage();
@@ -184,14 +185,18 @@ export class AppNavigatorCubit extends Cubit<AppNavigatorState> {
   }
 
   /**
-   * Reads the installed version and asks the server about it now, while the start screen waits
-   * for the prompt message; the start sequence's version step then takes this answer (or its
-   * failure) instead of asking again. Only when the native side is ready, as the step needs.
+   * Reads the installed version and asks the server about it ahead of the version step, which
+   * then takes this answer (or its failure) instead of asking again. The installed version
+   * comes from the native side, so the question waits until that side is ready, as the step
+   * does.
    */
   askAppVersionEarly(): void {
-    if (this.earlyVersionAnswer || !nativeBridge.get().isReady) return;
+    if (this.earlyVersionAnswer) return;
+    const bridge = nativeBridge.get();
     const { launchInspector } = this.parts;
-    const answer = launchInspector.getAppVersion().then(() => launchInspector.checkAppVersion());
+    const answer = (bridge.isReady ? Promise.resolve() : bridge.ready)
+      .then(() => launchInspector.getAppVersion())
+      .then(() => launchInspector.checkAppVersion());
     // Its failure is the sequence's, when the sequence reaches the step.
     answer.catch(() => {});
     this.earlyVersionAnswer = answer;

@@ -24,13 +24,6 @@ import {
   paddingOf,
 } from './dialog_frame';
 import { closeThen, rule, showErrorDialog, waitForUI, YELLOW_DIVIDER } from './error_dialog';
-import {
-  changeLanguageDialog,
-  deactivateAccountCheckerDialog,
-  lockPinDialog,
-  logoutCheckerDialog,
-  unlockPinDialog,
-} from './special_dialogs';
 
 /** A caller's action on an open dialog; it closes the dialog itself when it should. */
 export type DialogAction<T = unknown> = (dialog: ModalHandle<T>) => unknown;
@@ -493,6 +486,9 @@ function deleteNumberPhoneDialog(
   });
 }
 
+/** The special dialogs' code loads with the first of them: neither the start nor the login shows one. */
+const special = () => import('./special_dialogs');
+
 /** The one place through which screens open their dialogs; every dialog sits on the modal host. */
 export const DialogPicker = {
   showErrorDialog,
@@ -508,11 +504,14 @@ export const DialogPicker = {
   customDialog,
   showLoadingDialog,
   waitForUI,
-  lockPinDialog,
-  unlockPinDialog,
-  logoutCheckerDialog,
-  changeLanguageDialog,
-  deactivateAccountCheckerDialog,
+  lockPinDialog: (context: UIContext) => special().then((kit) => kit.lockPinDialog(context)),
+  unlockPinDialog: (context: UIContext) => special().then((kit) => kit.unlockPinDialog(context)),
+  logoutCheckerDialog: (context: UIContext) =>
+    special().then((kit) => kit.logoutCheckerDialog(context)),
+  changeLanguageDialog: (context: UIContext) =>
+    special().then((kit) => kit.changeLanguageDialog(context)),
+  deactivateAccountCheckerDialog: (context: UIContext, confirmation: string) =>
+    special().then((kit) => kit.deactivateAccountCheckerDialog(context, confirmation)),
   deleteNumberPhoneDialog,
 };
 

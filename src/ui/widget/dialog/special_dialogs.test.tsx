@@ -181,13 +181,14 @@ describe('the status dialog', () => {
     },
   );
 
-  it('the unlock animation closes itself after 2.3 s, the lock animation after 2 s', () => {
-    act(() => void DialogPicker.unlockPinDialog(c));
+  it('the unlock animation closes itself after 2.3 s, the lock animation after 2 s', async () => {
+    // The dialogs' code loads with the first of them: each opens a moment after it is asked for.
+    await act(async () => void DialogPicker.unlockPinDialog(c));
     act(() => jest.advanceTimersByTime(2299));
     expect(screen.getByTestId('unlock_pin')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByTestId('unlock_pin')).toBeNull();
-    act(() => void DialogPicker.lockPinDialog(c));
+    await act(async () => void DialogPicker.lockPinDialog(c));
     act(() => jest.advanceTimersByTime(2000));
     expect(screen.queryByTestId('lock_pin')).toBeNull();
   });
