@@ -1,3 +1,6 @@
+// First: starts the stores and the fonts before the rest of the code is evaluated.
+import './src/early_start';
+
 import { registerRootComponent } from 'expo';
 
 import { main } from './src/main';

@@ -3,7 +3,8 @@ import { readFileSync } from 'fs';
 import { join } from 'path';
 import { Text } from 'react-native';
 
-import { FIRST_VIEW_FONT_DEADLINE_MS, InterfaceKitRoot } from './interface_kit';
+import { FIRST_VIEW_FONT_DEADLINE_MS } from './app_font_loader';
+import { InterfaceKitRoot } from './interface_kit';
 
 const calls: { families: string[]; done: () => void }[] = [];
 

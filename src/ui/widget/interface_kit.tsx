@@ -1,30 +1,11 @@
 import { type ReactNode, useEffect, useState } from 'react';
 
 import { appDialogs } from '../../utils/application/app_dialogs';
-import { onZoneError } from '../../utils/application/guarded_zone';
 import { BiometricAuthentication } from '../../utils/auth/biometric_authentication';
-import { loadFirstViewFonts, loadLaterFonts } from './app_fonts';
+import { FIRST_VIEW_FONT_DEADLINE_MS, loadAppFonts } from './app_font_loader';
 import { DialogPicker } from './dialog/dialog_picker';
 import { ModalHost } from './modal/modal_host';
 import { rootContext } from './modal/ui_context';
-
-/** The longest the first view waits for its font weights; later they swap in when they arrive. */
-export const FIRST_VIEW_FONT_DEADLINE_MS = 1000;
-
-let fonts: Promise<void> | undefined;
-
-/**
- * Loads the bundled "NotoSansThai" files, the first view's weights first; completes when those
- * are in. A failure is logged and the system font serves.
- */
-export function loadAppFonts(): Promise<void> {
-  fonts ??= loadFirstViewFonts()
-    .catch(onZoneError)
-    .then(() => {
-      loadLaterFonts().catch(onZoneError);
-    });
-  return fonts;
-}
 
 /** The first view's fonts, or the deadline, whichever comes first. */
 function firstViewFontsOrDeadline(): Promise<void> {
