@@ -5,6 +5,12 @@ import { loadFirstViewFonts, loadLaterFonts } from './app_fonts';
 export const FIRST_VIEW_FONT_DEADLINE_MS = 1000;
 
 let fonts: Promise<void> | undefined;
+let firstWeightsSettled = false;
+
+/** True once the first view's weights are in (or failed, and the system font serves). */
+export function firstViewFontsSettled(): boolean {
+  return firstWeightsSettled;
+}
 
 /**
  * Loads the bundled "NotoSansThai" files, the first view's weights first; completes when those
@@ -14,6 +20,7 @@ export function loadAppFonts(): Promise<void> {
   fonts ??= loadFirstViewFonts()
     .catch(onZoneError)
     .then(() => {
+      firstWeightsSettled = true;
       loadLaterFonts().catch(onZoneError);
     });
   return fonts;

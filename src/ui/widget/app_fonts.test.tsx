@@ -42,9 +42,8 @@ describe('the application fonts', () => {
     await act(async () => calls[0]!.done());
     expect(calls[1]?.families).toEqual(['NotoSansThai-Light', 'NotoSansThai-Bold']);
 
-    // The first weights are in, the others still on their way: the view shows at once.
+    // The first weights are in, the others still on their way: the view shows in its first render.
     render(<Root />);
-    await act(async () => {});
     expect(screen.getByText('first view')).toBeTruthy();
   });
 

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 
 import { appDialogs } from '../../utils/application/app_dialogs';
 import { BiometricAuthentication } from '../../utils/auth/biometric_authentication';
-import { FIRST_VIEW_FONT_DEADLINE_MS, loadAppFonts } from './app_font_loader';
+import { FIRST_VIEW_FONT_DEADLINE_MS, firstViewFontsSettled, loadAppFonts } from './app_font_loader';
 import { DialogPicker } from './dialog/dialog_picker';
 import { ModalHost } from './modal/modal_host';
 import { rootContext } from './modal/ui_context';
@@ -35,17 +35,18 @@ export function installInterfaceKit(): void {
 
 /**
  * Above the navigator: the modal host, drawn once the first view's font weights are in, or at
- * the font deadline when they are late.
+ * the font deadline when they are late; at once when they came in before the root.
  */
 export function InterfaceKitRoot({ children }: { children: ReactNode }) {
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState(firstViewFontsSettled);
   useEffect(() => {
+    if (ready) return;
     let live = true;
     void firstViewFontsOrDeadline().then(() => live && setReady(true));
     return () => {
       live = false;
     };
-  }, []);
+  }, [ready]);
   if (!ready) return null;
   return <ModalHost>{children}</ModalHost>;
 }
