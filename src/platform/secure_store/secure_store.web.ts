@@ -22,34 +22,60 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
  * them in IndexedDB. Script on the page can use the key but never read it out.
  */
 export class WebCryptoSecureStore implements SecureStore {
-  private opened: Promise<{ db: IDBDatabase; key: CryptoKey }> | undefined;
+  private opened: Promise<{ db: IDBDatabase; created: boolean }> | undefined;
+  private stored: Promise<CryptoKey | undefined> | undefined;
+  private sealing: Promise<CryptoKey> | undefined;
 
-  private open(): Promise<{ db: IDBDatabase; key: CryptoKey }> {
+  private open(): Promise<{ db: IDBDatabase; created: boolean }> {
     this.opened ??= (async () => {
       const opening = indexedDB.open(DB_NAME, 1);
-      opening.onupgradeneeded = () => {
+      let created = false;
+      opening.onupgradeneeded = (event) => {
+        created = event.oldVersion === 0;
         opening.result.createObjectStore(VALUES);
         opening.result.createObjectStore(KEYS);
       };
       const db = await request(opening);
-      const stored = await request(
-        db.transaction(KEYS, 'readonly').objectStore(KEYS).get(KEY_ID) as IDBRequest<
-          CryptoKey | undefined
-        >,
-      );
-      if (stored) return { db, key: stored };
-      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-        'encrypt',
-        'decrypt',
-      ]);
-      await request(db.transaction(KEYS, 'readwrite').objectStore(KEYS).put(key, KEY_ID));
-      return { db, key };
+      return { db, created };
     })();
     return this.opened;
   }
 
+  /** The kept key; none in a database made just now, which holds nothing yet. */
+  private storedKey(): Promise<CryptoKey | undefined> {
+    this.stored ??= (async () => {
+      const { db, created } = await this.open();
+      if (created) return undefined;
+      return request(
+        db.transaction(KEYS, 'readonly').objectStore(KEYS).get(KEY_ID) as IDBRequest<
+          CryptoKey | undefined
+        >,
+      );
+    })();
+    return this.stored;
+  }
+
+  /** The key values are sealed with: the kept one, else one made and kept with the first write. */
+  private sealingKey(): Promise<CryptoKey> {
+    this.sealing ??= (async () => {
+      const stored = await this.storedKey();
+      if (stored) return stored;
+      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
+      const { db } = await this.open();
+      await request(db.transaction(KEYS, 'readwrite').objectStore(KEYS).put(key, KEY_ID));
+      return key;
+    })();
+    return this.sealing;
+  }
+
   async getItem(name: string): Promise<string | null> {
-    const { db, key } = await this.open();
+    // Without a key nothing was ever sealed here.
+    const key = await (this.sealing ?? this.storedKey());
+    if (!key) return null;
+    const { db } = await this.open();
     const sealed = await request(
       db.transaction(VALUES, 'readonly').objectStore(VALUES).get(name) as IDBRequest<
         Sealed | undefined
@@ -65,7 +91,8 @@ export class WebCryptoSecureStore implements SecureStore {
   }
 
   async setItem(name: string, value: string): Promise<void> {
-    const { db, key } = await this.open();
+    const key = await this.sealingKey();
+    const { db } = await this.open();
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt(
       { name: 'AES-GCM', iv },
