@@ -12,6 +12,7 @@ import { backButtonSeam } from './platform/back_button';
 import { NativeApplication } from './native_application';
 import { PostUIProviderCallback } from './provider_callback';
 import { AppLifecycleOverlay } from './ui/widget/app_lifecycle_overlay';
+import { initialSafeAreaMetrics } from './ui/widget/initial_safe_area';
 import { AppUtils } from './utils/application/app_utils';
 import { SharedPrefManager } from './utils/shared_pref/shared_pref_manager';
 import { InterfaceKitRoot } from './ui/widget/interface_kit';
@@ -158,7 +159,7 @@ export class App extends Component {
   override render() {
     return (
       // Dialogs and sheets above the navigator keep clear of the system bars too.
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
         <InterfaceKitRoot>
           <AppFrame />
         </InterfaceKitRoot>
