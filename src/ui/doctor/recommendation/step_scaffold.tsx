@@ -5,10 +5,9 @@ import { AppTheme, PRIMARY, WHITE } from '../../../constant/app_theme';
 import { css } from '../../../extension/color_ext';
 import type { ConsultRequestPreview } from '../../../model/consultation/consult_request_preview';
 import { backButtonSeam } from '../../../platform/back_button';
-import { tr } from '../../../utils/localization/localization';
 import { PatientProfileSkeleton } from '../consultation/symptom_review/symptom_review_panels';
 import { RecommendationProfileWidget } from './recommendation_profile_widget';
-import { Icon } from '../../widget/icon';
+import { BackChevron } from '../widget/back_chevron';
 
 /**
  * The frame of a recommendation step: its title bar with the back arrow, and a body where a tap
@@ -37,16 +36,7 @@ export function StepScaffold({
   return (
     <View style={styles.page} testID={testID}>
       <View style={styles.appBar}>
-        <Pressable
-          role="button"
-          accessibilityLabel={tr('single_action_button.back')}
-          onPress={onBack}
-          hitSlop={12}
-          style={styles.leading}
-          testID={`${testID}.back`}
-        >
-          <Icon name="chevronLeft" color={WHITE} />
-        </Pressable>
+        <BackChevron onPress={onBack} style={styles.leading} testID={`${testID}.back`} />
         <Text style={styles.title} role="heading">
           {title}
         </Text>

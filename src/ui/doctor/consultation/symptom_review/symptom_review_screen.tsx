@@ -38,12 +38,12 @@ import { NavigatorUtils } from '../../../../utils/navigation/navigator_utils';
 import { PermissionUtils } from '../../../../utils/permission/permission_utils';
 import { ButtonCollections } from '../../../widget/button_collections';
 import { DialogPicker } from '../../../widget/dialog/dialog_picker';
-import { Icon } from '../../../widget/icon';
 import { lazyComponent } from '../../../widget/lazy_component';
 import { LoadingIndicator } from '../../../widget/loading_indicator';
 import { rootContext } from '../../../widget/modal/ui_context';
 import { showFinishOptions } from './finish_options';
 import { SymptomReviewCcWidget, SymptomReviewProfileWidget } from './symptom_review_panels';
+import { BackChevron } from '../../widget/back_chevron';
 
 const DASHBOARD = new RoutePath('/doctor/dashboard');
 
@@ -127,15 +127,7 @@ export function SymptomReviewScreen({
       <View style={styles.appBar}>
         <View style={styles.leading}>
           {showsBackChevron(view.visit?.visitStatus) ? (
-            <Pressable
-              role="button"
-              accessibilityLabel={tr('single_action_button.back')}
-              onPress={() => controller.back()}
-              hitSlop={12}
-              testID="symptom_review.back"
-            >
-              <Icon name="chevronLeft" color={WHITE} />
-            </Pressable>
+            <BackChevron onPress={() => controller.back()} testID="symptom_review.back" />
           ) : null}
         </View>
         <Text style={styles.title} role="heading">

@@ -21,6 +21,7 @@ import { modalHost } from '../../../widget/modal/modal_host';
 import { rootContext } from '../../../widget/modal/ui_context';
 import { MedIcon } from './med_icons';
 import { MedicationSetSearchItemInfo } from './medication_set_search_item_info';
+import { BackChevron } from '../../widget/back_chevron';
 
 const ERROR = 0xffd32f2f;
 const GREEN = 0xff2e7d32;
@@ -62,15 +63,7 @@ export function MedicationSetSearchScreen({
   return (
     <View style={styles.page} testID="medication_set_search">
       <View style={styles.appBar}>
-        <Pressable
-          role="button"
-          accessibilityLabel={tr('single_action_button.back')}
-          onPress={onBack}
-          hitSlop={12}
-          testID="medication_set_search.back"
-        >
-          <Icon name="chevronLeft" color={WHITE} />
-        </Pressable>
+        <BackChevron onPress={onBack} testID="medication_set_search.back" />
         <Text style={styles.title} role="heading">
           {title}
         </Text>

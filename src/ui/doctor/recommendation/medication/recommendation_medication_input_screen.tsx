@@ -17,7 +17,6 @@ import { tr } from '../../../../utils/localization/localization';
 import { NavigatorUtils } from '../../../../utils/navigation/navigator_utils';
 import { ButtonCollections } from '../../../widget/button_collections';
 import { DialogPicker } from '../../../widget/dialog/dialog_picker';
-import { Icon } from '../../../widget/icon';
 import { showModal } from '../../../widget/modal/modal_host';
 import { rootContext } from '../../../widget/modal/ui_context';
 import { backButtonSeam } from '../../../../platform/back_button';
@@ -30,6 +29,7 @@ import {
 } from '../recommendation_route';
 import { MedicineRecCC } from './medicine_rec_cc';
 import { MedicineRecWidget } from './medicine_rec_widget';
+import { BackChevron } from '../../widget/back_chevron';
 
 export const defaultMedicationStepServices = (): MedicationStepServices => ({
   flow: () => FlowController.of(),
@@ -114,15 +114,7 @@ export function RecommendationMedicationInputScreen({
   return (
     <View style={styles.page} testID="medication_step">
       <View style={styles.appBar}>
-        <Pressable
-          role="button"
-          accessibilityLabel={tr('single_action_button.back')}
-          onPress={() => step.back()}
-          hitSlop={12}
-          testID="medication_step.back"
-        >
-          <Icon name="chevronLeft" color={WHITE} />
-        </Pressable>
+        <BackChevron onPress={() => step.back()} testID="medication_step.back" />
         <Text style={styles.title} role="heading">
           {tr('diagnosis_screen.drug_recommendation.title')}
         </Text>
