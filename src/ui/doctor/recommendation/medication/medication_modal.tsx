@@ -30,6 +30,7 @@ import { rootContext, type UIContext } from '../../../widget/modal/ui_context';
 import { showBottomSheet } from '../../widget/bottom_sheet';
 import { type Choice, ChoiceDropdown } from './choice_dropdown';
 import { MedIcon } from './med_icons';
+import { OUTLINED_FIELD, SHEET_HANDLE } from './medication_sheet_styles';
 
 const RED = 0xffd32f2f;
 const COUNT_ITEMS: Choice<number>[] = COUNTS.map((count) => ({
@@ -351,11 +352,7 @@ export function MedicineRecInputWidget({
 
 const styles = StyleSheet.create({
   handle: {
-    alignSelf: 'center',
-    width: 80,
-    height: 8,
-    borderRadius: 4,
-    backgroundColor: css(0xffbdbdbd),
+    ...SHEET_HANDLE,
     marginTop: 8,
     marginBottom: 24,
   },
@@ -366,14 +363,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end' },
   gap: { width: 16 },
   label: AppTheme.textTheme.bodySmall,
-  field: {
-    ...AppTheme.textTheme.bodyLarge,
-    borderWidth: 1,
-    borderColor: css(0xff9e9e9e),
-    borderRadius: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 6,
-  },
+  field: OUTLINED_FIELD,
   multi: { minHeight: 72, textAlignVertical: 'top' },
   mealRow: { flexDirection: 'row' },
   meal: {

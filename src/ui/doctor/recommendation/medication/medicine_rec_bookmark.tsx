@@ -11,6 +11,7 @@ import { TogglePicker } from '../../../widget/input/toggle_switch';
 import { StyledWidgets } from '../../../widget/styled_widgets';
 import { showBottomSheet } from '../../widget/bottom_sheet';
 import { MedIcon } from './med_icons';
+import { OUTLINED_FIELD, SHEET_HANDLE } from './medication_sheet_styles';
 
 const GREEN = 0xff2e7d32;
 const GREY = 0xff757575;
@@ -169,23 +170,12 @@ const styles = StyleSheet.create({
   small: { ...font(11), color: css(RED) },
   sheet: { paddingHorizontal: 16, paddingBottom: 16 },
   handle: {
-    alignSelf: 'center',
-    width: 80,
-    height: 8,
-    borderRadius: 4,
-    backgroundColor: css(0xffbdbdbd),
+    ...SHEET_HANDLE,
     marginVertical: 8,
   },
   scroll: { gap: 8, paddingBottom: 16 },
   label: AppTheme.textTheme.bodySmall,
-  field: {
-    ...AppTheme.textTheme.bodyLarge,
-    borderWidth: 1,
-    borderColor: css(0xff9e9e9e),
-    borderRadius: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 6,
-  },
+  field: OUTLINED_FIELD,
   error: { ...font(12), color: css(RED) },
   buttons: { flexDirection: 'row', gap: 8 },
   button: { flex: 1 },

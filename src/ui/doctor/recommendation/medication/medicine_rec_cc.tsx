@@ -14,6 +14,7 @@ import { tr } from '../../../../utils/localization/localization';
 import { StyledButtons } from '../../../widget/styled_buttons';
 import { StyledWidgets } from '../../../widget/styled_widgets';
 import { MedIcon } from './med_icons';
+import { SHEET_HANDLE } from './medication_sheet_styles';
 
 const RED = 0xffd32f2f;
 const DEEP_ORANGE = 0xffbf360c;
@@ -120,11 +121,7 @@ export function MedicineRecCC({
 const styles = StyleSheet.create({
   sheet: { paddingHorizontal: 16, paddingBottom: 8 },
   handle: {
-    alignSelf: 'center',
-    width: 80,
-    height: 8,
-    borderRadius: 4,
-    backgroundColor: css(0xffbdbdbd),
+    ...SHEET_HANDLE,
     marginVertical: 8,
   },
   scroll: { gap: 8 },
