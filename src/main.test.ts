@@ -92,14 +92,17 @@ describe('start-up', () => {
       await initialize(targets);
     };
     // The start's questions are recorded here, not sent: their answers are the start screen's.
-    jest
-      .spyOn(AppNavigatorCubit.prototype, 'askStartQuestionsEarly')
-      .mockImplementation(
-        () =>
-          void steps.push(
-            `start questions (prefs open: ${SharedPrefManager.isOpen}, application view: ${currentAppView() !== null})`,
-          ),
+    // A request leaves only after its client's promise steps, as the real ones do.
+    jest.spyOn(AppNavigatorCubit.prototype, 'askStartQuestionsEarly').mockImplementation(() => {
+      steps.push(
+        `start questions (prefs open: ${SharedPrefManager.isOpen}, application view: ${currentAppView() !== null})`,
       );
+      let leaving = Promise.resolve();
+      for (let step = 0; step < 8; step += 1) leaving = leaving.then(() => undefined);
+      void leaving.then(() => {
+        steps.push(`request sent (application view: ${currentAppView() !== null})`);
+      });
+    });
     pushMessagingSeam.set(push);
     lineLoginSeam.set(line);
     nativeChannelSeam.set(channel);
@@ -117,8 +120,9 @@ describe('start-up', () => {
   afterAll(() => overrideBuildSettings(undefined));
 
   async function untilStarted() {
-    for (let turn = 0; turn < 100 && !currentAppView(); turn += 1) {
-      await new Promise((resolve) => setImmediate(resolve));
+    // The start lets a timer turn pass before the first view.
+    for (const until = Date.now() + 5000; !currentAppView() && Date.now() < until; ) {
+      await new Promise((resolve) => setTimeout(resolve, 1));
     }
     expect(currentAppView()).toBeTruthy();
   }
@@ -130,7 +134,7 @@ describe('start-up', () => {
     await untilStarted();
   });
 
-  it('prepares everything in order, pins the hosts, sends the start’s questions, then shows the application', async () => {
+  it('prepares everything in order, pins the hosts, sends the start’s questions, then shows the application once they have left', async () => {
     await main();
     await untilStarted();
     expect(steps).toEqual([
@@ -141,6 +145,7 @@ describe('start-up', () => {
       'native events',
       'pinning',
       'start questions (prefs open: true, application view: false)',
+      'request sent (application view: false)',
     ]);
     expect(push.initializedWith).toEqual(settings.firebase);
     expect(push.backgroundHandler).toBe(FirebaseUtils.firebaseMessagingBackgroundHandler);

@@ -63,6 +63,9 @@ async function startBody(): Promise<void> {
   // stored session and the pinned hosts. Their answers are there when the start screen, which
   // comes after the application view, the fonts and the root, gets to them.
   AppObjects.appNavigatorCubit.askStartQuestionsEarly();
+  // The first render holds the thread for tens of milliseconds: the questions go through their
+  // client's steps and leave first, so their answers travel while the views are built.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   // Only the browser journeys' build has the hooks; no other build loads their code.
   if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
     (await import('./utils/application/test_hooks')).installTestHooks();

@@ -13,7 +13,8 @@ export class StandInNativeChannel extends InMemoryNativeChannel {
 
   override listen(listener: Parameters<InMemoryNativeChannel['listen']>[0]): () => void {
     const cancel = super.listen(listener);
-    setTimeout(() => this.emit({ name: 'onNativeReady' }), 0);
+    // Before any timer: the start's version question waits for this signal.
+    queueMicrotask(() => this.emit({ name: 'onNativeReady' }));
     return cancel;
   }
 }
