@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppObjects } from './app_objects';
@@ -9,7 +9,6 @@ import {
 import {
   AppNavigatorFailed,
   AppNavigatorNoConnection,
-  type AppNavigatorState,
 } from './bloc/cubit/app_navigator/app_navigator_state';
 import { font } from './constant/app_theme';
 import { LOTTIE_PATH } from './constant/asset';
@@ -26,7 +25,6 @@ import { StyledButtons } from './ui/widget/styled_buttons';
 import { AppUtils } from './utils/application/app_utils';
 import { onZoneError } from './utils/application/guarded_zone';
 import { contactText } from './utils/application/service_contact';
-import { useBlocState } from './utils/bloc/bloc_provider';
 import { tr } from './utils/localization/localization';
 import { NavigatorUtils } from './utils/navigation/navigator_utils';
 import { RouteNav } from './utils/navigation/route_nav';
@@ -118,7 +116,12 @@ async function entry(cubit: AppNavigatorCubit, mounted: () => boolean): Promise<
 /** Route "/": the start screen, while the start sequence runs. */
 export function AppNavigator() {
   const cubit = AppObjects.appNavigatorCubit;
-  const state: AppNavigatorState = useBlocState(cubit);
+  // The page changes only between the spinner and the no-connection page: the other states
+  // leave it as it is and render nothing again.
+  const offline = useSyncExternalStore(
+    cubit.subscribe,
+    () => cubit.state instanceof AppNavigatorNoConnection,
+  );
 
   useEffect(() => {
     let live = true;
@@ -129,13 +132,17 @@ export function AppNavigator() {
     };
   }, [cubit]);
 
-  useEffect(() => {
-    if (state instanceof AppNavigatorFailed) onFailure(cubit, state.error);
-  }, [cubit, state]);
+  useEffect(
+    () =>
+      cubit.subscribe((state) => {
+        if (state instanceof AppNavigatorFailed) onFailure(cubit, state.error);
+      }),
+    [cubit],
+  );
 
   return (
     <View style={styles.page} testID="app-navigator">
-      {state instanceof AppNavigatorNoConnection ? (
+      {offline ? (
         <NoConnectionPage cubit={cubit} />
       ) : (
         <LoadingIndicator size={50} color={0xffffd20a} />
