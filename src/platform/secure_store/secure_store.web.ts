@@ -1,9 +1,24 @@
 import type { SecureStore } from './index';
 
-const DB_NAME = 'hv-secure';
-const VALUES = 'values';
-const KEYS = 'keys';
+export const DB_NAME = 'hv-secure';
+export const DB_VERSION = 1;
+export const VALUES = 'values';
+export const KEYS = 'keys';
 const KEY_ID = 'main';
+
+interface Opened {
+  db: IDBDatabase;
+  /** Made by this opening: nothing is in it yet. */
+  created: boolean;
+}
+
+/** The page's own opening of the database (index.html), taken once. */
+function takePageOpening(): Promise<Opened> | undefined {
+  const page = globalThis as { __secureStoreOpening?: Promise<Opened> };
+  const opening = page.__secureStoreOpening;
+  page.__secureStoreOpening = undefined;
+  return opening;
+}
 
 interface Sealed {
   iv: Uint8Array;
@@ -22,23 +37,25 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
  * them in IndexedDB. Script on the page can use the key but never read it out.
  */
 export class WebCryptoSecureStore implements SecureStore {
-  private opened: Promise<{ db: IDBDatabase; created: boolean }> | undefined;
+  private opened: Promise<Opened> | undefined;
   private stored: Promise<CryptoKey | undefined> | undefined;
   private sealing: Promise<CryptoKey> | undefined;
 
-  private open(): Promise<{ db: IDBDatabase; created: boolean }> {
-    this.opened ??= (async () => {
-      const opening = indexedDB.open(DB_NAME, 1);
-      let created = false;
-      opening.onupgradeneeded = (event) => {
-        created = event.oldVersion === 0;
-        opening.result.createObjectStore(VALUES);
-        opening.result.createObjectStore(KEYS);
-      };
-      const db = await request(opening);
-      return { db, created };
-    })();
+  private open(): Promise<Opened> {
+    this.opened ??= takePageOpening()?.catch(() => this.openHere()) ?? this.openHere();
     return this.opened;
+  }
+
+  private async openHere(): Promise<Opened> {
+    const opening = indexedDB.open(DB_NAME, DB_VERSION);
+    let created = false;
+    opening.onupgradeneeded = (event) => {
+      created = event.oldVersion === 0;
+      opening.result.createObjectStore(VALUES);
+      opening.result.createObjectStore(KEYS);
+    };
+    const db = await request(opening);
+    return { db, created };
   }
 
   /** The kept key; none in a database made just now, which holds nothing yet. */
