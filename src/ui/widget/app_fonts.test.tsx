@@ -53,18 +53,12 @@ describe('the application fonts', () => {
     ['500Medium', true],
     ['600SemiBold', true],
     ['700Bold', false],
-  ])(
-    'serves the page a copy of weight %s, the file the phone build packs (preloaded: %s)',
-    (weight, preloaded) => {
-      const file = `NotoSansThai_${weight}.ttf`;
-      const root = join(__dirname, '../../..');
-      const html = readFileSync(join(root, 'public/index.html'), 'utf8');
-      const preload = new RegExp(`<link\\s+rel="preload"\\s+href="/fonts/${file}"\\s+as="font"`);
-      expect(preload.test(html)).toBe(preloaded);
-      const packed = readFileSync(
-        join(root, 'node_modules/@expo-google-fonts/noto-sans-thai', weight, file),
-      );
-      expect(readFileSync(join(root, 'public/fonts', file)).equals(packed)).toBe(true);
-    },
-  );
+  ])('the page asks for weight %s with itself: %s', (weight, preloaded) => {
+    const file = `NotoSansThai_${weight}.woff2`;
+    const html = readFileSync(join(__dirname, '../../../public/index.html'), 'utf8');
+    const preload = new RegExp(
+      `<link\\s+rel="preload"\\s+href="/fonts/${file}"\\s+as="font"\\s+type="font/woff2"`,
+    );
+    expect(preload.test(html)).toBe(preloaded);
+  });
 });
