@@ -43,7 +43,10 @@ class FakeRoom implements NavStackEncodable {
   async join() {
     this.log.push('room.join');
   }
+  readonly isVisitPolling = false;
+  restoreSaved() {}
   _stopReloadingVisitState() {}
+  _startVisitCheckingTimer() {}
   triggerCancelVisit(): void {}
   triggerRetry(): void {}
 }
