@@ -58,7 +58,13 @@ describe('CallRoomCallManagement', () => {
       2,
     ],
     ['an entity the server does not know is rejected', [], 802, ['loading', 'rejection'], 1],
-    ['a result of another type cannot be read: a rejection', ['1'], 801, ['loading', 'rejection'], 1],
+    [
+      'a result of another type cannot be read: a rejection',
+      ['1'],
+      801,
+      ['loading', 'rejection'],
+      1,
+    ],
     ['a fractional result cannot be read either', [1.5], 801, ['loading', 'rejection'], 1],
   ])('%s', async (_case, script, entityId, events, requests) => {
     harness().sandbox.control.set('POST', STATUS, { bodies: script.map(answer) });

@@ -320,9 +320,9 @@ describe('CallRoomModule', () => {
       const { module, record } = await moduleAt(1107, { callRoom });
       module.restoreSaved(saved);
       const room = record.callRoom;
-      expect(
-        room && [room.callRoomId, room.entityType, room.entityId, room.calleeId],
-      ).toEqual(expected);
+      expect(room && [room.callRoomId, room.entityType, room.entityId, room.calleeId]).toEqual(
+        expected,
+      );
       if (expected) expect([module.roomId, module.entityId]).toEqual([expected[0], expected[2]]);
     });
 

@@ -190,7 +190,11 @@ export class CallRoomModule implements CallRoomModuleLike {
     if (roomId !== undefined) this.roomId = roomId;
     const record = this.controller.context;
     if (!record) return;
-    const fields = { entityType: this.entityType, entityId: this.entityId, callRoomId: this.roomId };
+    const fields = {
+      entityType: this.entityType,
+      entityId: this.entityId,
+      callRoomId: this.roomId,
+    };
     if (record.callRoom) Object.assign(record.callRoom, fields);
     else record.callRoom = new CallRoomV1({ ...fields, calleeId: this.calleeId, isVideo: true });
   }
