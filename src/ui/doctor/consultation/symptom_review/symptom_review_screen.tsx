@@ -63,7 +63,7 @@ export const defaultSymptomReviewServices = (): SymptomReviewServices => ({
   rootContext: () => NavigatorUtils.context,
   newCallRoom: (context) => CallRoomModules.create(context),
   canStartVideoCall: () => appObjectsPort.get().accessControl.canStartVideoCall(),
-  askPermissions: (refused, granted) => PermissionUtils.consultation(rootContext, refused, granted),
+  askPermissions: (refused, granted) => PermissionUtils.consulting(rootContext, refused, granted),
   loading: (work) => LoadingDialog.loading(rootContext, work),
   showError: (message, onPressed) =>
     DialogPicker.showErrorDialog(rootContext, { message, onPressed }),
