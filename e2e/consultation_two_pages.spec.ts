@@ -133,7 +133,12 @@ test('a patient requests a general consultation; a doctor takes it, calls, diagn
   await hooks(patient, (h) =>
     h.emitVideoView({ name: 'onParticipantDisconnected', data: { name: 'doctor' } }),
   );
-  await expect(patient.getByTestId('main_user_screen')).toBeVisible();
+  // The visit has ended: the patient's flow leaves the call and moves on by itself, through
+  // its own visit check, to the step after the call.
+  await expect(patient.getByTestId('video_call_screen')).toHaveCount(0);
+  await expect(
+    patient.getByTestId('route-placeholder').getByText('/user_post_cs_delivery'),
+  ).toBeVisible({ timeout: 15_000 });
 
   // Diagnosis.
   await expect(doctor.getByTestId('diagnosis_screen')).toBeVisible({ timeout: 15_000 });
@@ -184,7 +189,10 @@ test('a patient requests a general consultation; a doctor takes it, calls, diagn
   await doctor.getByText('OK', { exact: true }).click();
   await expect(doctor.getByTestId('doctor_dashboard')).toBeVisible();
 
-  // The sandbox holds the finished session; the patient's home shows its medicine order.
+  // The sandbox holds the finished session; back from the step after the call, the patient's
+  // home shows its medicine order.
+  await patient.getByTestId('route-placeholder.back').click();
+  await expect(patient.getByTestId('main_user_screen')).toBeVisible();
   const finished = await (
     await fetch(`${SANDBOX}/__control/finishedSessions/${made.consultingSessionId}`)
   ).json();

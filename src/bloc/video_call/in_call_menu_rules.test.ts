@@ -22,8 +22,10 @@ describe('the in-call menu', () => {
   it.each([
     [{ allergyHistory: '' }, []],
     [{ allergyHistory: 'ไม่มีประวัติแพ้ยา' }, []],
-    [{ allergyHistory: 'No allergy' }, []],
-    [{ allergyHistory: 'none' }, [0]],
+    [{ allergyHistory: 'No drug allergy history' }, []],
+    [{ allergyHistory: 'none' }, []],
+    [{ allergyHistory: 'Norfloxacin' }, [0]],
+    [{ allergyHistory: 'Not sure – penicillin', medicationsUsed: 'Novalgin' }, [0, 2]],
     [{ allergyHistory: 'Penicillin', medicationsUsed: 'Metformin' }, [0, 2]],
     [{ congenitalDisease: 'Asthma' }, [1]],
   ])('a declaration of %j gives the preview rows %j', (profile, rows) => {

@@ -1,5 +1,6 @@
 import { ConsultSpecialty } from '../../model/consultation/consult_specialty';
 import type { ActionPermissionV1 } from '../../utils/flow/flow_context_model/action_permission_v1';
+import { isNothingDeclared } from '../doctor/recommendation/health_profile_answers';
 
 export type DoctorMenuItem = 'info' | 'medication' | 'recommendation';
 
@@ -18,19 +19,15 @@ export function doctorMenuItems(
   return items;
 }
 
-/** A declaration the preview does not list: empty, or saying none ("ไม่มี", "No"; case as written). */
-export function isBlankDeclaration(value: string | undefined): boolean {
-  const text = value ?? '';
-  return text === '' || text.includes('ไม่มี') || text.includes('No');
-}
-
-/** The preview's rows by health-profile panel: 0 allergy, 1 congenital disease, 2 medicines used. */
+/**
+ * The preview's rows by health-profile panel, by the one rule of what declares nothing: 0 allergy, 1 congenital disease, 2 medicines used.
+ */
 export function previewPanels(profile: {
   allergyHistory?: string;
   congenitalDisease?: string;
   medicationsUsed?: string;
 }): number[] {
   return [profile.allergyHistory, profile.congenitalDisease, profile.medicationsUsed].flatMap(
-    (value, panel) => (isBlankDeclaration(value) ? [] : [panel]),
+    (value, panel) => (isNothingDeclared(value) ? [] : [panel]),
   );
 }

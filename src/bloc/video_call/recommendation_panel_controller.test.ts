@@ -118,4 +118,54 @@ describe('RecommendationPanelController', () => {
     controller.next();
     expect(controller.view.fields.patientNote).toBe('Rest, Somchai.');
   });
+
+  describe('a disease list that comes late', () => {
+    /** The panel open on the record before the list has come; the test answers the load. */
+    function openBeforeTheList(record: FContext) {
+      const answers: { resolve(list: Disease[]): void; reject(error: Error): void }[] = [];
+      const controller = new RecommendationPanelController(
+        {
+          record: () => record,
+          loadDiseases: () =>
+            new Promise<Disease[]>((resolve, reject) => answers.push({ resolve, reject })),
+          defaultDisease: getDefaultDiagnosis,
+          saved: () => {},
+        },
+        { firstName: 'Somchai', lastName: 'Jaidee' },
+      );
+      const loaded = controller.loadDiseases();
+      controller.start(new ActionPermissionV1(ALL));
+      return { controller, answers, loaded };
+    }
+
+    it.each([
+      ['typed text stays', 'typed while loading', 'typed while loading'],
+      ['an empty note gets the template', '', 'Khun Somchai Jaidee, gargle.'],
+    ])('on the note page: %s', async (_case, typed, shown) => {
+      const record = new FContext();
+      record.diag = new DiagnosisV1({ diseaseId: 55, patientNote: 'from the record' });
+      const { controller, answers, loaded } = openBeforeTheList(record);
+      controller.next();
+      controller.setField('patientNote', typed);
+      answers[0]!.resolve(DISEASES);
+      await loaded;
+      expect(controller.view.fields.patientNote).toBe(shown);
+      expect(controller.view.page).toBe(1);
+    });
+
+    it('a failed load shows its error until a retry brings the list', async () => {
+      const record = new FContext();
+      record.createdRequest = new CreatedRequestV1({ specialtyId: 9 });
+      const { controller, answers, loaded } = openBeforeTheList(record);
+      answers[0]!.reject(new Error('down'));
+      await loaded;
+      expect([controller.view.loading, controller.view.loadFailed]).toEqual([false, true]);
+      const again = controller.loadDiseases();
+      expect([controller.view.loading, controller.view.loadFailed]).toEqual([true, false]);
+      answers[1]!.resolve(DISEASES);
+      await again;
+      expect(controller.view.loadFailed).toBe(false);
+      expect(controller.view.fields.disease).toBe('J06.9 Upper respiratory infection');
+    });
+  });
 });

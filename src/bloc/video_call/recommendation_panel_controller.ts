@@ -23,6 +23,8 @@ export interface RecommendationPanelView {
   page: number;
   pageCount: number;
   loading: boolean;
+  /** The disease list could not be loaded; the panel offers to try again. */
+  loadFailed: boolean;
   diseases: Disease[];
   diseaseChosen: boolean;
   leave: number;
@@ -50,6 +52,7 @@ export class RecommendationPanelController {
     page: 0,
     pageCount: 5,
     loading: false,
+    loadFailed: false,
     diseases: [],
     diseaseChosen: false,
     leave: 0,
@@ -78,13 +81,27 @@ export class RecommendationPanelController {
     for (const listener of [...this.listeners]) listener();
   }
 
-  /** Loads the disease list; a failure leaves the placeholder while the sheet is open. */
+  /**
+   * Loads the disease list (again, after a failure). Its arrival fills only what the list
+   * brings to the page in view, the disease's name or an empty note's template: what the
+   * doctor typed meanwhile stays.
+   */
   async loadDiseases(): Promise<void> {
-    this.update({ loading: true });
-    const diseases = await this.ports.loadDiseases();
+    this.update({ loading: true, loadFailed: false });
+    let diseases: Disease[];
+    try {
+      diseases = await this.ports.loadDiseases();
+    } catch {
+      this.update({ loading: false, loadFailed: true });
+      return;
+    }
     this.update({ loading: false, diseases });
-    if (this._view.page === 0) this.enterPage(0);
-    else if (this._view.page === 1) this.enterPage(1);
+    const page = this._view.page;
+    if (!this.isShown(page)) return;
+    const fields = { ...this._view.fields };
+    const next: Partial<RecommendationPanelView> = { fields };
+    this.fillFromList(page, fields, next);
+    this.update(next);
   }
 
   /** After the first frame: the record gets a diagnosis, and the permissions are taken. */
@@ -144,39 +161,54 @@ export class RecommendationPanelController {
     this.listeners.clear();
   }
 
-  private enterPage(page: number): void {
+  private isShown(page: number): boolean {
     const permissions = this._view.permissions;
+    return permissions !== undefined && pageShown(permissions, page);
+  }
+
+  private enterPage(page: number): void {
     const fields = { ...this._view.fields };
     const diag = this.ports.record()?.diag;
     const next: Partial<RecommendationPanelView> = { page, fields };
-    if (permissions && pageShown(permissions, page)) {
-      if (page === 0 || page === 1) {
-        if (diag?.diseaseId !== undefined) this.diseaseId = diag.diseaseId;
-      }
-      const disease = this.diseases.find((entry) => entry.diseaseId === this.diseaseId);
-      if (page === 0) {
-        const specialtyId = this.ports.record()?.createdRequest?.specialtyId;
-        if (this.diseaseId === undefined && specialtyId !== undefined) {
-          this.diseaseId = this.ports.defaultDisease(this.diseases, specialtyId)?.diseaseId;
-        }
-        const shown = this.diseases.find((entry) => entry.diseaseId === this.diseaseId);
-        if (shown) fields.disease = shown.description;
-        next.diseaseChosen = this.diseaseId !== undefined;
-      } else if (page === 1) {
+    if (this.isShown(page)) {
+      if (page === 1) {
         fields.patientNote = diag?.patientNote ?? '';
-        if (disease && fields.patientNote === '') {
-          fields.patientNote = recommendationTemplate(
-            disease,
-            this.participant.firstName,
-            this.participant.lastName,
-          );
-        }
         if (diag?.leave !== undefined) next.leave = diag.leave;
       } else if (page === 2) fields.medicalCert = diag?.medicalCert ?? '';
       else if (page === 3) fields.providerNote = diag?.providerNote ?? '';
-      else fields.insuranceNote = diag?.insuranceNote ?? '';
+      else if (page === 4) fields.insuranceNote = diag?.insuranceNote ?? '';
+      this.fillFromList(page, fields, next);
     }
     this.update(next);
+  }
+
+  /** What the disease list gives the first two pages: the disease's name, a note's template. */
+  private fillFromList(
+    page: number,
+    fields: Record<PanelField, string>,
+    next: Partial<RecommendationPanelView>,
+  ): void {
+    if (page !== 0 && page !== 1) return;
+    const diag = this.ports.record()?.diag;
+    if (diag?.diseaseId !== undefined) this.diseaseId = diag.diseaseId;
+    if (page === 0) {
+      const specialtyId = this.ports.record()?.createdRequest?.specialtyId;
+      if (this.diseaseId === undefined && specialtyId !== undefined) {
+        this.diseaseId = this.ports.defaultDisease(this.diseases, specialtyId)?.diseaseId;
+      }
+      const shown = this.diseases.find((entry) => entry.diseaseId === this.diseaseId);
+      if (shown) fields.disease = shown.description;
+      next.diseaseChosen = this.diseaseId !== undefined;
+      return;
+    }
+    const disease = this.diseases.find((entry) => entry.diseaseId === this.diseaseId);
+    if (disease && fields.patientNote === '') {
+      fields.patientNote = recommendationTemplate(
+        disease,
+        this.participant.firstName,
+        this.participant.lastName,
+      );
+    }
   }
 
   private get diseases(): Disease[] {

@@ -15,10 +15,11 @@ import {
 const base: EndCallFacts = {
   endCallPermitted: true,
   isConnected: true,
+  isDialing: false,
   isParticipantConnected: true,
   isCallee: false,
   role: RoleKey.ROLE_DOCTOR,
-  isScreenshotTaken: true,
+  isScreenshotAttempted: true,
   ticks: 60,
   doctorEndCallTime: 60,
 };
@@ -28,6 +29,18 @@ describe('the end-call rule', () => {
     ['no permission answer yet', { endCallPermitted: undefined }, false, undefined],
     ['permission refused', { endCallPermitted: false, isCallee: true }, false, undefined],
     ['not connected', { isConnected: false, isParticipantConnected: false }, false, undefined],
+    [
+      'dialling: the way out',
+      { isConnected: false, isDialing: true, isParticipantConnected: false },
+      true,
+      undefined,
+    ],
+    [
+      'dialling without the permission',
+      { isConnected: false, isDialing: true, endCallPermitted: false },
+      false,
+      undefined,
+    ],
     [
       'connected, doctor alone: a cancel',
       { isParticipantConnected: false, ticks: 0 },
@@ -42,7 +55,7 @@ describe('the end-call rule', () => {
     ],
     [
       'patient with the doctor in at once',
-      { isCallee: true, role: RoleKey.ROLE_USER, ticks: 0, isScreenshotTaken: false },
+      { isCallee: true, role: RoleKey.ROLE_USER, ticks: 0, isScreenshotAttempted: false },
       true,
       undefined,
     ],
@@ -54,7 +67,12 @@ describe('the end-call rule', () => {
     ],
     ['doctor at 45 s of 60', { ticks: 45 }, false, 15],
     ['doctor at 60 s, screenshot done', {}, true, undefined],
-    ['doctor at 60 s, screenshot not done', { isScreenshotTaken: false }, false, undefined],
+    [
+      'doctor at 60 s, screenshot attempt still held',
+      { isScreenshotAttempted: false },
+      false,
+      undefined,
+    ],
     [
       'doctor without a minimum, screenshot done',
       { doctorEndCallTime: 0, ticks: 0 },
@@ -63,7 +81,7 @@ describe('the end-call rule', () => {
     ],
     [
       'doctor without a minimum, no screenshot',
-      { doctorEndCallTime: 0, ticks: 5, isScreenshotTaken: false },
+      { doctorEndCallTime: 0, ticks: 5, isScreenshotAttempted: false },
       false,
       undefined,
     ],

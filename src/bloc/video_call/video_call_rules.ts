@@ -35,10 +35,16 @@ export function clockText(seconds: number): string {
 export interface EndCallFacts {
   endCallPermitted: boolean | undefined;
   isConnected: boolean;
+  /** The join was sent and the room has not answered yet. */
+  isDialing: boolean;
   isParticipantConnected: boolean;
   isCallee: boolean;
   role: RoleKey;
-  isScreenshotTaken: boolean;
+  /**
+   * The screenshot attempt is behind the doctor: it was taken, it failed, or it has held the
+   * button for its longest wait.
+   */
+  isScreenshotAttempted: boolean;
   /** Whole seconds since the other party joined (0 without a clock). */
   ticks: number;
   doctorEndCallTime: number;
@@ -46,10 +52,12 @@ export interface EndCallFacts {
 
 /** Whether the end-call button may be pressed. */
 export function endCallEnabled(facts: EndCallFacts): boolean {
-  if (facts.endCallPermitted !== true || !facts.isConnected) return false;
+  if (facts.endCallPermitted !== true) return false;
+  // While dialling, the end is the way out of a join that does not answer.
+  if (!facts.isConnected) return facts.isDialing;
   if (!facts.isParticipantConnected) return true;
   if (facts.isCallee) return true;
-  return facts.isScreenshotTaken && facts.ticks >= facts.doctorEndCallTime;
+  return facts.isScreenshotAttempted && facts.ticks >= facts.doctorEndCallTime;
 }
 
 /** The seconds a doctor still has to wait before ending, shown in place of the icon; or none. */

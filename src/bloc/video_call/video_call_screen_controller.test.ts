@@ -2,6 +2,7 @@
 import { VideoCallController } from '../../platform/video_view/video_call_controller';
 import { RoleKey } from '../../utils/roles/role';
 import { fakeModule, videoCallKit } from './testing/video_call_kit';
+import { endCallEnabled } from './video_call_rules';
 import {
   type VideoCallScreenServices,
   videoCallScreenActivity,
@@ -45,6 +46,41 @@ describe('VideoCallScreenController', () => {
     kit.errorDialogs[0]!();
     await flush();
     expect(module.reports).toEqual(['error:FAIL_TO_CONNECT', 'feed:-1']);
+    expect(kit.navigator.names).toEqual(['/doctor/dashboard', '/doctor_cs_symptom_review']);
+    kit.screen.dispose();
+  });
+
+  it.each([
+    ['a join the room never answers ends as a failure to connect after 60 s', 60_000, 1],
+    ['a connection before the limit keeps the call', 59_999, 0],
+  ])('%s', async (_case, connectedAfter, dialogs) => {
+    const kit = setUp();
+    await kit.start();
+    await flush();
+    // While dialling, the end button is the way out.
+    expect(endCallEnabled(kit.screen.endCallFacts)).toBe(true);
+    await jest.advanceTimersByTimeAsync(connectedAfter - 1);
+    expect(kit.errorDialogs).toHaveLength(0);
+    if (dialogs === 0) kit.platform.emit({ name: 'onConnected' });
+    await jest.advanceTimersByTimeAsync(1);
+    expect(kit.errorDialogs).toHaveLength(dialogs);
+    if (dialogs) {
+      kit.errorDialogs[0]!();
+      await flush();
+      expect(kit.module.reports).toEqual(['error:FAIL_TO_CONNECT', 'feed:-1']);
+      expect(kit.navigator.names).toEqual(['/doctor/dashboard', '/doctor_cs_symptom_review']);
+    }
+    kit.screen.dispose();
+    await flush();
+    expect(videoCallScreenActivity.pending).toBe(0);
+  });
+
+  it('a cancel while dialling reports it and leaves', async () => {
+    const kit = setUp();
+    await kit.start();
+    await flush();
+    await kit.screen._handleEndCallAction();
+    expect(kit.module.reports).toEqual(['cancel']);
     expect(kit.navigator.names).toEqual(['/doctor/dashboard', '/doctor_cs_symptom_review']);
     kit.screen.dispose();
   });
@@ -149,6 +185,33 @@ describe('VideoCallScreenController', () => {
     await flush();
     expect(kit.screen.view.isScreenshotTaken).toBe(false);
     expect(kit.module?.reports).toEqual([]);
+    kit.screen.dispose();
+  });
+
+  it.each([
+    ['a failed capture lets the doctor end once it failed', 'failed', 6_000],
+    ['an upload that never ends holds the button for 10 s at most', 'hanging', 16_000],
+  ])('%s', async (_case, kind, enabledAt) => {
+    const module = fakeModule(
+      kind === 'hanging' ? { updateScreenshots: () => new Promise<void>(() => {}) } : {},
+    );
+    const kit = setUp({ module });
+    if (kind === 'failed') kit.platform.reply('captureSelf', undefined);
+    await kit.start();
+    kit.platform.emit({ name: 'onConnected' });
+    kit.platform.emit({ name: 'onParticipantConnected', data: {} });
+    await flush();
+    await jest.advanceTimersByTimeAsync(enabledAt - 1);
+    await flush();
+    expect(endCallEnabled(kit.screen.endCallFacts)).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await flush();
+    expect(endCallEnabled(kit.screen.endCallFacts)).toBe(true);
+    expect(kit.screen.view.isScreenshotTaken).toBe(false);
+    // Nothing tries again.
+    kit.platform.emit({ name: 'onParticipantConnected', data: {} });
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(kit.platform.compositions.length).toBe(kind === 'hanging' ? 1 : 0);
     kit.screen.dispose();
   });
 

@@ -30,6 +30,10 @@ import {
 export const PING_MS = 3000;
 export const CLOCK_MS = 1000;
 export const SCREENSHOT_DELAY_MS = 6000;
+/** The longest a join may dial before it counts as a failure to connect. */
+export const DIALING_LIMIT_MS = 60_000;
+/** The longest a running screenshot attempt holds the doctor's end button. */
+export const SCREENSHOT_HOLD_MS = 10_000;
 /** The callee's call state, in which its visit polling may run again. */
 const CALLEE_CALL_STATE = 1107;
 
@@ -129,6 +133,8 @@ export interface VideoCallView {
   hasModule: boolean;
   callStatusText: string;
   isConnected: boolean;
+  /** The join was sent and the room has not answered yet. */
+  isDialing: boolean;
   isParticipantConnected: boolean;
   isSessionEnded: boolean;
   isMicOn: boolean;
@@ -147,6 +153,8 @@ export interface VideoCallView {
   consultSpecialty: ConsultSpecialty;
   isScreenRecordNoticePending: boolean;
   isScreenshotTaken: boolean;
+  /** The screenshot attempt ended (taken or failed) or has held the end button long enough. */
+  isScreenshotAttempted: boolean;
   isHpPreviewShown: boolean;
   consultRef?: string;
   isConsultationDetailsLoaded: boolean;
@@ -191,6 +199,8 @@ export class VideoCallScreenController implements VideoCallListener {
   private pingStopped = false;
   private durationTimer: ReturnType<typeof setInterval> | undefined;
   private screenshotTimer: ReturnType<typeof setTimeout> | undefined;
+  private screenshotHold: ReturnType<typeof setTimeout> | undefined;
+  private dialingTimer: ReturnType<typeof setTimeout> | undefined;
   private callStartTime: number | undefined;
   lastResponseTimes: number[] = [0, 0, 0];
   /** The mean sent with the last ping. */
@@ -214,6 +224,7 @@ export class VideoCallScreenController implements VideoCallListener {
       hasModule: this.module !== undefined,
       callStatusText: '',
       isConnected: false,
+      isDialing: false,
       isParticipantConnected: false,
       isSessionEnded: false,
       isMicOn: false,
@@ -229,6 +240,7 @@ export class VideoCallScreenController implements VideoCallListener {
       consultSpecialty: ConsultSpecialty.general,
       isScreenRecordNoticePending: true,
       isScreenshotTaken: false,
+      isScreenshotAttempted: false,
       isHpPreviewShown: false,
       isConsultationDetailsLoaded: false,
       doctorEndCallTime: 0,
@@ -263,10 +275,11 @@ export class VideoCallScreenController implements VideoCallListener {
     return {
       endCallPermitted: view.actionPermission?.endCall,
       isConnected: view.isConnected,
+      isDialing: view.isDialing,
       isParticipantConnected: view.isParticipantConnected,
       isCallee: view.isCallee,
       role: view.role,
-      isScreenshotTaken: view.isScreenshotTaken,
+      isScreenshotAttempted: view.isScreenshotAttempted,
       ticks: view.ticks,
       doctorEndCallTime: view.doctorEndCallTime,
     };
@@ -402,10 +415,36 @@ export class VideoCallScreenController implements VideoCallListener {
       this._showCallEndWithErrorDialog();
       return;
     }
-    this.update({ callStatusText: this.services.translate('video_call_screen.dialing') });
+    this.update({
+      callStatusText: this.services.translate('video_call_screen.dialing'),
+      isDialing: true,
+    });
+    this.startDialingLimit();
     this.videoCallController
       ?.join(this.grant?.roomName, this.grant?.accessToken)
       .catch((error: unknown) => this.services.onError(error));
+  }
+
+  /** A join that the room never answers ends as a failure to connect. */
+  private startDialingLimit(): void {
+    this.stopDialingLimit();
+    const timer = setTimeout(() => {
+      running.delete(timer);
+      this.dialingTimer = undefined;
+      if (!this.mounted || this._view.isConnected || !this._view.isDialing) return;
+      this.services.log('[VideoCallScreen] - NO CONNECTION AFTER DIALING');
+      this.update({ isDialing: false });
+      this._showCallEndWithErrorDialog('FAIL_TO_CONNECT');
+    }, DIALING_LIMIT_MS);
+    this.dialingTimer = timer;
+    running.add(timer);
+  }
+
+  private stopDialingLimit(): void {
+    if (this.dialingTimer === undefined) return;
+    clearTimeout(this.dialingTimer);
+    running.delete(this.dialingTimer);
+    this.dialingTimer = undefined;
   }
 
   // ---- the native view's events ----
@@ -419,14 +458,18 @@ export class VideoCallScreenController implements VideoCallListener {
   }
 
   onConnected(): void {
+    this.stopDialingLimit();
     this.update({
       isConnected: true,
+      isDialing: false,
       callStatusText: this.services.translate('video_call_screen.connecting'),
     });
     this._startPing();
   }
 
   onFailToConnect(exception: Error): void {
+    this.stopDialingLimit();
+    this.update({ isDialing: false });
     this._showCallEndWithErrorDialog(this._handleException(exception));
   }
 
@@ -547,16 +590,21 @@ export class VideoCallScreenController implements VideoCallListener {
   // ---- the screenshot ----
 
   _recordScreen(): void {
-    if (!this.mounted || this._view.isScreenshotTaken || this.screenshotTimer !== undefined) {
+    const view = this._view;
+    if (
+      !this.mounted ||
+      view.isScreenshotTaken ||
+      view.isScreenshotAttempted ||
+      this.screenshotTimer !== undefined ||
+      this.screenshotHold !== undefined
+    ) {
       return;
     }
     try {
       const timer = setTimeout(() => {
         running.delete(timer);
         this.screenshotTimer = undefined;
-        this.takeScreenshot().catch((error: unknown) => {
-          console.debug(`VIDEO-CALL: the screenshot failed: ${errorText(error)}`);
-        });
+        void this.attemptScreenshot();
       }, SCREENSHOT_DELAY_MS);
       this.screenshotTimer = timer;
       running.add(timer);
@@ -565,25 +613,59 @@ export class VideoCallScreenController implements VideoCallListener {
     }
   }
 
-  private async takeScreenshot(): Promise<void> {
+  /**
+   * One screenshot attempt. Whatever its end, taken or failed, the doctor's end button no
+   * longer waits for it; while it runs it holds the button for at most its hold time.
+   */
+  private async attemptScreenshot(): Promise<void> {
+    const hold = setTimeout(() => {
+      running.delete(hold);
+      this.screenshotHold = undefined;
+      this.services.log('[VideoCallScreen] - SCREENSHOT STILL RUNNING, END ALLOWED');
+      this.update({ isScreenshotAttempted: true });
+    }, SCREENSHOT_HOLD_MS);
+    this.screenshotHold = hold;
+    running.add(hold);
+    try {
+      if (!(await this.takeScreenshot())) {
+        this.services.log('VIDEO-CALL: the screenshot gave no image');
+      }
+    } catch (error) {
+      this.services.log(`VIDEO-CALL: the screenshot failed: ${errorText(error)}`);
+    } finally {
+      this.stopScreenshotHold();
+      this.update({ isScreenshotAttempted: true });
+    }
+  }
+
+  private stopScreenshotHold(): void {
+    if (this.screenshotHold === undefined) return;
+    clearTimeout(this.screenshotHold);
+    running.delete(this.screenshotHold);
+    this.screenshotHold = undefined;
+  }
+
+  /** Takes, composes and uploads the screenshot; false when a capture gave nothing. */
+  private async takeScreenshot(): Promise<boolean> {
     const controller = this.videoCallController;
     const module = this.module;
-    if (!controller || !module || !this.mounted) return;
+    if (!controller || !module || !this.mounted) return false;
     const self = await controller.captureSelf();
     const caller = await controller.captureCaller();
-    if (!self || !this.mounted) return;
+    if (!self || !this.mounted) return false;
     const body = await this.services.capture.captureScreen();
-    if (!body || !this.mounted) return;
+    if (!body || !this.mounted) return false;
     const image = await this.services.capture.compose(
       screenshotComposition(this.services.screenSize(), { self, caller, body }),
     );
-    if (!image) return;
+    if (!image) return false;
     try {
       await module.updateScreenshots([image]);
     } catch (error) {
       this.services.onError(error);
     }
     this.update({ isScreenshotTaken: true, isHpPreviewShown: true });
+    return true;
   }
 
   // ---- ending ----
@@ -769,6 +851,8 @@ export class VideoCallScreenController implements VideoCallListener {
       running.delete(this.screenshotTimer);
       this.screenshotTimer = undefined;
     }
+    this.stopScreenshotHold();
+    this.stopDialingLimit();
     this.callManagement?.cancel();
     this.videoCallController?.detach();
     this.mounted = false;

@@ -4,7 +4,7 @@ import { useWebServiceHarness } from '../../testing/ws_operation';
 import { CallRoomCallManagement } from './call_management';
 
 const STATUS = '/api/v1/videoCall/callStatusUpdate';
-const answer = (matchResult?: number) => ({
+const answer = (matchResult?: unknown) => ({
   error: null,
   payload: matchResult === undefined ? {} : { matchResult },
   message: null,
@@ -58,6 +58,14 @@ describe('CallRoomCallManagement', () => {
       2,
     ],
     ['an entity the server does not know is rejected', [], 802, ['loading', 'rejection'], 1],
+    [
+      'a result of another type cannot be read: a rejection',
+      ['1'],
+      801,
+      ['loading', 'rejection'],
+      1,
+    ],
+    ['a fractional result cannot be read either', [1.5], 801, ['loading', 'rejection'], 1],
   ])('%s', async (_case, script, entityId, events, requests) => {
     harness().sandbox.control.set('POST', STATUS, { bodies: script.map(answer) });
     const result = await poll({ entityId });

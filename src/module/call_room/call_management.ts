@@ -2,6 +2,7 @@ import { CallStatusModel } from '../../model/video_call/call_status_model';
 import type { TwilioRoom } from '../../model/video_call/twilio_room';
 import { VideoCallService } from '../../service/video_call_service';
 import type { WSResult } from '../../utils/api/ws_result';
+import { asMap } from '../../utils/json/json_reader';
 
 export type CallStatusApi = Pick<VideoCallService, 'callStatusUpdate' | 'reportCancel'>;
 
@@ -26,6 +27,10 @@ export const RETRY_DELAYS_MS: readonly number[] = [300, 900];
 
 const MATCHED = 1;
 const REJECTED = 2;
+
+/** Whether a payload carries a member of that name, of whatever type other than null. */
+const hasMember = (payload: unknown, key: string): boolean =>
+  (asMap(payload)?.[key] ?? null) !== null;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -125,7 +130,12 @@ export class CallRoomCallManagement {
     for (let attempt = 0; ; attempt += 1) {
       try {
         const answer = await this.callStatusUpdate(this.entityId, this.entityType);
-        return CallStatusModel.fromJson(answer.payload);
+        const status = CallStatusModel.fromJson(answer.payload);
+        // A result of another type (the text "1") cannot be read: it ends the call as refused.
+        if (status.fields.matchResult === undefined && hasMember(answer.payload, 'matchResult')) {
+          return new CallStatusModel({ matchResult: REJECTED });
+        }
+        return status;
       } catch {
         const delay = this.retryDelaysMs[attempt];
         if (delay === undefined || this.cancelled) break;

@@ -97,6 +97,26 @@ describe('CallRoomCallReceiver', () => {
       expect(shell.at(-1)).toBe('hide true');
     });
 
+    it.each([
+      ['a waiting module takes the matched call’s visit and room', undefined, 801, 901],
+      ['a module that knows another visit keeps it', 700, 700, undefined],
+    ])('%s', async (_case, known, entityId, callRoomId) => {
+      const { kit, receiver } = await device();
+      kit.controller.stateMachine!.currentState = 1107;
+      if (known) kit.controller.context!.callRoom = new CallRoomV1({ entityId: known });
+      const module = new CallRoomModule(kit.context, { controllerOf: () => kit.controller });
+      kit.controller.loadModuleStack(kit.context, module);
+      await receiver.internalOnReportIncomingCall({ entity_type: 'cv', entity_id: 801 });
+      await settle();
+      expect([module.entityId, module.isOnCall]).toEqual([entityId, true]);
+      const room = kit.controller.context!.callRoom;
+      expect([room?.entityId, room?.callRoomId]).toEqual([entityId, callRoomId]);
+      // Written back by an exit and saved in the waiting state, the record names its visit.
+      module.writeFContext(kit.controller);
+      await kit.controller.saveFlowContext(kit.context);
+      expect(kit.controller.context!.contextAlert).toBeUndefined();
+    });
+
     it('uses cv and 0 without entity data; a rejection ends the native call and opens nothing', async () => {
       const { kit, receiver } = await device();
       await receiver.internalOnReportIncomingCall({});

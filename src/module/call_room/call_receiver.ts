@@ -108,7 +108,7 @@ export class CallRoomCallReceiver implements CallReceiver {
       await poll.initiateCall(
         () => appObjectsPort.get().appBloc.hideLoadingScreen({ isHideAlwaysLoadingScreen: true }),
         () => void this.endTransaction(),
-        { match: (room) => this.onMatch(room), timeout: () => {} },
+        { match: (room) => this.onMatch(entity, room), timeout: () => {} },
       );
     } catch (error) {
       console.debug(`AppCallReceiver: the call-status polling failed: ${String(error)}`);
@@ -175,10 +175,16 @@ export class CallRoomCallReceiver implements CallReceiver {
     return this.confirmed.has(key);
   }
 
-  private onMatch(room: TwilioRoom | undefined): void {
+  private onMatch(entity: CallEntity, room: TwilioRoom | undefined): void {
     const controller = this.controllerOf();
     const top = controller.getTosModule();
-    if (top instanceof CallRoomModule) top.isOnCall = true;
+    if (top instanceof CallRoomModule) {
+      top.isOnCall = true;
+      // A waiting module learns its visit from the call; one that knows another keeps it.
+      if (top.entityId === undefined || top.entityId === entity.entityId) {
+        top.adoptCall(entity, room?.fields.roomId);
+      }
+    }
     setTimeout(() => {
       const current = controller.getTosModule();
       if (current && !(current instanceof CallRoomModule && current.isOnCall)) return;

@@ -19,7 +19,7 @@ import { NavStack } from '../../utils/flow/nav_stack';
 import { RoutePath } from '../../utils/flow/route_path';
 import { FakeNavigator } from '../../utils/navigation/fake_navigator';
 import { NavigatorUtils } from '../../utils/navigation/navigator_utils';
-import { CallRoomModule, type ScreenshotUploader } from './call_room_module';
+import { CallRoomModule, type ScreenshotUploader, type VideoCallApi } from './call_room_module';
 
 const VISIT_STATUS = '/api/v1/visit/status';
 const VIDEO = '/api/v1/videoCall';
@@ -301,6 +301,31 @@ describe('CallRoomModule', () => {
       expect(record.callRoom.isVideo).toBe(true);
     });
 
+    it.each([
+      [
+        'a record without a call room takes the saved one',
+        undefined,
+        '{"callRoomId":"901","entityType":"cv","entityId":"801","calleeId":"null"}',
+        [901, 'cv', 801, undefined],
+      ],
+      [
+        'the record’s own call room wins; the saved form fills its gaps',
+        new CallRoomV1({ entityType: 'cv', entityId: 5 }),
+        '{"callRoomId":"901","entityType":"cv","entityId":"801","calleeId":"0"}',
+        [901, 'cv', 5, 0],
+      ],
+      ['a saved form without a visit adds nothing', undefined, '{"callRoomId":"null"}', undefined],
+      ['an unreadable saved form is ignored', undefined, '{broken', undefined],
+    ])('restores %s', async (_case, callRoom, saved, expected) => {
+      const { module, record } = await moduleAt(1107, { callRoom });
+      module.restoreSaved(saved);
+      const room = record.callRoom;
+      expect(room && [room.callRoomId, room.entityType, room.entityId, room.calleeId]).toEqual(
+        expected,
+      );
+      if (expected) expect([module.roomId, module.entityId]).toEqual([expected[0], expected[2]]);
+    });
+
     it('creates the doctor’s room: keeps the grant and writes its id into the record', async () => {
       await harness().signIn(DOCTOR_ID);
       const room = new CallRoomV1({ entityType: 'cv', entityId: 801, calleeId: 1001 });
@@ -367,6 +392,19 @@ describe('CallRoomModule', () => {
       expect(kit.listener.count('error')).toBe(saves);
       expect(kit.flowService.saves.length - before).toBe(saves);
       expect(record.contextAlert === undefined).toBe(roomId === 5);
+    });
+
+    it('asks the room’s health of the service it was given, with its room', async () => {
+      const { kit } = await moduleAt(1107, {
+        callRoom: new CallRoomV1({ callRoomId: 901, entityType: 'cv', entityId: 801 }),
+      });
+      const getPing = jest.fn().mockResolvedValue({ payload: { pingFromCallee: '12' } });
+      const module = new CallRoomModule(kit.context, {
+        controllerOf: () => kit.controller,
+        videoCall: { getPing } as unknown as VideoCallApi,
+      });
+      await module.getPing(100);
+      expect(getPing).toHaveBeenCalledWith(100, 901);
     });
 
     it('names a failed preview', async () => {

@@ -45,6 +45,7 @@ export type VideoCallApi = Pick<
   | 'getActionPermissions'
   | 'getParticipantProfile'
   | 'updateScreenshots'
+  | 'getPing'
 >;
 
 /** What the module talks to; the single instances unless a test hands others. */
@@ -76,6 +77,14 @@ function defaults(): CallRoomServices {
     uploader: noUploader,
     visitCheckMs: VISIT_CHECK_MS,
   };
+}
+
+/** A saved decimal text ("null" when it was absent) as an integer. */
+function savedInt(form: unknown, key: string): number | undefined {
+  const text = readString(form, key);
+  if (text === undefined || !/^-?\d+$/.test(text)) return undefined;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : undefined;
 }
 
 const decimalOrNull = (value: number | undefined) => (value === undefined ? 'null' : String(value));
@@ -143,6 +152,51 @@ export class CallRoomModule implements CallRoomModuleLike {
     this.diag = record?.diag;
     this.med = record?.med;
     this.appointment = record?.appointment;
+  }
+
+  /**
+   * A restored module keeps the call room of its saved form where the restored record holds
+   * none of it, so the visit it waits on is still known (and saved) after a reload.
+   */
+  restoreSaved(saved: unknown): void {
+    const record = this.controller.context;
+    if (!record || typeof saved !== 'string') return;
+    let form: unknown;
+    try {
+      form = JSON.parse(saved);
+    } catch {
+      return;
+    }
+    const room = record.callRoom;
+    const fields = {
+      callRoomId: room?.callRoomId ?? savedInt(form, 'callRoomId'),
+      entityType: room?.entityType ?? readString(form, 'entityType'),
+      entityId: room?.entityId ?? savedInt(form, 'entityId'),
+      calleeId: room?.calleeId ?? savedInt(form, 'calleeId'),
+    };
+    if (fields.entityType === undefined && fields.entityId === undefined) return;
+    if (room) Object.assign(room, fields);
+    else record.callRoom = new CallRoomV1({ ...fields, isVideo: true });
+    this.readFContext(this.controller);
+  }
+
+  /**
+   * The callee's incoming call was matched: the module (and the record's call room) take the
+   * call's visit, which a callee does not know before the call.
+   */
+  adoptCall(entity: { entityType: string; entityId: number }, roomId: number | undefined): void {
+    this.entityType = entity.entityType;
+    this.entityId = entity.entityId;
+    if (roomId !== undefined) this.roomId = roomId;
+    const record = this.controller.context;
+    if (!record) return;
+    const fields = {
+      entityType: this.entityType,
+      entityId: this.entityId,
+      callRoomId: this.roomId,
+    };
+    if (record.callRoom) Object.assign(record.callRoom, fields);
+    else record.callRoom = new CallRoomV1({ ...fields, calleeId: this.calleeId, isVideo: true });
   }
 
   writeFContext(controller: FlowController): void {
@@ -340,7 +394,7 @@ export class CallRoomModule implements CallRoomModuleLike {
 
   /** The room's health, sent with the mean of the last response times in milliseconds. */
   getPing(lastPingMs: number): Promise<WSResult> {
-    return VideoCallService.instance.getPing(lastPingMs, this.roomId as number);
+    return this.services.videoCall.getPing(lastPingMs, this.roomId as number);
   }
 
   async getConsultRequestPreview(consultRequestId: number): Promise<ConsultRequestPreview> {

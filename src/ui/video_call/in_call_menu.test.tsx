@@ -15,7 +15,11 @@ import { InCallMenu } from './in_call_menu';
 const patient = ParticipantProfileModel.fromJson({
   firstNameEn: 'Somchai',
   gender: 'M',
-  healthProfile: { allergyHistory: 'Penicillin', congenitalDisease: 'No', medicationsUsed: 'none' },
+  healthProfile: {
+    allergyHistory: 'Penicillin',
+    congenitalDisease: 'No',
+    medicationsUsed: 'Metformin',
+  },
 });
 
 function setup(view: Partial<VideoCallView>) {
@@ -65,7 +69,7 @@ describe('InCallMenu', () => {
     expect(screen.getByTestId('in_call.menu.info')).toBeTruthy();
     expect(screen.queryByTestId('in_call.menu.medication')).toBeNull();
     expect(screen.getByTestId('in_call.menu.recommendation')).toBeTruthy();
-    // "No" counts as nothing declared; "none" in lower case is a declaration.
+    // "No" counts as nothing declared.
     expect(screen.getByTestId('in_call.hp_preview.0')).toBeTruthy();
     expect(screen.queryByTestId('in_call.hp_preview.1')).toBeNull();
     expect(screen.getByTestId('in_call.hp_preview.2')).toBeTruthy();

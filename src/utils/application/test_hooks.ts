@@ -108,6 +108,8 @@ class StandInCallRoom {
   }
   run(): void {}
   async join(): Promise<void> {}
+  readonly isVisitPolling = false;
+  restoreSaved(): void {}
   _stopReloadingVisitState(): void {}
   _startVisitCheckingTimer(): void {}
   triggerCancelVisit(): void {}

@@ -8,10 +8,15 @@ export interface CallRoomModuleLike extends NavStackEncodable {
   readonly roomName?: string;
   readonly accessToken?: string;
   readonly roomId?: number;
+  /** Takes from its saved form what the restored record does not hold of the call room. */
+  restoreSaved(saved: unknown): void;
   /** Starts the visit polling; returns at once. */
   run(): void;
   join(): Promise<void>;
   _stopReloadingVisitState(): void;
+  /** Starts the callee's visit polling, unless it runs. */
+  _startVisitCheckingTimer(): void;
+  readonly isVisitPolling: boolean;
   /** The dashboard's cancel of a waiting request: feeds -2 in the call states only. */
   triggerCancelVisit(context: BuildContext): void;
   /** The dashboard's retry: feeds 2 in any state. */

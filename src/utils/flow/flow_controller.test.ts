@@ -267,15 +267,36 @@ describe('entry, exit and final handling', () => {
     expect(kit.flowService.saves.map((save) => save.endState)).toEqual([true]);
   });
 
-  it('leaving 1107 stops the call room on top; a screen frame on top stays', async () => {
+  it.each([
+    ['leaving for 1108 pops and stops the call room', 1, 1108, false, false, 0],
+    ['an error exit back to 1107 keeps it on top, not polling', -1, 1107, false, true, 0],
+    ['an error exit back to 1107 keeps a polling room polling', -1, 1107, true, true, 1],
+  ])('%s', async (_case, input, state, polling, kept, restarts) => {
+    const kit = flowKit({ routes: PATIENT });
+    kit.flowService.definitions.set(
+      1,
+      definitionOf(1107, [
+        [1107, 1107, -1],
+        [1107, 1108, 1],
+      ]),
+    );
+    await kit.controller.startNewFlow(1);
+    const room = new FakeCallRoomModule();
+    room.isVisitPolling = polling;
+    kit.controller.loadModuleStack(kit.context, room);
+    await kit.controller.feed(kit.context, input);
+    expect(kit.controller.stateMachine?.currentState).toBe(state);
+    expect(room.stopped).toBe(1);
+    expect(kit.controller.getTosModule()).toBe(kept ? room : undefined);
+    expect(room.started).toBe(restarts);
+    // The save on entering 1107 holds the kept room.
+    if (kept) expect(kit.flowService.saves.at(-1)?.navigationStack).toMatch(/call_room_module/);
+  });
+
+  it('leaving 1107 with a screen frame on top keeps the frame', async () => {
     const kit = flowKit({ routes: PATIENT });
     kit.flowService.definitions.set(1, definitionOf(1107, [[1107, 1107, -1]]));
     await kit.controller.startNewFlow(1);
-    const room = new FakeCallRoomModule();
-    kit.controller.loadModuleStack(kit.context, room);
-    await kit.controller.feed(kit.context, -1);
-    expect(room.stopped).toBe(1);
-    expect(kit.controller.navStack.length).toBe(0);
     kit.controller.navStack.push({ dest: '/user_cs_price_rate', paramKeys: [], params: {} });
     await kit.controller.feed(kit.context, -1);
     expect(kit.controller.navStack.length).toBe(1);

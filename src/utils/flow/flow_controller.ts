@@ -7,7 +7,7 @@ import { type BuildContext, popUntilRoute } from '../navigation/navigator';
 import { NavigatorUtils } from '../navigation/navigator_utils';
 import { RouteNav } from '../navigation/route_nav';
 import { buildStateMachine } from './build_state_machine';
-import { CallRoomModules, isCallRoomModule } from './call_room_port';
+import { type CallRoomModuleLike, CallRoomModules, isCallRoomModule } from './call_room_port';
 import { type OriginType } from '../../model/consultation/origin_type';
 import { ConsultSpecialty, ConsultSpecialtyExt } from '../../model/consultation/consult_specialty';
 import { RoleKey } from '../roles/role';
@@ -162,6 +162,8 @@ export class FlowController {
   listener: FContextAware | undefined;
   private busy = 0;
   private waitingSave: WaitingSave | undefined;
+  /** The call room popped by the step under way, while its change is acted on. */
+  private leftCallRoom: { module: CallRoomModuleLike; wasPolling: boolean } | undefined;
   private startGeneration = 0;
   private installedGeneration = 0;
 
@@ -406,7 +408,7 @@ export class FlowController {
       const map = frame.map;
       if ('_module' in map) {
         const loader = SMModuleLoader.loaderOf(map._moduleKey);
-        if (loader) this.loadModuleStack(context, loader(context), frame.frameId);
+        if (loader) this.loadModuleStack(context, loader(context, map._module), frame.frameId);
         continue;
       }
       const dest = map.dest as string;
@@ -433,7 +435,24 @@ export class FlowController {
     flowLog(`FCON: onExitCallback : ${state}`);
     if (state === undefined || !CALL_STATES.has(state)) return;
     const module = this.navStack.popTos();
-    if (isCallRoomModule(module)) module._stopReloadingVisitState();
+    this.leftCallRoom = undefined;
+    if (isCallRoomModule(module)) {
+      this.leftCallRoom = { module, wasPolling: module.isVisitPolling };
+      module._stopReloadingVisitState();
+    }
+  }
+
+  /**
+   * A call that ended with an error leaves the patient waiting in the same call state: the
+   * call room that left the stack with it comes back on top, and polls the visit again when
+   * it did, so the flow still moves on once the visit has ended.
+   */
+  private keepCallRoom(context: BuildContext): void {
+    const left = this.leftCallRoom;
+    this.leftCallRoom = undefined;
+    if (!left) return;
+    this.loadModuleStack(context, left.module);
+    if (left.wasPolling) left.module._startVisitCheckingTimer();
   }
 
   _onChangeCallback(
@@ -540,7 +559,7 @@ export class FlowController {
       '1106/2': startCallRoom(false),
       '1107/1': feed(1),
       '1107/2': createRequest(2),
-      '1107/-1': nothing,
+      '1107/-1': (context) => this.keepCallRoom(context),
       '1202/-1': nothing,
       '1203/2': nothing,
       '1203/-2': nothing,

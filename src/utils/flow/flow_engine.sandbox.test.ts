@@ -108,6 +108,8 @@ describe('a patient flow from the sandbox', () => {
     expect(second.controller.context?.cc).toMatchObject({ symptom: 'fever', atkAttachments: [7] });
     expect(second.controller.context?.createdRequest?.consultRequestId).toBe(requestId);
     expect(second.rooms.map((room) => [room.runs, room.joins])).toEqual([[1, 1]]);
+    // The module gets its saved form back before it runs.
+    expect(second.rooms[0]?.restored).toEqual(['{"callRoomId":"7"}']);
     expect(second.controller.navStack.top?.id).toBe(first.controller.navStack.top?.id);
     expect(second.navigator.names).toEqual(['/', '/user/dashboard']);
 

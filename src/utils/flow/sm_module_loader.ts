@@ -4,13 +4,15 @@ import { CALL_ROOM_MODULE_KEY, CallRoomModules } from './call_room_port';
 import { CREATE_REQUEST_MODULE_KEY, FlowModules } from './flow_modules';
 import type { NavStackEncodable } from './sm_module';
 
-export type ModuleLoader = (context: BuildContext) => NavStackEncodable;
+/** Rebuilds a module on a context from its saved form (the frame's "_module" value). */
+export type ModuleLoader = (context: BuildContext, saved?: unknown) => NavStackEncodable;
 
 /** Rebuilds and restarts the modules of saved module frames, by their keys. */
 export class SMModuleLoader {
   static readonly loaders: Readonly<Record<string, ModuleLoader>> = {
-    [CALL_ROOM_MODULE_KEY]: (context) => {
+    [CALL_ROOM_MODULE_KEY]: (context, saved) => {
       const module = CallRoomModules.create(context);
+      module.restoreSaved(saved);
       module.run();
       void module.join().catch(onZoneError);
       return module;

@@ -196,6 +196,21 @@ describe('the medicine picker', () => {
     expect(harness.picker.selection[0]?.cc?.symptom).toBe('kept');
   });
 
+  it('shows a failed load of the offered medicines until a retry brings them', async () => {
+    let failures = 1;
+    const api = service({
+      getAvailableMedication: async () => {
+        if (failures-- > 0) throw new Error('down');
+        return answer({ payload: OFFERED.map((item) => item.toJson()) });
+      },
+    });
+    const { picker } = await startPicker([], api);
+    expect([picker.loadFailed, picker.offered.length]).toEqual([true, 0]);
+    await picker.loadList();
+    expect(picker.loadFailed).toBe(false);
+    expect(picker.filtered.length).toBe(OFFERED.length);
+  });
+
   it('shows the error and opens nothing when the preset cannot be had', async () => {
     const harness = await startPicker(
       [],

@@ -75,6 +75,8 @@ export function filterMedications(
  */
 export class MedicinePickerController {
   offered: MedicationChoiceItem[] = [];
+  /** The offered medicines could not be loaded. */
+  loadFailed = false;
   filtered: MedicationChoiceItem[] = [];
   /** The prescription, in the order medicines were added; reported as itself. */
   readonly selection: MedicationV1[] = [];
@@ -94,9 +96,21 @@ export class MedicinePickerController {
     this.selection.push(...initialMeds);
   }
 
-  /** The offered medicines first, then the categories, then the first filter. */
+  /**
+   * The offered medicines first, then the categories, then the first filter. When the offered
+   * medicines cannot be had, the picker shows the failure until its retry loads them again.
+   */
   async loadList(): Promise<void> {
-    this.offered = await this.bloc.getAvailableMedication(this.ports.diseaseId());
+    this.loadFailed = false;
+    this.ports.redraw();
+    try {
+      this.offered = await this.bloc.getAvailableMedication(this.ports.diseaseId());
+    } catch {
+      if (!this.ports.mounted()) return;
+      this.loadFailed = true;
+      this.ports.redraw();
+      return;
+    }
     if (!this.ports.mounted()) return;
     const categories = await this.bloc.getCategories();
     if (!categories && this.ports.mounted()) this.ports.showError();

@@ -163,6 +163,20 @@ describe('PriceRateController', () => {
     expect(log.at(-1)).toBe('success Saved successfully');
   });
 
+  it('a step opened again after a refused finish (Back, then forward) creates no second appointment', async () => {
+    const first = setup({ appointment: true, finishFails: [refusal('CSx99')] });
+    await first.controller.finish();
+    expect(first.log.at(-1)).toBe('error Saving failed. Please try again.');
+    // A new screen of the same step, on the same consultation record.
+    const again = new PriceRateController(
+      (first.controller as unknown as { services: PriceRateServices }).services,
+    );
+    await again.finish();
+    expect(first.log.filter((line) => line.startsWith('appointment'))).toHaveLength(1);
+    expect(first.log.filter((line) => line.startsWith('finish'))).toHaveLength(2);
+    expect(first.log.at(-1)).toBe('success Saved successfully');
+  });
+
   it('asks for a dispensed reason on CSx06 and sends it; a failed retry keeps the dialog', async () => {
     const { controller, log, bodies, reason } = setup({
       appointment: true,

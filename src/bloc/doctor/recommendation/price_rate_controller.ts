@@ -8,6 +8,7 @@ import type { PostConsultInfoModel } from '../../../model/visit/post_consult_inf
 import { WSError } from '../../../utils/api/ws_error';
 import type { WSResult } from '../../../utils/api/ws_result';
 import type { AppointmentV1 } from '../../../utils/flow/flow_context_model/appointment_v1';
+import type { FContext } from '../../../utils/flow/flow_context_model/f_context';
 import type { MedicationV1 } from '../../../utils/flow/flow_context_model/medication_v1';
 import { tr } from '../../../utils/localization/localization';
 import type { BuildContext } from '../../../utils/navigation/navigator';
@@ -56,8 +57,8 @@ export function creationOf(appointment: AppointmentV1): AppointmentCreationModel
 
 /**
  * The last step: the fee, the discount and the finish. A finish creates the follow-up
- * appointment, saves a marked medication set and posts the session finish; each of the first
- * two is done at most once for the step, so a retry sends only what has not yet succeeded.
+ * appointment (at most once for the consultation), saves a marked medication set (at most once
+ * for the step) and posts the session finish, so a retry sends only what has not yet succeeded.
  */
 export class PriceRateController {
   readonly visitId: number | undefined;
@@ -67,7 +68,6 @@ export class PriceRateController {
 
   private _view: PriceRateView = { info: undefined, selectedDiscount: 0, busy: false };
   private readonly listeners = new Set<() => void>();
-  private appointmentCreated = false;
   private presetSaved = false;
   private finished = false;
 
@@ -126,7 +126,7 @@ export class PriceRateController {
   private async runFinish(): Promise<void> {
     const flow = this.services.flow();
     saveWithoutWaiting(flow, this.services.rootContext());
-    const created = await this.createAppointmentIfNeeded(flow.context?.appointment);
+    const created = await this.createAppointmentIfNeeded(flow.context);
     if (!this.services.isShown()) return;
     if (!created) {
       // The doctor stays on the step with everything entered, and may press Finish again.
@@ -146,13 +146,16 @@ export class PriceRateController {
     this.succeeded();
   }
 
-  private async createAppointmentIfNeeded(
-    appointment: AppointmentV1 | undefined,
-  ): Promise<boolean> {
-    if (!appointment || this.appointmentCreated) return true;
+  /**
+   * Creates the record's follow-up appointment unless this consultation already did: the
+   * mark lives in the record, so a step opened again (Back, then forward) does not repeat it.
+   */
+  private async createAppointmentIfNeeded(context: FContext | undefined): Promise<boolean> {
+    const appointment = context?.appointment;
+    if (!context || !appointment || context.appointmentCreated) return true;
     try {
       await this.services.appointments.createAppointment(creationOf(appointment));
-      this.appointmentCreated = true;
+      context.appointmentCreated = true;
       return true;
     } catch {
       return false;

@@ -1,11 +1,10 @@
 import { UIConstant } from '../../../constant/ui_constant';
+import { clockText } from '../../video_call/video_call_rules';
 
-/** A call's length as two-digit minutes and seconds (hours are not shown); "" without one. */
+/** A call's length as the in-call clock shows it: mm:ss, h:mm:ss past an hour; "" without one. */
 export function callDurationText(durationMillis: number | undefined): string {
   if (durationMillis === undefined) return '';
-  const seconds = Math.round(durationMillis / 1000);
-  const two = (value: number) => String(value).padStart(2, '0');
-  return `${two(Math.floor(seconds / 60) % 60)}:${two(seconds % 60)}`;
+  return clockText(Math.round(durationMillis / 1000));
 }
 
 /** The service fee: baht without a sign. */

@@ -43,7 +43,10 @@ class FakeRoom implements NavStackEncodable {
   async join() {
     this.log.push('room.join');
   }
+  readonly isVisitPolling = false;
+  restoreSaved() {}
   _stopReloadingVisitState() {}
+  _startVisitCheckingTimer() {}
   triggerCancelVisit(): void {}
   triggerRetry(): void {}
 }
@@ -119,6 +122,9 @@ function setup(options: { roomFailure?: unknown; canVideo?: boolean; granted?: b
   controller.readFContext(flow as unknown as FlowController);
   return { controller, flow, record, log, errors, services, stack, machine };
 }
+
+/** A flow that only carries the record, for a re-read. */
+const setupFlow = (record: FContext) => ({ context: record }) as unknown as FlowController;
 
 async function settle() {
   for (let i = 0; i < 5; i += 1) await turn();
@@ -241,6 +247,23 @@ describe('the symptom review controller', () => {
     });
     expect(record.diag?.chiefComplaint).toBeUndefined();
     expect(controller.view.busy).toBe(false);
+  });
+
+  it.each([
+    ['the first accept starts an empty diagnosis', undefined, undefined],
+    ['accepting the same visit again keeps the diagnosis recorded in its call', 88, 'typed'],
+    ['accepting another visit starts an empty diagnosis', 87, undefined],
+  ])('%s', async (_case, recordedVisit, chiefComplaint) => {
+    const { controller, record } = setup();
+    record.diag = new DiagnosisV1({ chiefComplaint: 'typed', patientNote: 'rest' });
+    if (recordedVisit !== undefined) {
+      record.callRoom = new CallRoomV1({ entityType: 'cv', entityId: recordedVisit });
+      controller.readFContext(setupFlow(record));
+    }
+    await controller.start();
+    await settle();
+    expect(record.callRoom?.entityId).toBe(88);
+    expect(record.diag?.chiefComplaint).toBe(chiefComplaint);
   });
 
   it('a second press while busy does nothing', async () => {

@@ -126,12 +126,17 @@ export class SymptomReviewController implements SMModule, FContextAware {
     request.consultingSessionId = this.consultingSessionId;
     request.specialtyId = this.specialtyId;
     const room = (record.callRoom ??= new CallRoomV1());
+    // Accepted again (a call that dropped is restarted), the visit keeps what was recorded.
+    const sameVisit =
+      this.entityId !== undefined &&
+      room.entityId === this.entityId &&
+      room.entityType === this.entityType;
     room.callRoomId = this.callRoomId;
     room.entityType = this.entityType;
     room.entityId = this.entityId;
     room.calleeId = this.calleeId;
     room.isVideo = this.isVideo;
-    record.diag = new DiagnosisV1();
+    if (!sameVisit || !record.diag) record.diag = new DiagnosisV1();
   }
 
   // ---- the engine's listener ----

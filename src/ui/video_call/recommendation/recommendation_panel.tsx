@@ -20,6 +20,7 @@ import { FlowController as Flow } from '../../../utils/flow/flow_setup';
 import { tr } from '../../../utils/localization/localization';
 import { DiseaseSearchScreen } from '../../doctor/disease_search_screen';
 import { StyledButtons } from '../../widget/styled_buttons';
+import { LoadErrorRetry } from '../../widget/load_error_retry';
 
 /** The scheme's diseases, in the order of the answer. */
 async function loadNhsoDiseases(): Promise<Disease[]> {
@@ -148,7 +149,14 @@ export function RecommendationPanel({
         {!shown ? null : page === 0 ? (
           <>
             <Text style={styles.title}>{tr('diagnosis_screen.diagnosis')}</Text>
-            {view.loading || view.diseases.length === 0 ? (
+            {view.loadFailed ? (
+              <LoadErrorRetry
+                message={tr('diagnosis_screen.diseases_failed')}
+                onRetry={() => void controller.loadDiseases().catch(onZoneError)}
+                testID="recommendation_panel.load_error"
+                retryTestID="recommendation_panel.retry"
+              />
+            ) : view.loading || view.diseases.length === 0 ? (
               <View style={styles.placeholder} testID="recommendation_panel.loading" />
             ) : (
               <Pressable

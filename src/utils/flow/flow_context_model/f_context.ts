@@ -45,6 +45,8 @@ export class FContext {
   originType?: OriginType;
   /** The doctor's medicine picker; in memory only. */
   medRec?: MedRecModel;
+  /** The follow-up appointment of this consultation has been created; in memory only. */
+  appointmentCreated?: boolean;
 
   toJson(): JsonMap {
     const json: JsonMap = {};

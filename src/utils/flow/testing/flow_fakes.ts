@@ -109,9 +109,15 @@ export class FakeCallRoomModule implements CallRoomModuleLike {
   runs = 0;
   joins = 0;
   stopped = 0;
+  started = 0;
+  isVisitPolling = false;
   encode = () => JSON.stringify({ callRoomId: '7' });
   readFContext() {}
   writeFContext() {}
+  restored: unknown[] = [];
+  restoreSaved(saved: unknown) {
+    this.restored.push(saved);
+  }
   run() {
     this.runs += 1;
   }
@@ -120,6 +126,11 @@ export class FakeCallRoomModule implements CallRoomModuleLike {
   }
   _stopReloadingVisitState() {
     this.stopped += 1;
+    this.isVisitPolling = false;
+  }
+  _startVisitCheckingTimer() {
+    this.started += 1;
+    this.isVisitPolling = true;
   }
   triggerCancelVisit() {}
   triggerRetry() {}

@@ -162,6 +162,9 @@ describe('a medical record', () => {
     [36, '2 days ago'],
     [11, 'today'],
     [24, '1 day ago'],
+    [-12, '-1 day ago'],
+    [-36, '-2 days ago'],
+    [-11, 'today'],
   ])('%s hours ago reads %j', (hours, text) => {
     const now = new Date(2024, 7, 10, 12, 0);
     const created = new Date(now.getTime() - hours * 3600 * 1000);

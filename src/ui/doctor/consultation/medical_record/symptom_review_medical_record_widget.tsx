@@ -47,10 +47,15 @@ export function doctorName(record: UserMedicalRecordModel): string {
   return parts.filter((part) => part).join(' ');
 }
 
-/** "dd-MM-yyyy (n days ago)", the days rounded to the nearest whole number. */
+/**
+ * "dd-MM-yyyy (n days ago)", the days rounded to the nearest whole number, halves away from
+ * zero: a record dated a day and a half ahead reads -2, half a day ahead -1.
+ */
 export function formatRecordDate(date: Date | undefined, now: Date = new Date()): string {
   if (!date) return '-';
-  const days = Math.round((now.getTime() - date.getTime()) / DAY_MS);
+  const elapsed = (now.getTime() - date.getTime()) / DAY_MS;
+  // Math.round takes halves up (-0.5 to -0); the sign is put back after rounding the size.
+  const days = Math.sign(elapsed) * Math.round(Math.abs(elapsed)) || 0;
   return `${format(date, 'dd-MM-yyyy', { locale: enUS })} (${tr('ui_constant.days_ago', { count: days })})`;
 }
 

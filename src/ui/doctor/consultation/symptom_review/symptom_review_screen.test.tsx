@@ -11,7 +11,8 @@ import { CallRoomV1 } from '../../../../utils/flow/flow_context_model/call_room_
 import { CreatedRequestV1 } from '../../../../utils/flow/flow_context_model/created_request_v1';
 import { FContext } from '../../../../utils/flow/flow_context_model/f_context';
 import { ModalHost, modalHost } from '../../../widget/modal/modal_host';
-import { SymptomReviewScreen } from './symptom_review_screen';
+import { PermissionUtils } from '../../../../utils/permission/permission_utils';
+import { defaultSymptomReviewServices, SymptomReviewScreen } from './symptom_review_screen';
 
 const answer = (payload: unknown) => new WSResult('', payload);
 const PREVIEW = {
@@ -192,5 +193,18 @@ describe('the symptom review screen', () => {
     fireEvent.press(screen.getByTestId('symptom_review.start'));
     await act(async () => grant());
     expect(services.askPermissions).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the symptom review in the application', () => {
+  it('asks for the video consultation’s permissions with the photos, not the notifications', async () => {
+    const consulting = jest.spyOn(PermissionUtils, 'consulting').mockResolvedValue();
+    const consultation = jest.spyOn(PermissionUtils, 'consultation').mockResolvedValue();
+    const refused = jest.fn();
+    const granted = jest.fn();
+    await defaultSymptomReviewServices().askPermissions(refused, granted);
+    expect(consulting).toHaveBeenCalledWith(expect.anything(), refused, granted);
+    expect(consultation).not.toHaveBeenCalled();
+    jest.restoreAllMocks();
   });
 });

@@ -40,6 +40,7 @@ import { ButtonCollections } from '../../../widget/button_collections';
 import { DialogPicker } from '../../../widget/dialog/dialog_picker';
 import { lazyComponent } from '../../../widget/lazy_component';
 import { LoadingIndicator } from '../../../widget/loading_indicator';
+import { LoadErrorRetry } from '../../../widget/load_error_retry';
 import { rootContext } from '../../../widget/modal/ui_context';
 import { showFinishOptions } from './finish_options';
 import { SymptomReviewCcWidget, SymptomReviewProfileWidget } from './symptom_review_panels';
@@ -62,7 +63,7 @@ export const defaultSymptomReviewServices = (): SymptomReviewServices => ({
   rootContext: () => NavigatorUtils.context,
   newCallRoom: (context) => CallRoomModules.create(context),
   canStartVideoCall: () => appObjectsPort.get().accessControl.canStartVideoCall(),
-  askPermissions: (refused, granted) => PermissionUtils.consultation(rootContext, refused, granted),
+  askPermissions: (refused, granted) => PermissionUtils.consulting(rootContext, refused, granted),
   loading: (work) => LoadingDialog.loading(rootContext, work),
   showError: (message, onPressed) =>
     DialogPicker.showErrorDialog(rootContext, { message, onPressed }),
@@ -153,17 +154,13 @@ export function SymptomReviewScreen({
       <View style={styles.body}>
         {!preview ? (
           view.previewFailed ? (
-            <View style={styles.centred} testID="symptom_review.load_error">
-              <Text style={AppTheme.textTheme.bodyMedium}>
-                {tr('symptom_review_screen.error.preview_failed')}
-              </Text>
-              {ButtonCollections.outlineActionButton(
-                refresh,
-                tr('symptom_review_screen.error.retry'),
-                {
-                  testID: 'symptom_review.retry',
-                },
-              )}
+            <View style={styles.centred}>
+              <LoadErrorRetry
+                message={tr('symptom_review_screen.error.preview_failed')}
+                onRetry={refresh}
+                testID="symptom_review.load_error"
+                retryTestID="symptom_review.retry"
+              />
             </View>
           ) : (
             <View style={styles.centred}>

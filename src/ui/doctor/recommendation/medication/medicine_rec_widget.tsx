@@ -21,6 +21,7 @@ import { tr } from '../../../../utils/localization/localization';
 import { ButtonCollections } from '../../../widget/button_collections';
 import { DialogPicker } from '../../../widget/dialog/dialog_picker';
 import { Icon } from '../../../widget/icon';
+import { LoadErrorRetry } from '../../../widget/load_error_retry';
 import { type UIContext, useUIContext } from '../../../widget/modal/ui_context';
 import { StyledWidgets } from '../../../widget/styled_widgets';
 import { useValueStream } from '../../../widget/use_value_stream';
@@ -281,33 +282,42 @@ export function MedicineRecWidget({
         />
       )}
       <View style={expandChoices ? styles.expand : null} testID="medicine_rec.choices">
-        {filtered
-          ? filtered.map((item) => (
-              <Pressable
-                key={item.genericDrugId}
-                role="button"
-                accessibilityLabel={item.genericName}
-                onPress={() => void picker.selectMedicationItem(item).catch(onZoneError)}
-                style={styles.choice}
-                testID={`medicine_rec.choice.${item.genericDrugId}`}
-              >
-                {bloc.isFavorited(item.genericDrugId) ? (
-                  <MedIcon
-                    name="star"
-                    size={18}
-                    color={0xffffc107}
-                    filled
-                    testID="medicine_rec.favourite"
-                  />
-                ) : null}
-                <Text style={styles.choiceText} numberOfLines={1}>
-                  {item.genericName}
-                </Text>
-              </Pressable>
-            ))
-          : [0, 1, 2, 3].map((row) => (
-              <View key={row} style={[styles.placeholder, styles.placeholderRow]} />
-            ))}
+        {picker.loadFailed ? (
+          <LoadErrorRetry
+            message={tr('diagnosis_screen.drug_list.load_failed')}
+            onRetry={() => void picker.loadList().catch(onZoneError)}
+            testID="medicine_rec.load_error"
+            retryTestID="medicine_rec.retry"
+          />
+        ) : filtered ? (
+          filtered.map((item) => (
+            <Pressable
+              key={item.genericDrugId}
+              role="button"
+              accessibilityLabel={item.genericName}
+              onPress={() => void picker.selectMedicationItem(item).catch(onZoneError)}
+              style={styles.choice}
+              testID={`medicine_rec.choice.${item.genericDrugId}`}
+            >
+              {bloc.isFavorited(item.genericDrugId) ? (
+                <MedIcon
+                  name="star"
+                  size={18}
+                  color={0xffffc107}
+                  filled
+                  testID="medicine_rec.favourite"
+                />
+              ) : null}
+              <Text style={styles.choiceText} numberOfLines={1}>
+                {item.genericName}
+              </Text>
+            </Pressable>
+          ))
+        ) : (
+          [0, 1, 2, 3].map((row) => (
+            <View key={row} style={[styles.placeholder, styles.placeholderRow]} />
+          ))
+        )}
       </View>
     </Pressable>
   );
