@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PinBloc } from '../../../bloc/shared/pin/pin_bloc';
+import { PinBloc, SignInFollowUpException } from '../../../bloc/shared/pin/pin_bloc';
 import { NAVY, WHITE } from '../../../constant/app_theme';
 import { css } from '../../../extension/color_ext';
 import { LoadingDialog } from '../../../extension/loading_dialog';
@@ -26,6 +26,7 @@ import {
   TwoPartTitle,
   useOwnPinBloc,
   usePinControllers,
+  showFollowUpError,
 } from './pin_screen_parts';
 
 /** How long the success dialog stays. */
@@ -74,18 +75,27 @@ export function PinCreationScreen({
     }
     busy.current = true;
     let result: WSResult | undefined;
+    let followUpFailed = false;
     try {
       result = await LoadingDialog.loading(context, () =>
         bloc.actionAddPinChecker(dataAccess.token ?? '', pin),
       );
-    } catch {
-      bloc.setCorrectPin(false);
-      bloc.setCreatePin(true);
+    } catch (error) {
+      // The PIN was confirmed when only what follows it failed: the pad stays at the confirmation.
+      followUpFailed = error instanceof SignInFollowUpException;
+      if (!followUpFailed) {
+        bloc.setCorrectPin(false);
+        bloc.setCreatePin(true);
+      }
       result = undefined;
     } finally {
       busy.current = false;
     }
     if (!context.mounted) return;
+    if (followUpFailed) {
+      await showFollowUpError(context, () => onCompleted(pin));
+      return;
+    }
     const succeeded = result !== undefined && result.error !== undefined && bloc.isCorrect === true;
     if (succeeded) {
       await AwesomeDialog.show(context, tr('pin_screen.dialog_success'), STATUS.CORRECT, {

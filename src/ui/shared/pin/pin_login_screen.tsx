@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PinBloc } from '../../../bloc/shared/pin/pin_bloc';
+import { PinBloc, SignInFollowUpException } from '../../../bloc/shared/pin/pin_bloc';
 import { AppTheme, NAVY, WHITE } from '../../../constant/app_theme';
 import { css } from '../../../extension/color_ext';
 import { LoadingDialog } from '../../../extension/loading_dialog';
@@ -23,6 +23,7 @@ import { useUIContext } from '../../widget/modal/ui_context';
 import { PinPicker } from '../../widget/pin/pin_picker';
 import {
   PinHeaderBlock,
+  showFollowUpError,
   SubHeader,
   TwoPartTitle,
   useOwnPinBloc,
@@ -91,15 +92,22 @@ export function PinLoginScreen({
     if (busy.current) return;
     busy.current = true;
     let result: WSResult | undefined;
+    let followUpFailed = false;
     try {
       result = await LoadingDialog.loading(context, () => check(bloc, dataAccess, pin));
-    } catch {
-      bloc.setCorrectPin(false);
+    } catch (error) {
+      // The PIN was right when only the reload after it failed: that is no wrong PIN.
+      followUpFailed = error instanceof SignInFollowUpException;
+      if (!followUpFailed) bloc.setCorrectPin(false);
       result = undefined;
     } finally {
       busy.current = false;
     }
     if (!context.mounted) return;
+    if (followUpFailed) {
+      await showFollowUpError(context, () => onCompleted(pin));
+      return;
+    }
     setErrorKey(pinLoginErrorKey(result));
     const succeeded = result !== undefined && result.error !== undefined && bloc.isCorrect === true;
     if (!succeeded) {
