@@ -16,7 +16,7 @@ import { LoadingDialog } from '../../../../extension/loading_dialog';
 import { InsurancePolicyDetailModel } from '../../../../model/insurance/insurance_policy_detail_model';
 import { CreditCard } from '../../../../model/payment/credit_card';
 import type { ServiceRatePlanModel } from '../../../../model/service_rate_plan/service_rate_plan_model';
-import { contextAlertCollection } from '../../../../utils/application/context_alert_collection';
+import { ContextAlertCheck } from '../../../../utils/application/context_alert_collection';
 import { onZoneError } from '../../../../utils/application/guarded_zone';
 import type { FContextAware, FlowController } from '../../../../utils/flow/flow_controller';
 import { PaymentV1 } from '../../../../utils/flow/flow_context_model/payment_v1';
@@ -160,23 +160,15 @@ export class PriceRateActions implements FContextAware {
 
   checkFContextAlert(): void {
     if (!this.mounted) return;
-    const alert = this.services.flow().context?.contextAlert;
-    if (alert?.message) {
-      contextAlertCollection.set(String(alert.state), () => {
-        LoadingDialog.clearLoadingDialog(this.context);
-        void DialogPicker.showErrorDialog(this.context, {
-          message: this.services.flow().context?.contextAlert?.message || 'Unknown error',
-          onPressed: () => this.setLoading(false),
-        });
+    const record = () => this.services.flow().context;
+    ContextAlertCheck.collect(record, (message) => {
+      LoadingDialog.clearLoadingDialog(this.context);
+      void DialogPicker.showErrorDialog(this.context, {
+        message,
+        onPressed: () => this.setLoading(false),
       });
-    }
-    setTimeout(() => {
-      if (contextAlertCollection.size === 0) return;
-      for (const action of [...contextAlertCollection.values()]) action();
-      contextAlertCollection.clear();
-      const record = this.services.flow().context;
-      if (record) record.contextAlert = undefined;
-    }, 0);
+    });
+    setTimeout(() => ContextAlertCheck.showCollected(record), 0);
   }
 
   // ---- the flow's listener ----
