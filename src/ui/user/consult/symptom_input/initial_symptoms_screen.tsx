@@ -216,10 +216,13 @@ export function InitialSymptomsScreen({
     if (!entry) return;
     setChosen(entry);
     setChosenFlag(true);
-    // The consultation the flow was started with keeps the patient in it, whatever its id.
-    if (entry.isDefault) return;
+    // The consultation the flow was started with keeps the patient in it, whatever its id, and
+    // so does a general entry (id 0) of the server's list.
+    if (entry.isDefault || entry.specialtyId === 0) return;
     services.flow().clearFlow();
-    await APPOINTMENT_BOOKING.navigateWithParam(rootContext(), {
+    // The booking takes this screen's place: with the flow cleared it could do nothing, so the
+    // way back from the booking is the home.
+    await APPOINTMENT_BOOKING.navigateReplacementWithParam(rootContext(), {
       specialtyId: String(entry.specialtyId ?? ''),
     });
   };
