@@ -149,7 +149,9 @@ describe('the PIN creation and change screens', () => {
       fireEvent.press(screen.getByTestId('dialog_picker.error.btn_ok'));
       await passDialogs();
       await passDialogs();
-      expect(newRegistration).toHaveBeenCalledTimes(2);
+      // The registration was made: only what follows it is tried again.
+      expect(newRegistration).toHaveBeenCalledTimes(1);
+      expect(verifyCode).toHaveBeenCalledTimes(2);
       expect(navigator.names).toEqual(['/login', '/personal_information/false']);
       expect(SecureStorage.refreshToken).toBe('R1');
     });

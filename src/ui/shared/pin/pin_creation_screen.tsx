@@ -73,17 +73,21 @@ export function PinCreationScreen({
       bloc.setCreatePin(false);
       return;
     }
+    await attempt(pin, () => bloc.actionAddPinChecker(dataAccess.token ?? '', pin));
+  };
+
+  /** One confirmation: the registration, or the retry of what followed it. */
+  const attempt = async (pin: string, run: () => Promise<WSResult | undefined>) => {
+    if (busy.current) return;
     busy.current = true;
     let result: WSResult | undefined;
-    let followUpFailed = false;
+    let followUp: SignInFollowUpException | undefined;
     try {
-      result = await LoadingDialog.loading(context, () =>
-        bloc.actionAddPinChecker(dataAccess.token ?? '', pin),
-      );
+      result = await LoadingDialog.loading(context, run);
     } catch (error) {
       // The PIN was confirmed when only what follows it failed: the pad stays at the confirmation.
-      followUpFailed = error instanceof SignInFollowUpException;
-      if (!followUpFailed) {
+      if (error instanceof SignInFollowUpException) followUp = error;
+      else {
         bloc.setCorrectPin(false);
         bloc.setCreatePin(true);
       }
@@ -92,8 +96,9 @@ export function PinCreationScreen({
       busy.current = false;
     }
     if (!context.mounted) return;
-    if (followUpFailed) {
-      await showFollowUpError(context, () => onCompleted(pin));
+    if (followUp) {
+      const again = followUp.retry;
+      await showFollowUpError(context, () => attempt(pin, again));
       return;
     }
     const succeeded = result !== undefined && result.error !== undefined && bloc.isCorrect === true;

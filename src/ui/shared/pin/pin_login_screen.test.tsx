@@ -152,7 +152,9 @@ describe('PinLoginScreen', () => {
     expect(navigator.names).toEqual(['/login', '/otp']);
     fireEvent.press(screen.getByTestId('dialog_picker.error.btn_ok'));
     await waitFor(() => expect(navigator.names).toEqual(['/']));
-    expect(auth.userAuthentication).toHaveBeenCalledTimes(2);
+    // The PIN's one-time token was used up: only the reload is asked again.
+    expect(auth.userAuthentication).toHaveBeenCalledTimes(1);
+    expect(reload).toHaveBeenCalledTimes(2);
     expect(SecureStorage.refreshToken).toBe('R1');
   });
 

@@ -88,24 +88,28 @@ export function PinLoginScreen({
 
   useEffect(() => () => LoadingDialog.clearLoadingDialog(context), [context]);
 
-  const onCompleted = async (pin: string) => {
+  const onCompleted = (pin: string) => attempt(pin, () => check(bloc, dataAccess, pin));
+
+  /** One sign-in with the PIN: the server's check, or the retry of what followed it. */
+  const attempt = async (pin: string, run: () => Promise<WSResult | undefined>) => {
     if (busy.current) return;
     busy.current = true;
     let result: WSResult | undefined;
-    let followUpFailed = false;
+    let followUp: SignInFollowUpException | undefined;
     try {
-      result = await LoadingDialog.loading(context, () => check(bloc, dataAccess, pin));
+      result = await LoadingDialog.loading(context, run);
     } catch (error) {
       // The PIN was right when only the reload after it failed: that is no wrong PIN.
-      followUpFailed = error instanceof SignInFollowUpException;
-      if (!followUpFailed) bloc.setCorrectPin(false);
+      if (error instanceof SignInFollowUpException) followUp = error;
+      else bloc.setCorrectPin(false);
       result = undefined;
     } finally {
       busy.current = false;
     }
     if (!context.mounted) return;
-    if (followUpFailed) {
-      await showFollowUpError(context, () => onCompleted(pin));
+    if (followUp) {
+      const again = followUp.retry;
+      await showFollowUpError(context, () => attempt(pin, again));
       return;
     }
     setErrorKey(pinLoginErrorKey(result));
