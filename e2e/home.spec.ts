@@ -71,7 +71,11 @@ test.describe('the patient home', () => {
   });
 
   test('the home in Thai', async ({ page }) => {
-    await speak('th');
+    // Thai was chosen on this device; the server still has English as the last language.
+    await speak('en');
+    await page.addInitScript(() =>
+      localStorage.setItem('hv.pref.APP_LANGUAGE', JSON.stringify('TH')),
+    );
     await openSignedIn(page, PATIENT);
     await expect(page.getByTestId('dashboard.request_ref')).toBeVisible();
     await expect(page.getByText('หน้าหลัก')).toBeVisible();

@@ -1,7 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { expectAccessible } from './accessibility';
-import { clearRules, loginScreen, NURSE, openSignedIn, SANDBOX, sentCode } from './sandbox_control';
+import {
+  clearRules,
+  loginScreen,
+  NURSE,
+  openSignedIn,
+  SANDBOX,
+  sentCode,
+  setRule,
+} from './sandbox_control';
 
 const placeholder = (page: Page, route: string) =>
   page.getByTestId('route-placeholder').getByText(route, { exact: true });
@@ -135,6 +143,35 @@ test.describe('signing in', () => {
     await expect(page.getByText('A new PIN has been sent to s***@patient.example.')).toBeVisible();
     await page.screenshot({ path: 'test-results/sign-in-forgot.png' });
     await expectAccessible(page, 'PIN reset dialog');
+  });
+
+  test('a right PIN whose user reload fails shows the connection error, then signs in on retry', async ({
+    page,
+  }) => {
+    await phoneAndCode(page, '812345678', '0812345678');
+    await expect(page.getByTestId('pin_login')).toBeVisible();
+    await setRule('GET', '/api/v1/user/infos', { status: 500, times: 1 });
+    await typePin(page, '111111');
+    const dialog = page.getByTestId('dialog_picker.error');
+    await expect(dialog).toContainText('could not connect');
+    await expect(page.getByText('Incorrect PIN. Please try again.')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/sign-in-pin-reload-failed.png' });
+    await expectAccessible(page, 'PIN login, the reload after it failed');
+    await page.getByTestId('dialog_picker.error.btn_ok').click();
+    await expect(page.getByTestId('main_user_screen')).toBeVisible({ timeout: 15_000 });
+  });
+
+  test('a language chosen on the login stays after a reload', async ({ page }) => {
+    await page.goto('/');
+    await expect(loginScreen(page)).toBeVisible({ timeout: 15_000 });
+    await page.getByTestId('login.language').click();
+    await page.getByTestId('login.language_th').click();
+    await expect(page.getByTestId('login.language')).toContainText('ภาษาไทย');
+    await page.reload();
+    await expect(loginScreen(page)).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('login.language')).toContainText('ภาษาไทย');
+    await expect(page.getByTestId('login.btn_login')).not.toContainText('Sign in');
+    await page.screenshot({ path: 'test-results/sign-in-login-thai.png' });
   });
 
   test('a stored nurse session opens the nurse home after a reload', async ({ page }) => {

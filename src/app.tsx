@@ -24,7 +24,6 @@ import { contextAlertCollection } from './utils/application/context_alert_collec
 import { onZoneError } from './utils/application/guarded_zone';
 import { serviceContact } from './utils/application/service_contact';
 import { readBuildSettings } from './utils/flavor/build_settings';
-import { _initSharedLocale } from './utils/localization/shared_locale';
 import { NavigatorUtils } from './utils/navigation/navigator_utils';
 import {
   RouteScreen,
@@ -66,7 +65,6 @@ const documentTitle = {
 function AppFrame() {
   useState(onRootCreated);
   useEffect(() => {
-    _initSharedLocale().catch(onZoneError);
     const cubit = AppObjects.appNavigatorCubit;
     const lifecycle = AppState.addEventListener('change', (state) => {
       if (state === 'active') cubit.onResumed().catch(onZoneError);

@@ -22,6 +22,7 @@ import { FirebaseUtils } from './utils/firebase/firebase_utils';
 import { EnvironmentExt, FirebasePlatformOptions } from './utils/flavor/flavor';
 import { Localization } from './utils/localization/localization';
 import { LocalizationRoot } from './utils/localization/localization_root';
+import { _initSharedLocale } from './utils/localization/shared_locale';
 import { NavigatorUtils } from './utils/navigation/navigator_utils';
 import { SharedPrefManager } from './utils/shared_pref/shared_pref_manager';
 
@@ -52,6 +53,9 @@ export async function mainInit(): Promise<void> {
 
 async function startBody(): Promise<void> {
   await mainInit();
+  // The first view is drawn in the language stored on this device: its table (Thai loads on
+  // demand) arrives while the rest of the start runs, and the view waits for it below.
+  const language = _initSharedLocale().catch(onZoneError);
   // The code of the screen the start will likely open loads while the start runs.
   const likely = likelyStartRoute();
   AppRouter.preloadRoute(likely).catch(onZoneError);
@@ -70,6 +74,7 @@ async function startBody(): Promise<void> {
   if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
     (await import('./utils/application/test_hooks')).installTestHooks();
   }
+  await language;
   runApp(createElement(LocalizationRoot, null, createElement(App)));
 }
 

@@ -109,9 +109,12 @@ export function applyDashboardAnswer(
       case 'initCreditCard': {
         const own = item.tag === 'initPolicy' ? T.INIT_POLICY : T.INIT_CREDIT_CARD;
         const other = own === T.INIT_POLICY ? T.INIT_CREDIT_CARD : T.INIT_POLICY;
-        // Both set-up items below the first give one card: the first of them.
-        if (tagArray.includes(other)) endsEarly = true;
-        else {
+        // Both set-up items below the first give one card, the first of them, and the tag
+        // array holds both tags, so that the card shows both invitations.
+        if (tagArray.includes(other)) {
+          endsEarly = true;
+          tagArray.push(own);
+        } else {
           tag = own;
           if (!first) tagArray.push(own);
         }
@@ -156,5 +159,6 @@ export function applyDashboardAnswer(
   });
   cardList.push(...bloc.getStickyTags());
   bloc.setTag(undefined);
-  bloc.setTagList(cardList);
+  // A list of its own for each publication: a view that kept the last one sees a new value.
+  bloc.setTagList([...cardList]);
 }

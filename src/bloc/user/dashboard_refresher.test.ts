@@ -92,7 +92,7 @@ describe('one refresh', () => {
       'below a first item: one card, both tags',
       [item('x', 9), item('initCreditCard', 5), item('initPolicy', 5)],
       [T.INIT_CREDIT_CARD],
-      [T.INIT_CREDIT_CARD],
+      [T.INIT_CREDIT_CARD, T.INIT_POLICY],
     ],
     [
       'one of them first: two cards, the second tag',
@@ -109,6 +109,18 @@ describe('one refresh', () => {
         .filter((tag) => String(tag).startsWith('INIT')),
     ).toEqual(shown);
     expect(bloc.tagArrayValue).toEqual(tagArray);
+  });
+
+  it('publishes a list of its own each time, so that a view holding the last one sees the new', async () => {
+    let answer: unknown = [item('x', 9), item('insurancePolicyApproval', 5, [])];
+    const { bloc, refresher, cards } = setUp(() => answer);
+    await refresher.refreshDashboard();
+    const first = bloc.tagListValue;
+    answer = [item('x', 9)];
+    await refresher.refreshDashboard();
+    expect(bloc.tagListValue).not.toBe(first);
+    expect(first?.map((card) => card.tag)).toContain(T.POLICY_PENDING_ACTION);
+    expect(cards()?.map(([tag]) => tag)).toEqual([T.QUICK_ACTION, T.ADVERTISEMENT]);
   });
 
   it('replaces the home for each required setting and goes on with the answer', async () => {

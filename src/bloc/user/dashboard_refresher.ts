@@ -101,6 +101,8 @@ export class DashboardRefresher {
     this.timer = setInterval(() => {
       this.hideLoading();
       this.refreshDashboard().catch(onZoneError);
+      // A service time that could not be had is asked for again with the periodic reload.
+      if (bloc.serviceTimeFailedValue === true) bloc.initServiceTime().catch(onZoneError);
     }, REFRESH_PERIOD_MS);
     if (!bloc.refreshDashboardStream.hasValue) bloc.setRefreshDashboard(false);
     if (!appBloc.refreshDashboardStream.hasValue) {

@@ -74,6 +74,7 @@ export class UserDashboardBloc extends DashboardHeadHolder<PatientDashboardTag> 
   private readonly _refreshDashboard = new ValueStream<boolean>();
   private readonly _isConsulting = new ValueStream<boolean>();
   private readonly _appointmentList = new ValueStream<AppointmentModel[]>();
+  private readonly _serviceTimeFailed = new ValueStream<boolean>();
   private serviceTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly serviceTime: () => Promise<WSResult>;
   private readonly hide: () => void;
@@ -156,6 +157,13 @@ export class UserDashboardBloc extends DashboardHeadHolder<PatientDashboardTag> 
   get appointmentListValue() {
     return this._appointmentList.value;
   }
+  /** True while the last service-time call failed: the greeting no longer waits for it. */
+  get serviceTimeFailedStream() {
+    return this._serviceTimeFailed;
+  }
+  get serviceTimeFailedValue() {
+    return this._serviceTimeFailed.value;
+  }
 
   /** The dashboard items; the screens' refreshes load them through the holder's service. */
   loadDashboard(cancelToken?: AbortSignal): Promise<WSResult> {
@@ -200,9 +208,20 @@ export class UserDashboardBloc extends DashboardHeadHolder<PatientDashboardTag> 
     }
   }
 
-  /** Publishes today's working time and again 10 s after its end, so readers decide anew. */
+  /**
+   * Publishes today's working time and again 10 s after its end, so readers decide anew. A
+   * failed call is marked (the greeting then offers its start, whose launcher checks the time
+   * itself) and fails; the dashboard's next periodic reload asks again.
+   */
   async initServiceTime(now: () => Date = () => new Date()): Promise<void> {
-    const result = await this.serviceTime();
+    let result: WSResult;
+    try {
+      result = await this.serviceTime();
+    } catch (error) {
+      this._serviceTimeFailed.add(true);
+      throw error;
+    }
+    if (this._serviceTimeFailed.value === true) this._serviceTimeFailed.add(false);
     try {
       const workingTime = ServiceTimeModel.fromJson(result.payload);
       this.setWorkingTime(workingTime);
@@ -253,6 +272,7 @@ export class UserDashboardBloc extends DashboardHeadHolder<PatientDashboardTag> 
       this._refreshDashboard,
       this._isConsulting,
       this._appointmentList,
+      this._serviceTimeFailed,
     ])
       stream.close();
   }

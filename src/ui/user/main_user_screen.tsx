@@ -13,16 +13,15 @@ import {
   MainUserScreenTabSwitch,
 } from '../../bloc/user/main_user_screen_bloc';
 import { UserDashboardBloc } from '../../bloc/user/user_dashboard_bloc';
-import { PrefKey } from '../../constant/pref_key';
 import { UserBasicProfileModel } from '../../model/user/user_basic_profile_model';
 import { onZoneError } from '../../utils/application/guarded_zone';
 import { BlocProvider, useBloc, useBlocState } from '../../utils/bloc/bloc_provider';
 // The home is where consultations resume: it brings the configured flow engine with it.
 import { FlowController } from '../../utils/flow/flow_setup';
 import { NavStack } from '../../utils/flow/nav_stack';
-import { isLanguage, Localization, useLanguage } from '../../utils/localization/localization';
+import { useLanguage } from '../../utils/localization/localization';
+import { applyPreferredLanguage } from '../../utils/localization/shared_locale';
 import { NavigatorUtils } from '../../utils/navigation/navigator_utils';
-import { SharedPrefManager } from '../../utils/shared_pref/shared_pref_manager';
 import { NotificationScreen } from '../shared/notification/notification_screen';
 import { RoutePlaceholder } from '../shared/route_placeholder';
 import { useValueStream } from '../widget/use_value_stream';
@@ -37,15 +36,9 @@ const SettingScreen = lazyComponent(() =>
   import('./setting/setting_screen').then((module) => module.SettingScreen),
 );
 
-/** Applies the user's last language (or keeps the current one), stores it, restores a saved flow. */
+/** Applies the preferred language (a stored choice wins), stores it, restores a saved flow. */
 export async function restoreOnEntry(): Promise<void> {
-  const stored = UserBasicProfileModel.current()?.lastLocale?.toLowerCase();
-  const language = stored && isLanguage(stored) ? stored : Localization.currentLanguage;
-  await Localization.setLanguage(language);
-  await SharedPrefManager.setString(
-    PrefKey.APP_LANGUAGE,
-    Localization.currentLanguage.toUpperCase(),
-  );
+  await applyPreferredLanguage(UserBasicProfileModel.current()?.lastLocale);
   await FlowController.instance.loadUserFlow(NavigatorUtils.context);
 }
 

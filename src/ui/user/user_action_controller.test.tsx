@@ -306,12 +306,47 @@ describe('starting a consultation', () => {
 });
 
 describe('a flow that does not start', () => {
-  it('leaves the running flow alone', async () => {
+  const failures: [string, () => Promise<boolean>][] = [
+    ['no definition', async () => false],
+    ['a failed download', async () => Promise.reject(new Error('offline'))],
+  ];
+
+  it.each(failures)(
+    '%s: the loader closes, the error dialog shows, and closed it leaves the running flow alone',
+    async (_case, failing) => {
+      const { controller, flow, errors } = world();
+      const loader: string[] = [];
+      jest.spyOn(LoadingDialog, 'loading').mockImplementation(async (_context, work) => {
+        loader.push('shown');
+        try {
+          return await work();
+        } finally {
+          loader.push('closed');
+        }
+      });
+      jest.spyOn(DialogPicker, 'showErrorDialog').mockImplementation(async (_context, options) => {
+        errors.push(options?.message);
+        loader.push('error dialog');
+      });
+      flow.startNewFlow.mockImplementation(failing);
+      await expect(controller.startNewFlow(11, 1, 2)).rejects.toThrow();
+      expect(loader.slice(-3)).toEqual(['shown', 'closed', 'error dialog']);
+      // The connection-error text with its contact.
+      expect(errors).toEqual([undefined]);
+      expect(flow.context.providers).toBeUndefined();
+      expect(flow.feed).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each(failures)('%s: the dialog button starts again and goes on', async (_case, failing) => {
     const { controller, flow } = world();
-    flow.startNewFlow.mockResolvedValue(false);
-    await expect(controller.startNewFlow(11, 1, 2)).rejects.toThrow('did not start');
-    expect(flow.context.providers).toBeUndefined();
-    expect(flow.feed).not.toHaveBeenCalled();
+    jest
+      .spyOn(DialogPicker, 'showErrorDialog')
+      .mockImplementation(async (_context, options) => void options?.onPressed?.());
+    flow.startNewFlow.mockImplementationOnce(failing);
+    await controller.startNewFlow(11, 1, 2);
+    expect(flow.startNewFlow).toHaveBeenCalledTimes(2);
+    expect(flow.feed).toHaveBeenCalledWith(expect.anything(), 1);
   });
 });
 

@@ -239,8 +239,7 @@ export class UserActionController {
   ): Promise<void> {
     await this.preConsultProcessing(specialty, options.origin, options.originType);
     const flow = this.deps.flow();
-    // A flow that did not start must not have the running one's record written or fed.
-    if (!(await flow.startNewFlow(flowId))) throw new Error(`Flow ${flowId} did not start`);
+    await this.startEngine(flow, flowId);
     const record = flow.context;
     if (record) {
       record.providers = new ProvidersV1({
@@ -256,6 +255,28 @@ export class UserActionController {
     else if (specialty === ConsultSpecialty.generalNhso)
       void this.deps.openRoute('/nhso_questionnaire');
     else await flow.feed(NavigatorUtils.context, 1);
+  }
+
+  /**
+   * Starts the engine under the loading dialog. A failed download or a flow that does not start
+   * closes the loader and shows the error dialog, whose button tries again; closed otherwise,
+   * the failure reaches the caller. A flow that did not start must not have the running one's
+   * record written or fed.
+   */
+  private async startEngine(flow: LauncherFlow, flowId: number): Promise<void> {
+    for (;;) {
+      let failure: unknown;
+      try {
+        const started = await LoadingDialog.loading(rootContext, () => flow.startNewFlow(flowId));
+        if (started) return;
+        failure = new Error(`Flow ${flowId} did not start`);
+      } catch (error) {
+        failure = error;
+      }
+      let retry = false;
+      await DialogPicker.showErrorDialog(rootContext, { onPressed: () => (retry = true) });
+      if (!retry) throw failure;
+    }
   }
 
   private async preConsultProcessing(

@@ -2,9 +2,12 @@ import { useEffect, useState } from 'react';
 
 import type { ValueStream } from '../../utils/stream/value_stream';
 
-/** The stream's latest value; the view re-renders on each new one. */
+/**
+ * The stream's latest value; the view re-renders on each publication, also when the same
+ * object is published again (a list filled anew in place, a value to be judged again).
+ */
 export function useValueStream<T>(stream: ValueStream<T>): T | undefined {
-  const [value, setValue] = useState(() => stream.value);
-  useEffect(() => stream.listen(setValue), [stream]);
-  return value;
+  const [box, setBox] = useState(() => ({ value: stream.value }));
+  useEffect(() => stream.listen((value) => setBox({ value })), [stream]);
+  return box.value;
 }

@@ -1,12 +1,10 @@
-import { PrefKey } from '../../constant/pref_key';
 import { UserBasicProfileModel } from '../../model/user/user_basic_profile_model';
 import { AccountService } from '../../service/account_service';
 import { UnauthorizedRespInterceptor } from '../../service/interceptor/unauthorized_resp_interceptor';
 import { WSError } from '../api/ws_error';
-import { isLanguage, Localization } from '../localization/localization';
+import { applyPreferredLanguage } from '../localization/shared_locale';
 import { RoleKey } from '../roles/role';
 import { SecureStorage } from '../secure_storage/secure_storage';
-import { SharedPrefManager } from '../shared_pref/shared_pref_manager';
 
 const HOMES: Partial<Record<RoleKey, string>> = {
   [RoleKey.ROLE_USER]: '/user/dashboard',
@@ -65,15 +63,7 @@ export class AppRelogin {
    */
   async homeRoute(): Promise<string> {
     const user = UserBasicProfileModel.current();
-    if (user) {
-      const stored = SharedPrefManager.getString(PrefKey.APP_LANGUAGE).toLowerCase();
-      const last = isLanguage(stored) ? stored : user.lastLocale?.toLowerCase();
-      if (last && isLanguage(last)) await Localization.setLanguage(last);
-      await SharedPrefManager.setString(
-        PrefKey.APP_LANGUAGE,
-        Localization.currentLanguage.toUpperCase(),
-      );
-    }
+    if (user) await applyPreferredLanguage(user.lastLocale);
     return homeRouteOf(user);
   }
 

@@ -5,6 +5,7 @@ import { onZoneError } from '../application/guarded_zone';
 import { asMap } from '../json/json_reader';
 import { type BuildContext, popUntilRoute } from '../navigation/navigator';
 import { NavigatorUtils } from '../navigation/navigator_utils';
+import { isPatientHomeRoute, isPatientOrNurseHomeRoute } from '../navigation/home_routes';
 import { RouteNav } from '../navigation/route_nav';
 import { buildStateMachine } from './build_state_machine';
 import { type CallRoomModuleLike, CallRoomModules, isCallRoomModule } from './call_room_port';
@@ -40,13 +41,8 @@ export interface FlowControllerDependencies {
 
 type RoutePredicate = (name: string) => boolean;
 
-const patientHome: RoutePredicate = (name) =>
-  name === '/notifications' ||
-  name.includes('/history') ||
-  name.includes('/settings') ||
-  name.includes('/dashboard');
-const patientOrNurseHome: RoutePredicate = (name) =>
-  patientHome(name) || name.includes('/id_verification');
+const patientHome: RoutePredicate = isPatientHomeRoute;
+const patientOrNurseHome: RoutePredicate = isPatientOrNurseHomeRoute;
 const doctorDashboard: RoutePredicate = (name) => name === '/doctor/dashboard';
 const DOCTOR_HOME = new Set([
   '/doctor/dashboard',

@@ -3,9 +3,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { SharedPrefManager } from '../shared_pref/shared_pref_manager';
 import { Localization } from './localization';
-import { _initSharedLocale } from './shared_locale';
+import { _initSharedLocale, applyPreferredLanguage } from './shared_locale';
 
-describe('the stored interface language', () => {
+describe('the language to show', () => {
   beforeEach(async () => {
     SharedPrefManager.resetForTesting();
     await AsyncStorage.clear();
@@ -13,24 +13,33 @@ describe('the stored interface language', () => {
     await Localization.setLanguage('en');
   });
 
-  it('starts the interface in Thai when "TH" is stored', async () => {
-    await AsyncStorage.setItem('hv.pref.APP_LANGUAGE', JSON.stringify('TH'));
+  async function store(stored: string | undefined) {
+    if (stored !== undefined)
+      await AsyncStorage.setItem('hv.pref.APP_LANGUAGE', JSON.stringify(stored));
     await SharedPrefManager.init();
-    await _initSharedLocale();
-    expect(Localization.currentLanguage).toBe('th');
+  }
+
+  it.each([
+    ['the stored choice over the last language', 'TH', 'EN', 'th'],
+    ['the stored choice over the last language', 'EN', 'th', 'en'],
+    ['the last language while none is stored', undefined, 'TH', 'th'],
+    ['the last language when the stored one is not ours', 'FR', 'th', 'th'],
+    ['the current one when neither is known', undefined, undefined, 'en'],
+    ['the current one when neither is ours', 'FR', 'de', 'en'],
+  ])('is %s (stored %s, last %s)', async (_, stored, lastLocale, expected) => {
+    await store(stored);
+    await applyPreferredLanguage(lastLocale);
+    expect(Localization.currentLanguage).toBe(expected);
+    expect(SharedPrefManager.getString('APP_LANGUAGE')).toBe(expected.toUpperCase());
   });
 
-  it('stores the current language in upper case when none is stored', async () => {
-    await SharedPrefManager.init();
+  it.each([
+    ['TH', 'th'],
+    [undefined, 'en'],
+  ])('at the start, before any user, is the stored %s or the current one', async (stored, shown) => {
+    await store(stored);
     await _initSharedLocale();
-    expect(SharedPrefManager.getString('APP_LANGUAGE')).toBe('EN');
-    expect(Localization.currentLanguage).toBe('en');
-  });
-
-  it('leaves the interface as it is when the stored language is not one of ours', async () => {
-    await AsyncStorage.setItem('hv.pref.APP_LANGUAGE', JSON.stringify('FR'));
-    await SharedPrefManager.init();
-    await _initSharedLocale();
-    expect(Localization.currentLanguage).toBe('en');
+    expect(Localization.currentLanguage).toBe(shown);
+    expect(SharedPrefManager.getString('APP_LANGUAGE')).toBe(shown.toUpperCase());
   });
 });

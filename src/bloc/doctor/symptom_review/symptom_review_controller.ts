@@ -2,7 +2,7 @@ import { ConsultRequestPreview } from '../../../model/consultation/consult_reque
 import { VisitStatusModel } from '../../../model/visit/visit_status_model';
 import type { WSResult } from '../../../utils/api/ws_result';
 import { WSError } from '../../../utils/api/ws_error';
-import { contextAlertCollection } from '../../../utils/application/context_alert_collection';
+import { ContextAlertCheck } from '../../../utils/application/context_alert_collection';
 import { isCallRoomModule, type CallRoomModuleLike } from '../../../utils/flow/call_room_port';
 import type { FContextAware, FlowController } from '../../../utils/flow/flow_controller';
 import { CallRoomV1 } from '../../../utils/flow/flow_context_model/call_room_v1';
@@ -150,21 +150,15 @@ export class SymptomReviewController implements SMModule, FContextAware {
 
   /** Queues one dialog per alert state for the next turn, then clears the record's alert. */
   checkFContextAlert(): void {
-    const alert = this.services.flow().context?.contextAlert;
-    if (alert?.message) {
-      contextAlertCollection.set(String(alert.state), () => {
-        void this.services.showError(
-          this.services.flow().context?.contextAlert?.message || 'Unknown error',
-          () => this.setBusy(false),
-        );
-      });
-    }
+    const record = () => this.services.flow().context;
+    ContextAlertCheck.collect(record, (message) => {
+      void this.services.showError(message, () => this.setBusy(false));
+    });
     setTimeout(() => {
-      const actions = [...contextAlertCollection.values()];
-      contextAlertCollection.clear();
-      for (const action of actions) action();
-      const record = this.services.flow().context;
-      if (record) record.contextAlert = undefined;
+      // The review leaves no alert behind, also one without a message.
+      if (ContextAlertCheck.showCollected(record)) return;
+      const current = record();
+      if (current) current.contextAlert = undefined;
     }, 0);
   }
 

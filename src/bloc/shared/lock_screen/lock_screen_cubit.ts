@@ -4,6 +4,7 @@ import { AccountService } from '../../../service/account_service';
 import { LockScreenServices } from '../../../service/lock_screen_services';
 import type { UIContext } from '../../../ui/widget/modal/ui_context';
 import { WSError } from '../../../utils/api/ws_error';
+import type { WSResult } from '../../../utils/api/ws_result';
 import { onZoneError } from '../../../utils/application/guarded_zone';
 import { BiometricAuthentication } from '../../../utils/auth/biometric_authentication';
 import { Cubit } from '../../../utils/bloc/cubit';
@@ -31,7 +32,7 @@ export interface LockScreenParts {
   biometrics?: () => BiometricAuthentication;
 }
 
-/** Only an answer of the server that refuses the PIN counts as a wrong PIN. */
+/** Only an answer of the server that refuses the PIN check itself counts as a wrong PIN. */
 function refusesPin(error: unknown): boolean {
   return (
     error instanceof WSError &&
@@ -100,8 +101,15 @@ export class LockScreenCubit extends Cubit<LockScreenState> {
     this.emit({ entry: pin, error: 'none', busy: true });
     const service = (this.parts.service ?? (() => LockScreenServices.instance))();
     const account = (this.parts.account ?? (() => AccountService.instance))();
+    let result: WSResult;
     try {
-      const result = await service.lockScreen(pin);
+      result = await service.lockScreen(pin);
+    } catch (error) {
+      await this.failed(error, refusesPin(error), typed);
+      return;
+    }
+    // The PIN was right from here on: whatever fails now is the connection, never a wrong PIN.
+    try {
       await SessionStore.store(AccessTokenModel.fromJson(result.payload).sessionTokens());
       await account.reloadLoggedUser();
       await this.biometrics.verifyCode(pin, { isRegister: true });
@@ -113,11 +121,15 @@ export class LockScreenCubit extends Cubit<LockScreenState> {
       this.attempt = undefined;
       this.parts.close();
     } catch (error) {
-      const refused = refusesPin(error);
-      if (refused && !typed) await this.biometrics.reset().catch(onZoneError);
-      this.emit({ entry: '', error: refused ? 'wrongPin' : 'connection', busy: false });
-      vibrationSeam.get().vibrate();
-      onZoneError(error);
+      await this.failed(error, false, typed);
     }
+  }
+
+  /** A refused PIN given by biometrics ends biometric unlock; any failure clears the entry. */
+  private async failed(error: unknown, refused: boolean, typed: boolean): Promise<void> {
+    if (refused && !typed) await this.biometrics.reset().catch(onZoneError);
+    this.emit({ entry: '', error: refused ? 'wrongPin' : 'connection', busy: false });
+    vibrationSeam.get().vibrate();
+    onZoneError(error);
   }
 }

@@ -14,10 +14,15 @@ import { ValueStream } from '../../../utils/stream/value_stream';
 
 /**
  * The session was stored but what must follow it (the user's reload) failed: the session is
- * removed again, and the screen shows the connection error rather than a wrong PIN.
+ * removed again, and the screen shows the connection error rather than a wrong PIN. The PIN
+ * was accepted and its one-time token used up: `retry` stores the same answer again and runs
+ * only what follows it, without asking the server to check the PIN once more.
  */
 export class SignInFollowUpException extends Error {
-  constructor(override readonly cause: unknown) {
+  constructor(
+    override readonly cause: unknown,
+    readonly retry: () => Promise<WSResult> = () => Promise.reject(cause),
+  ) {
     super('The sign-in could not be completed');
     this.name = 'SignInFollowUpException';
   }
@@ -116,7 +121,9 @@ export class PinBloc {
       await followUp();
     } catch (error) {
       await undo().catch(onZoneError);
-      throw new SignInFollowUpException(error);
+      throw new SignInFollowUpException(error, () =>
+        this.storeSession(result, mode, followUp, onMissingToken),
+      );
     }
     // Only a completed sign-in counts as one made on this device.
     await SharedPrefManager.setString(PrefKey.LOGIN_MODE, mode);

@@ -55,6 +55,17 @@ describe('loadSpecialties', () => {
     expect(claims.chosen?.isDefault).toBe(true);
   });
 
+  it('keeps the default row and chooses it when the specialty query fails', async () => {
+    jest.spyOn(console, 'debug').mockImplementation(() => {});
+    const loaded = await loadSpecialties(
+      new ProvidersV1({ type: 1, id: 5 }),
+      services(new Error('down')),
+      'General',
+    );
+    expect(loaded.list.map((entry) => [entry.specialtyId, entry.isDefault])).toEqual([[0, true]]);
+    expect(loaded.chosen?.isDefault).toBe(true);
+  });
+
   it.each([
     ['no provider record', undefined, services([]), MISSING_PROVIDER],
     [
@@ -69,12 +80,6 @@ describe('loadSpecialties', () => {
       new ProvidersV1({ type: 1, id: 5 }),
       services([], []),
       'no service rate plan',
-    ],
-    [
-      'a failed specialty query',
-      new ProvidersV1({ type: 1, id: 5 }),
-      services(new Error('down')),
-      'down',
     ],
   ])('fails with %s', async (_case, providers, given, message) => {
     await expect(loadSpecialties(providers, given, 'General')).rejects.toThrow(message);

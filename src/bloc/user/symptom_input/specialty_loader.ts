@@ -58,9 +58,16 @@ export async function loadSpecialties(
     }),
     true,
   );
-  const others = items(await services.getSpecialties(true)).map(
-    (item) => new SpecialtyEntry(SpecialtyModel.fromJson(item), false),
-  );
+  // Without the other specialties the default row stays, and the patient goes on with it.
+  let others: SpecialtyEntry[];
+  try {
+    others = items(await services.getSpecialties(true)).map(
+      (item) => new SpecialtyEntry(SpecialtyModel.fromJson(item), false),
+    );
+  } catch (error) {
+    console.debug(`Specialties: the list could not be had: ${String(error)}`);
+    others = [];
+  }
   const list = [defaultEntry, ...others];
   if (list.length > 1) return { list };
   const chosen =

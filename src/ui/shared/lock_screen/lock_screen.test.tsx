@@ -145,6 +145,10 @@ describe('LockScreen', () => {
         account.reloadLoggedUser.mockRejectedValueOnce(new WSError('Err key unknown', '500', 500)),
     ],
     [
+      'the reload after it is refused with a 4xx',
+      () => account.reloadLoggedUser.mockRejectedValueOnce(new WSError('USRx03', '403', 403)),
+    ],
+    [
       'the answer is no session',
       () => answers.push(async () => new WSResult('', { access_token: 'A2' })),
     ],

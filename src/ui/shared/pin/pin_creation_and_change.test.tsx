@@ -17,6 +17,7 @@ import { LoadingIndicatorDialog } from '../../widget/loading_indicator_dialog';
 import { ModalHost, modalHost } from '../../widget/modal/modal_host';
 import { PIN_IGNORE_MS } from '../../widget/pin/pin_picker';
 import { PinChangePinScreen } from './pin_change_pin_screen';
+import { contactText } from '../../../utils/application/service_contact';
 import { PinCreationScreen } from './pin_creation_screen';
 
 const TOKENS = { access_token: 'A1', refresh_token: 'R1', token_type: 'bearer' };
@@ -49,12 +50,14 @@ describe('the PIN creation and change screens', () => {
     jest.useRealTimers();
   });
 
+  let biometrics: object;
+  beforeEach(() => (biometrics = { isEnabled: false }));
   const bloc = () =>
     new PinBloc({
       auth: () => ({ newRegistration }) as never,
       account: () => ({ reloadLoggedUser: async () => undefined, changePassword }) as never,
       config: () => ({ getServiceContactInfo: async () => undefined }) as never,
-      biometrics: () => ({ isEnabled: false }) as never,
+      biometrics: () => biometrics as never,
     } satisfies PinBlocServices);
   const type = async (pin: string) => {
     for (const digit of pin) fireEvent.press(screen.getByTestId(`pin_picker.key_${digit}`));
@@ -116,6 +119,41 @@ describe('the PIN creation and change screens', () => {
       expect(SecureStorage.refreshToken).toBe('');
       expect(screen.getByText(tr('pin_screen.create_sub_header'))).toBeOnTheScreen();
       expect(navigator.names).toEqual(['/login', '/screen']);
+    });
+  });
+
+  describe('creation whose step after the registration fails', () => {
+    it('shows the connection error, keeps the confirmation, and goes on when retried', async () => {
+      jest.spyOn(console, 'debug').mockImplementation(() => {});
+      const verifyCode = jest.fn(async () => undefined).mockRejectedValueOnce(new Error('down'));
+      biometrics = { isEnabled: true, hasPasscode: async () => false, verifyCode };
+      render(
+        <ModalHost>
+          <PinCreationScreen
+            dataAccess={new DataTransporter({ token: 'pre', nationalityCode: 'TH', action: 3 })}
+            parts={{
+              bloc,
+              biometrics: () => ({ showEnableDialog: async () => false }),
+              storeLanguage: async () => {},
+            }}
+          />
+        </ModalHost>,
+      );
+      await type('123456');
+      await type('123456');
+      await act(async () => jest.advanceTimersByTime(50));
+      expect(screen.getByText(contactText('general_dialog.connection_error'))).toBeOnTheScreen();
+      const behind = { includeHiddenElements: true };
+      expect(screen.queryByText(tr('pin_screen.pin_confirm_incorrect'), behind)).toBeNull();
+      expect(screen.getByText(tr('pin_screen.confirm_sub_header'), behind)).toBeTruthy();
+      fireEvent.press(screen.getByTestId('dialog_picker.error.btn_ok'));
+      await passDialogs();
+      await passDialogs();
+      // The registration was made: only what follows it is tried again.
+      expect(newRegistration).toHaveBeenCalledTimes(1);
+      expect(verifyCode).toHaveBeenCalledTimes(2);
+      expect(navigator.names).toEqual(['/login', '/personal_information/false']);
+      expect(SecureStorage.refreshToken).toBe('R1');
     });
   });
 

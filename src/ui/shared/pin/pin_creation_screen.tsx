@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PinBloc } from '../../../bloc/shared/pin/pin_bloc';
+import { PinBloc, SignInFollowUpException } from '../../../bloc/shared/pin/pin_bloc';
 import { NAVY, WHITE } from '../../../constant/app_theme';
 import { css } from '../../../extension/color_ext';
 import { LoadingDialog } from '../../../extension/loading_dialog';
@@ -26,6 +26,7 @@ import {
   TwoPartTitle,
   useOwnPinBloc,
   usePinControllers,
+  showFollowUpError,
 } from './pin_screen_parts';
 
 /** How long the success dialog stays. */
@@ -72,20 +73,34 @@ export function PinCreationScreen({
       bloc.setCreatePin(false);
       return;
     }
+    await attempt(pin, () => bloc.actionAddPinChecker(dataAccess.token ?? '', pin));
+  };
+
+  /** One confirmation: the registration, or the retry of what followed it. */
+  const attempt = async (pin: string, run: () => Promise<WSResult | undefined>) => {
+    if (busy.current) return;
     busy.current = true;
     let result: WSResult | undefined;
+    let followUp: SignInFollowUpException | undefined;
     try {
-      result = await LoadingDialog.loading(context, () =>
-        bloc.actionAddPinChecker(dataAccess.token ?? '', pin),
-      );
-    } catch {
-      bloc.setCorrectPin(false);
-      bloc.setCreatePin(true);
+      result = await LoadingDialog.loading(context, run);
+    } catch (error) {
+      // The PIN was confirmed when only what follows it failed: the pad stays at the confirmation.
+      if (error instanceof SignInFollowUpException) followUp = error;
+      else {
+        bloc.setCorrectPin(false);
+        bloc.setCreatePin(true);
+      }
       result = undefined;
     } finally {
       busy.current = false;
     }
     if (!context.mounted) return;
+    if (followUp) {
+      const again = followUp.retry;
+      await showFollowUpError(context, () => attempt(pin, again));
+      return;
+    }
     const succeeded = result !== undefined && result.error !== undefined && bloc.isCorrect === true;
     if (succeeded) {
       await AwesomeDialog.show(context, tr('pin_screen.dialog_success'), STATUS.CORRECT, {

@@ -9,6 +9,7 @@ import { InMemorySecureStore, secureStoreSeam } from '../../../platform/secure_s
 import { useTranslations } from '../../../testing/translations';
 import { WSError } from '../../../utils/api/ws_error';
 import { WSResult } from '../../../utils/api/ws_result';
+import { contactText } from '../../../utils/application/service_contact';
 import { tr } from '../../../utils/localization/localization';
 import { FakeNavigator } from '../../../utils/navigation/fake_navigator';
 import { NavigatorUtils } from '../../../utils/navigation/navigator_utils';
@@ -66,10 +67,10 @@ describe('PinLoginScreen', () => {
     jest.useRealTimers();
   });
 
-  function open(record: DataTransporter) {
+  function open(record: DataTransporter, reloadLoggedUser = jest.fn(async () => undefined)) {
     const services: PinBlocServices = {
       auth: () => auth as never,
-      account: () => ({ reloadLoggedUser: async () => undefined }) as never,
+      account: () => ({ reloadLoggedUser }) as never,
       config: () => ({ getServiceContactInfo: async () => undefined }) as never,
       biometrics: () => ({ isEnabled: false }) as never,
     };
@@ -136,6 +137,26 @@ describe('PinLoginScreen', () => {
       await waitFor(() => expect(navigator.names).toEqual(['/']));
     },
   );
+
+  it('a right PIN whose user reload fails shows the connection error, and signs in on retry', async () => {
+    jest.spyOn(console, 'debug').mockImplementation(() => {});
+    const reload = jest.fn(async () => undefined).mockRejectedValueOnce(new Error('Network Error'));
+    open(PATIENT, reload);
+    type('111111');
+    expect(
+      await screen.findByText(contactText('general_dialog.connection_error')),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText(tr('pin_screen.pin_incorrect'))).toBeNull();
+    // The session is not kept half made, and nothing was opened.
+    expect(SecureStorage.refreshToken).toBe('');
+    expect(navigator.names).toEqual(['/login', '/otp']);
+    fireEvent.press(screen.getByTestId('dialog_picker.error.btn_ok'));
+    await waitFor(() => expect(navigator.names).toEqual(['/']));
+    // The PIN's one-time token was used up: only the reload is asked again.
+    expect(auth.userAuthentication).toHaveBeenCalledTimes(1);
+    expect(reload).toHaveBeenCalledTimes(2);
+    expect(SecureStorage.refreshToken).toBe('R1');
+  });
 
   it('refuses a record made for creating a PIN, without asking the server', async () => {
     open(new DataTransporter({ token: 'pre', action: 3 }));

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PinBloc } from '../../../bloc/shared/pin/pin_bloc';
+import { PinBloc, SignInFollowUpException } from '../../../bloc/shared/pin/pin_bloc';
 import { AppTheme, NAVY, WHITE } from '../../../constant/app_theme';
 import { css } from '../../../extension/color_ext';
 import { LoadingDialog } from '../../../extension/loading_dialog';
@@ -23,6 +23,7 @@ import { useUIContext } from '../../widget/modal/ui_context';
 import { PinPicker } from '../../widget/pin/pin_picker';
 import {
   PinHeaderBlock,
+  showFollowUpError,
   SubHeader,
   TwoPartTitle,
   useOwnPinBloc,
@@ -87,19 +88,30 @@ export function PinLoginScreen({
 
   useEffect(() => () => LoadingDialog.clearLoadingDialog(context), [context]);
 
-  const onCompleted = async (pin: string) => {
+  const onCompleted = (pin: string) => attempt(pin, () => check(bloc, dataAccess, pin));
+
+  /** One sign-in with the PIN: the server's check, or the retry of what followed it. */
+  const attempt = async (pin: string, run: () => Promise<WSResult | undefined>) => {
     if (busy.current) return;
     busy.current = true;
     let result: WSResult | undefined;
+    let followUp: SignInFollowUpException | undefined;
     try {
-      result = await LoadingDialog.loading(context, () => check(bloc, dataAccess, pin));
-    } catch {
-      bloc.setCorrectPin(false);
+      result = await LoadingDialog.loading(context, run);
+    } catch (error) {
+      // The PIN was right when only the reload after it failed: that is no wrong PIN.
+      if (error instanceof SignInFollowUpException) followUp = error;
+      else bloc.setCorrectPin(false);
       result = undefined;
     } finally {
       busy.current = false;
     }
     if (!context.mounted) return;
+    if (followUp) {
+      const again = followUp.retry;
+      await showFollowUpError(context, () => attempt(pin, again));
+      return;
+    }
     setErrorKey(pinLoginErrorKey(result));
     const succeeded = result !== undefined && result.error !== undefined && bloc.isCorrect === true;
     if (!succeeded) {

@@ -4,13 +4,23 @@ import { StyleSheet, Text, View } from 'react-native';
 import { PinBloc } from '../../../bloc/shared/pin/pin_bloc';
 import { AppTheme, font, NAVY } from '../../../constant/app_theme';
 import { css } from '../../../extension/color_ext';
+import { DialogPicker } from '../../widget/dialog/dialog_picker';
 import { CustomTextEditingController } from '../../widget/input/custom_text_editing_controller';
+import type { UIContext } from '../../widget/modal/ui_context';
 import { PIN_LENGTH } from '../../widget/pin/pin_picker';
 
 /** The accent of titles on white: the brand yellow is too light to read there (4.9 : 1). */
 export const ACCENT_ON_WHITE = 0xff8a6d00;
 
 /** The six dot controllers of a PIN screen. */
+/**
+ * The PIN was right but what must follow it failed (the user's reload, most often a lost
+ * connection): the connection error, whose button tries the same PIN again.
+ */
+export function showFollowUpError(context: UIContext, retry: () => unknown): Promise<void> {
+  return DialogPicker.showErrorDialog(context, { onPressed: retry });
+}
+
 export function usePinControllers(): readonly CustomTextEditingController[] {
   const [controllers] = useState(() =>
     Array.from({ length: PIN_LENGTH }, () => new CustomTextEditingController()),

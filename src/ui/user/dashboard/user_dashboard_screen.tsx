@@ -12,6 +12,7 @@ import {
   PatientDashboardTag,
   RouterTag,
 } from '../../../model/dashboard/dashboard_model';
+import { ContextAlertCheck } from '../../../utils/application/context_alert_collection';
 import { onZoneError } from '../../../utils/application/guarded_zone';
 import { useBloc } from '../../../utils/bloc/bloc_provider';
 import { Latest } from '../../../utils/latest';
@@ -37,22 +38,16 @@ export function checkContextAlert(mounted: () => boolean): void {
   requestAnimationFrame(() => {
     if (!mounted()) return;
     const flow = FlowController.instance;
-    const record = flow.context;
-    if (!record) return;
+    if (!flow.context) return;
+    const record = () => flow.context;
     const alerts = homePorts.get().contextAlerts;
-    const alert = record.contextAlert;
-    if (alert?.message) {
-      alerts.set(String(alert.state), () => {
-        DialogPicker.showErrorDialog(rootContext, {
-          message: alert.message || 'Unknown error',
-        }).catch(onZoneError);
-      });
-    }
+    const show = (message: string) => {
+      DialogPicker.showErrorDialog(rootContext, { message }).catch(onZoneError);
+    };
+    ContextAlertCheck.collect(record, show, alerts);
     if (alerts.size === 0) return;
     LoadingIndicatorDialog.clear(rootContext);
-    for (const show of [...alerts.values()]) show();
-    alerts.clear();
-    record.contextAlert = undefined;
+    ContextAlertCheck.showCollected(record, alerts);
     flow.saveFlowContext(NavigatorUtils.context).catch(onZoneError);
   });
 }

@@ -87,14 +87,19 @@ describe('the screening step', () => {
     expect(screen.getByText('Cough')).toBeTruthy();
   });
 
-  it('leaves the loading indicator after a failed load, and still goes on', async () => {
+  it('says a failed load failed, still goes on, and loads again on a retry', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    const { feed } = renderScreening({ answer: { notAList: true } });
+    const { feed, getSymptomGroupList } = renderScreening({ answer: { notAList: true } });
     await flush();
-    expect(screen.getByTestId('screening.failed')).toBeTruthy();
+    expect(screen.getByText(tr('consult_request.load_failed'))).toBeTruthy();
     expect(screen.queryByText(tr('screening_screen.symptoms_list_title'))).toBeNull();
     fireEvent.press(screen.getByTestId('screening.acceptance'));
     fireEvent.press(screen.getByTestId('screening.btn_next'));
     expect(inputs(feed)).toEqual([1]);
+    getSymptomGroupList.mockResolvedValueOnce(new WSResult('', GROUPS));
+    fireEvent.press(screen.getByTestId('screening.failed.retry'));
+    await flush();
+    expect(getSymptomGroupList).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Breathing')).toBeTruthy();
   });
 });

@@ -19,7 +19,7 @@ import { ButtonCollections } from '../../widget/button_collections';
 import { Icon } from '../../widget/icon';
 import { ExpansionCard } from '../../widget/layout/expansion_card';
 import { Shimmer } from '../../widget/layout/shadow_picker';
-import { LoadingIndicator } from '../../widget/loading_indicator';
+import { ConsultLoadError } from '../consult/consult_load_error';
 
 export interface ScreeningServices {
   getSymptomGroupList(language: string): Promise<WSResult>;
@@ -76,7 +76,7 @@ export function ScreeningScreen({
   frameId?: string;
   services?: ScreeningServices;
 }) {
-  // Absent until loaded; a failed load leaves the loading indicator.
+  // Absent until loaded; a failed load says so and offers to try again.
   const [groups, setGroups] = useState<SymptomGroupModel[] | undefined>();
   const [failed, setFailed] = useState(false);
   const [accepted, setAccepted] = useState(false);
@@ -86,8 +86,7 @@ export function ScreeningScreen({
     void services.flow().feed(NavigatorUtils.context, input);
   };
 
-  useEffect(() => {
-    mounted.current = true;
+  const load = () => {
     services
       .getSymptomGroupList(Localization.currentLanguage.toUpperCase())
       .then(readSymptomGroups)
@@ -98,6 +97,11 @@ export function ScreeningScreen({
           if (mounted.current) setFailed(true);
         },
       );
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    load();
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
       feed(0);
       return true;
@@ -132,9 +136,13 @@ export function ScreeningScreen({
     );
   } else if (failed) {
     list = (
-      <View style={styles.failed} testID="screening.failed">
-        <LoadingIndicator size={50} />
-      </View>
+      <ConsultLoadError
+        onRetry={() => {
+          setFailed(false);
+          load();
+        }}
+        testID="screening.failed"
+      />
     );
   } else {
     list = (
@@ -194,7 +202,6 @@ const styles = StyleSheet.create({
   listTitle: { ...font(16, 500), color: css(NAVY[900]), marginVertical: 12 },
   group: { marginBottom: 8 },
   icon: { width: 24, height: 24 },
-  failed: { paddingVertical: 40, alignItems: 'center' },
   placeholderRow: {
     flexDirection: 'row',
     alignItems: 'center',

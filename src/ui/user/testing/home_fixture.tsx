@@ -58,6 +58,8 @@ export interface HomeOptions {
   dashboard?: unknown[] | Error | (() => unknown[]);
   unread?: number;
   entries?: unknown[];
+  /** The service-time check of the dashboard (open from 08:00 to 20:00 unless given). */
+  serviceTime?: () => Promise<WSResult>;
   /** Wraps the screen (a profiler). */
   wrap?: (screen: ReactNode) => ReactNode;
 }
@@ -72,7 +74,9 @@ export function renderHome(options: HomeOptions = {}) {
   const unreadCount = jest.fn(async () => new WSResult('', { unreadCount: options.unread ?? 0 }));
   const getNotifications = jest.fn(async (_date?: Date) => page(options.entries ?? []));
   const markRead = jest.fn(async (_id?: number) => new WSResult(''));
-  const serviceTime = jest.fn(async () => new WSResult('', { doctorWorkingHour: '08:00 - 20:00' }));
+  const serviceTime = jest.fn(
+    options.serviceTime ?? (async () => new WSResult('', { doctorWorkingHour: '08:00 - 20:00' })),
+  );
   let dashboard: UserDashboardBloc | undefined;
   const home = (
     <MainUserScreen

@@ -5,7 +5,13 @@ import { PrefKey } from '../../../constant/pref_key';
 import { useTranslations } from '../../../testing/translations';
 import { SignOut } from '../../../utils/application/sign_out';
 import { Localization, tr } from '../../../utils/localization/localization';
+import { FlowController } from '../../../utils/flow/flow_setup';
+import { _initSharedLocale } from '../../../utils/localization/shared_locale';
+import { FakeNavigator } from '../../../utils/navigation/fake_navigator';
+import { NavigatorUtils } from '../../../utils/navigation/navigator_utils';
+import { SecureStorage } from '../../../utils/secure_storage/secure_storage';
 import { SharedPrefManager } from '../../../utils/shared_pref/shared_pref_manager';
+import { restoreOnEntry } from '../../user/main_user_screen';
 import { LoadingIndicatorDialog } from '../loading_indicator_dialog';
 import { ModalHost, modalHost } from '../modal/modal_host';
 import { rootContext } from '../modal/ui_context';
@@ -144,6 +150,30 @@ describe('the language choice', () => {
     expect(await screen.findByTestId('dialog_picker.error')).toBeTruthy();
     expect(LoadingIndicatorDialog.count).toBe(0);
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
+  });
+});
+
+describe('the language chosen in the settings while the server is not told', () => {
+  it('is the language of the next start and of the home, over the last one the server knows', async () => {
+    SpecialDialogServices.install({
+      language: { updateLastLocale: () => Promise.reject(new Error('down')) },
+    });
+    jest.spyOn(console, 'debug').mockImplementation(() => {});
+    await SecureStorage.set('USER_INFO', JSON.stringify({ userRole: 1, lastLocale: 'EN' }));
+    act(() => void DialogPicker.changeLanguageDialog(c));
+    fireEvent.press(await screen.findByTestId('th_language'));
+    expect(await screen.findByTestId('dialog_picker.error')).toBeTruthy();
+    // A new start: the interface begins in the device's language.
+    await Localization.setLanguage('en');
+    await _initSharedLocale();
+    expect(Localization.currentLanguage).toBe('th');
+    jest.spyOn(FlowController.instance, 'loadUserFlow').mockResolvedValue(undefined as never);
+    NavigatorUtils.install(new FakeNavigator());
+    await restoreOnEntry();
+    NavigatorUtils.install(undefined);
+    await SecureStorage.remove('USER_INFO');
+    expect(Localization.currentLanguage).toBe('th');
+    expect(SharedPrefManager.getString(PrefKey.APP_LANGUAGE)).toBe('TH');
   });
 });
 

@@ -16,7 +16,7 @@ import { LoadingDialog } from '../../../../extension/loading_dialog';
 import { InsurancePolicyDetailModel } from '../../../../model/insurance/insurance_policy_detail_model';
 import { CreditCard } from '../../../../model/payment/credit_card';
 import type { ServiceRatePlanModel } from '../../../../model/service_rate_plan/service_rate_plan_model';
-import { contextAlertCollection } from '../../../../utils/application/context_alert_collection';
+import { ContextAlertCheck } from '../../../../utils/application/context_alert_collection';
 import { onZoneError } from '../../../../utils/application/guarded_zone';
 import type { FContextAware, FlowController } from '../../../../utils/flow/flow_controller';
 import { PaymentV1 } from '../../../../utils/flow/flow_context_model/payment_v1';
@@ -53,6 +53,8 @@ export interface PriceRateViewState {
   plan: ServiceRatePlanModel | undefined;
   loadFailed: boolean;
   loading: boolean;
+  /** A chosen policy's plan is being looked up: Start waits, or it would send the old fee. */
+  lookingUp: boolean;
 }
 
 /** The telemedicine wording: a chosen policy of a named insurer other than ZAZ. */
@@ -63,7 +65,14 @@ export function usesTelemedWording(policy: InsurancePolicyDetailModel | null | u
 
 /** The price-rate screen's actions: plan look-ups, pickers, start and flow alerts. */
 export class PriceRateActions implements FContextAware {
-  private _view: PriceRateViewState = { plan: undefined, loadFailed: false, loading: false };
+  private _view: PriceRateViewState = {
+    plan: undefined,
+    loadFailed: false,
+    loading: false,
+    lookingUp: false,
+  };
+  // Policy look-ups under way; Start is held while any runs.
+  private lookUps = 0;
   private readonly listeners = new Set<() => void>();
   private mounted = true;
   // One automatic re-feed on "CRx03" per press of Start.
@@ -117,7 +126,8 @@ export class PriceRateActions implements FContextAware {
     if (
       next.plan === this._view.plan &&
       next.loadFailed === this._view.loadFailed &&
-      next.loading === this._view.loading
+      next.loading === this._view.loading &&
+      next.lookingUp === this._view.lookingUp
     )
       return;
     const wasLoading = this._view.loading;
@@ -160,23 +170,15 @@ export class PriceRateActions implements FContextAware {
 
   checkFContextAlert(): void {
     if (!this.mounted) return;
-    const alert = this.services.flow().context?.contextAlert;
-    if (alert?.message) {
-      contextAlertCollection.set(String(alert.state), () => {
-        LoadingDialog.clearLoadingDialog(this.context);
-        void DialogPicker.showErrorDialog(this.context, {
-          message: this.services.flow().context?.contextAlert?.message || 'Unknown error',
-          onPressed: () => this.setLoading(false),
-        });
+    const record = () => this.services.flow().context;
+    ContextAlertCheck.collect(record, (message) => {
+      LoadingDialog.clearLoadingDialog(this.context);
+      void DialogPicker.showErrorDialog(this.context, {
+        message,
+        onPressed: () => this.setLoading(false),
       });
-    }
-    setTimeout(() => {
-      if (contextAlertCollection.size === 0) return;
-      for (const action of [...contextAlertCollection.values()]) action();
-      contextAlertCollection.clear();
-      const record = this.services.flow().context;
-      if (record) record.contextAlert = undefined;
-    }, 0);
+    });
+    setTimeout(() => ContextAlertCheck.showCollected(record), 0);
   }
 
   // ---- the flow's listener ----
@@ -248,11 +250,17 @@ export class PriceRateActions implements FContextAware {
     bloc.setCreditDetails(bloc.creditDetailsValue);
     void bloc.setPromotionCard(bloc.promotionCardValueList ?? []);
     const benefitId = policy.fields.benefits?.[0]?.fields.insuranceCompanyBenefitId;
+    this.lookUps += 1;
+    this.update({ lookingUp: true });
     this.lookup
       .getServiceRatePlanByProvider(
         benefitId === undefined ? {} : { insuranceCompanyBenefitId: benefitId },
       )
-      .catch((error: unknown) => this.failedPolicyChoice(error));
+      .catch((error: unknown) => this.failedPolicyChoice(error))
+      .finally(() => {
+        this.lookUps -= 1;
+        this.update({ lookingUp: this.lookUps > 0 });
+      });
     let forced: boolean;
     try {
       forced = await bloc.getAutoRedeemPromotion(
@@ -309,8 +317,9 @@ export class PriceRateActions implements FContextAware {
   // ---- start and back ----
 
   readonly start = (): void => {
-    // One press, one start: a tap while a start runs does nothing.
-    if (this._view.loading) return;
+    // One press, one start: a tap while a start runs does nothing; nor while a chosen policy's
+    // plan is looked up, whose benefit and fee the start must send.
+    if (this._view.loading || this._view.lookingUp) return;
     const record = this.services.flow().context;
     if (!record) return;
     this.refed = false;

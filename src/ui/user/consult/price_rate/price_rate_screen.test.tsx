@@ -107,6 +107,13 @@ describe('the price-rate screen', () => {
     expect(startEnabled()).toBe(false);
   });
 
+  it('with nothing chosen shows a fee of 0 as the net amount 0, not as free', async () => {
+    setup({ plans: [[plan(0)]] });
+    expect(await screen.findByTestId('price_rate.fee')).toHaveTextContent('฿0.00');
+    expect(screen.getByTestId('price_rate.total_net.value')).toHaveTextContent('฿0.00');
+    expect(startEnabled()).toBe(false);
+  });
+
   it('Start writes the exact payment and service rate, asks the permissions and feeds 1, once per press', async () => {
     const chosen = policy({ id: 7, insurer: 2, perCase: 20000, quota: 3, benefitId: 71 });
     const { record, fed, engine } = setup({
@@ -146,6 +153,31 @@ describe('the price-rate screen', () => {
       insuranceCompanyBenefitId: 71,
     });
     expect(startEnabled()).toBe(false);
+  });
+
+  it('holds Start while a chosen policy\'s plan is looked up, then sends its benefit', async () => {
+    const chosen = policy({ id: 7, insurer: 2, perCase: 20000, quota: 3, benefitId: 71 });
+    const { record, fed, services } = setup({
+      picks: { '/user_cs_insurance': chosen, '/user_cs_credit_card': creditCard(41) },
+    });
+    await screen.findByTestId('price_rate.fee');
+    fireEvent.press(screen.getByTestId('price_rate.credit_tile'));
+    await screen.findByTestId('price_rate.credit_card');
+    await waitFor(() => expect(startEnabled()).toBe(true));
+    let answerLookUp: (result: WSResult) => void = () => {};
+    jest
+      .mocked(services.plans.getServiceRatePlans)
+      .mockImplementationOnce(() => new Promise((resolve) => (answerLookUp = resolve)));
+    fireEvent.press(screen.getByTestId('price_rate.policy_tile'));
+    await screen.findByTestId('price_rate.policy_card');
+    expect(startEnabled()).toBe(false);
+    fireEvent.press(screen.getByTestId('price_rate.start', { includeHiddenElements: true }));
+    expect(fed).toEqual([]);
+    await act(async () => answerLookUp(answer([plan(25000, { insuranceCompanyBenefitId: 71 })])));
+    await waitFor(() => expect(startEnabled()).toBe(true));
+    fireEvent.press(screen.getByTestId('price_rate.start'));
+    await waitFor(() => expect(fed).toEqual([1]));
+    expect(record.serviceRate?.toJson()).toMatchObject({ insuranceCompanyBenefitId: 71 });
   });
 
   it('for the national health scheme shows the confirmation and starts with no payment', async () => {

@@ -63,7 +63,10 @@ function PriceRateView({ services }: { services: PriceRateServices }) {
   const bloc = useBloc(PriceRateBloc);
   const [actions] = useState(() => new PriceRateActions(services, bloc, context));
   const choices = useSyncExternalStore(bloc.subscribe, () => bloc.snapshot);
-  const { plan, loadFailed, loading } = useSyncExternalStore(actions.subscribe, () => actions.view);
+  const { plan, loadFailed, loading, lookingUp } = useSyncExternalStore(
+    actions.subscribe,
+    () => actions.view,
+  );
 
   useEffect(() => {
     const leave = actions.enter();
@@ -99,7 +102,8 @@ function PriceRateView({ services }: { services: PriceRateServices }) {
     bloc.setIsCoverageAll(totals.coverageAll);
   }, [bloc, plan, nationalHealth, totals.nothingChosen, totals.coverageAll, choices]);
 
-  const startEnabled = !loading && (choices.isCoverageAll === true || nationalHealth);
+  const startEnabled =
+    !loading && !lookingUp && (choices.isCoverageAll === true || nationalHealth);
   const tt = AppTheme.textTheme;
 
   return (

@@ -58,7 +58,12 @@ export function TotalsBlock({ totals, telemed }: { totals: PriceRateTotals; tele
   const netRow = (
     <Row
       label={tr('price_rate_screen.total_price_net')}
-      value={totals.summary === 'free' ? tr('price_rate_screen.free') : baht(totals.net)}
+      // Before any choice the net is the fee itself, also a fee of 0: "free" is a summary's word.
+      value={
+        totals.summary === 'free' && !totals.nothingChosen
+          ? tr('price_rate_screen.free')
+          : baht(totals.nothingChosen ? totals.fee : totals.net)
+      }
       emphasised
       color={totals.summary === 'notCovered' ? AppTheme.error : undefined}
       testID="price_rate.total_net"

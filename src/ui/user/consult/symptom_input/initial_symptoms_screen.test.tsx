@@ -27,6 +27,7 @@ interface Setup {
   providers?: Partial<ProvidersV1> | null;
   cc?: Partial<CCV1>;
   specialties?: unknown[] | Error;
+  planFails?: boolean;
   middleman?: boolean;
 }
 
@@ -51,7 +52,10 @@ function setup(options: Setup = {}) {
   const specialties = options.specialties ?? [];
   const services: SymptomInputServices = {
     specialties: {
-      getServiceRatePlans: jest.fn(async () => answer([PLAN])),
+      getServiceRatePlans: jest.fn(async () => {
+        if (options.planFails) throw new Error('down');
+        return answer([PLAN]);
+      }),
       getSpecialties: jest.fn(async () => {
         if (specialties instanceof Error) throw specialties;
         return answer(specialties);
@@ -171,20 +175,47 @@ describe('the symptom input', () => {
     expect(navigator.names.at(-1)).toBe('/user_cs_symptom_input');
   });
 
-  it('another specialty leaves the flow for appointment booking', async () => {
+  it('another specialty leaves the flow for appointment booking, which takes its place', async () => {
     const { engine } = setup({ specialties: OTHERS });
     fireEvent.press(await screen.findByTestId('symptom_input.specialty_card'));
     expect(await screen.findByText('฿450.00')).toBeTruthy();
     expect(screen.getByText('Insurance policies cannot pay for this')).toBeTruthy();
     fireEvent.press(screen.getByTestId('symptom_input.specialty.1'));
-    await waitFor(() => expect(navigator.names.at(-1)).toBe('/user_appointment_creation/1'));
+    // The way back from the booking is the home: no dead symptom input is kept under it.
+    await waitFor(() =>
+      expect(navigator.names).toEqual(['/user/dashboard', '/user_appointment_creation/1']),
+    );
     expect(engine.clearFlow).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed specialty load shows an error with a retry that loads again', async () => {
-    const { services } = setup({ specialties: new Error('down') });
+  it('a general entry (id 0) of the server closes the sheet and keeps the flow', async () => {
+    const { engine, fed } = setup({ specialties: [{ specialtyId: 0, nameEn: 'General' }] });
+    fireEvent.press(await screen.findByTestId('symptom_input.specialty_card'));
+    fireEvent.press(await screen.findByTestId('symptom_input.specialty.0'));
+    await waitFor(() => expect(shown('symptom_input.specialty_sheet')).toBe(false));
+    expect(engine.clearFlow).not.toHaveBeenCalled();
+    expect(navigator.names.at(-1)).toBe('/user_cs_symptom_input');
+    type('cough');
+    fireEvent.press(screen.getByTestId('symptom_input.next'));
+    expect(fed).toEqual([1]);
+  });
+
+  it('a failed specialty query keeps the default row: the patient goes on with it', async () => {
+    jest.spyOn(console, 'debug').mockImplementation(() => {});
+    const { fed, record } = setup({ specialties: new Error('down') });
+    await waitFor(() => expect(record.providers).toBeDefined());
+    await act(async () => {});
+    expect(shown('symptom_input.specialty_error')).toBe(false);
+    type('cough');
+    fireEvent.press(screen.getByTestId('symptom_input.next'));
+    expect(fed).toEqual([1]);
+  });
+
+  it('a failed plan load shows an error with a retry that loads again', async () => {
+    jest.spyOn(console, 'debug').mockImplementation(() => {});
+    const { services } = setup({ specialties: OTHERS, planFails: true });
     await screen.findByTestId('symptom_input.specialty_error');
-    (services.specialties.getSpecialties as jest.Mock).mockResolvedValueOnce(answer(OTHERS));
+    (services.specialties.getServiceRatePlans as jest.Mock).mockResolvedValueOnce(answer([PLAN]));
     fireEvent.press(screen.getByTestId('symptom_input.specialty_error.retry'));
     expect(await screen.findByTestId('symptom_input.specialty_card')).toBeTruthy();
   });

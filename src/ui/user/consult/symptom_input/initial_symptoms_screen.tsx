@@ -36,6 +36,7 @@ import { FlowController } from '../../../../utils/flow/flow_controller';
 import { tr } from '../../../../utils/localization/localization';
 import { type BuildContext, popUntilRoute } from '../../../../utils/navigation/navigator';
 import { NavigatorUtils } from '../../../../utils/navigation/navigator_utils';
+import { isPatientOrNurseHomeRoute } from '../../../../utils/navigation/home_routes';
 import { RouteNav } from '../../../../utils/navigation/route_nav';
 import { Role } from '../../../../utils/roles/role';
 import { StepAppBar } from '../../../widget/app_bar/step_app_bar';
@@ -58,11 +59,6 @@ const CHIP_KEYS = [
 
 const APPOINTMENT_BOOKING = new RouteNav('/user_appointment_creation', ['specialtyId']);
 
-const homeRoute = (name: string) =>
-  name === '/notifications' ||
-  ['/history', '/settings', '/dashboard', '/id_verification', '/claims'].some((part) =>
-    name.includes(part),
-  );
 
 export interface SymptomInputServices {
   specialties: SpecialtyServices;
@@ -208,7 +204,7 @@ export function InitialSymptomsScreen({
     if (engine.providerSpecialty() === ConsultSpecialty.covidNhso) {
       void engine.feed(rootContext(), -1);
     } else if (services.isMiddleman()) {
-      popUntilRoute(rootContext().navigator, homeRoute);
+      popUntilRoute(rootContext().navigator, isPatientOrNurseHomeRoute);
     } else {
       void engine.feed(rootContext(), 0);
     }
@@ -220,10 +216,13 @@ export function InitialSymptomsScreen({
     if (!entry) return;
     setChosen(entry);
     setChosenFlag(true);
-    // The consultation the flow was started with keeps the patient in it, whatever its id.
-    if (entry.isDefault) return;
+    // The consultation the flow was started with keeps the patient in it, whatever its id, and
+    // so does a general entry (id 0) of the server's list.
+    if (entry.isDefault || entry.specialtyId === 0) return;
     services.flow().clearFlow();
-    await APPOINTMENT_BOOKING.navigateWithParam(rootContext(), {
+    // The booking takes this screen's place: with the flow cleared it could do nothing, so the
+    // way back from the booking is the home.
+    await APPOINTMENT_BOOKING.navigateReplacementWithParam(rootContext(), {
       specialtyId: String(entry.specialtyId ?? ''),
     });
   };

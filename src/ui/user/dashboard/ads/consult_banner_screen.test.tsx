@@ -11,7 +11,7 @@ import { ConsultBannerScreen, loadClaimBanners } from './consult_banner_screen';
 
 const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
-const show = (banners: unknown[]) =>
+const show = (banners: unknown[] | (() => Promise<BannerData[]>)) =>
   render(
     <SafeAreaProvider
       initialMetrics={{
@@ -19,7 +19,13 @@ const show = (banners: unknown[]) =>
         insets: { top: 0, left: 0, right: 0, bottom: 0 },
       }}
     >
-      <ConsultBannerScreen load={async () => banners.map((json) => BannerData.fromJson(json))} />
+      <ConsultBannerScreen
+        load={
+          typeof banners === 'function'
+            ? banners
+            : async () => banners.map((json) => BannerData.fromJson(json))
+        }
+      />
     </SafeAreaProvider>,
   );
 
@@ -31,6 +37,21 @@ describe('the claim banners', () => {
     show([]);
     await flush();
     expect(screen.getByText('There are currently no claim banners.')).toBeTruthy();
+  });
+
+  it('says a failed load failed and loads again on a retry', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const load = jest
+      .fn<Promise<BannerData[]>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce([BannerData.fromJson({ title: 'Claims' })]);
+    show(load);
+    await flush();
+    expect(screen.queryByTestId('banner_feeds.loading')).toBeNull();
+    fireEvent.press(screen.getByTestId('banner_feeds.failed.retry'));
+    await flush();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Claims')).toBeTruthy();
   });
 
   it('opens a banner resource, and nothing for a banner without one', async () => {

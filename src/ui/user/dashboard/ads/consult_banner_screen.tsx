@@ -12,6 +12,7 @@ import { DashboardService } from '../../../../service/dashboard_service';
 import { onZoneError } from '../../../../utils/application/guarded_zone';
 import { Localization, tr } from '../../../../utils/localization/localization';
 import { GradientBox } from '../../../widget/gradient_box';
+import { ConsultLoadError } from '../../consult/consult_load_error';
 import { Icon } from '../../../widget/icon';
 import { LoadingIndicator } from '../../../widget/loading_indicator';
 import { useUIContext } from '../../../widget/modal/ui_context';
@@ -68,19 +69,37 @@ export function BannerFeedsScreen({
 }) {
   const context = useUIContext();
   const [banners, setBanners] = useState<BannerData[] | undefined>();
+  const [failed, setFailed] = useState(false);
+  // Bumped by a retry: each value is one load.
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let live = true;
-    // A failed load keeps the progress indicator: nothing has arrived.
-    load().then((loaded) => live && setBanners(loaded), onZoneError);
+    load().then(
+      (loaded) => live && setBanners(loaded),
+      (error: unknown) => {
+        onZoneError(error);
+        if (live) setFailed(true);
+      },
+    );
     return () => {
       live = false;
     };
-    // Loaded once each time the screen is built.
+    // Loaded each time the screen is built, and again on a retry.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [attempt]);
 
   let body;
-  if (!banners) {
+  if (!banners && failed) {
+    body = (
+      <ConsultLoadError
+        testID="banner_feeds.failed"
+        onRetry={() => {
+          setFailed(false);
+          setAttempt((n) => n + 1);
+        }}
+      />
+    );
+  } else if (!banners) {
     body = (
       <View style={styles.centre} testID="banner_feeds.loading">
         <LoadingIndicator />

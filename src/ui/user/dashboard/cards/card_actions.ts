@@ -23,6 +23,7 @@ export const HISTORY_DETAIL = new RouteNav('/user/history/detail', ['sessionId']
 /** What the cards' actions use; the tests hand fakes. */
 export interface CardActionDependencies {
   showLoadingScreen(): void;
+  hideLoadingScreen(): void;
   cancelConsultRequest(consultRequestId: number): Promise<WSResult>;
   followUpPayment(consultRequestId: number, paymentInfoId: number): Promise<WSResult>;
   checkCRAccess(
@@ -38,6 +39,7 @@ export interface CardActionDependencies {
 
 export const cardActionDefaults: CardActionDependencies = {
   showLoadingScreen: () => appObjectsPort.get().appBloc.showLoadingScreen(),
+  hideLoadingScreen: () => appObjectsPort.get().appBloc.hideLoadingScreen(),
   cancelConsultRequest: (id) => ConsultingService.instance.cancelConsultRequest(id),
   followUpPayment: (id, paymentInfoId) =>
     ConsultingService.instance.followUpPayment(id, paymentInfoId),
@@ -75,7 +77,9 @@ export class CardActions {
         try {
           await this.deps.cancelConsultRequest(id);
         } catch (error) {
+          // Nothing changed at the server: the home is uncovered at once, under the dialog.
           console.debug(errorText(error));
+          this.deps.hideLoadingScreen();
           await DialogPicker.showErrorDialog(rootContext);
           return;
         }
@@ -84,19 +88,18 @@ export class CardActions {
     this.bloc.setRefreshDashboard(true);
   }
 
-  /** Retries a request that timed out or lost its connection, when consultations are open. */
+  /**
+   * Retries a request that timed out or lost its connection, when consultations are open. An
+   * answer stored earlier may be hours old: the retry of this request asks the service anew.
+   */
   async retry(context: UIContext): Promise<void> {
-    const stored = this.bloc.workingTimeValue?.fields.allowAccess;
     let allowed: boolean;
-    if (stored !== undefined) allowed = stored;
-    else {
-      try {
-        allowed = await this.deps.checkCRAccess(context, {
-          onServiceTimeChecked: (serviceTime) => this.bloc.setWorkingTime(serviceTime),
-        });
-      } catch {
-        return;
-      }
+    try {
+      allowed = await this.deps.checkCRAccess(context, {
+        onServiceTimeChecked: (serviceTime) => this.bloc.setWorkingTime(serviceTime),
+      });
+    } catch {
+      return;
     }
     if (!allowed) return;
     const module = this.deps.topModule();

@@ -38,17 +38,25 @@ function dialogs() {
 }
 
 function cards(
-  options: { stored?: boolean; module?: boolean; cancelFails?: boolean; detail?: unknown } = {},
+  options: {
+    stored?: boolean;
+    allowed?: boolean;
+    module?: boolean;
+    cancelFails?: boolean;
+    detail?: unknown;
+  } = {},
 ) {
+  const steps: string[] = [];
   const module = { triggerCancelVisit: jest.fn(), triggerRetry: jest.fn() };
   const deps: CardActionDependencies = {
     showLoadingScreen: jest.fn(),
+    hideLoadingScreen: jest.fn(() => void steps.push('loading screen hidden')),
     cancelConsultRequest: jest.fn(async () => {
       if (options.cancelFails) throw new Error('down');
       return new WSResult('');
     }),
     followUpPayment: jest.fn(async () => new WSResult('')),
-    checkCRAccess: jest.fn(async () => true),
+    checkCRAccess: jest.fn(async () => options.allowed ?? true),
     historyDetails: jest.fn(async () => undefined),
     openHistoryDetail: jest.fn(async () => options.detail),
     topModule: () => (options.module ? (module as never) : undefined),
@@ -62,7 +70,12 @@ function cards(
     setWorkingTime: jest.fn(),
     setRefreshDashboard: jest.fn(),
   };
-  return { actions: new CardActions(bloc, deps), deps, bloc, module, shown: dialogs() };
+  const shown = dialogs();
+  jest.mocked(DialogPicker.showErrorDialog).mockImplementation(async (_c, given) => {
+    steps.push('error dialog');
+    shown.push({ kind: 'error', ...given });
+  });
+  return { actions: new CardActions(bloc, deps), deps, bloc, module, shown, steps };
 }
 
 describe('the request cards', () => {
@@ -71,24 +84,28 @@ describe('the request cards', () => {
     ['without it', {}, 'service', true],
     ['when the service fails', { cancelFails: true }, 'service', false],
   ])('cancel %s', async (_case, options, through, reloads) => {
-    const { actions, deps, bloc, module, shown } = cards(options);
+    const { actions, deps, bloc, module, steps } = cards(options);
     await actions.cancel();
     expect(deps.showLoadingScreen).toHaveBeenCalled();
     if (through === 'module') expect(module.triggerCancelVisit).toHaveBeenCalled();
     else expect(deps.cancelConsultRequest).toHaveBeenCalledWith(501);
     expect(bloc.setRefreshDashboard).toHaveBeenCalledTimes(reloads ? 1 : 0);
-    expect(shown.map((dialog) => dialog.kind)).toEqual(reloads ? [] : ['error']);
+    // A failed cancel uncovers the home at once, the dialog over it; a good one leaves the
+    // loading screen to the reload.
+    expect(steps).toEqual(reloads ? [] : ['loading screen hidden', 'error dialog']);
   });
 
   it.each([
-    ['a stored refusal', { stored: false, module: true }, false, 'nothing'],
-    ['no stored answer', { module: true }, true, 'retry'],
-    ['no call room on top', { stored: true }, false, 'unable'],
-    ['the call room on top', { stored: true, module: true }, false, 'retry'],
-  ])('retry with %s', async (_case, options, checks, outcome) => {
+    ['a stored refusal, open now', { stored: false, module: true }, 'retry'],
+    ['a stored permission, closed now', { stored: true, allowed: false, module: true }, 'nothing'],
+    ['no stored answer', { module: true }, 'retry'],
+    ['no call room on top', { stored: true }, 'unable'],
+    ['the call room on top', { stored: true, module: true }, 'retry'],
+  ])('retry with %s', async (_case, options, outcome) => {
     const { actions, deps, bloc, module, shown } = cards(options);
     await actions.retry(rootContext);
-    expect(deps.checkCRAccess).toHaveBeenCalledTimes(checks ? 1 : 0);
+    // Each retry asks the service time anew; an answer stored earlier decides nothing.
+    expect(deps.checkCRAccess).toHaveBeenCalledTimes(1);
     expect(module.triggerRetry).toHaveBeenCalledTimes(outcome === 'retry' ? 1 : 0);
     if (outcome === 'unable') {
       expect(shown[0]?.message).toBe('This request cannot be tried again. Please start a new one.');

@@ -73,12 +73,16 @@ export function RequestRefCard() {
   );
 }
 
-/** The greeting card once the working time is known; until then its placeholder. */
+/**
+ * The greeting card once the working time is known, or once asking for it failed (the start
+ * checks the time itself); until then its placeholder.
+ */
 function IdleCard() {
   const bloc = useBloc(UserDashboardBloc);
   const workingTime = useValueStream(bloc.workingTimeStream);
+  const serviceTimeFailed = useValueStream(bloc.serviceTimeFailedStream) === true;
   // A placeholder is no content: assistive technology skips it.
-  if (!workingTime) return <View aria-hidden>{ShadowPicker.dashboardGreeting()}</View>;
+  if (!workingTime && !serviceTimeFailed) return <View aria-hidden>{ShadowPicker.dashboardGreeting()}</View>;
   return <GreetingCardWidget />;
 }
 
