@@ -1,4 +1,4 @@
-import { DoctorService, type OccupationCapability } from '../service/doctor_service';
+import { DoctorService, type OccupationCapability } from '../service/doctor_services';
 import { Role, RoleKey } from '../utils/roles/role';
 import { MiddlemanProvider } from './middleman_provider';
 

@@ -12,7 +12,7 @@ import {
 import { WSError } from '../utils/api/ws_error';
 import { Role, RoleKey } from '../utils/roles/role';
 import { FileService } from './file_service';
-import { ProfileService } from './profile_service';
+import { ProfileService } from './profile_services';
 import { ProvidersService } from './providers_service';
 
 describe('the profile picture and the signature', () => {

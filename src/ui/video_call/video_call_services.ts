@@ -6,7 +6,7 @@ import { permissionsSeam } from '../../platform/permissions';
 import { systemUiSeam } from '../../platform/system_ui';
 import { videoViewSeam } from '../../platform/video_view';
 import { AppConfigServices } from '../../service/app_config_services';
-import { DoctorService } from '../../service/doctor_service';
+import { DoctorService } from '../../service/doctor_services';
 import { appObjectsPort, nativeBridge } from '../../utils/application/app_ports';
 import { onZoneError } from '../../utils/application/guarded_zone';
 import { CallSessionStore } from '../../utils/flow/call_session_store';

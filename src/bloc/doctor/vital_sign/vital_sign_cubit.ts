@@ -1,4 +1,4 @@
-import { ObservationsModel } from '../../../model/health/observations_model';
+import { ObservationsModel } from '../../../model/profile/observations_model';
 import { ObservationService } from '../../../service/observation_service';
 import type { WSResult } from '../../../utils/api/ws_result';
 import { Cubit } from '../../../utils/bloc/cubit';

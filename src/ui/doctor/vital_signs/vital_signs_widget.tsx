@@ -11,7 +11,7 @@ import {
 import { AppTheme, PRIMARY } from '../../../constant/app_theme';
 import { UIConstant } from '../../../constant/ui_constant';
 import { css } from '../../../extension/color_ext';
-import type { ObservationsModel } from '../../../model/health/observations_model';
+import type { ObservationsModel } from '../../../model/profile/observations_model';
 import { useBlocState } from '../../../utils/bloc/bloc_provider';
 import { tr } from '../../../utils/localization/localization';
 import { LoadingIndicator } from '../../widget/loading_indicator';

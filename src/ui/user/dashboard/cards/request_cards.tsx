@@ -7,7 +7,7 @@ import { lottie, LOTTIE } from '../../../../constant/asset';
 import {
   ConsultSpecialty,
   ConsultSpecialtyExt as ConsultSpecialtyExtension,
-} from '../../../../model/consultation/consult_specialty';
+} from '../../../../model/specialty/consult_specialty';
 import { ActiveRequestModel } from '../../../../model/dashboard/active_request_model';
 import { PatientDashboardTag as T } from '../../../../model/dashboard/dashboard_model';
 import { serviceContact } from '../../../../utils/application/service_contact';

@@ -5,7 +5,7 @@ import {
   type OperationCase,
   useWebServiceHarness,
 } from '../testing/ws_operation';
-import { DoctorService } from './doctor_service';
+import { DoctorService } from './doctor_services';
 import { ObservationService } from './observation_service';
 import { QuestionnaireService } from './questionnaire_service';
 
