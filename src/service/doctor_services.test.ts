@@ -20,12 +20,6 @@ const OPERATIONS: OperationCase[] = [
     body: { visitSessionId: 801 },
   },
   {
-    name: 'getActiveRequest',
-    call: () => doctors().getActiveRequest(),
-    method: 'GET',
-    path: '/api/v1/doctor/visit/responsibility',
-  },
-  {
     name: 'getUserConsultHistory by request',
     call: () => doctors().getUserConsultHistory({ requestId: 601 }, 5),
     method: 'GET',

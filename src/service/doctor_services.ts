@@ -1,23 +1,19 @@
+import { ProviderProfileModel } from '../model/provider/provider_profile_model';
 import { WSBase } from '../utils/api/ws_base';
 import type { WSResult } from '../utils/api/ws_result';
-import { asMap, readInt, readList, readMap, readString } from '../utils/json/json_reader';
+import { requireMap } from '../utils/json/json_schema';
 import { WSClient } from './shared/ws_client';
 
-/** One capability of the provider's occupation. */
-export interface OccupationCapability {
-  occupationCapabilityId: number;
-  name: string;
+/** A weekly service day as it is posted: the record's own JSON object. */
+export interface ServiceDayJson {
+  toJson(): Record<string, unknown>;
 }
 
-/** What the access rights read of the provider's profile. */
-export interface ProviderOccupation {
-  occupation?: { capabilities?: OccupationCapability[] };
-}
-
-/** The doctor's own web service; the access rights read the profile's occupation. */
+/** The doctor's own web service: profile, biography, service days and the visit still held. */
 export class DoctorService extends WSBase {
   private static _instance: DoctorService | undefined;
   private readonly client = WSClient.api();
+  private readonly lenientClient = WSClient.api({ ignoreClientError: true });
 
   static get instance(): DoctorService {
     return (DoctorService._instance ??= new DoctorService());
@@ -27,38 +23,35 @@ export class DoctorService extends WSBase {
     super('/api/v1/doctor');
   }
 
-  async getDoctorProfile(): Promise<ProviderOccupation> {
+  /** The signed-in provider's profile; a payload that does not read as one fails. */
+  async getDoctorProfile(): Promise<ProviderProfileModel> {
     const result = await this.wsRequest(this.client.get(`${this.basePath}/profile`));
-    const occupation = readMap(result.payload, 'occupation');
-    if (!occupation) return {};
-    const list =
-      readList(occupation, 'capabilities') ?? readList(occupation, 'occupationCapabilities');
-    const capabilities = list?.flatMap((item) => {
-      const id = readInt(item, 'occupationCapabilityId');
-      return asMap(item) && id !== undefined
-        ? [{ occupationCapabilityId: id, name: readString(item, 'name') ?? '' }]
-        : [];
-    });
-    return { occupation: { capabilities } };
+    return ProviderProfileModel.fromJson(requireMap(result.payload, 'ProviderProfileModel'));
   }
 
-  /** The signed-in provider's names and licence, from the same profile. */
-  async getProviderProfile(): Promise<{
-    firstName?: string;
-    lastName?: string;
-    certificate?: string;
-  }> {
-    const result = await this.wsRequest(this.client.get(`${this.basePath}/profile`));
-    return {
-      firstName: readString(result.payload, 'firstName'),
-      lastName: readString(result.payload, 'lastName'),
-      certificate: readString(result.payload, 'certificate'),
-    };
+  saveDoctorBio(bio: string): Promise<WSResult> {
+    return this.wsRequest(this.client.post(`${this.basePath}/profile/bio`, { bio }));
   }
 
-  /** The visit the doctor is still responsible for: {"visit", "preview"}, or no payload. */
+  /** The payload is the list of weekly service days, or null. */
+  getDoctorServiceDays(): Promise<WSResult> {
+    return this.wsRequest(this.client.get(`${this.basePath}/profile/serviceDays`));
+  }
+
+  saveDoctorServiceDays(days: readonly ServiceDayJson[]): Promise<WSResult> {
+    return this.wsRequest(
+      this.client.post(`${this.basePath}/profile/serviceDays`, {
+        days: days.map((day) => day.toJson()),
+      }),
+    );
+  }
+
+  /**
+   * The visit the doctor is still responsible for: {"visit", "preview"}, or no payload. An
+   * answer below 500 is an envelope to read (its code in `error`), not a failure.
+   */
   getActiveRequest(): Promise<WSResult> {
-    return this.wsRequest(this.client.get(`${this.basePath}/visit/responsibility`));
+    return this.wsRequest(this.lenientClient.get(`${this.basePath}/visit/responsibility`));
   }
 
   /** Tells the server the consultation took place; the diagnosis steps follow. */
@@ -76,14 +69,16 @@ export class DoctorService extends WSBase {
   ): Promise<WSResult> {
     const by =
       ids.requestId !== undefined
-        ? `?requestId=${ids.requestId}&`
+        ? { requestId: ids.requestId }
         : ids.appointmentId !== undefined
-          ? `?appointmentId=${ids.appointmentId}&`
-          : '?';
+          ? { appointmentId: ids.appointmentId }
+          : {};
     return this.wsRequest(
-      this.client.get(
-        `/api/v1/user/consultations${by}offset=${offset}&limit=${MEDICAL_RECORD_PAGE}`,
-      ),
+      this.client.get('/api/v1/user/consultations', {
+        ...by,
+        offset,
+        limit: MEDICAL_RECORD_PAGE,
+      }),
     );
   }
 }

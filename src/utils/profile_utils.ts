@@ -1,9 +1,12 @@
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 export const ProfileUtils = {
-  /** Whole years since the birth date, counted as elapsed days ÷ 365; none without a date. */
+  /**
+   * Whole years of age in 365-day years: the whole days elapsed (toward zero) over 365, rounded
+   * down, so a birth date more than a day ahead gives -1. None without a birth date.
+   */
   getAge(birthDate: Date | undefined, now: Date = new Date()): number | undefined {
     if (!birthDate) return undefined;
-    return Math.trunc(Math.trunc((now.getTime() - birthDate.getTime()) / DAY_MS) / 365);
+    return Math.floor(Math.trunc((now.getTime() - birthDate.getTime()) / DAY_MS) / 365);
   },
 };

@@ -30,7 +30,7 @@ export function appVideoCallServices(): VideoCallScreenServices {
     grantOf: (roomId) => CallSessionStore.get(roomId),
     forgetGrant: (roomId) => CallSessionStore.forget(roomId),
     videoConfig: async () => (await AppConfigServices.instance.getVideoCallConfig()).fields,
-    doctorProfile: () => DoctorService.instance.getProviderProfile(),
+    doctorProfile: async () => (await DoctorService.instance.getDoctorProfile()).fields,
     permission: async (kind) => (await permissionsSeam.get().check([kind]))[kind],
     requestPermission: async (kind) => (await permissionsSeam.get().request([kind]))[kind],
     openAppSettings: () => permissionsSeam.get().openAppSettings(),

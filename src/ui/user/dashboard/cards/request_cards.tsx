@@ -6,7 +6,7 @@ import { AppTheme, font } from '../../../../constant/app_theme';
 import { lottie, LOTTIE } from '../../../../constant/asset';
 import {
   ConsultSpecialty,
-  ConsultSpecialtyExt as ConsultSpecialtyExtension,
+  ConsultSpecialtyExtension,
 } from '../../../../model/specialty/consult_specialty';
 import { ActiveRequestModel } from '../../../../model/dashboard/active_request_model';
 import { PatientDashboardTag as T } from '../../../../model/dashboard/dashboard_model';
@@ -134,7 +134,7 @@ function RequestCard({
       );
     }
     case T.TIMEOUT: {
-      const nhso = ConsultSpecialtyExtension.claimsNationalHealth(flow().providerSpecialty());
+      const nhso = ConsultSpecialtyExtension.useNationalHealthClaims(flow().providerSpecialty());
       return frame(
         roleText('dashboard_screen.consultation_not_found_title', consultant),
         <CardAnimation path={lottie[LOTTIE.SIGN_WARNING]} height={120} margin={{ vertical: 10 }} />,
