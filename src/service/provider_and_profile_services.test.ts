@@ -12,6 +12,8 @@ import { useWebServiceHarness } from '../testing/ws_operation';
 import { WSError } from '../utils/api/ws_error';
 import type { WSResult } from '../utils/api/ws_result';
 import { Role, RoleKey } from '../utils/roles/role';
+import { SecureStorage } from '../utils/secure_storage/secure_storage';
+import { AccountService } from './account_service';
 import { DoctorService } from './doctor_services';
 import { DoctorServiceRatePlanService } from './doctor_service_rate_plan_services';
 import { NurseService } from './nurse_services';
@@ -444,5 +446,20 @@ describe('the provider and profile services', () => {
     );
     expect(stored.hasBMI()).toBe(true);
     expect(stored.bmi).toBe(26);
+  });
+
+  it('reloads the current user whole, and keeps the stored text when the answer does not read', async () => {
+    await harness().signIn(PATIENT_ID);
+    const user = await AccountService.instance.reloadLoggedUser();
+    const stored = SecureStorage.read('USER_INFO');
+    expect(Object.keys(JSON.parse(stored))).toEqual(Object.keys(user.toJson()));
+    for (const broken of [{ userRole: '1' }, { birthDate: '31/01/2000' }, { firstName: 1 }]) {
+      harness().sandbox.control.set('GET', '/api/v1/user/infos', {
+        body: { error: null, payload: { ...user.toJson(), ...broken }, message: null },
+        times: 1,
+      });
+      await expect(AccountService.instance.reloadLoggedUser()).rejects.toThrow(TypeError);
+      expect(SecureStorage.read('USER_INFO')).toBe(stored);
+    }
   });
 });

@@ -7,6 +7,8 @@ export const ProfileUtils = {
    */
   getAge(birthDate: Date | undefined, now: Date = new Date()): number | undefined {
     if (!birthDate) return undefined;
-    return Math.floor(Math.trunc((now.getTime() - birthDate.getTime()) / DAY_MS) / 365);
+    const days = Math.trunc((now.getTime() - birthDate.getTime()) / DAY_MS);
+    // Less than a day ahead truncates to -0, which is shown as a plain 0.
+    return Math.floor(days / 365) + 0;
   },
 };
