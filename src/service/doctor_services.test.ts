@@ -35,10 +35,10 @@ const OPERATIONS: OperationCase[] = [
   },
   {
     name: 'getHistory',
-    call: () => ObservationService.instance.getHistory(504, ['sys', 'dia']),
+    call: () => ObservationService.instance.getHistory(504, ['bph', 'bpl']),
     method: 'GET',
     path: '/api/v1/observations',
-    query: { consultingSessionId: '504', keys: 'sys,dia' },
+    query: { consultingSessionId: '504', keys: 'bph,bpl' },
   },
   {
     name: 'getAnswerSheet',
