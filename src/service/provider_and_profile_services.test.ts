@@ -306,7 +306,7 @@ describe('the provider and profile services', () => {
           firstName: 'A',
           lastName: 'B',
           birthDate: new Date(2000, 0, 31, hour, minute),
-          sex: 'F',
+          sex: 'Female',
         }),
       );
       expect(harness().sandbox.requests.at(-1)?.body).toMatchObject({
