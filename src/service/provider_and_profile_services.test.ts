@@ -462,4 +462,45 @@ describe('the provider and profile services', () => {
       expect(SecureStorage.read('USER_INFO')).toBe(stored);
     }
   });
+
+  it.each([
+    ['ids 2 and 6', [2, 6], [false, true, false, true, false], undefined],
+    ['no list', undefined, [false, false, false, false, false], 'no capabilities'],
+    ['no occupation', 'none', [false, false, false, false, false], 'no occupation'],
+  ] as [string, number[] | 'none' | undefined, boolean[], string | undefined][])('answers the five rights of a profile with %s', async (_case, ids, rights, failure) => {
+    await harness().signIn(DOCTOR_ID);
+    new Role(RoleKey.ROLE_DOCTOR);
+    const base = (await doctor().getDoctorProfile()).toJson();
+    const payload =
+      ids === 'none'
+        ? { ...base, occupation: null }
+        : {
+            ...base,
+            occupationCapabilities:
+              ids?.map((id) => ({ occupationCapabilityId: id, name: `right ${id}` })) ?? null,
+          };
+    harness().sandbox.control.set('GET', '/api/v1/doctor/profile', {
+      body: { error: null, payload, message: null },
+    });
+    const control = new ProviderAccessControl();
+    const init = control.init();
+    if (failure) await expect(init).rejects.toThrow(`AppAccessControl error: ${failure}`);
+    else await init;
+    expect([
+      control.canStartVideoCall(),
+      control.canIssueMedicalCertificate(),
+      control.canPrescribeMedicine(),
+      control.canMakeInsuranceRecommendation(),
+      control.canMakePatientRecommendation(),
+    ]).toEqual(rights);
+  });
+
+  it("cancels the nurse's dashboard call with its token", async () => {
+    await harness().signIn(NURSE_ID);
+    harness().sandbox.control.set('GET', '/api/v1/nurse/dashboard', { delayMs: 2000 });
+    const token = new AbortController();
+    const call = NurseService.instance.loadDashboard({ cancelToken: token.signal });
+    token.abort();
+    await expect(call).rejects.toBeInstanceOf(WSError);
+  });
 });

@@ -1,6 +1,8 @@
 /** @jest-environment node */
 import { RoleKey } from '../../utils/roles/role';
 import { ProfileUtils } from '../../utils/profile_utils';
+import { EzBasicProfileModel } from './ez_basic_profile_model';
+import { OccupationsModel } from './occupations_model';
 import { UserBasicProfileModel } from './user_basic_profile_model';
 
 describe('the current user record', () => {
@@ -78,5 +80,34 @@ describe('the age rule', () => {
 
   it('gives nothing without a birth date', () => {
     expect(ProfileUtils.getAge(undefined)).toBeUndefined();
+  });
+});
+
+describe('the registration form and the occupation list', () => {
+  it('writes the form in UTC and needs its birth date', () => {
+    const form = new EzBasicProfileModel({
+      firstName: 'A',
+      lastName: 'B',
+      birthDate: new Date('2000-01-31T00:00:00+07:00'),
+      sex: 'F',
+    });
+    expect(form.toJson()).toEqual({
+      firstName: 'A',
+      lastName: 'B',
+      birthDate: '2000-01-30T17:00:00.000Z',
+      email: null,
+      sex: 'F',
+      imageFileId: null,
+      referralCode: null,
+    });
+    expect(() => new EzBasicProfileModel({ firstName: 'A' }).toJson()).toThrow(TypeError);
+  });
+
+  it.each([
+    [{ patientOccupationId: 1, name: 'Student' }],
+    [{ patientOccupationId: '1', name: 'Student', requireOccupationDescription: false }],
+    [{ patientOccupationId: 1, name: null, requireOccupationDescription: false }],
+  ])('refuses an occupation entry without all three members typed: %j', (json) => {
+    expect(() => OccupationsModel.fromJson(json)).toThrow(TypeError);
   });
 });
