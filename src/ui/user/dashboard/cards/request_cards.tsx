@@ -32,6 +32,9 @@ import {
   useOncePerPress,
 } from './card_parts';
 
+// Not a hook, whatever its name says.
+const claimsNationalHealth = ConsultSpecialtyExtension.useNationalHealthClaims;
+
 /** The approval message a waiting card shows, when the server gave one. */
 export interface WaitingMessage {
   title?: string;
@@ -134,7 +137,7 @@ function RequestCard({
       );
     }
     case T.TIMEOUT: {
-      const nhso = ConsultSpecialtyExtension.useNationalHealthClaims(flow().providerSpecialty());
+      const nhso = claimsNationalHealth(flow().providerSpecialty());
       return frame(
         roleText('dashboard_screen.consultation_not_found_title', consultant),
         <CardAnimation path={lottie[LOTTIE.SIGN_WARNING]} height={120} margin={{ vertical: 10 }} />,
