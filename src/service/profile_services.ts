@@ -45,7 +45,7 @@ export class ProfileService extends WSBase {
   }
 
   /** Creates the basic profile at registration; the birth date goes as its local date. */
-  initBasicProfile(profile: EzBasicProfileModel): Promise<WSResult> {
+  async initBasicProfile(profile: EzBasicProfileModel): Promise<WSResult> {
     const { birthDate, sex } = profile.fields;
     if (!birthDate) throw new TypeError('The basic profile has no birth date');
     if (!sex) throw new TypeError('The basic profile has no sex');

@@ -317,6 +317,17 @@ describe('the provider and profile services', () => {
     }
   });
 
+  it('refuses a registration without a birth date or a sex, sending nothing', async () => {
+    await harness().signIn(PATIENT_ID);
+    const before = harness().sandbox.requests.length;
+    for (const fields of [{ sex: 'F' }, { birthDate: new Date(2000, 0, 31), sex: '' }]) {
+      await expect(profile().initBasicProfile(new EzBasicProfileModel(fields))).rejects.toThrow(
+        TypeError,
+      );
+    }
+    expect(harness().sandbox.requests.length).toBe(before);
+  });
+
   it('sends a phone number with its "+" encoded, and the server finds that number', async () => {
     await harness().signIn(PATIENT_ID);
     const patient = harness().sandbox.seed.accounts.find((entry) => entry.id === PATIENT_ID)!;
@@ -467,33 +478,36 @@ describe('the provider and profile services', () => {
     ['ids 2 and 6', [2, 6], [false, true, false, true, false], undefined],
     ['no list', undefined, [false, false, false, false, false], 'no capabilities'],
     ['no occupation', 'none', [false, false, false, false, false], 'no occupation'],
-  ] as [string, number[] | 'none' | undefined, boolean[], string | undefined][])('answers the five rights of a profile with %s', async (_case, ids, rights, failure) => {
-    await harness().signIn(DOCTOR_ID);
-    new Role(RoleKey.ROLE_DOCTOR);
-    const base = (await doctor().getDoctorProfile()).toJson();
-    const payload =
-      ids === 'none'
-        ? { ...base, occupation: null }
-        : {
-            ...base,
-            occupationCapabilities:
-              ids?.map((id) => ({ occupationCapabilityId: id, name: `right ${id}` })) ?? null,
-          };
-    harness().sandbox.control.set('GET', '/api/v1/doctor/profile', {
-      body: { error: null, payload, message: null },
-    });
-    const control = new ProviderAccessControl();
-    const init = control.init();
-    if (failure) await expect(init).rejects.toThrow(`AppAccessControl error: ${failure}`);
-    else await init;
-    expect([
-      control.canStartVideoCall(),
-      control.canIssueMedicalCertificate(),
-      control.canPrescribeMedicine(),
-      control.canMakeInsuranceRecommendation(),
-      control.canMakePatientRecommendation(),
-    ]).toEqual(rights);
-  });
+  ] as [string, number[] | 'none' | undefined, boolean[], string | undefined][])(
+    'answers the five rights of a profile with %s',
+    async (_case, ids, rights, failure) => {
+      await harness().signIn(DOCTOR_ID);
+      new Role(RoleKey.ROLE_DOCTOR);
+      const base = (await doctor().getDoctorProfile()).toJson();
+      const payload =
+        ids === 'none'
+          ? { ...base, occupation: null }
+          : {
+              ...base,
+              occupationCapabilities:
+                ids?.map((id) => ({ occupationCapabilityId: id, name: `right ${id}` })) ?? null,
+            };
+      harness().sandbox.control.set('GET', '/api/v1/doctor/profile', {
+        body: { error: null, payload, message: null },
+      });
+      const control = new ProviderAccessControl();
+      const init = control.init();
+      if (failure) await expect(init).rejects.toThrow(`AppAccessControl error: ${failure}`);
+      else await init;
+      expect([
+        control.canStartVideoCall(),
+        control.canIssueMedicalCertificate(),
+        control.canPrescribeMedicine(),
+        control.canMakeInsuranceRecommendation(),
+        control.canMakePatientRecommendation(),
+      ]).toEqual(rights);
+    },
+  );
 
   it("cancels the nurse's dashboard call with its token", async () => {
     await harness().signIn(NURSE_ID);
