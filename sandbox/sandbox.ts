@@ -6,6 +6,7 @@ import { fail } from './envelope';
 import { OtpStore } from './otp';
 import { PreAuthStore } from './pre_auth';
 import { accountRoutes } from './routes/account';
+import { actingRoutes } from './routes/acting';
 import { advertisementRoutes } from './routes/advertisement';
 import { cannedRoutes } from './routes/canned';
 import { consultRequestRoutes } from './routes/consult_request';
@@ -13,6 +14,7 @@ import { consultingRoutes } from './routes/consulting';
 import { dashboardControl, dashboardRoutes } from './routes/dashboard';
 import { diseaseRoutes } from './routes/diseases';
 import { doctorRoutes } from './routes/doctor';
+import { doctorProfileRoutes } from './routes/doctor_profile';
 import {
   doctorFinishControl,
   doctorFinishRoutes,
@@ -26,7 +28,9 @@ import { notificationRoutes } from './routes/notifications';
 import { nurseRoutes } from './routes/nurse';
 import { oauthRoutes } from './routes/oauth';
 import { otpRoutes } from './routes/otp';
+import { profileRoutes } from './routes/profile';
 import { promotionRoutes } from './routes/promotion';
+import { providerProfiles, providersRoutes } from './routes/providers';
 import { questionnaireRoutes } from './routes/questionnaire';
 import { userRoutes } from './routes/user';
 import { videoCallRoutes } from './routes/video_call';
@@ -49,8 +53,25 @@ export interface RecordedRequest {
   /** The address as sent, query text included. */
   url: string;
   query: Record<string, unknown>;
+  /** The query's names and values as sent, in their order. */
+  queryPairs: [string, string][];
   headers: Record<string, string | string[] | undefined>;
   body: unknown;
+  /** The keys of a JSON object body, in the order sent; none for any other body. */
+  bodyKeys: string[] | undefined;
+}
+
+/** The keys of a JSON object text in the order they stand (JSON.parse puts integer-like ones first). */
+function keysInOrder(raw: string): string[] | undefined {
+  const keys: string[] = [];
+  let depth = 0;
+  const scanner = /"(?:[^"\\]|\\.)*"\s*:?|[{}[\]]/g;
+  for (const token of raw.match(scanner) ?? []) {
+    if (token === '{' || token === '[') depth += 1;
+    else if (token === '}' || token === ']') depth -= 1;
+    else if (depth === 1 && token.endsWith(':')) keys.push(JSON.parse(token.slice(0, -1).trim()));
+  }
+  return raw.trimStart().startsWith('{') ? keys : undefined;
 }
 
 export interface Sandbox extends SandboxContext {
@@ -95,9 +116,11 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
 
   // An empty JSON body is no body (the client sends the header on every request).
   server.removeContentTypeParser('application/json');
-  server.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+  server.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = String(body);
     if (text.trim() === '') return done(null, undefined);
+    const record = records.get(request);
+    if (record) record.bodyKeys = keysInOrder(text);
     try {
       done(null, JSON.parse(text));
     } catch {
@@ -119,8 +142,10 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
       path: pathOf(request.url),
       url: request.url,
       query: { ...(request.query as Record<string, unknown>) },
+      queryPairs: [...new URLSearchParams(request.url.split('?')[1] ?? '').entries()],
       headers: { ...request.headers },
       body: undefined,
+      bodyKeys: undefined,
     };
     requests.push(record);
     records.set(request, record);
@@ -173,10 +198,15 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
   accountRoutes(server, context);
   otpRoutes(server, context);
   userRoutes(server, context);
+  actingRoutes(server, context);
+  profileRoutes(server, context);
   nurseRoutes(server, context);
   fileRoutes(server, context);
   consultingRoutes(server, context);
   doctorRoutes(server, context);
+  const profiles = providerProfiles();
+  doctorProfileRoutes(server, context, profiles);
+  providersRoutes(server, context, profiles);
   medicationRoutes(server, context);
   consultRequestRoutes(server, context);
   visitRoutes(server, context);

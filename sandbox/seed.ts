@@ -18,6 +18,8 @@ export function loadSeed() {
   return {
     accounts: structuredClone(accounts) as Account[],
     activeRequests: new Map() as ActiveRequests,
+    /** The patient each nurse last looked up: the one she may act for. */
+    lookedUp: new Map<number, number>(),
     files: new Map<number, StoredFile>(),
     /** The dashboard scenario by patient id ("home" when none is set). */
     dashboards: new Map<number, string>(),

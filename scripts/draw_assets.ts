@@ -1,5 +1,6 @@
 // Draws the application's own pictures (brand-blue line art) into assets/ as PNG and JPEG
-// files, and writes the table that packs them. Run: npx tsx scripts/draw_assets.ts
+// files, and writes the table that packs them. Run: npx tsx scripts/draw_assets.ts [PATH …]
+// (with paths, only those pictures are drawn again).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { chromium } from '@playwright/test';
@@ -186,6 +187,12 @@ const ART: Record<string, string> = {
     stroke('M18 15 C12 18 12 30 14 42 M18 15 C24 18 28 24 30 28') +
     circle(32, 28, 6, PALE, true) +
     circle(32, 28, 6),
+  'assets/icons/health_profile/bmi.png':
+    rect(8, 14, 32, 28, 4) +
+    fill('M16 22 L32 22 L32 28 L16 28 Z') +
+    stroke('M24 28 L29 22', RED) +
+    circle(24, 8, 4) +
+    stroke('M14 36 L34 36'),
   'assets/icons/health_profile/beer.png':
     fill('M12 16 L32 16 L30 42 L14 42 Z', YELLOW) +
     stroke('M12 16 L32 16 L30 42 L14 42 Z M32 20 L38 20 L38 32 L31 32') +
@@ -246,7 +253,9 @@ async function main() {
   const page = await browser.newPage({ deviceScaleFactor: 1 });
   const all = { ...ART, ...TABS };
   for (const path of Object.values(asset)) if (!all[path]) throw new Error(`No art for ${path}`);
+  const only = process.argv.slice(2);
   for (const [path, body] of Object.entries(all)) {
+    if (only.length > 0 && !only.includes(path)) continue;
     const jpeg = path.endsWith('.jpg');
     const size = jpeg ? 480 : path.startsWith('assets/images/') && !TABS[path] ? 256 : 96;
     const height = jpeg ? 320 : size;

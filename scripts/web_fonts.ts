@@ -1,5 +1,6 @@
 // Writes the page's copies of the packed font weights into public/fonts: the same files the
-// phone build packs, in the browser's compressed font format (less than half the bytes).
+// phone build packs, in the browser's compressed font format (less than half the bytes). The
+// specialty icon font ships its own compressed files: those are copied as they come.
 // Run after the font package changes: npx tsx scripts/web_fonts.ts (--check [DIR]: compare only)
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -40,9 +41,24 @@ export const WEB_FONT_DIR = join(ROOT, 'public/fonts');
 export const webFontPath = (weight: WebFontWeight, dir = WEB_FONT_DIR) =>
   join(dir, `NotoSansThai_${weight}.woff2`);
 
+/** The icon font's two styles, as its package ships them for the browser. */
+export const ICON_FONT_FILES = ['fa-solid-900.woff2', 'fa-regular-400.woff2'] as const;
+
+export const iconFontSource = (file: string) =>
+  join(ROOT, 'node_modules/@fortawesome/fontawesome-free/webfonts', file);
+
 /** Writes every weight; with check, writes nothing and fails when a file is not the packed one's. */
 async function run(check: boolean, dir: string): Promise<void> {
   let stale = 0;
+  for (const file of ICON_FONT_FILES) {
+    const font = readFileSync(iconFontSource(file));
+    const path = join(dir, file);
+    if (!check) writeFileSync(path, font);
+    else if (!existsSync(path) || !readFileSync(path).equals(font)) {
+      console.error(`${path} is not the icon font's ${file}: run npx tsx scripts/web_fonts.ts`);
+      stale += 1;
+    }
+  }
   for (const weight of WEB_FONT_WEIGHTS) {
     const font = await webFont(weight);
     const path = webFontPath(weight, dir);

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { type SandboxContext, userIdOf } from '../context';
 import { fail, ok } from '../envelope';
+import { concernedAccount } from './acting';
 import { origin } from './files';
 
 /** The stored file a picture update names, when it was uploaded and validated. */
@@ -18,10 +19,11 @@ export function userRoutes(server: FastifyInstance, context: SandboxContext): vo
     return ok(reply, account.profile);
   });
 
+  // A nurse's picture change for a patient lands on the patient she looked up.
   server.post('/api/v1/user/profile/updateImage', async (request, reply) => {
-    const account = context.seed.accounts.find((entry) => entry.id === userIdOf(request));
+    const account = concernedAccount(context, request, reply);
+    if (!account) return reply;
     const file = storedFile(context, request.body, 'fileID');
-    if (!account) return fail(reply, 404, 'USx01', 'No such user');
     if (!file?.bytes) return fail(reply, 400, 'USx02', 'No such uploaded picture');
     account.profile.userProfileImage = `${origin(request)}/stored/${file.id}`;
     return ok(reply, null);

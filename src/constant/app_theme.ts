@@ -34,6 +34,12 @@ export const FONT_FAMILY: Record<FontWeight, string> = {
   700: 'NotoSansThai-Bold',
 };
 
+/** The families of the specialty icon font's two styles; they load where an icon is first drawn. */
+export const ICON_FONT_FAMILY = {
+  solid: 'FontAwesome6Free-Solid',
+  regular: 'FontAwesome6Free-Regular',
+} as const;
+
 /**
  * A style in the application font. Each weight is its own file, so the weight is chosen by the
  * family alone: asking the renderer for a weight as well would thicken the face a second time.

@@ -14,6 +14,7 @@ export const PACKAGED_IMAGES: Readonly<Record<string, ImageSourcePropType>> = {
   'assets/icons/delivery/vending-machine.png': require('../../assets/icons/delivery/vending-machine.png'),
   'assets/icons/download_ic.png': require('../../assets/icons/download_ic.png'),
   'assets/icons/health_profile/beer.png': require('../../assets/icons/health_profile/beer.png'),
+  'assets/icons/health_profile/bmi.png': require('../../assets/icons/health_profile/bmi.png'),
   'assets/icons/health_profile/breastfeeding.png': require('../../assets/icons/health_profile/breastfeeding.png'),
   'assets/icons/health_profile/cigar.png': require('../../assets/icons/health_profile/cigar.png'),
   'assets/icons/health_profile/pregnant.png': require('../../assets/icons/health_profile/pregnant.png'),

@@ -90,7 +90,7 @@ describe('display constants', () => {
   });
 
   it('give every picture and animation a path with something behind it', () => {
-    expect(Object.keys(asset)).toHaveLength(42);
+    expect(Object.keys(asset)).toHaveLength(43);
     expect(Object.keys(lottie)).toHaveLength(11);
     for (const member of Object.values(Asset)) expect(PACKAGED_IMAGES[asset[member]]).toBeDefined();
     for (const member of Object.values(LOTTIE)) expect(LOTTIE_ART[lottie[member]]).toBeDefined();

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { ConsultSpecialty } from '../model/consultation/consult_specialty';
+import { ConsultSpecialty } from '../model/specialty/consult_specialty';
 import { OriginType, OriginTypeExt } from '../model/consultation/origin_type';
 import { LastActiveRequestModel } from '../model/nurse/last_active_request_model';
 import {

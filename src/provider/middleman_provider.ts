@@ -1,7 +1,7 @@
 import { PrefKey } from '../constant/pref_key';
 import { LastActiveRequestModel } from '../model/nurse/last_active_request_model';
 import { MiddlemanProviderModel } from '../model/nurse/middleman_provider_model';
-import { NurseService } from '../service/nurse_service';
+import { NurseService } from '../service/nurse_services';
 import { ActingPatient } from '../service/shared/acting_patient';
 import { onZoneError } from '../utils/application/guarded_zone';
 import { parseJson } from '../utils/json/json_reader';

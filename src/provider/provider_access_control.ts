@@ -1,4 +1,5 @@
-import { DoctorService, type OccupationCapability } from '../service/doctor_service';
+import type { OccupationCapability } from '../model/provider/occupation_capability';
+import { DoctorService } from '../service/doctor_services';
 import { Role, RoleKey } from '../utils/roles/role';
 import { MiddlemanProvider } from './middleman_provider';
 
@@ -17,9 +18,8 @@ export class ProviderAccessControl {
     }
     const profile = await this.doctors().getDoctorProfile();
     if (!profile.occupation) throw new Error('AppAccessControl error: no occupation');
-    if (!profile.occupation.capabilities)
-      throw new Error('AppAccessControl error: no capabilities');
-    this.capabilities = profile.occupation.capabilities;
+    if (!profile.occupationCapabilities) throw new Error('AppAccessControl error: no capabilities');
+    this.capabilities = profile.occupationCapabilities;
   }
 
   dispose(): void {

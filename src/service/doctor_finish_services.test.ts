@@ -7,7 +7,7 @@ import {
   useWebServiceHarness,
 } from '../testing/ws_operation';
 import { AppointmentService } from './appointment_service';
-import { DoctorServiceRatePlanService } from './doctor_service_rate_plan_service';
+import { DoctorServiceRatePlanService } from './doctor_service_rate_plan_services';
 import { SpecialtiesService } from './specialties_service';
 import { VisitService } from './visit_service';
 

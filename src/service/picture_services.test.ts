@@ -12,8 +12,9 @@ import {
 import { WSError } from '../utils/api/ws_error';
 import { Role, RoleKey } from '../utils/roles/role';
 import { FileService } from './file_service';
-import { ProfileService } from './profile_service';
+import { ProfileService } from './profile_services';
 import { ProvidersService } from './providers_service';
+import { UserService } from './user_service';
 
 describe('the profile picture and the signature', () => {
   let harness: WebServiceHarness;
@@ -37,21 +38,24 @@ describe('the profile picture and the signature', () => {
   }
 
   const lastBody = () => harness.sandbox.requests.at(-1)?.body;
+  const patientImage = () =>
+    harness.sandbox.seed.accounts.find((a) => a.id === PATIENT_ID)?.profile.userProfileImage;
 
   it('stores an uploaded profile picture; a nurse sends the patient it acts for', async () => {
     await harness.signIn(PATIENT_ID);
     const id = await uploaded(FileTag.PROFILE);
     await ProfileService.instance.updateUserImage(id);
     expect(lastBody()).toEqual({ fileID: id });
-    expect(
-      harness.sandbox.seed.accounts.find((a) => a.id === PATIENT_ID)?.profile.userProfileImage,
-    ).toMatch(/\/stored\/\d+$/);
+    expect(patientImage()).toMatch(/\/stored\/\d+$/);
 
     await harness.signIn(NURSE_ID);
     new Role(RoleKey.ROLE_NURSE);
-    MiddlemanProvider.patientId = 42;
+    await UserService.instance.searchIdCardNo('1101700000011', 'TH');
+    MiddlemanProvider.patientId = PATIENT_ID;
+    const before = patientImage();
     await ProfileService.instance.updateUserImage(await uploaded(FileTag.PROFILE));
-    expect(lastBody()).toEqual(expect.objectContaining({ userId: 42 }));
+    expect(lastBody()).toEqual(expect.objectContaining({ userId: PATIENT_ID }));
+    expect(patientImage()).not.toBe(before);
   });
 
   it('stores a provider signature, and refuses one that was never uploaded', async () => {

@@ -4,7 +4,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { DeviceNotSupportException } from '../exception/application/application_exception';
 import { OriginType } from '../model/consultation/origin_type';
 import { UserRegisterModel } from '../model/user/user_register_model';
-import { startWebServiceHarness, type WebServiceHarness } from '../testing/web_service_harness';
+import {
+  NURSE_ID,
+  startWebServiceHarness,
+  type WebServiceHarness,
+} from '../testing/web_service_harness';
 import { isHttpError } from '../utils/api/http_client';
 import { WSError } from '../utils/api/ws_error';
 import { SecureStorage } from '../utils/secure_storage/secure_storage';
@@ -28,6 +32,8 @@ interface Row {
   gives?: unknown;
   /** These fail with the client's own failure instead of a WSError. */
   unconverted?: boolean;
+  /** The account that makes the call, when not the patient. */
+  by?: number;
 }
 
 const account = () => AccountService.instance;
@@ -187,6 +193,7 @@ const rows: Record<string, Row> = {
   },
   'UserService.searchIdCardNo': {
     call: () => UserService.instance.searchIdCardNo('1101700000011', 'TH'),
+    by: NURSE_ID,
     method: 'GET',
     path: '/api/v1/user/identity/searchIdCardNo',
     query: { identityCardNo: '1101700000011', nationalityCode: 'TH' },
@@ -256,6 +263,7 @@ describe('the shared web services', () => {
 
   describe.each(Object.entries(rows))('%s', (_name, row) => {
     it('sends its request and reads a good answer', async () => {
+      if (row.by !== undefined) await harness.signIn(row.by);
       const result = await row.call();
       const sent = harness.sandbox.requests.at(-1);
       expect(sent).toEqual(expect.objectContaining({ method: row.method, path: row.path }));

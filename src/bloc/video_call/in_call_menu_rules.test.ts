@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { ConsultSpecialty } from '../../model/consultation/consult_specialty';
+import { ConsultSpecialty } from '../../model/specialty/consult_specialty';
 import { ActionPermissionV1 } from '../../utils/flow/flow_context_model/action_permission_v1';
 import { doctorMenuItems, previewPanels } from './in_call_menu_rules';
 

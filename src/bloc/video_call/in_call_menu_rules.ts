@@ -1,4 +1,4 @@
-import { ConsultSpecialty } from '../../model/consultation/consult_specialty';
+import { ConsultSpecialty } from '../../model/specialty/consult_specialty';
 import type { ActionPermissionV1 } from '../../utils/flow/flow_context_model/action_permission_v1';
 import { isNothingDeclared } from '../doctor/recommendation/health_profile_answers';
 

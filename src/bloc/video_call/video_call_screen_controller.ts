@@ -1,4 +1,4 @@
-import { ConsultSpecialty, ConsultSpecialtyExt } from '../../model/consultation/consult_specialty';
+import { ConsultSpecialty, ConsultSpecialtyExt } from '../../model/specialty/consult_specialty';
 import { ParticipantProfileModel } from '../../model/video_call/participant_profile_model';
 import type { PermissionStatus } from '../../platform/permissions';
 import type { ScreenCapture } from '../../platform/video_view';

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import seed from '../../../sandbox/seed/consultations.json';
 import { ServiceTimeModel } from '../dashboard/service_time_model';
-import { PatientHealthProfileModel } from '../health/patient_health_profile_model';
+import { PatientHealthProfileModel } from '../profile/patient_health_profile_model';
 import { SpecialtyModel } from '../specialty/specialty_model';
 import { ConsultRequestPreview } from './consult_request_preview';
 import { OriginType } from './origin_type';

@@ -8,7 +8,7 @@ import {
   text,
   texts,
 } from '../../utils/json/json_schema';
-import { PatientHealthProfileModel } from '../health/patient_health_profile_model';
+import { PatientHealthProfileModel } from '../profile/patient_health_profile_model';
 import { AppointmentReqPreview } from './appointment_req_preview';
 import { InsuranceProvider } from './insurance_provider';
 import { type OriginType, OriginTypeExt } from './origin_type';

@@ -1,12 +1,4 @@
-import {
-  date,
-  int,
-  jsonRecord,
-  listOf,
-  nested,
-  text,
-  texts,
-} from '../../utils/json/json_schema';
+import { date, int, jsonRecord, listOf, nested, text, texts } from '../../utils/json/json_schema';
 
 /** A medicine the doctor recommended in an earlier consultation. */
 export class UserMedicalRecordDrugModel extends jsonRecord(

@@ -1,4 +1,12 @@
-import { type Codec, date, flag, int, jsonRecord, required, text } from '../../utils/json/json_schema';
+import {
+  type Codec,
+  date,
+  flag,
+  int,
+  jsonRecord,
+  required,
+  text,
+} from '../../utils/json/json_schema';
 import { RoleExtension, RoleKey } from '../../utils/roles/role_key';
 
 /** The owner's role as the server numbers it; an unknown number reads as INVALID. */

@@ -1,5 +1,5 @@
 import { asMap } from '../../utils/json/json_reader';
-import { ConsultSpecialty, ConsultSpecialtyExt } from '../consultation/consult_specialty';
+import { ConsultSpecialty, ConsultSpecialtyExt } from '../specialty/consult_specialty';
 import { OriginType, OriginTypeExt } from '../consultation/origin_type';
 
 type Json = Record<string, unknown>;

@@ -1,5 +1,6 @@
 import { SecureKey } from '../../constant/pref_key';
 import { asMap, parseJson } from '../../utils/json/json_reader';
+import { parseIsoDate } from '../../utils/json/json_schema';
 import { RoleExtension, RoleKey } from '../../utils/roles/role_key';
 import { SecureStorage } from '../../utils/secure_storage/secure_storage';
 
@@ -30,8 +31,7 @@ function integer(json: Json, key: string): number | undefined {
 function date(json: Json, key: string): Date | undefined {
   const value = text(json, key);
   if (value === undefined) return undefined;
-  const parsed = new Date(value);
-  return Number.isNaN(parsed.getTime()) ? fail(key, 'an ISO 8601 date') : parsed;
+  return parseIsoDate(value, key);
 }
 
 function texts(json: Json, key: string): string[] | undefined {

@@ -1,5 +1,5 @@
 import { date, jsonRecord, nested, text } from '../../utils/json/json_schema';
-import { PatientHealthProfileModel } from '../health/patient_health_profile_model';
+import { PatientHealthProfileModel } from '../profile/patient_health_profile_model';
 import { ParticipantProviderProfile } from './participant_provider_profile';
 
 /** The other party of a call: names in both languages, picture, and its profile by role. */

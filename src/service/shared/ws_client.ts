@@ -83,8 +83,8 @@ export class WSClient {
     return this.send({ method: 'put', url: path, data: body }, options);
   }
 
-  delete(path: string, options?: RequestOptions) {
-    return this.send({ method: 'delete', url: path }, options);
+  delete(path: string, query?: Record<string, unknown>, options?: RequestOptions) {
+    return this.send({ method: 'delete', url: path, params: query }, options);
   }
 
   private send(

@@ -4,7 +4,7 @@ import {
 } from '../../exception/application/application_exception';
 import { LoginProcessInterrupted } from '../../exception/line/line_exceptions';
 import { LoadingDialog } from '../../extension/loading_dialog';
-import { ConsultSpecialty } from '../../model/consultation/consult_specialty';
+import { ConsultSpecialty } from '../../model/specialty/consult_specialty';
 import { OriginType } from '../../model/consultation/origin_type';
 import { lineLoginSeam } from '../../platform/line_login';
 import { InMemoryLineLogin } from '../../platform/line_login/line_login.web';

@@ -9,7 +9,7 @@ import {
 import { LoginProcessInterrupted, NotFriended } from '../../exception/line/line_exceptions';
 import { css } from '../../extension/color_ext';
 import { LoadingDialog } from '../../extension/loading_dialog';
-import { ConsultSpecialty, ConsultSpecialtyExt } from '../../model/consultation/consult_specialty';
+import { ConsultSpecialty, ConsultSpecialtyExt } from '../../model/specialty/consult_specialty';
 import { OriginType, OriginTypeExt } from '../../model/consultation/origin_type';
 import { ServiceTimeModel } from '../../model/dashboard/service_time_model';
 import { ClaimsModel } from '../../model/insurance/claims_model';

@@ -17,13 +17,13 @@ import {
 import { bmiOf } from '../../bloc/doctor/vital_sign/vital_sign_cubit';
 import { AppTheme, PRIMARY, WHITE } from '../../constant/app_theme';
 import { UIConstant } from '../../constant/ui_constant';
-import { ConsultSpecialty } from '../../model/consultation/consult_specialty';
+import { ConsultSpecialty } from '../../model/specialty/consult_specialty';
 import { css, withOpacity } from '../../extension/color_ext';
 import { videoViewSeam, type VideoViewChannels } from '../../platform/video_view';
 import { VideoCallController } from '../../platform/video_view/video_call_controller';
 import { FlowController } from '../../utils/flow/flow_setup';
 import { i18n, tr } from '../../utils/localization/localization';
-import { ProfileUtils } from '../../utils/profile/profile_utils';
+import { ProfileUtils } from '../../utils/profile_utils';
 import { RoleKey } from '../../utils/roles/role';
 import { showAnswerSheet } from '../doctor/consultation/symptom_review/answer_sheet';
 import { DialogPicker } from '../widget/dialog/dialog_picker';

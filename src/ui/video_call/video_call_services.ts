@@ -6,7 +6,7 @@ import { permissionsSeam } from '../../platform/permissions';
 import { systemUiSeam } from '../../platform/system_ui';
 import { videoViewSeam } from '../../platform/video_view';
 import { AppConfigServices } from '../../service/app_config_services';
-import { DoctorService } from '../../service/doctor_service';
+import { DoctorService } from '../../service/doctor_services';
 import { appObjectsPort, nativeBridge } from '../../utils/application/app_ports';
 import { onZoneError } from '../../utils/application/guarded_zone';
 import { CallSessionStore } from '../../utils/flow/call_session_store';
@@ -30,7 +30,7 @@ export function appVideoCallServices(): VideoCallScreenServices {
     grantOf: (roomId) => CallSessionStore.get(roomId),
     forgetGrant: (roomId) => CallSessionStore.forget(roomId),
     videoConfig: async () => (await AppConfigServices.instance.getVideoCallConfig()).fields,
-    doctorProfile: () => DoctorService.instance.getProviderProfile(),
+    doctorProfile: async () => (await DoctorService.instance.getDoctorProfile()).fields,
     permission: async (kind) => (await permissionsSeam.get().check([kind]))[kind],
     requestPermission: async (kind) => (await permissionsSeam.get().request([kind]))[kind],
     openAppSettings: () => permissionsSeam.get().openAppSettings(),

@@ -1,4 +1,4 @@
-import { ConsultSpecialty } from '../../model/consultation/consult_specialty';
+import { ConsultSpecialty } from '../../model/specialty/consult_specialty';
 import type { ARGB } from '../../extension/color_ext';
 import { tr } from '../../utils/localization/localization';
 

@@ -10,7 +10,7 @@ import { RouteNav } from '../navigation/route_nav';
 import { buildStateMachine } from './build_state_machine';
 import { type CallRoomModuleLike, CallRoomModules, isCallRoomModule } from './call_room_port';
 import { type OriginType } from '../../model/consultation/origin_type';
-import { ConsultSpecialty, ConsultSpecialtyExt } from '../../model/consultation/consult_specialty';
+import { ConsultSpecialty, ConsultSpecialtyExt } from '../../model/specialty/consult_specialty';
 import { RoleKey } from '../roles/role';
 import { ContextAlertV1 } from './flow_context_model/context_alert_v1';
 import { FContext } from './flow_context_model/f_context';

@@ -6,7 +6,8 @@ export type TranslationArgs = Record<string, string | number>;
 
 type PluralRule = { select(count: number): string };
 
-const PLACEHOLDER = /\{\{\s*([^{}]+?)\s*\}\}/g;
+// "{{name}}"; an empty name is the one value of keys that take a single unnamed argument.
+const PLACEHOLDER = /\{\{\s*([^{}]*?)\s*\}\}/g;
 // Where the engine has no plural rules: one for 1, other for every other count.
 const ONE_OR_OTHER: PluralRule = { select: (count) => (count === 1 ? 'one' : 'other') };
 

@@ -1,5 +1,5 @@
 import { UserMedicalRecordModel } from '../../../model/medical_record/user_medical_record_model';
-import { DoctorService } from '../../../service/doctor_service';
+import { DoctorService } from '../../../service/doctor_services';
 import type { WSResult } from '../../../utils/api/ws_result';
 import { Cubit } from '../../../utils/bloc/cubit';
 

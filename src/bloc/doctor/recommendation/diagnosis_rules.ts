@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 
-import { ConsultSpecialty } from '../../../model/consultation/consult_specialty';
+import { ConsultSpecialty } from '../../../model/specialty/consult_specialty';
 import type { Disease } from '../../../model/disease';
 import type { ActionPermissionV1 } from '../../../utils/flow/flow_context_model/action_permission_v1';
 import { DiagnosisV1 } from '../../../utils/flow/flow_context_model/diagnosis_v1';

@@ -2,7 +2,7 @@ import type { ConsultRequestPreview } from '../../../model/consultation/consult_
 import {
   ConsultSpecialty,
   ConsultSpecialtyExt,
-} from '../../../model/consultation/consult_specialty';
+} from '../../../model/specialty/consult_specialty';
 import type { Disease } from '../../../model/disease';
 import type { WSResult } from '../../../utils/api/ws_result';
 import { onZoneError } from '../../../utils/application/guarded_zone';

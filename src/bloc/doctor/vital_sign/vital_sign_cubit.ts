@@ -1,22 +1,18 @@
-import { ObservationsModel } from '../../../model/health/observations_model';
+import { ObservationsModel } from '../../../model/profile/observations_model';
+import { PatientHealthProfileModel } from '../../../model/profile/patient_health_profile_model';
+import { VitalSignsKeyExtension } from '../../../model/profile/vital_signs_key';
+import {
+  type VitalSignsKeyGroup,
+  VitalSignsKeyGroupExtension,
+} from '../../../model/profile/vital_signs_key_group';
 import { ObservationService } from '../../../service/observation_service';
 import type { WSResult } from '../../../utils/api/ws_result';
 import { Cubit } from '../../../utils/bloc/cubit';
 
-/** The vital-sign groups shown, each with the observation keys it reads. */
-export const VitalSignsKeyGroup = {
-  height: ['h'],
-  weight: ['w'],
-  oxygenSaturation: ['o2'],
-  bodyTemperature: ['temp'],
-  bloodPressure: ['sys', 'dia'],
-  pulse: ['pulse'],
-  fastingBloodSugar: ['fbs'],
-  heartRateVariability: ['hrv'],
-  respiratoryRate: ['rr'],
-} as const;
-
-export type VitalSignsKeyGroupName = keyof typeof VitalSignsKeyGroup;
+/** The wire keys of a group's readings. */
+export function wireKeysOf(group: VitalSignsKeyGroup): string[] {
+  return VitalSignsKeyGroupExtension.children(group).map(VitalSignsKeyExtension.key);
+}
 
 export type VitalSignState =
   | { kind: 'VitalSignInitial' }
@@ -41,17 +37,14 @@ export function latestByKey(
 
 /** The BMI to one decimal when a height and a weight above 0 are known. */
 export function bmiOf(observations: readonly ObservationsModel[]): number | undefined {
-  const latest = latestByKey(observations);
-  const height = Number(latest.get('h')?.fields.value);
-  const weight = Number(latest.get('w')?.fields.value);
-  if (!(height > 0) || !(weight > 0)) return undefined;
-  return Math.round((weight / (height / 100) ** 2) * 10) / 10;
+  const profile = new PatientHealthProfileModel({ observations: [...observations] });
+  return profile.hasBMI() ? profile.bmi : undefined;
 }
 
 /** The history of one vital-sign group for the patient of a consultation session. */
 export class VitalSignCubit extends Cubit<VitalSignState> {
   constructor(
-    readonly group: VitalSignsKeyGroupName,
+    readonly group: VitalSignsKeyGroup,
     private readonly consultingSessionId: number | undefined,
     private readonly source: ObservationSource = ObservationService.instance,
   ) {
@@ -65,10 +58,7 @@ export class VitalSignCubit extends Cubit<VitalSignState> {
     }
     this.emit({ kind: 'VitalSignFetching' });
     try {
-      const result = await this.source.getHistory(
-        this.consultingSessionId,
-        VitalSignsKeyGroup[this.group],
-      );
+      const result = await this.source.getHistory(this.consultingSessionId, wireKeysOf(this.group));
       const list = Array.isArray(result.payload) ? result.payload : [];
       this.emit({
         kind: 'VitalSignFetched',

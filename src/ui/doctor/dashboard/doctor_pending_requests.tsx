@@ -10,7 +10,7 @@ import { UIConstant } from '../../../constant/ui_constant';
 import { css } from '../../../extension/color_ext';
 import type { PendingConsultRequest } from '../../../model/consultation/pending_consult_request';
 import { ConsultingService } from '../../../service/consulting_service';
-import { DoctorService } from '../../../service/doctor_service';
+import { DoctorService } from '../../../service/doctor_services';
 import { onZoneError } from '../../../utils/application/guarded_zone';
 import { FlowController } from '../../../utils/flow/flow_setup';
 import { tr } from '../../../utils/localization/localization';

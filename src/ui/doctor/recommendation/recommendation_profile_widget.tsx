@@ -9,7 +9,7 @@ import type { FlowController } from '../../../utils/flow/flow_controller';
 import { FlowController as Flow } from '../../../utils/flow/flow_setup';
 import { onZoneError } from '../../../utils/application/guarded_zone';
 import { tr } from '../../../utils/localization/localization';
-import { ProfileUtils } from '../../../utils/profile/profile_utils';
+import { ProfileUtils } from '../../../utils/profile_utils';
 import { Icon } from '../../widget/lazy_icon';
 import { showModal } from '../../widget/modal/modal_host';
 import { ProfilePicture } from '../consultation/symptom_review/symptom_review_panels';

@@ -5,32 +5,26 @@ import {
   bmiOf,
   latestByKey,
   VitalSignCubit,
-  VitalSignsKeyGroup,
-  type VitalSignsKeyGroupName,
+  wireKeysOf,
 } from '../../../bloc/doctor/vital_sign/vital_sign_cubit';
 import { AppTheme, PRIMARY } from '../../../constant/app_theme';
 import { UIConstant } from '../../../constant/ui_constant';
 import { css } from '../../../extension/color_ext';
-import type { ObservationsModel } from '../../../model/health/observations_model';
+import type { ObservationsModel } from '../../../model/profile/observations_model';
+import {
+  VITAL_SIGNS_KEY_GROUPS,
+  type VitalSignsKeyGroup,
+  VitalSignsKeyGroupExtension,
+} from '../../../model/profile/vital_signs_key_group';
 import { useBlocState } from '../../../utils/bloc/bloc_provider';
 import { tr } from '../../../utils/localization/localization';
 import { LoadingIndicator } from '../../widget/loading_indicator';
 import { showBottomSheet } from '../widget/bottom_sheet';
 
-const LABEL_KEYS: Record<VitalSignsKeyGroupName, string> = {
-  height: 'vital_signs.h',
-  weight: 'vital_signs.w',
-  oxygenSaturation: 'vital_signs.o2',
-  bodyTemperature: 'vital_signs.temp',
-  bloodPressure: 'vital_signs.bp',
-  pulse: 'vital_signs.pulse',
-  fastingBloodSugar: 'vital_signs.fbs',
-  heartRateVariability: 'vital_signs.hrv',
-  respiratoryRate: 'vital_signs.rr',
-};
+const labelOf = (group: VitalSignsKeyGroup) => tr(VitalSignsKeyGroupExtension.tlKey(group));
 
-function valueOf(group: VitalSignsKeyGroupName, latest: Map<string, ObservationsModel>) {
-  const values = VitalSignsKeyGroup[group].map((key) => latest.get(key)?.fields.value);
+function valueOf(group: VitalSignsKeyGroup, latest: Map<string, ObservationsModel>) {
+  const values = wireKeysOf(group).map((key) => latest.get(key)?.fields.value);
   return values.every((value) => value === undefined)
     ? undefined
     : values.map((v) => v ?? '-').join('/');
@@ -42,13 +36,11 @@ export function VitalSignsWidget({
   onTap,
 }: {
   observations: readonly ObservationsModel[];
-  onTap?: (group: VitalSignsKeyGroupName) => void;
+  onTap?: (group: VitalSignsKeyGroup) => void;
 }) {
   const latest = latestByKey(observations);
   const bmi = bmiOf(observations);
-  const groups = (Object.keys(VitalSignsKeyGroup) as VitalSignsKeyGroupName[]).filter(
-    (group) => valueOf(group, latest) !== undefined,
-  );
+  const groups = VITAL_SIGNS_KEY_GROUPS.filter((group) => valueOf(group, latest) !== undefined);
   if (groups.length === 0 && bmi === undefined) return null;
   return (
     <View style={styles.grid} testID="vital_signs">
@@ -56,12 +48,12 @@ export function VitalSignsWidget({
         <Pressable
           key={group}
           role="button"
-          accessibilityLabel={`${tr(LABEL_KEYS[group])} ${valueOf(group, latest)}`}
+          accessibilityLabel={`${labelOf(group)} ${valueOf(group, latest)}`}
           style={styles.cell}
           onPress={onTap ? () => onTap(group) : undefined}
-          testID={`vital_signs.${group}`}
+          testID={`vital_signs.${group.toLowerCase()}`}
         >
-          <Text style={AppTheme.textTheme.bodySmall}>{tr(LABEL_KEYS[group])}</Text>
+          <Text style={AppTheme.textTheme.bodySmall}>{labelOf(group)}</Text>
           <Text style={AppTheme.textTheme.titleMedium}>{valueOf(group, latest)}</Text>
         </Pressable>
       ))}
@@ -84,7 +76,7 @@ export function VitalSignsDetailWidget({ cubit }: { cubit: VitalSignCubit }) {
   }, [cubit]);
   return (
     <View style={styles.detail} testID="vital_signs.detail">
-      <Text style={AppTheme.textTheme.titleMedium}>{tr(LABEL_KEYS[cubit.group])}</Text>
+      <Text style={AppTheme.textTheme.titleMedium}>{labelOf(cubit.group)}</Text>
       {state.kind === 'VitalSignFetched' ? (
         state.readings.length === 0 ? (
           <Text style={AppTheme.textTheme.bodyMedium}>{tr('vital_signs.no_history')}</Text>
@@ -121,7 +113,7 @@ export function VitalSignsSection({
   observations: readonly ObservationsModel[];
   consultingSessionId: number | undefined;
 }) {
-  const open = (group: VitalSignsKeyGroupName) => {
+  const open = (group: VitalSignsKeyGroup) => {
     const cubit = new VitalSignCubit(group, consultingSessionId);
     void showBottomSheet(() => <VitalSignsDetailWidget cubit={cubit} />, { heightRatio: 0.7 });
   };

@@ -3,7 +3,7 @@ import { enUS } from 'date-fns/locale/en-US';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../../constant/app_theme';
-import { ConsultSpecialtyExt } from '../../../model/consultation/consult_specialty';
+import { ConsultSpecialtyExt } from '../../../model/specialty/consult_specialty';
 import type { AppointmentModel } from '../../../model/appointment/appointment_model';
 import { errorText } from '../../../utils/application/guarded_zone';
 import { readInt } from '../../../utils/json/json_reader';

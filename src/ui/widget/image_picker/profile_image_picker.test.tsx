@@ -7,7 +7,7 @@ import { FakePermissions, permissionsSeam } from '../../../platform/permissions'
 import { InMemoryPickedFiles, pickedFilesSeam } from '../../../platform/picked_file';
 import { AccountService } from '../../../service/account_service';
 import { FileService } from '../../../service/file_service';
-import { ProfileService } from '../../../service/profile_service';
+import { ProfileService } from '../../../service/profile_services';
 import { overrideBuildSettings } from '../../../utils/flavor/build_settings';
 import { installTestEnvironment } from '../../../utils/flavor/test_build_settings';
 import { LoadingIndicatorDialog } from '../loading_indicator_dialog';

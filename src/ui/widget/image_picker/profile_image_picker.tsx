@@ -6,7 +6,7 @@ import { css, withOpacity } from '../../../extension/color_ext';
 import { type FilePreSignResult, FileTag } from '../../../model/file/file_pre_sign_result';
 import type { PickedPhoto } from '../../../platform/image_picker';
 import { AccountService } from '../../../service/account_service';
-import { ProfileService } from '../../../service/profile_service';
+import { ProfileService } from '../../../service/profile_services';
 import { onZoneError } from '../../../utils/application/guarded_zone';
 import { tr } from '../../../utils/localization/localization';
 import { PermissionUtils } from '../../../utils/permission/permission_utils';

@@ -2,7 +2,7 @@ import type { JsonMap } from '../../json/json_reader';
 import {
   ConsultSpecialty,
   ConsultSpecialtyExt,
-} from '../../../model/consultation/consult_specialty';
+} from '../../../model/specialty/consult_specialty';
 import { FCComponentBase } from './fc_component_base';
 import { fcInt, fcObject, nullable } from './fc_json';
 

@@ -23,7 +23,7 @@ import type {
   UserMedicalDispatchingModel,
   UserMedicalRecordModel,
 } from '../../../../model/medical_record/user_medical_record_model';
-import { MEDICAL_RECORD_PAGE } from '../../../../service/doctor_service';
+import { MEDICAL_RECORD_PAGE } from '../../../../service/doctor_services';
 import { BlocProvider, useBloc, useBlocState } from '../../../../utils/bloc/bloc_provider';
 import { tr } from '../../../../utils/localization/localization';
 import { SharedPrefManager } from '../../../../utils/shared_pref/shared_pref_manager';

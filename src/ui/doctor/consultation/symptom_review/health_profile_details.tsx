@@ -2,7 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme, PRIMARY } from '../../../../constant/app_theme';
 import { css } from '../../../../extension/color_ext';
-import type { PatientHealthProfileModel } from '../../../../model/health/patient_health_profile_model';
+import type { PatientHealthProfileModel } from '../../../../model/profile/patient_health_profile_model';
 import { tr } from '../../../../utils/localization/localization';
 import { VitalSignsSection } from '../../vital_signs/vital_signs_widget';
 

@@ -9,10 +9,10 @@ import type { ConsultRequestPreview } from '../../../../model/consultation/consu
 import {
   ConsultSpecialty,
   ConsultSpecialtyExt,
-} from '../../../../model/consultation/consult_specialty';
+} from '../../../../model/specialty/consult_specialty';
 import { FlowController } from '../../../../utils/flow/flow_setup';
 import { tr } from '../../../../utils/localization/localization';
-import { ProfileUtils } from '../../../../utils/profile/profile_utils';
+import { ProfileUtils } from '../../../../utils/profile_utils';
 import { DialogPicker } from '../../../widget/dialog/dialog_picker';
 import { Icon } from '../../../widget/icon';
 import { ImageViewer } from '../../../widget/image_viewer';

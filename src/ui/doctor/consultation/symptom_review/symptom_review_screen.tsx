@@ -23,7 +23,7 @@ import { AppTheme, PRIMARY, WHITE } from '../../../../constant/app_theme';
 import { css } from '../../../../extension/color_ext';
 import { LoadingDialog } from '../../../../extension/loading_dialog';
 import { ConsultingService } from '../../../../service/consulting_service';
-import { DoctorService } from '../../../../service/doctor_service';
+import { DoctorService } from '../../../../service/doctor_services';
 import { VisitService } from '../../../../service/visit_service';
 import { AppUtils } from '../../../../utils/application/app_utils';
 import { appObjectsPort } from '../../../../utils/application/app_ports';

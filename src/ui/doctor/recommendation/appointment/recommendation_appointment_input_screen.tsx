@@ -9,7 +9,7 @@ import {
 import { AppTheme, font, PRIMARY, WHITE } from '../../../../constant/app_theme';
 import { UIConstant } from '../../../../constant/ui_constant';
 import { css } from '../../../../extension/color_ext';
-import { DoctorServiceRatePlanService } from '../../../../service/doctor_service_rate_plan_service';
+import { DoctorServiceRatePlanService } from '../../../../service/doctor_service_rate_plan_services';
 import { SpecialtiesService } from '../../../../service/specialties_service';
 import { onZoneError } from '../../../../utils/application/guarded_zone';
 import { FlowController } from '../../../../utils/flow/flow_setup';

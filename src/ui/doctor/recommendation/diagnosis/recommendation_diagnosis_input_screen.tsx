@@ -19,7 +19,7 @@ import { css } from '../../../../extension/color_ext';
 import {
   ConsultSpecialty,
   ConsultSpecialtyExt,
-} from '../../../../model/consultation/consult_specialty';
+} from '../../../../model/specialty/consult_specialty';
 import { onZoneError } from '../../../../utils/application/guarded_zone';
 import { useBloc } from '../../../../utils/bloc/bloc_provider';
 import { ICD10Provider } from '../../../../utils/clinical_template/icd10';

@@ -5,7 +5,7 @@ import { PriceRateBloc } from '../../../../bloc/user/price_rate/price_rate_bloc'
 import { priceRateTotals } from '../../../../bloc/user/price_rate/price_rate_totals';
 import { AppTheme } from '../../../../constant/app_theme';
 import { css } from '../../../../extension/color_ext';
-import { ConsultSpecialty } from '../../../../model/consultation/consult_specialty';
+import { ConsultSpecialty } from '../../../../model/specialty/consult_specialty';
 import { AppointmentService } from '../../../../service/appointment_service';
 import { DataLoader } from '../../../../service/data_loader';
 import { FileService } from '../../../../service/file_service';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { LoadingDialog } from '../../../../extension/loading_dialog';
-import { ConsultSpecialtyExt } from '../../../../model/consultation/consult_specialty';
+import { ConsultSpecialtyExt } from '../../../../model/specialty/consult_specialty';
 import { useTranslations } from '../../../../testing/translations';
 import { WSResult } from '../../../../utils/api/ws_result';
 import type { FlowController } from '../../../../utils/flow/flow_controller';

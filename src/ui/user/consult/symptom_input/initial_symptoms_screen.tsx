@@ -27,7 +27,7 @@ import { AppTheme } from '../../../../constant/app_theme';
 import { Asset, asset } from '../../../../constant/asset';
 import { PACKAGED_IMAGES } from '../../../../constant/packaged_images';
 import { css } from '../../../../extension/color_ext';
-import { ConsultSpecialty } from '../../../../model/consultation/consult_specialty';
+import { ConsultSpecialty } from '../../../../model/specialty/consult_specialty';
 import { FileTag } from '../../../../model/file/file_pre_sign_result';
 import { ServiceRatePlanService } from '../../../../service/service_rate_plan_service';
 import { SpecialtiesService } from '../../../../service/specialties_service';

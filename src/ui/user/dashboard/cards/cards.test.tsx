@@ -1,7 +1,7 @@
 import { LoginProcessInterrupted } from '../../../../exception/line/line_exceptions';
 import { LoadingDialog } from '../../../../extension/loading_dialog';
 import { AppointmentModel } from '../../../../model/appointment/appointment_model';
-import { ConsultSpecialty } from '../../../../model/consultation/consult_specialty';
+import { ConsultSpecialty } from '../../../../model/specialty/consult_specialty';
 import { NHSO_STARTER, GENERAL_STARTER } from '../../../../model/consultation/consult_starter';
 import { OriginType } from '../../../../model/consultation/origin_type';
 import { ActiveRequestModel } from '../../../../model/dashboard/active_request_model';

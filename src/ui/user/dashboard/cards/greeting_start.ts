@@ -3,7 +3,7 @@ import { LoginProcessInterrupted } from '../../../../exception/line/line_excepti
 import {
   type ConsultSpecialty,
   ConsultSpecialtyExt,
-} from '../../../../model/consultation/consult_specialty';
+} from '../../../../model/specialty/consult_specialty';
 import {
   GENERAL_STARTER,
   type ConsultStarter,

@@ -6,8 +6,8 @@ import { AppTheme, font } from '../../../../constant/app_theme';
 import { lottie, LOTTIE } from '../../../../constant/asset';
 import {
   ConsultSpecialty,
-  ConsultSpecialtyExt as ConsultSpecialtyExtension,
-} from '../../../../model/consultation/consult_specialty';
+  ConsultSpecialtyExtension,
+} from '../../../../model/specialty/consult_specialty';
 import { ActiveRequestModel } from '../../../../model/dashboard/active_request_model';
 import { PatientDashboardTag as T } from '../../../../model/dashboard/dashboard_model';
 import { serviceContact } from '../../../../utils/application/service_contact';
@@ -31,6 +31,9 @@ import {
   showCustomDialog,
   useOncePerPress,
 } from './card_parts';
+
+// Not a hook, whatever its name says.
+const claimsNationalHealth = ConsultSpecialtyExtension.useNationalHealthClaims;
 
 /** The approval message a waiting card shows, when the server gave one. */
 export interface WaitingMessage {
@@ -134,7 +137,7 @@ function RequestCard({
       );
     }
     case T.TIMEOUT: {
-      const nhso = ConsultSpecialtyExtension.claimsNationalHealth(flow().providerSpecialty());
+      const nhso = claimsNationalHealth(flow().providerSpecialty());
       return frame(
         roleText('dashboard_screen.consultation_not_found_title', consultant),
         <CardAnimation path={lottie[LOTTIE.SIGN_WARNING]} height={120} margin={{ vertical: 10 }} />,

@@ -1,4 +1,4 @@
-import type { PatientHealthProfileModel } from '../../../../model/health/patient_health_profile_model';
+import type { PatientHealthProfileModel } from '../../../../model/profile/patient_health_profile_model';
 import { HealthProfileDetails } from '../../../doctor/consultation/symptom_review/health_profile_details';
 
 /** The patient's recorded health profile in the doctor's view of the call's other party. */

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { DoctorService } from '../../../../service/doctor_service';
+import { DoctorService } from '../../../../service/doctor_services';
 import { ConsultingService } from '../../../../service/consulting_service';
-import { PatientHealthProfileModel } from '../../../../model/health/patient_health_profile_model';
+import { PatientHealthProfileModel } from '../../../../model/profile/patient_health_profile_model';
 import { useTranslations } from '../../../../testing/translations';
 import { WSResult } from '../../../../utils/api/ws_result';
 import { FlowController } from '../../../../utils/flow/flow_controller';

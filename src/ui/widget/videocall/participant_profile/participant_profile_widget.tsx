@@ -5,12 +5,12 @@ import { MedicalRecordCubit } from '../../../../bloc/doctor/medical_record/medic
 import { AppTheme, PRIMARY, WHITE } from '../../../../constant/app_theme';
 import { css } from '../../../../extension/color_ext';
 import { ConsultRequestPreview } from '../../../../model/consultation/consult_request_preview';
-import type { PatientHealthProfileModel } from '../../../../model/health/patient_health_profile_model';
+import type { PatientHealthProfileModel } from '../../../../model/profile/patient_health_profile_model';
 import { ConsultingService } from '../../../../service/consulting_service';
 import { BlocProvider } from '../../../../utils/bloc/bloc_provider';
 import { FlowController } from '../../../../utils/flow/flow_setup';
 import { i18n, tr } from '../../../../utils/localization/localization';
-import { ProfileUtils } from '../../../../utils/profile/profile_utils';
+import { ProfileUtils } from '../../../../utils/profile_utils';
 import { RoleKey } from '../../../../utils/roles/role_key';
 import { SymptomReviewMedicalRecordWidget } from '../../../doctor/consultation/medical_record/symptom_review_medical_record_widget';
 import {

@@ -5,7 +5,7 @@ import {
   type OperationCase,
   useWebServiceHarness,
 } from '../testing/ws_operation';
-import { DoctorService } from './doctor_service';
+import { DoctorService } from './doctor_services';
 import { ObservationService } from './observation_service';
 import { QuestionnaireService } from './questionnaire_service';
 
@@ -18,12 +18,6 @@ const OPERATIONS: OperationCase[] = [
     method: 'POST',
     path: '/api/v1/doctor/diagnosis',
     body: { visitSessionId: 801 },
-  },
-  {
-    name: 'getActiveRequest',
-    call: () => doctors().getActiveRequest(),
-    method: 'GET',
-    path: '/api/v1/doctor/visit/responsibility',
   },
   {
     name: 'getUserConsultHistory by request',
@@ -41,10 +35,10 @@ const OPERATIONS: OperationCase[] = [
   },
   {
     name: 'getHistory',
-    call: () => ObservationService.instance.getHistory(504, ['sys', 'dia']),
+    call: () => ObservationService.instance.getHistory(504, ['bph', 'bpl']),
     method: 'GET',
     path: '/api/v1/observations',
-    query: { consultingSessionId: '504', keys: 'sys,dia' },
+    query: { consultingSessionId: '504', keys: 'bph,bpl' },
   },
   {
     name: 'getAnswerSheet',

@@ -1,0 +1,98 @@
+import type { FastifyInstance } from 'fastify';
+
+import { type SandboxContext, userIdOf } from '../context';
+import { fail, ok } from '../envelope';
+import seed from '../seed/providers.json';
+
+type Json = Record<string, unknown>;
+
+const byProvider = <T>(table: Record<string, T>) =>
+  new Map<number, T>(Object.entries(structuredClone(table)).map(([id, v]) => [Number(id), v]));
+
+/** The care providers' own profiles by account id; a store per sandbox. */
+export function providerProfiles(): Map<number, Json> {
+  return byProvider(seed.profiles as Record<string, Json>);
+}
+
+/** "/api/v1/providers": the search for booking, the planner and the work shifts. */
+export function providersRoutes(
+  server: FastifyInstance,
+  _context: SandboxContext,
+  profiles: Map<number, Json>,
+): void {
+  const planners = byProvider(seed.planners as Record<string, Json[]>);
+  const schedules = byProvider(seed.schedules as Record<string, Json[]>);
+  let nextPlannerId = 100;
+
+  const provider = (userId: number) => profiles.get(userId);
+
+  server.get<{ Querystring: { type?: string; availableDateTime?: string; specialtyId?: string } }>(
+    '/api/v1/providers',
+    async (request, reply) => {
+      const { type, availableDateTime, specialtyId } = request.query;
+      if (type !== 'INDIVIDUAL') return fail(reply, 400, 'PVx400', 'Expected type INDIVIDUAL');
+      if (availableDateTime !== undefined && Number.isNaN(Date.parse(availableDateTime)))
+        return fail(reply, 400, 'PVx400', 'Expected an ISO 8601 availableDateTime');
+      const found = [...profiles.entries()].filter(
+        ([, profile]) =>
+          specialtyId === undefined ||
+          (profile.specialties as Json[]).some(
+            (entry) => entry.specialtyId === Number(specialtyId),
+          ),
+      );
+      return ok(
+        reply,
+        found.map(([id, profile]) => ({
+          providerId: id,
+          title: profile.title,
+          firstName: profile.firstName,
+          lastName: profile.lastName,
+          imageUrl: profile.imageUrl,
+          specialties: profile.specialties,
+        })),
+      );
+    },
+  );
+
+  server.get('/api/v1/providers/planner', async (request, reply) => {
+    if (!provider(userIdOf(request))) return fail(reply, 403, 'PVx01', 'Not a care provider');
+    return ok(reply, planners.get(userIdOf(request)) ?? []);
+  });
+
+  // A new entry has no id yet; one with an id replaces the entry of that id.
+  server.post('/api/v1/providers/planner', async (request, reply) => {
+    const userId = userIdOf(request);
+    if (!provider(userId)) return fail(reply, 403, 'PVx01', 'Not a care provider');
+    const entry = request.body as Json | undefined;
+    if (!entry || typeof entry !== 'object' || Array.isArray(entry))
+      return fail(reply, 400, 'PVx400', 'Expected a planner entry');
+    const list = planners.get(userId) ?? [];
+    const given = entry.plannerDateId;
+    const id = typeof given === 'number' ? given : (nextPlannerId += 1);
+    const index = list.findIndex((item) => item.plannerDateId === id);
+    if (typeof given === 'number' && index < 0)
+      return fail(reply, 404, 'PVx404', 'No such planner entry');
+    const saved = { ...entry, plannerDateId: id };
+    if (index < 0) list.push(saved);
+    else list[index] = saved;
+    planners.set(userId, list);
+    return ok(reply, saved);
+  });
+
+  server.delete<{ Params: { id: string } }>(
+    '/api/v1/providers/planner/:id',
+    async (request, reply) => {
+      const userId = userIdOf(request);
+      const list = planners.get(userId) ?? [];
+      const index = list.findIndex((item) => item.plannerDateId === Number(request.params.id));
+      if (index < 0) return fail(reply, 404, 'PVx404', 'No such planner entry');
+      list.splice(index, 1);
+      return ok(reply, null);
+    },
+  );
+
+  server.get('/api/v1/providers/schedules', async (request, reply) => {
+    if (!provider(userIdOf(request))) return fail(reply, 403, 'PVx01', 'Not a care provider');
+    return ok(reply, schedules.get(userIdOf(request)) ?? []);
+  });
+}
