@@ -5,7 +5,7 @@ import type {
   VideoCallView,
 } from '../../bloc/video_call/video_call_screen_controller';
 import { ConsultRequestPreview } from '../../model/consultation/consult_request_preview';
-import { ConsultSpecialty } from '../../model/consultation/consult_specialty';
+import { ConsultSpecialty } from '../../model/specialty/consult_specialty';
 import { ParticipantProfileModel } from '../../model/video_call/participant_profile_model';
 import { useTranslations } from '../../testing/translations';
 import { ActionPermissionV1 } from '../../utils/flow/flow_context_model/action_permission_v1';
