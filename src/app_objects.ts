@@ -1,6 +1,7 @@
 import { AppBloc } from './bloc/app/app_bloc';
 import { AppNavigatorCubit } from './bloc/cubit/app_navigator/app_navigator_cubit';
 import { AppUserInspector } from './bloc/cubit/app_navigator/app_user_inspector';
+import { CreditCardInfoBloc } from './bloc/user/credit_card_info/credit_card_info_bloc';
 import { NoticeDialogProvider } from './provider/notice_dialog_provider';
 import { ProviderAccessControl } from './provider/provider_access_control';
 import { DialogPicker } from './ui/widget/dialog/dialog_picker';
@@ -127,6 +128,11 @@ export const AppObjects = {
     }));
   },
 
+  /** The saved cards the card screens share; made when one of them first reads it. */
+  get creditCardInfoBloc(): CreditCardInfoBloc {
+    return CreditCardInfoBloc.root;
+  },
+
   /** Measures the screen; the layout kit installs the real measure. */
   measureScreen(): void {
     measure();
@@ -143,12 +149,14 @@ export const AppObjects = {
     made.lockTimer?.dispose();
     made.appNavigatorCubit?.dispose();
     made.accessControl?.dispose();
+    CreditCardInfoBloc.closeRoot();
   },
 
   /** Tests only. */
   resetForTesting(): void {
     made.appBloc?.dispose();
     made.dynamicLink?.dispose();
+    CreditCardInfoBloc.closeRoot();
     made = {};
   },
 };
