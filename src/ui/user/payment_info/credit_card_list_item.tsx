@@ -1,18 +1,18 @@
 import { useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { CreditCardInfoBloc } from '../../../bloc/user/credit_card_info/credit_card_info_bloc';
 import {
   DeleteCreditCardInfo,
   SetDefaultCreditCardInfo,
 } from '../../../bloc/user/credit_card_info/credit_card_info_event';
-import { AppTheme, PRIMARY } from '../../../constant/app_theme';
-import { css } from '../../../extension/color_ext';
+import { AppTheme } from '../../../constant/app_theme';
 import type { CreditCardModel } from '../../../model/payment/credit_card_model';
 import { CreditCardUtils } from '../../../utils/credit_card_utils';
 import { tr } from '../../../utils/localization/localization';
 import { ButtonCollections } from '../../widget/button_collections';
 import { DialogPicker } from '../../widget/dialog/dialog_picker';
+import { ToggleSwitch } from '../../widget/input/toggle_switch';
 import { useUIContext } from '../../widget/modal/ui_context';
 import { CreditCardPicture } from './credit_card_picture';
 
@@ -79,13 +79,12 @@ export function CreditCardListItem({
           <Text style={[AppTheme.textTheme.bodyLarge, styles.grow]}>
             {tr('payment_screen.credit_card_item_set_as_default')}
           </Text>
-          <Switch
+          <ToggleSwitch
             value={isDefault}
-            onValueChange={(on) => {
+            onChanged={(on) => {
               if (on) bloc.add(new SetDefaultCreditCardInfo(facts.id));
             }}
-            accessibilityLabel={tr('payment_screen.credit_card_item_set_as_default')}
-            trackColor={{ true: css(PRIMARY), false: css(0xff9e9e9e) }}
+            label={tr('payment_screen.credit_card_item_set_as_default')}
             testID={`${testID}.default`}
           />
         </View>
