@@ -1,7 +1,6 @@
 import { AppBloc } from './bloc/app/app_bloc';
 import { AppNavigatorCubit } from './bloc/cubit/app_navigator/app_navigator_cubit';
 import { AppUserInspector } from './bloc/cubit/app_navigator/app_user_inspector';
-import { CreditCardInfoBloc } from './bloc/user/credit_card_info/credit_card_info_bloc';
 import { NoticeDialogProvider } from './provider/notice_dialog_provider';
 import { ProviderAccessControl } from './provider/provider_access_control';
 import { DialogPicker } from './ui/widget/dialog/dialog_picker';
@@ -13,6 +12,7 @@ import { onZoneError } from './utils/application/guarded_zone';
 import { AppLockTimer } from './utils/auth/app_lock_timer';
 import { AppRelogin } from './utils/auth/app_relogin';
 import { RoutePath } from './utils/flow/route_path';
+import { RootHolders } from './utils/bloc/root_holders';
 import { readBuildSettings } from './utils/flavor/build_settings';
 import { tr } from './utils/localization/localization';
 import { DynamicLink } from './utils/navigation/dynamic_link';
@@ -128,11 +128,6 @@ export const AppObjects = {
     }));
   },
 
-  /** The saved cards the card screens share; made when one of them first reads it. */
-  get creditCardInfoBloc(): CreditCardInfoBloc {
-    return CreditCardInfoBloc.root;
-  },
-
   /** Measures the screen; the layout kit installs the real measure. */
   measureScreen(): void {
     measure();
@@ -149,14 +144,14 @@ export const AppObjects = {
     made.lockTimer?.dispose();
     made.appNavigatorCubit?.dispose();
     made.accessControl?.dispose();
-    CreditCardInfoBloc.closeRoot();
+    RootHolders.closeAll();
   },
 
   /** Tests only. */
   resetForTesting(): void {
     made.appBloc?.dispose();
     made.dynamicLink?.dispose();
-    CreditCardInfoBloc.closeRoot();
+    RootHolders.closeAll();
     made = {};
   },
 };

@@ -3,6 +3,7 @@ import { BillingAddress, PaymentModel } from '../../../model/payment/payment_mod
 import { CreditCardFormat } from '../../../model/payment/credit_card_format';
 import { WSError } from '../../../utils/api/ws_error';
 import { WSResult } from '../../../utils/api/ws_result';
+import { RootHolders } from '../../../utils/bloc/root_holders';
 import { type CardService, CreditCardInfoBloc } from './credit_card_info_bloc';
 import {
   AddCreditCardInfo,
@@ -153,12 +154,13 @@ describe('CreditCardInfoBloc', () => {
     ]);
   });
 
-  it('is one holder for the application until the root view closes it', () => {
+  it('is one holder for the application until the root view closes it', async () => {
     const first = CreditCardInfoBloc.root;
     expect(CreditCardInfoBloc.root).toBe(first);
-    CreditCardInfoBloc.closeRoot();
+    RootHolders.closeAll();
+    await Promise.resolve();
     expect(first.isClosed).toBe(true);
     expect(CreditCardInfoBloc.root).not.toBe(first);
-    CreditCardInfoBloc.closeRoot();
+    RootHolders.closeAll();
   });
 });

@@ -1,6 +1,7 @@
 import { CreditCardModel } from '../../../model/payment/credit_card_model';
 import { PaymentService } from '../../../service/payment_service';
 import { Bloc, type EventType } from '../../../utils/bloc/bloc';
+import { RootHolders } from '../../../utils/bloc/root_holders';
 import {
   AddCreditCardInfo,
   type CreditCardInfoEvent,
@@ -34,13 +35,12 @@ let root: CreditCardInfoBloc | undefined;
 export class CreditCardInfoBloc extends Bloc<CreditCardInfoEvent, CreditCardInfoState> {
   /** The application's one holder, made when a card screen first reads it. */
   static get root(): CreditCardInfoBloc {
-    return (root ??= new CreditCardInfoBloc());
-  }
-
-  /** Closes the application's holder with the root view. */
-  static closeRoot(): void {
-    void root?.close();
-    root = undefined;
+    if (!root || root.isClosed) {
+      root = new CreditCardInfoBloc();
+      // It lives as long as the root view, which closes it when it goes.
+      RootHolders.add(root);
+    }
+    return root;
   }
 
   constructor(private readonly service: CardService = PaymentService.instance) {

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import {
@@ -8,9 +9,11 @@ import { LoadingDialog } from '../../../extension/loading_dialog';
 import type { CreditCardFormat } from '../../../model/payment/credit_card_format';
 import { GbpResponseModel } from '../../../model/payment/gbp_response_model';
 import type { PaymentModel } from '../../../model/payment/payment_model';
+import { InMemorySecureStore, secureStoreSeam } from '../../../platform/secure_store';
 import { useTranslations } from '../../../testing/translations';
 import { WSError } from '../../../utils/api/ws_error';
 import { WSResult } from '../../../utils/api/ws_result';
+import { MemoryOracleSink, Oracle } from '../../../utils/oracle/oracle';
 import { DialogPicker } from '../../widget/dialog/dialog_picker';
 import { ModalHost, modalHost } from '../../widget/modal/modal_host';
 import { AddCreditCardScreen } from './add_credit_card_screen';
@@ -245,6 +248,36 @@ describe('the add-card screen', () => {
     expect(back()).toBe(true);
     fireEvent(screen.getByTestId('add_card.cvv'), 'focus');
     expect(back()).toBe(false);
+  });
+
+  it('keeps nothing of the card in the stores, the log file or the developer log', async () => {
+    const oracle = new MemoryOracleSink();
+    Oracle.install(oracle);
+    const secure = new InMemorySecureStore();
+    secureStoreSeam.set(secure);
+    const lines: string[] = [];
+    jest.spyOn(console, 'debug').mockImplementation((...parts) => void lines.push(parts.join(' ')));
+    const { corrects, errors } = setup({
+      gateway: async (card) =>
+        card.fields.number?.endsWith('4444')
+          ? new WSResult(
+              '',
+              GbpResponseModel.fromJson({ rememberCard: true, resultCode: '00', card: TOKENISED }),
+            )
+          : Promise.reject(new Error('Error while fetching.')),
+    });
+    fill('4111 1111 1111 1111');
+    fireEvent.press(screen.getByTestId('add_card.save'));
+    await waitFor(() => expect(errors).toHaveLength(1));
+    fill();
+    fireEvent.press(screen.getByTestId('add_card.save'));
+    await waitFor(() => expect(corrects).toHaveLength(1));
+    const stored = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
+    const everything = JSON.stringify([stored, [...secure.values], oracle.entries, lines]);
+    for (const secret of ['4111111111111111', '5555555555554444', '123', 'J. DOE', 'Silom']) {
+      expect(everything).not.toContain(secret);
+    }
+    Oracle.install(undefined);
   });
 
   it('opens the terms from its link', () => {

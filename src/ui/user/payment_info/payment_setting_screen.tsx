@@ -30,7 +30,7 @@ import { RoutePath } from '../../../utils/flow/route_path';
 import { tr } from '../../../utils/localization/localization';
 import { NavigatorUtils } from '../../../utils/navigation/navigator_utils';
 import { RouteNav } from '../../../utils/navigation/route_nav';
-import { routeTable } from '../../../utils/navigation/route_table';
+import { preloadRoutes } from '../../../utils/navigation/route_table';
 import { StepAppBar } from '../../widget/app_bar/step_app_bar';
 import { TitleAppBar } from '../../widget/app_bar/title_app_bar';
 import { ButtonCollections } from '../../widget/button_collections';
@@ -172,10 +172,7 @@ export function PaymentSettingScreen({
     const animation = Animated.timing(fade, { toValue: 1, duration: 1000, useNativeDriver: false });
     animation.start();
     // The add-card screen is the likely next step.
-    routeTable
-      .get()
-      .preload?.(inConsultation ? CS_ADD_CARD.dest : ADD_CARD.dest)
-      ?.catch(() => {});
+    preloadRoutes([inConsultation ? CS_ADD_CARD.dest : ADD_CARD.dest]);
     return () => animation.stop();
   }, [bloc, fade, inConsultation]);
 
