@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CreditCardModel } from '../../../model/payment/credit_card_model';
@@ -5,6 +6,7 @@ import { onZoneError } from '../../../utils/application/guarded_zone';
 import { tr } from '../../../utils/localization/localization';
 import { NavigatorUtils } from '../../../utils/navigation/navigator_utils';
 import { RouteNav } from '../../../utils/navigation/route_nav';
+import { preloadRoutes } from '../../../utils/navigation/route_table';
 import { RoutePlaceholder } from '../../shared/route_placeholder';
 import { ButtonCollections } from '../../widget/button_collections';
 
@@ -21,6 +23,7 @@ async function pickCard(): Promise<void> {
  * session, and the card picker below closes it with the card chosen for a follow-up payment.
  */
 export function InterimHistoryDetail({ sessionId }: { sessionId: number }) {
+  useEffect(() => preloadRoutes([CARD_SELECTION.dest]), []);
   return (
     <View style={styles.page} testID="user_history_detail">
       <View style={styles.half}>

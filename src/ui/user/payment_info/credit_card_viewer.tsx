@@ -84,8 +84,8 @@ const styles = StyleSheet.create({
   },
   watermark: {
     position: 'absolute',
-    left: -24,
-    bottom: -36,
+    left: -34,
+    bottom: -46,
     width: 96,
     height: 96,
     opacity: 0.4,
