@@ -137,7 +137,8 @@ export class CardActions {
     const sessionId = order.fields.drugRequest?.fields.consultingSessionId;
     const answer = await this.deps.openHistoryDetail(String(sessionId ?? 0));
     if (answer === undefined || answer === null) return;
-    const paymentInfoId = answer instanceof CreditCardModel ? answer.fields.paymentInfoId : undefined;
+    const paymentInfoId =
+      answer instanceof CreditCardModel ? answer.fields.paymentInfoId : undefined;
     const requestId = order.fields.consultRequestId;
     if (paymentInfoId === undefined || requestId === undefined) {
       await DialogPicker.showErrorDialog(rootContext, { message: tr('payment.follow_up_error') });
