@@ -20,12 +20,6 @@ export function apiUrlSetting(env: NodeJS.ProcessEnv = process.env): string {
   return env.NODE_ENV === 'development' || env.NODE_ENV === 'test' ? SANDBOX_URL : '';
 }
 
-/** The gateway wants its public key as Base64 of "<key>:" (basic-auth form with no password). */
-function base64WithColon(key: string): string {
-  return key === '' ? '' : Buffer.from(`${key}:`, 'utf8').toString('base64');
-}
-
-const gbpPublicKey = setting('EXPO_PUBLIC_GBP_PUBLIC_KEY');
 const apiUrl = apiUrlSetting();
 const pinnedTestHost = setting('EXPO_PUBLIC_PINNED_TEST_HOST');
 
@@ -62,11 +56,7 @@ export const buildSettings = {
     app_title: setting('EXPO_PUBLIC_APP_TITLE', 'Halvendo'),
     api_url: apiUrl,
     GBP_BASE_URL: setting('EXPO_PUBLIC_GBP_BASE_URL'),
-    GBP_PUBLIC_KEY: gbpPublicKey,
-    GBP_PUBLIC_KEY_IN_BASE64: setting(
-      'EXPO_PUBLIC_GBP_PUBLIC_KEY_IN_BASE64',
-      base64WithColon(gbpPublicKey),
-    ),
+    GBP_PUBLIC_KEY: setting('EXPO_PUBLIC_GBP_PUBLIC_KEY'),
     GOOGLE_API_KEY: setting('EXPO_PUBLIC_GOOGLE_API_KEY'),
     APP_ID: setting('EXPO_PUBLIC_APP_ID'),
   },

@@ -1,11 +1,15 @@
 import { defineConfig } from '@playwright/test';
 
 import { chromiumPath } from './e2e/chromium';
+import { sandboxGatewaySettings } from './sandbox/gateway';
 
 // Settable so that two checkouts on one machine can run their journeys at once.
 const SANDBOX_PORT = Number(process.env.E2E_SANDBOX_PORT ?? 4411);
 const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 8411);
 const offline = 'EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1';
+const gateway = Object.entries(sandboxGatewaySettings(`http://127.0.0.1:${SANDBOX_PORT}`))
+  .map(([name, value]) => `${name}=${value}`)
+  .join(' ');
 
 export default defineConfig({
   testDir: './e2e',
@@ -38,7 +42,7 @@ export default defineConfig({
     },
     {
       command:
-        `${offline} EXPO_PUBLIC_TEST_HOOKS=1 EXPO_PUBLIC_DEV_TOOLS=1 EXPO_PUBLIC_API_URL=http://127.0.0.1:${SANDBOX_PORT} ` +
+        `${offline} EXPO_PUBLIC_TEST_HOOKS=1 EXPO_PUBLIC_DEV_TOOLS=1 EXPO_PUBLIC_API_URL=http://127.0.0.1:${SANDBOX_PORT} ${gateway} ` +
         `npx expo export --platform web --clear --output-dir dist-e2e && ` +
         `npx tsx scripts/serve_static.ts dist-e2e ${WEB_PORT}`,
       port: WEB_PORT,

@@ -6,6 +6,7 @@ import {
   openSignedIn,
   PATIENT,
   SANDBOX,
+  setCreditCards,
   setLastLocale,
   withoutSavedFlow,
 } from './sandbox_control';
@@ -60,6 +61,7 @@ async function startSignedIn(page: Page, context: BrowserContext) {
   // The home shows the patient's last language and resumes a saved flow: these journeys start
   // in English with none.
   await setLastLocale(PATIENT, 'en');
+  await setCreditCards(PATIENT, 'three');
   await withoutSavedFlow();
   await openSignedIn(page, PATIENT);
   await expect(page.getByTestId('main_user_screen')).toBeVisible();
@@ -140,11 +142,21 @@ test('a general consultation: symptoms, a photo, the fee, a card, Start; a reloa
 
   // A saved card covers the fee: Start.
   await page.getByTestId('price_rate.credit_tile').click();
-  await expect(page.getByTestId('choice_picker.card')).toBeVisible();
+  // The default card comes first and open: in a consultation it can be chosen, not deleted.
+  await expect(page.getByTestId('card_item.41.select')).toBeVisible();
+  await expect(page.getByTestId('card_item.41.delete')).toHaveCount(0);
+  // The tiles fade in; axe judges their colours once they are in.
+  await expect(page.getByTestId('payment_screen.list')).toHaveCSS('opacity', '1');
   await page.screenshot({ path: 'test-results/card-picker.png' });
   await expectAccessible(page, 'the card picker');
-  await page.getByTestId('choice_picker.card.0').click();
-  await expect(page.getByTestId('price_rate.credit_card')).toBeVisible();
+  await page.getByTestId('card_item.41.select').click();
+  // The compact view of the chosen card.
+  await expect(
+    page.getByTestId('price_rate.credit_card').getByTestId('credit_card_viewer.title'),
+  ).toHaveText('Visa');
+  await expect(
+    page.getByTestId('price_rate.credit_card').getByTestId('credit_card_viewer.number'),
+  ).toHaveText('XXXX XXXX XXXX 4242');
   await expect(page.getByTestId('price_rate.total_note')).toHaveText(
     'The amount is charged to your card',
   );

@@ -7,6 +7,7 @@ import {
   PATIENT,
   SANDBOX,
   setDashboardScenario,
+  setCreditCards,
   setLastLocale,
   withoutSavedFlow,
 } from './sandbox_control';
@@ -67,6 +68,7 @@ async function openHome(page: Page, scenario: string, at?: Date) {
   if (at) await page.clock.setFixedTime(at);
   await setDashboardScenario(PATIENT, scenario);
   await setLastLocale(PATIENT, 'en');
+  await setCreditCards(PATIENT, 'three');
   await withoutSavedFlow();
   await openSignedIn(page, PATIENT);
   await expect(page.getByTestId('main_user_screen')).toBeVisible();
@@ -194,10 +196,12 @@ test.describe('starting a consultation from the home', () => {
     await expectAccessible(page, 'the additional-charge card');
     await page.getByTestId('dashboard.btn_pay').click();
     await expect(page.getByTestId('user_history_detail')).toContainText('501');
-    await page.getByTestId('choice_picker.card.0').click();
+    await page.getByTestId('user_history_detail.pick_card').click();
+    await expect(page.getByTestId('payment_setting_screen')).toBeVisible();
+    await page.getByTestId('card_item.41.select').click();
     await expect(page.getByTestId('dialog_picker.correct')).toBeVisible();
     const [payment] = await requests('/api/v1/consultRequest/500/followUpPayment');
-    expect(payment!.body).toMatchObject({ paymentInfoId: expect.any(Number) });
+    expect(payment!.body).toMatchObject({ paymentInfoId: 41 });
 
     await setDashboardScenario(PATIENT, 'delivery');
     await page.getByTestId('dialog_picker.correct').getByRole('button').click();

@@ -7,6 +7,7 @@ import {
   openSignedIn,
   PATIENT,
   SANDBOX,
+  setCreditCards,
   setDashboardScenario,
   setLastLocale,
   withoutSavedFlow,
@@ -71,6 +72,7 @@ test('a patient requests a general consultation; a doctor takes it, calls, diagn
   // The patient: the home follows the patient's own request in this journey.
   await setDashboardScenario(PATIENT, 'live');
   await setLastLocale(PATIENT, 'en');
+  await setCreditCards(PATIENT, 'three');
   await withoutSavedFlow();
   await openSignedIn(patient, PATIENT);
   await expect(patient.getByTestId('main_user_screen')).toBeVisible();
@@ -91,7 +93,7 @@ test('a patient requests a general consultation; a doctor takes it, calls, diagn
   await hooks(patient, (h) => h.feed(1));
   await expect(patient.getByTestId('price_rate.fee')).toHaveText('฿300.00');
   await patient.getByTestId('price_rate.credit_tile').click();
-  await patient.getByTestId('choice_picker.card.0').click();
+  await patient.getByTestId('card_item.41.select').click();
   await patient.getByTestId('price_rate.start').click();
   await expect.poll(async () => (await liveConsultations()).length).toBe(before + 1);
   const made = (await liveConsultations()).at(-1)!;

@@ -75,6 +75,16 @@ export async function setDashboardScenario(userId: number, scenario: string): Pr
   if (!answer.ok) throw new Error(`control refused the scenario: ${answer.status}`);
 }
 
+/** Gives a patient one of the sandbox's seeded card lists ("none", "three", "expiredDefault"). */
+export async function setCreditCards(userId: number, list: string): Promise<void> {
+  const answer = await fetch(`${SANDBOX}/__control/creditCards`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userId, list }),
+  });
+  if (!answer.ok) throw new Error(`control refused the card list: ${answer.status}`);
+}
+
 /**
  * The page says it is offline from its start until `goOnline`: the page itself must still load,
  * so only what the browser reports changes.

@@ -11,6 +11,7 @@ import { advertisementRoutes } from './routes/advertisement';
 import { cannedRoutes } from './routes/canned';
 import { consultRequestRoutes } from './routes/consult_request';
 import { consultingRoutes } from './routes/consulting';
+import { creditCardRoutes } from './routes/credit_cards';
 import { dashboardControl, dashboardRoutes } from './routes/dashboard';
 import { diseaseRoutes } from './routes/diseases';
 import { doctorRoutes } from './routes/doctor';
@@ -220,6 +221,7 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
   dashboardRoutes(server, context);
   notificationRoutes(server, context);
   advertisementRoutes(server);
+  creditCardRoutes(server, context, options.httpControl === true);
   const finished = doctorFinishRoutes(server, context);
   if (options.httpControl) doctorFinishControl(server, finished);
 

@@ -25,6 +25,19 @@ const rect = (x: number, y: number, w: number, h: number, r = 3, color = BLUE, f
     ? `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${r}" fill="${color}"/>`
     : `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${r}" fill="none" stroke="${color}" stroke-width="3"/>`;
 
+const VISA_MARK =
+  rect(4, 12, 40, 24, 4, '#1A1F71', true) +
+  stroke('M13 19 L18 31 L23 19 M27 19 L27 31 M31 31 L36 19', '#FFFFFF', 2.5) +
+  rect(4, 32, 40, 4, 1, '#F7B600', true);
+const MASTER_MARK =
+  circle(19, 24, 10, '#EB001B', true) +
+  circle(29, 24, 10, '#F79E1B', true) +
+  fill('M24 15.3 A10 10 0 0 1 24 32.7 A10 10 0 0 1 24 15.3 Z', '#FF5F00');
+const JCB_MARK =
+  rect(6, 12, 11, 24, 3, '#0E4C96', true) +
+  rect(18.5, 12, 11, 24, 3, '#E21836', true) +
+  rect(31, 12, 11, 24, 3, '#00A650', true);
+
 /** Each picture on a 48-point grid. */
 const ART: Record<string, string> = {
   'assets/images/network_error.png':
@@ -116,6 +129,18 @@ const ART: Record<string, string> = {
     stroke('M16 14 L16 34 M32 14 L32 34 M16 24 L32 24', '#FFFFFF', 4) +
     circle(36, 12, 4, YELLOW, true),
   'assets/icons/setting/ic_credit_card.png':
+    rect(5, 11, 38, 26, 4) + stroke('M5 19 L43 19', BLUE, 4) + rect(10, 27, 10, 4, 1, YELLOW, true),
+  // The card brands' badges and pictures: plain marks of our own in each brand's colours.
+  'assets/icons/card/ic_visa.png': VISA_MARK,
+  'assets/icons/card/visa.png': VISA_MARK,
+  'assets/icons/card/ic_MasterCard.png': MASTER_MARK,
+  'assets/icons/card/master.png': MASTER_MARK,
+  'assets/icons/card/ic_jcb.png': JCB_MARK,
+  'assets/icons/card/jcb.png': JCB_MARK,
+  'assets/icons/card/ic_amex.png':
+    rect(4, 12, 40, 24, 4, '#2E77BC', true) +
+    stroke('M10 30 L15 18 L20 30 M12 26 L18 26 M24 30 L24 18 L29 25 L34 18 L34 30', '#FFFFFF', 2.5),
+  'assets/icons/card/credit_card_ic.png':
     rect(5, 11, 38, 26, 4) + stroke('M5 19 L43 19', BLUE, 4) + rect(10, 27, 10, 4, 1, YELLOW, true),
   'assets/icons/download_ic.png':
     stroke('M24 8 L24 30 M15 22 L24 31 L33 22') + stroke('M9 34 L9 40 L39 40 L39 34'),

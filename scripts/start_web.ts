@@ -1,18 +1,28 @@
 // Starts the sandbox web service, builds the web export against it and serves it.
 import { spawn, spawnSync } from 'node:child_process';
 
+import { sandboxGatewaySettings } from '../sandbox/gateway';
 import { serveStatic } from './static_server';
 
 const sandboxPort = Number(process.env.SANDBOX_PORT ?? 4010);
 const webPort = Number(process.env.WEB_PORT ?? 8081);
 const apiUrl = process.env.EXPO_PUBLIC_API_URL ?? `http://127.0.0.1:${sandboxPort}`;
+// Against the sandbox, the payment gateway is the sandbox's own unless one is given.
+const gateway =
+  process.env.EXPO_PUBLIC_GBP_BASE_URL === undefined ? sandboxGatewaySettings(apiUrl) : {};
 
 const built = spawnSync(
   'npx',
   ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', 'dist'],
   {
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_API_URL: apiUrl },
+    env: {
+      ...process.env,
+      ...gateway,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_PUBLIC_API_URL: apiUrl,
+    },
   },
 );
 if (built.status !== 0) process.exit(built.status ?? 1);

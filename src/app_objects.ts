@@ -12,6 +12,7 @@ import { onZoneError } from './utils/application/guarded_zone';
 import { AppLockTimer } from './utils/auth/app_lock_timer';
 import { AppRelogin } from './utils/auth/app_relogin';
 import { RoutePath } from './utils/flow/route_path';
+import { RootHolders } from './utils/bloc/root_holders';
 import { readBuildSettings } from './utils/flavor/build_settings';
 import { tr } from './utils/localization/localization';
 import { DynamicLink } from './utils/navigation/dynamic_link';
@@ -143,12 +144,14 @@ export const AppObjects = {
     made.lockTimer?.dispose();
     made.appNavigatorCubit?.dispose();
     made.accessControl?.dispose();
+    RootHolders.closeAll();
   },
 
   /** Tests only. */
   resetForTesting(): void {
     made.appBloc?.dispose();
     made.dynamicLink?.dispose();
+    RootHolders.closeAll();
     made = {};
   },
 };

@@ -9,7 +9,7 @@ type Query = Record<string, string | undefined>;
 
 /**
  * What a consultation request reads before it is created: plans, specialties, the face check
- * of approval photos, an appointment's plan, and the patient's saved cards and policies.
+ * of approval photos, an appointment's plan, and the patient's policies.
  */
 export function consultRequestRoutes(server: FastifyInstance, _context: SandboxContext): void {
   const data = structuredClone(seed);
@@ -53,7 +53,6 @@ export function consultRequestRoutes(server: FastifyInstance, _context: SandboxC
     return ok(reply, [found]);
   });
 
-  server.get('/api/v1/user/creditCard', async (_request, reply) => ok(reply, data.creditCards));
   server.get('/api/v1/user/insurance-policies', async (_request, reply) =>
     ok(reply, data.policies),
   );

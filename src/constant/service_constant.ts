@@ -15,11 +15,13 @@ export const ServiceConstant = {
   get BASE_URL(): string {
     return required('api_url');
   },
+  /** The payment gateway's scheme and host. */
   get GBP_BASE_URL(): string {
-    return Flavor.instance?.getString('GBP_BASE_URL') ?? '';
+    return required('GBP_BASE_URL');
   },
+  /** The merchant's public key at the payment gateway. */
   get GBP_PUBLIC_KEY(): string {
-    return Flavor.instance?.getString('GBP_PUBLIC_KEY') ?? '';
+    return required('GBP_PUBLIC_KEY');
   },
   get GOOGLE_API_KEY(): string {
     return Flavor.instance?.getString('GOOGLE_API_KEY') ?? '';

@@ -4,8 +4,8 @@ import type { WSResult } from '../utils/api/ws_result';
 import { WSClient } from './shared/ws_client';
 
 /**
- * The patient's saved cards and insurance policies as the consultation's interim pickers
- * list them (the card and policy screens replace these pickers).
+ * The patient's insurance policies as the consultation's interim picker lists them (the
+ * policy screens replace this picker).
  */
 export class PaymentChoiceService extends WSBase {
   private static _instance: PaymentChoiceService | undefined;
@@ -17,11 +17,6 @@ export class PaymentChoiceService extends WSBase {
 
   private constructor() {
     super('/api/v1/user');
-  }
-
-  /** The payload is a list of saved cards. */
-  getUserCreditCards(): Promise<WSResult> {
-    return this.wsRequest(this.client.get(`${this.basePath}/creditCard`));
   }
 
   /** The payload is a list of policy details. */

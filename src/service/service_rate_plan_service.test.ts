@@ -49,12 +49,6 @@ const OPERATIONS: OperationCase[] = [
     path: '/api/v1/appointments/81',
   },
   {
-    name: 'getUserCreditCards',
-    call: () => PaymentChoiceService.instance.getUserCreditCards(),
-    method: 'GET',
-    path: '/api/v1/user/creditCard',
-  },
-  {
     name: 'getUserInsurancePolicies',
     call: () => PaymentChoiceService.instance.getUserInsurancePolicies(),
     method: 'GET',

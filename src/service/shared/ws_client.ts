@@ -12,6 +12,8 @@ export interface ApiOptions {
   ignoreClientError?: boolean;
   /** Renew an expired token and repeat the request (default true). */
   shouldInterceptUnauthorizedCode?: boolean;
+  /** Write the start of each request body to the log (default true); false logs its length only. */
+  logsBodies?: boolean;
 }
 
 export interface RequestOptions {
@@ -29,6 +31,13 @@ let timeoutMs = TIMEOUT_MS;
 
 const accept2xx = (status: number) => status >= 200 && status < 300;
 const acceptBelow500 = (status: number) => status < 500;
+const acceptGbpStatus = (status: number) =>
+  status < 400 || status === 400 || status === 401 || status === 502;
+
+/** A text's UTF-8 bytes as a binary string, the form btoa encodes. */
+function utf8Binary(text: string): string {
+  return Array.from(new TextEncoder().encode(text), (byte) => String.fromCharCode(byte)).join('');
+}
 
 /** The application's HTTP client for its own web service. */
 export class WSClient {
@@ -37,7 +46,7 @@ export class WSClient {
   /** Signs requests with the stored token, logs them and renews an expired token. */
   static api(options: ApiOptions = {}): WSClient {
     const http = WSClient.create(options.ignoreClientError ? acceptBelow500 : accept2xx);
-    const logging = new LoggingInterceptor();
+    const logging = new LoggingInterceptor(undefined, options.logsBodies !== false);
     // The token goes on before the line is logged.
     http.onRequest(AuthInjectorInterceptor.onRequest).onRequest(logging.onRequest);
     http.onAnswer(logging.onResponse);
@@ -55,6 +64,32 @@ export class WSClient {
     http.onRequest(logging.onRequest);
     http.onAnswer(logging.onResponse);
     http.onAnswer(undefined, fillErrorCode);
+    return new WSClient(http);
+  }
+
+  /**
+   * The payment gateway's client: HTTP Basic with the merchant's public key, no token, no
+   * renewal. Its 400, 401 and 502 answers come back as answers; its request bodies hold card
+   * details, so only their length is logged.
+   */
+  static gbp(): WSClient {
+    const baseURL = ServiceConstant.GBP_BASE_URL;
+    const http = new HttpClient({
+      baseURL,
+      headers: {
+        'content-type': 'application/json',
+        authorization: `Basic ${btoa(utf8Binary(`${ServiceConstant.GBP_PUBLIC_KEY}:`))}`,
+      },
+      validateStatus: acceptGbpStatus,
+    });
+    const logging = new LoggingInterceptor(undefined, false);
+    http
+      .onRequest((config) => {
+        config.timeout = timeoutMs;
+        return config;
+      })
+      .onRequest(logging.onRequest);
+    http.onAnswer(logging.onResponse);
     return new WSClient(http);
   }
 

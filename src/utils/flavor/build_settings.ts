@@ -30,7 +30,6 @@ export function emptyBuildSettings(): BuildSettings {
       api_url: '',
       GBP_BASE_URL: '',
       GBP_PUBLIC_KEY: '',
-      GBP_PUBLIC_KEY_IN_BASE64: '',
       GOOGLE_API_KEY: '',
       APP_ID: '',
     },

@@ -18,7 +18,7 @@ describe('the build configuration', () => {
     return flavor;
   }
 
-  it('is the one PROD configuration with the eight properties', () => {
+  it('is the one PROD configuration with the seven properties', () => {
     const flavor = create(testBuildSettings({ properties: { api_url: 'https://api.test' } }));
     expect(flavor.environment).toBe(Environment.PROD);
     expect(environmentText(flavor.environment)).toBe('Environment.PROD');
@@ -28,7 +28,6 @@ describe('the build configuration', () => {
         'APP_ID',
         'GBP_BASE_URL',
         'GBP_PUBLIC_KEY',
-        'GBP_PUBLIC_KEY_IN_BASE64',
         'GOOGLE_API_KEY',
         'SSL_PINNING_ENABLED',
         'api_url',

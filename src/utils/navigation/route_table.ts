@@ -17,5 +17,14 @@ export function openWhenLoaded(route: string, open: () => void): void {
   loading.catch(() => {}).then(open);
 }
 
+/** Fetches the code of the screens a step likely opens next; a fetch that fails is left. */
+export function preloadRoutes(routes: readonly string[]): void {
+  for (const route of routes)
+    routeTable
+      .get()
+      .preload?.(route)
+      ?.catch(() => {});
+}
+
 /** The application's route table fills it when it loads; until then no name is known. */
 export const routeTable = startSeam<RouteTable>({ match: () => undefined });

@@ -1,4 +1,3 @@
-import type { CreditCard } from '../../../model/payment/credit_card';
 import type { InsurancePolicyDetailModel } from '../../../model/insurance/insurance_policy_detail_model';
 import type { PromotionModel } from '../../../model/promotion/promotion_model';
 
@@ -37,4 +36,4 @@ export class PromotionCard {
 }
 
 /** The saved card the card picker returns. */
-export type CreditCardModel = CreditCard;
+export type { CreditCardModel } from '../../../model/payment/credit_card_model';

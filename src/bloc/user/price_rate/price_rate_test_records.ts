@@ -1,5 +1,5 @@
 import { InsurancePolicyDetailModel } from '../../../model/insurance/insurance_policy_detail_model';
-import { CreditCard } from '../../../model/payment/credit_card';
+import { CreditCardModel } from '../../../model/payment/credit_card_model';
 import { PromotionModel } from '../../../model/promotion/promotion_model';
 import { PromotionCard } from './price_rate_choices';
 
@@ -73,4 +73,4 @@ export function policy(
 }
 
 export const creditCard = (paymentInfoId = 41) =>
-  CreditCard.fromJson({ paymentInfoId, cardLastDigits: '4242', cardBrand: 'VISA' });
+  CreditCardModel.fromJson({ paymentInfoId, cardLastDigits: '4242', cardBrand: 'VISA' });

@@ -13,6 +13,7 @@ import { NavigatorUtils } from '../../../utils/navigation/navigator_utils';
 import { RouteNav } from '../../../utils/navigation/route_nav';
 import { ExpandableAppBar } from '../../widget/app_bar/expandable_app_bar';
 import { DialogPicker } from '../../widget/dialog/dialog_picker';
+import { preloadRoutes } from '../../../utils/navigation/route_table';
 import { Icon } from '../../widget/icon';
 import { useUIContext } from '../../widget/modal/ui_context';
 import { useOwnRoute } from '../dashboard/use_own_route';
@@ -79,6 +80,9 @@ export function SettingScreen({ services: given }: { services?: SettingServices 
   const context = useUIContext();
   const ownRoute = useOwnRoute();
   const lastTap = useRef(0);
+
+  // The saved cards are one tap away.
+  useEffect(() => preloadRoutes(['/user_credit_card']), []);
 
   useEffect(() => {
     let shown = true;

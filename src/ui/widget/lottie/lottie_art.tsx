@@ -388,6 +388,31 @@ const noInternet: LottieArt = (t) => (
   </G>
 );
 
+/** A card that slides in and settles, its stripe drawn as it lands. */
+const card: LottieArt = (t) => {
+  const p = ease(part(t, 0, 0.6));
+  return (
+    <G>
+      <Rect x={14} y={30} width={72} height={46} rx={7} fill={PALE} opacity={0.6} />
+      <G transform={`translate(${(1 - p) * -30} ${(1 - p) * 10})`} opacity={p}>
+        <Rect x={10} y={24} width={72} height={46} rx={7} fill={BLUE} />
+        <Rect x={10} y={34} width={72} height={8} fill="#1F2F6B" />
+        <Rect x={18} y={52} width={16} height={10} rx={2} fill={YELLOW} />
+      </G>
+      <Line
+        x1={42}
+        y1={58}
+        x2={72}
+        y2={58}
+        stroke="#FFFFFF"
+        strokeWidth={3}
+        {...line}
+        {...drawn(30, ease(part(t, 0.6, 0.9)))}
+      />
+    </G>
+  );
+};
+
 /** Every packaged animation, by path. */
 export const LOTTIE_ART: Readonly<Record<string, LottieArt>> = {
   [lottie[LOTTIE.TIK_TAK]]: tikTak,
@@ -416,4 +441,5 @@ export const LOTTIE_ART: Readonly<Record<string, LottieArt>> = {
   'assets/lottie/pin.json': locationPin,
   'assets/lottie/InsuranceNew.json': docCheck,
   'assets/lottie/credit.json': docCheck,
+  'assets/lottie/card.json': card,
 };

@@ -5,7 +5,6 @@ import { PromotionCard } from '../../../../bloc/user/price_rate/price_rate_choic
 import { AppTheme, PRIMARY } from '../../../../constant/app_theme';
 import { css } from '../../../../extension/color_ext';
 import { InsurancePolicyDetailModel } from '../../../../model/insurance/insurance_policy_detail_model';
-import { CreditCard } from '../../../../model/payment/credit_card';
 import { DataLoader } from '../../../../service/data_loader';
 import { PaymentChoiceService } from '../../../../service/payment_choice_service';
 import { tr } from '../../../../utils/localization/localization';
@@ -19,7 +18,7 @@ interface Choice {
   result: unknown;
 }
 
-export type ChoiceKind = 'policy' | 'card' | 'promotion';
+export type ChoiceKind = 'policy' | 'promotion';
 
 function payloadList(payload: unknown): unknown[] {
   return Array.isArray(payload) ? payload : [];
@@ -37,14 +36,6 @@ export const choiceLoaders: Record<ChoiceKind, () => Promise<Choice[]>> = {
         };
       },
     ),
-  card: async () =>
-    payloadList((await PaymentChoiceService.instance.getUserCreditCards()).payload).map((item) => {
-      const card = CreditCard.fromJson(item);
-      return {
-        label: `${card.fields.cardBrand ?? ''} •••• ${card.fields.cardLastDigits ?? ''}`,
-        result: card,
-      };
-    }),
   promotion: async () =>
     (await DataLoader.instance.getPromotionList()).map((promotion) => ({
       label: promotion.fields.promotion?.fields.descriptionEn ?? '',
@@ -53,7 +44,7 @@ export const choiceLoaders: Record<ChoiceKind, () => Promise<Choice[]>> = {
 };
 
 /**
- * Stands in for the policy, card and promotion screens of a consultation until they are
+ * Stands in for the policy and promotion screens of a consultation until they are
  * built: lists the patient's records and returns the one tapped as the route's result.
  */
 export function InterimChoicePicker({ kind }: { kind: ChoiceKind }) {

@@ -3,7 +3,6 @@ import type {
   PromotionSource,
 } from '../../../../bloc/user/price_rate/price_rate_bloc';
 import {
-  type CreditCardModel,
   InsurancePolicyCardWidget,
   PromotionCard,
 } from '../../../../bloc/user/price_rate/price_rate_choices';
@@ -14,7 +13,7 @@ import {
 import { ZAZ_INSURER_ID } from '../../../../bloc/user/price_rate/price_rate_totals';
 import { LoadingDialog } from '../../../../extension/loading_dialog';
 import { InsurancePolicyDetailModel } from '../../../../model/insurance/insurance_policy_detail_model';
-import { CreditCard } from '../../../../model/payment/credit_card';
+import { CreditCardModel } from '../../../../model/payment/credit_card_model';
 import type { ServiceRatePlanModel } from '../../../../model/service_rate_plan/service_rate_plan_model';
 import { ContextAlertCheck } from '../../../../utils/application/context_alert_collection';
 import { onZoneError } from '../../../../utils/application/guarded_zone';
@@ -281,9 +280,9 @@ export class PriceRateActions implements FContextAware {
 
   readonly openCreditCard = async (): Promise<void> => {
     const card = await this.services.openPicker(CARD_PICKER);
-    if (!(card instanceof CreditCard) || !this.mounted) return;
+    if (!(card instanceof CreditCardModel) || !this.mounted) return;
     const bloc = this.bloc;
-    bloc.setCreditDetails(card as CreditCardModel);
+    bloc.setCreditDetails(card);
     bloc.setCreditCard(card);
     bloc.setInsurancePolicyDetails(bloc.insurancePolicyDetailsValue);
     void bloc.setPromotionCard(bloc.promotionCardValueList ?? []);

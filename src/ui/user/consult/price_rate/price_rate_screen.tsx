@@ -14,12 +14,18 @@ import { BlocProvider, useBloc } from '../../../../utils/bloc/bloc_provider';
 import { FlowController } from '../../../../utils/flow/flow_controller';
 import { i18n, tr } from '../../../../utils/localization/localization';
 import { NavigatorUtils } from '../../../../utils/navigation/navigator_utils';
+import { preloadRoutes } from '../../../../utils/navigation/route_table';
 import { PermissionUtils } from '../../../../utils/permission/permission_utils';
 import { Role } from '../../../../utils/roles/role';
 import { StepAppBar } from '../../../widget/app_bar/step_app_bar';
 import { ButtonCollections } from '../../../widget/button_collections';
 import { useUIContext } from '../../../widget/modal/ui_context';
-import { PriceRateActions, type PriceRateServices, usesTelemedWording } from './price_rate_actions';
+import {
+  CARD_PICKER,
+  PriceRateActions,
+  type PriceRateServices,
+  usesTelemedWording,
+} from './price_rate_actions';
 import {
   ConsultLoadError,
   NationalHealthConfirmation,
@@ -67,6 +73,9 @@ function PriceRateView({ services }: { services: PriceRateServices }) {
     actions.subscribe,
     () => actions.view,
   );
+
+  // The card list is the likely next step.
+  useEffect(() => preloadRoutes([CARD_PICKER.dest]), []);
 
   useEffect(() => {
     const leave = actions.enter();

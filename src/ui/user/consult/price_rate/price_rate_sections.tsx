@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type {
-  CreditCardViewer,
+  CreditCardViewer as ChosenCard,
   InsurancePolicyCardWidget,
   PromotionCard,
 } from '../../../../bloc/user/price_rate/price_rate_choices';
@@ -10,6 +10,7 @@ import { AppTheme, PRIMARY } from '../../../../constant/app_theme';
 import { css } from '../../../../extension/color_ext';
 import { tr } from '../../../../utils/localization/localization';
 import { Icon } from '../../../widget/icon';
+import { CreditCardViewer } from '../../payment_info/credit_card_viewer';
 import { baht } from '../baht';
 
 const GREEN = 0xff2e7d32;
@@ -230,7 +231,7 @@ export interface PaymentSectionProps {
   policyAcceptable: boolean;
   showsCard: boolean;
   policyCard: InsurancePolicyCardWidget | null | undefined;
-  creditCard: CreditCardViewer | null | undefined;
+  creditCard: ChosenCard | null | undefined;
   policyChosen: boolean;
   onPolicy: () => void;
   onClearPolicy: () => void;
@@ -284,12 +285,13 @@ export function PaymentSection(props: PaymentSectionProps) {
               accessibilityRole="button"
               accessibilityLabel={tr('price_rate_screen.payment_credit_title')}
               onPress={props.onCard}
-              style={styles.tile}
               testID="price_rate.credit_card"
             >
-              <Text style={tt().titleSmall}>
-                {`${creditCard.cardBrand ?? ''} •••• ${creditCard.cardLastDigits ?? ''}`}
-              </Text>
+              <CreditCardViewer
+                brand={creditCard.cardBrand}
+                lastDigits={creditCard.cardLastDigits}
+                elevation={4}
+              />
             </Pressable>
             <ClearButton
               onPress={props.onClearCard}

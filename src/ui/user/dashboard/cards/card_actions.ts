@@ -3,7 +3,7 @@ import { LoadingDialog } from '../../../../extension/loading_dialog';
 import type { MedicationOrderModel } from '../../../../model/dashboard/medication_order_model';
 import type { ServiceTimeModel } from '../../../../model/dashboard/service_time_model';
 import type { ConsultHistorySessionModel } from '../../../../model/history/consult_history_session_model';
-import { CreditCard } from '../../../../model/payment/credit_card';
+import { CreditCardModel } from '../../../../model/payment/credit_card_model';
 import { ConsultingService } from '../../../../service/consulting_service';
 import { DataLoader } from '../../../../service/data_loader';
 import type { WSResult } from '../../../../utils/api/ws_result';
@@ -140,7 +140,8 @@ export class CardActions {
     const sessionId = order.fields.drugRequest?.fields.consultingSessionId;
     const answer = await this.deps.openHistoryDetail(String(sessionId ?? 0));
     if (answer === undefined || answer === null) return;
-    const paymentInfoId = answer instanceof CreditCard ? answer.fields.paymentInfoId : undefined;
+    const paymentInfoId =
+      answer instanceof CreditCardModel ? answer.fields.paymentInfoId : undefined;
     const requestId = order.fields.consultRequestId;
     if (paymentInfoId === undefined || requestId === undefined) {
       await DialogPicker.showErrorDialog(rootContext, { message: tr('payment.follow_up_error') });

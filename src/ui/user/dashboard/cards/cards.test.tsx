@@ -8,7 +8,7 @@ import { ActiveRequestModel } from '../../../../model/dashboard/active_request_m
 import { MedicationOrderModel } from '../../../../model/dashboard/medication_order_model';
 import { ServiceTimeModel } from '../../../../model/dashboard/service_time_model';
 import { IdentityVerifyingSkippable } from '../../../../model/hv_auth/identity_verifying_skippable';
-import { CreditCard } from '../../../../model/payment/credit_card';
+import { CreditCardModel } from '../../../../model/payment/credit_card_model';
 import { useTranslations } from '../../../../testing/translations';
 import { WSResult } from '../../../../utils/api/ws_result';
 import { FakeNavigator } from '../../../../utils/navigation/fake_navigator';
@@ -116,7 +116,7 @@ describe('the request cards', () => {
 });
 
 describe('the order cards', () => {
-  const card = CreditCard.fromJson({ paymentInfoId: 77 });
+  const card = CreditCardModel.fromJson({ paymentInfoId: 77 });
   it.each([
     ['a saved card', { drugRequest: { consultingSessionId: 501 } }, card, '501', 'correct'],
     ['no drug request', {}, card, '0', 'correct'],

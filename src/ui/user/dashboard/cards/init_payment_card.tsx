@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { UserDashboardBloc } from '../../../../bloc/user/user_dashboard_bloc';
@@ -8,6 +9,7 @@ import { onZoneError } from '../../../../utils/application/guarded_zone';
 import { tr } from '../../../../utils/localization/localization';
 import { NavigatorUtils } from '../../../../utils/navigation/navigator_utils';
 import { RouteNav } from '../../../../utils/navigation/route_nav';
+import { preloadRoutes } from '../../../../utils/navigation/route_table';
 import { ButtonCollections } from '../../../widget/button_collections';
 import { DashboardCard } from '../../../widget/dashboard/dashboard_card';
 import { CustomLottie } from '../../../widget/lottie/custom_lottie';
@@ -39,6 +41,8 @@ export function setUpKinds(tag: string, tags: readonly string[] | undefined): Ki
 
 function MiniCard({ kind }: { kind: Kind }) {
   const k = KINDS[kind];
+  // Its button's screen is the likely next step.
+  useEffect(() => preloadRoutes([k.route]), [k.route]);
   return DashboardCard.mini(
     <View style={styles.centre}>
       <CustomLottie path={k.animation} height={60} width={60} />

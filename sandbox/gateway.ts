@@ -1,0 +1,13 @@
+/** Where the sandbox's payment gateway answers, under the sandbox's own address. */
+export const GATEWAY_PREFIX = '/gbp';
+
+/** The only merchant key the sandbox's gateway accepts (a build for the sandbox uses it). */
+export const GATEWAY_PUBLIC_KEY = 'sandboxGatewayPublicKey000000000';
+
+/** The build settings of the payment gateway for a build against the sandbox at this address. */
+export function sandboxGatewaySettings(sandboxUrl: string): Record<string, string> {
+  return {
+    EXPO_PUBLIC_GBP_BASE_URL: `${sandboxUrl}${GATEWAY_PREFIX}`,
+    EXPO_PUBLIC_GBP_PUBLIC_KEY: GATEWAY_PUBLIC_KEY,
+  };
+}
