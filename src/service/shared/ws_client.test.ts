@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { PrefKey } from '../../constant/pref_key';
+import { exclusiveLockSeam, InProcessLock } from '../../platform/exclusive_lock';
 import { startWebServiceHarness, type WebServiceHarness } from '../../testing/web_service_harness';
 import { WSBase } from '../../utils/api/ws_base';
 import type { WSError } from '../../utils/api/ws_error';
@@ -9,6 +10,7 @@ import { NavigatorUtils } from '../../utils/navigation/navigator_utils';
 import { SecureStorage } from '../../utils/secure_storage/secure_storage';
 import { SharedPrefManager } from '../../utils/shared_pref/shared_pref_manager';
 import { LoggingInterceptor } from '../interceptor/logging_interceptor';
+import { RENEWAL_LOCK } from '../interceptor/unauthorized_resp_interceptor';
 import { type ApiOptions, WSClient } from './ws_client';
 
 const INFOS = '/api/v1/user/infos';
@@ -319,6 +321,55 @@ describe('the HTTP client', () => {
       const result = await new ProbeService({ ignoreClientError: true }).infos();
       expect(result.error).toBe('UNAUTHORIZED');
       expect(calls(TOKEN)).toHaveLength(0);
+    });
+
+    describe('renewed by another tab that shares the stores', () => {
+      /** The other tab: it spends the refresh token at the server and stores the new pair. */
+      function renewElsewhere(pair: { refresh_token: string }) {
+        const renewed = harness.sandbox.tokens.rotate(pair.refresh_token)!;
+        return {
+          renewed,
+          store: () => {
+            harness.secureStore.values.set('ACCESS_TOKEN', renewed.access_token);
+            harness.secureStore.values.set('REFRESH_TOKEN', renewed.refresh_token);
+          },
+        };
+      }
+
+      it('takes up the stored pair and repeats the request, spending no refresh token', async () => {
+        const other = renewElsewhere(await expire());
+        other.store();
+        const result = await new ProbeService().infos();
+        expect(result.payload).toEqual(expect.objectContaining({ firstName: 'Somchai' }));
+        expect(calls(TOKEN)).toHaveLength(0);
+        expect(calls(INFOS)[1]?.headers.authorization).toBe(
+          `Bearer ${other.renewed.access_token}`,
+        );
+        expect(SecureStorage.refreshToken).toBe(other.renewed.refresh_token);
+        expect(dialogs.shown).toEqual([]);
+      });
+
+      it('waits for the renewal the other tab holds the lock for, then takes it up', async () => {
+        const lock = new InProcessLock();
+        exclusiveLockSeam.set(lock);
+        const pair = await expire();
+        let release = () => {};
+        const held = lock.run(RENEWAL_LOCK, async () => {
+          const other = renewElsewhere(pair);
+          await new Promise<void>((resolve) => (release = resolve));
+          other.store();
+          return other.renewed;
+        });
+        const pending = new ProbeService().infos();
+        while (calls(INFOS).length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        release();
+        const renewed = await held;
+        expect((await pending).payload).toEqual(expect.objectContaining({ firstName: 'Somchai' }));
+        expect(calls(TOKEN)).toHaveLength(0);
+        expect(calls(INFOS)[1]?.headers.authorization).toBe(`Bearer ${renewed.access_token}`);
+        exclusiveLockSeam.set(undefined);
+      });
     });
 
     it('is renewed once for twenty requests refused together, and all twenty succeed', async () => {
