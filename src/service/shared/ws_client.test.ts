@@ -145,6 +145,10 @@ describe('the HTTP client', () => {
       ['a form body', 'refresh_token=R-1&grant_type=refresh_token&client_id=BuePvphur', ['R-1']],
       ['a form body with a bare key', 'flag&pin=123456', ['123456']],
       ['a form body with a malformed escape', 'a%ZZ=1&pin=123456&b=2', ['123456']],
+      ['the code request', { phoneNumber: '0812345678' }, ['0812345678']],
+      ['an e-mail sign-in', { pin: '123456', email: 'somchai@care.test' }, ['somchai@care']],
+      ['contact members in a form', 'mobileNo=0899999999&e-mail=a%40b.co', ['0899999999', 'a%40b']],
+      ['an address inside free text', { note: 'write to nok@care.test' }, ['nok@care']],
     ])('masks the credentials of %s', async (_case, body, secrets) => {
       const line = await logged(body);
       for (const secret of secrets) expect(line).not.toContain(secret);
@@ -157,9 +161,11 @@ describe('the HTTP client', () => {
       expect(harness.sandbox.requests.map((request) => request.path)).toEqual(['/api/v1/echo']);
     });
 
-    it('masks credentials in the query and keeps the rest', async () => {
-      const line = await logged(undefined, { method: 'get', params: { token: 'Q-1', lang: 'TH' } });
+    it('masks credentials and contacts in the query and keeps the rest', async () => {
+      const params = { token: 'Q-1', phoneNo: '0812345678', lang: 'TH' };
+      const line = await logged(undefined, { method: 'get', params });
       expect(line).not.toContain('Q-1');
+      expect(line).not.toContain('0812345678');
       expect(line).toContain('lang=TH');
       expect(line).toContain('plen=4 ');
     });
@@ -342,9 +348,7 @@ describe('the HTTP client', () => {
         const result = await new ProbeService().infos();
         expect(result.payload).toEqual(expect.objectContaining({ firstName: 'Somchai' }));
         expect(calls(TOKEN)).toHaveLength(0);
-        expect(calls(INFOS)[1]?.headers.authorization).toBe(
-          `Bearer ${other.renewed.access_token}`,
-        );
+        expect(calls(INFOS)[1]?.headers.authorization).toBe(`Bearer ${other.renewed.access_token}`);
         expect(SecureStorage.refreshToken).toBe(other.renewed.refresh_token);
         expect(dialogs.shown).toEqual([]);
       });
