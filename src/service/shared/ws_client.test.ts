@@ -187,6 +187,22 @@ describe('the HTTP client', () => {
   });
 
   describe('the request', () => {
+    it('reads names and free text without the controls that reverse their direction', async () => {
+      await harness.signIn();
+      // Raw controls, and the escapes JSON text may write them as (an escaped backslash stays).
+      const body =
+        '{"error":"","message":null,"payload":{"firstName":"\u202eSomchai\u202c",' +
+        '"lastName":"\\u2066Jai\\u2069dee\\u202E","note":"C:\\\\u202e","list":["\u2067a\u202db"]}}';
+      harness.sandbox.control.set('GET', INFOS, { status: 200, body, times: 1 });
+      const result = await new ProbeService().infos();
+      expect(result.payload).toEqual({
+        firstName: 'Somchai',
+        lastName: 'Jaidee',
+        note: 'C:\\u202e',
+        list: ['ab'],
+      });
+    });
+
     it('repeats a list parameter by name', async () => {
       await WSClient.base()
         .get('/api/v1/echo', { ids: [1, 2], lang: 'TH' })
