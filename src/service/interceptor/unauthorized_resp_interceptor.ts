@@ -14,7 +14,8 @@ import { SharedPrefManager } from '../../utils/shared_pref/shared_pref_manager';
 import { AuthService } from '../auth_service';
 import { sessionEnded } from '../shared/session_ended';
 import { WSClient } from '../shared/ws_client';
-import { storedAuthorization } from './auth_injector_interceptor';
+import { SessionStore } from '../../utils/secure_storage/session_store';
+import { AuthInjectorInterceptor, storedAuthorization } from './auth_injector_interceptor';
 
 const MAX_ATTEMPTS = 3;
 /** The lock the site's tabs share while one of them renews the session. */
@@ -128,6 +129,12 @@ function showNetworkError(): void {
 export const UnauthorizedRespInterceptor = {
   async onError(failure: unknown): Promise<HttpResponse> {
     if (!isHttpError(failure) || failure.response?.status !== 401) throw failure;
+    if (AuthInjectorInterceptor.wasUnsendable(failure)) {
+      // Nothing can renew a session that cannot be sent: it has ended.
+      await SessionStore.forget().catch(() => undefined);
+      showForcedSignOut();
+      throw failure;
+    }
     if (!SecureStorage.refreshToken && !SharedPrefManager.getString(PrefKey.TOKEN_TYPE))
       throw failure;
 

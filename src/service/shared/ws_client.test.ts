@@ -239,6 +239,18 @@ describe('the HTTP client', () => {
     });
   });
 
+  it('ends a stored session it cannot send: the forced sign-out, nothing sent', async () => {
+    await harness.signIn();
+    await SharedPrefManager.setString(PrefKey.TOKEN_TYPE, 'bearer\n');
+    const failure = await failureOf(new ProbeService().infos());
+    expect([failure.status, failure.key]).toEqual([401, 'UNAUTHORIZED']);
+    expect(harness.sandbox.requests).toEqual([]);
+    expect(dialogs.shown).toEqual([
+      expect.objectContaining({ kind: 'sync', message: 'error.force_sign_out' }),
+    ]);
+    expect(SecureStorage.accessToken).toBe('');
+  });
+
   describe('an expired token', () => {
     it('is renewed and the request repeated once; the caller gets the repeat', async () => {
       await expire();
