@@ -15,8 +15,10 @@ const ROUTE_ROLES: readonly [RegExp, readonly RoleKey[]][] = [
   [/^\/doctor(?:[/_]|$)/, DOCTOR],
   [/^\/nurse(?:[/_]|$)/, NURSE],
   [/^\/nhso_questionnaire$/, PATIENT],
-  // The doctor's recommendation: the signature pad, the medication sets, the planners.
-  [/^\/(?:signature|medication_set_search|provider_planner|provider_schedule)$/, DOCTOR],
+  // The care provider's signature pad.
+  [/^\/signature$/, [...DOCTOR, ...NURSE]],
+  // The doctor's medication sets and planners.
+  [/^\/(?:medication_set_search|provider_planner|provider_schedule)$/, DOCTOR],
 ];
 
 const HOMES: Partial<Record<RoleKey, string>> = {
