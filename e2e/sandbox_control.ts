@@ -39,9 +39,18 @@ export async function sentCode(phoneNumber: string): Promise<string> {
   return ((await answer.json()) as { code: string }).code;
 }
 
-/** Opens the application signed in as a seeded account, as if its sign-in had happened before. */
-export async function openSignedIn(page: Page, userId: number): Promise<void> {
-  const session = await (
+/** A session the sandbox issued. */
+export interface SessionPair {
+  access_token: string;
+  refresh_token: string;
+}
+
+/**
+ * Opens the application signed in as a seeded account, as if its sign-in had happened before;
+ * answers the session it stored.
+ */
+export async function openSignedIn(page: Page, userId: number): Promise<SessionPair> {
+  const session: SessionPair = await (
     await fetch(`${SANDBOX}/__control/session`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -63,6 +72,7 @@ export async function openSignedIn(page: Page, userId: number): Promise<void> {
     session,
   );
   await page.reload();
+  return session;
 }
 
 /** Makes the patient's dashboard answer one of the sandbox's scenarios. */

@@ -176,6 +176,11 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
     server.post<{ Body: { userId: number } }>('/__control/session', async (request) =>
       context.tokens.issue(request.body.userId),
     );
+    // Ends an access token's life now, as time would: its next request is refused.
+    server.post<{ Body: { accessToken: string } }>('/__control/expire', async (request, reply) => {
+      context.tokens.expire(request.body.accessToken);
+      return reply.code(204).send();
+    });
     // A pre-authentication token for a phone number, as a verified one-time password gives.
     server.post<{ Body: { phoneNo: string } }>('/__control/preAuth', async (request) => ({
       token: context.preAuth.issue({ phoneNo: request.body.phoneNo }),

@@ -4,6 +4,11 @@ import { int, jsonRecord, text } from '../../utils/json/json_schema';
 /** Visible ASCII only: a value that goes into the "authorization" header as it is. */
 const HEADER_SAFE = /^[\x21-\x7e]+$/;
 
+/** Whether a token or token type can go into the "authorization" header as it is. */
+export function isHeaderSafe(value: string): boolean {
+  return HEADER_SAFE.test(value);
+}
+
 /** The three values a stored session is made of. */
 export interface SessionTokens {
   accessToken: string;

@@ -6,6 +6,12 @@ export interface SecureStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   deleteItem(key: string): Promise<void>;
+  /**
+   * Calls the listener with the name of each key that another copy of the application (a
+   * browser's other tab) wrote or removed; answers the unsubscribe. Absent where only one copy
+   * can use the store.
+   */
+  onChange?(listener: (key: string) => void): () => void;
 }
 
 /** Tests and builds without a store: values live only in memory. */

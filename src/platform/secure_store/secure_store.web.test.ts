@@ -76,3 +76,75 @@ describe('the browser secure store and the page’s opening of its database', ()
     expect(idb.made).toEqual([VALUES, KEYS]);
   });
 });
+
+/** One IndexedDB that the tabs of a site share: its stores kept in maps. */
+function sharedDatabase() {
+  const stores = new Map<string, Map<string, unknown>>();
+  const answer = (result: unknown) => {
+    const asked = { result, onsuccess: () => {}, onerror: () => {} };
+    queueMicrotask(() => asked.onsuccess());
+    return asked;
+  };
+  const db = {
+    createObjectStore: (name: string) => stores.set(name, new Map()),
+    transaction: (name: string) => ({
+      objectStore: () => {
+        const store = stores.get(name)!;
+        return {
+          get: (key: string) => answer(store.get(key)),
+          put: (value: unknown, key: string) => answer(store.set(key, value) && undefined),
+          delete: (key: string) => answer(store.delete(key) && undefined),
+        };
+      },
+    }),
+  };
+  let made = false;
+  const open = () => {
+    const opening = {
+      result: db,
+      onupgradeneeded: (_event: { oldVersion: number }) => {},
+      onsuccess: () => {},
+    };
+    queueMicrotask(() => {
+      if (!made) opening.onupgradeneeded({ oldVersion: 0 });
+      made = true;
+      opening.onsuccess();
+    });
+    return opening;
+  };
+  return { open };
+}
+
+/** Waits until the condition holds, for two seconds at most. */
+async function until(condition: () => boolean): Promise<void> {
+  const deadline = Date.now() + 2000;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error('the other tab heard nothing');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+describe('the browser secure store in two tabs', () => {
+  it('tells the other tab which key changed, and that tab reads the new value', async () => {
+    page.indexedDB = sharedDatabase();
+    const first = new WebCryptoSecureStore();
+    const second = new WebCryptoSecureStore();
+    const heard: string[] = [];
+    const witnessed: string[] = [];
+    const stop = second.onChange((key) => heard.push(key));
+    second.onChange((key) => witnessed.push(key));
+    await first.setItem('ACCESS_TOKEN', 'A1');
+    await until(() => heard.length === 1);
+    expect(await second.getItem('ACCESS_TOKEN')).toBe('A1');
+    await first.deleteItem('ACCESS_TOKEN');
+    await until(() => heard.length === 2);
+    expect(heard).toEqual(['ACCESS_TOKEN', 'ACCESS_TOKEN']);
+    expect(await second.getItem('ACCESS_TOKEN')).toBeNull();
+    // A listener that stopped hears nothing more; one still listening does.
+    stop();
+    await first.setItem('REFRESH_TOKEN', 'R1');
+    await until(() => witnessed.length === 3);
+    expect(witnessed.at(-1)).toBe('REFRESH_TOKEN');
+    expect(heard).toHaveLength(2);
+  });
+});

@@ -5,6 +5,8 @@ export const DB_VERSION = 1;
 export const VALUES = 'values';
 export const KEYS = 'keys';
 const KEY_ID = 'main';
+/** The channel on which the site's tabs tell each other which key changed. */
+const CHANGES = 'hv-secure-changes';
 
 interface Opened {
   db: IDBDatabase;
@@ -37,6 +39,8 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
  * them in IndexedDB. Script on the page can use the key but never read it out.
  */
 export class WebCryptoSecureStore implements SecureStore {
+  /** Tells the site's other tabs which key changed (never its value). */
+  private channel: BroadcastChannel | undefined;
   private opened: Promise<Opened> | undefined;
   private stored: Promise<CryptoKey | undefined> | undefined;
   private sealing: Promise<CryptoKey> | undefined;
@@ -122,11 +126,37 @@ export class WebCryptoSecureStore implements SecureStore {
         .objectStore(VALUES)
         .put({ iv, data } satisfies Sealed, name),
     );
+    this.changed(name);
   }
 
   async deleteItem(name: string): Promise<void> {
     const { db } = await this.open();
     await request(db.transaction(VALUES, 'readwrite').objectStore(VALUES).delete(name));
+    this.changed(name);
+  }
+
+  onChange(listener: (key: string) => void): () => void {
+    const channel = this.tabs();
+    if (!channel) return () => {};
+    const onMessage = (event: MessageEvent) => {
+      if (typeof event.data === 'string') listener(event.data);
+    };
+    channel.addEventListener('message', onMessage);
+    return () => channel.removeEventListener('message', onMessage);
+  }
+
+  private tabs(): BroadcastChannel | undefined {
+    if (typeof BroadcastChannel === 'undefined') return undefined;
+    if (!this.channel) {
+      this.channel = new BroadcastChannel(CHANGES);
+      // Outside a browser (the tests' node), an open channel must not keep the process alive.
+      (this.channel as { unref?: () => void }).unref?.();
+    }
+    return this.channel;
+  }
+
+  private changed(name: string): void {
+    this.tabs()?.postMessage(name);
   }
 }
 

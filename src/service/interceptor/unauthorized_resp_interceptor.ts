@@ -1,4 +1,5 @@
 import { PrefKey } from '../../constant/pref_key';
+import { exclusiveLockSeam } from '../../platform/exclusive_lock';
 import {
   RefreshAccessTokenUnauthorizedException,
   SessionEndedException,
@@ -13,9 +14,12 @@ import { SharedPrefManager } from '../../utils/shared_pref/shared_pref_manager';
 import { AuthService } from '../auth_service';
 import { sessionEnded } from '../shared/session_ended';
 import { WSClient } from '../shared/ws_client';
-import { storedAuthorization } from './auth_injector_interceptor';
+import { SessionStore } from '../../utils/secure_storage/session_store';
+import { AuthInjectorInterceptor, storedAuthorization } from './auth_injector_interceptor';
 
 const MAX_ATTEMPTS = 3;
+/** The lock the site's tabs share while one of them renews the session. */
+export const RENEWAL_LOCK = 'session-renewal';
 
 /** 'ended': the session was signed out while the renewal ran. */
 type Renewal = 'renewed' | 'refused' | 'failed' | 'ended';
@@ -53,11 +57,27 @@ async function renew(): Promise<Renewal> {
   return 'failed';
 }
 
-/** Every request refused at the same time waits for the same renewal. */
-function sharedRenewal(): Promise<Renewal> {
-  state.renewal ??= renew().finally(() => {
-    state.renewal = undefined;
-  });
+/** Whether the stored session is no longer the one a refused request was sent with. */
+function renewedSince(sent: string | undefined): boolean {
+  const now = storedAuthorization();
+  return now !== undefined && sent !== undefined && now !== sent;
+}
+
+/**
+ * Every request refused at the same time waits for the same renewal, in this tab and in the
+ * others: the renewal runs under a lock the tabs share, and one that finds the stored session
+ * renewed meanwhile (by another tab) takes it up instead of spending the used refresh token.
+ */
+function sharedRenewal(sent: string | undefined): Promise<Renewal> {
+  state.renewal ??= exclusiveLockSeam
+    .get()
+    .run(RENEWAL_LOCK, async () => {
+      await SecureStorage.reloadTokens().catch(() => undefined);
+      return renewedSince(sent) ? 'renewed' : renew();
+    })
+    .finally(() => {
+      state.renewal = undefined;
+    });
   return state.renewal;
 }
 
@@ -109,14 +129,21 @@ function showNetworkError(): void {
 export const UnauthorizedRespInterceptor = {
   async onError(failure: unknown): Promise<HttpResponse> {
     if (!isHttpError(failure) || failure.response?.status !== 401) throw failure;
+    if (AuthInjectorInterceptor.wasUnsendable(failure)) {
+      // Nothing can renew a session that cannot be sent: it has ended.
+      await SessionStore.forget().catch(() => undefined);
+      showForcedSignOut();
+      throw failure;
+    }
     if (!SecureStorage.refreshToken && !SharedPrefManager.getString(PrefKey.TOKEN_TYPE))
       throw failure;
 
     const session = SecureStorage.session;
     const sent = failure.config.headers.authorization;
-    const now = storedAuthorization();
+    // Every reader of the tokens reads the store: another tab may have renewed them.
+    await SecureStorage.reloadTokens().catch(() => undefined);
     // Sent with a token that another request has renewed meanwhile: just repeat it.
-    const outcome = now && sent && now !== sent ? 'renewed' : await sharedRenewal();
+    const outcome = renewedSince(sent) ? 'renewed' : await sharedRenewal(sent);
     // Signed out while waiting: nothing is repeated with a session that has ended.
     if (outcome === 'ended' || SecureStorage.session !== session) throw failure;
     if (outcome === 'renewed') return repeat(failure);

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { PrefKey } from '../../constant/pref_key';
+import { exclusiveLockSeam, InProcessLock } from '../../platform/exclusive_lock';
 import { startWebServiceHarness, type WebServiceHarness } from '../../testing/web_service_harness';
 import { WSBase } from '../../utils/api/ws_base';
 import type { WSError } from '../../utils/api/ws_error';
@@ -9,6 +10,7 @@ import { NavigatorUtils } from '../../utils/navigation/navigator_utils';
 import { SecureStorage } from '../../utils/secure_storage/secure_storage';
 import { SharedPrefManager } from '../../utils/shared_pref/shared_pref_manager';
 import { LoggingInterceptor } from '../interceptor/logging_interceptor';
+import { RENEWAL_LOCK } from '../interceptor/unauthorized_resp_interceptor';
 import { type ApiOptions, WSClient } from './ws_client';
 
 const INFOS = '/api/v1/user/infos';
@@ -143,6 +145,10 @@ describe('the HTTP client', () => {
       ['a form body', 'refresh_token=R-1&grant_type=refresh_token&client_id=BuePvphur', ['R-1']],
       ['a form body with a bare key', 'flag&pin=123456', ['123456']],
       ['a form body with a malformed escape', 'a%ZZ=1&pin=123456&b=2', ['123456']],
+      ['the code request', { phoneNumber: '0812345678' }, ['0812345678']],
+      ['an e-mail sign-in', { pin: '123456', email: 'somchai@care.test' }, ['somchai@care']],
+      ['contact members in a form', 'mobileNo=0899999999&e-mail=a%40b.co', ['0899999999', 'a%40b']],
+      ['an address inside free text', { note: 'write to nok@care.test' }, ['nok@care']],
     ])('masks the credentials of %s', async (_case, body, secrets) => {
       const line = await logged(body);
       for (const secret of secrets) expect(line).not.toContain(secret);
@@ -155,9 +161,11 @@ describe('the HTTP client', () => {
       expect(harness.sandbox.requests.map((request) => request.path)).toEqual(['/api/v1/echo']);
     });
 
-    it('masks credentials in the query and keeps the rest', async () => {
-      const line = await logged(undefined, { method: 'get', params: { token: 'Q-1', lang: 'TH' } });
+    it('masks credentials and contacts in the query and keeps the rest', async () => {
+      const params = { token: 'Q-1', phoneNo: '0812345678', lang: 'TH' };
+      const line = await logged(undefined, { method: 'get', params });
       expect(line).not.toContain('Q-1');
+      expect(line).not.toContain('0812345678');
       expect(line).toContain('lang=TH');
       expect(line).toContain('plen=4 ');
     });
@@ -179,6 +187,22 @@ describe('the HTTP client', () => {
   });
 
   describe('the request', () => {
+    it('reads names and free text without the controls that reverse their direction', async () => {
+      await harness.signIn();
+      // Raw controls, and the escapes JSON text may write them as (an escaped backslash stays).
+      const body =
+        '{"error":"","message":null,"payload":{"firstName":"\u202eSomchai\u202c",' +
+        '"lastName":"\\u2066Jai\\u2069dee\\u202E","note":"C:\\\\u202e","list":["\u2067a\u202db"]}}';
+      harness.sandbox.control.set('GET', INFOS, { status: 200, body, times: 1 });
+      const result = await new ProbeService().infos();
+      expect(result.payload).toEqual({
+        firstName: 'Somchai',
+        lastName: 'Jaidee',
+        note: 'C:\\u202e',
+        list: ['ab'],
+      });
+    });
+
     it('repeats a list parameter by name', async () => {
       await WSClient.base()
         .get('/api/v1/echo', { ids: [1, 2], lang: 'TH' })
@@ -213,6 +237,18 @@ describe('the HTTP client', () => {
       [landed, type] = ['', 'opaqueredirect'];
       expect((await failureOf(service.call())).status).toBe(302);
     });
+  });
+
+  it('ends a stored session it cannot send: the forced sign-out, nothing sent', async () => {
+    await harness.signIn();
+    await SharedPrefManager.setString(PrefKey.TOKEN_TYPE, 'bearer\n');
+    const failure = await failureOf(new ProbeService().infos());
+    expect([failure.status, failure.key]).toEqual([401, 'UNAUTHORIZED']);
+    expect(harness.sandbox.requests).toEqual([]);
+    expect(dialogs.shown).toEqual([
+      expect.objectContaining({ kind: 'sync', message: 'error.force_sign_out' }),
+    ]);
+    expect(SecureStorage.accessToken).toBe('');
   });
 
   describe('an expired token', () => {
@@ -319,6 +355,53 @@ describe('the HTTP client', () => {
       const result = await new ProbeService({ ignoreClientError: true }).infos();
       expect(result.error).toBe('UNAUTHORIZED');
       expect(calls(TOKEN)).toHaveLength(0);
+    });
+
+    describe('renewed by another tab that shares the stores', () => {
+      /** The other tab: it spends the refresh token at the server and stores the new pair. */
+      function renewElsewhere(pair: { refresh_token: string }) {
+        const renewed = harness.sandbox.tokens.rotate(pair.refresh_token)!;
+        return {
+          renewed,
+          store: () => {
+            harness.secureStore.values.set('ACCESS_TOKEN', renewed.access_token);
+            harness.secureStore.values.set('REFRESH_TOKEN', renewed.refresh_token);
+          },
+        };
+      }
+
+      it('takes up the stored pair and repeats the request, spending no refresh token', async () => {
+        const other = renewElsewhere(await expire());
+        other.store();
+        const result = await new ProbeService().infos();
+        expect(result.payload).toEqual(expect.objectContaining({ firstName: 'Somchai' }));
+        expect(calls(TOKEN)).toHaveLength(0);
+        expect(calls(INFOS)[1]?.headers.authorization).toBe(`Bearer ${other.renewed.access_token}`);
+        expect(SecureStorage.refreshToken).toBe(other.renewed.refresh_token);
+        expect(dialogs.shown).toEqual([]);
+      });
+
+      it('waits for the renewal the other tab holds the lock for, then takes it up', async () => {
+        const lock = new InProcessLock();
+        exclusiveLockSeam.set(lock);
+        const pair = await expire();
+        let release = () => {};
+        const held = lock.run(RENEWAL_LOCK, async () => {
+          const other = renewElsewhere(pair);
+          await new Promise<void>((resolve) => (release = resolve));
+          other.store();
+          return other.renewed;
+        });
+        const pending = new ProbeService().infos();
+        while (calls(INFOS).length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        release();
+        const renewed = await held;
+        expect((await pending).payload).toEqual(expect.objectContaining({ firstName: 'Somchai' }));
+        expect(calls(TOKEN)).toHaveLength(0);
+        expect(calls(INFOS)[1]?.headers.authorization).toBe(`Bearer ${renewed.access_token}`);
+        exclusiveLockSeam.set(undefined);
+      });
     });
 
     it('is renewed once for twenty requests refused together, and all twenty succeed', async () => {

@@ -23,7 +23,8 @@ describe('RoutePlaceholder', () => {
     expect(text).not.toContain('pre-secret');
     expect(text).not.toContain('987650');
     expect(screen.getByText('42')).toBeTruthy();
-    expect(screen.getByText(/0812345678/)).toBeTruthy();
+    // Contact details are masked as the credentials are, nested ones too.
+    expect(text).not.toContain('0812345678');
     expect(text).not.toContain('0899999999');
   });
 });

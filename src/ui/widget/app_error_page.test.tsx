@@ -1,5 +1,7 @@
-import { render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { render, screen, within } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { FONT_FAMILY } from '../../constant/app_theme';
 
 import { useTranslations } from '../../testing/translations';
 import { MemoryOracleSink, Oracle } from '../../utils/oracle/oracle';
@@ -53,5 +55,22 @@ describe('a view that fails to build', () => {
     expect(screen.getByText('still here')).toBeTruthy();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(sink.entries[0]?.message).toBe('Error: cannot build');
+  });
+
+  it('draws its Thai texts in the application font', async () => {
+    await useTranslations('th');
+    render(
+      <ErrorBoundary>
+        <Broken />
+      </ErrorBoundary>,
+    );
+    const texts = within(screen.getByTestId('app-error-page')).UNSAFE_queryAllByType(Text);
+    expect(texts.length).toBeGreaterThan(0);
+    for (const text of texts) {
+      expect(Object.values(FONT_FAMILY)).toContain(
+        StyleSheet.flatten(text.props.style)?.fontFamily,
+      );
+    }
+    await useTranslations('en');
   });
 });

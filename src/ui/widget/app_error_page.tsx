@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { App } from '../../app';
+import { font } from '../../constant/app_theme';
 import { onZoneError } from '../../utils/application/guarded_zone';
 import { contactText } from '../../utils/application/service_contact';
 import { tr } from '../../utils/localization/localization';
@@ -38,6 +39,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   column: { alignItems: 'flex-start' },
-  title: { color: '#FFFFFF', fontSize: 20 },
-  body: { color: '#FFFFFF', fontSize: 14 },
+  // The kit's font: a machine without a Thai font would draw the Thai text as boxes.
+  title: { ...font(20), color: '#FFFFFF' },
+  body: { ...font(14), color: '#FFFFFF' },
 });

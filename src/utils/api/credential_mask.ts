@@ -15,6 +15,27 @@ export function isCredentialName(name: string): boolean {
   );
 }
 
+/** Members that hold a way to reach a person: a phone number or an e-mail address. */
+function isContactName(name: string): boolean {
+  const plain = name.toLowerCase().replace(/[^a-z]/g, '');
+  return (
+    plain.includes('phone') ||
+    plain.includes('mobile') ||
+    plain.includes('email') ||
+    plain === 'mail' ||
+    plain === 'tel' ||
+    plain === 'telno'
+  );
+}
+
+/** Members whose values the logs never show: credentials and contact details. */
+function isMaskedName(name: string): boolean {
+  return isCredentialName(name) || isContactName(name);
+}
+
+/** An e-mail address inside free text. */
+const EMAIL = /[^\s@"'<>()[\],;:]+@[^\s@"'<>()[\],;:]+\.[a-z]{2,}/gi;
+
 /** Members that hold an identity number (Thai ID or passport). */
 function isIdentityName(name: string, map: Record<string, unknown>): boolean {
   const plain = name.toLowerCase().replace(/[^a-z]/g, '');
@@ -25,13 +46,14 @@ function isIdentityName(name: string, map: Record<string, unknown>): boolean {
 }
 
 function maskValue(value: unknown): unknown {
+  if (typeof value === 'string') return value.replace(EMAIL, MASK);
   if (Array.isArray(value)) return value.map(maskValue);
   const map = asMap(value);
   if (!map) return value;
   return Object.fromEntries(
     Object.entries(map).map(([name, member]) => [
       name,
-      isCredentialName(name) || isIdentityName(name, map) ? MASK : maskValue(member),
+      isMaskedName(name) || isIdentityName(name, map) ? MASK : maskValue(member),
     ]),
   );
 }
@@ -54,7 +76,7 @@ function maskForm(text: string): string | undefined {
       const cut = pair.indexOf('=');
       if (cut < 0) return pair;
       const name = pair.slice(0, cut);
-      return isCredentialName(decodedName(name)) ? `${name}=${MASK}` : pair;
+      return isMaskedName(decodedName(name)) ? `${name}=${MASK}` : pair;
     })
     .join('&');
 }
@@ -68,7 +90,7 @@ export function maskedBodyText(body: unknown): string {
   if (typeof body === 'string') {
     const json = parseJson(body);
     if (json !== undefined && typeof json === 'object') return JSON.stringify(maskValue(json));
-    return maskForm(body) ?? body;
+    return (maskForm(body) ?? body).replace(EMAIL, MASK);
   }
   if (body instanceof URLSearchParams) return maskForm(body.toString()) ?? '';
   if (typeof body === 'object') return JSON.stringify(maskValue(body));
@@ -108,17 +130,19 @@ export function maskedDataText(data: unknown): string {
 }
 
 /**
- * Free log text (the log file as it is sent): every credential member of JSON inside it,
- * every credential parameter of a query or form, and every authorization value masked.
+ * Free log text (the log file as it is sent): every credential or contact member of JSON
+ * inside it, every such parameter of a query or form, every e-mail address and every
+ * authorization value masked.
  */
 export function maskedLogText(text: string): string {
   return text
     .replace(
       /("([^"\\]*)"\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*|true|false)/g,
-      (whole, head: string, name: string) => (isCredentialName(name) ? `${head}"${MASK}"` : whole),
+      (whole, head: string, name: string) => (isMaskedName(name) ? `${head}"${MASK}"` : whole),
     )
     .replace(/([?&\s]|^)([^\s=&?"]+)=([^\s&"]*)/gm, (whole, lead: string, name: string) =>
-      isCredentialName(decodedName(name)) ? `${lead}${name}=${MASK}` : whole,
+      isMaskedName(decodedName(name)) ? `${lead}${name}=${MASK}` : whole,
     )
+    .replace(EMAIL, MASK)
     .replace(/(authorization["']?\s*[:=]\s*["']?)(?:bearer\s+)?[^\s"',}]+/gi, `$1${MASK}`);
 }

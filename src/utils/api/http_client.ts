@@ -1,3 +1,5 @@
+import { withoutDirectionControls } from '../json/server_text';
+
 /**
  * A small HTTP client on the platform's fetch: one request, its steps on the way out and back,
  * an overall deadline, and one failure type that carries the request and any answer.
@@ -103,8 +105,9 @@ function isRawBody(data: unknown): data is BodyInit {
   );
 }
 
-function decoded(text: string): unknown {
-  if (!text) return text;
+function decoded(answer: string): unknown {
+  if (!answer) return answer;
+  const text = withoutDirectionControls(answer);
   try {
     return JSON.parse(text) as unknown;
   } catch {

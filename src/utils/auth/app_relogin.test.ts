@@ -1,11 +1,13 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { PrefKey } from '../../constant/pref_key';
 import { InMemorySecureStore, secureStoreSeam } from '../../platform/secure_store';
+import { startWebServiceHarness, type WebServiceHarness } from '../../testing/web_service_harness';
 import { Localization } from '../localization/localization';
 import { SecureStorage } from '../secure_storage/secure_storage';
 import { SharedPrefManager } from '../shared_pref/shared_pref_manager';
-import { AppRelogin } from './app_relogin';
+import { AppRelogin, isSessionRefused } from './app_relogin';
 
 describe('the language a signed-in start opens in', () => {
   beforeEach(async () => {
@@ -62,4 +64,37 @@ describe('the home a restored session opens', () => {
     // Only a signed-in user's language is applied.
     expect(Localization.currentLanguage).toBe(userRole === undefined ? 'en' : 'th');
   });
+});
+
+describe('a start whose stored session cannot be sent', () => {
+  let harness: WebServiceHarness;
+
+  beforeEach(async () => {
+    harness = await startWebServiceHarness();
+    jest.spyOn(console, 'debug').mockImplementation(() => {});
+  });
+
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    await harness.close();
+  });
+
+  it.each([
+    ['a NUL', 'bearer\u0000'],
+    ['a line break', 'bearer\r\nx-other: 1'],
+  ])(
+    'with %s in the token type is a session that ended: sign-in again, no renewal',
+    async (_case, tokenType) => {
+      await harness.signIn();
+      await SecureStorage.set('USER_INFO', JSON.stringify({ userRole: 1 }));
+      await SharedPrefManager.setString(PrefKey.TOKEN_TYPE, tokenType);
+      const failure = await new AppRelogin().checkLoginStatus().catch((error: unknown) => error);
+      expect(isSessionRefused(failure)).toBe(true);
+      expect(harness.sandbox.requests).toEqual([]);
+      // The next start finds no session: the login, without a dialog.
+      expect(await new AppRelogin().checkLoginStatus()).toBe(false);
+      expect(harness.secureStore.values.has('REFRESH_TOKEN')).toBe(false);
+      expect(SharedPrefManager.getString(PrefKey.TOKEN_TYPE)).toBe('');
+    },
+  );
 });

@@ -3,20 +3,14 @@ import { AccountService } from '../../service/account_service';
 import { UnauthorizedRespInterceptor } from '../../service/interceptor/unauthorized_resp_interceptor';
 import { WSError } from '../api/ws_error';
 import { applyPreferredLanguage } from '../localization/shared_locale';
-import { RoleKey } from '../roles/role';
+import { homeOfRole } from '../navigation/route_roles';
 import { SecureStorage } from '../secure_storage/secure_storage';
-
-const HOMES: Partial<Record<RoleKey, string>> = {
-  [RoleKey.ROLE_USER]: '/user/dashboard',
-  [RoleKey.ROLE_DOCTOR]: '/doctor/dashboard',
-  [RoleKey.ROLE_NURSE]: '/nurse/dashboard',
-};
 
 export const LOGIN_ROUTE = '/login';
 
 /** The role's home, or "/login" when nobody is signed in or the role has none. */
 export function homeRouteOf(user: UserBasicProfileModel | undefined): string {
-  return (user && HOMES[user.userRole]) ?? LOGIN_ROUTE;
+  return (user && homeOfRole(user.userRole)) ?? LOGIN_ROUTE;
 }
 
 /**

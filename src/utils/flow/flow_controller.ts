@@ -7,6 +7,7 @@ import { type BuildContext, popUntilRoute } from '../navigation/navigator';
 import { NavigatorUtils } from '../navigation/navigator_utils';
 import { isPatientHomeRoute, isPatientOrNurseHomeRoute } from '../navigation/home_routes';
 import { RouteNav } from '../navigation/route_nav';
+import { homeOfRole, mayOpenRoute } from '../navigation/route_roles';
 import { buildStateMachine } from './build_state_machine';
 import { type CallRoomModuleLike, CallRoomModules, isCallRoomModule } from './call_room_port';
 import { type OriginType } from '../../model/consultation/origin_type';
@@ -16,7 +17,12 @@ import { ContextAlertV1 } from './flow_context_model/context_alert_v1';
 import { FContext } from './flow_context_model/f_context';
 import { flowLog } from './flow_log';
 import { FlowModules } from './flow_modules';
-import type { ConsultRequestApi, FlowRoles, FlowServiceApi } from './flow_ports';
+import {
+  type ConsultRequestApi,
+  DOCTOR_FLOW,
+  type FlowRoles,
+  type FlowServiceApi,
+} from './flow_ports';
 import { NavStack, randomModuleFrameId, randomScreenFrameId } from './nav_stack';
 import { RoutePath } from './route_path';
 import { CallSessionStore } from './call_session_store';
@@ -394,6 +400,15 @@ export class FlowController {
     const frames = savedFrames(textOf(saved.navigationStack, 'frame stack'));
     if (!saved.currentState) throw new Error('The saved flow has no current state');
     const state = saved.currentState.stateId;
+    const refused = this.refusedFrame(saved.flowId, frames);
+    if (refused !== undefined) {
+      // A saved flow that is not the signed-in role's (a crafted answer) opens nothing.
+      const role = this.roles.role;
+      onZoneError(new Error(`The saved flow ${saved.flowId} is not for ${role}: ${refused}`));
+      const home = homeOfRole(role);
+      if (home) this.dashboardDestination(context, home);
+      return;
+    }
 
     if (!(await this.startNewFlow(saved.flowId))) return;
     this.context = record ?? new FContext();
@@ -423,6 +438,21 @@ export class FlowController {
         )
         .catch(onZoneError);
     }
+  }
+
+  /**
+   * Why the signed-in role may not restore this flow (its own, or one of its screens); none
+   * when it may. The rule is the deep links': each screen is one of its role's, and a nurse
+   * has the screens of the patient it acts for.
+   */
+  private refusedFrame(flowId: number, frames: SavedFrame[]): string | undefined {
+    const role = this.roles.role;
+    const roles = this.roles.isMiddleman ? [role, RoleKey.ROLE_USER] : [role];
+    if ((flowId === DOCTOR_FLOW) !== (role === RoleKey.ROLE_DOCTOR)) return `flow ${flowId}`;
+    const screen = frames.find(
+      (frame) => !('_module' in frame.map) && !mayOpenRoute(frame.map.dest as string, roles),
+    );
+    return screen && `the screen ${String(screen.map.dest)}`;
   }
 
   // ---- the machine's handlers ----

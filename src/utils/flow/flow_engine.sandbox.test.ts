@@ -56,6 +56,7 @@ const paths = () => harness.sandbox.requests.map((request) => `${request.method}
 describe('a patient flow from the sandbox', () => {
   it('runs from the launcher to the waiting state and is restored on another device', async () => {
     await harness.signIn(PATIENT_ID);
+    new Role(RoleKey.ROLE_USER);
     const first = device();
     void new RoutePath('/user/dashboard').navigate(first.context);
     await first.controller.startNewFlow(11);

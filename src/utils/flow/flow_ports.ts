@@ -1,3 +1,4 @@
+import type { RoleKey } from '../roles/role_key';
 import type { ConsultRequestModel } from '../../model/consultation/consult_request_model';
 import type { UserFlowUpdateRequestModel } from '../../model/flow/user_flow_update_request_model';
 
@@ -20,8 +21,13 @@ export interface ConsultRequestApi {
   cancelConsultRequest(consultRequestId: number | undefined): Promise<FlowAnswer>;
 }
 
+/** The doctor's consultation flow; every other flow is a patient's (a nurse runs it for one). */
+export const DOCTOR_FLOW = 12;
+
 /** The signed-in role's part in a flow: a nurse acts for a patient. */
 export interface FlowRoles {
+  /** The signed-in role. */
+  readonly role: RoleKey;
   readonly isMiddleman: boolean;
   /** Keeps the acting-for patient (entering the waiting state). */
   saveMiddleman(): void;

@@ -1,6 +1,8 @@
 /** @jest-environment node */
 import { OriginType } from '../../model/consultation/origin_type';
 import { NavigatorUtils } from '../navigation/navigator_utils';
+import { Oracle } from '../oracle/oracle';
+import { RoleKey } from '../roles/role_key';
 import { CallRoomV1 } from './flow_context_model/call_room_v1';
 import { CCV1 } from './flow_context_model/ccv1';
 import { FContext } from './flow_context_model/f_context';
@@ -163,6 +165,103 @@ describe('restoring the flow', () => {
     await kit.controller.loadUserFlow(kit.context);
     expect(kit.controller.stateMachine?.currentState).toBe(1102);
     expect(kit.navigator.names).toEqual(['/', '/user/dashboard']);
+  });
+});
+
+describe("restoring a flow that is not the signed-in role's", () => {
+  const frame = (dest: string, letter: string) => ({
+    dest,
+    paramKeys: [],
+    params: {},
+    frameId: letter.repeat(16),
+  });
+  const doctorMedication = savedFlow({
+    flowId: 12,
+    currentState: { stateId: 1205, comment: '', isFinal: false },
+    navigationStack: JSON.stringify([frame('/doctor_cs_recommendation_medication', 'M')]),
+  });
+  const doctorHomeAndDiagnosis = savedFlow({
+    navigationStack: JSON.stringify([
+      frame('/user/dashboard', 'U'),
+      frame('/doctor/dashboard', 'D'),
+      frame('/doctor_cs_recommendation_diagnosis', 'X'),
+    ]),
+  });
+  const patientScreenOnTop = savedFlow({
+    flowId: 12,
+    navigationStack: JSON.stringify([
+      frame('/doctor/dashboard', 'D'),
+      frame('/user_cs_price_rate', 'P'),
+    ]),
+  });
+
+  it.each([
+    [
+      "a patient, the doctor's medication step",
+      RoleKey.ROLE_USER,
+      doctorMedication,
+      '/user/dashboard',
+    ],
+    [
+      "a patient, the doctor's home and diagnosis",
+      RoleKey.ROLE_USER,
+      doctorHomeAndDiagnosis,
+      '/user/dashboard',
+    ],
+    [
+      "a nurse, the doctor's home and diagnosis",
+      RoleKey.ROLE_NURSE,
+      doctorHomeAndDiagnosis,
+      '/nurse/dashboard',
+    ],
+    ["a doctor, a patient's flow", RoleKey.ROLE_DOCTOR, savedFlow(), '/doctor/dashboard'],
+    [
+      "a doctor, a patient screen in the doctor's flow",
+      RoleKey.ROLE_DOCTOR,
+      patientScreenOnTop,
+      '/doctor/dashboard',
+    ],
+  ])("drops it for %s, logs it and keeps the role's home", async (_case, role, saved, home) => {
+    const kit = flowKit({
+      routes: ['/', home, '/notifications'],
+      role,
+      middleman: role === RoleKey.ROLE_NURSE,
+    });
+    kit.flowService.definitions.set(11, PATIENT_FLOW);
+    kit.flowService.definitions.set(12, definitionOf(1201, [[1201, 1205, 1]]));
+    kit.flowService.savedFlow = saved;
+    const logged = jest.spyOn(Oracle, 'log').mockResolvedValue();
+    await kit.controller.loadUserFlow(kit.context);
+    expect(kit.navigator.names).toEqual(['/', home]);
+    expect(kit.controller.flowId).toBeUndefined();
+    expect(kit.controller.navStack.length).toBe(0);
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('is not for'), expect.anything());
+    logged.mockRestore();
+  });
+
+  it.each([
+    [
+      "a doctor, the doctor's flow",
+      RoleKey.ROLE_DOCTOR,
+      doctorMedication,
+      12,
+      '/doctor_cs_recommendation_medication',
+    ],
+    [
+      "a nurse, the patient's flow it saved",
+      RoleKey.ROLE_NURSE,
+      savedFlow(),
+      11,
+      '/user_cs_price_rate',
+    ],
+  ])('restores it for %s', async (_case, role, saved, flowId, top) => {
+    const kit = flowKit({ routes: ['/'], role, middleman: role === RoleKey.ROLE_NURSE });
+    kit.flowService.definitions.set(11, PATIENT_FLOW);
+    kit.flowService.definitions.set(12, definitionOf(1201, [[1201, 1205, 1]]));
+    kit.flowService.savedFlow = saved;
+    await kit.controller.loadUserFlow(kit.context);
+    expect(kit.controller.flowId).toBe(flowId);
+    expect(kit.navigator.names.at(-1)).toBe(top);
   });
 });
 

@@ -8,6 +8,9 @@ import type { FlowRoles } from './flow_ports';
 
 /** The signed-in role as the flow engine sees it. */
 export const appFlowRoles: FlowRoles = {
+  get role() {
+    return Role.self.roleKey;
+  },
   get isMiddleman() {
     return Role.self.isMiddleman;
   },

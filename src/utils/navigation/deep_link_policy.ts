@@ -1,14 +1,11 @@
-import { RoleKey } from '../roles/role';
+import type { RoleKey } from '../roles/role';
+import { mayOpenRoute } from './route_roles';
 
 /** What a link may carry for one parameter of a route. */
 type ParamRule = { name: string; type: 'int' | 'text'; optional?: boolean };
 
-/** A linkable route: its parameters, and the roles whose screens it is (every role when none). */
-type Linkable = { params: ParamRule[]; roles?: RoleKey[] };
-
-const PATIENT = [RoleKey.ROLE_USER];
-const DOCTOR = [RoleKey.ROLE_DOCTOR];
-const NURSE = [RoleKey.ROLE_NURSE];
+/** A linkable route and its parameters; whose screen it is, `mayOpenRoute` says. */
+type Linkable = { params: ParamRule[] };
 
 /**
  * The routes a deep link or a tapped notification may open, with their parameters. Sign-in,
@@ -17,9 +14,9 @@ const NURSE = [RoleKey.ROLE_NURSE];
 const LINKABLE: Record<string, Linkable> = {
   '/notifications': { params: [] },
   '/notifications/detail': { params: [{ name: 'notificationId', type: 'int' }] },
-  '/user/history/detail': { params: [{ name: 'sessionId', type: 'int' }], roles: PATIENT },
-  '/doctor/history/detail': { params: [{ name: 'sessionId', type: 'int' }], roles: DOCTOR },
-  '/user_promotion': { params: [{ name: 'code', type: 'text', optional: true }], roles: PATIENT },
+  '/user/history/detail': { params: [{ name: 'sessionId', type: 'int' }] },
+  '/doctor/history/detail': { params: [{ name: 'sessionId', type: 'int' }] },
+  '/user_promotion': { params: [{ name: 'code', type: 'text', optional: true }] },
   '/local-reminders': { params: [] },
   '/local-reminders/detail': { params: [{ name: 'reminderId', type: 'int', optional: true }] },
   '/reminders/detail': {
@@ -28,12 +25,11 @@ const LINKABLE: Record<string, Linkable> = {
       { name: 'entityKey', type: 'text', optional: true },
     ],
   },
-  '/user_health_profile': { params: [], roles: PATIENT },
-  // The services landing of claim banners, which advertisements and notices link to.
-  '/claims': { params: [], roles: [...PATIENT, ...NURSE] },
-  '/user/dashboard': { params: [], roles: PATIENT },
-  '/doctor/dashboard': { params: [], roles: DOCTOR },
-  '/nurse/dashboard': { params: [], roles: NURSE },
+  '/user_health_profile': { params: [] },
+  '/claims': { params: [] },
+  '/user/dashboard': { params: [] },
+  '/doctor/dashboard': { params: [] },
+  '/nurse/dashboard': { params: [] },
 };
 
 const SAFE_TEXT = /^[^/?#\s]{1,200}$/;
@@ -81,9 +77,10 @@ export function linkTarget(
   // A custom scheme puts the first path segment in the host: "halvendo://user/history/detail".
   const path =
     ownScheme && url.host && url.host !== 'app' ? `/${url.host}${url.pathname}` : url.pathname;
-  const linkable = LINKABLE[path.replace(/\/$/, '') || '/'];
+  const dest = path.replace(/\/$/, '') || '/';
+  const linkable = LINKABLE[dest];
   if (!linkable) return undefined;
-  if (role !== undefined && linkable.roles && !linkable.roles.includes(role)) return undefined;
+  if (role !== undefined && !mayOpenRoute(dest, [role])) return undefined;
   const rules = linkable.params;
   const query = url.searchParams;
   if ([...query.keys()].some((name) => !rules.some((rule) => rule.name === name))) return undefined;

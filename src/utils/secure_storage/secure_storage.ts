@@ -9,6 +9,10 @@ const CACHED: SecureKeyName[] = [
   SecureKey.USER_INFO,
 ];
 
+function isCached(key: string): key is SecureKeyName {
+  return (CACHED as string[]).includes(key);
+}
+
 /**
  * The secure store with an in-memory copy of the cached keys, loaded once at start-up and
  * changed at once by every write and removal.
@@ -17,6 +21,7 @@ export class SecureStorage {
   private static cache = new Map<SecureKeyName, string>();
   private static loading: Promise<void> | undefined;
   private static _session = 0;
+  private static unsubscribe: (() => void) | undefined;
 
   /** Changes whenever a session ends: work started before must not bring it back. */
   static get session(): number {
@@ -26,16 +31,40 @@ export class SecureStorage {
   static init(): Promise<void> {
     SecureStorage.loading ??= (async () => {
       const store = secureStoreSeam.get();
-      const values = await Promise.all(CACHED.map((key) => store.getItem(key)));
-      CACHED.forEach((key, index) => {
-        const value = values[index];
-        if (value !== null && value !== undefined) SecureStorage.cache.set(key, value);
+      SecureStorage.unsubscribe?.();
+      // Another tab's sign-in, renewal or sign-out is taken up here at once.
+      SecureStorage.unsubscribe = store.onChange?.((key) => {
+        if (isCached(key)) SecureStorage.reload([key]).catch(() => undefined);
       });
+      // A value written while this first read ran stays: the read may predate it.
+      await SecureStorage.reload(CACHED, { keepWhenAbsent: true });
     })().catch((error: unknown) => {
       SecureStorage.loading = undefined;
       throw error;
     });
     return SecureStorage.loading;
+  }
+
+  /** Reads the keys from the store itself into the in-memory copy. */
+  private static async reload(
+    keys: SecureKeyName[],
+    { keepWhenAbsent = false } = {},
+  ): Promise<void> {
+    const store = secureStoreSeam.get();
+    const values = await Promise.all(keys.map((key) => store.getItem(key)));
+    keys.forEach((key, index) => {
+      const value = values[index];
+      if (value !== null && value !== undefined) SecureStorage.cache.set(key, value);
+      else if (!keepWhenAbsent) SecureStorage.cache.delete(key);
+    });
+  }
+
+  /**
+   * The session's tokens as the store holds them now (another tab may have renewed them),
+   * taken into the in-memory copy.
+   */
+  static reloadTokens(): Promise<void> {
+    return SecureStorage.reload([SecureKey.ACCESS_TOKEN, SecureKey.REFRESH_TOKEN]);
   }
 
   /** A cached key's value, or '' when absent. */
@@ -53,12 +82,12 @@ export class SecureStorage {
 
   /** Any key, from the store itself. */
   static async get(key: SecureKeyName): Promise<string | null> {
-    if (CACHED.includes(key)) return SecureStorage.cache.get(key) ?? null;
+    if (isCached(key)) return SecureStorage.cache.get(key) ?? null;
     return secureStoreSeam.get().getItem(key);
   }
 
   static async set(key: SecureKeyName, value: string): Promise<void> {
-    if (CACHED.includes(key)) SecureStorage.cache.set(key, value);
+    if (isCached(key)) SecureStorage.cache.set(key, value);
     await secureStoreSeam.get().setItem(key, value);
   }
 
@@ -78,5 +107,7 @@ export class SecureStorage {
   static resetForTesting(): void {
     SecureStorage.cache = new Map();
     SecureStorage.loading = undefined;
+    SecureStorage.unsubscribe?.();
+    SecureStorage.unsubscribe = undefined;
   }
 }

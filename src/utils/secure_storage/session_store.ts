@@ -44,4 +44,10 @@ export const SessionStore = {
     }
     return undo;
   },
+
+  /** Ends the stored session at once: the tokens leave memory, then the store. */
+  async forget(): Promise<void> {
+    SecureStorage.forgetTokens();
+    await write({});
+  },
 };

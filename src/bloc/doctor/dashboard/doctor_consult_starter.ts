@@ -5,11 +5,11 @@ import type { WSResult } from '../../../utils/api/ws_result';
 import type { FlowController } from '../../../utils/flow/flow_controller';
 import { CallRoomV1 } from '../../../utils/flow/flow_context_model/call_room_v1';
 import { CreatedRequestV1 } from '../../../utils/flow/flow_context_model/created_request_v1';
+import { DOCTOR_FLOW } from '../../../utils/flow/flow_ports';
 import { readMap } from '../../../utils/json/json_reader';
 import type { BuildContext } from '../../../utils/navigation/navigator';
 
-/** The doctor's consultation flow. */
-export const DOCTOR_FLOW = 12;
+export { DOCTOR_FLOW };
 
 export interface DoctorHomeServices {
   consulting: { getPendingConsultRequest(): Promise<WSResult> };

@@ -1,3 +1,4 @@
+import { RoleKey } from '../../roles/role_key';
 import type { UserFlowUpdateRequestModel } from '../../../model/flow/user_flow_update_request_model';
 import { installCreateRequestModule } from '../../../module/create_request/create_request_module';
 import { FakeNavigator } from '../../navigation/fake_navigator';
@@ -92,7 +93,10 @@ export class FakeConsulting implements ConsultRequestApi {
 export class FakeRoles implements FlowRoles {
   saved = 0;
   cleared = 0;
-  constructor(public isMiddleman = false) {}
+  constructor(
+    public isMiddleman = false,
+    public role: RoleKey = isMiddleman ? RoleKey.ROLE_NURSE : RoleKey.ROLE_USER,
+  ) {}
   saveMiddleman() {
     this.saved += 1;
   }
@@ -149,14 +153,19 @@ export class RecordingListener implements FContextAware {
 
 /** A controller on fakes, a fake root navigator holding initial routes, and its context. */
 export function flowKit(
-  options: { routes?: string[]; middleman?: boolean; knows?: (name: string) => boolean } = {},
+  options: {
+    routes?: string[];
+    middleman?: boolean;
+    role?: RoleKey;
+    knows?: (name: string) => boolean;
+  } = {},
 ) {
   NavStack.resetForTesting();
   const navigator = new FakeNavigator(options.knows, options.routes ?? ['/']);
   NavigatorUtils.install(navigator);
   const flowService = new FakeFlowService();
   const consulting = new FakeConsulting();
-  const roles = new FakeRoles(options.middleman ?? false);
+  const roles = new FakeRoles(options.middleman ?? false, options.role);
   const controller = new FlowController({ flowService, consulting, roles });
   FlowController.resetForTesting(controller);
   const listener = new RecordingListener();

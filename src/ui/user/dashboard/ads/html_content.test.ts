@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { type HtmlNode, parseHtml } from './html_content';
+import { type HtmlNode, MAX_DEPTH, parseHtml } from './html_content';
 
 /** The tree as a short text: tags with their safe address, and the texts. */
 function shape(nodes: HtmlNode[]): string {
@@ -54,4 +54,47 @@ describe('reading an advertisement description', () => {
         '<a flow://start?id=11>consult</><img https://img.example/a.png></>',
     );
   });
+
+  /** How deep the tree nests, counted without recursing. */
+  function depthOf(nodes: HtmlNode[]): number {
+    let deepest = 0;
+    const pending: [HtmlNode, number][] = nodes.map((node) => [node, 1]);
+    for (let next = pending.pop(); next; next = pending.pop()) {
+      const [node, depth] = next;
+      deepest = Math.max(deepest, depth);
+      if (node.kind === 'element')
+        node.children.forEach((child) => pending.push([child, depth + 1]));
+    }
+    return deepest;
+  }
+
+  /** Every text of the tree, in order, without recursing. */
+  function textOf(nodes: HtmlNode[]): string {
+    let text = '';
+    const pending = [...nodes].reverse();
+    for (let node = pending.pop(); node; node = pending.pop()) {
+      if (node.kind === 'text') text += node.text;
+      else pending.push(...[...node.children].reverse());
+    }
+    return text;
+  }
+
+  it.each([
+    ['2,500 spans', 2500, 'span'],
+    ['40,000 divs', 40_000, 'div'],
+  ])(
+    'flattens %s nested into text below its depth, keeping the text after them',
+    (_case, n, tag) => {
+      const html = `${`<${tag}>`.repeat(n)}deep<br>down${`</${tag}>`.repeat(n)}<p>after</p>`;
+      const nodes = parseHtml(html);
+      expect(depthOf(nodes)).toBeLessThanOrEqual(MAX_DEPTH + 1);
+      expect(textOf(nodes)).toBe('deep\ndownafter');
+      // The closings of the flattened ones close nothing: the paragraph stands at the top.
+      expect(nodes.at(-1)).toEqual({
+        kind: 'element',
+        tag: 'p',
+        children: [{ kind: 'text', text: 'after' }],
+      });
+    },
+  );
 });

@@ -128,10 +128,19 @@ function elementOf(tag: HtmlTag, attributes: Attribute[]): HtmlElement {
   return element;
 }
 
+/**
+ * How deep elements nest in the tree. Deeper ones are not made: their text joins the deepest
+ * element, so a description nested thousands deep still draws (as text) without a drawing
+ * that recurses as deep.
+ */
+export const MAX_DEPTH = 32;
+
 /** Reads HTML text into the tree; anything it does not know becomes text or goes. */
 export function parseHtml(html: string): HtmlNode[] {
   const root: HtmlElement = { kind: 'element', tag: 'div', children: [] };
   const open: HtmlElement[] = [root];
+  /** The tags opened beyond the depth, so their closings close nothing that was made. */
+  const flattened: HtmlTag[] = [];
   const top = () => open[open.length - 1]!;
   const addText = (text: string) => {
     if (text) top().children.push({ kind: 'text', text: decodeEntities(text) });
@@ -181,13 +190,23 @@ export function parseHtml(html: string): HtmlNode[] {
     if (!KNOWN.has(name)) continue;
     const tag = name as HtmlTag;
     if (closing) {
+      if (flattened.length > 0) {
+        if (flattened[flattened.length - 1] === tag) flattened.pop();
+        continue;
+      }
       const index = open.map((element) => element.tag).lastIndexOf(tag);
       if (index > 0) open.length = index;
       continue;
     }
+    const holds = !EMPTY.has(tag) && !/\/\s*$/.test(tagMatch[3] ?? '');
+    if (open.length > MAX_DEPTH) {
+      if (holds) flattened.push(tag);
+      else if (tag === 'br') addText('\n');
+      continue;
+    }
     const element = elementOf(tag, readAttributes(tagMatch[3] ?? ''));
     top().children.push(element);
-    if (!EMPTY.has(tag) && !/\/\s*$/.test(tagMatch[3] ?? '')) open.push(element);
+    if (holds) open.push(element);
   }
   return root.children;
 }
