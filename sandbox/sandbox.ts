@@ -19,6 +19,7 @@ import {
   type FinishedSessions,
 } from './routes/doctor_finish';
 import { fileRoutes } from './routes/files';
+import { identityVerificationRoutes } from './routes/identity_verification';
 import { flowRoutes } from './routes/flows';
 import { medicationRoutes } from './routes/medication';
 import { nationalityRoutes } from './routes/nationality';
@@ -175,6 +176,7 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
   userRoutes(server, context);
   nurseRoutes(server, context);
   fileRoutes(server, context);
+  identityVerificationRoutes(server, context);
   consultingRoutes(server, context);
   doctorRoutes(server, context);
   medicationRoutes(server, context);

@@ -25,15 +25,19 @@ function headersText(config: HttpRequest): string {
 export class LoggingInterceptor {
   private _callDate = new Date();
 
-  constructor(private readonly write: (line: string) => void = (line) => console.debug(line)) {}
+  /** Without the body excerpt, a request's body is logged by its length alone. */
+  constructor(
+    private readonly write: (line: string) => void = (line) => console.debug(line),
+    private readonly bodyExcerpt = true,
+  ) {}
 
   requestLine(config: HttpRequest): string {
     const body = maskedBodyText(config.data);
     const headers = headersText(config);
-    return (
+    const line =
       `${TAG} REQUEST : hlen=${headers.length}/plen=${body.length} ==> ` +
-      `(${config.method.toUpperCase()}) ${fullAddress(config)} - data: ${body.slice(0, 50)}`
-    );
+      `(${config.method.toUpperCase()}) ${fullAddress(config)}`;
+    return this.bodyExcerpt ? `${line} - data: ${body.slice(0, 50)}` : line;
   }
 
   readonly onRequest = (config: HttpRequest): HttpRequest => {

@@ -12,6 +12,8 @@ export interface ApiOptions {
   ignoreClientError?: boolean;
   /** Renew an expired token and repeat the request (default true). */
   shouldInterceptUnauthorizedCode?: boolean;
+  /** Log request bodies by their length only, never an excerpt (default false). */
+  bodyLengthOnly?: boolean;
 }
 
 export interface RequestOptions {
@@ -37,7 +39,7 @@ export class WSClient {
   /** Signs requests with the stored token, logs them and renews an expired token. */
   static api(options: ApiOptions = {}): WSClient {
     const http = WSClient.create(options.ignoreClientError ? acceptBelow500 : accept2xx);
-    const logging = new LoggingInterceptor();
+    const logging = new LoggingInterceptor(undefined, options.bodyLengthOnly !== true);
     // The token goes on before the line is logged.
     http.onRequest(AuthInjectorInterceptor.onRequest).onRequest(logging.onRequest);
     http.onAnswer(logging.onResponse);
