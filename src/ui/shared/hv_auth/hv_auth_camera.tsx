@@ -249,15 +249,17 @@ export function HvAuthCamera({ type, bloc: given }: HvAuthCameraProps) {
       <View style={styles.live} testID="hv_auth.camera.live">
         <View
           style={styles.area}
+          testID="hv_auth.camera.area"
           onLayout={(event: LayoutChangeEvent) => setAvailable(event.nativeEvent.layout.width)}
         >
-          <Pressable
+          <View
             accessibilityRole="button"
             accessibilityLabel={tr('hv_auth.camera.preview')}
             testID="hv_auth.camera.preview"
-            disabled={!controller}
             style={[styles.previewBox, { aspectRatio: 1 / ratio }]}
-            onPressIn={(event) => {
+            // At touch-down, with the position relative to the area.
+            onStartShouldSetResponder={() => controller !== undefined}
+            onResponderGrant={(event) => {
               if (!controller) return;
               const { locationX, locationY } = event.nativeEvent;
               setFocus({ x: locationX, y: locationY });
@@ -272,12 +274,15 @@ export function HvAuthCamera({ type, bloc: given }: HvAuthCameraProps) {
               );
             }}
           >
-            {controller ? <Preview controller={controller} style={styles.fill} /> : null}
+            {/* The touch lands on the area itself, so its position is relative to the area. */}
+            <View style={styles.fill} pointerEvents="none">
+              {controller ? <Preview controller={controller} style={styles.fill} /> : null}
+            </View>
             <View style={styles.frame} pointerEvents="none">
               <PhotoFrame type={type} mirrored={mirrorOverlay} available={available} />
             </View>
             <FocusIndicator x={focus.x} y={focus.y} show={showFocus} rebuilt={rebuilt} />
-          </Pressable>
+          </View>
         </View>
         {buttons(controller)}
       </View>

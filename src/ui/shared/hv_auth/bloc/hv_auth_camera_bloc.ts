@@ -198,6 +198,7 @@ export class HvAuthCameraBloc extends Bloc<HvAuthCameraEvent, HvAuthCameraState>
     emit: Emitter<HvAuthCameraState>,
   ): Promise<void> {
     emit(new HvAuthCameraLoading());
+    this.hold(event.file);
     let copy: AppFile;
     try {
       copy = await this.services.compress(event.file);
