@@ -80,3 +80,44 @@ test('the patient verifies the ID card from the settings: a refused photo, then 
   await expect(page.getByTestId('hv_auth_setting.when')).toHaveText(`Verified on : ${thaiToday()}`);
   await expectAccessible(page, 'the verified card');
 });
+
+test('the selfie and face pages: their instructions, and a face photo that passes closes the page', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['notifications']);
+  await setLastLocale(PATIENT, 'en');
+  await openSignedIn(page, PATIENT);
+  await expect(page.getByTestId('main_user_screen')).toBeVisible({ timeout: 15_000 });
+  const open = (route: string) =>
+    page.evaluate(
+      (name) =>
+        (globalThis as unknown as { __halvendo: { open(n: string): void } }).__halvendo.open(name),
+      route,
+    );
+
+  await open('/hv_auth/faceId');
+  await expect(page.getByTestId('hv_auth.page.faceId')).toBeVisible();
+  await expectAccessible(page, 'the selfie page');
+  await page.getByTestId('hv_auth.take_a_photo').click();
+  await expect(page.getByTestId('hv_auth.face_id_dialog')).toBeVisible();
+  await expectAccessible(page, 'the selfie example dialog');
+  await page.getByText('Continue').click();
+  await expect(page.getByTestId('hv_auth.camera.faceId')).toBeVisible();
+  await expect(page.getByTestId('camera.preview.front')).toBeVisible();
+  await page.getByTestId('hv_auth.camera.close').click();
+  await page.getByTestId('hv_auth.back').click();
+  await expect(page.getByTestId('main_user_screen')).toBeVisible();
+
+  await open('/hv_auth/face');
+  await expect(page.getByTestId('hv_auth.page.face')).toBeVisible();
+  await expectAccessible(page, 'the face page');
+  // The take-a-photo button opens the face camera, as the tile does.
+  await page.getByTestId('hv_auth.take_a_photo').click();
+  await expect(page.getByTestId('hv_auth.camera.face')).toBeVisible();
+  await expect(page.getByTestId('hv_auth.camera.face_frame')).toBeVisible();
+  await page.getByTestId('hv_auth.camera.shutter').click();
+  await page.getByTestId('hv_auth.camera.confirm').click();
+  await expect(page.getByTestId('main_user_screen')).toBeVisible();
+  await expect(page.getByTestId('hv_auth.page.face')).toBeHidden();
+});

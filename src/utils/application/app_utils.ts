@@ -144,7 +144,9 @@ export const AppUtils = {
         .get()
         .compress(copy ?? file, { quality, maxWidth: 1920, maxHeight: 1080 });
       if (!next) return copy ?? file;
-      if (copy) await files.deleteTemporary?.(copy);
+      // A compressor may hand back its input: neither the photo nor the new copy is deleted.
+      if (copy && copy.uri !== next.uri && copy.uri !== file.uri)
+        await files.deleteTemporary?.(copy);
       copy = next;
       if ((await files.size(copy)) <= limit || quality <= MIN_QUALITY) return copy;
       quality = Math.max(MIN_QUALITY, Math.trunc(quality * 0.8));

@@ -146,6 +146,16 @@ describe('application utilities', () => {
       expect([...files.files.keys()].sort()).toEqual(['file:///c10.jpg', 'file:///huge.jpg']);
     });
 
+    it('never deletes the photo itself when the compressor hands it back', async () => {
+      imageCompressorSeam.set({
+        compress: async (file) => file,
+        pngAtWidth: async () => new Uint8Array(),
+      });
+      const photo = files.add('file:///same.jpg', new Uint8Array(3_000_000));
+      expect(await AppUtils.imageFileCompress(photo, { maxSize: 1 })).toBe(photo);
+      expect(await files.exists(photo)).toBe(true);
+    });
+
     it('answers the file itself when the compressor gives nothing', async () => {
       imageCompressorSeam.set({
         compress: async () => undefined,
