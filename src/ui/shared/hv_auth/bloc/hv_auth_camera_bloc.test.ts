@@ -53,7 +53,9 @@ function fakes(script: Script = {}) {
         );
       },
       uploadFile: async (record) => {
-        if (script.put === 'fails') throw new Error('storage refused');
+        if (script.put === 'fails') {
+          throw new WSError('FUx01', `400 (POST) /api/v1/files/${record.fileID}/validate - none`);
+        }
         return record;
       },
     },
@@ -140,6 +142,13 @@ describe('the identity camera state holder', () => {
     }
     const failed = run.states.find((state) => state instanceof HvAuthCameraAuthenFailed);
     if (failed) expect((failed as HvAuthCameraAuthenFailed).error).toBe(REFUSED);
+  });
+
+  it('a failed upload goes to the log by its code, never with the file id', async () => {
+    await confirmed({ put: 'fails' });
+    const lines = (console.debug as jest.Mock).mock.calls.map((call) => String(call[0]));
+    expect(lines).toContain('The photo could not be uploaded: FUx01');
+    expect(lines.join('\n')).not.toContain('777');
   });
 
   it('uploads the photo as taken, not the compressed copy, and deletes both after a pass', async () => {

@@ -8,6 +8,7 @@ import {
 import { type AppFile, pickedFilesSeam } from '../../../../platform/picked_file';
 import { FileService } from '../../../../service/file_service';
 import { HvAuthService } from '../../../../service/hv_auth_service';
+import { WSError } from '../../../../utils/api/ws_error';
 import { AppUtils } from '../../../../utils/application/app_utils';
 import { Bloc, type Emitter } from '../../../../utils/bloc/bloc';
 import {
@@ -37,6 +38,12 @@ import {
   HvAuthCameraUploadFailed,
 } from './hv_auth_camera_state';
 import { HV_AUTH_CAMERA, HvAuthCameraType } from './hv_auth_camera_type';
+
+/** A failure as the log may name it: a service's error code, or the error's type. */
+function failureKind(error: unknown): string {
+  if (error instanceof WSError) return typeof error.key === 'string' ? error.key : 'no answer';
+  return error instanceof Error ? error.name : typeof error;
+}
 
 /** The size limit of the compressed copy, in megabytes. */
 export const HV_AUTH_PHOTO_MAX_MB = 1.6;
@@ -213,7 +220,8 @@ export class HvAuthCameraBloc extends Bloc<HvAuthCameraEvent, HvAuthCameraState>
       const record = await this.services.files.requestUploadURL(FileTag.IDENTITY, event.file);
       fileId = (await this.services.files.uploadFile(record, event.file)).fileID;
     } catch (error) {
-      console.debug(`The photo could not be uploaded: ${String(error)}`);
+      // Its message may name the file's id: only the kind of failure goes to the log.
+      console.debug(`The photo could not be uploaded: ${failureKind(error)}`);
     }
     if (fileId === undefined) {
       emit(new HvAuthCameraUploadFailed());
@@ -266,7 +274,7 @@ export class HvAuthCameraBloc extends Bloc<HvAuthCameraEvent, HvAuthCameraState>
     const storage = pickedFilesSeam.get();
     for (const file of files) {
       await storage.deleteTemporary?.(file).catch((error: unknown) => {
-        console.debug(`An identity photo could not be deleted: ${String(error)}`);
+        console.debug(`An identity photo could not be deleted: ${failureKind(error)}`);
       });
     }
   }
