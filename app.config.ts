@@ -120,6 +120,8 @@ const config: ExpoConfig = {
     '@config-plugins/react-native-callkeep',
     // LINE login (its settings are iOS ones; Android takes the channel id at run time).
     '@xmartlabs/react-native-line',
+    // The identity photos' camera: the camera permission only, no microphone.
+    ['react-native-vision-camera', { enableMicrophonePermission: false, enableLocation: false }],
   ],
   web: { bundler: 'metro', output: 'single' },
   extra: { buildSettings },

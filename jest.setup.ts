@@ -25,6 +25,8 @@ import { InMemorySystemUi, systemUiSeam } from './src/platform/system_ui';
 import { videoViewSeam } from './src/platform/video_view';
 import { InMemoryVideoView } from './src/platform/video_view/video_view.memory';
 import { InMemoryUrlLauncher, urlLauncherSeam } from './src/platform/url_launcher';
+import { cameraSeam } from './src/platform/camera';
+import { InMemoryCamera } from './src/platform/camera/camera.memory';
 
 // The phone libraries' JavaScript modules reach native modules as they load; tests get fakes.
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot import */
@@ -42,6 +44,9 @@ jest.mock('react-native-callkeep', () =>
 );
 jest.mock('react-native-ssl-public-key-pinning', () =>
   require('./src/platform/testing/phone_libraries').sslPinningFake(),
+);
+jest.mock('react-native-vision-camera', () =>
+  require('./src/platform/testing/phone_libraries').visionCameraFake(),
 );
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -68,6 +73,7 @@ smsAutofillSeam.set(new InMemorySmsAutofill());
 videoViewSeam.set(new InMemoryVideoView());
 systemUiSeam.set(new InMemorySystemUi());
 urlLauncherSeam.set(new InMemoryUrlLauncher());
+cameraSeam.set(new InMemoryCamera());
 
 // The developer log (request lines, log-file copies) stays out of the test report; tests that
 // look at it spy on it.

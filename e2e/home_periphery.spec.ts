@@ -171,7 +171,14 @@ test.describe('the home periphery', () => {
     ]) {
       await page.getByTestId(key).click();
       await expect(page.getByTestId('setting')).toBeHidden();
-      await page.goBack();
+      // Without a verified identity the identity settings ask at once, in a dialog that Back
+      // does not close; its "later" leaves the screen.
+      const later = page.getByText('Later', { exact: true });
+      if (key === 'setting_hv_auth') {
+        await expect(later.or(page.getByTestId('hv_auth_setting.verified'))).toBeVisible();
+      }
+      if (key === 'setting_hv_auth' && (await later.isVisible())) await later.click();
+      else await page.goBack();
       await expect(page.getByTestId('setting')).toBeVisible();
     }
 

@@ -22,6 +22,7 @@ import {
   type FinishedSessions,
 } from './routes/doctor_finish';
 import { fileRoutes } from './routes/files';
+import { identityVerificationRoutes } from './routes/identity_verification';
 import { flowRoutes } from './routes/flows';
 import { medicationRoutes } from './routes/medication';
 import { nationalityRoutes } from './routes/nationality';
@@ -208,6 +209,7 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
   profileRoutes(server, context);
   nurseRoutes(server, context);
   fileRoutes(server, context);
+  identityVerificationRoutes(server, context);
   consultingRoutes(server, context);
   doctorRoutes(server, context);
   const profiles = providerProfiles();

@@ -30,6 +30,8 @@ export const REQUIRED_PERMISSIONS = [
   'android.permission.CALL_PHONE',
   'android.permission.FOREGROUND_SERVICE',
   'android.permission.FOREGROUND_SERVICE_PHONE_CALL',
+  // the identity photos (react-native-vision-camera)
+  'android.permission.CAMERA',
 ];
 
 /** A Firebase file of the shape the Gradle plugin reads; its values are placeholders. */

@@ -8,8 +8,8 @@ import { referralSpecialties } from './doctor_finish';
 type Query = Record<string, string | undefined>;
 
 /**
- * What a consultation request reads before it is created: plans, specialties, the face check
- * of approval photos, an appointment's plan, and the patient's policies.
+ * What a consultation request reads before it is created: plans, specialties, an appointment's
+ * plan, and the patient's policies.
  */
 export function consultRequestRoutes(server: FastifyInstance, _context: SandboxContext): void {
   const data = structuredClone(seed);
@@ -34,15 +34,6 @@ export function consultRequestRoutes(server: FastifyInstance, _context: SandboxC
         ? data.specialties
         : referralSpecialties(Number(request.query.referralId)),
     ),
-  );
-
-  server.post<{ Body: { facesImageFileId?: unknown } }>(
-    '/api/v1/identity-verification/verifyFaces',
-    async (request, reply) => {
-      if (!Number.isInteger(request.body?.facesImageFileId))
-        return fail(reply, 400, 'HVx400', 'Expected integer facesImageFileId');
-      return ok(reply, true);
-    },
   );
 
   server.get<{ Params: { id: string } }>('/api/v1/appointments/:id', async (request, reply) => {

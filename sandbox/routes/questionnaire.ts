@@ -9,7 +9,7 @@ const sheets = seed.sheets as Record<string, { questionSheetId: number }[]>;
 
 /**
  * The question sheets in English and Thai, the scoring of submitted answers, a request's
- * answers for the doctor, and the checks before a consultation (insurance claim, identity).
+ * answers for the doctor, and the insurance claim check before a consultation.
  */
 export function questionnaireRoutes(server: FastifyInstance, _context: SandboxContext): void {
   server.get<{ Querystring: { locale?: string; questionSheetId?: string } }>(
@@ -47,13 +47,5 @@ export function questionnaireRoutes(server: FastifyInstance, _context: SandboxCo
       const claims = seed.claims as Record<string, Json>;
       return ok(reply, claims[request.query.specialtyId ?? ''] ?? { isAllow: true });
     },
-  );
-  server.get('/api/v1/identity-verification/isIdentityVerifyingNeeded', async (_request, reply) =>
-    ok(reply, false),
-  );
-  server.get(
-    '/api/v1/identity-verification/isIdentityVerifyingSkippable',
-    async (_request, reply) =>
-      ok(reply, { skipThaiIdCardVerifying: true, skipFaceVerifying: true }),
   );
 }

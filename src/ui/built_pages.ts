@@ -3,6 +3,7 @@ import { createElement } from 'react';
 import { AppRouter } from '../app_router';
 import { DOCTOR_PAGES } from './doctor/doctor_pages';
 import { registerHomePages } from './home_pages';
+import { HV_AUTH_PAGES } from './shared/hv_auth/hv_auth_pages';
 import { CONSULT_REQUEST_PAGES } from './user/consult/consult_request_pages';
 import { registerPaymentInfoPages } from './user/payment_info/payment_info_pages';
 import { VIDEO_CALL_PAGES } from './video_call/video_call_pages';
@@ -59,6 +60,9 @@ export function registerBuiltPages(): void {
     ...VIDEO_CALL_PAGES,
   })) {
     AppRouter.registerPage(page, builder);
+  }
+  for (const [page, { builder, preload }] of Object.entries(HV_AUTH_PAGES)) {
+    AppRouter.registerPage(page, builder, preload);
   }
   registerHomePages();
   registerPaymentInfoPages();

@@ -1,8 +1,7 @@
-import { flag, jsonRecord } from '../../utils/json/json_schema';
+import { flag, jsonRecord, required } from '../../utils/json/json_schema';
 
-/** Which identity checks the patient may skip. */
+/** Which identity checks the patient may skip; both answers are required. */
 export class IdentityVerifyingSkippable extends jsonRecord(
-  { skipThaiIdCardVerifying: flag, skipFaceVerifying: flag },
+  { skipThaiIdCardVerifying: required(flag), skipFaceVerifying: required(flag) },
   'IdentityVerifyingSkippable',
-  'loose',
 ) {}

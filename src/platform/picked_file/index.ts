@@ -16,7 +16,7 @@ export interface PickedFiles {
   bytes(file: AppFile): Promise<Uint8Array>;
   /** Writes bytes to a file of this name in the temporary folder, replacing its content. */
   writeTemporary(name: string, bytes: Uint8Array): Promise<AppFile>;
-  /** Removes a file written by writeTemporary, when it still exists. */
+  /** Removes a file the application made (written, taken or compressed), when it still exists. */
   deleteTemporary?(file: AppFile): Promise<void>;
   /** Deletes files of the application's external caches whose path contains text. */
   deleteCachedFilesContaining(text: string, log: (line: string) => void): Promise<void>;

@@ -22,6 +22,12 @@ export class NativePickedFiles implements PickedFiles {
     return { uri: file.uri, name };
   }
 
+  /** Deletes a file of the application's own (a written, taken or compressed one), if it is there. */
+  async deleteTemporary(file: AppFile): Promise<void> {
+    const entry = new File(file.uri);
+    if (entry.exists) entry.delete();
+  }
+
   async deleteCachedFilesContaining(text: string, log: (line: string) => void): Promise<void> {
     const folder = new Directory(Paths.cache);
     if (!folder.exists) return;

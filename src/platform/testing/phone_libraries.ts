@@ -179,3 +179,11 @@ export function sslPinningFake() {
     addSslPinningErrorListener: jest.fn(() => ({ remove: () => {} })),
   };
 }
+
+/** react-native-vision-camera: a device without cameras, whose view draws nothing. */
+export function visionCameraFake() {
+  const Camera = Object.assign(() => null, {
+    getAvailableCameraDevices: jest.fn(() => []),
+  });
+  return { __esModule: true, Camera };
+}

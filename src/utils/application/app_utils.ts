@@ -28,8 +28,7 @@ import { secureRandomIndex } from './secure_random';
 const ALPHABET = 'AaBbCcDdEeFfGgHhIiJjKkLlMmNnOoPpQqRrSsTtUuVvWwXxYyZz1234567890';
 const PIN_CHANGE_WINDOW_MS = 420_000;
 const MEGABYTE = 1_048_576;
-/** The compression loop stops here and answers the smallest result it made. */
-const MAX_COMPRESS_ROUNDS = 8;
+/** The floor quality of the compression rounds: the copy made at it is the last. */
 const MIN_QUALITY = 10;
 
 export enum FileExtType {
@@ -129,9 +128,9 @@ export const AppUtils = {
   },
 
   /**
-   * A JPEG within maxSize megabytes when the compressor can reach it: each round lowers the
-   * quality by a fifth. It stops after a few rounds or at a low quality and then answers the
-   * smallest result, so a caller's size check reports an image that cannot be made small enough.
+   * A JPEG within maxSize megabytes when the compressor can reach it: each round compresses
+   * the last copy again at four fifths of the quality, down to the floor quality; a copy that
+   * is still too large at the floor is answered all the same. The copies between are deleted.
    */
   async imageFileCompress(
     file: AppFile,
@@ -139,20 +138,19 @@ export const AppUtils = {
   ): Promise<AppFile> {
     const files = pickedFilesSeam.get();
     const limit = maxSize * MEGABYTE;
-    let source = file;
-    let smallest: { file: AppFile; size: number } | undefined;
-    for (let round = 0; round < MAX_COMPRESS_ROUNDS && quality >= MIN_QUALITY; round += 1) {
-      const compressed = await imageCompressorSeam
+    let copy: AppFile | undefined;
+    for (;;) {
+      const next = await imageCompressorSeam
         .get()
-        .compress(source, { quality, maxWidth: 1920, maxHeight: 1080 });
-      if (!compressed) return smallest?.file ?? source;
-      const size = await files.size(compressed);
-      if (size <= limit) return compressed;
-      if (!smallest || size < smallest.size) smallest = { file: compressed, size };
-      source = compressed;
-      quality = Math.trunc(quality * 0.8);
+        .compress(copy ?? file, { quality, maxWidth: 1920, maxHeight: 1080 });
+      if (!next) return copy ?? file;
+      // A compressor may hand back its input: neither the photo nor the new copy is deleted.
+      if (copy && copy.uri !== next.uri && copy.uri !== file.uri)
+        await files.deleteTemporary?.(copy);
+      copy = next;
+      if ((await files.size(copy)) <= limit || quality <= MIN_QUALITY) return copy;
+      quality = Math.max(MIN_QUALITY, Math.trunc(quality * 0.8));
     }
-    return smallest?.file ?? source;
   },
 
   convertUInt8ListToFile(

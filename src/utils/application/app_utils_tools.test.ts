@@ -136,13 +136,24 @@ describe('application utilities', () => {
       expect(await files.size(result)).toBeLessThanOrEqual(1.6 * 1_048_576);
     });
 
-    it('stops at its floor and answers the smallest result when the photo never fits', async () => {
+    it('stops at the floor quality with its copy, too large or not, and deletes the copies between', async () => {
       compressorFrom(50_000_000);
       const photo = files.add('file:///huge.jpg', new Uint8Array(10));
       const result = await AppUtils.imageFileCompress(photo, { maxSize: 1 });
-      expect(qualities.length).toBeLessThanOrEqual(8);
-      expect(Math.min(...qualities)).toBeGreaterThanOrEqual(10);
+      expect(qualities).toEqual([80, 64, 51, 40, 32, 25, 20, 16, 12, 10]);
       expect(result.uri).toBe(`file:///c${qualities.length}.jpg`);
+      expect(await files.size(result)).toBeGreaterThan(1_048_576);
+      expect([...files.files.keys()].sort()).toEqual(['file:///c10.jpg', 'file:///huge.jpg']);
+    });
+
+    it('never deletes the photo itself when the compressor hands it back', async () => {
+      imageCompressorSeam.set({
+        compress: async (file) => file,
+        pngAtWidth: async () => new Uint8Array(),
+      });
+      const photo = files.add('file:///same.jpg', new Uint8Array(3_000_000));
+      expect(await AppUtils.imageFileCompress(photo, { maxSize: 1 })).toBe(photo);
+      expect(await files.exists(photo)).toBe(true);
     });
 
     it('answers the file itself when the compressor gives nothing', async () => {

@@ -13,6 +13,7 @@ import { WSResult } from '../../../utils/api/ws_result';
 import { BIOMETRIC_TYPE } from '../../../utils/auth/biometric_authentication';
 import { BlocProvider } from '../../../utils/bloc/bloc_provider';
 import { tr } from '../../../utils/localization/localization';
+import { routeTable } from '../../../utils/navigation/route_table';
 import { TOGGLE_MS } from '../../widget/input/toggle_switch';
 import { ModalHost, modalHost } from '../../widget/modal/modal_host';
 import { homeWorld } from '../testing/home_fixture';
@@ -117,6 +118,19 @@ describe('the settings tab', () => {
     ]) {
       fireEvent.press(screen.getByTestId(key!));
       expect(world.navigator.names.at(-1)).toBe(route);
+    }
+  });
+
+  it("fetches the entries' screens ahead while it is shown", async () => {
+    const preloaded: string[] = [];
+    const table = routeTable.get();
+    routeTable.set({ ...table, preload: async (name) => void preloaded.push(name) });
+    try {
+      renderSettings(fakeServices().services);
+      await flush();
+      expect(preloaded).toContain('/hv_auth/setting');
+    } finally {
+      routeTable.set(table);
     }
   });
 

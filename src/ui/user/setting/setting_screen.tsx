@@ -11,6 +11,7 @@ import { NavStack, type RouteAware } from '../../../utils/flow/nav_stack';
 import { tr } from '../../../utils/localization/localization';
 import { NavigatorUtils } from '../../../utils/navigation/navigator_utils';
 import { RouteNav } from '../../../utils/navigation/route_nav';
+import { routeTable } from '../../../utils/navigation/route_table';
 import { ExpandableAppBar } from '../../widget/app_bar/expandable_app_bar';
 import { DialogPicker } from '../../widget/dialog/dialog_picker';
 import { preloadRoutes } from '../../../utils/navigation/route_table';
@@ -108,6 +109,22 @@ export function SettingScreen({ services: given }: { services?: SettingServices 
     };
     // Registered once, for the route that holds the tab.
     // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The entries' screens load while the tab is shown, so that a tap opens them without a wait.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      for (const card of SETTING_CARDS) {
+        for (const entry of card.entries) {
+          if (typeof entry.action !== 'object') continue;
+          routeTable
+            .get()
+            .preload?.(entry.action.route)
+            .catch(() => {});
+        }
+      }
+    });
+    return () => cancelAnimationFrame(frame);
   }, []);
 
   const run = (entry: SettingEntry) => {

@@ -18,8 +18,8 @@ import {
 import { showModal } from '../../../widget/modal/modal_host';
 import { type UIContext, useUIContext } from '../../../widget/modal/ui_context';
 import { StyledButtons } from '../../../widget/styled_buttons';
+import { HVAuth } from '../../../shared/hv_auth/hv_auth';
 import { isTakenToday } from './exif_date';
-import { askPatientToReIdCardAuthen } from './id_card_retake';
 
 /** From this many failed face checks on, each further failure asks for a new ID-card photo. */
 export const RETAKE_AFTER_FAILURES = 20;
@@ -33,7 +33,7 @@ export interface ApprovalServices {
 export const defaultApprovalServices: ApprovalServices = {
   faceAuthen: (fileId) => HvAuthService.instance.faceAuthen(fileId),
   askCamera: (context, granted) => PermissionUtils.camera(context, undefined, granted),
-  askReIdCard: askPatientToReIdCardAuthen,
+  askReIdCard: (context, callback) => HVAuth.askPatientToReIdCardAuthen(context, callback),
 };
 
 export interface Guideline {

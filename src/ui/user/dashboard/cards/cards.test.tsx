@@ -234,7 +234,10 @@ describe("the greeting card's start", () => {
         if (options.line) throw options.line;
       }),
       identitySkippable: jest.fn(async () =>
-        IdentityVerifyingSkippable.fromJson({ skipThaiIdCardVerifying: options.skip ?? true }),
+        IdentityVerifyingSkippable.fromJson({
+          skipThaiIdCardVerifying: options.skip ?? true,
+          skipFaceVerifying: true,
+        }),
       ),
       askIdCard: jest.fn(async (_c: unknown, callback: (passed: boolean) => unknown) => {
         await callback(options.idCard ?? false);
