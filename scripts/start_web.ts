@@ -9,7 +9,8 @@ const apiUrl = process.env.EXPO_PUBLIC_API_URL ?? `http://127.0.0.1:${sandboxPor
 
 const built = spawnSync(
   'npx',
-  ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', 'dist'],
+  // The bundler's cache is kept per set of build settings (metro.config.js): no --clear.
+  ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'],
   {
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_API_URL: apiUrl },
