@@ -194,6 +194,11 @@ describe("a patient's own request through the sandbox", () => {
       preview: { consultRequestId },
     });
 
+    // Only the doctor who took it finishes it.
+    expect(
+      (await post(OTHER_DOCTOR, `/session/${consultingSessionId}/finishSession`, { diagInput: {} }))
+        .status,
+    ).toBe(404);
     const finish = await post(DOCTOR, `/session/${consultingSessionId}/finishSession`, {
       diagInput: {
         diseaseId: 32,
@@ -202,6 +207,10 @@ describe("a patient's own request through the sandbox", () => {
     });
     expect(finish.status).toBe(200);
     expect(await visitStatus()).toBe(6);
+    expect(
+      (await post(DOCTOR, `/session/${consultingSessionId}/finishSession`, { diagInput: {} }))
+        .status,
+    ).toBe(404);
     expect(await dashboard()).toEqual([
       expect.objectContaining({
         tag: 'medicationOrder',
