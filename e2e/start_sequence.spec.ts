@@ -98,9 +98,7 @@ test.describe('the start sequence', () => {
       await openSignedIn(page, user);
       // The doctor's home shows its pending requests; the nurse's is not built yet.
       await expect(
-        home === '/doctor/dashboard'
-          ? page.getByTestId('doctor_dashboard')
-          : placeholder(page, home),
+        home === '/doctor/dashboard' ? page.getByTestId('doctor_dashboard') : placeholder(page, home),
       ).toBeVisible();
     });
   }
