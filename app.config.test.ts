@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { apiUrlSetting, pinnedKeysSetting } from './app.config';
+import { apiUrlSetting, googleServicesFileSetting, pinnedKeysSetting } from './app.config';
 
 describe('the web service address of a build', () => {
   it.each([
@@ -35,5 +35,21 @@ describe('the pinned keys of a build', () => {
         EXPO_PUBLIC_API_HOST_KEYS: 'keyA=',
       } as NodeJS.ProcessEnv),
     ).toEqual({});
+  });
+});
+
+describe('the Firebase file of a build', () => {
+  it.each([
+    [
+      'named by the setting',
+      { GOOGLE_SERVICES_JSON: './keys/firebase.json' },
+      false,
+      './keys/firebase.json',
+    ],
+    ['at the root', {}, true, './google-services.json'],
+    ['absent, as in a browser build', {}, false, undefined],
+    ['set empty and absent', { GOOGLE_SERVICES_JSON: '' }, false, undefined],
+  ])('%s', (_what, env, present, file) => {
+    expect(googleServicesFileSetting(env as NodeJS.ProcessEnv, () => present)).toBe(file);
   });
 });

@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+
 import type { ExpoConfig } from 'expo/config';
 
 // Every value here is a deployment setting taken from the build's environment; nothing real is
@@ -50,6 +52,22 @@ export function pinnedKeysSetting(env: NodeJS.ProcessEnv = process.env): Record<
   }
   return keys;
 }
+
+/**
+ * The Firebase project's file of the phone build: the one named by GOOGLE_SERVICES_JSON, else
+ * "./google-services.json" when it is there. Without one (the browser build, a fresh clone)
+ * the config names none, so the export does not warn about a file it never reads.
+ */
+export function googleServicesFileSetting(
+  env: NodeJS.ProcessEnv = process.env,
+  exists: (path: string) => boolean = existsSync,
+): string | undefined {
+  const given = env.GOOGLE_SERVICES_JSON;
+  if (given !== undefined && given !== '') return given;
+  return exists('./google-services.json') ? './google-services.json' : undefined;
+}
+
+const googleServicesFile = googleServicesFileSetting();
 
 export const buildSettings = {
   properties: {
@@ -104,7 +122,7 @@ const config: ExpoConfig = {
   android: {
     package: setting('EXPO_PUBLIC_ANDROID_PACKAGE', 'co.halvendo.care'),
     // The Firebase project's file of this application id (it is not committed).
-    googleServicesFile: setting('GOOGLE_SERVICES_JSON', './google-services.json'),
+    ...(googleServicesFile === undefined ? {} : { googleServicesFile }),
     // Android 13 and later show push notifications only with the first permission; the call
     // screen's foreground service (Android 14 and later ask for its type).
     permissions: [

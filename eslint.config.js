@@ -1,6 +1,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const PLATFORM_EXTENSIONS = require('./scripts/platform_extensions');
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -19,46 +21,14 @@ module.exports = defineConfig([
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
-    // Imports point one way: a runtime import cycle fails the lint (type-only imports aside).
-    // The resolver knows the platform files, so an import of "./x" reaches x.web.ts or
-    // x.native.ts when there is no x.ts.
+    // The import rules resolve the platform files. The layers and the import cycles are
+    // checked by dependency-cruiser (.dependency-cruiser.cjs), the second half of the lint.
     files: ['**/*.ts', '**/*.tsx'],
     settings: {
       'import/resolver': {
-        node: {
-          extensions: [
-            '.ts',
-            '.tsx',
-            '.web.ts',
-            '.web.tsx',
-            '.native.ts',
-            '.native.tsx',
-            '.js',
-            '.jsx',
-          ],
-        },
+        node: { extensions: PLATFORM_EXTENSIONS },
       },
     },
-    // A lazily imported module (import()) loads after its importer has run: no cycle at load.
-    rules: {
-      'import/no-cycle': [
-        'error',
-        { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true },
-      ],
-    },
-  },
-  {
-    // Cycles inside one folder are allowed: a phone seam's index and its adapters share the
-    // seam's names, and the dialog picker and its special dialogs are one kit. Every other
-    // file of a cycle still reports it, so a cycle that leaves such a folder fails.
-    files: [
-      'src/platform/*/index.ts',
-      'src/platform/*/*.native.ts',
-      'src/platform/*/*.web.ts',
-      'src/ui/widget/dialog/dialog_picker.tsx',
-      'src/ui/widget/dialog/special_dialogs.tsx',
-    ],
-    rules: { 'import/no-cycle': 'off' },
   },
   {
     rules: {

@@ -1,13 +1,16 @@
 import { defineConfig } from '@playwright/test';
 
 import { chromiumPath } from './e2e/chromium';
+import { E2E_WORKERS, SANDBOX_BASE_PORT, WEB_BASE_PORT, WORKER_SLOT } from './e2e/ports';
 import { sandboxGatewaySettings } from './sandbox/gateway';
 
-// Settable so that two checkouts on one machine can run their journeys at once.
-const SANDBOX_PORT = Number(process.env.E2E_SANDBOX_PORT ?? 4411);
-const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 8411);
+// Settable so that two checkouts on one machine can run their journeys at once. Each worker
+// talks to its own sandbox through its own web server: the same export, served on port
+// E2E_WEB_PORT + n with the sandbox's address turned into E2E_SANDBOX_PORT + n.
 const offline = 'EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1';
-const gateway = Object.entries(sandboxGatewaySettings(`http://127.0.0.1:${SANDBOX_PORT}`))
+const sandboxUrl = `http://127.0.0.1:${SANDBOX_BASE_PORT}`;
+// The gateway's address is the sandbox's too, so each worker's server moves it with the rest.
+const gateway = Object.entries(sandboxGatewaySettings(sandboxUrl))
   .map(([name, value]) => `${name}=${value}`)
   .join(' ');
 
@@ -15,10 +18,13 @@ export default defineConfig({
   testDir: './e2e',
   timeout: 60_000,
   retries: 0,
-  workers: 1,
+  workers: E2E_WORKERS,
+  // Spec files are spread over the workers; the tests of one file run in order.
+  fullyParallel: false,
   reporter: process.env.CI ? 'list' : [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${WEB_PORT}`,
+    // Read again in each worker, which knows its slot.
+    baseURL: `http://127.0.0.1:${WEB_BASE_PORT + WORKER_SLOT}`,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -35,17 +41,17 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `SANDBOX_PORT=${SANDBOX_PORT} SANDBOX_CONTROL=1 SANDBOX_QUIET=1 npx tsx sandbox/main.ts`,
-      port: SANDBOX_PORT,
+      command: `SANDBOX_PORT=${SANDBOX_BASE_PORT} SANDBOX_COUNT=${E2E_WORKERS} SANDBOX_CONTROL=1 SANDBOX_QUIET=1 npx tsx sandbox/main.ts`,
+      port: SANDBOX_BASE_PORT,
       reuseExistingServer: false,
       timeout: 60_000,
     },
     {
       command:
-        `${offline} EXPO_PUBLIC_TEST_HOOKS=1 EXPO_PUBLIC_DEV_TOOLS=1 EXPO_PUBLIC_API_URL=http://127.0.0.1:${SANDBOX_PORT} ${gateway} ` +
+        `${offline} EXPO_PUBLIC_TEST_HOOKS=1 EXPO_PUBLIC_DEV_TOOLS=1 EXPO_PUBLIC_API_URL=${sandboxUrl} ${gateway} ` +
         `npx expo export --platform web --clear --output-dir dist-e2e && ` +
-        `npx tsx scripts/serve_static.ts dist-e2e ${WEB_PORT}`,
-      port: WEB_PORT,
+        `npx tsx scripts/serve_static.ts dist-e2e ${WEB_BASE_PORT} ${E2E_WORKERS} ${sandboxUrl}`,
+      port: WEB_BASE_PORT,
       reuseExistingServer: false,
       timeout: 240_000,
     },

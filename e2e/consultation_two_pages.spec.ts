@@ -1,4 +1,4 @@
-import { type Browser, expect, type Page, test } from '@playwright/test';
+import { type Browser, expect, type Page, test } from './fixtures';
 
 import { expectAccessible } from './accessibility';
 import {
@@ -11,6 +11,7 @@ import {
   setDashboardScenario,
   setLastLocale,
   withoutSavedFlow,
+  withSeededPending,
 } from './sandbox_control';
 
 type Hooks = {
@@ -99,7 +100,9 @@ test('a patient requests a general consultation; a doctor takes it, calls, diagn
   const made = (await liveConsultations()).at(-1)!;
   expect(made.state).toBe('pending');
 
-  // The doctor: the new request is in the pending list; its review shows the patient's words.
+  // The doctor: the new request is in the pending list beside the seeded one; its review shows
+  // the patient's words.
+  await withSeededPending();
   await openSignedIn(doctor, DOCTOR);
   await expect(doctor.getByTestId('doctor_dashboard')).toBeVisible();
   const pendingRow = doctor.getByTestId(`pending_request.${made.consultRequestId}`);

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-import { DOCTOR, openSignedIn, SANDBOX } from './sandbox_control';
+import { DOCTOR, openSignedIn, SANDBOX, withSeededPending } from './sandbox_control';
 
 export interface Recorded {
   method: string;
@@ -14,6 +14,8 @@ export async function requests(path: string): Promise<Recorded[]> {
 
 /** The doctor's home, with the journey's call room standing in for the video service. */
 export async function openDashboard(page: Page) {
+  // The seeded request waits in the pending list.
+  await withSeededPending();
   await openSignedIn(page, DOCTOR);
   await expect(page.getByTestId('doctor_dashboard')).toBeVisible();
   await page.waitForFunction(

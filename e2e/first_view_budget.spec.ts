@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 /**
  * The JavaScript the browser fetches up to the login (and 300 ms after it): what screens loaded

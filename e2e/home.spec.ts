@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixtures';
 
 import { expectAccessible } from './accessibility';
 import {
@@ -36,11 +36,12 @@ async function showDashboardAgain(page: Page): Promise<void> {
 }
 
 test.describe('the patient home', () => {
-  test.beforeEach(({ context }) => context.grantPermissions(['notifications']));
-  test.afterEach(async () => {
-    await clearRules();
+  test.beforeEach(async ({ context }) => {
+    await context.grantPermissions(['notifications']);
+    // The seeded running request, appointment and payment cards.
     await setDashboardScenario(PATIENT, 'home');
   });
+  test.afterEach(() => clearRules());
 
   test('four tabs, the badge, the running request as header, the rest in level order', async ({
     page,

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixtures';
 
 import { expectAccessible } from './accessibility';
 import {
@@ -247,7 +247,7 @@ test.describe('the home periphery', () => {
     const sent = await sentRequests('/api/v1/user/clientLogging');
     expect(sent).toHaveLength(before + 1);
     expect(JSON.stringify(sent.at(-1)?.body)).not.toMatch(/refresh_token"?\s*[:=]\s*"?[A-Za-z0-9]/);
-    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
 
     // Sign-out, back to the start.
     await page.getByTestId('setting_account_settings').click();

@@ -1,9 +1,9 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixtures';
 
 import { readFileSync } from 'node:fs';
 
 import { expectAccessible } from './accessibility';
-import { clearRules, openSignedIn, PATIENT, setRule } from './sandbox_control';
+import { clearRules, openSignedIn, PATIENT, setLastLocale, setRule } from './sandbox_control';
 
 /** The texts the lock screen shows, from the translation file of the device's language. */
 const en = JSON.parse(readFileSync('assets/translations/en.json', 'utf8')).pin_screen as Record<
@@ -47,6 +47,8 @@ test.describe('the lock screen', () => {
     page,
   }) => {
     await page.clock.install();
+    // The seeded patient last used Thai; this walk reads the English texts.
+    await setLastLocale(PATIENT, 'en');
     await openSignedIn(page, PATIENT);
     const home = page.getByTestId('main_user_screen');
     await expect(home).toBeVisible();

@@ -1,7 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixtures';
 
 import { expectAccessible } from './accessibility';
-import { clearRules, DOCTOR, openSignedIn, SANDBOX } from './sandbox_control';
+import { clearRules, DOCTOR, openSignedIn, SANDBOX, withSeededPending } from './sandbox_control';
 
 type Hooks = { feed(input: number): Promise<void> };
 const hooks = (page: Page) => page.waitForFunction(() => '__halvendo' in globalThis);
@@ -22,6 +22,7 @@ test('after the call the doctor confirms the health profile, picks a disease and
   context,
 }) => {
   await context.grantPermissions(['camera', 'microphone', 'notifications']);
+  await withSeededPending();
   await openSignedIn(page, DOCTOR);
   await expect(page.getByTestId('doctor_dashboard')).toBeVisible();
   await hooks(page);

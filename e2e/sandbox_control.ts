@@ -1,7 +1,12 @@
 import type { Page } from '@playwright/test';
 
-/** The sandbox the journeys run against (its control paths are on only for them). */
-export const SANDBOX = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? 4411}`;
+import { SANDBOX_BASE_PORT, WORKER_SLOT } from './ports';
+
+/**
+ * This worker's own sandbox (its control paths are on only for the journeys): each Playwright
+ * worker is a process of its own and talks to the sandbox of its slot.
+ */
+export const SANDBOX = `http://127.0.0.1:${SANDBOX_BASE_PORT + WORKER_SLOT}`;
 
 export interface Rule {
   status?: number;
@@ -23,6 +28,18 @@ export async function setRule(method: string, path: string, rule: Rule): Promise
 
 export async function clearRules(): Promise<void> {
   await fetch(`${SANDBOX}/__control/rules`, { method: 'DELETE' });
+}
+
+/** Puts a fresh sandbox, built from the seed, behind this worker's port. */
+export async function resetSandbox(): Promise<void> {
+  const answer = await fetch(`${SANDBOX}/__control/reset`, { method: 'POST' });
+  if (!answer.ok) throw new Error(`the sandbox refused the reset: ${answer.status}`);
+}
+
+/** The doctors' pending list starts with the seeded request 601 (a fresh day has none). */
+export async function withSeededPending(): Promise<void> {
+  const answer = await fetch(`${SANDBOX}/__control/seededPending`, { method: 'POST' });
+  if (!answer.ok) throw new Error(`control refused the seeded request: ${answer.status}`);
 }
 
 export const PATIENT = 1001;

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 import { DOCTOR, openSignedIn, SANDBOX } from './sandbox_control';
 

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixtures';
 
 import { expectAccessible } from './accessibility';
 import {
@@ -9,6 +9,7 @@ import {
   setLastLocale,
   setRule,
   withoutSavedFlow,
+  withSeededPending,
 } from './sandbox_control';
 
 type Hooks = {
@@ -105,6 +106,7 @@ test('a patient cancels before the doctor joins and lands on the home', async ({
 test("the doctor's end button counts down, then the call ends with success back on the review", async ({
   page,
 }) => {
+  await withSeededPending();
   await openSignedIn(page, DOCTOR);
   await expect(page.getByTestId('doctor_dashboard')).toBeVisible();
   await page.getByTestId('pending_request.601').click();

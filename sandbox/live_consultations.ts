@@ -1,4 +1,23 @@
+import providers from './seed/providers.json';
+
 type Json = Record<string, unknown>;
+
+/** A doctor as the service places it: the organisation it works for and its specialties. */
+export interface DirectoryDoctor {
+  doctorId: number;
+  organizationId: number;
+  specialtyIds: number[];
+}
+
+/** Whom a request is addressed to, as its body names it. */
+export interface Addressee {
+  /** 1 a doctor, 2 an organisation, 3 the pool of all organisations; others anyone. */
+  providerType: number;
+  providerId?: number;
+  specialtyId: number;
+}
+
+export const PROVIDER_DIRECTORY: readonly DirectoryDoctor[] = providers.doctors;
 
 /** Where a request a patient made stands, as the provider's service would keep it. */
 export type LiveState = 'pending' | 'accepted' | 'called' | 'cancelled' | 'finished';
@@ -12,14 +31,51 @@ export interface LiveConsultation {
   /** The consultation visit: the entity of its call. */
   visitId: number;
   patientId: number;
-  /** The doctor asked for, when the request names one. */
-  providerId?: number;
+  /** Whom the request is for. */
+  addressee: Addressee;
+  /** The doctor who took it, once taken. */
+  doctorId?: number;
   /** The request's body as the patient sent it. */
   request: Json;
   createdDate: string;
   state: LiveState;
   /** The accepted finish body, once the doctor has finished. */
   finish?: Json;
+  /** When the call's parties first joined its room, and when the call ended (ISO 8601). */
+  joinedAt?: string;
+  endedAt?: string;
+}
+
+/** The states in which a request still holds its patient: no second one may start. */
+const LIVE_STATES: readonly LiveState[] = ['pending', 'accepted', 'called'];
+
+const integerOf = (value: unknown): number | undefined => {
+  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof number === 'number' && Number.isSafeInteger(number) ? number : undefined;
+};
+
+/** The addressee of a request body ("providerId" comes as text, "null" when there is none). */
+export function addresseeOf(request: Json): Addressee {
+  return {
+    providerType: integerOf(request.providerType) ?? 0,
+    providerId: integerOf(request.providerId),
+    specialtyId: integerOf(request.specialtyId) ?? 0,
+  };
+}
+
+/** Whether a request reaches this doctor: its own, or its organisation's in its specialty. */
+export function reaches(addressee: Addressee, doctor: DirectoryDoctor | undefined): boolean {
+  if (!doctor) return false;
+  const { providerType, providerId, specialtyId } = addressee;
+  const ofSpecialty = doctor.specialtyIds.includes(specialtyId);
+  switch (providerType) {
+    case 1:
+      return providerId === doctor.doctorId;
+    case 2:
+      return providerId === doctor.organizationId && ofSpecialty;
+    default:
+      return ofSpecialty;
+  }
 }
 
 /** Live referral and visit ids start far from the seeded ones (701, 801). */
@@ -36,6 +92,28 @@ export const LIVE_ROOM_BASE = 100_000;
 export class LiveConsultations {
   private readonly all: LiveConsultation[] = [];
 
+  constructor(private readonly directory: readonly DirectoryDoctor[] = PROVIDER_DIRECTORY) {}
+
+  /** Whether the user is a doctor the requests can reach. */
+  isDoctor(userId: number): boolean {
+    return this.directory.some((doctor) => doctor.doctorId === userId);
+  }
+
+  /** Whether this doctor is one the request is addressed to. */
+  reachesDoctor(live: LiveConsultation, doctorId: number): boolean {
+    return reaches(
+      live.addressee,
+      this.directory.find((doctor) => doctor.doctorId === doctorId),
+    );
+  }
+
+  /** The patient's request that is still under way, if any. */
+  activeOf(patientId: number): LiveConsultation | undefined {
+    return this.all.find(
+      (live) => live.patientId === patientId && LIVE_STATES.includes(live.state),
+    );
+  }
+
   create(entry: {
     consultRequestId: number;
     consultingSessionId: number;
@@ -44,12 +122,11 @@ export class LiveConsultations {
     request: Json;
   }): LiveConsultation {
     const n = this.all.length + 1;
-    const providerId = Number(entry.request.providerId);
     const live: LiveConsultation = {
       ...entry,
       referralId: REFERRAL_BASE + n,
       visitId: VISIT_BASE + n,
-      providerId: Number.isInteger(providerId) && providerId > 0 ? providerId : undefined,
+      addressee: addresseeOf(entry.request),
       createdDate: new Date().toISOString(),
       state: 'pending',
     };
@@ -61,11 +138,10 @@ export class LiveConsultations {
     return this.all;
   }
 
-  /** The requests still waiting for a doctor: those for this doctor or for anyone. */
+  /** The requests still waiting for a doctor that reach this one. */
   pendingFor(doctorId: number): LiveConsultation[] {
     return this.all.filter(
-      (live) =>
-        live.state === 'pending' && (live.providerId === undefined || live.providerId === doctorId),
+      (live) => live.state === 'pending' && this.reachesDoctor(live, doctorId),
     );
   }
 
@@ -95,11 +171,15 @@ export class LiveConsultations {
     if (live && live.state === 'pending') live.state = 'cancelled';
   }
 
-  /** A doctor took the referral: answers the visit, or undefined when it is not open. */
-  accept(referralId: number): LiveConsultation | undefined {
+  /**
+   * A doctor took the referral: answers the visit, or undefined when it is not open or not
+   * addressed to this doctor.
+   */
+  accept(referralId: number, doctorId: number): LiveConsultation | undefined {
     const live = this.byReferral(referralId);
-    if (!live || live.state !== 'pending') return undefined;
+    if (!live || live.state !== 'pending' || !this.reachesDoctor(live, doctorId)) return undefined;
     live.state = 'accepted';
+    live.doctorId = doctorId;
     return live;
   }
 
@@ -108,10 +188,21 @@ export class LiveConsultations {
     return this.byVisit(roomId - LIVE_ROOM_BASE);
   }
 
-  /** The call of an accepted visit has taken place. */
-  callCompleted(roomId: number): void {
+  /** A party joined the visit's call room: the call's time runs from the first join. */
+  joined(roomId: number, at: Date = new Date()): void {
     const live = this.byRoom(roomId);
-    if (live && live.state === 'accepted') live.state = 'called';
+    if (live && live.state === 'accepted' && live.joinedAt === undefined) {
+      live.joinedAt = at.toISOString();
+    }
+  }
+
+  /** The call of an accepted visit has taken place and ended at the given time. */
+  callCompleted(roomId: number, endedAt: string = new Date().toISOString()): void {
+    const live = this.byRoom(roomId);
+    if (live && live.state === 'accepted') {
+      live.state = 'called';
+      live.endedAt = endedAt;
+    }
   }
 
   finishSession(consultingSessionId: number, body: Json): void {
@@ -128,4 +219,11 @@ export function finishMedicines(finish: Json | undefined): unknown[] {
   if (diag === null || typeof diag !== 'object' || Array.isArray(diag)) return [];
   const medications = (diag as Json).medications;
   return Array.isArray(medications) ? medications : [];
+}
+
+/** The call's length in milliseconds, from its first join to its end; 0 before both are known. */
+export function callDurationMs(live: LiveConsultation): number {
+  if (live.joinedAt === undefined || live.endedAt === undefined) return 0;
+  const ms = Date.parse(live.endedAt) - Date.parse(live.joinedAt);
+  return Number.isFinite(ms) && ms > 0 ? ms : 0;
 }

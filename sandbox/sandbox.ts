@@ -5,6 +5,7 @@ import { SandboxControl } from './control';
 import { fail } from './envelope';
 import { OtpStore } from './otp';
 import { PreAuthStore } from './pre_auth';
+import { roleGuard } from './roles';
 import { accountRoutes } from './routes/account';
 import { actingRoutes } from './routes/acting';
 import { advertisementRoutes } from './routes/advertisement';
@@ -165,6 +166,7 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
     }
     request.userId = userId;
   });
+  roleGuard(server, context);
   server.addHook('preHandler', async (request) => {
     const record = records.get(request);
     if (record) record.body = request.body;
@@ -200,6 +202,11 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
     );
     // The consult requests made against this sandbox and where each stands, oldest first.
     server.get('/__control/liveConsultations', async () => context.seed.live.list());
+    // The doctors' pending list starts with the seeded request (a fresh day has none).
+    server.post('/__control/seededPending', async (_request, reply) => {
+      context.seed.seededPending = true;
+      return reply.code(204).send();
+    });
   }
   oauthRoutes(server, context);
   accountRoutes(server, context);

@@ -21,8 +21,10 @@ export function loadSeed() {
     /** The patient each nurse last looked up: the one she may act for. */
     lookedUp: new Map<number, number>(),
     files: new Map<number, StoredFile>(),
-    /** The dashboard scenario by patient id ("home" when none is set). */
+    /** The dashboard scenario by patient id ("live", the patient's own requests, when none is set). */
     dashboards: new Map<number, string>(),
+    /** Whether the doctors' pending list starts with the seeded request (only tests ask). */
+    seededPending: false,
     notifications: new Map<number, SandboxNotification[]>(),
     /** The consult requests made against this sandbox, as they go on. */
     live: new LiveConsultations(),

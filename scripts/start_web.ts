@@ -13,7 +13,8 @@ const gateway =
 
 const built = spawnSync(
   'npx',
-  ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', 'dist'],
+  // The bundler's cache is kept per set of build settings (metro.config.js): no --clear.
+  ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'],
   {
     stdio: 'inherit',
     env: {

@@ -1,4 +1,4 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
@@ -16,8 +16,19 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json',
 };
 
-/** Serves the web export on 127.0.0.1; unknown paths get index.html (one-page application). */
-export function serveStatic(folder: string, port: number): Promise<Server> {
+/** A text the served code carries in place of another (the web service's address). */
+export interface Rewrite {
+  from: string;
+  to: string;
+}
+
+const TEXT = new Set(['.html', '.js', '.json']);
+
+/**
+ * Serves the web export on 127.0.0.1; unknown paths get index.html (one-page application).
+ * With a rewrite, the code and pages are served with its text replaced.
+ */
+export function serveStatic(folder: string, port: number, rewrite?: Rewrite): Promise<Server> {
   const root = resolve(folder);
   const server = createServer((request, response) => {
     const path = decodeURIComponent((request.url ?? '/').split('?')[0] ?? '/');
@@ -28,7 +39,11 @@ export function serveStatic(folder: string, port: number): Promise<Server> {
         ? candidate
         : join(root, 'index.html');
     response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(response);
+    if (rewrite && TEXT.has(extname(file))) {
+      response.end(readFileSync(file, 'utf8').replaceAll(rewrite.from, rewrite.to));
+    } else {
+      createReadStream(file).pipe(response);
+    }
   });
   return new Promise((done, fail) => {
     server.once('error', fail);

@@ -4,7 +4,8 @@ import { type SandboxContext, userIdOf } from '../context';
 import { envelope, fail, ok } from '../envelope';
 import seed from '../seed/consultations.json';
 import doctorSeed from '../seed/doctor.json';
-import type { LiveConsultation } from '../live_consultations';
+import { callDurationMs, type LiveConsultation } from '../live_consultations';
+import { storedImageUrls } from './files';
 
 type Json = Record<string, unknown>;
 
@@ -78,9 +79,13 @@ function pendingEntry(live: LiveConsultation, template: Json): Json {
   };
 }
 
-/** A live request's preview: the patient's profile of the seed, the request's own symptoms. */
+/**
+ * A live request's preview: the patient's profile of the seed, the request's own symptoms and
+ * the addresses of the photos it carries.
+ */
 export function previewEntry(
   live: LiveConsultation,
+  symptomImageUrls: string[],
   template: Json = seed.previews[0] ?? {},
 ): Json {
   const { request } = live;
@@ -94,10 +99,54 @@ export function previewEntry(
     symptomsSummary: typeof request.symptomSummary === 'string' ? request.symptomSummary : '',
     affected: Number.isInteger(request.affected) ? request.affected : null,
     affectedUnit: typeof request.affectedUnit === 'string' ? request.affectedUnit : null,
-    symptomImageUrls: [],
+    symptomImageUrls,
     appointment: null,
     createdDate: live.createdDate,
     specialtyId: Number.isInteger(request.specialtyId) ? request.specialtyId : 0,
+  };
+}
+
+/** The file ids of a request's symptom photos. */
+export function symptomFileIds(live: LiveConsultation): number[] {
+  const ids = live.request.symptomFileIds;
+  return Array.isArray(ids) ? ids.filter((id): id is number => Number.isInteger(id)) : [];
+}
+
+const nameOf = (profile: Json | undefined) =>
+  [profile?.firstName, profile?.lastName].filter((part) => typeof part === 'string').join(' ');
+
+/** A live consultation as its session reads, once a doctor has taken it. */
+function liveSession(context: SandboxContext, live: LiveConsultation, images: string[]): Json {
+  const template = (seed.sessions[0]?.detail ?? {}) as Json;
+  const { request } = live;
+  const profile = (id: number | undefined) =>
+    context.seed.accounts.find((account) => account.id === id)?.profile;
+  const finished = live.state === 'finished';
+  return {
+    ...template,
+    sessionId: live.consultingSessionId,
+    consultRef: live.consultRef,
+    providerName: nameOf(profile(live.doctorId)),
+    patientName: nameOf(profile(live.patientId)),
+    appointmentId: null,
+    summary: typeof request.symptomSummary === 'string' ? request.symptomSummary : '',
+    affected: {
+      affected: Number.isInteger(request.affected) ? request.affected : 0,
+      affectedUnit: typeof request.affectedUnit === 'string' ? request.affectedUnit : 'd',
+    },
+    duration: callDurationMs(live),
+    consultDate: live.joinedAt ?? live.createdDate,
+    consultFinished: finished,
+    finished,
+    claimed: false,
+    requestId: live.consultRequestId,
+    specialtyId: Number.isInteger(request.specialtyId) ? request.specialtyId : 0,
+    medications: [],
+    symptomsImageUrls: images,
+    isDrugRequested: false,
+    medicationDispatch: null,
+    patientRecommendation: live.finish?.patientRecommendation ?? null,
+    doctorRecommendation: live.finish?.doctorRecommendation ?? null,
   };
 }
 
@@ -113,13 +162,20 @@ export function consultingRoutes(server: FastifyInstance, context: SandboxContex
   // Requests of patients and nurses.
   // A request becomes a live one: the doctors' pending list carries it until it is taken.
   server.post('/api/v1/consultRequest', async (request, reply) => {
+    // A nurse sends the patient she acts for.
+    const body = bodyOf(request);
+    const patientId = Number.isInteger(body.userId) ? (body.userId as number) : userIdOf(request);
+    // As the service does: one request at a time; the next one after this one has ended.
+    if (live.activeOf(patientId)) {
+      return fail(reply, 400, 'ERR_CR_01', 'The patient has a consultation in progress');
+    }
     const consultRequestId = ++nextId;
     const created = {
       consultRequestId,
       consultingSessionId: ++nextId,
       consultRef: `CR-${consultRequestId}`,
     };
-    live.create({ ...created, patientId: userIdOf(request), request: bodyOf(request) });
+    live.create({ ...created, patientId, request: body });
     return ok(reply, created);
   });
   // A retry answers like a creation: the request and its new session.
@@ -142,12 +198,14 @@ export function consultingRoutes(server: FastifyInstance, context: SandboxContex
     return ok(reply, null);
   });
 
-  // Requests as the provider sees them.
-  // Requests as the provider sees them: the seeded ones, then the live ones still open.
+  // Requests as the provider sees them: those patients made that reach this doctor (the seeded
+  // ones before them only when a test asks for them).
   server.get('/api/v1/consultRequest/pending', async (request, reply) =>
     ok(reply, [
-      ...pending,
-      ...live.pendingFor(userIdOf(request)).map((entry) => pendingEntry(entry, pending[0] ?? {})),
+      ...(context.seed.seededPending ? pending : []),
+      ...live
+        .pendingFor(userIdOf(request))
+        .map((entry) => pendingEntry(entry, seed.pending[0] ?? {})),
     ]),
   );
   server.get<{ Querystring: { id?: string } }>(
@@ -158,7 +216,7 @@ export function consultingRoutes(server: FastifyInstance, context: SandboxContex
       if (found) return ok(reply, found);
       const made = live.byRequest(id);
       return made
-        ? ok(reply, previewEntry(made, previews[0] ?? {}))
+        ? ok(reply, previewEntry(made, storedImageUrls(request, context, symptomFileIds(made))))
         : fail(reply, 404, 'CRx404', 'No such consult request');
     },
   );
@@ -167,7 +225,7 @@ export function consultingRoutes(server: FastifyInstance, context: SandboxContex
     const referralId = request.body.referralId as number;
     const found = doctorSeed.accepted.find((entry) => entry.referralId === referralId);
     if (found) return ok(reply, found);
-    const taken = live.accept(referralId);
+    const taken = live.accept(referralId, userIdOf(request));
     return taken
       ? ok(reply, {
           referralId,
@@ -195,6 +253,14 @@ export function consultingRoutes(server: FastifyInstance, context: SandboxContex
       const found = sessions.find(
         (session) => session.detail.sessionId === id && session[side] === userIdOf(request),
       );
+      const made = found ? undefined : live.bySession(id);
+      const mine =
+        made?.doctorId !== undefined &&
+        (side === 'patientId' ? made.patientId : made.doctorId) === userIdOf(request);
+      if (made && mine) {
+        const images = storedImageUrls(request, context, symptomFileIds(made));
+        return reply.code(200).send({ ...envelope(liveSession(context, made, images)), error: '' });
+      }
       if (!found) return fail(reply, 404, 'CSx404', 'No such session');
       return reply.code(200).send({ ...envelope(found.detail), error: '' });
     };
@@ -207,8 +273,9 @@ export function consultingRoutes(server: FastifyInstance, context: SandboxContex
     async (request, reply) => {
       const id = Number(request.query.sessionId);
       const found = sessions.find((session) => session.detail.sessionId === id);
-      return found
-        ? ok(reply, { providerId: found.providerId })
+      const providerId = found?.providerId ?? live.bySession(id)?.doctorId;
+      return providerId !== undefined
+        ? ok(reply, { providerId })
         : fail(reply, 404, 'CSx404', 'No such session');
     },
   );

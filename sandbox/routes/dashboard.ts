@@ -164,11 +164,12 @@ export function liveItems(live: LiveConsultation | undefined, doctorName: string
 /** The patient's dashboard under "/api/v1/user"; the scenario is per account. */
 export function dashboardRoutes(server: FastifyInstance, context: SandboxContext): void {
   server.get('/api/v1/user/dashboard', async (request, reply) => {
-    const scenario = context.seed.dashboards.get(userIdOf(request)) ?? 'home';
+    // A fresh day: the patient's own requests as they stand; the fixed scenarios are for tests.
+    const scenario = context.seed.dashboards.get(userIdOf(request)) ?? 'live';
     if (scenario === 'failed') return fail(reply, 500, 'DBx01', 'The dashboard is unavailable');
     if (scenario === 'live') {
       const latest = context.seed.live.latestOf(userIdOf(request));
-      return ok(reply, liveItems(latest, doctorNameOf(context, latest?.providerId)));
+      return ok(reply, liveItems(latest, doctorNameOf(context, latest?.doctorId)));
     }
     return ok(reply, DASHBOARD_SCENARIOS[scenario] ?? []);
   });

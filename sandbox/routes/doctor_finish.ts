@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { SandboxContext } from '../context';
+import { type SandboxContext, userIdOf } from '../context';
 import { fail, ok } from '../envelope';
 import seed from '../seed/doctor_finish.json';
 
@@ -65,6 +65,11 @@ export function doctorFinishRoutes(server: FastifyInstance, context: SandboxCont
         return fail(reply, 400, 'CSx06', 'A reason is needed for the dispensed medicines');
       }
       const sessionId = Number(request.params.id);
+      // A request patients made is finished by the doctor who took it, and only once.
+      const made = context.seed.live.bySession(sessionId);
+      if (made && (made.doctorId !== userIdOf(request) || made.state === 'finished')) {
+        return fail(reply, 404, 'VSx404', 'No such visit in progress');
+      }
       finished.sessions.set(sessionId, body);
       context.seed.live.finishSession(sessionId, body);
       return ok(reply, { sessionId, finished: true });

@@ -17,6 +17,17 @@ export function origin(request: FastifyRequest): string {
   return `http://${request.headers.host ?? '127.0.0.1'}`;
 }
 
+/** The addresses of the uploaded images among these file ids, in their order. */
+export function storedImageUrls(
+  request: FastifyRequest,
+  context: SandboxContext,
+  fileIds: readonly number[],
+): string[] {
+  return fileIds
+    .filter((id) => context.seed.files.get(id)?.bytes !== undefined)
+    .map((id) => `${origin(request)}/stored/${id}`);
+}
+
 /** Pre-signed uploads: the address request, the storage's PUT, the validation, the image. */
 export function fileRoutes(server: FastifyInstance, context: SandboxContext): void {
   const files = context.seed.files;

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { type SandboxContext, userIdOf } from '../context';
@@ -5,6 +8,29 @@ import { fail, ok } from '../envelope';
 import seed from '../seed/video_calls.json';
 import { LIVE_ROOM_BASE } from '../live_consultations';
 import { participantForProvider } from './doctor_finish';
+
+type Account = SandboxContext['seed']['accounts'][number];
+
+/** The other party of a call as the call's screen reads it, from that party's own account. */
+function participantOf(account: Account | undefined, template: Body): Body | undefined {
+  if (!account) return undefined;
+  const { profile } = account;
+  const doctor = profile.userRole === 2;
+  return {
+    ...template,
+    titleName: doctor ? (profile.gender === 'F' ? 'พญ.' : 'นพ.') : template.titleName,
+    firstName: profile.firstName ?? null,
+    lastName: profile.lastName ?? null,
+    titleNameEn: doctor ? 'Dr.' : template.titleNameEn,
+    firstNameEn: profile.firstName ?? null,
+    lastNameEn: profile.lastName ?? null,
+    birthdate: profile.birthDate ?? null,
+    gender: profile.gender ?? null,
+    imageUrl: profile.userProfileImage ?? null,
+    providerProfile: doctor ? template.providerProfile : null,
+    healthProfile: doctor ? null : template.healthProfile,
+  };
+}
 
 type Body = Record<string, unknown>;
 
@@ -81,27 +107,70 @@ export function videoCallRoutes(server: FastifyInstance, context: SandboxContext
         ? ok(reply, null)
         : refuse(reply, 'the room and its report');
     });
-  roomReport('/joiningRoom', (body) => typeof body.isCallee === 'boolean');
+  roomReport('/joiningRoom', (body) => {
+    if (typeof body.isCallee !== 'boolean') return false;
+    context.seed.live.joined(body.roomId as number);
+    return true;
+  });
   roomReport('/reportError', (body) => typeof body.errorMessage === 'string');
   roomReport('/reportComplete', (body) => {
     if (typeof body.completeDateTime !== 'string') return false;
     // The call of a live visit is over: the visit has taken place.
-    context.seed.live.callCompleted(body.roomId as number);
+    context.seed.live.callCompleted(body.roomId as number, body.completeDateTime);
     return true;
   });
   roomReport(
     '/screenshots',
     (body) => Array.isArray(body.fileIds) && body.fileIds.every((id) => isInt(id)),
   );
-  server.get(`${base}/callRoomHealth`, async (_request, reply) => {
-    const now = String(Date.now());
-    return ok(reply, { pingFromCallee: now, pingFromCaller: now });
-  });
+  // Each side reports its own last ping and is answered with the other side's: the callee reads
+  // "pingFromCallee", the caller "pingFromCaller" (0 until the other side has reported).
+  const pings = new Map<number, { callee: number; caller: number }>();
+  server.get<{ Querystring: { roomId?: string; lastPingMS?: string } }>(
+    `${base}/callRoomHealth`,
+    async (request, reply) => {
+      const roomId = Number(request.query.roomId);
+      const reported = Number(request.query.lastPingMS);
+      if (!Number.isSafeInteger(roomId)) return refuse(reply, 'the room');
+      const room = pings.get(roomId) ?? { callee: 0, caller: 0 };
+      pings.set(roomId, room);
+      const side = isCallerIn(roomId, userIdOf(request)) ? 'caller' : 'callee';
+      if (Number.isSafeInteger(reported) && reported >= 0) room[side] = reported;
+      return ok(reply, {
+        pingFromCallee: String(room.caller),
+        pingFromCaller: String(room.callee),
+      });
+    },
+  );
+  // The caller of a room is the doctor: of the live visit, or any doctor in a seeded room.
+  const isCallerIn = (roomId: number, userId: number) => {
+    const visit = context.seed.live.byRoom(roomId);
+    return visit ? visit.doctorId === userId : context.seed.live.isDoctor(userId);
+  };
+  // The screen-recording notice's picture, kept beside the service's files.
+  const notice = readFileSync(join(__dirname, '../seed/screen_rec_warning.png'));
+  server.get('/assets/screen_rec_warning.png', async (_request, reply) =>
+    reply.type('image/png').send(notice),
+  );
   server.get(`${base}/getActionPermissions`, async (_request, reply) =>
     ok(reply, seed.actionPermissions),
   );
-  // A doctor's other party is the patient.
-  server.get(`${base}/getParticipantProfile`, async (request, reply) =>
-    ok(reply, participantForProvider(userIdOf(request)) ?? seed.participant),
+  // The other party of a live visit is read from its own account; a doctor's other party in a
+  // seeded room is the seeded patient.
+  server.get<{ Querystring: { visitId?: string } }>(
+    `${base}/getParticipantProfile`,
+    async (request, reply) => {
+      const userId = userIdOf(request);
+      const visit = context.seed.live.byVisit(Number(request.query.visitId));
+      if (visit && (visit.patientId === userId || visit.doctorId === userId)) {
+        const otherId = visit.patientId === userId ? visit.doctorId : visit.patientId;
+        const other = context.seed.accounts.find((account) => account.id === otherId);
+        const template = (
+          visit.patientId === userId ? seed.participant : participantForProvider(userId)
+        ) as Body;
+        return ok(reply, participantOf(other, template) ?? template);
+      }
+      return ok(reply, participantForProvider(userId) ?? seed.participant);
+    },
   );
 }

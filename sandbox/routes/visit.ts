@@ -4,7 +4,9 @@ import type { SandboxContext } from '../context';
 import { fail, ok } from '../envelope';
 import consultations from '../seed/consultations.json';
 import seed from '../seed/visits.json';
-import { previewEntry } from './consulting';
+import { callDurationMs } from '../live_consultations';
+import { previewEntry, symptomFileIds } from './consulting';
+import { storedImageUrls } from './files';
 
 /** The visit status of a live request: waiting, in its call, called, finished; cancelled is over. */
 const LIVE_VISIT_STATUS = {
@@ -48,7 +50,12 @@ export function visitRoutes(server: FastifyInstance, context: SandboxContext): v
     const made = live.byVisit(visitId);
     if (!found && made && visits.postConsultInfo[0]) {
       const { previewOf: _seeded, ...info } = visits.postConsultInfo[0].info;
-      return ok(reply, { ...info, preview: previewEntry(made) });
+      const images = storedImageUrls(request, context, symptomFileIds(made));
+      return ok(reply, {
+        ...info,
+        durationMillis: callDurationMs(made),
+        preview: previewEntry(made, images),
+      });
     }
     if (!found) return fail(reply, 404, 'VSx404', 'No such visit');
     const { previewOf, ...info } = found.info;

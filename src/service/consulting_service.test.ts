@@ -164,7 +164,9 @@ describe('ConsultingService', () => {
 
   describeOperations(OPERATIONS, {
     harness,
-    account: (operation) => (operation.path.includes('providers') ? DOCTOR_ID : PATIENT_ID),
+    // The provider's paths answer a doctor only.
+    account: (operation) =>
+      /providers|pending|accept|\/doctor\//.test(operation.path) ? DOCTOR_ID : PATIENT_ID,
   });
 
   it('answers an envelope with an error code and status 200 without failing', async () => {
@@ -225,6 +227,7 @@ describe('ConsultingService', () => {
       await harness().signIn(PATIENT_ID);
       if (language) await SharedPrefManager.setString('APP_LANGUAGE', language);
       await service().getUserConsultHistory(limit, offset);
+      await harness().signIn(DOCTOR_ID);
       await service().getDoctorConsultHistory2(limit, offset);
       expect(harness().sandbox.requests.map((request) => request.url)).toEqual([
         url,

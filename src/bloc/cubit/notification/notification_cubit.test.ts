@@ -56,6 +56,7 @@ describe('the inbox and the dashboard against the sandbox', () => {
 
   it('answers the dashboard items, a failed load as a WSError', async () => {
     await harness().signIn();
+    harness().sandbox.seed.dashboards.set(1001, 'home');
     const items = (await DashboardService.instance.loadDashboard()).payload as { tag: string }[];
     expect(items[0]!.tag).toBe('activeRequest');
     harness().sandbox.seed.dashboards.set(1001, 'failed');

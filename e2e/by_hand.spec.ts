@@ -1,0 +1,195 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { deflateSync } from 'node:zlib';
+
+import { type Browser, expect, type Page, test } from './fixtures';
+import { SANDBOX_BASE_PORT, WEB_BASE_PORT, WORKER_SLOT } from './ports';
+
+// What a person does by hand: `npm start` (its own build, no test hooks, its sandbox without
+// control paths), a patient in one browser and the doctor in another, reading only what the
+// screens and the sandbox's console show.
+
+/** Beside the journeys' own sandboxes and web servers. */
+const SANDBOX_PORT = SANDBOX_BASE_PORT + 40 + WORKER_SLOT;
+const WEB_PORT = WEB_BASE_PORT + 40 + WORKER_SLOT;
+const WEB = `http://127.0.0.1:${WEB_PORT}`;
+
+const SYMPTOMS = 'A red itchy rash on my left arm since Tuesday';
+
+/** `npm start` in its own process group, with everything it prints kept. */
+class NpmStart {
+  private readonly child: ChildProcess;
+  output = '';
+
+  constructor() {
+    this.child = spawn('npm', ['start'], {
+      detached: true,
+      env: { ...process.env, SANDBOX_PORT: String(SANDBOX_PORT), WEB_PORT: String(WEB_PORT) },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    for (const stream of [this.child.stdout, this.child.stderr]) {
+      stream?.on('data', (chunk: Buffer) => (this.output += chunk.toString()));
+    }
+  }
+
+  async ready(): Promise<void> {
+    await expect
+      .poll(() => this.output, { timeout: 240_000, intervals: [500] })
+      .toContain(`sandbox web service on http://127.0.0.1:${SANDBOX_PORT}`);
+  }
+
+  stop(): void {
+    if (this.child.pid === undefined || this.child.exitCode !== null) return;
+    try {
+      process.kill(-this.child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+}
+
+/** A small picture of the rash, as a file on the person's device. */
+function photoFile(folder: string): string {
+  const [width, height] = [64, 48];
+  const rows = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++)
+      rows.set([200, 60 + y, 60 + x], y * (width * 3 + 1) + 1 + x * 3);
+  }
+  const chunk = (type: string, data: Buffer) => {
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  mkdirSync(folder, { recursive: true });
+  const file = join(folder, 'rash.png');
+  writeFileSync(
+    file,
+    Buffer.concat([
+      Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+      chunk('IHDR', header),
+      chunk('IDAT', deflateSync(rows)),
+      chunk('IEND', Buffer.alloc(0)),
+    ]),
+  );
+  return file;
+}
+
+function crc32(bytes: Buffer): number {
+  let crc = 0xffffffff;
+  for (const byte of bytes) {
+    crc ^= byte;
+    for (let bit = 0; bit < 8; bit++) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
+  }
+  return (crc ^ 0xffffffff) >>> 0;
+}
+
+/** A browser of its own, with what a person allows when the browser asks. */
+async function person(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  await context.grantPermissions(['notifications', 'camera', 'microphone'], { origin: WEB });
+  return context.newPage();
+}
+
+/** Types a PIN on the pad. */
+async function typePin(page: Page, pin: string): Promise<void> {
+  for (const digit of pin) await page.getByRole('button', { name: digit, exact: true }).click();
+}
+
+test.use({ actionTimeout: 20_000 });
+
+test('by hand through npm start: a patient asks for a general consultation with a photo; the doctor reads it', async ({
+  browser,
+}, testInfo) => {
+  test.setTimeout(420_000);
+  const started = new NpmStart();
+  try {
+    await started.ready();
+    // A fresh checkout starts without warnings.
+    expect(started.output).not.toMatch(/warn/i);
+
+    // The patient signs in with the one-time password that the sandbox's console shows.
+    const patient = await person(browser);
+    await patient.goto(WEB);
+    await patient.getByRole('textbox', { name: 'Mobile phone number' }).fill('812345678');
+    await patient.getByRole('button', { name: 'Sign in', exact: true }).click();
+    const reference = patient.getByText(/^Reference code: [A-Z0-9]{4}$/);
+    await expect(reference).toBeVisible();
+    const ref = (await reference.textContent())!.slice(-4);
+    const code = started.output.match(
+      new RegExp(`one-time password for 0812345678: (\\d{6}) \\(ref ${ref}\\)`),
+    )?.[1];
+    expect(code).toBeDefined();
+    await patient.getByRole('textbox', { name: 'One-time password' }).fill(code!);
+    await typePin(patient, '111111');
+
+    // A fresh day: the home offers a consultation.
+    await patient.getByRole('button', { name: 'See a doctor' }).click();
+    await patient.getByRole('button', { name: 'ใช้สิทธิ์ประกันสุขภาพ/บัตรเครดิต' }).click();
+    await patient.getByRole('button', { name: 'Choose a specialty' }).click();
+    await patient.getByRole('button', { name: /General consultation/ }).click();
+    await patient.getByRole('textbox', { name: 'Describe your symptoms' }).fill(SYMPTOMS);
+    const chooser = patient.waitForEvent('filechooser');
+    await patient.getByRole('button', { name: 'Add a photo' }).click();
+    await (await chooser).setFiles(photoFile(testInfo.outputDir));
+    await expect(patient.getByRole('button', { name: 'Remove photo' })).toBeVisible();
+    await patient.getByRole('button', { name: 'Next', exact: true }).click();
+
+    // The health questionnaire: a returning patient confirms the stored answers page by page.
+    const notYet = patient.getByText('This screen is not available in this version yet.');
+    const serviceFee = patient.getByText('Choose how to pay');
+    await expect(
+      notYet.or(serviceFee).or(patient.getByRole('button', { name: 'Next' })),
+    ).toBeVisible();
+    test.skip(
+      await notYet.isVisible(),
+      'the health questionnaire, the step before the price rate, is not in this build',
+    );
+    for (let step = 0; step < 8 && !(await serviceFee.isVisible()); step++) {
+      await patient.getByRole('button', { name: 'Next', exact: true }).click();
+      await expect(serviceFee.or(patient.getByRole('button', { name: 'Next' }))).toBeVisible();
+    }
+
+    // The price rate: the saved card pays; Start sends the request.
+    await expect(serviceFee).toBeVisible();
+    await patient.getByRole('button', { name: 'Credit card' }).click();
+    await patient.getByRole('button', { name: /4242/ }).click();
+    await patient.getByRole('button', { name: 'Start', exact: true }).click();
+    await expect(patient.getByText('Looking for a doctor')).toBeVisible();
+    await expect(
+      patient.getByText('Your request has been sent. A doctor will take it shortly.'),
+    ).toBeVisible();
+
+    // The doctor, in another browser: e-mail, PIN, the pending list, the patient's words and photo.
+    const doctor = await person(browser);
+    await doctor.goto(WEB);
+    await doctor.getByRole('button', { name: 'Sign in as a care provider' }).click();
+    await doctor.getByRole('textbox', { name: 'E-mail' }).fill('malee@doctor.example');
+    await doctor.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await typePin(doctor, '222222');
+    await expect(doctor.getByRole('heading', { name: 'Pending requests' })).toBeVisible();
+    const photoLoaded = doctor.waitForResponse(
+      (response) => response.url().includes('/stored/') && response.status() === 200,
+    );
+    await doctor.getByRole('button', { name: new RegExp(`Somchai Jaidee ${SYMPTOMS}`) }).click();
+    await expect(doctor.getByRole('heading', { name: 'Symptom review' })).toBeVisible();
+    // The review is drawn over the pending list, which stays beneath it.
+    await expect(doctor.getByText(SYMPTOMS).last()).toBeVisible();
+    await expect(doctor.getByRole('button', { name: 'Symptom photos 1' })).toBeVisible();
+    await photoLoaded;
+  } finally {
+    started.stop();
+  }
+});
