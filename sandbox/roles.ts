@@ -29,9 +29,12 @@ export function roleOf(context: SandboxContext, userId: number): number | undefi
   return context.seed.live.isDoctor(userId) ? DOCTOR : undefined;
 }
 
-/** Refuses a path of another role with 403, after the token check has named the user. */
+/**
+ * Refuses a path of another role with 403, after the token check has named the user and the
+ * body has been read (so the record of a refused request still shows what was sent).
+ */
 export function roleGuard(server: FastifyInstance, context: SandboxContext): void {
-  server.addHook('onRequest', async (request, reply) => {
+  server.addHook('preHandler', async (request, reply) => {
     if (request.userId === undefined) return;
     const key = `${request.method} ${request.url.split('?')[0] ?? ''}`;
     const guard = GUARDED.find((entry) => entry.pattern.test(key));

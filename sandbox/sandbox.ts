@@ -166,11 +166,11 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
     }
     request.userId = userId;
   });
-  roleGuard(server, context);
   server.addHook('preHandler', async (request) => {
     const record = records.get(request);
     if (record) record.body = request.body;
   });
+  roleGuard(server, context);
 
   if (options.httpControl) {
     context.control.routes(server);
