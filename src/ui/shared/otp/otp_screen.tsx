@@ -11,6 +11,7 @@ import {
   OTPLoading,
   OTPReceived,
   OTPRequestFailed,
+  type OTPState,
   RequestOTP,
 } from '../../../bloc/otp/otp_bloc';
 import { AppTheme, font, NAVY, PRIMARY, WHITE } from '../../../constant/app_theme';
@@ -19,6 +20,7 @@ import { ActionCodePin, DataTransporter } from '../../../model/auth/data_transpo
 import { OTP_ERRORS, type OTPErrorType, OTPResult } from '../../../model/otp/otp_models';
 import { smsAutofillSeam } from '../../../platform/sms_autofill';
 import { vibrationSeam } from '../../../platform/vibration';
+import { useOwnedHolder } from '../../../utils/bloc/bloc_provider';
 import { tr } from '../../../utils/localization/localization';
 import { NavigatorUtils } from '../../../utils/navigation/navigator_utils';
 import { ButtonCollections } from '../../widget/button_collections';
@@ -49,7 +51,8 @@ export function OTPScreen({
   makeBloc?: (phoneNumber: string) => OTPBloc;
 }) {
   const context = useUIContext();
-  const [bloc] = useState(() => makeBloc(phoneNumber));
+  // Made once the screen is on screen: making it sends the code request.
+  const bloc = useOwnedHolder(() => makeBloc(phoneNumber));
   const [refCode, setRefCode] = useState<string | undefined>(undefined);
   const [code, setCode] = useState('');
   const [error, setError] = useState<OTPErrorType | undefined>(undefined);
@@ -73,7 +76,7 @@ export function OTPScreen({
   const submit = (text: string) => {
     const ref = refCodeRef.current;
     if (ref === undefined) return;
-    bloc.add(new ConsumeOTP(ref, text));
+    bloc?.add(new ConsumeOTP(ref, text));
   };
 
   const onChange = (text: string) => {
@@ -83,8 +86,9 @@ export function OTPScreen({
   };
 
   useEffect(() => {
+    if (!bloc) return undefined;
     let loaderShown = false;
-    const unsubscribe = bloc.subscribe((state) => {
+    const onState = (state: OTPState) => {
       if (state instanceof OTPLoading) {
         if (!loaderShown) void LoadingIndicatorDialog.showLoadingDialog(context);
         loaderShown = true;
@@ -126,7 +130,10 @@ export function OTPScreen({
         setError(state.type);
         resetField();
       }
-    });
+    };
+    // The holder was made before this listener: its first state may already be under way.
+    if (!(bloc.state instanceof OTPInitial)) onState(bloc.state);
+    const unsubscribe = bloc.subscribe(onState);
     void smsAutofillSeam
       .get()
       .getAppSignature()
@@ -141,7 +148,6 @@ export function OTPScreen({
       stopSms();
       countdown.stop();
       if (loaderShown) LoadingIndicatorDialog.hideDialog(context);
-      void bloc.close();
     };
     // The subscription lives as long as the screen; the handlers read refs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -208,7 +214,7 @@ export function OTPScreen({
         </Text>
         <View style={styles.resend}>
           {ButtonCollections.outlineActionButton(
-            canResend ? () => bloc.add(new RequestOTP()) : undefined,
+            canResend && bloc ? () => bloc.add(new RequestOTP()) : undefined,
             tr('otp_screen.resend'),
             {
               testID: 'otp.resend',
