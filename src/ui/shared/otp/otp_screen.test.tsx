@@ -180,6 +180,12 @@ describe('OTPScreen', () => {
     expect(screen.getByTestId('otp.resend')).toBeEnabled();
   });
 
+  it('its back control returns to the login beneath', async () => {
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: tr('accessibility.back') }));
+    expect(navigator.names).toEqual(['/login']);
+  });
+
   it('a result of -1 stays on the screen; leaving stops listening for SMS', async () => {
     verify.mockResolvedValueOnce(new WSResult('', { result: -1 }));
     await open();

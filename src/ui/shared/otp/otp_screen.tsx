@@ -157,6 +157,16 @@ export function OTPScreen({
   const cells = Array.from({ length: CODE_LENGTH });
   return (
     <SafeAreaView style={styles.fill} testID="otp">
+      <Pressable
+        role="button"
+        accessibilityLabel={tr('accessibility.back')}
+        // Back to the login beneath, where the number typed is still there to mend.
+        onPress={() => NavigatorUtils.navigatorState?.pop()}
+        style={styles.back}
+        testID="otp.back"
+      >
+        <Icon name="chevronLeft" size={32} color={NAVY[800]} />
+      </Pressable>
       <View style={styles.content}>
         <Text style={[font(24, 600, NAVY[800])]} testID="otp.header1" role="heading">
           {tr('otp_screen.header1')}
@@ -229,7 +239,8 @@ export function OTPScreen({
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: css(WHITE) },
-  content: { padding: 24, gap: 8 },
+  back: { width: 44, height: 44, marginLeft: 12, alignItems: 'center', justifyContent: 'center' },
+  content: { paddingHorizontal: 24, paddingBottom: 24, gap: 8 },
   text: { color: css(NAVY[800]) },
   primary: { color: css(NAVY[400]) },
   codeBox: { marginTop: 24, height: 64, justifyContent: 'center' },
