@@ -104,7 +104,7 @@ describe('the photo strip', () => {
     await finish('file:///a.jpg');
     expect(screen.getByRole('button', { name: tr('accessibility.remove_photo') })).toBeTruthy();
     expect(
-      await screen.findByRole('imagebutton', { name: tr('accessibility.open_photo') }),
+      await screen.findByRole('button', { name: tr('accessibility.open_photo') }),
     ).toBeTruthy();
   });
 

@@ -191,7 +191,7 @@ export function CustomImagePicker(props: CustomImagePickerProps) {
             {photo.thumbnail ? (
               <Pressable
                 style={StyleSheet.absoluteFill}
-                accessibilityRole="imagebutton"
+                role="button"
                 accessibilityLabel={tr('accessibility.open_photo')}
                 testID={`photo_slot.${index}.open`}
                 onPress={() => void ImageViewer.view(context, photo.thumbnail ?? '')}
