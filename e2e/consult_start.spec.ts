@@ -108,6 +108,24 @@ test.describe('starting a consultation from the home', () => {
     expect((record.providers as { specialty?: unknown }).specialty ?? null).toBeNull();
     expect(record).toMatchObject({ origin: 'HALVENDO', originType: 'STANDARD' });
     expect(await requests('/api/v1/user/insurance-claims/check')).toHaveLength(0);
+
+    // The duration slider takes the keyboard and follows a drag to where it ends.
+    const slider = page.getByRole('slider');
+    await slider.focus();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await expect(slider).toHaveAttribute('aria-valuenow', '2');
+    await page.keyboard.press('End');
+    await expect(slider).toHaveAttribute('aria-valuetext', '1 year');
+    await page.keyboard.press('Home');
+    const track = (await slider.boundingBox())!;
+    const middle = track.y + track.height / 2;
+    await page.mouse.move(track.x + 14, middle);
+    await page.mouse.down();
+    await page.mouse.move(track.x + track.width / 2, middle, { steps: 8 });
+    await page.mouse.move(track.x + track.width - 14, middle, { steps: 8 });
+    await page.mouse.up();
+    await expect(slider).toHaveAttribute('aria-valuenow', '21');
   });
 
   test('the national scheme after 19:00: the notice, LINE, the quota, then the questionnaire', async ({
@@ -193,7 +211,7 @@ test.describe('starting a consultation from the home', () => {
     await page.screenshot({ path: 'test-results/card-additional-charge.png' });
     await expectAccessible(page, 'the additional-charge card');
     await page.getByTestId('dashboard.btn_pay').click();
-    await expect(page.getByTestId('user_history_detail')).toContainText('501');
+    await expect(page.getByTestId('route-placeholder:/user/history/detail/501')).toBeVisible();
     await page.getByTestId('choice_picker.card.0').click();
     await expect(page.getByTestId('dialog_picker.correct')).toBeVisible();
     const [payment] = await requests('/api/v1/consultRequest/500/followUpPayment');

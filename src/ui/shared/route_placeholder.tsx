@@ -4,26 +4,27 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { font } from '../../constant/app_theme';
-import { UserBasicProfileModel } from '../../model/user/user_basic_profile_model';
 import { backButtonSeam } from '../../platform/back_button';
-import { homeRouteOf } from '../../utils/auth/app_relogin';
 import { tr } from '../../utils/localization/localization';
 import { NavigatorUtils } from '../../utils/navigation/navigator_utils';
 import { StyledButtons } from '../widget/styled_buttons';
 
 /** The screens of signing in: nobody who has got past them goes back to them. */
 const SIGN_IN_ROUTE = /^\/(login|logout|otp)(\/|$)/;
+const START_ROUTE = '/';
 
 /**
  * Back from a screen that is not there yet: to the screen beneath when it belongs to the signed-in
- * application (the home, or the start going on with its steps), else to the home itself.
+ * application (the home, or the start going on with its steps), else to the start alone, which
+ * opens the home of whoever is signed in (a new account's profile may not be loaded yet), or the
+ * login when nobody is.
  */
 export function leavePlaceholder(): void {
   const navigator = NavigatorUtils.navigatorState;
   if (!navigator) return;
   const below = navigator.routes.at(-2)?.name;
   if (below !== undefined && !SIGN_IN_ROUTE.test(below)) navigator.pop();
-  else void navigator.pushAndRemoveAll(homeRouteOf(UserBasicProfileModel.current()));
+  else void navigator.pushAndRemoveAll(START_ROUTE);
 }
 
 /**

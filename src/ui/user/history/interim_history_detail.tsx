@@ -11,7 +11,10 @@ export function InterimHistoryDetail({ sessionId }: { sessionId: number }) {
   return (
     <View style={styles.page} testID="user_history_detail">
       <View style={styles.half}>
-        <RoutePlaceholder page="UserHistoryDetailScreen" route="/user/history/detail/:sessionId" />
+        <RoutePlaceholder
+          page="UserHistoryDetailScreen"
+          route={`/user/history/detail/${sessionId}`}
+        />
       </View>
       <View style={styles.half}>
         <InterimChoicePicker kind="card" />
