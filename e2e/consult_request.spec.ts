@@ -73,7 +73,7 @@ async function startSignedIn(page: Page, context: BrowserContext) {
 /** The health questionnaire is not in this build: the journey answers its step for it. */
 async function passQuestionnaire(page: Page) {
   await expect(
-    page.getByTestId('route-placeholder').getByText('/user_questionnaire_health_profile'),
+    page.getByTestId('route-placeholder:/user_questionnaire_health_profile'),
   ).toBeVisible();
   await hooks(page, (h) => h.feed(1), null);
 }

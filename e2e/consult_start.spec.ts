@@ -110,6 +110,24 @@ test.describe('starting a consultation from the home', () => {
     expect((record.providers as { specialty?: unknown }).specialty ?? null).toBeNull();
     expect(record).toMatchObject({ origin: 'HALVENDO', originType: 'STANDARD' });
     expect(await requests('/api/v1/user/insurance-claims/check')).toHaveLength(0);
+
+    // The duration slider takes the keyboard and follows a drag to where it ends.
+    const slider = page.getByRole('slider');
+    await slider.focus();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await expect(slider).toHaveAttribute('aria-valuenow', '2');
+    await page.keyboard.press('End');
+    await expect(slider).toHaveAttribute('aria-valuetext', '1 year');
+    await page.keyboard.press('Home');
+    const track = (await slider.boundingBox())!;
+    const middle = track.y + track.height / 2;
+    await page.mouse.move(track.x + 14, middle);
+    await page.mouse.down();
+    await page.mouse.move(track.x + track.width / 2, middle, { steps: 8 });
+    await page.mouse.move(track.x + track.width - 14, middle, { steps: 8 });
+    await page.mouse.up();
+    await expect(slider).toHaveAttribute('aria-valuenow', '21');
   });
 
   test('the national scheme after 19:00: the notice, LINE, the quota, then the questionnaire', async ({

@@ -89,7 +89,7 @@ test('a patient requests a general consultation; a doctor takes it, calls, diagn
   await patient.getByTestId('symptom_input.next').click();
   // The health questionnaire is not in this build: the journey answers its step for it.
   await expect(
-    patient.getByTestId('route-placeholder').getByText('/user_questionnaire_health_profile'),
+    patient.getByTestId('route-placeholder:/user_questionnaire_health_profile'),
   ).toBeVisible();
   await hooks(patient, (h) => h.feed(1));
   await expect(patient.getByTestId('price_rate.fee')).toHaveText('฿300.00');

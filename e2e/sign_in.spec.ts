@@ -11,8 +11,7 @@ import {
   setRule,
 } from './sandbox_control';
 
-const placeholder = (page: Page, route: string) =>
-  page.getByTestId('route-placeholder').getByText(route, { exact: true });
+const placeholder = (page: Page, route: string) => page.getByTestId(`route-placeholder:${route}`);
 
 /** The pad ignores touches for a moment after a sixth digit: the first one is tried until it counts. */
 async function typePin(page: Page, pin: string): Promise<void> {
@@ -131,6 +130,12 @@ test.describe('signing in', () => {
     await expect(placeholder(page, '/personal_information/:isForeigner')).toBeVisible({
       timeout: 15_000,
     });
+    // The login lies beneath, but the signed-in patient goes home from here, Back or button.
+    await expect(page.getByText('This screen is not available in this version yet.')).toBeVisible();
+    await expectAccessible(page, 'a screen not available yet');
+    await page.goBack();
+    await expect(page.getByTestId('main_user_screen')).toBeVisible({ timeout: 15_000 });
+    await expect(loginScreen(page)).toHaveCount(0);
   });
 
   test('a forgotten PIN shows where the reset was sent', async ({ page }) => {

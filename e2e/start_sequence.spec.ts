@@ -13,7 +13,7 @@ import {
 } from './sandbox_control';
 
 const placeholder = (page: import('@playwright/test').Page, name: string) =>
-  page.getByTestId('route-placeholder').getByText(name, { exact: true });
+  page.getByTestId(`route-placeholder:${name}`);
 
 test.describe('the start sequence', () => {
   test.beforeEach(({ context }) => context.grantPermissions(['notifications']));
@@ -98,7 +98,9 @@ test.describe('the start sequence', () => {
       await openSignedIn(page, user);
       // The doctor's home shows its pending requests; the nurse's is not built yet.
       await expect(
-        home === '/doctor/dashboard' ? page.getByTestId('doctor_dashboard') : placeholder(page, home),
+        home === '/doctor/dashboard'
+          ? page.getByTestId('doctor_dashboard')
+          : placeholder(page, home),
       ).toBeVisible();
     });
   }
@@ -113,9 +115,6 @@ test.describe('the start sequence', () => {
         'hv-uri': '/user/history/detail?sessionId=12',
       }),
     );
-    await expect(placeholder(page, '/user/history/detail/:sessionId')).toBeVisible();
-    await expect(
-      page.getByTestId('route-placeholder').getByText('12', { exact: true }),
-    ).toBeVisible();
+    await expect(placeholder(page, '/user/history/detail/12')).toBeVisible();
   });
 });

@@ -26,6 +26,8 @@ export interface Permissions {
   check(permissions: readonly AppPermission[]): Promise<PermissionStatuses>;
   /** Opens the application's page of the system settings. */
   openAppSettings(): Promise<void>;
+  /** Whether openAppSettings can open anything: a web page cannot open its browser's settings. */
+  readonly canOpenSettings: boolean;
 }
 
 export const permissionsSeam = seam<Permissions>(platformAdapter);
@@ -38,6 +40,7 @@ export class FakePermissions implements Permissions {
   constructor(
     public statuses: PermissionStatuses = {},
     public afterSettings?: PermissionStatuses,
+    readonly canOpenSettings = true,
   ) {}
 
   async request(permissions: readonly AppPermission[]): Promise<PermissionStatuses> {

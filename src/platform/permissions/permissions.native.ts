@@ -36,6 +36,8 @@ function merge(results: string[]): PermissionStatus {
 
 /** The phone: Android's run-time permissions through the toolkit's own module. */
 export class AndroidPermissions implements Permissions {
+  readonly canOpenSettings = true;
+
   async request(permissions: readonly AppPermission[]): Promise<PermissionStatuses> {
     const asked = permissions.filter((p) => !implied(p));
     const results: Partial<Record<Permission, string>> = asked.length

@@ -1,21 +1,18 @@
 import type { AppPermission, Permissions, PermissionStatus, PermissionStatuses } from './index';
 
-type QueryName = 'camera' | 'microphone' | 'notifications' | 'geolocation';
+type QueryName = 'camera' | 'microphone' | 'geolocation';
 
 const QUERY: Partial<Record<AppPermission, QueryName>> = {
   camera: 'camera',
   microphone: 'microphone',
-  notification: 'notifications',
   location: 'geolocation',
 };
 
 async function queried(permission: AppPermission): Promise<PermissionStatus | undefined> {
   const name = QUERY[permission];
-  if (!name) return 'granted';
-  if (permission === 'notification' && typeof Notification !== 'undefined') {
-    const state = Notification.permission;
-    return state === 'granted' ? 'granted' : state === 'denied' ? 'permanentlyDenied' : 'denied';
-  }
+  // No push message is ever received in the browser, so nothing there needs the notification
+  // permission: it is never asked for, and a refusal of it blocks nothing.
+  if (!name || permission === 'notification') return 'granted';
   try {
     const status = await navigator.permissions.query({ name: name as PermissionName });
     // A browser that has been told "block" never asks again: only its settings can change it.
@@ -59,15 +56,6 @@ async function ask(permission: AppPermission): Promise<PermissionStatus> {
       return media({ video: true });
     case 'microphone':
       return media({ audio: true });
-    case 'notification': {
-      if (typeof Notification === 'undefined') return 'restricted';
-      const answer = await Notification.requestPermission();
-      return answer === 'granted'
-        ? 'granted'
-        : answer === 'denied'
-          ? 'permanentlyDenied'
-          : 'denied';
-    }
     case 'location':
       return position();
     default:
@@ -78,6 +66,8 @@ async function ask(permission: AppPermission): Promise<PermissionStatus> {
 
 /** The browser: its permission and media interfaces, where they exist. */
 export class BrowserPermissions implements Permissions {
+  readonly canOpenSettings = false;
+
   async request(permissions: readonly AppPermission[]): Promise<PermissionStatuses> {
     const statuses: PermissionStatuses = {};
     // One after another: browsers show one consent prompt at a time.

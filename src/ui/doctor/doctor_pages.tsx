@@ -83,5 +83,5 @@ export const DOCTOR_PAGES: Readonly<Record<string, PageBuilder>> = {
   MainDoctorScreen: (args) =>
     args.tab === 1
       ? createElement(DoctorPendingRequests)
-      : createElement(RoutePlaceholder, { page: 'MainDoctorScreen', route: '', args }),
+      : createElement(RoutePlaceholder, { page: 'MainDoctorScreen' }),
 };

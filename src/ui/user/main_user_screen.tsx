@@ -44,14 +44,7 @@ export async function restoreOnEntry(): Promise<void> {
 
 function TabScreen({ state }: { state: MainUserScreenTabState }) {
   if (state instanceof MainUserScreenTabHistory)
-    return (
-      <RoutePlaceholder
-        page="UserHistoryScreen"
-        route="/user/history"
-        args={{}}
-        canGoBack={false}
-      />
-    );
+    return <RoutePlaceholder page="UserHistoryScreen" route="/user/history" canGoBack={false} />;
   if (state instanceof MainUserScreenTabNotification)
     return <NotificationScreen showBackButton={false} />;
   if (state instanceof MainUserScreenTabSettings) return <SettingScreen />;

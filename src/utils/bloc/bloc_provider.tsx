@@ -71,6 +71,28 @@ export function BlocProvider<B extends AnyHolder>(
   return <ProviderContext.Provider value={entry}>{props.children}</ProviderContext.Provider>;
 }
 
+/**
+ * A holder that belongs to the calling view: made once the view is on screen and closed when it
+ * goes; undefined before that. Never made during a render, which React may throw away, so a
+ * holder that starts work when made (a request, a timer) starts it once per visit of the view.
+ */
+export function useOwnedHolder<B extends AnyHolder>(create: () => B): B | undefined {
+  const [holder, setHolder] = useState<B | undefined>(undefined);
+  const [made] = useState(() => ({ create }));
+  useEffect(() => {
+    const owned = made.create();
+    // Made here, after the commit, because making it starts its work; the view renders again
+    // with it at once.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setHolder(owned);
+    return () => {
+      setHolder(undefined);
+      void owned.close();
+    };
+  }, [made]);
+  return holder;
+}
+
 /** The nearest provided holder of type; a view without one is a bug. */
 export function useBloc<B extends AnyHolder>(type: HolderType<B>): B {
   for (let entry = useContext(ProviderContext); entry; entry = entry.parent) {

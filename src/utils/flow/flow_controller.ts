@@ -2,6 +2,7 @@ import { FlowStateAndTransitionModel } from '../../model/flow/flow_state_and_tra
 import { UserFlowModel } from '../../model/flow/user_flow_model';
 import { UserFlowUpdateRequestModel } from '../../model/flow/user_flow_update_request_model';
 import { onZoneError } from '../application/guarded_zone';
+import { readBuildSettings } from '../flavor/build_settings';
 import { asMap } from '../json/json_reader';
 import { type BuildContext, popUntilRoute } from '../navigation/navigator';
 import { NavigatorUtils } from '../navigation/navigator_utils';
@@ -344,10 +345,13 @@ export class FlowController {
         callRoom.entityType === undefined &&
         this.context
       ) {
-        this.context.contextAlert = new ContextAlertV1({
-          title: 'NULL_VISIT_ERROR',
-          message: `[current:${state}], [nav:null], [tasks:${this.busy}]`,
-        });
+        const message = `[current:${state}], [nav:null], [tasks:${this.busy}]`;
+        flowLog(`FCON: NULL_VISIT_ERROR ${message}`);
+        // A note for the developer: the screens show any alert of the record to whoever is
+        // signed in, so only a development build carries it there.
+        if (readBuildSettings().devTools === true) {
+          this.context.contextAlert = new ContextAlertV1({ title: 'NULL_VISIT_ERROR', message });
+        }
       }
       if (!NavigatorUtils.navigatorState) throw new Error('A save needs the application navigator');
       const request = new UserFlowUpdateRequestModel(

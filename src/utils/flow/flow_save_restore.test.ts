@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { OriginType } from '../../model/consultation/origin_type';
+import { emptyBuildSettings, overrideBuildSettings } from '../flavor/build_settings';
 import { NavigatorUtils } from '../navigation/navigator_utils';
 import { Oracle } from '../oracle/oracle';
 import { RoleKey } from '../roles/role_key';
@@ -69,18 +70,38 @@ describe('saving the flow', () => {
     expect(kit.controller.busyCount).toBe(0);
   });
 
-  it('marks a call room without visit in 1108 with the null-visit alert', async () => {
-    const kit = await running(1108);
-    if (kit.controller.context) kit.controller.context.callRoom = new CallRoomV1({ callRoomId: 3 });
-    await kit.controller.saveFlowContext(kit.context);
-    expect(JSON.parse(kit.flowService.saves[0]?.context ?? '').contextAlert).toEqual({
-      code: null,
-      title: 'NULL_VISIT_ERROR',
-      message: '[current:1108], [nav:null], [tasks:1]',
-      type: null,
-      state: null,
-    });
-  });
+  it.each([
+    [
+      true,
+      {
+        code: null,
+        title: 'NULL_VISIT_ERROR',
+        message: '[current:1108], [nav:null], [tasks:1]',
+        type: null,
+        state: null,
+      },
+    ],
+    [false, undefined],
+  ])(
+    'notes a call room without visit in 1108; only a development build (%s) shows it as the alert',
+    async (devTools, alert) => {
+      overrideBuildSettings({ ...emptyBuildSettings(), devTools });
+      const logged = jest.spyOn(console, 'debug').mockImplementation(() => {});
+      try {
+        const kit = await running(1108);
+        if (kit.controller.context)
+          kit.controller.context.callRoom = new CallRoomV1({ callRoomId: 3 });
+        await kit.controller.saveFlowContext(kit.context);
+        expect(JSON.parse(kit.flowService.saves[0]?.context ?? '').contextAlert).toEqual(alert);
+        expect(logged.mock.calls.flat().join('\n')).toContain(
+          'NULL_VISIT_ERROR [current:1108], [nav:null], [tasks:1]',
+        );
+      } finally {
+        logged.mockRestore();
+        overrideBuildSettings(undefined);
+      }
+    },
+  );
 
   it('writes the record as "null" without one and sends the end flag of a final state', async () => {
     const kit = flowKit();

@@ -7,6 +7,7 @@ import {
   permissionsSeam,
   type PermissionStatuses,
 } from '../../platform/permissions';
+import { BrowserPermissions } from '../../platform/permissions/permissions.web';
 import { useTranslations } from '../../testing/translations';
 import { ModalHost, modalHost } from '../../ui/widget/modal/modal_host';
 import type { UIContext } from '../../ui/widget/modal/ui_context';
@@ -145,5 +146,39 @@ describe('the answers', () => {
     await act(async () => void modalHost.back());
     await act(async () => undefined);
     expect(done).toBe(true);
+  });
+});
+
+describe('in the browser', () => {
+  beforeEach(() => atLevel(undefined));
+  afterEach(() => {
+    delete (globalThis as { Notification?: unknown }).Notification;
+  });
+
+  it('never needs the notification permission: a refused one blocks nothing and is not asked', async () => {
+    const requestPermission = jest.fn(async () => 'denied');
+    (globalThis as { Notification?: unknown }).Notification = {
+      permission: 'denied',
+      requestPermission,
+    };
+    permissionsSeam.set(new BrowserPermissions());
+    const granted = jest.fn();
+    await act(() => PermissionUtils.notification(live()));
+    await act(() => PermissionUtils.consultation(live(), undefined, granted));
+    expect(granted).toHaveBeenCalledTimes(1);
+    expect(modalHost.size).toBe(0);
+    expect(requestPermission).not.toHaveBeenCalled();
+  });
+
+  it('a prompt where the settings cannot be opened offers only its OK', async () => {
+    permissionsSeam.set(new FakePermissions({ camera: 'denied' }, undefined, false));
+    const refused = jest.fn();
+    await act(() => PermissionUtils.camera(live(), refused));
+    expect(screen.queryByText('Open settings')).toBeNull();
+    expect(screen.getAllByRole('button').map((button) => button.props.testID)).toEqual([
+      'dialog_picker.two_selection.btn_1',
+    ]);
+    await act(async () => fireEvent.press(screen.getByText('OK')));
+    expect(refused).toHaveBeenCalledTimes(1);
   });
 });

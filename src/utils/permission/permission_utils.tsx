@@ -7,7 +7,7 @@ import {
   permissionsSeam,
   type PermissionStatuses,
 } from '../../platform/permissions';
-import { DialogPicker } from '../../ui/widget/dialog/dialog_picker';
+import { DialogPicker, type SelectionChoice } from '../../ui/widget/dialog/dialog_picker';
 import type { UIContext } from '../../ui/widget/modal/ui_context';
 import { parseJson } from '../json/json_reader';
 import { tr } from '../localization/localization';
@@ -64,7 +64,14 @@ interface Plan {
   content?: string;
 }
 
-/** Shows the explanation prompt; completes when it has closed. */
+const choiceLabel = (key: string) => (
+  <Text style={[AppTheme.stressText(NAVY[800], 18), { textAlign: 'center' }]}>{tr(key)}</Text>
+);
+
+/**
+ * Shows the explanation prompt; completes when it has closed. Where the settings page cannot be
+ * opened (a web page cannot open its browser's), the prompt offers only its OK.
+ */
 function prompt(
   context: UIContext,
   head: string,
@@ -74,17 +81,18 @@ function prompt(
   const permissions = permissionsSeam.get();
   const body =
     content ?? tr('permission.content', { head: tr(head), permission: labels.join(', ') });
-  return DialogPicker.twoSelectionDialog(
+  const ok: SelectionChoice<unknown> = {
+    label: choiceLabel('dialog.ok'),
+    action: (dialog) => dialog.close(),
+  };
+  const settings: SelectionChoice<unknown> = {
+    label: choiceLabel('permission.setting'),
+    action: () => void permissions.openAppSettings(),
+  };
+  return DialogPicker.selectionDialog(
     context,
-    () => void permissions.openAppSettings(),
-    (dialog) => dialog.close(),
     <Text style={AppTheme.stressText(WHITE, 20)}>{tr('permission.title')}</Text>,
-    <Text style={[AppTheme.stressText(NAVY[800], 18), { textAlign: 'center' }]}>
-      {tr('permission.setting')}
-    </Text>,
-    <Text style={[AppTheme.stressText(NAVY[800], 18), { textAlign: 'center' }]}>
-      {tr('dialog.ok')}
-    </Text>,
+    permissions.canOpenSettings ? [settings, ok] : [ok],
     {
       content: <Text style={AppTheme.stressText(AppTheme.nearlyBlack, 18)}>{body}</Text>,
     },

@@ -2,6 +2,7 @@ import { ProviderTypeExtension } from '../../../model/service_rate_plan/provider
 import { ServiceRatePlanModel } from '../../../model/service_rate_plan/service_rate_plan_model';
 import { SpecialtyModel } from '../../../model/specialty/specialty_model';
 import type { WSResult } from '../../../utils/api/ws_result';
+import type { FContext } from '../../../utils/flow/flow_context_model/f_context';
 import type { ProvidersV1 } from '../../../utils/flow/flow_context_model/providers_v1';
 
 export interface SpecialtyServices {
@@ -32,6 +33,19 @@ export interface LoadedSpecialties {
 }
 
 export const MISSING_PROVIDER = 'missing provider';
+
+/**
+ * The specialty a record brings back: the one chosen for the patient, else, when the patient
+ * already went on from this form once (the record holds it), the consultation the flow was
+ * started with, the only choice that stays in the flow.
+ */
+export function resumedChoice(
+  loaded: LoadedSpecialties,
+  record: FContext | undefined,
+): SpecialtyEntry | undefined {
+  if (loaded.chosen) return loaded.chosen;
+  return record?.cc ? loaded.list.find((entry) => entry.isDefault) : undefined;
+}
 
 function items(result: WSResult): unknown[] {
   return Array.isArray(result.payload) ? result.payload : [];

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { type ReactNode, Suspense } from 'react';
 
 import { OTPBloc } from '../../../bloc/otp/otp_bloc';
 import { ActionCodePin, type DataTransporter } from '../../../model/auth/data_transporter';
@@ -46,7 +47,7 @@ describe('OTPScreen', () => {
     jest.useRealTimers();
   });
 
-  async function open() {
+  async function open(around: (screen: ReactNode) => ReactNode = (inner) => inner) {
     const service = {
       getOTP: async () => {
         requests += 1;
@@ -57,10 +58,14 @@ describe('OTPScreen', () => {
     } as unknown as OTPService;
     render(
       <ModalHost>
-        <OTPScreen
-          phoneNumber={PHONE}
-          makeBloc={(phone) => new OTPBloc(phone, { service: () => service, wait: async () => {} })}
-        />
+        {around(
+          <OTPScreen
+            phoneNumber={PHONE}
+            makeBloc={(phone) =>
+              new OTPBloc(phone, { service: () => service, wait: async () => {} })
+            }
+          />,
+        )}
       </ModalHost>,
     );
     await act(async () => {});
@@ -68,6 +73,32 @@ describe('OTPScreen', () => {
   const seconds = (n: number) => act(async () => jest.advanceTimersByTime(n * 1000));
   const life = () => screen.getByTestId('otp.life');
   const type = (text: string) => fireEvent.changeText(screen.getByTestId('otp.input_otp'), text);
+
+  it('sends one code request per visit, also when React throws its first render away', async () => {
+    // A neighbour that is not ready yet makes React drop the render that made the screen.
+    let ready = false;
+    let arrive = () => {};
+    const arrived = new Promise<void>((resolve) => (arrive = resolve)).then(() => {
+      ready = true;
+    });
+    function NotReadyYet() {
+      if (!ready) throw arrived;
+      return null;
+    }
+    await open((inner) => (
+      <Suspense fallback={null}>
+        {inner}
+        <NotReadyYet />
+      </Suspense>
+    ));
+    await act(async () => arrive());
+    await act(async () => {});
+    expect(screen.getByTestId('otp.ref_code')).toHaveTextContent(/REF1/);
+    expect(requests).toBe(1);
+    type('123456');
+    await act(async () => {});
+    expect(verify).toHaveBeenCalledWith(PHONE, 'REF1', '123456');
+  });
 
   it('counts the life down from 04:59 to 00:00 and offers a resend from the 120th second', async () => {
     await open();
@@ -147,6 +178,12 @@ describe('OTPScreen', () => {
     await act(async () => {});
     expect(verify).not.toHaveBeenCalled();
     expect(screen.getByTestId('otp.resend')).toBeEnabled();
+  });
+
+  it('its back control returns to the login beneath', async () => {
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: tr('accessibility.back') }));
+    expect(navigator.names).toEqual(['/login']);
   });
 
   it('a result of -1 stays on the screen; leaving stops listening for SMS', async () => {

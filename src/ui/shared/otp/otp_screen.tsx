@@ -11,6 +11,7 @@ import {
   OTPLoading,
   OTPReceived,
   OTPRequestFailed,
+  type OTPState,
   RequestOTP,
 } from '../../../bloc/otp/otp_bloc';
 import { AppTheme, font, NAVY, PRIMARY, WHITE } from '../../../constant/app_theme';
@@ -19,6 +20,7 @@ import { ActionCodePin, DataTransporter } from '../../../model/auth/data_transpo
 import { OTP_ERRORS, type OTPErrorType, OTPResult } from '../../../model/otp/otp_models';
 import { smsAutofillSeam } from '../../../platform/sms_autofill';
 import { vibrationSeam } from '../../../platform/vibration';
+import { useOwnedHolder } from '../../../utils/bloc/bloc_provider';
 import { tr } from '../../../utils/localization/localization';
 import { NavigatorUtils } from '../../../utils/navigation/navigator_utils';
 import { ButtonCollections } from '../../widget/button_collections';
@@ -49,7 +51,8 @@ export function OTPScreen({
   makeBloc?: (phoneNumber: string) => OTPBloc;
 }) {
   const context = useUIContext();
-  const [bloc] = useState(() => makeBloc(phoneNumber));
+  // Made once the screen is on screen: making it sends the code request.
+  const bloc = useOwnedHolder(() => makeBloc(phoneNumber));
   const [refCode, setRefCode] = useState<string | undefined>(undefined);
   const [code, setCode] = useState('');
   const [error, setError] = useState<OTPErrorType | undefined>(undefined);
@@ -73,7 +76,7 @@ export function OTPScreen({
   const submit = (text: string) => {
     const ref = refCodeRef.current;
     if (ref === undefined) return;
-    bloc.add(new ConsumeOTP(ref, text));
+    bloc?.add(new ConsumeOTP(ref, text));
   };
 
   const onChange = (text: string) => {
@@ -83,8 +86,9 @@ export function OTPScreen({
   };
 
   useEffect(() => {
+    if (!bloc) return undefined;
     let loaderShown = false;
-    const unsubscribe = bloc.subscribe((state) => {
+    const onState = (state: OTPState) => {
       if (state instanceof OTPLoading) {
         if (!loaderShown) void LoadingIndicatorDialog.showLoadingDialog(context);
         loaderShown = true;
@@ -126,7 +130,10 @@ export function OTPScreen({
         setError(state.type);
         resetField();
       }
-    });
+    };
+    // The holder was made before this listener: its first state may already be under way.
+    if (!(bloc.state instanceof OTPInitial)) onState(bloc.state);
+    const unsubscribe = bloc.subscribe(onState);
     void smsAutofillSeam
       .get()
       .getAppSignature()
@@ -141,7 +148,6 @@ export function OTPScreen({
       stopSms();
       countdown.stop();
       if (loaderShown) LoadingIndicatorDialog.hideDialog(context);
-      void bloc.close();
     };
     // The subscription lives as long as the screen; the handlers read refs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -151,6 +157,16 @@ export function OTPScreen({
   const cells = Array.from({ length: CODE_LENGTH });
   return (
     <SafeAreaView style={styles.fill} testID="otp">
+      <Pressable
+        role="button"
+        accessibilityLabel={tr('accessibility.back')}
+        // Back to the login beneath, where the number typed is still there to mend.
+        onPress={() => NavigatorUtils.navigatorState?.pop()}
+        style={styles.back}
+        testID="otp.back"
+      >
+        <Icon name="chevronLeft" size={32} color={NAVY[800]} />
+      </Pressable>
       <View style={styles.content}>
         <Text style={[font(24, 600, NAVY[800])]} testID="otp.header1" role="heading">
           {tr('otp_screen.header1')}
@@ -208,7 +224,7 @@ export function OTPScreen({
         </Text>
         <View style={styles.resend}>
           {ButtonCollections.outlineActionButton(
-            canResend ? () => bloc.add(new RequestOTP()) : undefined,
+            canResend && bloc ? () => bloc.add(new RequestOTP()) : undefined,
             tr('otp_screen.resend'),
             {
               testID: 'otp.resend',
@@ -223,7 +239,8 @@ export function OTPScreen({
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: css(WHITE) },
-  content: { padding: 24, gap: 8 },
+  back: { width: 44, height: 44, marginLeft: 12, alignItems: 'center', justifyContent: 'center' },
+  content: { paddingHorizontal: 24, paddingBottom: 24, gap: 8 },
   text: { color: css(NAVY[800]) },
   primary: { color: css(NAVY[400]) },
   codeBox: { marginTop: 24, height: 64, justifyContent: 'center' },

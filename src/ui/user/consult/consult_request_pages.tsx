@@ -25,7 +25,7 @@ function picker(page: string, kind: 'policy' | 'promotion'): PageBuilder {
   return (args) =>
     'frameId' in args
       ? createElement(InterimChoicePicker, { kind })
-      : createElement(RoutePlaceholder, { page, route: '', args });
+      : createElement(RoutePlaceholder, { page });
 }
 
 /** The pages of a consultation request, by page name; each loads when its route first opens. */

@@ -52,28 +52,35 @@ export function checkContextAlert(mounted: () => boolean): void {
   });
 }
 
-/** The card list, or its skeleton until the first list is published. */
+/**
+ * The card list, or its skeleton until the first list is published. Both are one view, there
+ * from the first render: in the browser a measured view that took another's place later was not
+ * always measured, which left the list at height 0 and the page held at the top with its last
+ * cards under the tab bar. Only the list's height is reported.
+ */
 function CardList({ cards, onSize }: { cards?: CardHolderModel[]; onSize: (h: number) => void }) {
-  if (!cards) {
-    return (
-      <View style={styles.skeleton} testID="dashboard.skeleton">
-        {DashboardShadows.dashboardHalf()}
-        {DashboardShadows.dashboardFull()}
-        {DashboardShadows.dashboardHalf()}
-      </View>
-    );
-  }
-  const shown = [...cards, { tag: PatientDashboardTag.VITAL_SIGNS_REMINDER, data: undefined }];
+  const shown = cards && [
+    ...cards,
+    { tag: PatientDashboardTag.VITAL_SIGNS_REMINDER, data: undefined },
+  ];
   const classifier = Dashboard.self.cardClassifier();
   return (
     <View
-      testID="dashboard.listview"
-      style={styles.list}
-      onLayout={(event) => onSize(event.nativeEvent.layout.height)}
+      testID={shown ? 'dashboard.listview' : 'dashboard.skeleton'}
+      style={shown ? styles.list : styles.skeleton}
+      onLayout={(event) => {
+        if (shown) onSize(event.nativeEvent.layout.height);
+      }}
     >
-      {shown.map((card, index) => (
-        <View key={`${index}-${card.tag}`}>{classifier.showCard(card.tag, card.data)}</View>
-      ))}
+      {shown
+        ? shown.map((card, index) => (
+            <View key={`${index}-${card.tag}`}>{classifier.showCard(card.tag, card.data)}</View>
+          ))
+        : [
+            <View key="half">{DashboardShadows.dashboardHalf()}</View>,
+            <View key="full">{DashboardShadows.dashboardFull()}</View>,
+            <View key="second-half">{DashboardShadows.dashboardHalf()}</View>,
+          ]}
     </View>
   );
 }

@@ -29,8 +29,7 @@ export function InterimHistoryDetail({ sessionId }: { sessionId: number }) {
       <View style={styles.half}>
         <RoutePlaceholder
           page="UserHistoryDetailScreen"
-          route="/user/history/detail/:sessionId"
-          args={{ sessionId }}
+          route={`/user/history/detail/${sessionId}`}
         />
       </View>
       <View style={styles.button}>

@@ -97,8 +97,22 @@ export function ExpandableAppBar({
   const closeScreen = () => {
     if (context.navigator?.canGoBack()) context.navigator.goBack();
   };
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    setOffset(event.nativeEvent.contentOffset.y);
+  const scroll = useRef<ScrollView>(null);
+  const held = scrollEnabled === false;
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const y = event.nativeEvent.contentOffset.y;
+    // A held page goes back to the top whatever moved it (a sheet, the browser bringing a
+    // field into view): the user could not scroll it back.
+    if (held && y > 0) {
+      scroll.current?.scrollTo({ y: 0, animated: false });
+      setOffset(0);
+      return;
+    }
+    setOffset(y);
+  };
+  useEffect(() => {
+    if (held) scroll.current?.scrollTo({ y: 0, animated: false });
+  }, [held]);
 
   const s = Math.max(0, offset);
   const visible = H - s;
@@ -111,6 +125,7 @@ export function ExpandableAppBar({
   return (
     <View style={styles.page} testID={testID ?? 'expandable_app_bar'}>
       <ScrollView
+        ref={scroll}
         onScroll={onScroll}
         scrollEventThrottle={16}
         bounces={false}

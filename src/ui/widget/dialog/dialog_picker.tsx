@@ -277,13 +277,17 @@ function alertConfirmationDialog(
   );
 }
 
-function twoSelectionDialog<T = unknown>(
+/** One choice of a selection dialog: its label and what it does (it closes the dialog itself). */
+export interface SelectionChoice<T> {
+  label: ReactNode;
+  action: DialogAction<T>;
+}
+
+/** The selection dialog: a navy title, the content, and its choices stacked at full width. */
+function selectionDialog<T = unknown>(
   _context: UIContext,
-  firstAction: DialogAction<T>,
-  secondAction: DialogAction<T>,
   title: ReactNode,
-  firstLabel: ReactNode,
-  secondLabel: ReactNode,
+  choices: readonly SelectionChoice<T>[],
   options: { content?: ReactNode; onPopInvoked?: () => unknown } = {},
 ): Promise<T | undefined> {
   return open<T>(
@@ -297,29 +301,47 @@ function twoSelectionDialog<T = unknown>(
           <View style={styles.selectionContent}>{styledText(options.content, BODY)}</View>
         ) : null}
         <View style={styles.gap10} />
-        <DialogButton
-          testID="dialog_picker.two_selection.btn_1"
-          onPress={() => firstAction(dialog)}
-          style={styles.flatWhite}
-          pressedStyle={styles.flatPressed}
-        >
-          {styledText(firstLabel, SELECTION_LABEL)}
-        </DialogButton>
-        <View style={[styles.divider1, { backgroundColor: css(NAVY[800]) }]} />
-        <DialogButton
-          testID="dialog_picker.two_selection.btn_2"
-          onPress={() => secondAction(dialog)}
-          style={styles.flatWhite}
-          pressedStyle={styles.flatPressed}
-        >
-          {styledText(secondLabel, SELECTION_LABEL)}
-        </DialogButton>
+        {choices.map((choice, index) => (
+          <View key={index}>
+            {index > 0 ? (
+              <View style={[styles.divider1, { backgroundColor: css(NAVY[800]) }]} />
+            ) : null}
+            <DialogButton
+              testID={`dialog_picker.two_selection.btn_${index + 1}`}
+              onPress={() => choice.action(dialog)}
+              style={styles.flatWhite}
+              pressedStyle={styles.flatPressed}
+            >
+              {styledText(choice.label, SELECTION_LABEL)}
+            </DialogButton>
+          </View>
+        ))}
       </DialogFrame>
     ),
     {
       ...rule(true, true),
       onClosed: options.onPopInvoked ? () => runAction(options.onPopInvoked) : undefined,
     },
+  );
+}
+
+function twoSelectionDialog<T = unknown>(
+  context: UIContext,
+  firstAction: DialogAction<T>,
+  secondAction: DialogAction<T>,
+  title: ReactNode,
+  firstLabel: ReactNode,
+  secondLabel: ReactNode,
+  options: { content?: ReactNode; onPopInvoked?: () => unknown } = {},
+): Promise<T | undefined> {
+  return selectionDialog(
+    context,
+    title,
+    [
+      { label: firstLabel, action: firstAction },
+      { label: secondLabel, action: secondAction },
+    ],
+    options,
   );
 }
 
@@ -498,6 +520,7 @@ export const DialogPicker = {
   showCustomLottieDialog,
   twoActionDialog,
   alertConfirmationDialog,
+  selectionDialog,
   twoSelectionDialog,
   twoOriginalActionDialog,
   singleActionDialog,

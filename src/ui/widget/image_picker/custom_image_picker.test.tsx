@@ -1,7 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { FilePreSignResult, FileTag } from '../../../model/file/file_pre_sign_result';
+import {
+  FilePreSignResult,
+  FileTag,
+  FileTagExtension,
+} from '../../../model/file/file_pre_sign_result';
 import { imageCompressorSeam } from '../../../platform/image_compressor';
 import {
   imagePickerSeam,
@@ -104,8 +108,24 @@ describe('the photo strip', () => {
     await finish('file:///a.jpg');
     expect(screen.getByRole('button', { name: tr('accessibility.remove_photo') })).toBeTruthy();
     expect(
-      await screen.findByRole('imagebutton', { name: tr('accessibility.open_photo') }),
+      await screen.findByRole('button', { name: tr('accessibility.open_photo') }),
     ).toBeTruthy();
+  });
+
+  it('puts photos stored before first; one whose picture cannot be had is marked and can go', async () => {
+    const pictureOf = jest.fn(async (fileId: number) => {
+      if (fileId === 12) throw new Error('gone');
+      return `https://files.example/${fileId}.jpg`;
+    });
+    const { reported, take } = await strip({ stored: { fileIds: [11, 12], pictureOf } });
+    await act(async () => {});
+    expect(screen.getByTestId('photo_slot.0.open')).toBeTruthy();
+    expect(screen.getByTestId('photo_slot.1.failed')).toBeTruthy();
+    await take('file:///a.jpg');
+    await finish('file:///a.jpg');
+    expect(reported.at(-1)).toEqual([11, 12, 71]);
+    fireEvent.press(screen.getByTestId(`${FileTagExtension.key(FileTag.SYMPTOM)}btn1`));
+    expect(reported.at(-1)).toEqual([11, 71]);
   });
 
   it('never reports a photo removed during its upload', async () => {

@@ -54,6 +54,11 @@ export interface CustomImagePickerProps {
   onRejected?: (photo: PickedPhoto) => void;
   warningIndexes?: readonly number[];
   ref?: Ref<CustomImagePickerHandle>;
+  /**
+   * Photos stored before (a consultation brought back), shown first with their pictures:
+   * their file ids, and where each one's picture is found.
+   */
+  stored?: { fileIds: readonly number[]; pictureOf(fileId: number): Promise<string> };
 }
 
 const LIGHT_BLUE_GREY = 0xffeceff1;
@@ -82,6 +87,23 @@ export function CustomImagePicker(props: CustomImagePickerProps) {
     void DialogPicker.showSyncErrorDialog(context, tr('error.upload_image_error'));
 
   const uploader = useFileUploader({ onError: showUploadError });
+
+  // The photos stored before are the strip's from its start; a picture that cannot be had
+  // marks its photo, which the user can still remove.
+  useEffect(() => {
+    const stored = latest.value.stored;
+    if (!stored?.fileIds.length) return;
+    const keys = model.restore(stored.fileIds);
+    keys.forEach((key, index) => {
+      stored.pictureOf(stored.fileIds[index]!).then(
+        (picture) => (picture ? model.showThumbnail(key, picture) : model.uploadFailed(key)),
+        (error: unknown) => {
+          console.debug(`stored photo: ${String(error)}`);
+          model.uploadFailed(key);
+        },
+      );
+    });
+  }, [latest, model]);
 
   const report = () => latest.value.onChanged(model.fileIds);
 
@@ -191,7 +213,7 @@ export function CustomImagePicker(props: CustomImagePickerProps) {
             {photo.thumbnail ? (
               <Pressable
                 style={StyleSheet.absoluteFill}
-                accessibilityRole="imagebutton"
+                role="button"
                 accessibilityLabel={tr('accessibility.open_photo')}
                 testID={`photo_slot.${index}.open`}
                 onPress={() => void ImageViewer.view(context, photo.thumbnail ?? '')}

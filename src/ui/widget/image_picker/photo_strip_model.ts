@@ -1,9 +1,9 @@
 import type { AppFile } from '../../../platform/picked_file';
 
-/** One photo of the strip: its file, and once stored, its id and thumbnail. */
+/** One photo of the strip: its file (none for one stored before), and once stored, its id. */
 export interface StripPhoto {
   readonly key: number;
-  readonly file: AppFile;
+  readonly file?: AppFile;
   fileId?: number;
   /** The stored photo's picture (the compressed file's bytes as an address). */
   thumbnail?: string;
@@ -33,6 +33,14 @@ export class PhotoStripModel {
     this.entries = [...this.entries, { key, file }];
     this.emit();
     return key;
+  }
+
+  /** Photos stored before, by file id, put first; answers their keys in the same order. */
+  restore(fileIds: readonly number[]): number[] {
+    const restored = fileIds.map((fileId) => ({ key: this.nextKey++, fileId }));
+    this.entries = [...restored, ...this.entries];
+    this.emit();
+    return restored.map((photo) => photo.key);
   }
 
   /** Answers false when the photo has been removed meanwhile (nothing changes then). */

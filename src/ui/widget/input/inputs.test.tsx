@@ -130,6 +130,40 @@ describe('the time slider', () => {
     },
   );
 
+  it.each([
+    [5, 'ArrowRight', 6],
+    [5, 'ArrowUp', 6],
+    [5, 'ArrowLeft', 4],
+    [5, 'ArrowDown', 4],
+    [5, 'Home', 0],
+    [5, 'End', 21],
+    [21, 'ArrowRight', 21],
+    [0, 'ArrowLeft', 0],
+    [5, 'a', 5],
+  ])('from %s the key %s moves it to %s', (from, key, position) => {
+    const { reports, track } = slider(from);
+    const preventDefault = jest.fn();
+    expect(track.props.focusable).toBe(true);
+    fireEvent(track, 'keyDown', { key, preventDefault });
+    expect(screen.getByTestId('time_slider.track').props.accessibilityValue.now).toBe(position);
+    expect(reports.length > 0).toBe(position !== from);
+    // A key the slider uses does not also scroll the page.
+    expect(preventDefault).toHaveBeenCalledTimes(key === 'a' ? 0 : 1);
+  });
+
+  it('follows a drag to its end and keeps it when the page would take it over', () => {
+    const { reports, track } = slider(0);
+    fireEvent(track, 'responderGrant', at(2));
+    // Asked to hand the gesture to the scrolling page or a text selection, it refuses.
+    expect(track.props.onResponderTerminationRequest()).toBe(false);
+    for (const position of [3, 5, 8, 13]) fireEvent(track, 'responderMove', at(position));
+    fireEvent(track, 'responderRelease', at(13));
+    expect(screen.getByTestId('time_slider.track').props.accessibilityValue.now).toBe(13);
+    expect(reports.filter(([kind]) => kind === 'amount').map(([, amount]) => amount)).toEqual([
+      2, 3, 5, 2, 4,
+    ]);
+  });
+
   it('snaps to whole steps and reports only changes of step', () => {
     const { reports, track } = slider(0);
     fireEvent(track, 'responderGrant', at(4.4));

@@ -27,6 +27,24 @@ export function durationOfPosition(position: number): {
   return { amount: 12, unit: 'm', key: 'ui_constant.years', count: 1 };
 }
 
+/** The position a key moves the slider to from value; undefined for a key that moves nothing. */
+export function keyStep(key: string, value: number): number | undefined {
+  switch (key) {
+    case 'ArrowRight':
+    case 'ArrowUp':
+      return Math.min(SLIDER_MAX, value + 1);
+    case 'ArrowLeft':
+    case 'ArrowDown':
+      return Math.max(0, value - 1);
+    case 'Home':
+      return 0;
+    case 'End':
+      return SLIDER_MAX;
+    default:
+      return undefined;
+  }
+}
+
 /** A slider that turns 22 positions into a duration in days, weeks or months. */
 export function TimeSlider({
   onTextChanged,
@@ -55,6 +73,14 @@ export function TimeSlider({
     onTextChanged(AppUtils.filterTimeText(v));
     onValueChanged(amount);
     onUnitChanged(unit);
+  };
+
+  /** The keys that move a slider (the browser's; the phone's reader uses the actions). */
+  const onKeyDown = (event: { key: string; preventDefault(): void }) => {
+    const next = keyStep(event.key, value);
+    if (next === undefined) return;
+    event.preventDefault();
+    moveTo(next);
   };
 
   const fromTouch = (event: GestureResponderEvent) => {
@@ -87,8 +113,13 @@ export function TimeSlider({
         onLayout={(event) => {
           width.current = event.nativeEvent.layout.width;
         }}
+        focusable
+        {...({ onKeyDown } as object)}
         onStartShouldSetResponder={() => true}
         onMoveShouldSetResponder={() => true}
+        // A drag stays with the slider: the page's scrolling or a text selection that the
+        // browser starts under the pointer does not take it over.
+        onResponderTerminationRequest={() => false}
         onResponderGrant={(event) => {
           setDragging(true);
           fromTouch(event);
@@ -133,7 +164,12 @@ export function TimeSlider({
 
 const styles = StyleSheet.create({
   text: { textAlign: 'center' },
-  area: { height: 44, justifyContent: 'center', paddingHorizontal: TRACK_INSET },
+  area: {
+    height: 44,
+    justifyContent: 'center',
+    paddingHorizontal: TRACK_INSET,
+    userSelect: 'none',
+  },
   trackBox: { height: 5, justifyContent: 'center' },
   track: { position: 'absolute', left: 0, right: 0, height: 5, borderRadius: 2.5 },
   active: { right: undefined, backgroundColor: css(PRIMARY) },

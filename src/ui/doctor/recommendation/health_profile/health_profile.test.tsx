@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { ConsultRequestPreview } from '../../../../model/consultation/consult_request_preview';
 import { useTranslations } from '../../../../testing/translations';
@@ -85,6 +86,17 @@ describe('the health-profile step', () => {
     expect(reread).toHaveBeenCalledWith(flow);
     expect(flow.saveFlowContext).toHaveBeenCalledTimes(1);
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives every Yes and No radio a touch target of at least 44 × 44', () => {
+    openStep({ flow: fakeFlow().flow });
+    const radios = screen.getAllByRole('radio');
+    expect(radios.length).toBeGreaterThanOrEqual(6);
+    for (const radio of radios) {
+      const { width, height } = StyleSheet.flatten(radio.props.style) as ViewStyle;
+      expect([width, height]).toEqual([expect.any(Number), expect.any(Number)]);
+      expect(Math.min(Number(width), Number(height))).toBeGreaterThanOrEqual(44);
+    }
   });
 
   it('Back closes without writing; a male patient has no pregnancy part', () => {

@@ -38,11 +38,12 @@ function Choice({
         accessibilityLabel={label}
         // A radio that already shows the answer changes nothing; its label always chooses.
         onPress={selected ? undefined : onRadio}
-        hitSlop={8}
         testID={testID}
-        style={[styles.radio, { borderColor: css(selected ? PRIMARY : GREY) }]}
+        style={styles.radioTarget}
       >
-        {selected ? <View style={styles.dot} /> : null}
+        <View style={[styles.radio, { borderColor: css(selected ? PRIMARY : GREY) }]}>
+          {selected ? <View style={styles.dot} /> : null}
+        </View>
       </Pressable>
       <Pressable onPress={onLabel} accessible={false} testID={`${testID}.label`}>
         <Text style={AppTheme.textTheme.bodyMedium}>{label}</Text>
@@ -145,7 +146,9 @@ export function HpRemarkCheck({
 const styles = StyleSheet.create({
   question: { gap: 8, paddingVertical: 8 },
   choices: { flexDirection: 'row', gap: 24 },
-  choice: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 40 },
+  choice: { flexDirection: 'row', alignItems: 'center', gap: 0, minHeight: 44 },
+  // The circle is drawn 22 wide; the finger's target around it is 44 square.
+  radioTarget: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   radio: {
     width: 22,
     height: 22,

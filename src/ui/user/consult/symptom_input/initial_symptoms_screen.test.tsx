@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { LoadingDialog } from '../../../../extension/loading_dialog';
 import { ConsultSpecialtyExt } from '../../../../model/specialty/consult_specialty';
 import { useTranslations } from '../../../../testing/translations';
+import { tr } from '../../../../utils/localization/localization';
 import { WSResult } from '../../../../utils/api/ws_result';
 import type { FlowController } from '../../../../utils/flow/flow_controller';
 import { CCV1 } from '../../../../utils/flow/flow_context_model/ccv1';
@@ -68,6 +69,7 @@ function setup(options: Setup = {}) {
     },
     flow: () => engine as unknown as FlowController,
     isMiddleman: () => options.middleman ?? false,
+    pictureOf: jest.fn(async (fileId: number) => `https://files.example/${fileId}.jpg`),
   };
   render(
     <ModalHost>
@@ -147,6 +149,33 @@ describe('the symptom input', () => {
     });
     expect(record.providers?.specialty).toBe(0);
   });
+
+  it.each([
+    ['keeps the photo', false, [71]],
+    ['has its photo removed', true, []],
+  ])(
+    'a record the patient went on from once brings back the specialty and the photos; one that %s sends what is shown',
+    async (_case, remove, sent) => {
+      const { record, services, fed } = setup({
+        specialties: OTHERS,
+        cc: { symptom: 'cough', affectedDuration: 3, affectedDurationType: 'd', attachments: [71] },
+      });
+      const card = await screen.findByTestId('symptom_input.specialty_card');
+      await waitFor(() =>
+        expect(card).toHaveTextContent(new RegExp(tr('symptom_input_screen.specialty_default'))),
+      );
+      await screen.findByRole('button', { name: tr('accessibility.open_photo') });
+      expect(services.pictureOf).toHaveBeenCalledWith(71);
+      // The photo fades in; its animation ends before the test goes on.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
+      expect(JSON.stringify(screen.toJSON())).toContain('https://files.example/71.jpg');
+      if (remove)
+        fireEvent.press(screen.getByRole('button', { name: tr('accessibility.remove_photo') }));
+      fireEvent.press(screen.getByTestId('symptom_input.next'));
+      expect(fed).toEqual([1]);
+      expect(record.cc?.attachments).toEqual(sent);
+    },
+  );
 
   it.each([
     ['no record specialty', {}],

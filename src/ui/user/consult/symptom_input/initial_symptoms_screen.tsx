@@ -12,6 +12,7 @@ import {
 
 import {
   loadSpecialties,
+  resumedChoice,
   type SpecialtyEntry,
   type SpecialtyServices,
 } from '../../../../bloc/user/symptom_input/specialty_loader';
@@ -29,6 +30,7 @@ import { PACKAGED_IMAGES } from '../../../../constant/packaged_images';
 import { css } from '../../../../extension/color_ext';
 import { ConsultSpecialty } from '../../../../model/specialty/consult_specialty';
 import { FileTag } from '../../../../model/file/file_pre_sign_result';
+import { FileService } from '../../../../service/file_service';
 import { ServiceRatePlanService } from '../../../../service/service_rate_plan_service';
 import { SpecialtiesService } from '../../../../service/specialties_service';
 import { onZoneError } from '../../../../utils/application/guarded_zone';
@@ -65,6 +67,8 @@ export interface SymptomInputServices {
   approval?: ApprovalServices;
   flow(): FlowController;
   isMiddleman(): boolean;
+  /** The picture of a photo stored before, by its file id. */
+  pictureOf(fileId: number): Promise<string>;
 }
 
 export const defaultSymptomInputServices = (): SymptomInputServices => ({
@@ -75,6 +79,7 @@ export const defaultSymptomInputServices = (): SymptomInputServices => ({
   },
   flow: () => FlowController.of(),
   isMiddleman: () => Role.self.isMiddleman,
+  pictureOf: (fileId) => FileService.instance.getImageByFileId(fileId),
 });
 
 const rootContext = (): BuildContext => NavigatorUtils.context;
@@ -126,8 +131,9 @@ export function InitialSymptomsScreen({
       .then((loaded) => {
         if (!mounted.current) return;
         setList(loaded.list);
-        if (loaded.chosen) {
-          setChosen((current) => current ?? loaded.chosen);
+        const choice = resumedChoice(loaded, services.flow().context);
+        if (choice) {
+          setChosen((current) => current ?? choice);
           setChosenFlag((current) => (current === true ? current : true));
         }
       })
@@ -375,6 +381,7 @@ export function InitialSymptomsScreen({
                 itemWidth={96}
                 canAdd
                 isSingle={false}
+                stored={{ fileIds: initial.attachments, pictureOf: services.pictureOf }}
                 onChanged={(ids) => (form.current.attachments = idsOf(ids))}
               />
             </View>
