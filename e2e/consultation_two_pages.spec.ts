@@ -141,9 +141,9 @@ test('a patient requests a general consultation; a doctor takes it, calls, diagn
   // The visit has ended: the patient's flow leaves the call and moves on by itself, through
   // its own visit check, to the step after the call.
   await expect(patient.getByTestId('video_call_screen')).toHaveCount(0);
-  await expect(
-    patient.getByTestId('route-placeholder').getByText('/user_post_cs_delivery'),
-  ).toBeVisible({ timeout: 15_000 });
+  await expect(patient.getByTestId('route-placeholder:/user_post_cs_delivery')).toBeVisible({
+    timeout: 15_000,
+  });
 
   // Diagnosis.
   await expect(doctor.getByTestId('diagnosis_screen')).toBeVisible({ timeout: 15_000 });
@@ -164,6 +164,7 @@ test('a patient requests a general consultation; a doctor takes it, calls, diagn
   await doctor.getByTestId('diagnosis.rest.3').click();
   await doctor.getByTestId('diagnosis.medical_cert').fill('Unfit for work for three days');
   await doctor.getByTestId('diagnosis.provider_note').fill('Tension headache, no red flags');
+  await doctor.getByTestId('diagnosis.insurance_note').fill('Tension-type headache, three days');
   await doctor.getByTestId('diagnosis.next').click();
 
   // A medicine.

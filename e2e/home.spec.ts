@@ -107,9 +107,7 @@ test.describe('the patient home', () => {
     for (const [scenario, card, withReference] of cases) {
       await setDashboardScenario(PATIENT, scenario);
       await showDashboardAgain(page);
-      // The waiting card shows its placeholder until its approval message is read.
-      const shown = scenario === 'waiting' ? 'shadow_picker.dashboard_half' : card;
-      await expect(header.getByTestId(shown).first()).toBeVisible();
+      await expect(header.getByTestId(card).first()).toBeVisible();
       await expect(page.getByTestId('main.consulting')).toBeVisible();
       await expect(page.getByTestId('dashboard.request_ref')).toHaveCount(withReference ? 1 : 0);
     }

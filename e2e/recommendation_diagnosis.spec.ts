@@ -79,6 +79,8 @@ test('after the call the doctor confirms the health profile, picks a disease and
   );
   await page.getByTestId('diagnosis.medical_cert').fill('Unfit for work for three days');
   await page.getByTestId('diagnosis.provider_note').fill('Tension headache, no red flags');
+  // The seeded doctor may write insurance recommendations, so that note is asked for too.
+  await page.getByTestId('diagnosis.insurance_note').fill('Tension-type headache, three days');
   await expectAccessible(page, 'diagnosis step, filled');
   await page.screenshot({ path: 'test-results/diagnosis-filled.png' });
   await page.getByTestId('diagnosis.next').click();
@@ -95,7 +97,7 @@ test('after the call the doctor confirms the health profile, picks a disease and
     leave: 3,
     medicalCert: 'Unfit for work for three days',
     providerNote: 'Tension headache, no red flags',
-    insuranceNote: '',
+    insuranceNote: 'Tension-type headache, three days',
   });
   expect(record.healthProfile).toMatchObject({
     allergyHistory: 'Penicillin',
