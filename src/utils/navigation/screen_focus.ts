@@ -7,7 +7,12 @@ import { useCallback, useContext, useSyncExternalStore } from 'react';
  * uncovered.
  */
 export function useScreenFocused(): boolean {
-  const navigation = useContext(NavigationContext);
+  const context = useContext(NavigationContext);
+  // A navigation that cannot tell (a partial stand-in) counts as shown, like none at all.
+  const navigation =
+    typeof context?.isFocused === 'function' && typeof context.addListener === 'function'
+      ? context
+      : undefined;
   const subscribe = useCallback(
     (changed: () => void) => {
       if (!navigation) return () => {};

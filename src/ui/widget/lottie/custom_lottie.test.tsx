@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { act, render } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
 import { CustomLottie } from './custom_lottie';
@@ -23,6 +23,9 @@ function fakeRoute(focused: boolean) {
 }
 
 const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+/** Waits (on a busy machine, a while) until the player has drawn more than `count` times. */
+const drawnPast = (drawings: () => number, count: number) =>
+  waitFor(() => expect(drawings()).toBeGreaterThan(count), { timeout: 5000 });
 
 describe('the animation player', () => {
   it('draws frames only while its route is shown: covered it rests, uncovered it runs again', async () => {
@@ -35,18 +38,16 @@ describe('the animation player', () => {
         </Profiler>
       </NavigationContext.Provider>,
     );
-    await wait(200);
-    expect(drawings).toBeGreaterThan(3);
+    await drawnPast(() => drawings, 3);
 
     act(() => route.set(false));
     await wait(50);
     const covered = drawings;
-    await wait(300);
+    await wait(400);
     expect(drawings).toBe(covered);
 
     act(() => route.set(true));
-    await wait(200);
-    expect(drawings).toBeGreaterThan(covered + 3);
+    await drawnPast(() => drawings, covered + 3);
   });
 
   it('outside every route (a dialog of the root) it runs', async () => {
@@ -56,7 +57,6 @@ describe('the animation player', () => {
         <CustomLottie path="assets/lottie/credit.json" />
       </Profiler>,
     );
-    await wait(200);
-    expect(drawings).toBeGreaterThan(3);
+    await drawnPast(() => drawings, 3);
   });
 });
