@@ -305,6 +305,11 @@ async function main(): Promise<void> {
     });
     dists = [output];
   }
+  // The sandbox prints each one-time password it sends; the bench reads them itself.
+  const info = console.info.bind(console);
+  console.info = (...line: unknown[]) => {
+    if (!String(line[0]).startsWith('[sandbox]')) info(...line);
+  };
   const sandbox = buildSandbox({ httpControl: true, logRequests: false });
   await sandbox.listen(SANDBOX_PORT);
   const servers = await Promise.all(dists.map((dist, i) => serve(dist, WEB_PORT + i)));
