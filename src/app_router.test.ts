@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { ReactElement } from 'react';
 
 import { AppRouter, patternOf } from './app_router';
-import { ROUTES } from './app_routes';
+import { LIKELY_NEXT, ROUTES } from './app_routes';
 import { DataTransporter } from './model/auth/data_transporter';
 import { DeliveryMethodModel } from './model/delivery/delivery_method_model';
 import { InsuranceAutoDetectPolicy } from './model/insurance/insurance_auto_detect_policy';
@@ -308,5 +308,27 @@ describe('fetching a screen ahead of its route', () => {
     await AppRouter.preloadRoute('/login/pin/creation');
     await AppRouter.preloadRoute('/no/such/route');
     expect(preload).toHaveBeenCalledTimes(1);
+  });
+
+  it("fetches the code of a route's likely next screens, each a screen of the table", async () => {
+    const patterns = new Set(ROUTES.map(patternOf));
+    const fetched: string[] = [];
+    for (const page of new Set(ROUTES.map((spec) => spec.page))) {
+      const builder = Object.assign(() => null as unknown as ReactElement, {
+        preload: async () => void fetched.push(page),
+      });
+      AppRouter.registerPage(page, builder);
+    }
+    for (const [route, next] of Object.entries(LIKELY_NEXT)) {
+      expect([route, ...next].filter((pattern) => !patterns.has(pattern))).toEqual([]);
+      fetched.length = 0;
+      AppRouter.preloadNext(route);
+      await Promise.resolve();
+      const pages = next.map((pattern) => ROUTES.find((spec) => patternOf(spec) === pattern)?.page);
+      expect(fetched).toEqual(pages);
+    }
+    fetched.length = 0;
+    AppRouter.preloadNext('/user/settings');
+    expect(fetched).toEqual([]);
   });
 });

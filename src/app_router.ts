@@ -2,7 +2,7 @@ import { createElement, type ReactNode } from 'react';
 
 import { AppNavigator } from './app_navigator';
 import { routeRecordReader } from './app_route_records';
-import { PAGE_ARGUMENTS, type ParamKind, ROUTES, type RouteSpec } from './app_routes';
+import { LIKELY_NEXT, PAGE_ARGUMENTS, type ParamKind, ROUTES, type RouteSpec } from './app_routes';
 import { PrefKey } from './constant/pref_key';
 import { RoutePlaceholder } from './ui/shared/route_placeholder';
 import { AppUtils } from './utils/application/app_utils';
@@ -23,7 +23,10 @@ import { readBuildSettings } from './utils/flavor/build_settings';
 import { SharedPrefManager } from './utils/shared_pref/shared_pref_manager';
 
 /** A screen that has arrived replaces its placeholder here, by page name. */
-export type PageBuilder = (args: Record<string, unknown>) => ReactNode;
+/** Builds a route's page; one loaded on demand carries the fetch of its code. */
+export type PageBuilder = ((args: Record<string, unknown>) => ReactNode) & {
+  preload?: () => Promise<void>;
+};
 
 const decoders: Record<ParamKind, (text: string, record?: string) => unknown> = {
   text: (text) => text,
@@ -149,13 +152,22 @@ export class AppRouter {
    */
   static registerPage(page: string, builder: PageBuilder, preload?: () => Promise<void>): void {
     AppRouter.pages.set(page, builder);
-    if (preload) AppRouter.preloads.set(page, preload);
+    const fetch = preload ?? builder.preload;
+    if (fetch) AppRouter.preloads.set(page, fetch);
   }
 
   /** Fetches the code of the screen the route opens, when it is loaded on demand. */
   static preloadRoute(route: string): Promise<void> {
     const spec = ROUTES.find((candidate) => patternOf(candidate) === route);
     return AppRouter.preloads.get(spec?.page ?? '')?.() ?? Promise.resolve();
+  }
+
+  /**
+   * Fetches the code of the screens a person most likely opens next from the route; a fetch
+   * that fails is asked for again when its route opens.
+   */
+  static preloadNext(route: string): void {
+    for (const next of LIKELY_NEXT[route] ?? []) AppRouter.preloadRoute(next).catch(() => {});
   }
 
   static handlerOf(spec: RouteSpec): RouteHandler {
@@ -201,4 +213,5 @@ export class AppRouter {
 routeTable.set({
   match: (name) => AppRouter.router.match(name),
   preload: (name) => AppRouter.preloadRoute(name),
+  preloadNext: (pattern) => AppRouter.preloadNext(pattern),
 });

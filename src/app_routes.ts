@@ -39,6 +39,24 @@ const FLOW = { flow: true };
 const FLOW_WITHOUT_FRAME = { flow: true, withoutFrameId: true };
 const right = 'slideFromRight';
 
+/**
+ * The routes a person most likely opens next from a route, by pattern: once the route's screen
+ * has drawn and the network is idle their screens' code is fetched, so the next step opens
+ * without a loading frame.
+ */
+export const LIKELY_NEXT: Readonly<Record<string, readonly string[]>> = {
+  '/login': ['/otp', '/login/pin'],
+  '/otp': ['/login/pin'],
+  '/login/pin': ['/user/dashboard', '/doctor/dashboard'],
+  '/user/dashboard': ['/user_cs_symptom_input'],
+  '/user_cs_symptom_input': ['/user_cs_price_rate'],
+  '/doctor/dashboard': ['/doctor_cs_symptom_review'],
+  '/doctor_cs_symptom_review': ['/doctor_cs_recommendation_diagnosis'],
+  '/doctor_cs_recommendation_diagnosis': ['/doctor_cs_recommendation_medication'],
+  '/doctor_cs_recommendation_medication': ['/doctor_cs_recommendation_price_rate'],
+  '/doctor_cs_recommendation_price_rate': ['/doctor_cs_recommendation_appointment'],
+};
+
 /** Every route, in the order the table defines them. */
 export const ROUTES: RouteSpec[] = [
   R(1, '/', [], '_appNavigatorHandler', 'AppNavigator', 'fade'),

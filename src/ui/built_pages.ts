@@ -37,11 +37,15 @@ const record = (args: Record<string, unknown>) => args.dataAccess as DataTranspo
 export function registerBuiltPages(): void {
   AppRouter.registerPage('SignatureScreen', () => createElement(SignatureScreen));
   AppRouter.registerPage('LoginScreen', () => createElement(LoginScreen), LoginScreen.preload);
-  AppRouter.registerPage('OTPScreen', (args) =>
-    createElement(OTPScreen, { phoneNumber: String(args.phoneNumber ?? '') }),
+  AppRouter.registerPage(
+    'OTPScreen',
+    (args) => createElement(OTPScreen, { phoneNumber: String(args.phoneNumber ?? '') }),
+    OTPScreen.preload,
   );
-  AppRouter.registerPage('PinLoginScreen', (args) =>
-    createElement(PinLoginScreen, { dataAccess: record(args) }),
+  AppRouter.registerPage(
+    'PinLoginScreen',
+    (args) => createElement(PinLoginScreen, { dataAccess: record(args) }),
+    PinLoginScreen.preload,
   );
   AppRouter.registerPage('PinCreationScreen', (args) =>
     createElement(PinCreationScreen, { dataAccess: record(args) }),

@@ -3,7 +3,7 @@ import { type ComponentType, createElement } from 'react';
 import type { PageBuilder } from '../../app_router';
 import { NavigatorUtils } from '../../utils/navigation/navigator_utils';
 import { RoutePlaceholder } from '../shared/route_placeholder';
-import { lazyComponent } from '../widget/lazy_component';
+import { framed, lazyComponent, onDemandPage } from '../widget/lazy_component';
 
 const SymptomReviewScreen = lazyComponent(() =>
   import('./consultation/symptom_review/symptom_review_screen').then(
@@ -62,26 +62,22 @@ const DoctorPendingRequests = lazyComponent(() =>
 
 /** The doctor's pages, by page name; each loads when its route first opens. */
 export const DOCTOR_PAGES: Readonly<Record<string, PageBuilder>> = {
-  SymptomReviewScreen: (args) =>
-    createElement(SymptomReviewScreen, { frameId: args.frameId as string | undefined }),
-  RecommendationDiagnosisInputScreen: (args) =>
-    createElement(DiagnosisPage, { frameId: args.frameId as string | undefined }),
+  SymptomReviewScreen: onDemandPage(SymptomReviewScreen, framed),
+  RecommendationDiagnosisInputScreen: onDemandPage(DiagnosisPage, framed),
   DiseaseSearchScreen: () => createElement(DiseaseSearchPage),
-  RecommendationMedicationInputScreen: (args) =>
-    createElement(RecommendationMedicationPage, { frameId: args.frameId as string | undefined }),
+  RecommendationMedicationInputScreen: onDemandPage(RecommendationMedicationPage, framed),
   MedicationSetSearchScreen: () =>
     createElement(MedicationSetSearchRoutePage, {
       close: () => NavigatorUtils.navigatorState?.pop(),
     }),
-  RecommendationAppointmentInputScreen: (args) => (
-    <RecommendationAppointmentInputScreen frameId={args.frameId as string | undefined} />
-  ),
-  RecommendationPriceRateInputScreen: (args) => (
-    <RecommendationPriceRateInputScreen frameId={args.frameId as string | undefined} />
-  ),
+  RecommendationAppointmentInputScreen: onDemandPage(RecommendationAppointmentInputScreen, framed),
+  RecommendationPriceRateInputScreen: onDemandPage(RecommendationPriceRateInputScreen, framed),
   // The home's other tabs are not built yet: only the dashboard tab has its pending requests.
-  MainDoctorScreen: (args) =>
-    args.tab === 1
-      ? createElement(DoctorPendingRequests)
-      : createElement(RoutePlaceholder, { page: 'MainDoctorScreen' }),
+  MainDoctorScreen: Object.assign(
+    (args: Record<string, unknown>) =>
+      args.tab === 1
+        ? createElement(DoctorPendingRequests)
+        : createElement(RoutePlaceholder, { page: 'MainDoctorScreen' }),
+    { preload: DoctorPendingRequests.preload },
+  ),
 };

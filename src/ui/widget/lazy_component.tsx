@@ -7,6 +7,24 @@ export type OnDemandComponent<P extends object> = ComponentType<P> & {
   preload(): Promise<void>;
 };
 
+/** The props of a flow screen: its frame id, from the route's arguments. */
+export const framed = (args: Record<string, unknown>): { frameId?: string } => ({
+  frameId: args.frameId as string | undefined,
+});
+
+/**
+ * A route's page that opens an on-demand component with props read from the route's
+ * arguments; its preload fetches the component's code.
+ */
+export function onDemandPage<P extends object>(
+  component: OnDemandComponent<P>,
+  props: (args: Record<string, unknown>) => P,
+): ((args: Record<string, unknown>) => ReactNode) & { preload: () => Promise<void> } {
+  return Object.assign((args: Record<string, unknown>) => createElement(component, props(args)), {
+    preload: component.preload,
+  });
+}
+
 /**
  * A component whose code is loaded when it first renders (the web export puts each such
  * import in a chunk of its own); until it has arrived the fallback shows, by default the

@@ -1,4 +1,5 @@
 import { withoutDirectionControls } from '../json/server_text';
+import { requestStarted } from './network_idle';
 
 /**
  * A small HTTP client on the platform's fetch: one request, its steps on the way out and back,
@@ -172,6 +173,7 @@ async function send(config: HttpRequest): Promise<HttpResponse> {
     delete headers['content-type'];
   }
   const url = urlOf(config);
+  const ended = requestStarted();
 
   try {
     const answer = await fetch(url, {
@@ -223,6 +225,7 @@ async function send(config: HttpRequest): Promise<HttpResponse> {
       throw new HttpError('canceled', HttpError.ERR_CANCELED, config, undefined, error);
     throw new HttpError('Network Error', HttpError.ERR_NETWORK, config, undefined, error);
   } finally {
+    ended();
     clearTimeout(timer);
     caller?.removeEventListener('abort', onAbort);
   }

@@ -1,7 +1,11 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
+import { useEffect } from 'react';
+
 import { ErrorBoundary } from '../../ui/widget/error_boundary';
+import { whenNetworkIdle } from '../api/network_idle';
 import { RouteArguments } from './route_arguments';
+import { routeTable } from './route_table';
 import type { RouteDefinition, RouteParams, TransitionKind } from './router';
 
 /**
@@ -23,6 +27,9 @@ export function RouteScreen({
   route: { params?: RouteScreenParams };
 }) {
   const routeId = route.params?.routeId;
+  const { pattern } = definition;
+  // Once this screen has drawn and its requests have answered, the next ones' code comes.
+  useEffect(() => whenNetworkIdle(() => routeTable.get().preloadNext?.(pattern)), [pattern]);
   return (
     <ErrorBoundary>
       <RouteContent

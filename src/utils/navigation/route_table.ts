@@ -6,6 +6,8 @@ export interface RouteTable {
   match(name: string): RouteMatch | undefined;
   /** Fetches the code of the screen a route opens, when it is loaded on demand. */
   preload?(name: string): Promise<void>;
+  /** Fetches, ahead of time, the code of the screens likely opened next from a route. */
+  preloadNext?(pattern: string): void;
 }
 
 /**

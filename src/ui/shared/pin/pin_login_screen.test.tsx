@@ -115,6 +115,19 @@ describe('PinLoginScreen', () => {
     },
   );
 
+  it('sends the language while the unlocking padlock plays, and restarts once both are over', async () => {
+    SizeConfig.isSmallDevice = false;
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
+    open(PATIENT);
+    type('111111');
+    await waitFor(() => expect(languageStored).toBe(1));
+    expect(modalHost.size).toBeGreaterThan(0); // the padlock
+    expect(navigator.names).toEqual(['/login', '/otp']);
+    await act(async () => jest.advanceTimersByTime(2300));
+    await waitFor(() => expect(navigator.names).toEqual(['/']));
+    expect(languageStored).toBe(1);
+  });
+
   it.each([
     ['"BAN"', () => new WSError('AUTH_ERR_BAN', '403'), 'pin_screen.login_banned'],
     ['a wrong PIN', () => new WSError('AUTH_ERR_PIN', '400'), 'pin_screen.pin_incorrect'],

@@ -128,12 +128,16 @@ export function PinLoginScreen({
         .get()
         .accessControl.init()
         .catch(() => undefined);
+    // The language is known now: it travels while the padlock plays, and the restart still
+    // waits for its answer after the biometric offer.
+    const languageStored = parts.storeLanguage();
+    languageStored.catch(() => undefined);
     if (!small) await DialogPicker.unlockPinDialog(context);
     await parts
       .biometrics()
       .showEnableDialog(context, pin)
       .catch(() => false);
-    await parts.storeLanguage();
+    await languageStored;
     if (context.mounted) void NavigatorUtils.navigatorState?.pushAndRemoveAll('/');
   };
 

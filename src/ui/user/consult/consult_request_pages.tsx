@@ -2,7 +2,7 @@ import { createElement } from 'react';
 
 import type { PageBuilder } from '../../../app_router';
 import { RoutePlaceholder } from '../../shared/route_placeholder';
-import { lazyComponent } from '../../widget/lazy_component';
+import { framed, lazyComponent, onDemandPage } from '../../widget/lazy_component';
 
 const InitialSymptomsScreen = lazyComponent(() =>
   import('./symptom_input/initial_symptoms_screen').then((module) => module.InitialSymptomsScreen),
@@ -30,10 +30,8 @@ function picker(page: string, kind: 'policy' | 'promotion'): PageBuilder {
 
 /** The pages of a consultation request, by page name; each loads when its route first opens. */
 export const CONSULT_REQUEST_PAGES: Readonly<Record<string, PageBuilder>> = {
-  InitialSymptomsScreen: (args) =>
-    createElement(InitialSymptomsScreen, { frameId: args.frameId as string | undefined }),
-  PriceRateScreen: (args) =>
-    createElement(PriceRateScreen, { frameId: args.frameId as string | undefined }),
+  InitialSymptomsScreen: onDemandPage(InitialSymptomsScreen, framed),
+  PriceRateScreen: onDemandPage(PriceRateScreen, framed),
   InsuranceScreen: picker('InsuranceScreen', 'policy'),
   PromotionScreen: picker('PromotionScreen', 'promotion'),
 };

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
+import { useScreenFocused } from '../../../utils/navigation/screen_focus';
 import { LOTTIE_ART } from './lottie_art';
 import { Svg } from '../vector/vector_shapes';
 
@@ -75,7 +76,11 @@ export interface CustomLottieProps {
   testID?: string;
 }
 
-/** The repeating animation player. */
+/**
+ * The repeating animation player. Each frame draws it again, so it runs only while its screen
+ * is the one shown: a covered screen's player would otherwise keep the main thread busy under
+ * the screen above it, and keep interrupting that screen's first render.
+ */
 export function CustomLottie({
   path,
   height,
@@ -91,9 +96,10 @@ export function CustomLottie({
   const own = useState(() => new Animated.Value(lowerBound))[0];
   const value = progress ?? own;
   const t = useAnimatedNumber(value, lowerBound);
+  const shown = useScreenFocused();
 
   useEffect(() => {
-    if (progress) return;
+    if (progress || !shown) return;
     let disposed = false;
     let current: Animated.CompositeAnimation | undefined;
     let rest: ReturnType<typeof setTimeout> | undefined;
@@ -116,7 +122,7 @@ export function CustomLottie({
       current?.stop();
       if (rest) clearTimeout(rest);
     };
-  }, [own, progress, pause, once, stretch, lowerBound, upperBound]);
+  }, [own, progress, shown, pause, once, stretch, lowerBound, upperBound]);
 
   return <LottieFrame path={path} t={t} height={height} width={width} testID={testID} />;
 }

@@ -14,6 +14,18 @@ import { NavigatorUtils } from '../../../../utils/navigation/navigator_utils';
 import { ModalHost, modalHost } from '../../../widget/modal/modal_host';
 import { InitialSymptomsScreen, type SymptomInputServices } from './initial_symptoms_screen';
 
+// The screen draws its app bar on each of its own drawings, and nothing else draws it.
+let appBarDrawings = 0;
+jest.mock('../../../widget/app_bar/step_app_bar', () => {
+  const actual = jest.requireActual('../../../widget/app_bar/step_app_bar');
+  return {
+    StepAppBar: (props: object) => {
+      appBarDrawings += 1;
+      return actual.StepAppBar(props);
+    },
+  };
+});
+
 const answer = (payload: unknown) => new WSResult('', payload);
 const PLAN = { initialChargePrice: 30000, policyAcceptable: true };
 const OTHERS = [
@@ -275,5 +287,17 @@ describe('the symptom input', () => {
     fireEvent.press(screen.getByTestId('symptom_input.back'));
     expect(fed).toEqual(inputs);
     expect(navigator.names).toEqual(routes);
+  });
+
+  it.each([
+    ['the default row alone', []],
+    ['a list to choose from', [{ specialtyId: 0, nameEn: 'General', serviceRatePlan: PLAN }, ...OTHERS]],
+    ['a failed specialty query', new Error('down')],
+  ])('one load with %s draws the screen twice: the empty form, then what came', async (_case, specialties) => {
+    appBarDrawings = 0;
+    const { services } = setup({ specialties });
+    await waitFor(() => expect(services.specialties.getSpecialties).toHaveBeenCalled());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(appBarDrawings).toBe(2);
   });
 });

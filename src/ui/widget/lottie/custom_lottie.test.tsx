@@ -1,0 +1,62 @@
+import { NavigationContext } from '@react-navigation/native';
+import { act, render, waitFor } from '@testing-library/react-native';
+import { Profiler } from 'react';
+
+import { CustomLottie } from './custom_lottie';
+
+/** A route's navigation as far as the player reads it: whether it is shown, and its changes. */
+function fakeRoute(focused: boolean) {
+  const listeners = new Set<() => void>();
+  const route = {
+    focused,
+    isFocused: () => route.focused,
+    addListener: (_event: string, listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    set(next: boolean) {
+      route.focused = next;
+      for (const listener of [...listeners]) listener();
+    },
+  };
+  return route;
+}
+
+const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+/** Waits (on a busy machine, a while) until the player has drawn more than `count` times. */
+const drawnPast = (drawings: () => number, count: number) =>
+  waitFor(() => expect(drawings()).toBeGreaterThan(count), { timeout: 5000 });
+
+describe('the animation player', () => {
+  it('draws frames only while its route is shown: covered it rests, uncovered it runs again', async () => {
+    const route = fakeRoute(true);
+    let drawings = 0;
+    render(
+      <NavigationContext.Provider value={route as never}>
+        <Profiler id="player" onRender={() => (drawings += 1)}>
+          <CustomLottie path="assets/lottie/credit.json" />
+        </Profiler>
+      </NavigationContext.Provider>,
+    );
+    await drawnPast(() => drawings, 3);
+
+    act(() => route.set(false));
+    await wait(50);
+    const covered = drawings;
+    await wait(400);
+    expect(drawings).toBe(covered);
+
+    act(() => route.set(true));
+    await drawnPast(() => drawings, covered + 3);
+  });
+
+  it('outside every route (a dialog of the root) it runs', async () => {
+    let drawings = 0;
+    render(
+      <Profiler id="player" onRender={() => (drawings += 1)}>
+        <CustomLottie path="assets/lottie/credit.json" />
+      </Profiler>,
+    );
+    await drawnPast(() => drawings, 3);
+  });
+});
