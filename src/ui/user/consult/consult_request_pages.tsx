@@ -15,11 +15,11 @@ const InterimChoicePicker = lazyComponent(() =>
 );
 
 /**
- * The consultation's picker of a kind; the page's other routes (the patient's own cards,
- * policies and promotions) keep their placeholder. Only the consultation's routes carry a
+ * The consultation's picker of a kind; the page's other routes (the patient's own cards
+ * and policies) keep their placeholder. Only the consultation's routes carry a
  * frame id.
  */
-function picker(page: string, kind: 'policy' | 'card' | 'promotion'): PageBuilder {
+function picker(page: string, kind: 'policy' | 'card'): PageBuilder {
   // A page builder, not a component.
   // eslint-disable-next-line react/display-name
   return (args) =>
@@ -36,5 +36,4 @@ export const CONSULT_REQUEST_PAGES: Readonly<Record<string, PageBuilder>> = {
     createElement(PriceRateScreen, { frameId: args.frameId as string | undefined }),
   InsuranceScreen: picker('InsuranceScreen', 'policy'),
   PaymentSettingScreen: picker('PaymentSettingScreen', 'card'),
-  PromotionScreen: picker('PromotionScreen', 'promotion'),
 };

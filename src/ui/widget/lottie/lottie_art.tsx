@@ -416,4 +416,6 @@ export const LOTTIE_ART: Readonly<Record<string, LottieArt>> = {
   'assets/lottie/pin.json': locationPin,
   'assets/lottie/InsuranceNew.json': docCheck,
   'assets/lottie/credit.json': docCheck,
+  'assets/lottie/coupon.json': docCheck,
+  'assets/lottie/referral_setting.json': info,
 };

@@ -1,12 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { PromotionCard } from '../../../../bloc/user/price_rate/price_rate_choices';
 import { AppTheme, PRIMARY } from '../../../../constant/app_theme';
 import { css } from '../../../../extension/color_ext';
 import { InsurancePolicyDetailModel } from '../../../../model/insurance/insurance_policy_detail_model';
 import { CreditCard } from '../../../../model/payment/credit_card';
-import { DataLoader } from '../../../../service/data_loader';
 import { PaymentChoiceService } from '../../../../service/payment_choice_service';
 import { tr } from '../../../../utils/localization/localization';
 import { NavigatorUtils } from '../../../../utils/navigation/navigator_utils';
@@ -19,7 +17,7 @@ interface Choice {
   result: unknown;
 }
 
-export type ChoiceKind = 'policy' | 'card' | 'promotion';
+export type ChoiceKind = 'policy' | 'card';
 
 function payloadList(payload: unknown): unknown[] {
   return Array.isArray(payload) ? payload : [];
@@ -45,15 +43,10 @@ export const choiceLoaders: Record<ChoiceKind, () => Promise<Choice[]>> = {
         result: card,
       };
     }),
-  promotion: async () =>
-    (await DataLoader.instance.getPromotionList()).map((promotion) => ({
-      label: promotion.fields.promotion?.fields.descriptionEn ?? '',
-      result: [new PromotionCard(promotion)],
-    })),
 };
 
 /**
- * Stands in for the policy, card and promotion screens of a consultation until they are
+ * Stands in for the policy and card screens of a consultation until they are
  * built: lists the patient's records and returns the one tapped as the route's result.
  */
 export function InterimChoicePicker({ kind }: { kind: ChoiceKind }) {

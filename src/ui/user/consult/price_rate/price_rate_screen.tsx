@@ -12,7 +12,7 @@ import { FileService } from '../../../../service/file_service';
 import { ServiceRatePlanService } from '../../../../service/service_rate_plan_service';
 import { BlocProvider, useBloc } from '../../../../utils/bloc/bloc_provider';
 import { FlowController } from '../../../../utils/flow/flow_controller';
-import { i18n, tr } from '../../../../utils/localization/localization';
+import { tr } from '../../../../utils/localization/localization';
 import { NavigatorUtils } from '../../../../utils/navigation/navigator_utils';
 import { PermissionUtils } from '../../../../utils/permission/permission_utils';
 import { Role } from '../../../../utils/roles/role';
@@ -157,7 +157,6 @@ function PriceRateView({ services }: { services: PriceRateServices }) {
               <View style={styles.divider} />
               <DiscountSection
                 promotions={choices.promotions}
-                english={i18n.language !== 'th'}
                 onOpen={() => void actions.openPromotion()}
                 onClear={actions.clearPromotion}
               />

@@ -10,6 +10,8 @@ import { AppTheme, PRIMARY } from '../../../../constant/app_theme';
 import { css } from '../../../../extension/color_ext';
 import { tr } from '../../../../utils/localization/localization';
 import { Icon } from '../../../widget/icon';
+import { PromotionCardView } from '../../promotion/promotion_card';
+import { promotionDescription } from '../../promotion/promotion_texts';
 import { baht } from '../baht';
 
 const GREEN = 0xff2e7d32;
@@ -313,12 +315,10 @@ export function DiscountSection({
   promotions,
   onOpen,
   onClear,
-  english,
 }: {
   promotions: readonly PromotionCard[];
   onOpen: () => void;
   onClear: (card: PromotionCard) => void;
-  english: boolean;
 }) {
   return (
     <View style={styles.section} testID="price_rate.discount">
@@ -335,28 +335,26 @@ export function DiscountSection({
           </Text>
         </Pressable>
       ) : (
-        promotions.map((card, index) => {
-          const promotion = card.promotionModel.fields.promotion?.fields;
-          return (
-            <View key={`${card.couponId ?? index}`} style={styles.promotion}>
-              <Pressable
-                accessibilityRole="button"
-                onPress={onOpen}
-                style={styles.tile}
-                testID={`price_rate.promotion.${card.couponId}`}
-              >
-                <Text style={tt().bodyMedium}>
-                  {(english ? promotion?.descriptionEn : promotion?.descriptionTh) ?? ''}
-                </Text>
-              </Pressable>
-              <ClearButton
-                onPress={() => onClear(card)}
-                label={tr('dialog.cancel')}
-                testID={`price_rate.promotion_clear.${card.couponId}`}
+        promotions.map((card, index) => (
+          <View key={`${card.couponId ?? index}`} style={styles.promotion}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={promotionDescription(card.promotionModel)}
+              onPress={onOpen}
+              testID={`price_rate.promotion.${card.couponId}`}
+            >
+              <PromotionCardView
+                card={card}
+                testID={`price_rate.promotion_card.${card.couponId}`}
               />
-            </View>
-          );
-        })
+            </Pressable>
+            <ClearButton
+              onPress={() => onClear(card)}
+              label={tr('dialog.cancel')}
+              testID={`price_rate.promotion_clear.${card.couponId}`}
+            />
+          </View>
+        ))
       )}
     </View>
   );
