@@ -27,6 +27,8 @@ import { nurseRoutes } from './routes/nurse';
 import { oauthRoutes } from './routes/oauth';
 import { otpRoutes } from './routes/otp';
 import { promotionRoutes } from './routes/promotion';
+import { ratingRoutes } from './routes/rating';
+import { referralRoutes } from './routes/referral';
 import { questionnaireRoutes } from './routes/questionnaire';
 import { userRoutes } from './routes/user';
 import { videoCallRoutes } from './routes/video_call';
@@ -182,6 +184,8 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
   visitRoutes(server, context);
   diseaseRoutes(server, context);
   promotionRoutes(server, context);
+  ratingRoutes(server, context);
+  referralRoutes(server, context);
   questionnaireRoutes(server, context);
   nationalityRoutes(server, context);
   cannedRoutes(server);

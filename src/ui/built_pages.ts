@@ -5,6 +5,7 @@ import { DOCTOR_PAGES } from './doctor/doctor_pages';
 import { registerHomePages } from './home_pages';
 import { CONSULT_REQUEST_PAGES } from './user/consult/consult_request_pages';
 import { registerPromotionPages } from './user/promotion/promotion_pages';
+import { registerRatingPage } from './user/consultation/rating_screen/rating_pages';
 import { VIDEO_CALL_PAGES } from './video_call/video_call_pages';
 import type { DataTransporter } from '../model/auth/data_transporter';
 import { lazyComponent } from './widget/lazy_component';
@@ -62,4 +63,5 @@ export function registerBuiltPages(): void {
   }
   registerHomePages();
   registerPromotionPages();
+  registerRatingPage();
 }

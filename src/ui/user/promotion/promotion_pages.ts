@@ -8,11 +8,14 @@ import { RouteArgumentError } from '../../shared/route_argument_error';
 const PromotionScreen = lazyComponent(() =>
   import('./promotion_screen').then((module) => module.PromotionScreen),
 );
+const ReferralCodeScreen = lazyComponent(() =>
+  import('../referral_code/referral_code_screen').then((module) => module.ReferralCodeScreen),
+);
 const PromotionDetailScreen = lazyComponent(() =>
   import('./promotion_detail_screen').then((module) => module.PromotionDetailScreen),
 );
 
-/** The promotions screen and the promotion detail, each loaded when its route first opens. */
+/** The promotions screen, the promotion detail and the referral code, each loaded when its route first opens. */
 export function registerPromotionPages(): void {
   AppRouter.registerPage(
     'PromotionScreen',
@@ -28,6 +31,11 @@ export function registerPromotionPages(): void {
     'PromotionDetailScreen',
     (args) => createElement(PromotionDetailScreen, { model: args.model as PromotionModel }),
     PromotionDetailScreen.preload,
+  );
+  AppRouter.registerPage(
+    'ReferralCodeScreen',
+    () => createElement(ReferralCodeScreen),
+    ReferralCodeScreen.preload,
   );
   // A policy id or an entry that cannot be read: the error dialog, and the screen closes
   // (the price rate keeps its promotions).

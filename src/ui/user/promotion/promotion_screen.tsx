@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { PromotionScreenBloc } from '../../../bloc/user/promotion_screen_bloc/promotion_screen_bloc';
 import { PromotionLoadListEvent } from '../../../bloc/user/promotion_screen_bloc/promotion_screen_event';
@@ -9,7 +9,7 @@ import {
   PromotionLoadedState,
   type PromotionScreenState,
 } from '../../../bloc/user/promotion_screen_bloc/promotion_screen_state';
-import { font, PRIMARY, WHITE } from '../../../constant/app_theme';
+import { WHITE } from '../../../constant/app_theme';
 import { LoadingDialog } from '../../../extension/loading_dialog';
 import { css } from '../../../extension/color_ext';
 import { DataLoader } from '../../../service/data_loader';
@@ -18,8 +18,8 @@ import { BlocProvider, useBloc, useBlocState } from '../../../utils/bloc/bloc_pr
 import { tr } from '../../../utils/localization/localization';
 import { NavigatorUtils } from '../../../utils/navigation/navigator_utils';
 import { StepAppBar } from '../../widget/app_bar/step_app_bar';
+import { TitleAppBar } from '../../widget/app_bar/title_app_bar';
 import { DialogPicker } from '../../widget/dialog/dialog_picker';
-import { Icon } from '../../widget/icon';
 import { LoadingIndicator } from '../../widget/loading_indicator';
 import { useUIContext } from '../../widget/modal/ui_context';
 import { PromotionCodeScreen } from './promotion_code_screen';
@@ -62,7 +62,10 @@ export function PromotionScreen({
           percent={1}
         />
       ) : (
-        <PromotionAppBar />
+        <TitleAppBar
+          title={tr('setting_screen.promotions_title')}
+          backTestID="promotion.btn_back"
+        />
       )}
       <BlocProvider
         type={PromotionScreenBloc}
@@ -75,25 +78,6 @@ export function PromotionScreen({
           redeem={given.redeem}
         />
       </BlocProvider>
-    </View>
-  );
-}
-
-function PromotionAppBar() {
-  return (
-    <View style={styles.appBar}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={tr('route_placeholder.back')}
-        testID="promotion.btn_back"
-        onPress={() => NavigatorUtils.navigatorState?.pop()}
-        style={styles.back}
-      >
-        <Icon name="chevronLeft" size={28} color={WHITE} />
-      </Pressable>
-      <Text style={styles.title} accessibilityRole="header">
-        {tr('setting_screen.promotions_title')}
-      </Text>
     </View>
   );
 }
@@ -157,14 +141,5 @@ function PromotionBody({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(WHITE) },
-  appBar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: css(PRIMARY),
-    paddingHorizontal: 8,
-  },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  title: { ...font(20, 500, WHITE), marginLeft: 8 },
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
