@@ -95,6 +95,7 @@ export function PromoTicket(props: PromoTicketProps) {
       <Pressable
         accessibilityRole="checkbox"
         accessibilityState={{ checked: ticked }}
+        aria-checked={ticked}
         accessibilityLabel={props.label}
         onPress={() => props.onChange?.(true)}
         onLongPress={props.onLongPress}

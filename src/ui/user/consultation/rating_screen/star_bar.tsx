@@ -17,6 +17,7 @@ export function StarBar({ value, onChange }: { value: number; onChange: (stars: 
           key={stars}
           accessibilityRole="radio"
           accessibilityState={{ checked: value === stars }}
+          aria-checked={value === stars}
           accessibilityLabel={tr('rating_screen.stars', { n: stars })}
           onPress={() => onChange(stars)}
           testID={`rating.star.${stars}`}

@@ -120,6 +120,7 @@ export function FavDoctorDetailsWidget({
         <View
           style={[styles.button, styles.mark, { backgroundColor: css(mark.color) }]}
           accessible
+          accessibilityRole="image"
           accessibilityLabel={tr(mark.label)}
           testID={`fav_doctor.mark.${mark.status}`}
         >
