@@ -19,6 +19,7 @@ import { useBloc } from '../../../utils/bloc/bloc_provider';
 import { tr } from '../../../utils/localization/localization';
 import { NavigatorUtils } from '../../../utils/navigation/navigator_utils';
 import { RouteNav } from '../../../utils/navigation/route_nav';
+import { routeTable } from '../../../utils/navigation/route_table';
 import { ButtonCollections } from '../../widget/button_collections';
 import { DialogPicker } from '../../widget/dialog/dialog_picker';
 import { CustomLottie } from '../../widget/lottie/custom_lottie';
@@ -58,6 +59,11 @@ export function PromotionCodeScreen({
   const [redeemDisabled, setRedeemDisabled] = useState(() => (initialCode ?? '') === '');
   const [ticks, setTicks] = useState<boolean[]>(() => bloc.usablePromoListValue.map(() => false));
   const [chosen, setChosen] = useState<PromotionCard[]>([]);
+
+  useEffect(() => {
+    // A ticket opens its detail: its code is fetched ahead.
+    void routeTable.get().preload?.('/user_promotion_detail/:model')?.catch(() => undefined);
+  }, []);
 
   useEffect(() => {
     // The split is made again at the time the body is shown.

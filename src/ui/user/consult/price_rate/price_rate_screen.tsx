@@ -14,6 +14,7 @@ import { BlocProvider, useBloc } from '../../../../utils/bloc/bloc_provider';
 import { FlowController } from '../../../../utils/flow/flow_controller';
 import { tr } from '../../../../utils/localization/localization';
 import { NavigatorUtils } from '../../../../utils/navigation/navigator_utils';
+import { routeTable } from '../../../../utils/navigation/route_table';
 import { PermissionUtils } from '../../../../utils/permission/permission_utils';
 import { Role } from '../../../../utils/roles/role';
 import { StepAppBar } from '../../../widget/app_bar/step_app_bar';
@@ -80,6 +81,11 @@ function PriceRateView({ services }: { services: PriceRateServices }) {
   useEffect(() => {
     priceRateRenders.count += 1;
   });
+
+  useEffect(() => {
+    // The promotion picker is a likely next step: its code is fetched ahead.
+    void routeTable.get().preload?.('/user_cs_promotion/:policyId')?.catch(() => undefined);
+  }, []);
 
   const specialty =
     services.flow().context?.providers?.consultSpecialty ?? ConsultSpecialty.general;
