@@ -20,6 +20,7 @@ import {
 import { InMemorySecureStore, secureStoreSeam } from './src/platform/secure_store';
 import { biometricsSeam, InMemoryBiometrics } from './src/platform/biometrics';
 import { CountingVibration, vibrationSeam } from './src/platform/vibration';
+import { InMemoryStoreReview, storeReviewSeam } from './src/platform/store_review';
 import { InMemorySmsAutofill, smsAutofillSeam } from './src/platform/sms_autofill';
 import { InMemorySystemUi, systemUiSeam } from './src/platform/system_ui';
 import { videoViewSeam } from './src/platform/video_view';
@@ -69,6 +70,7 @@ imagePickerSeam.set(new InMemoryImagePicker());
 screenOrientationSeam.set(new InMemoryScreenOrientation());
 biometricsSeam.set(new InMemoryBiometrics());
 vibrationSeam.set(new CountingVibration());
+storeReviewSeam.set(new InMemoryStoreReview());
 smsAutofillSeam.set(new InMemorySmsAutofill());
 videoViewSeam.set(new InMemoryVideoView());
 systemUiSeam.set(new InMemorySystemUi());

@@ -34,6 +34,8 @@ import { otpRoutes } from './routes/otp';
 import { profileRoutes } from './routes/profile';
 import { promotionRoutes } from './routes/promotion';
 import { providerProfiles, providersRoutes } from './routes/providers';
+import { ratingRoutes } from './routes/rating';
+import { referralRoutes } from './routes/referral';
 import { questionnaireRoutes } from './routes/questionnaire';
 import { userRoutes } from './routes/user';
 import { videoCallRoutes } from './routes/video_call';
@@ -227,6 +229,8 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
   visitRoutes(server, context);
   diseaseRoutes(server, context);
   promotionRoutes(server, context);
+  ratingRoutes(server, context);
+  referralRoutes(server, context);
   questionnaireRoutes(server, context);
   nationalityRoutes(server, context);
   cannedRoutes(server);

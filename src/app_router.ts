@@ -145,6 +145,7 @@ export class AppRouter {
   }
 
   private static readonly preloads = new Map<string, () => Promise<void>>();
+  private static readonly argumentFailures = new Map<string, (error: unknown) => ReactNode>();
 
   /**
    * Puts a screen in place of its placeholder on every route that opens it; preload, for a
@@ -154,6 +155,14 @@ export class AppRouter {
     AppRouter.pages.set(page, builder);
     const fetch = preload ?? builder.preload;
     if (fetch) AppRouter.preloads.set(page, fetch);
+  }
+
+  /**
+   * What a page shows in place of itself when its route's parameters cannot be read; a page
+   * without one fails to build.
+   */
+  static registerArgumentFailure(page: string, builder: (error: unknown) => ReactNode): void {
+    AppRouter.argumentFailures.set(page, builder);
   }
 
   /** Fetches the code of the screen the route opens, when it is loaded on demand. */
@@ -181,7 +190,14 @@ export class AppRouter {
       ) {
         return createElement(AppNavigator);
       }
-      const decoded = decodeArguments(spec, params, args);
+      let decoded: Record<string, unknown>;
+      try {
+        decoded = decodeArguments(spec, params, args);
+      } catch (error) {
+        const failure = AppRouter.argumentFailures.get(spec.page);
+        if (!failure) throw error;
+        return failure(error);
+      }
       const page = AppRouter.pages.get(spec.page);
       if (page) return page(decoded);
       return createElement(RoutePlaceholder, {

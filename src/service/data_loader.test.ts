@@ -31,9 +31,9 @@ describe('DataLoader', () => {
 
   describe('getPromotionList', () => {
     it.each([
-      [undefined, [11, 12, 13]],
+      [undefined, [11, 12, 13, 14, 15, 16]],
       [true, [12]],
-      [false, [11, 13]],
+      [false, [11, 13, 14, 15, 16]],
     ])('with forceApply %p keeps %p in the server order', async (forceApply, ids) => {
       const list = await loader().getPromotionList({ forceApply });
       expect(list.map((entry) => entry.fields.promotion?.fields.promotionId)).toEqual(ids);
@@ -49,7 +49,7 @@ describe('DataLoader', () => {
       const lines = debug.mock.calls.filter(
         ([line]) => line === 'PROCESS ---------- : list - ForceApply...',
       );
-      expect(lines).toHaveLength(3);
+      expect(lines).toHaveLength(6);
     });
 
     it('counts a promotion without a header or a flag as not force-applied', async () => {

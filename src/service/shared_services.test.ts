@@ -199,15 +199,19 @@ const rows: Record<string, Row> = {
     query: { identityCardNo: '1101700000011', nationalityCode: 'TH' },
   },
   'UserService.checkRegisterRefCode': {
-    call: () => UserService.instance.checkRegisterRefCode(),
+    // A patient without a code is answered "RCx01": this one registers a sandbox code first.
+    call: async () => {
+      await UserService.instance.registerRefCode('FRIEND2024');
+      return UserService.instance.checkRegisterRefCode();
+    },
     method: 'GET',
     path: '/api/v1/user/referralCode',
   },
   'UserService.registerRefCode': {
-    call: () => UserService.instance.registerRefCode('FRIEND1'),
+    call: () => UserService.instance.registerRefCode('FRIEND2024'),
     method: 'POST',
     path: '/api/v1/user/referralCode',
-    body: { referralCode: 'FRIEND1' },
+    body: { referralCode: 'FRIEND2024' },
   },
   'DocumentService.getReceipt': {
     call: () => DocumentService.instance.getReceipt(5),

@@ -6,6 +6,8 @@ import { registerHomePages } from './home_pages';
 import { HV_AUTH_PAGES } from './shared/hv_auth/hv_auth_pages';
 import { CONSULT_REQUEST_PAGES } from './user/consult/consult_request_pages';
 import { registerPaymentInfoPages } from './user/payment_info/payment_info_pages';
+import { registerPromotionPages } from './user/promotion/promotion_pages';
+import { registerRatingPage } from './user/consultation/rating_screen/rating_pages';
 import { VIDEO_CALL_PAGES } from './video_call/video_call_pages';
 import type { DataTransporter } from '../model/auth/data_transporter';
 import { lazyComponent } from './widget/lazy_component';
@@ -70,4 +72,6 @@ export function registerBuiltPages(): void {
   }
   registerHomePages();
   registerPaymentInfoPages();
+  registerPromotionPages();
+  registerRatingPage();
 }

@@ -11,6 +11,7 @@ import { biometricsSeam, type BiometricKind, InMemoryBiometrics } from '../../pl
 import { lineLoginSeam } from '../../platform/line_login';
 import { InMemoryLineLogin } from '../../platform/line_login/line_login.web';
 import { nativeChannelSeam } from '../../platform/native_channel';
+import { InMemoryStoreReview, storeReviewSeam } from '../../platform/store_review';
 import { InMemoryUrlLauncher, urlLauncherSeam } from '../../platform/url_launcher';
 import { videoViewBridge } from '../../platform/video_view/video_view_bridge';
 import { InMemoryNativeChannel } from '../../platform/native_channel/native_channel.memory';
@@ -68,6 +69,13 @@ export interface TestHooks {
    * made: flow 11 in state 1107, its call room for the visit, the call-room module on top.
    */
   waitingForCall(visitId: number): Promise<void>;
+  /**
+   * A patient's consultation past its call and delivery, as the flow leaves it: flow 11 in
+   * state 1109 with the visit's call room; feeding 1 opens the rating.
+   */
+  afterDelivery(visitId: number): Promise<void>;
+  /** How many store reviews the in-memory store was asked for. */
+  storeReviewRequests(): number;
   /** Sends an event of the call screen's native video view, as the phone's view would. */
   emitVideoView(event: { name: string; data?: Record<string, unknown>; error?: unknown }): void;
   /** The call screens' timers and pollers still running. */
@@ -240,6 +248,17 @@ export function installTestHooks(): void {
       const module = CallRoomModules.create(NavigatorUtils.context);
       engine.loadModuleStack(NavigatorUtils.context, module);
       module.run();
+    },
+    async afterDelivery(visitId) {
+      const engine = FlowController.of();
+      if (!(await engine.startNewFlow(11)) || !engine.context || !engine.stateMachine) return;
+      engine.context.providers = new ProvidersV1({ type: 1, id: 2001, specialty: 0 });
+      engine.context.callRoom = new CallRoomV1({ entityType: 'cv', entityId: visitId });
+      engine.stateMachine.currentState = 1109;
+    },
+    storeReviewRequests() {
+      const store = storeReviewSeam.get();
+      return store instanceof InMemoryStoreReview ? store.requests : 0;
     },
     emitVideoView(event) {
       videoViewBridge.emit?.(event);

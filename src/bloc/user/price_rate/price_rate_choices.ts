@@ -19,7 +19,11 @@ export class CreditCardViewer {
 
 /** One chosen promotion, carrying its record. */
 export class PromotionCard {
-  constructor(readonly promotionModel: PromotionModel) {}
+  /** displayType: how the card is drawn; the application makes only type 0. */
+  constructor(
+    readonly promotionModel: PromotionModel,
+    readonly displayType = 0,
+  ) {}
 
   get couponId(): number | undefined {
     return this.promotionModel.fields.coupon?.fields.promotionCouponId;

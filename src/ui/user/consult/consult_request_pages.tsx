@@ -15,11 +15,10 @@ const InterimChoicePicker = lazyComponent(() =>
 );
 
 /**
- * The consultation's picker of a kind; the page's other routes (the patient's own policies
- * and promotions) keep their placeholder. Only the consultation's routes carry a
- * frame id.
+ * The consultation's picker of a kind; the page's other routes (the patient's own policies)
+ * keep their placeholder. Only the consultation's routes carry a frame id.
  */
-function picker(page: string, kind: 'policy' | 'promotion'): PageBuilder {
+function picker(page: string, kind: 'policy'): PageBuilder {
   // A page builder, not a component.
   // eslint-disable-next-line react/display-name
   return (args) =>
@@ -33,5 +32,4 @@ export const CONSULT_REQUEST_PAGES: Readonly<Record<string, PageBuilder>> = {
   InitialSymptomsScreen: onDemandPage(InitialSymptomsScreen, framed),
   PriceRateScreen: onDemandPage(PriceRateScreen, framed),
   InsuranceScreen: picker('InsuranceScreen', 'policy'),
-  PromotionScreen: picker('PromotionScreen', 'promotion'),
 };

@@ -442,4 +442,6 @@ export const LOTTIE_ART: Readonly<Record<string, LottieArt>> = {
   'assets/lottie/InsuranceNew.json': docCheck,
   'assets/lottie/credit.json': docCheck,
   'assets/lottie/card.json': card,
+  'assets/lottie/coupon.json': docCheck,
+  'assets/lottie/referral_setting.json': info,
 };

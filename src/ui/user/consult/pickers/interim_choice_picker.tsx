@@ -1,11 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { PromotionCard } from '../../../../bloc/user/price_rate/price_rate_choices';
 import { AppTheme, PRIMARY } from '../../../../constant/app_theme';
 import { css } from '../../../../extension/color_ext';
 import { InsurancePolicyDetailModel } from '../../../../model/insurance/insurance_policy_detail_model';
-import { DataLoader } from '../../../../service/data_loader';
 import { PaymentChoiceService } from '../../../../service/payment_choice_service';
 import { tr } from '../../../../utils/localization/localization';
 import { NavigatorUtils } from '../../../../utils/navigation/navigator_utils';
@@ -18,7 +16,7 @@ interface Choice {
   result: unknown;
 }
 
-export type ChoiceKind = 'policy' | 'promotion';
+export type ChoiceKind = 'policy';
 
 function payloadList(payload: unknown): unknown[] {
   return Array.isArray(payload) ? payload : [];
@@ -36,15 +34,10 @@ export const choiceLoaders: Record<ChoiceKind, () => Promise<Choice[]>> = {
         };
       },
     ),
-  promotion: async () =>
-    (await DataLoader.instance.getPromotionList()).map((promotion) => ({
-      label: promotion.fields.promotion?.fields.descriptionEn ?? '',
-      result: [new PromotionCard(promotion)],
-    })),
 };
 
 /**
- * Stands in for the policy and promotion screens of a consultation until they are
+ * Stands in for the policy screen of a consultation until it is
  * built: lists the patient's records and returns the one tapped as the route's result.
  */
 export function InterimChoicePicker({ kind }: { kind: ChoiceKind }) {

@@ -12,9 +12,9 @@ import { FileService } from '../../../../service/file_service';
 import { ServiceRatePlanService } from '../../../../service/service_rate_plan_service';
 import { BlocProvider, useBloc } from '../../../../utils/bloc/bloc_provider';
 import { FlowController } from '../../../../utils/flow/flow_controller';
-import { i18n, tr } from '../../../../utils/localization/localization';
+import { tr } from '../../../../utils/localization/localization';
 import { NavigatorUtils } from '../../../../utils/navigation/navigator_utils';
-import { preloadRoutes } from '../../../../utils/navigation/route_table';
+import { preloadRoutes, routeTable } from '../../../../utils/navigation/route_table';
 import { PermissionUtils } from '../../../../utils/permission/permission_utils';
 import { Role } from '../../../../utils/roles/role';
 import { StepAppBar } from '../../../widget/app_bar/step_app_bar';
@@ -93,6 +93,11 @@ function PriceRateView({ services }: { services: PriceRateServices }) {
     priceRateRenders.count += 1;
   });
 
+  useEffect(() => {
+    // The promotion picker is a likely next step: its code is fetched ahead.
+    void routeTable.get().preload?.('/user_cs_promotion/:policyId')?.catch(() => undefined);
+  }, []);
+
   const specialty =
     services.flow().context?.providers?.consultSpecialty ?? ConsultSpecialty.general;
   const nationalHealth =
@@ -170,7 +175,6 @@ function PriceRateView({ services }: { services: PriceRateServices }) {
               <View style={styles.divider} />
               <DiscountSection
                 promotions={choices.promotions}
-                english={i18n.language !== 'th'}
                 onOpen={() => void actions.openPromotion()}
                 onClear={actions.clearPromotion}
               />

@@ -11,6 +11,8 @@ import { css } from '../../../../extension/color_ext';
 import { tr } from '../../../../utils/localization/localization';
 import { Icon } from '../../../widget/icon';
 import { CreditCardViewer } from '../../payment_info/credit_card_viewer';
+import { PromotionCardView } from '../../promotion/promotion_card';
+import { promotionDescription } from '../../promotion/promotion_texts';
 import { baht } from '../baht';
 
 const GREEN = 0xff2e7d32;
@@ -320,12 +322,10 @@ export function DiscountSection({
   promotions,
   onOpen,
   onClear,
-  english,
 }: {
   promotions: readonly PromotionCard[];
   onOpen: () => void;
   onClear: (card: PromotionCard) => void;
-  english: boolean;
 }) {
   return (
     <View style={styles.section} testID="price_rate.discount">
@@ -342,28 +342,26 @@ export function DiscountSection({
           </Text>
         </Pressable>
       ) : (
-        promotions.map((card, index) => {
-          const promotion = card.promotionModel.fields.promotion?.fields;
-          return (
-            <View key={`${card.couponId ?? index}`} style={styles.promotion}>
-              <Pressable
-                accessibilityRole="button"
-                onPress={onOpen}
-                style={styles.tile}
-                testID={`price_rate.promotion.${card.couponId}`}
-              >
-                <Text style={tt().bodyMedium}>
-                  {(english ? promotion?.descriptionEn : promotion?.descriptionTh) ?? ''}
-                </Text>
-              </Pressable>
-              <ClearButton
-                onPress={() => onClear(card)}
-                label={tr('dialog.cancel')}
-                testID={`price_rate.promotion_clear.${card.couponId}`}
+        promotions.map((card, index) => (
+          <View key={`${card.couponId ?? index}`} style={styles.promotion}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={promotionDescription(card.promotionModel)}
+              onPress={onOpen}
+              testID={`price_rate.promotion.${card.couponId}`}
+            >
+              <PromotionCardView
+                card={card}
+                testID={`price_rate.promotion_card.${card.couponId}`}
               />
-            </View>
-          );
-        })
+            </Pressable>
+            <ClearButton
+              onPress={() => onClear(card)}
+              label={tr('dialog.cancel')}
+              testID={`price_rate.promotion_clear.${card.couponId}`}
+            />
+          </View>
+        ))
       )}
     </View>
   );

@@ -1,0 +1,120 @@
+import { type BrowserContext, expect, type Page, test } from './fixtures';
+
+import { expectAccessible } from './accessibility';
+import {
+  clearRules,
+  openSignedIn,
+  PATIENT,
+  SANDBOX,
+  setLastLocale,
+  withoutSavedFlow,
+} from './sandbox_control';
+
+interface Hooks {
+  open(name: string): void;
+  afterDelivery(visitId: number): Promise<void>;
+  feed(input: number): Promise<void>;
+  storeReviewRequests(): number;
+}
+
+const hooks = <T>(page: Page, run: (hooks: Hooks, arg: T) => unknown, arg: T) =>
+  page.evaluate(
+    ({ source, arg }) => {
+      const h = (globalThis as unknown as { __halvendo: Hooks }).__halvendo;
+      return new Function('h', 'arg', `return (${source})(h, arg);`)(h, arg);
+    },
+    { source: run.toString(), arg },
+  );
+
+async function requests(path: string): Promise<{ body: unknown }[]> {
+  return (await fetch(`${SANDBOX}/__control/requests?path=${encodeURIComponent(path)}`)).json();
+}
+
+async function startSignedIn(page: Page, context: BrowserContext) {
+  await context.grantPermissions(['notifications']);
+  await setLastLocale(PATIENT, 'en');
+  await withoutSavedFlow();
+  await openSignedIn(page, PATIENT);
+  await expect(page.getByTestId('main_user_screen')).toBeVisible();
+  await page.waitForFunction(
+    () => 'afterDelivery' in ((globalThis as { __halvendo?: object }).__halvendo ?? {}),
+  );
+}
+
+test.afterEach(clearRules);
+
+test('promotions: redeem a code, open its detail, tick the bound promotion for policy 7', async ({
+  page,
+  context,
+}) => {
+  await startSignedIn(page, context);
+  await hooks(page, (h) => h.open('/user_promotion'), null);
+  await expect(page.getByTestId('promotion.open.901')).toBeVisible();
+  await expect(page.getByTestId('promotion.expired.903')).toBeVisible();
+  await page.screenshot({ path: 'test-results/promotions.png' });
+  await expectAccessible(page, 'the promotions');
+
+  await page.getByTestId('promotion.input_code').fill('WELCOME100');
+  await page.getByTestId('promotion.btn_redeem').click();
+  await expect(page.getByTestId('dialog_picker.correct')).toBeVisible();
+  await expectAccessible(page, 'the redeemed dialog');
+  await page.getByTestId('dialog_picker.correct.btn_ok').click();
+  await expect(page.getByTestId('promotion.open.921')).toBeVisible();
+  expect((await requests('/api/v1/promotion/coupon')).at(-2)?.body).toEqual({
+    promoCode: 'WELCOME100',
+  });
+
+  await page.getByTestId('promotion.open.921').click();
+  await expect(page.getByTestId('promotion_detail.service')).toContainText('100.0 ฿');
+  await page.screenshot({ path: 'test-results/promotion-detail.png' });
+  await expectAccessible(page, 'the promotion detail');
+  await page.getByText('Close', { exact: true }).click();
+  await expect(page.getByTestId('promotion.open.921')).toBeVisible();
+
+  await page.getByTestId('promotion.btn_back').click();
+  await expect(page.getByTestId('main_user_screen')).toBeVisible();
+  // The consultation's picker with policy 7 chosen: the promotion bound to {3, 7} is tickable.
+  await hooks(page, (h) => h.open('/user_cs_promotion/"7"'), null);
+  await expect(page.getByTestId('promotion.usable.904')).toBeVisible();
+  await expect(page.getByTestId('promotion.open.905')).toBeVisible();
+  await page.getByTestId('promotion.usable.904').click();
+  await expect(page.getByTestId('promotion.usable.904')).toHaveAttribute('aria-checked', 'true');
+  await page.screenshot({ path: 'test-results/promotion-choice.png' });
+  await expectAccessible(page, 'the promotion choice');
+});
+
+test('a referral code, then the rating at the end of a consultation', async ({ page, context }) => {
+  await startSignedIn(page, context);
+  await hooks(page, (h) => h.open('/user/referral_code'), null);
+  await expect(page.getByTestId('referralCode.input')).toBeVisible();
+  await expectAccessible(page, 'the referral form');
+  await page.getByTestId('referralCode.input').fill('FRIEND2024');
+  await page.getByText('Save', { exact: true }).click();
+  await expect(page.getByTestId('dialog_picker.correct')).toBeVisible();
+  await page.getByTestId('dialog_picker.correct.btn_ok').click();
+  await expect(page.getByTestId('main_user_screen')).toBeVisible();
+  await hooks(page, (h) => h.open('/user/referral_code'), null);
+  await expect(page.getByTestId('referralCode.registered')).toContainText('FRIEND2024');
+  await page.screenshot({ path: 'test-results/referral.png' });
+  await expectAccessible(page, 'the registered referral');
+  await page.getByTestId('referralCode.btn_back').click();
+
+  await hooks(page, (h) => h.afterDelivery(801), null);
+  await hooks(page, (h) => h.feed(1), null);
+  await expect(page.getByTestId('rating_screen')).toBeVisible();
+  await expect(page.getByTestId('rating.doctor_name')).toHaveText('Malee Srisuk MD');
+  await expect(page.getByTestId('fav_doctor.add')).toBeVisible();
+  await page.getByTestId('fav_doctor.add').click();
+  await page.getByText('Yes', { exact: true }).click();
+  await expect(page.getByTestId('fav_doctor.mark.1')).toBeVisible();
+  await page.getByTestId('rating.star.5').click();
+  await page.getByTestId('rating.comment').fill('Clear and kind');
+  await page.screenshot({ path: 'test-results/rating.png' });
+  await expectAccessible(page, 'the rating');
+  await page.getByTestId('rating.btn_done').click();
+  await expect(page.getByTestId('main_user_screen')).toBeVisible();
+  expect((await requests('/api/v1/visit/801/saveFeedback')).map((r) => r.body)).toEqual([
+    { rateType: 1, rating: 5, comments: 'Clear and kind', favDoctor: null },
+  ]);
+  expect(await hooks(page, (h) => h.storeReviewRequests(), null)).toBe(1);
+});

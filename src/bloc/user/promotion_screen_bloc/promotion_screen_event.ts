@@ -1,0 +1,4 @@
+/** Load the patient's promotions, or load them again after a redeemed code. */
+export class PromotionLoadListEvent {}
+
+export type PromotionScreenEvent = PromotionLoadListEvent;
