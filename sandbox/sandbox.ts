@@ -22,6 +22,7 @@ import {
   type FinishedSessions,
 } from './routes/doctor_finish';
 import { fileRoutes } from './routes/files';
+import { historyRoutes } from './routes/history';
 import { flowRoutes } from './routes/flows';
 import { medicationRoutes } from './routes/medication';
 import { nationalityRoutes } from './routes/nationality';
@@ -209,6 +210,7 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
   nurseRoutes(server, context);
   fileRoutes(server, context);
   consultingRoutes(server, context);
+  historyRoutes(server, context);
   doctorRoutes(server, context);
   const profiles = providerProfiles();
   doctorProfileRoutes(server, context, profiles);
