@@ -13,7 +13,7 @@ import { elevation } from '../../widget/styled_buttons';
 import { HistoryGlyph, HISTORY_GLYPHS } from './history_glyph';
 import { HistoryRowRules, PAYMENT_MARKS } from './history_row_rules';
 
-const GREY = 0xff757575;
+const GREY = 0xff595959;
 const ORANGE = 0xffe65100;
 
 function PriceText({ row }: { row: ConsultHistoryModel }) {

@@ -34,7 +34,7 @@ import { HistoryListItem } from './history_list_item';
 
 export { HistoryListController } from './history_list_controller';
 
-const GREY = 0xff757575;
+const GREY = 0xff595959;
 
 /** A row as it is first drawn: it fades in and slides up, once, when it is mounted. */
 const ListRow = memo(function ListRow({
