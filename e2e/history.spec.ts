@@ -35,7 +35,14 @@ test.describe('the consultation history', () => {
     await scrollToEnd(page);
     await expect(rows).toHaveCount(25);
     const months = await page.getByTestId('history_list.month').allTextContents();
-    expect(months).toEqual(['Sep 2024', 'Aug 2024', 'Jul 2024', 'Jun 2024', 'May 2024', 'Jan 1970']);
+    expect(months).toEqual([
+      'Sep 2024',
+      'Aug 2024',
+      'Jul 2024',
+      'Jun 2024',
+      'May 2024',
+      'Jan 1970',
+    ]);
     await page.screenshot({ path: 'test-results/history-last-page.png' });
 
     await page.getByTestId('history_list.rows').evaluate((node) => node.scrollTo(0, 0));
