@@ -115,7 +115,7 @@ describe('the history tab', () => {
       ([model]) => model.fields.sessionId === 1,
     ).length;
     // The bench's figure: how often the first row was drawn over the three pages.
-    console.log(`renders of the first row over three pages: ${firstRowRenders}`);
+    console.info(`renders of the first row over three pages: ${firstRowRenders}`);
     expect(firstRowRenders).toBe(1);
   });
 });
