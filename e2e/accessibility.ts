@@ -10,29 +10,38 @@ const APP_FONTS = [
   'NotoSansThai-Bold',
 ];
 
+/** The bundled icon font's two styles. */
+const ICON_FONTS = ['FontAwesome6Free-Solid', 'FontAwesome6Free-Regular'];
+
 /** Every text shown, with the first family its element asks for; only those not in the app font. */
 async function textsOutsideTheAppFont(page: Page): Promise<string[]> {
-  return page.evaluate((fonts) => {
-    const wrong: string[] = [];
-    const first = (family: string) =>
-      family
-        .split(',')[0]!
-        .trim()
-        .replace(/^["']|["']$/g, '');
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const text = node.textContent?.trim();
-      const element = node.parentElement;
-      if (!text || !element || element.closest('script, style, noscript')) continue;
-      const family = first(getComputedStyle(element).fontFamily);
-      if (!fonts.includes(family)) wrong.push(`"${text.slice(0, 40)}" in ${family}`);
-    }
-    for (const field of Array.from(document.querySelectorAll('input, textarea'))) {
-      const family = first(getComputedStyle(field).fontFamily);
-      if (!fonts.includes(family)) wrong.push(`field ${field.outerHTML.slice(0, 60)} in ${family}`);
-    }
-    return wrong;
-  }, APP_FONTS);
+  return page.evaluate(
+    ([fonts, icons]) => {
+      const wrong: string[] = [];
+      const first = (family: string) =>
+        family
+          .split(',')[0]!
+          .trim()
+          .replace(/^["']|["']$/g, '');
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent?.trim();
+        const element = node.parentElement;
+        if (!text || !element || element.closest('script, style, noscript')) continue;
+        const family = first(getComputedStyle(element).fontFamily);
+        // A decorative glyph of the bundled icon font is no text to read.
+        const glyph = icons.includes(family) && element.closest('[aria-hidden="true"]') !== null;
+        if (!fonts.includes(family) && !glyph) wrong.push(`"${text.slice(0, 40)}" in ${family}`);
+      }
+      for (const field of Array.from(document.querySelectorAll('input, textarea'))) {
+        const family = first(getComputedStyle(field).fontFamily);
+        if (!fonts.includes(family))
+          wrong.push(`field ${field.outerHTML.slice(0, 60)} in ${family}`);
+      }
+      return wrong;
+    },
+    [APP_FONTS, ICON_FONTS] as const,
+  );
 }
 
 /** The critical and serious findings of axe-core on what the page shows now. */

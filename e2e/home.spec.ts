@@ -177,8 +177,8 @@ test.describe('the patient home', () => {
 
     // A linked entry opens its screen through the allowed links.
     await page.getByTestId('notification.entry.9022').click();
-    await expect(page.getByTestId('route-placeholder:/user/history/detail/12')).toBeVisible();
-    await page.getByTestId('route-placeholder.back').click();
+    await expect(page.getByTestId('user_history_detail')).toBeVisible();
+    await page.getByTestId('user_history_detail.back').click();
     await expect(page.getByText('1 new')).toBeVisible();
 
     await page.getByTestId('notification.read_all').click();

@@ -24,6 +24,7 @@ import {
 } from './routes/doctor_finish';
 import { fileRoutes } from './routes/files';
 import { identityVerificationRoutes } from './routes/identity_verification';
+import { historyRoutes } from './routes/history';
 import { flowRoutes } from './routes/flows';
 import { medicationRoutes } from './routes/medication';
 import { nationalityRoutes } from './routes/nationality';
@@ -220,6 +221,7 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
   fileRoutes(server, context);
   identityVerificationRoutes(server, context);
   consultingRoutes(server, context);
+  historyRoutes(server, context);
   doctorRoutes(server, context);
   const profiles = providerProfiles();
   doctorProfileRoutes(server, context, profiles);

@@ -1,46 +1,13 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { type SandboxContext, userIdOf } from '../context';
-import { envelope, fail, ok } from '../envelope';
+import { fail, ok } from '../envelope';
 import seed from '../seed/consultations.json';
 import doctorSeed from '../seed/doctor.json';
 import { callDurationMs, type LiveConsultation } from '../live_consultations';
 import { storedImageUrls } from './files';
 
 type Json = Record<string, unknown>;
-
-/** The members of a session that a history page carries for each row. */
-const ROW_KEYS = [
-  'sessionId',
-  'consultRef',
-  'providerName',
-  'patientName',
-  'appointmentId',
-  'patientImageUrl',
-  'providerImageUrl',
-  'summary',
-  'affected',
-  'duration',
-  'total',
-  'consultDate',
-  'consultFinished',
-  'finished',
-  'claimed',
-  'requestId',
-  'chargeLedger',
-  'providerCharge',
-  'specialty',
-  'specialtyId',
-  'hasMedicineImageAttachment',
-];
-
-interface SeedSession {
-  patientId: number;
-  providerId: number;
-  tag: string[];
-  hasMedicationDispatch: boolean;
-  detail: Json;
-}
 
 function bodyOf(request: FastifyRequest): Json {
   const body: unknown = request.body;
@@ -54,17 +21,6 @@ function needIntegers(request: FastifyRequest, reply: FastifyReply, ...keys: str
   if (missing.length === 0) return true;
   void fail(reply, 400, 'CRx400', `Expected integer ${missing.join(', ')}`);
   return false;
-}
-
-function row(session: SeedSession): Json {
-  const picked = Object.fromEntries(ROW_KEYS.map((key) => [key, session.detail[key] ?? null]));
-  return { ...picked, tag: session.tag, hasMedicationDispatch: session.hasMedicationDispatch };
-}
-
-function page<T>(items: T[], query: { limit?: string; offset?: string }): T[] {
-  const offset = Number(query.offset ?? 0);
-  const limit = query.limit === undefined ? items.length : Number(query.limit);
-  return items.slice(offset, offset + limit);
 }
 
 /** A live request as the doctor's pending list carries it, shaped like the seeded one. */
@@ -116,7 +72,11 @@ const nameOf = (profile: Json | undefined) =>
   [profile?.firstName, profile?.lastName].filter((part) => typeof part === 'string').join(' ');
 
 /** A live consultation as its session reads, once a doctor has taken it. */
-function liveSession(context: SandboxContext, live: LiveConsultation, images: string[]): Json {
+export function liveSession(
+  context: SandboxContext,
+  live: LiveConsultation,
+  images: string[],
+): Json {
   const template = (seed.sessions[0]?.detail ?? {}) as Json;
   const { request } = live;
   const profile = (id: number | undefined) =>
@@ -150,10 +110,9 @@ function liveSession(context: SandboxContext, live: LiveConsultation, images: st
   };
 }
 
-/** Consult requests, sessions, notes and medicine orders under "/api/v1". */
+/** Consult requests, notes and medicine orders under "/api/v1". */
 export function consultingRoutes(server: FastifyInstance, context: SandboxContext): void {
   const { live } = context.seed;
-  const sessions = structuredClone(seed.sessions) as SeedSession[];
   const pending = structuredClone(seed.pending) as Json[];
   const previews = structuredClone(seed.previews) as Json[];
   const notes = structuredClone(seed.notes);
@@ -240,45 +199,6 @@ export function consultingRoutes(server: FastifyInstance, context: SandboxContex
     live.cancel(bodyOf(request).consultRequestId as number);
     return ok(reply, null);
   });
-
-  // History: a page of rows, and one session whose answer carries the error "".
-  const history = (side: 'patientId' | 'providerId') =>
-    async function (request: FastifyRequest, reply: FastifyReply) {
-      const mine = sessions.filter((session) => session[side] === userIdOf(request));
-      return ok(reply, page(mine.map(row), request.query as { limit?: string; offset?: string }));
-    };
-  const detail = (side: 'patientId' | 'providerId') =>
-    async function (request: FastifyRequest, reply: FastifyReply) {
-      const id = Number((request.params as { id: string }).id);
-      const found = sessions.find(
-        (session) => session.detail.sessionId === id && session[side] === userIdOf(request),
-      );
-      const made = found ? undefined : live.bySession(id);
-      const mine =
-        made?.doctorId !== undefined &&
-        (side === 'patientId' ? made.patientId : made.doctorId) === userIdOf(request);
-      if (made && mine) {
-        const images = storedImageUrls(request, context, symptomFileIds(made));
-        return reply.code(200).send({ ...envelope(liveSession(context, made, images)), error: '' });
-      }
-      if (!found) return fail(reply, 404, 'CSx404', 'No such session');
-      return reply.code(200).send({ ...envelope(found.detail), error: '' });
-    };
-  server.get('/api/v1/user/consultingSession', history('patientId'));
-  server.get('/api/v1/providers/consultingSession', history('providerId'));
-  server.get('/api/v1/user/consultingSession/:id', detail('patientId'));
-  server.get('/api/v1/providers/consultingSession/:id', detail('providerId'));
-  server.get<{ Querystring: { sessionId?: string } }>(
-    '/api/v1/user/consultingSession/provider',
-    async (request, reply) => {
-      const id = Number(request.query.sessionId);
-      const found = sessions.find((session) => session.detail.sessionId === id);
-      const providerId = found?.providerId ?? live.bySession(id)?.doctorId;
-      return providerId !== undefined
-        ? ok(reply, { providerId })
-        : fail(reply, 404, 'CSx404', 'No such session');
-    },
-  );
 
   // Notes shared on a session.
   server.get<{ Querystring: { sessionId?: string } }>(

@@ -96,7 +96,7 @@ describe('DataLoader', () => {
   describe('history pages', () => {
     it('reads the patient page in the server order', async () => {
       const page = await loader().fetchUserHistory(2, 0);
-      expect(page.map((row) => row.fields.sessionId)).toEqual([501, 502]);
+      expect(page.map((row) => row.fields.sessionId)).toEqual([525, 524]);
       expect(page[0]?.fields.chargeLedger?.fields.total).toBe(45000);
       expect(page[0]?.fields.tag).toEqual(['promo', 'credit']);
       expect(harness().sandbox.requests[0]?.url).toBe(
@@ -106,8 +106,8 @@ describe('DataLoader', () => {
 
     it('reads the doctor page', async () => {
       await harness().signIn(DOCTOR_ID);
-      const page = await loader().fetchDoctorHistory(10, 2);
-      expect(page.map((row) => row.fields.sessionId)).toEqual([503]);
+      const page = await loader().fetchDoctorHistory(10, 22);
+      expect(page.map((row) => row.fields.sessionId)).toEqual([502, 501, 519]);
       expect(harness().sandbox.requests[0]?.path).toBe('/api/v1/providers/consultingSession');
     });
 

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 
 import { AppRouter } from '../app_router';
+import { historySessionId } from './user/history/history_session_id';
 import { lazyComponent } from './widget/lazy_component';
 
 // The home's screens load when their routes first open.
@@ -25,8 +26,10 @@ const ScreeningScreen = lazyComponent(() =>
 const QuestionnaireScreen = lazyComponent(() =>
   import('./user/questionnaire/questionnaire_screen').then((module) => module.QuestionnaireScreen),
 );
-const InterimHistoryDetail = lazyComponent(() =>
-  import('./user/history/interim_history_detail').then((module) => module.InterimHistoryDetail),
+const UserHistoryDetailScreen = lazyComponent(() =>
+  import('./user/history/user_history_detail_screen').then(
+    (module) => module.UserHistoryDetailScreen,
+  ),
 );
 
 /** Puts the patient's home and the inbox in place of their placeholders. */
@@ -40,7 +43,7 @@ export function registerHomePages(): void {
     createElement(QuestionnaireScreen, { questionSheetId: Number(args.questionSheetId) }),
   );
   AppRouter.registerPage('UserHistoryDetailScreen', (args) =>
-    createElement(InterimHistoryDetail, { sessionId: Number(args.sessionId) }),
+    createElement(UserHistoryDetailScreen, { sessionId: historySessionId(args.sessionId) }),
   );
   AppRouter.registerPage('NotificationScreen', () => createElement(NotificationRoute));
   AppRouter.registerPage('NotificationDetailScreen', (args) =>

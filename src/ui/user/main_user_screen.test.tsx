@@ -24,7 +24,7 @@ afterEach(() => {
 
 describe('the patient main screen', () => {
   it.each([
-    [2, 'main.tab_history', () => screen.getByTestId('route-placeholder:/user/history')],
+    [2, 'main.tab_history', () => screen.getByTestId('history_list.empty')],
     [4, 'main.tab_settings', () => screen.getByTestId('setting')],
   ])('opens on tab %s with its tab marked', async (tab, id, page) => {
     renderHome({ tab });

@@ -12,6 +12,7 @@ import {
   MainUserScreenTabSettings,
   MainUserScreenTabSwitch,
 } from '../../bloc/user/main_user_screen_bloc';
+import { UserHistoryBloc } from '../../bloc/user/history/user_history_bloc';
 import { UserDashboardBloc } from '../../bloc/user/user_dashboard_bloc';
 import { UserBasicProfileModel } from '../../model/user/user_basic_profile_model';
 import { onZoneError } from '../../utils/application/guarded_zone';
@@ -23,7 +24,6 @@ import { useLanguage } from '../../utils/localization/localization';
 import { applyPreferredLanguage } from '../../utils/localization/shared_locale';
 import { NavigatorUtils } from '../../utils/navigation/navigator_utils';
 import { NotificationScreen } from '../shared/notification/notification_screen';
-import { RoutePlaceholder } from '../shared/route_placeholder';
 import { useValueStream } from '../widget/use_value_stream';
 import { lazyComponent } from '../widget/lazy_component';
 import { LoadingIndicator } from '../widget/loading_indicator';
@@ -31,7 +31,10 @@ import { BottomTab } from '../widget/tab/bottom_tab';
 import { UserBottomView } from './bottomnav/user_bottom_view';
 import { UserDashboardScreen } from './dashboard/user_dashboard_screen';
 
-// The settings tab loads when it is first chosen.
+// The history and settings tabs load when they are first chosen.
+const UserHistoryScreen = lazyComponent(() =>
+  import('./history/user_history_screen').then((module) => module.UserHistoryScreen),
+);
 const SettingScreen = lazyComponent(() =>
   import('./setting/setting_screen').then((module) => module.SettingScreen),
 );
@@ -43,8 +46,8 @@ export async function restoreOnEntry(): Promise<void> {
 }
 
 function TabScreen({ state }: { state: MainUserScreenTabState }) {
-  if (state instanceof MainUserScreenTabHistory)
-    return <RoutePlaceholder page="UserHistoryScreen" route="/user/history" canGoBack={false} />;
+  const dashboard = useBloc(UserDashboardBloc);
+  if (state instanceof MainUserScreenTabHistory) return <UserHistoryScreen dashboard={dashboard} />;
   if (state instanceof MainUserScreenTabNotification)
     return <NotificationScreen showBackButton={false} />;
   if (state instanceof MainUserScreenTabSettings) return <SettingScreen />;
@@ -102,6 +105,7 @@ export interface MainUserScreenParts {
   dashboard?: () => UserDashboardBloc;
   badge?: () => NotificationBadgeCubit;
   inbox?: () => NotificationCubit;
+  history?: () => UserHistoryBloc;
   onEntry?: () => Promise<void>;
 }
 
@@ -167,19 +171,21 @@ export function MainUserScreen({
       type={UserDashboardBloc}
       create={parts.dashboard ?? (() => new UserDashboardBloc())}
     >
-      <BlocProvider
-        type={NotificationBadgeCubit}
-        create={() => {
-          const badge = parts.badge?.() ?? new NotificationBadgeCubit();
-          badge.loadNotificationCount().catch(onZoneError);
-          return badge;
-        }}
-      >
+      <BlocProvider type={UserHistoryBloc} create={parts.history ?? (() => new UserHistoryBloc())}>
         <BlocProvider
-          type={NotificationCubit}
-          create={parts.inbox ?? (() => new NotificationCubit())}
+          type={NotificationBadgeCubit}
+          create={() => {
+            const badge = parts.badge?.() ?? new NotificationBadgeCubit();
+            badge.loadNotificationCount().catch(onZoneError);
+            return badge;
+          }}
         >
-          <MainUserScreenBody tab={tab} onEntry={parts.onEntry ?? restoreOnEntry} />
+          <BlocProvider
+            type={NotificationCubit}
+            create={parts.inbox ?? (() => new NotificationCubit())}
+          >
+            <MainUserScreenBody tab={tab} onEntry={parts.onEntry ?? restoreOnEntry} />
+          </BlocProvider>
         </BlocProvider>
       </BlocProvider>
     </BlocProvider>

@@ -14,6 +14,7 @@ import { FakeNavigator } from '../../../utils/navigation/fake_navigator';
 import { NavigatorUtils } from '../../../utils/navigation/navigator_utils';
 import { Role, RoleKey } from '../../../utils/roles/role';
 import { BottomTab } from '../../widget/tab/bottom_tab';
+import { UserHistoryBloc } from '../../../bloc/user/history/user_history_bloc';
 import { MainUserScreen } from '../main_user_screen';
 
 const METRICS = {
@@ -90,6 +91,7 @@ export function renderHome(options: HomeOptions = {}) {
           })),
         badge: () => new NotificationBadgeCubit(() => ({ unreadCount })),
         inbox: () => new NotificationCubit(() => ({ getNotifications, markRead })),
+        history: () => new UserHistoryBloc({ fetchUserHistory: async () => [] }),
         onEntry: async () => {},
       }}
     />

@@ -7,7 +7,6 @@ import { tr } from '../../../utils/localization/localization';
 import { NavigatorUtils } from '../../../utils/navigation/navigator_utils';
 import { RouteNav } from '../../../utils/navigation/route_nav';
 import { preloadRoutes } from '../../../utils/navigation/route_table';
-import { RoutePlaceholder } from '../../shared/route_placeholder';
 import { ButtonCollections } from '../../widget/button_collections';
 
 export const CARD_SELECTION = new RouteNav('/user_credit_card_selection');
@@ -19,32 +18,22 @@ async function pickCard(): Promise<void> {
 }
 
 /**
- * Stands in for a consultation's history detail until it is built: the placeholder names the
- * session, and the card picker below closes it with the card chosen for a follow-up payment.
+ * The additional charge held on a finished session, as far as it is built: the card picker for
+ * its follow-up payment, whose card the detail closes with.
  */
-export function InterimHistoryDetail({ sessionId }: { sessionId: number }) {
+export function AdditionalChargePart() {
   useEffect(() => preloadRoutes([CARD_SELECTION.dest]), []);
   return (
-    <View style={styles.page} testID="user_history_detail">
-      <View style={styles.half}>
-        <RoutePlaceholder
-          page="UserHistoryDetailScreen"
-          route={`/user/history/detail/${sessionId}`}
-        />
-      </View>
-      <View style={styles.button}>
-        {ButtonCollections.singleActionButton(
-          () => void pickCard().catch(onZoneError),
-          tr('consult_request.picker_card'),
-          { testID: 'user_history_detail.pick_card' },
-        )}
-      </View>
+    <View style={styles.part} testID="additional_charge_part">
+      {ButtonCollections.singleActionButton(
+        () => void pickCard().catch(onZoneError),
+        tr('consult_request.picker_card'),
+        { testID: 'user_history_detail.pick_card' },
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  half: { flex: 1 },
-  button: { padding: 16 },
+  part: { backgroundColor: '#FFFFFF', padding: 16, marginBottom: 16, gap: 8 },
 });

@@ -1,0 +1,229 @@
+import { useEffect, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { HistoryStatusExt, HISTORY_STATUS } from '../../../bloc/user/history/history_status';
+import { UserHistoryDetailBloc } from '../../../bloc/user/history/user_history_detail_bloc';
+import { RefreshUserHistoryDetail } from '../../../bloc/user/history/user_history_detail_event';
+import {
+  UserHistoryDetailError,
+  UserHistoryDetailLoaded,
+} from '../../../bloc/user/history/user_history_detail_state';
+import { homePorts } from '../../../bloc/user/home_ports';
+import { AppTheme, font, WHITE } from '../../../constant/app_theme';
+import { ProviderIdBySessionIdModel } from '../../../model/history/provider_id_by_session_id_model';
+import { ConsultingService } from '../../../service/consulting_service';
+import { BlocProvider, useBloc, useBlocState } from '../../../utils/bloc/bloc_provider';
+import { NavStack, type RouteAware } from '../../../utils/flow/nav_stack';
+import { tr } from '../../../utils/localization/localization';
+import { NavigatorUtils } from '../../../utils/navigation/navigator_utils';
+import { Role, RoleKey } from '../../../utils/roles/role';
+import { HistoryDetailConsultDescriptionWidget } from '../../shared/history/detail/history_detail_consult_description_widget';
+import { HistoryDetailHeaderWidget } from '../../shared/history/detail/history_detail_header_widget';
+import { HistoryDetailRecommendationWidget } from '../../shared/history/detail/history_detail_recommendation_widget';
+import { GradientBox } from '../../widget/gradient_box';
+import { Icon } from '../../widget/icon';
+import { LoadingIndicator } from '../../widget/loading_indicator';
+import { useOwnRoute } from '../dashboard/use_own_route';
+import { AdditionalChargePart } from './additional_charge_part';
+import { HistorySkeleton } from './history_skeleton';
+import { UserHistoryBottomButtonsWidget } from './user_history_bottom_buttons_widget';
+
+/** The doctor of a session, by the lookup of the web service. */
+export async function loadPvdIdBySession(sessionId: number): Promise<number> {
+  const result = await ConsultingService.instance.getProviderIdBySessionId(sessionId);
+  const { providerId } = ProviderIdBySessionIdModel.fromJson(result.payload).fields;
+  if (providerId === undefined) throw new TypeError('The lookup gave no providerId');
+  return providerId;
+}
+
+/** Where a part that is not built yet will stand: it keeps its place and shows nothing. */
+function LaterPart({ name }: { name: string }) {
+  return <View testID={`history_detail.${name}`} />;
+}
+
+function LoadedSession({
+  state,
+  providerId,
+}: {
+  state: UserHistoryDetailLoaded;
+  providerId?: number;
+}) {
+  const { session, historyStatus } = state;
+  const f = session.fields;
+  const role = Role.self;
+  const finished = HistoryStatusExt.isFinished(historyStatus);
+  const ownView = !role.isMiddleman;
+  const nationalScheme = f.specialtyId === 9 || f.specialtyId === 10;
+  return (
+    <View testID="user_history_detail.loaded">
+      <HistoryDetailHeaderWidget
+        patientImageUrl={f.patientImageUrl}
+        providerImageUrl={f.providerImageUrl}
+        patientName={f.patientName}
+        providerName={f.providerName}
+        consultDate={f.consultDate}
+        hasAppointment={(f.appointmentId ?? 0) >= 1}
+        consultRef={f.consultRef}
+        isWaiting={historyStatus === HISTORY_STATUS.WAITING}
+      />
+      {finished && f.isHold === true ? <AdditionalChargePart /> : null}
+      {role.roleKey === RoleKey.ROLE_USER ? (
+        <View style={styles.band} testID="history_detail.fav_doctor">
+          {/* The favourite mark comes with the favourite doctors; until then it is loading. */}
+          <LoadingIndicator size={24} />
+          {providerId !== undefined ? (
+            <View testID={`history_detail.provider.${providerId}`} />
+          ) : null}
+        </View>
+      ) : null}
+      {finished ? <LaterPart name="UserHistoryOrderWidget" /> : null}
+      <HistoryDetailConsultDescriptionWidget
+        summary={f.summary}
+        affected={f.affected?.fields.affected}
+        affectedUnit={f.affected?.fields.affectedUnit}
+        symptomsImageUrls={f.symptomsImageUrls}
+      />
+      {finished ? (
+        <HistoryDetailRecommendationWidget
+          patientRecommendation={f.patientRecommendation}
+          leaveRecommended={f.leaveRecommended}
+          doctorRecommendation={f.doctorRecommendation}
+          insuranceRecommendation={f.insuranceRecommendation}
+          medications={f.medications}
+        />
+      ) : null}
+      {finished && ownView && !nationalScheme ? (
+        <>
+          <LaterPart name="UserHistoryChargeSummaryWidget" />
+          <LaterPart name="UserHistoryPaymentWidget" />
+        </>
+      ) : null}
+      {finished && ownView ? <UserHistoryBottomButtonsWidget session={session} /> : null}
+    </View>
+  );
+}
+
+function DetailBody({ sessionId }: { sessionId: number | undefined }) {
+  const bloc = useBloc(UserHistoryDetailBloc);
+  const state = useBlocState(bloc);
+  const ownRoute = useOwnRoute();
+  const [providerId, setProviderId] = useState<number>();
+
+  const refresh = () => {
+    if (sessionId !== undefined) bloc.add(new RefreshUserHistoryDetail(sessionId));
+  };
+
+  useEffect(() => {
+    if (sessionId === undefined) return;
+    const listener: RouteAware = { didPopNext: refresh };
+    const frame = requestAnimationFrame(() => {
+      const route = ownRoute();
+      if (route) NavStack.instance.subscribe(listener, route);
+    });
+    let stopSignal: () => void = () => {};
+    try {
+      stopSignal = homePorts.get().appBloc.refreshDashboardStream.listen((value) => {
+        if (value === true) refresh();
+      });
+    } catch (error) {
+      console.debug(String(error));
+    }
+    refresh();
+    let live = true;
+    loadPvdIdBySession(sessionId)
+      .then((id) => {
+        if (live) setProviderId(id);
+      })
+      .catch((error: unknown) => console.debug(String(error)));
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+      stopSignal();
+      NavStack.instance.unsubscribe(listener);
+    };
+    // Set up once per screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  let body;
+  if (sessionId === undefined || state instanceof UserHistoryDetailError) {
+    body = (
+      <View style={styles.error} testID="user_history_detail.error">
+        <Text style={font(18, 500)}>{tr('general_dialog.error')}</Text>
+        <Text style={font(14, 400)}>{tr('general_dialog.load_failed')}</Text>
+        <View style={styles.divider} />
+        <Pressable
+          accessibilityRole="button"
+          testID="user_history_detail.retry"
+          onPress={refresh}
+          style={styles.retry}
+        >
+          <Text style={font(14, 700)}>{tr('general_dialog.retry')}</Text>
+        </Pressable>
+      </View>
+    );
+  } else if (state instanceof UserHistoryDetailLoaded) {
+    body = <LoadedSession state={state} providerId={providerId} />;
+  } else {
+    body = HistorySkeleton.historyItemDetail();
+  }
+
+  return (
+    <ScrollView
+      style={styles.fill}
+      bounces={false}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+    >
+      {body}
+    </ScrollView>
+  );
+}
+
+/** One consultation of the history in full, for the patient and for the nurse acting for one. */
+export function UserHistoryDetailScreen({
+  sessionId,
+  create = () => new UserHistoryDetailBloc(),
+}: {
+  sessionId: number | undefined;
+  create?: () => UserHistoryDetailBloc;
+}) {
+  return (
+    <BlocProvider type={UserHistoryDetailBloc} create={create}>
+      <View style={styles.page} testID="user_history_detail">
+        <GradientBox gradient={AppTheme.backgroundShading}>
+          <SafeAreaView edges={['top']}>
+            <View style={styles.bar}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={tr('single_action_button.back')}
+                testID="user_history_detail.back"
+                style={styles.back}
+                onPress={() => NavigatorUtils.navigatorState?.pop()}
+              >
+                <Icon name="chevronLeft" size={35} color={WHITE} />
+              </Pressable>
+              <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+                {tr('user_history_details.title')}
+              </Text>
+              <View style={styles.back} />
+            </View>
+          </SafeAreaView>
+        </GradientBox>
+        <DetailBody sessionId={sessionId} />
+      </View>
+    </BlocProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  fill: { flex: 1 },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { ...font(20, 500, WHITE), flex: 1, textAlign: 'center' },
+  band: { backgroundColor: '#FFFFFF', padding: 12, marginBottom: 16, alignItems: 'center' },
+  error: { alignItems: 'center', padding: 24, gap: 8 },
+  divider: { alignSelf: 'stretch', height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
+  retry: { padding: 12 },
+});
