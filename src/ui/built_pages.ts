@@ -4,7 +4,10 @@ import { AppRouter } from '../app_router';
 import { DOCTOR_PAGES } from './doctor/doctor_pages';
 import { registerHomePages } from './home_pages';
 import { HV_AUTH_PAGES } from './shared/hv_auth/hv_auth_pages';
-import { CONSULT_REQUEST_PAGES } from './user/consult/consult_request_pages';
+import {
+  CONSULT_REQUEST_PAGES,
+  UserQuestionnaireHealthProfileScreen,
+} from './user/consult/consult_request_pages';
 import { registerPaymentInfoPages } from './user/payment_info/payment_info_pages';
 import { VIDEO_CALL_PAGES } from './video_call/video_call_pages';
 import type { DataTransporter } from '../model/auth/data_transporter';
@@ -61,6 +64,12 @@ export function registerBuiltPages(): void {
   })) {
     AppRouter.registerPage(page, builder);
   }
+  // The step after the symptom input: loaded while the patient types the symptoms.
+  AppRouter.registerPage(
+    'UserQuestionnaireHealthProfileScreen',
+    CONSULT_REQUEST_PAGES.UserQuestionnaireHealthProfileScreen!,
+    UserQuestionnaireHealthProfileScreen.preload,
+  );
   for (const [page, { builder, preload }] of Object.entries(HV_AUTH_PAGES)) {
     AppRouter.registerPage(page, builder, preload);
   }

@@ -10,6 +10,11 @@ const InitialSymptomsScreen = lazyComponent(() =>
 const PriceRateScreen = lazyComponent(() =>
   import('./price_rate/price_rate_screen').then((module) => module.PriceRateScreen),
 );
+export const UserQuestionnaireHealthProfileScreen = lazyComponent(() =>
+  import('../profile/user_questionnaire_health_profile_screen').then(
+    (module) => module.UserQuestionnaireHealthProfileScreen,
+  ),
+);
 const InterimChoicePicker = lazyComponent(() =>
   import('./pickers/interim_choice_picker').then((module) => module.InterimChoicePicker),
 );
@@ -34,6 +39,7 @@ export const CONSULT_REQUEST_PAGES: Readonly<Record<string, PageBuilder>> = {
     createElement(InitialSymptomsScreen, { frameId: args.frameId as string | undefined }),
   PriceRateScreen: (args) =>
     createElement(PriceRateScreen, { frameId: args.frameId as string | undefined }),
+  UserQuestionnaireHealthProfileScreen: () => createElement(UserQuestionnaireHealthProfileScreen),
   InsuranceScreen: picker('InsuranceScreen', 'policy'),
   PromotionScreen: picker('PromotionScreen', 'promotion'),
 };
