@@ -6,6 +6,7 @@ import { registerHomePages } from './home_pages';
 import { HV_AUTH_PAGES } from './shared/hv_auth/hv_auth_pages';
 import {
   CONSULT_REQUEST_PAGES,
+  PriceRateScreen,
   UserQuestionnaireHealthProfileScreen,
 } from './user/consult/consult_request_pages';
 import { registerPaymentInfoPages } from './user/payment_info/payment_info_pages';
@@ -64,11 +65,16 @@ export function registerBuiltPages(): void {
   })) {
     AppRouter.registerPage(page, builder);
   }
-  // The step after the symptom input: loaded while the patient types the symptoms.
+  // Each loaded while the patient fills in the step before it.
   AppRouter.registerPage(
     'UserQuestionnaireHealthProfileScreen',
     CONSULT_REQUEST_PAGES.UserQuestionnaireHealthProfileScreen!,
     UserQuestionnaireHealthProfileScreen.preload,
+  );
+  AppRouter.registerPage(
+    'PriceRateScreen',
+    CONSULT_REQUEST_PAGES.PriceRateScreen!,
+    PriceRateScreen.preload,
   );
   for (const [page, { builder, preload }] of Object.entries(HV_AUTH_PAGES)) {
     AppRouter.registerPage(page, builder, preload);

@@ -7,7 +7,7 @@ import { lazyComponent } from '../../widget/lazy_component';
 const InitialSymptomsScreen = lazyComponent(() =>
   import('./symptom_input/initial_symptoms_screen').then((module) => module.InitialSymptomsScreen),
 );
-const PriceRateScreen = lazyComponent(() =>
+export const PriceRateScreen = lazyComponent(() =>
   import('./price_rate/price_rate_screen').then((module) => module.PriceRateScreen),
 );
 export const UserQuestionnaireHealthProfileScreen = lazyComponent(() =>
