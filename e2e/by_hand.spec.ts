@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 
 import { type Browser, expect, type Page, test } from './fixtures';
+import { expectAccessible } from './accessibility';
 import { SANDBOX_BASE_PORT, WEB_BASE_PORT, WORKER_SLOT } from './ports';
 
 // What a person does by hand: `npm start` (its own build, no test hooks, its sandbox without
@@ -148,24 +149,37 @@ test('by hand through npm start: a patient asks for a general consultation with 
     await patient.getByRole('button', { name: 'Next', exact: true }).click();
 
     // The health questionnaire: a returning patient confirms the stored answers page by page.
-    const notYet = patient.getByText('This screen is not available in this version yet.');
     const serviceFee = patient.getByText('Choose how to pay');
-    await expect(
-      notYet.or(serviceFee).or(patient.getByRole('button', { name: 'Next' })),
-    ).toBeVisible();
-    test.skip(
-      await notYet.isVisible(),
-      'the health questionnaire, the step before the price rate, is not in this build',
-    );
-    for (let step = 0; step < 8 && !(await serviceFee.isVisible()); step++) {
-      await patient.getByRole('button', { name: 'Next', exact: true }).click();
-      await expect(serviceFee.or(patient.getByRole('button', { name: 'Next' }))).toBeVisible();
-    }
+    const next = patient.getByRole('button', { name: 'Next', exact: true });
+    await expect(patient.getByRole('heading', { name: 'General health' })).toBeVisible();
+    await expect(patient.getByRole('textbox', { name: 'Height (cm)' })).toHaveValue('170');
+    await expect(patient.getByRole('textbox', { name: 'Weight (kg)' })).toHaveValue('65');
+    await patient.screenshot({ path: testInfo.outputDir + '/questionnaire-general.png' });
+    await expectAccessible(patient, 'the health questionnaire');
+    // The index follows what is typed.
+    await patient.getByRole('textbox', { name: 'Weight (kg)' }).fill('80');
+    await expect(patient.getByText('Overweight')).toBeVisible();
+    await patient.getByRole('textbox', { name: 'Weight (kg)' }).fill('65');
+    await expect(patient.getByText('Normal', { exact: true })).toBeVisible();
+    await next.click();
+    await expect(patient.getByRole('radio', { name: 'No' })).toBeChecked();
+    await next.click();
+    // The stored allergy opens with Yes and its text.
+    await expect(patient.getByRole('heading', { name: 'Drug allergy' })).toBeVisible();
+    await expect(patient.getByRole('radio', { name: 'Yes' })).toBeChecked();
+    await expect(patient.getByRole('textbox', { name: 'Drug allergy' })).toHaveValue('Penicillin');
+    await patient.screenshot({ path: testInfo.outputDir + '/questionnaire-allergy.png' });
+    await expectAccessible(patient, 'the allergy page');
+    await next.click();
+    await expect(patient.getByRole('radio', { name: 'No' })).toBeChecked();
+    await next.click();
 
     // The price rate: the saved card pays; Start sends the request.
     await expect(serviceFee).toBeVisible();
     await patient.getByRole('button', { name: 'Credit card' }).click();
-    await patient.getByRole('button', { name: /4242/ }).click();
+    // The default card comes first and open.
+    await expect(patient.getByRole('button', { name: /4242/ })).toBeVisible();
+    await patient.getByRole('button', { name: 'Pay with this card' }).click();
     await patient.getByRole('button', { name: 'Start', exact: true }).click();
     await expect(patient.getByText('Looking for a doctor')).toBeVisible();
     await expect(

@@ -1,5 +1,6 @@
 import { type BrowserContext, expect, type Page, test } from './fixtures';
 
+import { passQuestionnaire } from './health_questionnaire';
 import { expectAccessible } from './accessibility';
 import {
   clearRules,
@@ -68,14 +69,6 @@ async function startSignedIn(page: Page, context: BrowserContext) {
   await page.waitForFunction(
     () => 'startConsultation' in ((globalThis as { __halvendo?: object }).__halvendo ?? {}),
   );
-}
-
-/** The health questionnaire is not in this build: the journey answers its step for it. */
-async function passQuestionnaire(page: Page) {
-  await expect(
-    page.getByTestId('route-placeholder:/user_questionnaire_health_profile'),
-  ).toBeVisible();
-  await hooks(page, (h) => h.feed(1), null);
 }
 
 test.afterEach(clearRules);

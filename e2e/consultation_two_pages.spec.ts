@@ -1,5 +1,6 @@
 import { type Browser, expect, type Page, test } from './fixtures';
 
+import { passQuestionnaire } from './health_questionnaire';
 import { expectAccessible } from './accessibility';
 import {
   clearRules,
@@ -87,11 +88,7 @@ test('a patient requests a general consultation; a doctor takes it, calls, diagn
   await patient.getByTestId('symptom_input.specialty.default').click();
   await patient.getByTestId('symptom_input.text').fill('Throbbing headache since last night');
   await patient.getByTestId('symptom_input.next').click();
-  // The health questionnaire is not in this build: the journey answers its step for it.
-  await expect(
-    patient.getByTestId('route-placeholder:/user_questionnaire_health_profile'),
-  ).toBeVisible();
-  await hooks(patient, (h) => h.feed(1));
+  await passQuestionnaire(patient);
   await expect(patient.getByTestId('price_rate.fee')).toHaveText('฿300.00');
   await patient.getByTestId('price_rate.credit_tile').click();
   await patient.getByTestId('card_item.41.select').click();

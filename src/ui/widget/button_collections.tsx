@@ -52,9 +52,28 @@ export const ButtonCollections = {
   backActionButton(action: ButtonAction, options: { testID?: string } = {}) {
     return ButtonCollections.outlineActionButton(action, tr('single_action_button.back'), options);
   },
+  /** A step's bottom row: Back on the left, Next on the right, of equal width. */
+  backNextRow(back: ButtonAction, next: ButtonAction, testIDPrefix: string) {
+    return (
+      <View style={styles.steps}>
+        <View style={styles.flex}>
+          {ButtonCollections.backActionButton(back, { testID: `${testIDPrefix}.back` })}
+        </View>
+        <View style={styles.gap} />
+        <View style={styles.flex}>
+          {ButtonCollections.singleActionButton(next, tr('single_action_button.next'), {
+            testID: `${testIDPrefix}.next`,
+          })}
+        </View>
+      </View>
+    );
+  },
 };
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexShrink: 1 },
   wrap: { textAlign: 'center', flexShrink: 1 },
+  steps: { flexDirection: 'row', padding: 16 },
+  flex: { flex: 1 },
+  gap: { width: 20 },
 });

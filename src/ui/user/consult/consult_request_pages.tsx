@@ -7,8 +7,13 @@ import { framed, lazyComponent, onDemandPage } from '../../widget/lazy_component
 const InitialSymptomsScreen = lazyComponent(() =>
   import('./symptom_input/initial_symptoms_screen').then((module) => module.InitialSymptomsScreen),
 );
-const PriceRateScreen = lazyComponent(() =>
+export const PriceRateScreen = lazyComponent(() =>
   import('./price_rate/price_rate_screen').then((module) => module.PriceRateScreen),
+);
+export const UserQuestionnaireHealthProfileScreen = lazyComponent(() =>
+  import('../profile/user_questionnaire_health_profile_screen').then(
+    (module) => module.UserQuestionnaireHealthProfileScreen,
+  ),
 );
 const InterimChoicePicker = lazyComponent(() =>
   import('./pickers/interim_choice_picker').then((module) => module.InterimChoicePicker),
@@ -31,5 +36,6 @@ function picker(page: string, kind: 'policy'): PageBuilder {
 export const CONSULT_REQUEST_PAGES: Readonly<Record<string, PageBuilder>> = {
   InitialSymptomsScreen: onDemandPage(InitialSymptomsScreen, framed),
   PriceRateScreen: onDemandPage(PriceRateScreen, framed),
+  UserQuestionnaireHealthProfileScreen: onDemandPage(UserQuestionnaireHealthProfileScreen, () => ({})),
   InsuranceScreen: picker('InsuranceScreen', 'policy'),
 };

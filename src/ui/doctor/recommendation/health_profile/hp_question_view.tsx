@@ -1,13 +1,14 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
   HP_QUESTIONS,
   type HpAnswer,
   type HpForm,
 } from '../../../../bloc/doctor/recommendation/health_profile_answers';
-import { AppTheme, font, PRIMARY } from '../../../../constant/app_theme';
+import { AppTheme, font } from '../../../../constant/app_theme';
 import { css } from '../../../../extension/color_ext';
 import { tr } from '../../../../utils/localization/localization';
+import { RadioChoice } from '../../../widget/input/radio_choice';
 import { RemarkButton } from '../../../widget/videocall/participant_profile/remark_button';
 
 const PREGNANT = require('../../../../../assets/icons/health_profile/pregnant.png');
@@ -15,42 +16,6 @@ const BREASTFEEDING = require('../../../../../assets/icons/health_profile/breast
 const RED = 0xffc62828;
 const GREY = 0xff616161;
 export const REMARK_MAX_LENGTH = 500;
-
-function Choice({
-  label,
-  selected,
-  onRadio,
-  onLabel,
-  testID,
-}: {
-  label: string;
-  selected: boolean;
-  onRadio: () => void;
-  onLabel: () => void;
-  testID: string;
-}) {
-  return (
-    <View style={styles.choice}>
-      <Pressable
-        role="radio"
-        aria-checked={selected}
-        accessibilityState={{ checked: selected }}
-        accessibilityLabel={label}
-        // A radio that already shows the answer changes nothing; its label always chooses.
-        onPress={selected ? undefined : onRadio}
-        testID={testID}
-        style={styles.radioTarget}
-      >
-        <View style={[styles.radio, { borderColor: css(selected ? PRIMARY : GREY) }]}>
-          {selected ? <View style={styles.dot} /> : null}
-        </View>
-      </Pressable>
-      <Pressable onPress={onLabel} accessible={false} testID={`${testID}.label`}>
-        <Text style={AppTheme.textTheme.bodyMedium}>{label}</Text>
-      </Pressable>
-    </View>
-  );
-}
 
 /**
  * One health-profile question: its title, the warning when the patient declared something,
@@ -81,14 +46,14 @@ export function HpQuestionView({
         </Text>
       ) : null}
       <View style={styles.choices}>
-        <Choice
+        <RadioChoice
           label={tr(question.yesKey)}
           selected={answer === 'yes'}
           onRadio={() => onChoose('yes')}
           onLabel={() => onChoose('yes')}
           testID={`${id}.yes`}
         />
-        <Choice
+        <RadioChoice
           label={tr(question.noKey)}
           selected={answer === 'no'}
           onRadio={() => onChoose('no')}
@@ -146,18 +111,6 @@ export function HpRemarkCheck({
 const styles = StyleSheet.create({
   question: { gap: 8, paddingVertical: 8 },
   choices: { flexDirection: 'row', gap: 24 },
-  choice: { flexDirection: 'row', alignItems: 'center', gap: 0, minHeight: 44 },
-  // The circle is drawn 22 wide; the finger's target around it is 44 square.
-  radioTarget: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  radio: {
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    borderWidth: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: css(PRIMARY) },
   remark: {
     minHeight: 72,
     maxHeight: 120,

@@ -40,6 +40,7 @@ import { type BuildContext, popUntilRoute } from '../../../../utils/navigation/n
 import { NavigatorUtils } from '../../../../utils/navigation/navigator_utils';
 import { isPatientOrNurseHomeRoute } from '../../../../utils/navigation/home_routes';
 import { RouteNav } from '../../../../utils/navigation/route_nav';
+import { preloadRoutes } from '../../../../utils/navigation/route_table';
 import { Role } from '../../../../utils/roles/role';
 import { StepAppBar } from '../../../widget/app_bar/step_app_bar';
 import { ButtonCollections } from '../../../widget/button_collections';
@@ -60,7 +61,6 @@ const CHIP_KEYS = [
 ];
 
 const APPOINTMENT_BOOKING = new RouteNav('/user_appointment_creation', ['specialtyId']);
-
 
 export interface SymptomInputServices {
   specialties: SpecialtyServices;
@@ -142,6 +142,8 @@ export function InitialSymptomsScreen({
         if (mounted.current) setLoadFailed(true);
       });
   };
+
+  useEffect(() => preloadRoutes(['/user_questionnaire_health_profile']), []);
 
   useEffect(() => {
     mounted.current = true;
@@ -388,21 +390,7 @@ export function InitialSymptomsScreen({
           </View>
         </Pressable>
       </ScrollView>
-      <View style={styles.buttons}>
-        <View style={styles.flex}>
-          {ButtonCollections.backActionButton(goBack, { testID: 'symptom_input.back' })}
-        </View>
-        <View style={styles.gap} />
-        <View style={styles.flex}>
-          {ButtonCollections.singleActionButton(
-            nextEnabled ? next : null,
-            tr('single_action_button.next'),
-            {
-              testID: 'symptom_input.next',
-            },
-          )}
-        </View>
-      </View>
+      {ButtonCollections.backNextRow(goBack, nextEnabled ? next : null, 'symptom_input')}
     </View>
   );
 }
@@ -427,7 +415,4 @@ const styles = StyleSheet.create({
   counterRow: { flexDirection: 'row', justifyContent: 'space-between' },
   error: { color: css(AppTheme.error) },
   photos: { height: 160 },
-  buttons: { flexDirection: 'row', padding: 16 },
-  flex: { flex: 1 },
-  gap: { width: 20 },
 });
