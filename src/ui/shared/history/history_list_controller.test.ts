@@ -95,8 +95,8 @@ describe('HistoryListController', () => {
     list.submit([
       row(1, '2024-09-28T03:00:00.000Z'),
       row(2, '2024-09-01T03:00:00.000Z'),
-      // 31 August 20:00 UTC is 1 September in Bangkok.
-      row(3, '2024-08-31T20:00:00.000Z'),
+      // Months are the device's own: half past midnight on 1 September, wherever it is.
+      row(3, new Date(2024, 8, 1, 0, 30).toISOString()),
       row(4, '2024-08-30T03:00:00.000Z'),
       row(5, null),
     ]);
