@@ -51,9 +51,9 @@ describe("a patient's own request through the sandbox", () => {
 
   it('reaches the doctor asked for beside the seeded request, with a preview of its own', async () => {
     const { consultRequestId, consultingSessionId } = await request();
-    expect(await pendingIds(DOCTOR)).toEqual([601, consultRequestId]);
-    expect(await pendingIds(OTHER_DOCTOR)).toEqual([601]);
-    const row = ((await get(DOCTOR, '/consultRequest/pending')) as Record<string, unknown>[])[1];
+    expect(await pendingIds(DOCTOR)).toEqual([601, 602, 603, consultRequestId]);
+    expect(await pendingIds(OTHER_DOCTOR)).toEqual([601, 602, 603]);
+    const row = ((await get(DOCTOR, '/consultRequest/pending')) as Record<string, unknown>[]).at(-1);
     expect(row).toMatchObject({ cc: 'Throbbing headache', appointed: false });
     expect(
       await get(DOCTOR, `/consultRequest/pending/preview?id=${consultRequestId}`),
@@ -85,7 +85,7 @@ describe("a patient's own request through the sandbox", () => {
       sessionId: consultingSessionId,
     });
     expect((await post(DOCTOR, '/consultRequest/accept', { referralId })).status).toBe(404);
-    expect(await pendingIds(DOCTOR)).toEqual([601]);
+    expect(await pendingIds(DOCTOR)).toEqual([601, 602, 603]);
     expect((await dashboard())[0]).toMatchObject({ data: { visitState: 3 } });
 
     // The patient's ring matches the visit's room; the room's completion ends the call.
@@ -143,9 +143,9 @@ describe("a patient's own request through the sandbox", () => {
     });
 
     const second = await request('');
-    expect(await pendingIds(OTHER_DOCTOR)).toEqual([601, second.consultRequestId]);
+    expect(await pendingIds(OTHER_DOCTOR)).toEqual([601, 602, 603, second.consultRequestId]);
     await post(PATIENT, '/consultRequest/cancel', { consultRequestId: second.consultRequestId });
-    expect(await pendingIds(OTHER_DOCTOR)).toEqual([601]);
+    expect(await pendingIds(OTHER_DOCTOR)).toEqual([601, 602, 603]);
     // The cancelled one is not the patient's card: the finished one before it is.
     expect((await dashboard())[0]).toMatchObject({
       data: { consultRequestId: first.consultRequestId },

@@ -14,6 +14,7 @@ import { consultingRoutes } from './routes/consulting';
 import { dashboardControl, dashboardRoutes } from './routes/dashboard';
 import { diseaseRoutes } from './routes/diseases';
 import { doctorRoutes } from './routes/doctor';
+import { doctorHomeRoutes } from './routes/doctor_home';
 import { doctorProfileRoutes } from './routes/doctor_profile';
 import {
   doctorFinishControl,
@@ -204,6 +205,7 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
   fileRoutes(server, context);
   consultingRoutes(server, context);
   doctorRoutes(server, context);
+  doctorHomeRoutes(server, context);
   const profiles = providerProfiles();
   doctorProfileRoutes(server, context, profiles);
   providersRoutes(server, context, profiles);

@@ -2,7 +2,6 @@ import { type ComponentType, createElement } from 'react';
 
 import type { PageBuilder } from '../../app_router';
 import { NavigatorUtils } from '../../utils/navigation/navigator_utils';
-import { RoutePlaceholder } from '../shared/route_placeholder';
 import { lazyComponent } from '../widget/lazy_component';
 
 const SymptomReviewScreen = lazyComponent(() =>
@@ -56,8 +55,8 @@ const RecommendationPriceRateInputScreen = inRecommendationScope(() =>
     (module) => module.RecommendationPriceRateInputScreen,
   ),
 );
-const DoctorPendingRequests = lazyComponent(() =>
-  import('./dashboard/doctor_pending_requests').then((module) => module.DoctorPendingRequests),
+const MainDoctorScreen = lazyComponent<{ initialTab: number }>(() =>
+  import('./main_doctor_screen').then((module) => module.MainDoctorScreen),
 );
 
 /** The doctor's pages, by page name; each loads when its route first opens. */
@@ -79,9 +78,6 @@ export const DOCTOR_PAGES: Readonly<Record<string, PageBuilder>> = {
   RecommendationPriceRateInputScreen: (args) => (
     <RecommendationPriceRateInputScreen frameId={args.frameId as string | undefined} />
   ),
-  // The home's other tabs are not built yet: only the dashboard tab has its pending requests.
   MainDoctorScreen: (args) =>
-    args.tab === 1
-      ? createElement(DoctorPendingRequests)
-      : createElement(RoutePlaceholder, { page: 'MainDoctorScreen', route: '', args }),
+    createElement(MainDoctorScreen, { initialTab: typeof args.tab === 'number' ? args.tab : 1 }),
 };
