@@ -139,7 +139,6 @@ function TabShell() {
   );
 }
 
-
 /** What the home makes on entry; tests hand in fakes. */
 export interface MainDoctorScreenParts {
   dashboard?: () => DoctorDashboardBloc;
