@@ -172,10 +172,12 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
   if (options.httpControl) {
     context.control.routes(server);
     dashboardControl(server, context);
-    // A journey in the browser signs in as a seeded account without the sign-in screens.
-    server.post<{ Body: { userId: number } }>('/__control/session', async (request) =>
-      context.tokens.issue(request.body.userId),
-    );
+    // A journey in the browser signs in as a seeded account without the sign-in screens, as on
+    // a fresh start: no flow that an earlier journey of the same account saved comes back.
+    server.post<{ Body: { userId: number } }>('/__control/session', async (request) => {
+      context.seed.savedFlows.delete(request.body.userId);
+      return context.tokens.issue(request.body.userId);
+    });
     // A pre-authentication token for a phone number, as a verified one-time password gives.
     server.post<{ Body: { phoneNo: string } }>('/__control/preAuth', async (request) => ({
       token: context.preAuth.issue({ phoneNo: request.body.phoneNo }),
