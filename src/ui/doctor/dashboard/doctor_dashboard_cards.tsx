@@ -42,13 +42,15 @@ export function DoctorTodayAppointmentWidget() {
   const list = useValueStream(bloc.appointmentListStream);
   const [position, setPosition] = useState(0);
   const [, rebuild] = useState(0);
-  const { width } = useWindowDimensions();
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState<number | undefined>();
   useEffect(() => {
     bloc.loadAppointments().catch(onZoneError);
   }, [bloc]);
   if (!list) return <Waiting text="doctor_dashboard.appointment_loading" />;
   if (list.length === 0) return <Waiting text="doctor_dashboard.appointment_empty" />;
-  const page = width * 0.95;
+  // Each page is 95 % of the card's width (the window's until the card is measured).
+  const page = (width ?? window.width) * 0.95;
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const next = Math.round(event.nativeEvent.contentOffset.x / page);
     if (next !== position) setPosition(next);
@@ -56,7 +58,10 @@ export function DoctorTodayAppointmentWidget() {
   const open = (appointment: AppointmentModel) =>
     AppointmentDetailWidget.show(appointment, () => rebuild((n) => n + 1)).catch(onZoneError);
   return (
-    <View testID="doctor_today_appointment">
+    <View
+      testID="doctor_today_appointment"
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+    >
       <ScrollView
         horizontal
         pagingEnabled
