@@ -8,6 +8,9 @@ const APP_FONTS = [
   'NotoSansThai-Medium',
   'NotoSansThai-SemiBold',
   'NotoSansThai-Bold',
+  // The specialty glyphs are drawn from the icon font; they are pictures, not text.
+  'FontAwesome6Free-Solid',
+  'FontAwesome6Free-Regular',
 ];
 
 /** The bundled icon font's two styles. */

@@ -16,6 +16,7 @@ import { creditCardRoutes } from './routes/credit_cards';
 import { dashboardControl, dashboardRoutes } from './routes/dashboard';
 import { diseaseRoutes } from './routes/diseases';
 import { doctorRoutes } from './routes/doctor';
+import { doctorHomeRoutes } from './routes/doctor_home';
 import { doctorProfileRoutes } from './routes/doctor_profile';
 import {
   doctorFinishControl,
@@ -178,10 +179,12 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
   if (options.httpControl) {
     context.control.routes(server);
     dashboardControl(server, context);
-    // A journey in the browser signs in as a seeded account without the sign-in screens.
-    server.post<{ Body: { userId: number } }>('/__control/session', async (request) =>
-      context.tokens.issue(request.body.userId),
-    );
+    // A journey in the browser signs in as a seeded account without the sign-in screens, as on
+    // a fresh start: no flow that an earlier journey of the same account saved comes back.
+    server.post<{ Body: { userId: number } }>('/__control/session', async (request) => {
+      context.seed.savedFlows.delete(request.body.userId);
+      return context.tokens.issue(request.body.userId);
+    });
     // Ends an access token's life now, as time would: its next request is refused.
     server.post<{ Body: { accessToken: string } }>('/__control/expire', async (request, reply) => {
       context.tokens.expire(request.body.accessToken);
@@ -223,6 +226,7 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
   consultingRoutes(server, context);
   historyRoutes(server, context);
   doctorRoutes(server, context);
+  doctorHomeRoutes(server, context);
   const profiles = providerProfiles();
   doctorProfileRoutes(server, context, profiles);
   providersRoutes(server, context, profiles);

@@ -28,6 +28,8 @@ export function loadSeed() {
     notifications: new Map<number, SandboxNotification[]>(),
     /** The consult requests made against this sandbox, as they go on. */
     live: new LiveConsultations(),
+    /** The flow each user saved last, by user id. */
+    savedFlows: new Map<number, Record<string, unknown>>(),
   };
 }
 

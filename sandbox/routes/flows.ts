@@ -22,8 +22,8 @@ interface SaveBody {
 }
 
 /** "/flows" definitions and "/userFlows", the flow each user saved last. */
-export function flowRoutes(server: FastifyInstance, _context: SandboxContext): void {
-  const saved = new Map<number, Record<string, unknown>>();
+export function flowRoutes(server: FastifyInstance, context: SandboxContext): void {
+  const saved = context.seed.savedFlows;
 
   server.get<{ Params: { id: string } }>(
     '/api/v1/flows/:id/statesAndTransitions',

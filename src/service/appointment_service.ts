@@ -21,6 +21,11 @@ export class AppointmentService extends WSBase {
     return this.wsRequest(this.client.get(`${this.basePath}/${id}`));
   }
 
+  /** The payload is a list of appointments; listConsume tells which list the server gives. */
+  getAppointments(listConsume: boolean): Promise<WSResult> {
+    return this.wsRequest(this.client.get(`${this.basePath}?listConsume=${listConsume}`));
+  }
+
   /** Creates the appointment the record describes. */
   createAppointment(appointment: AppointmentCreationModel): Promise<WSResult> {
     return this.wsRequest(this.client.post(this.basePath, appointment.toJson()));

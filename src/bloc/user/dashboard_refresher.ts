@@ -10,7 +10,7 @@ export const REFRESH_PERIOD_MS = 15_000;
 export const REFRESH_DEBOUNCE_MS = 1500;
 
 /** Calls action with a true value of stream once it has stood for ms; answers the stop. */
-function debounceTrue<V extends boolean | undefined>(
+export function debounceTrue<V extends boolean | undefined>(
   stream: ValueStream<V>,
   ms: number,
   action: () => void,

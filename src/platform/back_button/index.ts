@@ -11,3 +11,15 @@ export interface BackButton {
 }
 
 export const backButtonSeam = seam<BackButton>(platformAdapter);
+
+/** Tests: installs a back button whose press asks the newest handler; answers the press. */
+export function installRecordingBackButton(): () => boolean | undefined {
+  const handlers: BackHandlerFn[] = [];
+  backButtonSeam.set({
+    addListener: (handler) => {
+      handlers.push(handler);
+      return () => {};
+    },
+  });
+  return () => handlers.at(-1)?.();
+}

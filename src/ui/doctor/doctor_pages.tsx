@@ -2,7 +2,6 @@ import { type ComponentType, createElement } from 'react';
 
 import type { PageBuilder } from '../../app_router';
 import { NavigatorUtils } from '../../utils/navigation/navigator_utils';
-import { RoutePlaceholder } from '../shared/route_placeholder';
 import { framed, lazyComponent, onDemandPage } from '../widget/lazy_component';
 
 const SymptomReviewScreen = lazyComponent(() =>
@@ -56,8 +55,8 @@ const RecommendationPriceRateInputScreen = inRecommendationScope(() =>
     (module) => module.RecommendationPriceRateInputScreen,
   ),
 );
-const DoctorPendingRequests = lazyComponent(() =>
-  import('./dashboard/doctor_pending_requests').then((module) => module.DoctorPendingRequests),
+const MainDoctorScreen = lazyComponent<{ initialTab: number }>(() =>
+  import('./main_doctor_screen').then((module) => module.MainDoctorScreen),
 );
 
 /** The doctor's pages, by page name; each loads when its route first opens. */
@@ -72,12 +71,7 @@ export const DOCTOR_PAGES: Readonly<Record<string, PageBuilder>> = {
     }),
   RecommendationAppointmentInputScreen: onDemandPage(RecommendationAppointmentInputScreen, framed),
   RecommendationPriceRateInputScreen: onDemandPage(RecommendationPriceRateInputScreen, framed),
-  // The home's other tabs are not built yet: only the dashboard tab has its pending requests.
-  MainDoctorScreen: Object.assign(
-    (args: Record<string, unknown>) =>
-      args.tab === 1
-        ? createElement(DoctorPendingRequests)
-        : createElement(RoutePlaceholder, { page: 'MainDoctorScreen' }),
-    { preload: DoctorPendingRequests.preload },
-  ),
+  MainDoctorScreen: onDemandPage(MainDoctorScreen, (args) => ({
+    initialTab: typeof args.tab === 'number' ? args.tab : 1,
+  })),
 };

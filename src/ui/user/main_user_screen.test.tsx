@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { backButtonSeam } from '../../platform/back_button';
+import { backButtonSeam, installRecordingBackButton } from '../../platform/back_button';
 import { useTranslations } from '../../testing/translations';
 import { NavigatorUtils } from '../../utils/navigation/navigator_utils';
 import { homeWorld, renderHome, settle } from './testing/home_fixture';
@@ -46,14 +46,8 @@ describe('the patient main screen', () => {
   });
 
   it('goes back to the dashboard from another tab; back on the dashboard sets nothing', async () => {
-    const back: (() => boolean)[] = [];
-    backButtonSeam.set({
-      addListener: (handler) => {
-        back.push(handler);
-        return () => {};
-      },
-    });
-    const pressBack = () => act(() => void back.at(-1)?.());
+    const press = installRecordingBackButton();
+    const pressBack = () => act(() => void press());
     const { dashboard } = renderHome();
     await settle();
     fireEvent.press(screen.getByTestId('main.tab_settings'));

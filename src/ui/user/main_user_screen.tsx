@@ -1,9 +1,8 @@
-import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { NotificationBadgeCubit } from '../../bloc/cubit/notification/notification_badge_cubit';
 import { NotificationCubit } from '../../bloc/cubit/notification/notification_cubit';
-import { homePorts } from '../../bloc/user/home_ports';
 import {
   MainUserScreenBloc,
   MainUserScreenTabHistory,
@@ -20,13 +19,12 @@ import { BlocProvider, useBloc, useBlocState } from '../../utils/bloc/bloc_provi
 // The home is where consultations resume: it brings the configured flow engine with it.
 import { FlowController } from '../../utils/flow/flow_setup';
 import { NavStack } from '../../utils/flow/nav_stack';
-import { useLanguage } from '../../utils/localization/localization';
 import { applyPreferredLanguage } from '../../utils/localization/shared_locale';
 import { NavigatorUtils } from '../../utils/navigation/navigator_utils';
+import { LoadingOverlay, useHomeSignals } from '../shared/home/home_shell';
 import { NotificationScreen } from '../shared/notification/notification_screen';
 import { useValueStream } from '../widget/use_value_stream';
 import { lazyComponent } from '../widget/lazy_component';
-import { LoadingIndicator } from '../widget/loading_indicator';
 import { BottomTab } from '../widget/tab/bottom_tab';
 import { UserBottomView } from './bottomnav/user_bottom_view';
 import { UserDashboardScreen } from './dashboard/user_dashboard_screen';
@@ -88,17 +86,6 @@ function TabShell() {
   );
 }
 
-function LoadingOverlay() {
-  const shown = useValueStream(homePorts.get().appBloc.loadingScreenStream) === true;
-  if (!shown) return null;
-  return (
-    <View style={[StyleSheet.absoluteFill, styles.blur]} testID="main.loading">
-      <View style={styles.centre}>
-        <LoadingIndicator size={50} />
-      </View>
-    </View>
-  );
-}
 
 /** What the home makes on entry; tests hand in fakes. */
 export interface MainUserScreenParts {
@@ -111,34 +98,7 @@ export interface MainUserScreenParts {
 
 function MainUserScreenBody({ tab, onEntry }: { tab: number; onEntry: () => Promise<void> }) {
   const badge = useBloc(NotificationBadgeCubit);
-  const [, setRebuild] = useState(0);
-  // A switch of language draws the home again.
-  useLanguage();
-
-  useEffect(() => {
-    const appBloc = homePorts.get().appBloc;
-    const frame = requestAnimationFrame(() => onEntry().catch(onZoneError));
-    if (!appBloc.globalSetStateStream.hasValue) appBloc.setGlobalSetState(false);
-    const stopRebuild = appBloc.globalSetStateStream.listen((value) => {
-      if (value !== true) return;
-      setRebuild((n) => n + 1);
-      appBloc.setGlobalSetState(false);
-    });
-    // The stream replays its last signal to a new listener; only new ones count here.
-    let replayed = appBloc.notificationReceivedStream.hasValue;
-    const stopNotified = appBloc.notificationReceivedStream.listen(() => {
-      if (replayed) {
-        replayed = false;
-        return;
-      }
-      badge.loadNotificationCount().catch(onZoneError);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      stopRebuild();
-      stopNotified();
-    };
-  }, [badge, onEntry]);
+  useHomeSignals(badge, onEntry);
 
   return (
     <BlocProvider
@@ -194,10 +154,4 @@ export function MainUserScreen({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  // The browser blurs what lies under the layer; the phone's cover is the light tint itself.
-  blur: {
-    backgroundColor: 'rgba(255, 255, 255, 0.3)',
-    ...(Platform.OS === 'web' ? ({ backdropFilter: 'blur(5px)' } as object) : {}),
-  },
 });

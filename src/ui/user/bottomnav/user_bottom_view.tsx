@@ -14,7 +14,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NotificationBadgeCubit } from '../../../bloc/cubit/notification/notification_badge_cubit';
 import { UserDashboardBloc } from '../../../bloc/user/user_dashboard_bloc';
 import { font, NAVY, PRIMARY, WHITE } from '../../../constant/app_theme';
-import { backButtonSeam } from '../../../platform/back_button';
 import { PACKAGED_IMAGES } from '../../../constant/packaged_images';
 import { css } from '../../../extension/color_ext';
 import { onZoneError } from '../../../utils/application/guarded_zone';
@@ -25,11 +24,10 @@ import { RouteNav } from '../../../utils/navigation/route_nav';
 import { CircularButton } from '../../widget/circular_button';
 import { useValueStream } from '../../widget/use_value_stream';
 import { Icon } from '../../widget/icon';
-import { modalHost } from '../../widget/modal/modal_host';
 import { CustomLottie } from '../../widget/lottie/custom_lottie';
 import { type BottomTab, BottomNavTabIconWidget } from '../../widget/tab/bottom_tab';
 import { ClippedBox, TabClipper } from '../../widget/tab/clippers';
-import { useOwnRoute } from '../dashboard/use_own_route';
+import { selectOnly, useHomeBackKey } from '../../widget/tab/use_home_back_key';
 import { Path, Svg } from '../../widget/vector/vector_shapes';
 
 const CLOSED = { height: 103, width: 70 };
@@ -69,18 +67,6 @@ function SandTimer() {
   );
 }
 
-/** Marks position selected and every other tab unselected. */
-function selectOnly(tabs: readonly BottomTab[], position: number): void {
-  for (const tab of tabs) tab.isSelected = tab.index === position;
-}
-
-/** The position of the selected tab (the last one in list order), or -1. */
-export function getSelection(tabs: readonly BottomTab[]): number {
-  let selected = -1;
-  for (const tab of tabs) if (tab.isSelected) selected = tab.index;
-  return selected;
-}
-
 /** The patient's bottom bar: four tabs around the service button, the badge dot and back. */
 export function UserBottomView({
   tabIconsList,
@@ -94,7 +80,6 @@ export function UserBottomView({
   const dashboard = useBloc(UserDashboardBloc);
   const badge = useBloc(NotificationBadgeCubit);
   useBlocState(badge);
-  const ownRoute = useOwnRoute();
   const consulting = useValueStream(dashboard.isConsultingStream) === true;
   const [, rebuild] = useState(0);
   const mounted = useRef(true);
@@ -129,23 +114,7 @@ export function UserBottomView({
   };
 
   // Back returns to the dashboard from another tab; on the dashboard it does nothing.
-  const latestSelection = useRef(setSelection);
-  useEffect(() => {
-    latestSelection.current = setSelection;
-  });
-  useEffect(() => {
-    // Back belongs to an open dialog or a screen above the home first. The home itself is
-    // never left by back: it is used here in either case.
-    return backButtonSeam.get().addListener(() => {
-      const own = ownRoute();
-      const top = NavigatorUtils.navigatorState?.routes.at(-1);
-      if (modalHost.size > 0 || (own && top && own.id !== top.id)) return false;
-      if (getSelection(tabIconsList) > 0) latestSelection.current(0);
-      return true;
-    });
-    // The route of the home does not change while the bar lives.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [tabIconsList]);
+  useHomeBackKey(tabIconsList, setSelection);
 
   const toggle = (open: boolean) => setArea(open ? OPEN : CLOSED);
   const closeMenu = () =>

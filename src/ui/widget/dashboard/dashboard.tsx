@@ -74,7 +74,7 @@ function HeadCard({ dashboard, sub }: { dashboard: Dashboard; sub: boolean }) {
 
 function DoctorSubtitle() {
   const holder = useBloc(DoctorDashboardBloc);
-  const pending = useValueStream(holder.pendingCountStream) ?? 0;
+  const pending = useValueStream(holder.pendingRequestNumberStream) ?? 0;
   const user = UserBasicProfileModel.current();
   const name = `${user?.fields.firstName ?? ''} ${user?.fields.lastName ?? ''}`;
   return (

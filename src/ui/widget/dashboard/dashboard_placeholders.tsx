@@ -41,6 +41,26 @@ export const DashboardShadows = {
     );
   },
 
+  /** A pending request: avatar, name and time, complaint, and the small tag square. */
+  dashboardPendingReq() {
+    return (
+      <View testID="shadow_picker.dashboard_pending_req" aria-hidden>
+        {DashboardCard.process(
+          <Shimmer style={circle(40)} />,
+          <View>
+            <View style={{ flexDirection: 'row', gap: 8 }}>
+              <Shimmer style={block(140, 15)} />
+              <Shimmer style={block(60, 15)} />
+            </View>
+            {gap(10)}
+            <Shimmer style={block(200, 10)} />
+          </View>,
+          { trailer: <Shimmer style={block(20, 20)} /> },
+        )}
+      </View>
+    );
+  },
+
   dashboardFull() {
     return (
       <View testID="shadow_picker.dashboard_full" aria-hidden>

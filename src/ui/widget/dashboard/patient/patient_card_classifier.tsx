@@ -82,7 +82,8 @@ function IdleCard() {
   const workingTime = useValueStream(bloc.workingTimeStream);
   const serviceTimeFailed = useValueStream(bloc.serviceTimeFailedStream) === true;
   // A placeholder is no content: assistive technology skips it.
-  if (!workingTime && !serviceTimeFailed) return <View aria-hidden>{ShadowPicker.dashboardGreeting()}</View>;
+  if (!workingTime && !serviceTimeFailed)
+    return <View aria-hidden>{ShadowPicker.dashboardGreeting()}</View>;
   return <GreetingCardWidget />;
 }
 

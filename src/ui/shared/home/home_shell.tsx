@@ -1,0 +1,66 @@
+import { useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import type { NotificationBadgeCubit } from '../../../bloc/cubit/notification/notification_badge_cubit';
+import { homePorts } from '../../../bloc/user/home_ports';
+import { onZoneError } from '../../../utils/application/guarded_zone';
+import { useLanguage } from '../../../utils/localization/localization';
+import { LoadingIndicator } from '../../widget/loading_indicator';
+import { useValueStream } from '../../widget/use_value_stream';
+
+/**
+ * What every home does while it lives: its start after the first frame, a rebuild on the
+ * application-wide rebuild signal (and on a switch of language), and the unread count reloaded
+ * on each notification received.
+ */
+export function useHomeSignals(badge: NotificationBadgeCubit, onEntry: () => Promise<void>): void {
+  const [, setRebuild] = useState(0);
+  useLanguage();
+
+  useEffect(() => {
+    const appBloc = homePorts.get().appBloc;
+    const frame = requestAnimationFrame(() => onEntry().catch(onZoneError));
+    if (!appBloc.globalSetStateStream.hasValue) appBloc.setGlobalSetState(false);
+    const stopRebuild = appBloc.globalSetStateStream.listen((value) => {
+      if (value !== true) return;
+      setRebuild((n) => n + 1);
+      appBloc.setGlobalSetState(false);
+    });
+    // The stream replays its last signal to a new listener; only new ones count here.
+    let replayed = appBloc.notificationReceivedStream.hasValue;
+    const stopNotified = appBloc.notificationReceivedStream.listen(() => {
+      if (replayed) {
+        replayed = false;
+        return;
+      }
+      badge.loadNotificationCount().catch(onZoneError);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      stopRebuild();
+      stopNotified();
+    };
+  }, [badge, onEntry]);
+}
+
+/** The blurred layer over a home while the application-wide loading signal is on. */
+export function LoadingOverlay() {
+  const shown = useValueStream(homePorts.get().appBloc.loadingScreenStream) === true;
+  if (!shown) return null;
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.blur]} testID="main.loading">
+      <View style={styles.centre}>
+        <LoadingIndicator size={50} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // The browser blurs what lies under the layer; the phone's cover is the light tint itself.
+  blur: {
+    backgroundColor: 'rgba(255, 255, 255, 0.3)',
+    ...(Platform.OS === 'web' ? ({ backdropFilter: 'blur(5px)' } as object) : {}),
+  },
+});
