@@ -98,14 +98,14 @@ afterEach(() => {
 
 describe("the doctor's home", () => {
   it.each([
-    [2, 'main.tab_history', 'DoctorHistoryScreen'],
-    [5, 'main.tab_settings', 'DoctorSettingScreen'],
+    [2, 'main.tab_history', 'route-placeholder:/doctor/history'],
+    [5, 'main.tab_settings', 'route-placeholder:/doctor/settings'],
   ])('opens on tab %s with its tab marked', async (tab, id, page) => {
     renderHome({ initialTab: tab });
     await settle();
     expect(selected(id)).toBe(true);
     expect(selected('main.tab_home')).toBe(false);
-    expect(screen.getByText(page)).toBeTruthy();
+    expect(screen.getByTestId(page)).toBeTruthy();
   });
 
   it('ignores touches from a tab tap until the chosen tab is taken', async () => {
