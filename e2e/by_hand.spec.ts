@@ -193,11 +193,14 @@ test('by hand through npm start: a patient asks for a general consultation with 
     await doctor.getByRole('textbox', { name: 'E-mail' }).fill('malee@doctor.example');
     await doctor.getByRole('button', { name: 'Sign in', exact: true }).click();
     await typePin(doctor, '222222');
-    await expect(doctor.getByRole('heading', { name: 'Pending requests' })).toBeVisible();
+    await expect(doctor.getByText(/1 request waits for a/)).toBeVisible();
     const photoLoaded = doctor.waitForResponse(
       (response) => response.url().includes('/stored/') && response.status() === 200,
     );
-    await doctor.getByRole('button', { name: new RegExp(`Somchai Jaidee ${SYMPTOMS}`) }).click();
+    await doctor
+      .getByRole('button', { name: /Somchai Jaidee/ })
+      .filter({ hasText: SYMPTOMS })
+      .click();
     await expect(doctor.getByRole('heading', { name: 'Symptom review' })).toBeVisible();
     // The review is drawn over the pending list, which stays beneath it.
     await expect(doctor.getByText(SYMPTOMS).last()).toBeVisible();

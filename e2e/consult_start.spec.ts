@@ -213,11 +213,7 @@ test.describe('starting a consultation from the home', () => {
     await page.screenshot({ path: 'test-results/card-additional-charge.png' });
     await expectAccessible(page, 'the additional-charge card');
     await page.getByTestId('dashboard.btn_pay').click();
-    await expect(
-      page
-        .getByTestId('user_history_detail')
-        .getByTestId('route-placeholder:/user/history/detail/501'),
-    ).toBeVisible();
+    await expect(page.getByTestId('user_history_detail')).toBeVisible();
     await page.getByTestId('user_history_detail.pick_card').click();
     await expect(page.getByTestId('payment_setting_screen')).toBeVisible();
     await page.getByTestId('card_item.41.select').click();

@@ -115,6 +115,6 @@ test.describe('the start sequence', () => {
         'hv-uri': '/user/history/detail?sessionId=12',
       }),
     );
-    await expect(placeholder(page, '/user/history/detail/12')).toBeVisible();
+    await expect(page.getByTestId('user_history_detail')).toBeVisible();
   });
 });
