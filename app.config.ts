@@ -110,6 +110,8 @@ const config: ExpoConfig = {
     permissions: [
       'android.permission.POST_NOTIFICATIONS',
       'android.permission.FOREGROUND_SERVICE_PHONE_CALL',
+      // Reminders ring at their exact minute, also while the phone idles.
+      'android.permission.SCHEDULE_EXACT_ALARM',
     ],
   },
   plugins: [
@@ -120,6 +122,8 @@ const config: ExpoConfig = {
     '@config-plugins/react-native-callkeep',
     // LINE login (its settings are iOS ones; Android takes the channel id at run time).
     '@xmartlabs/react-native-line',
+    // Local reminders: the small icon of their notifications.
+    ['expo-notifications', { icon: './assets/images/notification.png' }],
   ],
   web: { bundler: 'metro', output: 'single' },
   extra: { buildSettings },

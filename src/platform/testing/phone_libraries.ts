@@ -179,3 +179,42 @@ export function sslPinningFake() {
     addSslPinningErrorListener: jest.fn(() => ({ remove: () => {} })),
   };
 }
+
+/** expo-notifications: records the channel, the scheduled requests and plays a tap. */
+export function expoNotificationsFake() {
+  type Scheduled = { identifier: string; content: Record<string, unknown>; trigger: unknown };
+  const scheduled: Scheduled[] = [];
+  const responses = new FakeEmitter<unknown>();
+  const channels: Record<string, unknown> = {};
+  let dismissed = 0;
+  return {
+    __esModule: true,
+    scheduled,
+    channels,
+    responses,
+    dismissed: () => dismissed,
+    SchedulableTriggerInputTypes: { DATE: 'date', DAILY: 'daily', WEEKLY: 'weekly', MONTHLY: 'monthly' },
+    AndroidImportance: { MAX: 7 },
+    AndroidNotificationPriority: { HIGH: 'high' },
+    AndroidAudioUsage: { NOTIFICATION: 5 },
+    setNotificationHandler: () => {},
+    setNotificationChannelAsync: async (id: string, channel: unknown) => {
+      channels[id] = channel;
+      return channel;
+    },
+    addNotificationResponseReceivedListener: (listener: (value: unknown) => void) => ({
+      remove: responses.add(listener),
+    }),
+    cancelAllScheduledNotificationsAsync: async () => {
+      scheduled.length = 0;
+    },
+    dismissAllNotificationsAsync: async () => {
+      dismissed += 1;
+    },
+    scheduleNotificationAsync: async (request: Scheduled) => {
+      scheduled.push(request);
+      return request.identifier;
+    },
+    getAllScheduledNotificationsAsync: async () => [...scheduled].map((r) => ({ ...r, content: r.content })),
+  };
+}
