@@ -30,6 +30,9 @@ import { InMemoryUrlLauncher, urlLauncherSeam } from './src/platform/url_launche
 
 // The phone libraries' JavaScript modules reach native modules as they load; tests get fakes.
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot import */
+jest.mock('@react-native-community/datetimepicker', () =>
+  require('./src/platform/testing/phone_libraries').dateTimePickerFake(),
+);
 jest.mock('expo-notifications', () =>
   require('./src/platform/testing/phone_libraries').expoNotificationsFake(),
 );

@@ -3,6 +3,7 @@ import { createElement } from 'react';
 import { AppRouter } from '../app_router';
 import { DOCTOR_PAGES } from './doctor/doctor_pages';
 import { registerHomePages } from './home_pages';
+import { registerReminderPages } from './shared/reminder_pages';
 import { CONSULT_REQUEST_PAGES } from './user/consult/consult_request_pages';
 import { registerPaymentInfoPages } from './user/payment_info/payment_info_pages';
 import { VIDEO_CALL_PAGES } from './video_call/video_call_pages';
@@ -62,4 +63,5 @@ export function registerBuiltPages(): void {
   }
   registerHomePages();
   registerPaymentInfoPages();
+  registerReminderPages();
 }

@@ -24,7 +24,10 @@ const TOPICS: Readonly<Record<LocalReminderTopic, { tlKey: string; clickUri?: st
   },
 };
 
-export const LOCAL_REMINDER_TOPICS = [LocalReminderTopic.MEDICATION, LocalReminderTopic.VITAL_SIGNS];
+export const LOCAL_REMINDER_TOPICS = [
+  LocalReminderTopic.MEDICATION,
+  LocalReminderTopic.VITAL_SIGNS,
+];
 
 export const LocalReminderTopicExtension = {
   tlKey: (topic: LocalReminderTopic): string => TOPICS[topic].tlKey,

@@ -18,7 +18,12 @@ describe('the phone client', () => {
     await client.cancelAll();
     // Thursday 1 February 2024, 06:30 local time.
     const at = new Date(2024, 1, 1, 6, 30);
-    for (const [id, rule] of [[1, 'none'], [2, 'daily'], [3, 'weekly'], [4, 'monthly']] as const) {
+    for (const [id, rule] of [
+      [1, 'none'],
+      [2, 'daily'],
+      [3, 'weekly'],
+      [4, 'monthly'],
+    ] as const) {
       await client.schedule({ id, title: 't', instant: at, rule, payload: '{"hv-uri":"/x"}' });
     }
     expect(fake.channels.halvendo_reminder).toMatchObject({ importance: 7, showBadge: true });
@@ -37,7 +42,9 @@ describe('the phone client', () => {
     await client.cancelAll();
     expect(fake.scheduled).toEqual([]);
     expect(fake.dismissed()).toBe(2);
-    fake.responses.emit({ notification: { request: { content: { data: { payload: '{"hv-uri":"/x"}' } } } } });
+    fake.responses.emit({
+      notification: { request: { content: { data: { payload: '{"hv-uri":"/x"}' } } } },
+    });
     expect(taps).toEqual([{ 'hv-uri': '/x' }]);
   });
 });
@@ -47,9 +54,21 @@ describe('the in-memory client', () => {
     const taps: unknown[] = [];
     localNotificationTapSeam.set((data) => taps.push(data));
     const client = new InMemoryLocalNotifications(() => new Date(2024, 0, 1));
-    await client.schedule({ id: 5, title: 't', instant: new Date(2024, 0, 2), rule: 'none', payload: '{}' });
+    await client.schedule({
+      id: 5,
+      title: 't',
+      instant: new Date(2024, 0, 2),
+      rule: 'none',
+      payload: '{}',
+    });
     await expect(
-      client.schedule({ id: 6, title: 't', instant: new Date(2023, 0, 2), rule: 'none', payload: '{}' }),
+      client.schedule({
+        id: 6,
+        title: 't',
+        instant: new Date(2023, 0, 2),
+        rule: 'none',
+        payload: '{}',
+      }),
     ).rejects.toThrow();
     expect(client.tap(5)).toBe(true);
     expect(client.tap(5)).toBe(false);

@@ -193,7 +193,12 @@ export function expoNotificationsFake() {
     channels,
     responses,
     dismissed: () => dismissed,
-    SchedulableTriggerInputTypes: { DATE: 'date', DAILY: 'daily', WEEKLY: 'weekly', MONTHLY: 'monthly' },
+    SchedulableTriggerInputTypes: {
+      DATE: 'date',
+      DAILY: 'daily',
+      WEEKLY: 'weekly',
+      MONTHLY: 'monthly',
+    },
     AndroidImportance: { MAX: 7 },
     AndroidNotificationPriority: { HIGH: 'high' },
     AndroidAudioUsage: { NOTIFICATION: 5 },
@@ -215,6 +220,22 @@ export function expoNotificationsFake() {
       scheduled.push(request);
       return request.identifier;
     },
-    getAllScheduledNotificationsAsync: async () => [...scheduled].map((r) => ({ ...r, content: r.content })),
+    getAllScheduledNotificationsAsync: async () =>
+      [...scheduled].map((r) => ({ ...r, content: r.content })),
+  };
+}
+
+/** @react-native-community/datetimepicker: a view that hands on the value it is given. */
+export function dateTimePickerFake() {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory
+  const { createElement } = require('react') as typeof import('react');
+  return {
+    __esModule: true,
+    default: (props: { testID?: string; value: Date; onChange: (e: unknown, d?: Date) => void }) =>
+      createElement('DateTimePicker', {
+        testID: props.testID,
+        value: props.value,
+        onChange: props.onChange,
+      }),
   };
 }

@@ -47,7 +47,12 @@ describe('the store', () => {
     const later = new Date(2024, 1, 8, 9, 30);
     await cubit.saveReminder(reminder({}, later));
     await cubit.saveReminder(reminder({ repeat: Mode.WEEKLY }, later, new Date(2024, 1, 9, 9, 30)));
-    expect(stored().map((r) => [r.reminderId, r.notifications.map((n: { notificationId: number }) => n.notificationId)])).toEqual([
+    expect(
+      stored().map((r) => [
+        r.reminderId,
+        r.notifications.map((n: { notificationId: number }) => n.notificationId),
+      ]),
+    ).toEqual([
       [1, [1001]],
       [2, [2001, 2002]],
     ]);
@@ -75,7 +80,12 @@ describe('the store', () => {
 
   it('skips a stored entry that is not a reminder and keeps the others', async () => {
     const good = JSON.stringify(reminder({ reminderId: 4 }, new Date(2024, 1, 8)).toJson());
-    await SharedPrefManager.setStringList(PrefKey.REMINDERS, ['not json', '[1]', '{"active":"yes"}', good]);
+    await SharedPrefManager.setStringList(PrefKey.REMINDERS, [
+      'not json',
+      '[1]',
+      '{"active":"yes"}',
+      good,
+    ]);
     const cubit = new LocalReminderCubit(() => NOW);
     expect((await loaded(cubit)).map((r) => r.fields.reminderId)).toEqual([4]);
     expect(console.warn).toHaveBeenCalledTimes(3);
@@ -114,13 +124,29 @@ describe('scheduling', () => {
     [
       'a weekly vital-signs one on two days',
       reminder(
-        { repeat: Mode.WEEKLY, topic: 'reminder_screen.topic_vital_signs', onClickUri: '/user_health_profile' },
+        {
+          repeat: Mode.WEEKLY,
+          topic: 'reminder_screen.topic_vital_signs',
+          onClickUri: '/user_health_profile',
+        },
         new Date(2024, 1, 5, 20),
         new Date(2024, 1, 8, 20),
       ),
       [
-        { id: 1001, rule: 'weekly', at: '5 20:0', body: 'pill', payload: '{"hv-uri":"/user_health_profile"}' },
-        { id: 1002, rule: 'weekly', at: '8 20:0', body: 'pill', payload: '{"hv-uri":"/user_health_profile"}' },
+        {
+          id: 1001,
+          rule: 'weekly',
+          at: '5 20:0',
+          body: 'pill',
+          payload: '{"hv-uri":"/user_health_profile"}',
+        },
+        {
+          id: 1002,
+          rule: 'weekly',
+          at: '8 20:0',
+          body: 'pill',
+          payload: '{"hv-uri":"/user_health_profile"}',
+        },
       ],
     ],
   ])('%s', async (_, model, expected) => {
@@ -132,7 +158,13 @@ describe('scheduling', () => {
   it('cancels everything first and schedules every stored reminder again', async () => {
     const cubit = new LocalReminderCubit(() => NOW);
     await cubit.saveReminder(reminder({ repeat: Mode.DAILY }, new Date(2024, 1, 9, 7)));
-    await client.schedule({ id: 77, title: 'stray', instant: new Date(2030, 0, 1), rule: 'none', payload: '{}' });
+    await client.schedule({
+      id: 77,
+      title: 'stray',
+      instant: new Date(2030, 0, 1),
+      rule: 'none',
+      payload: '{}',
+    });
     await cubit.saveReminder(reminder({ repeat: Mode.DAILY }, new Date(2024, 1, 9, 8)));
     expect((await requests()).map((r) => r.id)).toEqual([1001, 2001]);
     await cubit.delete(1);
@@ -147,7 +179,9 @@ describe('scheduling', () => {
       if (request.id === 2001) throw new Error('refused');
       return schedule(request);
     });
-    await expect(cubit.saveReminder(reminder({ repeat: Mode.DAILY }, new Date(2024, 1, 9, 8)))).rejects.toThrow('refused');
+    await expect(
+      cubit.saveReminder(reminder({ repeat: Mode.DAILY }, new Date(2024, 1, 9, 8))),
+    ).rejects.toThrow('refused');
     expect((await requests()).map((r) => r.id)).toEqual([1001]);
     expect(stored().map((r) => r.reminderId)).toEqual([1]);
   });

@@ -67,7 +67,8 @@ export class LocalReminderCubit extends Cubit<LocalReminderState> {
       ...model.fields,
       reminderId,
       notifications: notifications.map(
-        (n, i) => new LocalReminderNotificationModel(n.date, LocalNotificationModelIds.of(reminderId, i)),
+        (n, i) =>
+          new LocalReminderNotificationModel(n.date, LocalNotificationModelIds.of(reminderId, i)),
       ),
     });
     await this.write([...rest, saved], stored);
