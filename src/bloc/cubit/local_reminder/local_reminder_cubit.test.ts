@@ -174,11 +174,8 @@ describe('scheduling', () => {
   it('reschedules the stored reminders when a rebuild fails, and keeps the store', async () => {
     const cubit = new LocalReminderCubit(() => NOW);
     await cubit.saveReminder(reminder({ repeat: Mode.DAILY }, new Date(2024, 1, 9, 7)));
-    const schedule = client.schedule.bind(client);
-    jest.spyOn(client, 'schedule').mockImplementation(async (request) => {
-      if (request.id === 2001) throw new Error('refused');
-      return schedule(request);
-    });
+    // The rebuild fails at its first request: what it had cancelled must ring again.
+    jest.spyOn(client, 'schedule').mockRejectedValueOnce(new Error('refused'));
     await expect(
       cubit.saveReminder(reminder({ repeat: Mode.DAILY }, new Date(2024, 1, 9, 8))),
     ).rejects.toThrow('refused');
