@@ -10,6 +10,10 @@ const LocalReminderDetailScreen = lazyComponent(() =>
   import('./local_reminder/local_reminder_detail_screen').then((m) => m.LocalReminderDetailScreen),
 );
 
+const ReminderDetailScreen = lazyComponent(() =>
+  import('./reminder/reminder_detail_screen').then((m) => m.ReminderDetailScreen),
+);
+
 const optionalInt = (value: unknown) => (typeof value === 'number' ? value : undefined);
 
 /** Puts the reminder screens in place of their placeholders. */
@@ -24,5 +28,14 @@ export function registerReminderPages(): void {
     (args) =>
       createElement(LocalReminderDetailScreen, { reminderId: optionalInt(args.reminderId) }),
     LocalReminderDetailScreen.preload,
+  );
+  AppRouter.registerPage(
+    'ReminderDetailScreen',
+    (args) =>
+      createElement(ReminderDetailScreen, {
+        entityType: optionalInt(args.entityType),
+        entityKey: typeof args.entityKey === 'string' ? args.entityKey : undefined,
+      }),
+    ReminderDetailScreen.preload,
   );
 }

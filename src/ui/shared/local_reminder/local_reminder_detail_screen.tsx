@@ -17,16 +17,19 @@ import {
 import { onZoneError } from '../../../utils/application/guarded_zone';
 import { BlocProvider, useBloc, useBlocState } from '../../../utils/bloc/bloc_provider';
 import { tr } from '../../../utils/localization/localization';
-import { NavigatorUtils } from '../../../utils/navigation/navigator_utils';
-import { showBottomSheet } from '../../doctor/widget/bottom_sheet';
 import { TitleAppBar } from '../../widget/app_bar/title_app_bar';
 import { ButtonCollections } from '../../widget/button_collections';
 import { DialogPicker } from '../../widget/dialog/dialog_picker';
 import { showOptionDialog } from '../../widget/dialog/option_dialog';
 import { Icon } from '../../widget/icon';
-import { DateTimeWheel } from '../../widget/input/date_time_wheel';
 import { LoadingIndicator } from '../../widget/loading_indicator';
 import { useUIContext } from '../../widget/modal/ui_context';
+import {
+  defaultEditorServices,
+  editorStyles,
+  pickDateTime,
+  type ReminderEditorServices,
+} from '../reminder_editor_kit';
 import {
   buildModel,
   chooseRepeat,
@@ -44,45 +47,6 @@ const REPEAT_KEYS = ['none', 'daily', 'weekly', 'monthly'].map(
 );
 const REPEATS = [Mode.NONE, Mode.DAILY, Mode.WEEKLY, Mode.MONTHLY];
 const NOTE_MAX = 80;
-
-/** What the editor reaches beyond its state holder; tests hand their own. */
-export interface LocalReminderEditorServices {
-  now: () => Date;
-  close: () => void;
-}
-
-const defaultServices = (): LocalReminderEditorServices => ({
-  now: () => new Date(),
-  close: () => NavigatorUtils.navigatorState?.pop(),
-});
-
-/** The date-time sheet; completes with the value confirmed, none when closed otherwise. */
-function pickDateTime(initial: Date, timeOnly: boolean): Promise<Date | undefined> {
-  return showBottomSheet<Date>(
-    (sheet) => (
-      <DateTimeSheet initial={initial} timeOnly={timeOnly} onConfirm={(d) => sheet.close(d)} />
-    ),
-    { label: tr('reminder_screen.pick_date') },
-  );
-}
-
-function DateTimeSheet({
-  initial,
-  timeOnly,
-  onConfirm,
-}: {
-  initial: Date;
-  timeOnly: boolean;
-  onConfirm: (value: Date) => void;
-}) {
-  const [value, setValue] = useState(initial);
-  return (
-    <View style={styles.sheet} testID="local_reminder.date_sheet">
-      <DateTimeWheel value={value} onChange={setValue} timeOnly={timeOnly} />
-      {ButtonCollections.confirmActionButton(() => onConfirm(value))}
-    </View>
-  );
-}
 
 function Row({
   label,
@@ -110,7 +74,7 @@ function Editor({
   services,
 }: {
   reminderId?: number;
-  services: LocalReminderEditorServices;
+  services: ReminderEditorServices;
 }) {
   const cubit = useBloc(LocalReminderCubit);
   const state = useBlocState(cubit);
@@ -193,7 +157,7 @@ function Editor({
   };
 
   const pickDate = async () => {
-    const picked = await pickDateTime(form.dateTime, timeOnly);
+    const picked = await pickDateTime(form.dateTime, { timeOnly });
     if (!picked) return;
     setForm((f) => {
       if (!timeOnly) return { ...f, dateTime: picked };
@@ -329,9 +293,9 @@ export function LocalReminderDetailScreen({
 }: {
   reminderId?: number;
   create?: () => LocalReminderCubit;
-  services?: LocalReminderEditorServices;
+  services?: ReminderEditorServices;
 }) {
-  const [services] = useState(() => given ?? defaultServices());
+  const [services] = useState(() => given ?? defaultEditorServices());
   return (
     <SafeAreaView
       style={styles.page}
@@ -351,18 +315,8 @@ export function LocalReminderDetailScreen({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  content: { padding: 16, gap: 16 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  card: {
-    borderRadius: 12,
-    backgroundColor: '#FFFFFF',
-    padding: 12,
-    gap: 4,
-    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.2)',
-  },
+  ...editorStyles,
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
-  grow: { flex: 1 },
   note: { minHeight: 44 },
   weekdays: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, paddingVertical: 8 },
   weekday: {
@@ -376,6 +330,4 @@ const styles = StyleSheet.create({
   },
   weekdayOn: { backgroundColor: css(PRIMARY) },
   error: { color: css(AppTheme.colorScheme.error) },
-  buttons: { flexDirection: 'row', gap: 12, padding: 16 },
-  sheet: { padding: 16, gap: 16 },
 });
