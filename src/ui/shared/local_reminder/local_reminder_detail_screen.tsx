@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LocalReminderCubit } from '../../../bloc/cubit/local_reminder/local_reminder_cubit';
@@ -22,6 +22,7 @@ import { ButtonCollections } from '../../widget/button_collections';
 import { DialogPicker } from '../../widget/dialog/dialog_picker';
 import { showOptionDialog } from '../../widget/dialog/option_dialog';
 import { Icon } from '../../widget/icon';
+import { ToggleSwitch } from '../../widget/input/toggle_switch';
 import { LoadingIndicator } from '../../widget/loading_indicator';
 import { useUIContext } from '../../widget/modal/ui_context';
 import {
@@ -245,20 +246,24 @@ function Editor({
               ) : null}
             </View>
           ) : null}
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => setForm((f) => ({ ...f, active: !f.active }))}
-            style={styles.row}
-            testID="local_reminder.active_row"
-          >
-            <Text style={[tt.bodyLarge, styles.grow]}>{tr('reminder_screen.active')}</Text>
-            <Switch
+          <View style={styles.row} testID="local_reminder.active_row">
+            {/* The switch is what screen readers reach; the label only widens the tap. */}
+            <Pressable
+              accessible={false}
+              focusable={false}
+              onPress={() => setForm((f) => ({ ...f, active: !f.active }))}
+              style={styles.grow}
+              testID="local_reminder.active_label"
+            >
+              <Text style={[tt.bodyLarge, styles.grow]}>{tr('reminder_screen.active')}</Text>
+            </Pressable>
+            <ToggleSwitch
               value={form.active}
-              onValueChange={(active) => setForm((f) => ({ ...f, active }))}
-              accessibilityLabel={tr('reminder_screen.active')}
+              onChanged={(active) => setForm((f) => ({ ...f, active }))}
+              label={tr('reminder_screen.active')}
               testID="local_reminder.active"
             />
-          </Pressable>
+          </View>
         </View>
         <View style={[styles.card, styles.row]}>
           <Icon name="info" size={24} color={PRIMARY} />

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LocalReminderCubit } from '../../../bloc/cubit/local_reminder/local_reminder_cubit';
 import {
+  LocalReminderInitial,
   LocalReminderLoaded,
   LocalReminderLoading,
 } from '../../../bloc/cubit/local_reminder/local_reminder_state';
@@ -25,7 +26,8 @@ function ListBody({ open }: { open: (reminder?: LocalReminderModel) => void }) {
   const cubit = useBloc(LocalReminderCubit);
   const state = useBlocState(cubit);
   const tt = AppTheme.textTheme;
-  if (state instanceof LocalReminderLoading) {
+  // The holder loads from its creation: before its first state it shows the same progress.
+  if (state instanceof LocalReminderLoading || state instanceof LocalReminderInitial) {
     return (
       <View style={styles.centre} testID="local_reminders.loading">
         <LoadingIndicator size={50} />
