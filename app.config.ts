@@ -128,6 +128,8 @@ const config: ExpoConfig = {
     permissions: [
       'android.permission.POST_NOTIFICATIONS',
       'android.permission.FOREGROUND_SERVICE_PHONE_CALL',
+      // Reminders ring at their exact minute, also while the phone idles.
+      'android.permission.SCHEDULE_EXACT_ALARM',
     ],
   },
   plugins: [
@@ -140,6 +142,8 @@ const config: ExpoConfig = {
     '@xmartlabs/react-native-line',
     // The identity photos' camera: the camera permission only, no microphone.
     ['react-native-vision-camera', { enableMicrophonePermission: false, enableLocation: false }],
+    // Local reminders: the small icon of their notifications.
+    ['expo-notifications', { icon: './assets/images/notification.png' }],
   ],
   web: { bundler: 'metro', output: 'single' },
   extra: { buildSettings },

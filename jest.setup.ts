@@ -8,6 +8,8 @@ import { lineLoginSeam } from './src/platform/line_login';
 import { InMemoryLineLogin } from './src/platform/line_login/line_login.web';
 import { nativeChannelSeam } from './src/platform/native_channel';
 import { InMemoryNativeChannel } from './src/platform/native_channel/native_channel.memory';
+import { localNotificationsSeam } from './src/platform/local_notifications';
+import { InMemoryLocalNotifications } from './src/platform/local_notifications/local_notifications.web';
 import { pushMessagingSeam } from './src/platform/push_messaging';
 import { InMemoryPushMessaging } from './src/platform/push_messaging/push_messaging.web';
 import { appLinksSeam, InMemoryAppLinks } from './src/platform/app_links';
@@ -31,6 +33,12 @@ import { InMemoryCamera } from './src/platform/camera/camera.memory';
 
 // The phone libraries' JavaScript modules reach native modules as they load; tests get fakes.
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot import */
+jest.mock('@react-native-community/datetimepicker', () =>
+  require('./src/platform/testing/phone_libraries').dateTimePickerFake(),
+);
+jest.mock('expo-notifications', () =>
+  require('./src/platform/testing/phone_libraries').expoNotificationsFake(),
+);
 jest.mock('@react-native-firebase/app', () =>
   require('./src/platform/testing/phone_libraries').firebaseAppFake(),
 );
@@ -60,6 +68,7 @@ secureStoreSeam.set(new InMemorySecureStore());
 fileStorageSeam.set(new InMemoryFileStorage());
 connectivitySeam.set(new InMemoryConnectivity());
 pushMessagingSeam.set(new InMemoryPushMessaging());
+localNotificationsSeam.set(new InMemoryLocalNotifications());
 lineLoginSeam.set(new InMemoryLineLogin());
 certificatePinningSeam.set(new InMemoryCertificatePinning());
 nativeChannelSeam.set(new InMemoryNativeChannel());

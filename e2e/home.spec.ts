@@ -53,7 +53,7 @@ test.describe('the patient home', () => {
     await expect(page.getByTestId('dashboard.request_ref')).toContainText('CR-2026-0501');
     await expect(page.getByTestId('dashboard.request_ref')).toContainText('Somchai Jaidee');
     const list = page.getByTestId('dashboard.listview');
-    await expect(list.getByTestId(/^dashboard\.card\./)).toHaveCount(6);
+    await expect(list.getByTestId(/^dashboard\.card\./)).toHaveCount(5);
     const cards = await list
       .getByTestId(/^dashboard\.card\./)
       .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
@@ -61,11 +61,11 @@ test.describe('the patient home', () => {
       'dashboard.card.APPOINTMENT',
       'dashboard.card.INIT_CREDIT_CARD',
       'dashboard.card.POLICY_PENDING_ACTION',
-      // Quick actions, the advertisements (none while consulting), the vital-signs reminder.
-      'dashboard.card.none',
+      // Quick actions and the advertisements (none while consulting); then the reminder card.
       'dashboard.card.none',
       'dashboard.card.none',
     ]);
+    await expect(list.getByTestId('local_reminder_widget')).toBeVisible();
     await page.waitForTimeout(1500);
     await page.screenshot({ path: 'test-results/home-en.png' });
     await expectAccessible(page, 'the home');

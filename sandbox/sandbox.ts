@@ -13,6 +13,7 @@ import { cannedRoutes } from './routes/canned';
 import { consultRequestRoutes } from './routes/consult_request';
 import { consultingRoutes } from './routes/consulting';
 import { creditCardRoutes } from './routes/credit_cards';
+import { reminderRoutes } from './routes/reminders';
 import { dashboardControl, dashboardRoutes } from './routes/dashboard';
 import { diseaseRoutes } from './routes/diseases';
 import { doctorRoutes } from './routes/doctor';
@@ -246,6 +247,7 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
   notificationRoutes(server, context);
   advertisementRoutes(server);
   creditCardRoutes(server, context, options.httpControl === true);
+  reminderRoutes(server, context);
   const finished = doctorFinishRoutes(server, context);
   if (options.httpControl) doctorFinishControl(server, finished);
 

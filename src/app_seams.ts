@@ -4,6 +4,7 @@ import { resourceOpener } from './bloc/user/resource_opener';
 import { LoadingDialog } from './extension/loading_dialog';
 import { NativeApplication } from './native_application';
 import { AppCallReceiver } from './module/call_room/app_call_receiver';
+import { localNotificationTapSeam } from './platform/local_notifications';
 import { PostUIProviderCallback } from './provider_callback';
 import { sessionEnded, unauthorizedStep } from './service/shared/session_ended';
 import { DialogPicker } from './ui/widget/dialog/dialog_picker';
@@ -64,6 +65,12 @@ export function installAppSeams(): Promise<void> {
       );
     },
   });
+  // A tapped reminder opens its route once the root view is there.
+  localNotificationTapSeam.set((data) =>
+    NativeApplication.instance.runWithProviderCallback((delegate) =>
+      delegate.onNotificationTriggered(data),
+    ),
+  );
   // The consultation's modules load with the first flow, the call room also with the first call
   // (which waits for it).
   FlowModules.installLoading(loadLaterPieces);

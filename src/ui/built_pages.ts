@@ -4,6 +4,7 @@ import { AppRouter } from '../app_router';
 import { DOCTOR_PAGES } from './doctor/doctor_pages';
 import { registerHomePages } from './home_pages';
 import { HV_AUTH_PAGES } from './shared/hv_auth/hv_auth_pages';
+import { registerReminderPages } from './shared/reminder_pages';
 import { CONSULT_REQUEST_PAGES } from './user/consult/consult_request_pages';
 import { registerPaymentInfoPages } from './user/payment_info/payment_info_pages';
 import { registerPromotionPages } from './user/promotion/promotion_pages';
@@ -74,4 +75,5 @@ export function registerBuiltPages(): void {
   registerPaymentInfoPages();
   registerPromotionPages();
   registerRatingPage();
+  registerReminderPages();
 }

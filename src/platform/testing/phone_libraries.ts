@@ -187,3 +187,63 @@ export function visionCameraFake() {
   });
   return { __esModule: true, Camera };
 }
+
+/** expo-notifications: records the channel, the scheduled requests and plays a tap. */
+export function expoNotificationsFake() {
+  type Scheduled = { identifier: string; content: Record<string, unknown>; trigger: unknown };
+  const scheduled: Scheduled[] = [];
+  const responses = new FakeEmitter<unknown>();
+  const channels: Record<string, unknown> = {};
+  let dismissed = 0;
+  return {
+    __esModule: true,
+    scheduled,
+    channels,
+    responses,
+    dismissed: () => dismissed,
+    SchedulableTriggerInputTypes: {
+      DATE: 'date',
+      DAILY: 'daily',
+      WEEKLY: 'weekly',
+      MONTHLY: 'monthly',
+    },
+    AndroidImportance: { MAX: 7 },
+    AndroidNotificationPriority: { HIGH: 'high' },
+    AndroidAudioUsage: { NOTIFICATION: 5 },
+    setNotificationHandler: () => {},
+    setNotificationChannelAsync: async (id: string, channel: unknown) => {
+      channels[id] = channel;
+      return channel;
+    },
+    addNotificationResponseReceivedListener: (listener: (value: unknown) => void) => ({
+      remove: responses.add(listener),
+    }),
+    cancelAllScheduledNotificationsAsync: async () => {
+      scheduled.length = 0;
+    },
+    dismissAllNotificationsAsync: async () => {
+      dismissed += 1;
+    },
+    scheduleNotificationAsync: async (request: Scheduled) => {
+      scheduled.push(request);
+      return request.identifier;
+    },
+    getAllScheduledNotificationsAsync: async () =>
+      [...scheduled].map((r) => ({ ...r, content: r.content })),
+  };
+}
+
+/** @react-native-community/datetimepicker: a view that hands on the value it is given. */
+export function dateTimePickerFake() {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory
+  const { createElement } = require('react') as typeof import('react');
+  return {
+    __esModule: true,
+    default: (props: { testID?: string; value: Date; onChange: (e: unknown, d?: Date) => void }) =>
+      createElement('DateTimePicker', {
+        testID: props.testID,
+        value: props.value,
+        onChange: props.onChange,
+      }),
+  };
+}

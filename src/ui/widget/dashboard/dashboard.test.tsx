@@ -91,9 +91,14 @@ describe('the patient cards', () => {
   const card = (bloc: UserDashboardBloc, tag: string | undefined) =>
     renderWith(bloc, new Dashboard().cardClassifier().showCard(tag, undefined));
 
-  it.each([T.EMPTY, T.VITAL_SIGNS_REMINDER, T.QUICK_ACTION])('%s draws nothing', (tag) => {
+  it.each([T.EMPTY, T.QUICK_ACTION])('%s draws nothing', (tag) => {
     card(new UserDashboardBloc(), tag);
     expect(screen.getByTestId('dashboard.card.none')).toBeTruthy();
+  });
+
+  it('the reminder card shows the local reminders with their add page', async () => {
+    card(new UserDashboardBloc(), T.VITAL_SIGNS_REMINDER);
+    expect(await screen.findByTestId('local_reminder_widget.add')).toBeTruthy();
   });
 
   it.each([

@@ -13,6 +13,7 @@ import { AppConfigServices } from '../../../../service/app_config_services';
 import { useBloc } from '../../../../utils/bloc/bloc_provider';
 import { Localization } from '../../../../utils/localization/localization';
 import { SharedPrefManager } from '../../../../utils/shared_pref/shared_pref_manager';
+import { LocalReminderWidget } from '../../../shared/local_reminder/local_reminder_widget';
 import { AdvertisementCardWidget } from '../../../user/dashboard/ads/advertisement_card_widget';
 import { PolicyApprovalPendingCardWidget } from '../../../user/dashboard/approval/policy_approval_pending_card_widget';
 import { Icon } from '../../icon';
@@ -33,7 +34,7 @@ const REQUEST_CARDS = new Set<string>([
   T.TIMEOUT,
   T.CONNECTION_ERROR,
 ]);
-const NOTHING = new Set<string>([T.EMPTY, T.VITAL_SIGNS_REMINDER, T.QUICK_ACTION]);
+const NOTHING = new Set<string>([T.EMPTY, T.QUICK_ACTION]);
 
 /** A card whose own view comes later: the half placeholder, named by its card for tests. */
 function PendingCard({ card }: { card: string }) {
@@ -126,6 +127,7 @@ function AdvertisementSlot() {
 export function PatientCard({ tag, data }: { tag?: string; data?: unknown }) {
   const card = tag ?? T.INITIAL;
   if (NOTHING.has(card)) return <View style={styles.none} testID="dashboard.card.none" />;
+  if (card === T.VITAL_SIGNS_REMINDER) return <LocalReminderWidget />;
   if (card === T.INITIAL || card === T.FINISH) return <IdleCard />;
   if (card === T.ADVERTISEMENT) return <AdvertisementSlot />;
   if (card === T.POLICY_PENDING_ACTION) {

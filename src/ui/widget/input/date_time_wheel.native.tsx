@@ -1,0 +1,20 @@
+import DateTimePicker from '@react-native-community/datetimepicker';
+
+import type { DateTimeWheelProps } from './date_time_wheel_props';
+
+/** The phone's own spinner of date and time of day in 24-hour form. */
+export function DateTimeWheel({ value, onChange, timeOnly, minimum }: DateTimeWheelProps) {
+  return (
+    <DateTimePicker
+      value={value}
+      mode={timeOnly ? 'time' : 'datetime'}
+      display="spinner"
+      is24Hour
+      minimumDate={minimum}
+      onChange={(_, date) => {
+        if (date) onChange(date);
+      }}
+      testID="date_time_wheel"
+    />
+  );
+}

@@ -1,0 +1,56 @@
+import { addDays, differenceInCalendarDays, format, startOfDay } from 'date-fns';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { tr } from '../../../utils/localization/localization';
+import type { DateTimeWheelProps } from './date_time_wheel_props';
+import { WheelColumn } from './wheel_column';
+
+const HOURS = Array.from({ length: 24 }, (_, h) => String(h).padStart(2, '0'));
+const MINUTES = Array.from({ length: 60 }, (_, m) => String(m).padStart(2, '0'));
+const DAYS_SHOWN = 366;
+
+/** A wheel of date, hour and minute in 24-hour form (the browser build's own). */
+export function DateTimeWheel({ value, onChange, timeOnly, minimum }: DateTimeWheelProps) {
+  // The days run from the minimum (or a month before the value) for a year.
+  const [first] = useState(() => startOfDay(minimum ?? addDays(value, -31)));
+  const days = Array.from({ length: DAYS_SHOWN }, (_, i) => addDays(first, i));
+  const set = (change: (next: Date) => void) => {
+    const next = new Date(value);
+    change(next);
+    onChange(next);
+  };
+  return (
+    <View style={styles.row} testID="date_time_wheel">
+      {timeOnly ? null : (
+        <WheelColumn
+          label={tr('reminder_screen.date')}
+          values={days.map((day) => format(day, 'EEE dd MMM yyyy'))}
+          selected={differenceInCalendarDays(value, first)}
+          onSelect={(i) =>
+            set((next) =>
+              next.setFullYear(days[i]!.getFullYear(), days[i]!.getMonth(), days[i]!.getDate()),
+            )
+          }
+          testID="date_time_wheel.date"
+        />
+      )}
+      <WheelColumn
+        label={tr('reminder_screen.hour')}
+        values={HOURS}
+        selected={value.getHours()}
+        onSelect={(h) => set((next) => next.setHours(h))}
+        testID="date_time_wheel.hour"
+      />
+      <WheelColumn
+        label={tr('reminder_screen.minute')}
+        values={MINUTES}
+        selected={value.getMinutes()}
+        onSelect={(m) => set((next) => next.setMinutes(m))}
+        testID="date_time_wheel.minute"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ row: { flexDirection: 'row', gap: 8, height: 180 } });

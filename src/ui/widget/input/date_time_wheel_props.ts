@@ -1,0 +1,7 @@
+export interface DateTimeWheelProps {
+  value: Date;
+  onChange: (value: Date) => void;
+  /** Time of day only: the date stays. */
+  timeOnly: boolean;
+  minimum?: Date;
+}
