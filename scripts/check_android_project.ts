@@ -55,6 +55,8 @@ function generate(folder: string): void {
   for (const file of ['app.config.ts', 'package.json', 'tsconfig.json', 'index.ts'])
     cpSync(join(ROOT, file), join(folder, file));
   symlinkSync(join(ROOT, 'node_modules'), join(folder, 'node_modules'), 'dir');
+  // The plugins read the pictures they pack (the notifications' small icon) from here.
+  symlinkSync(join(ROOT, 'assets'), join(folder, 'assets'), 'dir');
   writeFileSync(join(folder, 'google-services.json'), placeholderGoogleServices(PACKAGE));
   execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
     cwd: folder,
