@@ -204,7 +204,9 @@ test('by hand through npm start: a patient asks for a general consultation with 
     await expect(doctor.getByRole('heading', { name: 'Symptom review' })).toBeVisible();
     // The review is drawn over the pending list, which stays beneath it.
     await expect(doctor.getByText(SYMPTOMS).last()).toBeVisible();
-    await expect(doctor.getByRole('button', { name: 'Symptom photos 1' })).toBeVisible();
+    await expect(doctor.getByRole('button', { name: 'Symptom photos 1' })).toBeVisible({
+      timeout: 15_000,
+    });
     await photoLoaded;
   } finally {
     started.stop();

@@ -81,7 +81,7 @@ test('the patient keeps a weekly vital-signs reminder on the phone and edits a s
     ),
   );
   // The health record's route opens (its screen may still be its placeholder).
-  await expect(page.getByText('/user_health_profile')).toBeVisible();
+  await expect(page.getByTestId('route-placeholder:/user_health_profile')).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).last().click();
 
   // Back on the list, the patient deletes it.
