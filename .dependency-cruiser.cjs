@@ -67,6 +67,11 @@ const KNOWN_UPWARD = {
   // In the interface, up to the shell.
   'src/ui/built_pages.ts': ['src/app_router.ts'],
   'src/ui/home_pages.tsx': ['src/app_router.ts'],
+  // The feature page registries that built_pages.ts calls register their pages the same way.
+  'src/ui/user/promotion/promotion_pages.ts': ['src/app_router.ts'],
+  'src/ui/user/payment_info/payment_info_pages.ts': ['src/app_router.ts'],
+  'src/ui/user/consultation/rating_screen/rating_pages.ts': ['src/app_router.ts'],
+  'src/ui/shared/reminder_pages.ts': ['src/app_router.ts'],
   'src/ui/test/test_screen.tsx': ['src/app_objects.ts'],
   'src/ui/widget/app_error_page.tsx': ['src/app.tsx'],
 };
