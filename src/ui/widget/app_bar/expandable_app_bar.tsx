@@ -150,7 +150,14 @@ export function ExpandableAppBar({
             </View>
           </View>
           {isTitleCustom ? (
-            <View style={[styles.expandedTitle, { opacity: titleOpacity }]}>{expandedTitle}</View>
+            // Across the top of the bar, the toolbar's row included (a dashboard has no back
+            // button there), so that a nav title below it keeps clear of it.
+            <View
+              style={[styles.expandedTitle, { top, opacity: titleOpacity }]}
+              pointerEvents="box-none"
+            >
+              {expandedTitle}
+            </View>
           ) : null}
         </GradientBox>
         {navTitle ? (
@@ -218,7 +225,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 56,
   },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
-  expandedTitle: { paddingHorizontal: 20 },
+  expandedTitle: { position: 'absolute', left: 0, right: 0, paddingHorizontal: 20 },
   navTitle: { position: 'absolute', left: 20, right: 20 },
   navItem: { paddingHorizontal: 0 },
   compact: {
