@@ -140,9 +140,16 @@ export function BottomNavTabIconWidget({
 
 const styles = StyleSheet.create({
   square: { aspectRatio: 1, flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
+  // As wide as the tab, so that a label too long for it is cut short instead of running into
+  // the next one (the browser does not shrink it to fit).
+  content: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 2,
+  },
   icon: { width: 32, height: 32 },
-  label: { fontFamily: FONT_FAMILY[500], fontSize: 14, lineHeight: 20 },
+  label: { fontFamily: FONT_FAMILY[500], fontSize: 14, lineHeight: 20, maxWidth: '100%' },
   badge: {
     position: 'absolute',
     top: 2,
