@@ -94,13 +94,14 @@ test('the patient keeps a weekly vital-signs reminder on the phone and edits a s
   await page.getByTestId('reminder.btn_back').last().click();
   await expect(page.getByTestId('main_user_screen')).toBeVisible();
 
-  // A link opens the server editor for blood pressure: weekly on Monday and Thursday at 20:00.
-  // The link's route by name (a tapped link builds the path form, which this route table does not
-  // match with two parameters).
+  // A tapped link opens the server editor for blood pressure: weekly on Monday and Thursday at
+  // 20:00.
   await page.evaluate(() =>
-    (globalThis as unknown as { __halvendo: { open(name: string): void } }).__halvendo.open(
-      '/reminders/detail?entityType=1&entityKey=bp',
-    ),
+    (
+      globalThis as unknown as { __halvendo: { emitNative(n: string, a: unknown): void } }
+    ).__halvendo.emitNative('onNotificationTriggered', {
+      'hv-uri': '/reminders/detail?entityType=1&entityKey=bp',
+    }),
   );
   await expect(page.getByTestId('reminder.row.0')).toBeVisible();
   await expect(page.getByTestId('reminder.chip.bp')).toHaveAttribute('aria-checked', 'true');

@@ -6,7 +6,8 @@ import { Role } from '../roles/role';
 import { ValueStream } from '../stream/value_stream';
 import { type LinkOrigin, type LinkTarget, linkTarget } from './deep_link_policy';
 import { NavigatorUtils } from './navigator_utils';
-import { RouteNav } from './route_nav';
+import { fillRouteName, RouteNav } from './route_nav';
+import { routeTable } from './route_table';
 
 export type LinkNavigator = (target: LinkTarget) => Promise<unknown>;
 
@@ -17,12 +18,24 @@ function appLinkOrigin(): LinkOrigin {
   return { scheme: APP_SCHEME, hosts: host ? [host] : [] };
 }
 
-/** Opens a checked link on the root navigator; completes when its screen has closed. */
-const openOnRootNavigator: LinkNavigator = (target) =>
-  new RouteNav(target.dest, target.paramKeys).navigateWithParam(
-    NavigatorUtils.context,
-    target.params,
-  );
+/**
+ * Opens a checked link on the root navigator; completes when its screen has closed. The values
+ * travel as path segments, or as the query where the route table has no pattern for them but
+ * defines the route by its name alone (its handler then reads them from the query).
+ */
+export const openOnRootNavigator: LinkNavigator = (target) => {
+  const nav = new RouteNav(target.dest, target.paramKeys);
+  const query = new URLSearchParams(target.params).toString();
+  const table = routeTable.get();
+  const byName = `${target.dest}?${query}`;
+  if (
+    query &&
+    !table.match(fillRouteName(nav.toHandlerString(), target.params)) &&
+    table.match(byName)
+  )
+    return new RouteNav(byName).navigate(NavigatorUtils.context);
+  return nav.navigateWithParam(NavigatorUtils.context, target.params);
+};
 
 /**
  * The pending deep link of an app link or a tapped notification. A link opens only a route
