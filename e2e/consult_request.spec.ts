@@ -6,7 +6,7 @@ import {
   clearRules,
   openSignedIn,
   PATIENT,
-  SANDBOX,
+  requests,
   setCreditCards,
   setLastLocale,
   withoutSavedFlow,
@@ -18,16 +18,6 @@ type Hooks = {
   feed(input: number): Promise<void>;
   scriptPhotos(source: string, photos: unknown[]): void;
 };
-
-interface Recorded {
-  method: string;
-  query: Record<string, unknown>;
-  body: unknown;
-}
-
-async function requests(path: string): Promise<Recorded[]> {
-  return (await fetch(`${SANDBOX}/__control/requests?path=${encodeURIComponent(path)}`)).json();
-}
 
 async function scriptCameraPhoto(page: Page, hue: number) {
   await page.evaluate((hue) => {

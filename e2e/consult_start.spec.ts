@@ -5,9 +5,10 @@ import {
   clearRules,
   openSignedIn,
   PATIENT,
+  requests,
   SANDBOX,
-  setDashboardScenario,
   setCreditCards,
+  setDashboardScenario,
   setLastLocale,
   withoutSavedFlow,
 } from './sandbox_control';
@@ -17,17 +18,6 @@ type Hooks = {
   scriptLine(script: { loginToken?: string; friend: boolean }): void;
   launchedAddresses(): string[];
 };
-
-interface Recorded {
-  method: string;
-  path: string;
-  query: Record<string, unknown>;
-  body: unknown;
-}
-
-async function requests(path: string): Promise<Recorded[]> {
-  return (await fetch(`${SANDBOX}/__control/requests?path=${encodeURIComponent(path)}`)).json();
-}
 
 const hooks = <T>(page: Page, name: keyof Hooks, arg?: unknown) =>
   page.evaluate(

@@ -1,16 +1,8 @@
 import { expect, type Page } from '@playwright/test';
 
-import { DOCTOR, openSignedIn, SANDBOX, withSeededPending } from './sandbox_control';
+import { DOCTOR, openSignedIn, withSeededPending } from './sandbox_control';
 
-export interface Recorded {
-  method: string;
-  body: unknown;
-}
-
-/** What the application sent to a path of the sandbox, oldest first. */
-export async function requests(path: string): Promise<Recorded[]> {
-  return (await fetch(`${SANDBOX}/__control/requests?path=${encodeURIComponent(path)}`)).json();
-}
+export { requests, type SentRequest as Recorded } from './sandbox_control';
 
 /** The doctor's home, with the journey's call room standing in for the video service. */
 export async function openDashboard(page: Page) {

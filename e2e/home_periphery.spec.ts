@@ -6,6 +6,7 @@ import {
   loginScreen,
   openSignedIn,
   PATIENT,
+  requests,
   SANDBOX,
   setDashboardScenario,
   setLastLocale,
@@ -39,10 +40,6 @@ const NOTICES = [
     actionResource: '',
   },
 ];
-
-async function sentRequests(path: string): Promise<{ body: unknown }[]> {
-  return (await fetch(`${SANDBOX}/__control/requests?path=${encodeURIComponent(path)}`)).json();
-}
 
 async function openSettings(page: Page): Promise<void> {
   await page.getByTestId('main.tab_settings').click();
@@ -241,10 +238,10 @@ test.describe('the home periphery', () => {
     await page.keyboard.press('Escape');
 
     // The log upload by a double tap on the version line.
-    const before = (await sentRequests('/api/v1/user/clientLogging')).length;
+    const before = (await requests('/api/v1/user/clientLogging')).length;
     await page.getByTestId('setting.version').dblclick();
     await expect(page.getByText('The application log was sent.')).toBeVisible();
-    const sent = await sentRequests('/api/v1/user/clientLogging');
+    const sent = await requests('/api/v1/user/clientLogging');
     expect(sent).toHaveLength(before + 1);
     expect(JSON.stringify(sent.at(-1)?.body)).not.toMatch(/refresh_token"?\s*[:=]\s*"?[A-Za-z0-9]/);
     await page.getByRole('button', { name: 'OK', exact: true }).click();

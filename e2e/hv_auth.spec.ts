@@ -89,6 +89,8 @@ test('the selfie and face pages: their instructions, and a face photo that passe
   await setLastLocale(PATIENT, 'en');
   await openSignedIn(page, PATIENT);
   await expect(page.getByTestId('main_user_screen')).toBeVisible({ timeout: 15_000 });
+  // No built screen asks for the selfie or the face yet (the insurance and appointment screens
+  // will), so a person cannot reach these pages: they open by their routes.
   const open = (route: string) =>
     page.evaluate(
       (name) =>

@@ -1,13 +1,9 @@
 import { expect, type Page, test } from './fixtures';
 
 import { expectAccessible } from './accessibility';
-import { clearRules, DOCTOR, openSignedIn, SANDBOX, setRule } from './sandbox_control';
+import { clearRules, DOCTOR, openSignedIn, requests, setRule } from './sandbox_control';
 
 type Hooks = { restoreFlow(): Promise<void>; feed(input: number): Promise<void> };
-
-async function requests(path: string): Promise<{ method: string; body: unknown }[]> {
-  return (await fetch(`${SANDBOX}/__control/requests?path=${encodeURIComponent(path)}`)).json();
-}
 
 /** The doctor's flow saved after the diagnosis: the medication step comes next. */
 const SAVED_FLOW = {

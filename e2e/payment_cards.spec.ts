@@ -5,7 +5,7 @@ import {
   clearRules,
   openSignedIn,
   PATIENT,
-  SANDBOX,
+  requests,
   setCreditCards,
   setLastLocale,
   withoutSavedFlow,
@@ -13,10 +13,7 @@ import {
 
 /** The registrations the application sent to the web service. */
 async function registrations(): Promise<{ body: unknown }[]> {
-  const path = encodeURIComponent('/api/v1/user/creditCard');
-  const all: { method: string; body: unknown }[] = await (
-    await fetch(`${SANDBOX}/__control/requests?path=${path}`)
-  ).json();
+  const all = await requests('/api/v1/user/creditCard');
   return all.filter((request) => request.method === 'POST');
 }
 

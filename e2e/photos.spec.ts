@@ -4,6 +4,7 @@ import {
   clearRules,
   openSignedIn,
   PATIENT,
+  requests,
   SANDBOX,
   setRule,
   withoutSavedFlow,
@@ -38,16 +39,6 @@ async function scriptPhotos(page: Page, source: 'camera' | 'gallery', hues: numb
     },
     { source, hues },
   );
-}
-
-interface Recorded {
-  method: string;
-  query: Record<string, unknown>;
-  body: unknown;
-}
-
-async function requests(path: string): Promise<Recorded[]> {
-  return (await fetch(`${SANDBOX}/__control/requests?path=${encodeURIComponent(path)}`)).json();
 }
 
 /** The id the sandbox gives the next file: one per upload address granted so far. */

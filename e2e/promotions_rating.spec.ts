@@ -5,7 +5,7 @@ import {
   clearRules,
   openSignedIn,
   PATIENT,
-  SANDBOX,
+  requests,
   setLastLocale,
   withoutSavedFlow,
 } from './sandbox_control';
@@ -25,10 +25,6 @@ const hooks = <T>(page: Page, run: (hooks: Hooks, arg: T) => unknown, arg: T) =>
     },
     { source: run.toString(), arg },
   );
-
-async function requests(path: string): Promise<{ body: unknown }[]> {
-  return (await fetch(`${SANDBOX}/__control/requests?path=${encodeURIComponent(path)}`)).json();
-}
 
 async function startSignedIn(page: Page, context: BrowserContext) {
   await context.grantPermissions(['notifications']);

@@ -1,7 +1,13 @@
 import { expect, type Page, test } from './fixtures';
 
 import { expectAccessible } from './accessibility';
-import { openSignedIn, PATIENT, SANDBOX, setLastLocale, withoutSavedFlow } from './sandbox_control';
+import {
+  openSignedIn,
+  PATIENT,
+  requests as sentRequests,
+  setLastLocale,
+  withoutSavedFlow,
+} from './sandbox_control';
 
 type Pending = { id: number; rule: string; payload: string };
 
@@ -128,11 +134,8 @@ test('the patient keeps a weekly vital-signs reminder on the phone and edits a s
   await page.getByTestId('reminder.save').getByRole('button').click();
   await expect(page.getByTestId('dialog_picker.correct')).toContainText('The reminder is saved.');
 
-  const answer = await fetch(
-    `${SANDBOX}/__control/requests?path=${encodeURIComponent('/api/v1/reminders')}`,
-  );
   const posted = (
-    (await answer.json()) as {
+    (await sentRequests('/api/v1/reminders')) as {
       method: string;
       body: { reminderItems: { sourceDateTime: string; delayMinutes: number }[] };
     }[]

@@ -42,6 +42,19 @@ export async function withSeededPending(): Promise<void> {
   if (!answer.ok) throw new Error(`control refused the seeded request: ${answer.status}`);
 }
 
+/** A request the sandbox served, as its record reads. */
+export interface SentRequest {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  body: unknown;
+}
+
+/** What the application sent to a path of the sandbox, oldest first. */
+export async function requests(path: string): Promise<SentRequest[]> {
+  return (await fetch(`${SANDBOX}/__control/requests?path=${encodeURIComponent(path)}`)).json();
+}
+
 export const PATIENT = 1001;
 export const DOCTOR = 2001;
 export const NURSE = 3001;

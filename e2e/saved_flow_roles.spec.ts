@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 
-import { clearRules, openSignedIn, PATIENT, SANDBOX, setRule } from './sandbox_control';
+import { clearRules, openSignedIn, PATIENT, requests, setRule } from './sandbox_control';
 
 const frame = (dest: string, letter: string) => ({
   dest,
@@ -21,10 +21,7 @@ function savedFlow(flowId: number, stateId: number, frames: object[]) {
 }
 
 async function definitionsAsked(): Promise<number> {
-  const answer = await fetch(
-    `${SANDBOX}/__control/requests?path=/api/v1/flows/12/statesAndTransitions`,
-  );
-  return ((await answer.json()) as unknown[]).length;
+  return (await requests('/api/v1/flows/12/statesAndTransitions')).length;
 }
 
 test.describe('a saved flow that is not the patient’s', () => {

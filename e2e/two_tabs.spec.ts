@@ -1,12 +1,11 @@
 import { expect, type Page, test } from './fixtures';
 
-import { clearRules, openSignedIn, PATIENT, SANDBOX, setRule } from './sandbox_control';
+import { clearRules, openSignedIn, PATIENT, requests, SANDBOX, setRule } from './sandbox_control';
 
 const ENDED = 'Your session has ended. Please sign in again.';
 
 async function renewals(): Promise<number> {
-  const answer = await fetch(`${SANDBOX}/__control/requests?path=/oauth/access_token`);
-  return ((await answer.json()) as unknown[]).length;
+  return (await requests('/oauth/access_token')).length;
 }
 
 async function expire(accessToken: string): Promise<void> {
