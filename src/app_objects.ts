@@ -128,6 +128,10 @@ export const AppObjects = {
     }));
   },
 
+  get startSequence(): AppNavigatorCubit {
+    return AppObjects.appNavigatorCubit;
+  },
+
   /** Measures the screen; the layout kit installs the real measure. */
   measureScreen(): void {
     measure();

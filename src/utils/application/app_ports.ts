@@ -1,4 +1,5 @@
 import type { AppBloc } from '../../bloc/app/app_bloc';
+import type { AppNavigatorCubit } from '../../bloc/cubit/app_navigator/app_navigator_cubit';
 import { startSeam } from '../../platform/start_seam';
 import type { ProviderAccessControl } from '../../provider/provider_access_control';
 import type { UIContext } from '../../ui/widget/modal/ui_context';
@@ -25,6 +26,8 @@ export interface AppObjectsPort {
     >;
   readonly dynamicLink: Pick<DynamicLink, 'setReady' | 'forget' | 'registerDeeplink'>;
   readonly lockTimer: Pick<AppLockTimer, 'resetLockTime'>;
+  /** The start sequence, which a sign-in hands over to; without it nothing is asked early. */
+  readonly startSequence?: Pick<AppNavigatorCubit, 'prepareAfterSignIn' | 'forgetEarlyAnswers'>;
   /** Measures the screen for the layout kit. */
   measureScreen(): void;
 }

@@ -26,6 +26,7 @@ export const SignOut = {
     objects.dynamicLink.setReady(false);
     objects.dynamicLink.forget();
     objects.accessControl.dispose();
+    objects.startSequence?.forgetEarlyAnswers();
     try {
       await AccountService.instance.signOut();
     } catch (error) {

@@ -295,6 +295,64 @@ describe('the start sequence', () => {
     });
   });
 
+  describe('the questions asked while a sign-in hands over', () => {
+    const SETTINGS = '/api/v1/user/required-account-setting';
+    const count = (suffix: string, tag?: string) =>
+      harness.sandbox.requests.filter(
+        (r) => r.path.endsWith(suffix) && (tag === undefined || r.query?.tag === tag),
+      ).length;
+    const counts = () => [
+      count('appVersionUpdateRequired'),
+      count('/user/infos'),
+      count(SETTINGS, '7'),
+    ];
+
+    async function prepared(): Promise<AppNavigatorCubit> {
+      await harness.signIn();
+      const subject = cubit();
+      channel.emit({ name: 'onNativeReady' });
+      await until(() => NativeApplication.instance.isReady);
+      subject.prepareAfterSignIn();
+      subject.prepareAfterSignIn();
+      await until(() => counts().every((n) => n === 1));
+      return subject;
+    }
+
+    it('leave at once, and the sequence takes their answers in its own order', async () => {
+      harness.sandbox.control.set('GET', SETTINGS, {
+        body: { payload: [{ tag: 'termAndCondition' }] },
+        times: 1,
+      });
+      const subject = await prepared();
+      expect(opened).toEqual([]);
+      await subject.start();
+      expect(subject.state).toBeInstanceOf(AppNavigatorSuccess);
+      expect(counts()).toEqual([1, 1, 1]);
+      // The screen's own check after it is asked as before.
+      expect(opened).toEqual(['/term_and_conditions_accept']);
+      expect(count(SETTINGS, '4')).toBe(1);
+      expect(home).toEqual(['/user/dashboard']);
+    });
+
+    it('are dropped at a sign-out, so the next start asks again', async () => {
+      const subject = await prepared();
+      subject.forgetEarlyAnswers();
+      await subject.start();
+      expect(counts()).toEqual([2, 2, 2]);
+    });
+
+    it('hand their failure to the step that reads them', async () => {
+      harness.sandbox.control.set('GET', '/api/v1/user/infos', { status: 401 });
+      harness.sandbox.control.set('POST', '/oauth/access_token', { status: 400 });
+      const subject = await prepared();
+      await subject.start();
+      expect(String((subject.state as AppNavigatorFailed).error)).toMatch(
+        /^FetchLoginErrorException/,
+      );
+      expect(count('/user/infos')).toBe(1);
+    });
+  });
+
   it('shows the no-connection page when the network does not answer', async () => {
     reachabilitySeam.set({ check: async () => false });
     const subject = cubit();

@@ -66,6 +66,8 @@ export class AppNavigatorCubit extends Cubit<AppNavigatorState> {
   private earlyVersionAnswer: Promise<boolean> | undefined;
   /** The prompt message, asked for before the start screen's first frame. */
   private earlyPrompt: Promise<string> | undefined;
+  /** Whether the session holds, asked for while a sign-in's padlock plays. */
+  private earlyLoginStatus: Promise<boolean> | undefined;
 
   constructor(private readonly parts: StartSequenceParts) {
     super(new AppNavigatorInitial());
@@ -109,8 +111,10 @@ export class AppNavigatorCubit extends Cubit<AppNavigatorState> {
 
     console.debug('>>> checkLoginStatus....');
     let signedIn: boolean;
+    const earlyStatus = this.earlyLoginStatus;
+    this.earlyLoginStatus = undefined;
     try {
-      signedIn = await relogin.checkLoginStatus();
+      signedIn = await (earlyStatus ?? relogin.checkLoginStatus());
     } catch (error) {
       // Only a refused session leads to the login; an unreachable one offers to start again.
       throw isSessionRefused(error) ? new FetchLoginErrorException(error) : error;
@@ -182,6 +186,30 @@ export class AppNavigatorCubit extends Cubit<AppNavigatorState> {
   askStartQuestionsEarly(): void {
     if (!this.promptShown) this.earlyPrompt ??= this.getMainDialogMessage();
     this.askAppVersionEarly();
+  }
+
+  /**
+   * After a sign-in, while its padlock plays: the start sequence that follows asks the same
+   * questions again (the version, the session, the required settings), and each takes the
+   * answer asked for here instead of waiting for a new one. What it decides and in which order
+   * does not change; an answer it never reaches is dropped with the next sign-out.
+   */
+  prepareAfterSignIn(): void {
+    this.askAppVersionEarly();
+    if (!this.earlyLoginStatus) {
+      const status = this.parts.relogin.checkLoginStatus();
+      // Its failure is the sequence's, when the sequence reaches the step.
+      status.catch(() => {});
+      this.earlyLoginStatus = status;
+    }
+    this.parts.userInspector.askEarly();
+  }
+
+  /** Drops the answers asked for ahead of their steps: they belong to another session. */
+  forgetEarlyAnswers(): void {
+    this.earlyVersionAnswer = undefined;
+    this.earlyLoginStatus = undefined;
+    this.parts.userInspector.forgetEarly();
   }
 
   /**

@@ -1,6 +1,10 @@
 import { AccountService } from '../../../service/account_service';
+import type { WSResult } from '../../../utils/api/ws_result';
 import { asMap, readBool, readString } from '../../../utils/json/json_reader';
 import { fillRouteName } from '../../../utils/navigation/route_nav';
+
+/** Every required setting: the basic profile, the PIN reset and the terms. */
+const ALL = 7;
 
 /** Opens a screen and completes when it has closed. */
 export type RouteOpener = (name: string) => Promise<unknown>;
@@ -20,18 +24,36 @@ const SCREENS: Record<string, { bit: number; route: (data: unknown) => string }>
 
 /** Opens, one after another, the screens of the account settings the server requires first. */
 export class AppUserInspector {
+  /** The answer for every setting, asked for before the check that reads it. */
+  private early: Promise<WSResult> | undefined;
+
   constructor(
     private readonly open: RouteOpener,
     private readonly accounts: () => AccountService = () => AccountService.instance,
   ) {}
 
-  checkAll = () => this.check(7);
+  checkAll = () => this.check(ALL);
   checkBasicProfile = () => this.check(1);
   checkResetPassword = () => this.check(2);
   checkTermsAndConditions = () => this.check(4);
 
+  /** Asks for the settings of the next full check now; that check takes this answer. */
+  askEarly(): void {
+    if (this.early) return;
+    const answer = this.accounts().getRequiredAccountSetting(ALL);
+    // Its failure is the check's, when the check reads it.
+    answer.catch(() => {});
+    this.early = answer;
+  }
+
+  forgetEarly(): void {
+    this.early = undefined;
+  }
+
   private async check(mask: number): Promise<void> {
-    const result = await this.accounts().getRequiredAccountSetting(mask);
+    const early = mask === ALL ? this.early : undefined;
+    this.early = undefined;
+    const result = await (early ?? this.accounts().getRequiredAccountSetting(mask));
     // An answer that cannot be read ends in the retry dialog, never at the home.
     if (result.error) throw new Error(`Required settings answered ${result.error}.`);
     const items = result.payload;

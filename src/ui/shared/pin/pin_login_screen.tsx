@@ -123,6 +123,8 @@ export function PinLoginScreen({
       .reactivateDevice()
       .catch(() => undefined);
     appObjectsPort.get().lockTimer.resetLockTime();
+    // The start sequence's own questions travel while the padlock plays.
+    appObjectsPort.get().startSequence?.prepareAfterSignIn();
     if (Role.self.roleKey !== RoleKey.ROLE_USER)
       void appObjectsPort
         .get()
