@@ -302,6 +302,7 @@ describe('the start sequence', () => {
         (r) => r.path.endsWith(suffix) && (tag === undefined || r.query?.tag === tag),
       ).length;
     const counts = () => [
+      count('/app/promptMessage'),
       count('appVersionUpdateRequired'),
       count('/user/infos'),
       count(SETTINGS, '7'),
@@ -327,7 +328,7 @@ describe('the start sequence', () => {
       expect(opened).toEqual([]);
       await subject.start();
       expect(subject.state).toBeInstanceOf(AppNavigatorSuccess);
-      expect(counts()).toEqual([1, 1, 1]);
+      expect(counts()).toEqual([1, 1, 1, 1]);
       // The screen's own check after it is asked as before.
       expect(opened).toEqual(['/term_and_conditions_accept']);
       expect(count(SETTINGS, '4')).toBe(1);
@@ -338,7 +339,8 @@ describe('the start sequence', () => {
       const subject = await prepared();
       subject.forgetEarlyAnswers();
       await subject.start();
-      expect(counts()).toEqual([2, 2, 2]);
+      // The prompt message is the start screen's, which this start does not ask again.
+      expect(counts()).toEqual([1, 2, 2, 2]);
     });
 
     it('hand their failure to the step that reads them', async () => {

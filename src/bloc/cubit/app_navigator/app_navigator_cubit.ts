@@ -190,12 +190,12 @@ export class AppNavigatorCubit extends Cubit<AppNavigatorState> {
 
   /**
    * After a sign-in, while its padlock plays: the start sequence that follows asks the same
-   * questions again (the version, the session, the required settings), and each takes the
+   * questions again (the prompt message, the version, the session, the required settings), and each takes the
    * answer asked for here instead of waiting for a new one. What it decides and in which order
    * does not change; an answer it never reaches is dropped with the next sign-out.
    */
   prepareAfterSignIn(): void {
-    this.askAppVersionEarly();
+    this.askStartQuestionsEarly();
     if (!this.earlyLoginStatus) {
       const status = this.parts.relogin.checkLoginStatus();
       // Its failure is the sequence's, when the sequence reaches the step.
