@@ -22,8 +22,11 @@ export function SettingMenuButton({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      // A line with its own control leaves the control to assistive technology.
+      accessible={trailing === undefined}
+      focusable={trailing === undefined}
+      accessibilityRole={trailing === undefined ? 'button' : undefined}
+      accessibilityLabel={trailing === undefined ? label : undefined}
       onPress={onPress}
       style={({ pressed }) => [styles.entry, pressed ? styles.pressed : undefined]}
     >

@@ -14,6 +14,7 @@ import {
 import { tr } from '../../../utils/localization/localization';
 import { NavigatorUtils } from '../../../utils/navigation/navigator_utils';
 import { RouteNav } from '../../../utils/navigation/route_nav';
+import { preloadRoutes } from '../../../utils/navigation/route_table';
 import { OracleUtility } from '../../../utils/oracle/oracle_utility';
 import {
   biometricEnable,
@@ -117,6 +118,8 @@ export function ProviderSettingScreen({
   const [services] = useState(() => given ?? defaultProviderSettingServices());
   const context = useUIContext();
   const version = AppLaunchInspector.installed?.versionName ?? '';
+  // The profile is one tap away.
+  useEffect(() => preloadRoutes(['/doctor_profile']), []);
 
   const profileCard = (
     <SettingMenuCard
