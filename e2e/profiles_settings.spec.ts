@@ -80,6 +80,8 @@ test("a doctor's settings and profile: biography, signature, biometric unlock, l
   // Biometric unlock on through the PIN on the lock overlay, then off without one.
   await page.getByTestId('setting.biometric').click();
   await expect(page.getByTestId('lock_screen')).toBeVisible();
+  // Checked once the overlay has faded in.
+  await expect(page.getByTestId('lock_screen_overlay')).toHaveCSS('opacity', '1');
   await expectAccessible(page, 'the PIN overlay');
   for (const digit of '222222') await page.getByTestId(`lock_screen.key_${digit}`).click();
   await expect(page.getByTestId('lock_screen')).toBeHidden();
