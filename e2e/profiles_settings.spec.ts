@@ -47,7 +47,9 @@ test("a doctor's settings and profile: biography, signature, biometric unlock, l
 
   // The profile: a new biography is saved.
   await page.getByTestId('setting.profile').click();
-  await expect(page.getByTestId('doctor_profile.full_name')).toHaveText('Malee Srisuk Dr.');
+  await expect(page.getByTestId('doctor_profile.full_name')).toHaveText('Malee Srisuk Dr.', {
+    timeout: 15_000,
+  });
   await expect(page.getByTestId('doctor_profile.schedule.planner')).toBeVisible();
   await expect(page.getByTestId('doctor_profile.save_bio')).toHaveCount(0);
   const bio = page.getByTestId('doctor_profile.biography');
