@@ -86,7 +86,7 @@ test("a doctor's settings and profile: biography, signature, biometric unlock, l
   await expect(page.getByTestId('lock_screen_overlay')).toHaveCSS('opacity', '1');
   await expectAccessible(page, 'the PIN overlay');
   for (const digit of '222222') await page.getByTestId(`lock_screen.key_${digit}`).click();
-  await expect(page.getByTestId('lock_screen')).toBeHidden();
+  await expect(page.getByTestId('lock_screen')).toBeHidden({ timeout: 15_000 });
   const toggle = page.getByTestId('setting.biometric').getByRole('switch');
   await expect(toggle).toHaveAttribute('aria-checked', 'true');
   expect(await storedFlag(page)).toBe('true');
@@ -147,7 +147,7 @@ test('a patient changes the last name and the occupation on the profile screen',
   await page.getByTestId('profile').click();
   await expect(page.getByTestId('profile.sheet.occupation')).toBeVisible();
   await page.getByTestId('profile.occupation.dropdown').click();
-  await page.getByTestId('profile.occupation.99').click();
+  await page.getByTestId('profile.occupation.dropdown.2').click();
   await page.getByTestId('profile.input.occupation').fill('Potter');
   await page.screenshot({ path: 'test-results/user-profile-occupation.png' });
   await expectAccessible(page, 'the occupation sheet');

@@ -279,7 +279,7 @@ describe("the patient's profile", () => {
     await flush();
     expect(screen.queryByTestId('dialog_picker.two_action')).toBeNull();
     fireEvent.press(screen.getByTestId('profile.occupation.dropdown'));
-    fireEvent.press(screen.getByTestId('profile.occupation.99'));
+    fireEvent.press(screen.getByTestId('profile.occupation.dropdown.1'));
     fireEvent.changeText(screen.getByTestId('profile.input.occupation'), 'Potter');
     fireEvent.changeText(screen.getByTestId('profile.input.occupation'), '');
     fireEvent.press(screen.getByTestId('profile.occupation.btn_save'));

@@ -17,6 +17,7 @@ import { ButtonCollections } from '../../widget/button_collections';
 import { DialogPicker } from '../../widget/dialog/dialog_picker';
 import { Icon, type IconName } from '../../widget/icon';
 import { useTextController } from '../../widget/input/custom_text_editing_controller';
+import { DropdownPicker } from '../../widget/input/dropdown_picker';
 import type { UIContext } from '../../widget/modal/ui_context';
 
 /** What a sheet asks of its screen: the confirmation of a change, and the verification e-mail. */
@@ -239,7 +240,6 @@ export function OccupationSheet({ actions }: { actions: SheetActions }) {
   const bloc = actions.bloc;
   const [entries, setEntries] = useState<OccupationsModel[]>([]);
   const [chosen, setChosen] = useState<OccupationsModel | undefined>();
-  const [open, setOpen] = useState(false);
   const [typed, setTyped] = useState<string | undefined>();
 
   useEffect(() => {
@@ -267,39 +267,13 @@ export function OccupationSheet({ actions }: { actions: SheetActions }) {
     <Sheet testID="profile.sheet.occupation">
       <SheetTitle text={tr('basic_profile.occupation_head')} icon="addCircle" />
       {entries.length > 0 ? (
-        <View>
-          <Pressable
-            testID="profile.occupation.dropdown"
-            accessibilityRole="button"
-            accessibilityLabel={chosen?.fields.name ?? tr('basic_profile.occupation_detail')}
-            accessibilityState={{ expanded: open }}
-            onPress={() => setOpen(!open)}
-            style={styles.dropdown}
-          >
-            <Text style={chosen ? styles.dropdownText : styles.hint}>
-              {chosen?.fields.name ?? tr('basic_profile.occupation_detail')}
-            </Text>
-            <Icon name="dropDown" size={20} color={0xff616161} />
-          </Pressable>
-          {open ? (
-            <ScrollView style={styles.menu} testID="profile.occupation.menu">
-              {entries.map((entry) => (
-                <Pressable
-                  key={entry.fields.patientOccupationId}
-                  testID={`profile.occupation.${entry.fields.patientOccupationId}`}
-                  accessibilityRole="menuitem"
-                  onPress={() => {
-                    setChosen(entry);
-                    setOpen(false);
-                  }}
-                  style={styles.menuItem}
-                >
-                  <Text style={styles.dropdownText}>{entry.fields.name}</Text>
-                </Pressable>
-              ))}
-            </ScrollView>
-          ) : null}
-        </View>
+        <DropdownPicker
+          testID="profile.occupation.dropdown"
+          labels={entries.map((entry) => entry.fields.name ?? '')}
+          selected={chosen ? entries.indexOf(chosen) : undefined}
+          hint={tr('basic_profile.occupation_detail')}
+          onSelected={(index) => setChosen(entries[index])}
+        />
       ) : null}
       {chosen?.fields.requireOccupationDescription ? (
         <Field
@@ -333,18 +307,4 @@ const styles = StyleSheet.create({
   suffix: { ...font(12, 400), color: css(0xff757575), paddingRight: 12 },
   error: { ...font(12, 400), color: css(AppTheme.error), marginBottom: 8 },
   save: { marginTop: 12 },
-  dropdown: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderWidth: 1,
-    borderColor: css(0xff9e9e9e),
-    borderRadius: 4,
-    padding: 12,
-    minHeight: 48,
-  },
-  dropdownText: { ...font(16, 400), color: css(0xdd000000) },
-  hint: { ...font(16, 400), color: css(0xff757575) },
-  menu: { maxHeight: 240, borderWidth: 1, borderColor: css(0x1f000000), borderRadius: 4 },
-  menuItem: { paddingHorizontal: 12, minHeight: 48, justifyContent: 'center' },
 });
