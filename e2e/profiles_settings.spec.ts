@@ -86,6 +86,8 @@ test("a doctor's settings and profile: biography, signature, biometric unlock, l
   await expect(page.getByTestId('lock_screen_overlay')).toHaveCSS('opacity', '1');
   await expectAccessible(page, 'the PIN overlay');
   for (const digit of '222222') await page.getByTestId(`lock_screen.key_${digit}`).click();
+  // Never offered before on this device: the lock screen offers biometric unlock once.
+  await page.getByTestId('biometric_offer.btn_enable').click();
   await expect(page.getByTestId('lock_screen')).toBeHidden({ timeout: 15_000 });
   const toggle = page.getByTestId('setting.biometric').getByRole('switch');
   await expect(toggle).toHaveAttribute('aria-checked', 'true');

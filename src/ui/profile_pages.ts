@@ -11,6 +11,10 @@ const UserProfilePage = lazyComponent(() =>
   import('./user/profile/user_profile_screen').then((m) => m.UserProfilePage),
 );
 
+const ProviderSchedulePage = lazyComponent(() =>
+  import('./doctor/profile/provider_schedule_screen').then((m) => m.ProviderSchedulePage),
+);
+
 /** The profile screens of the providers and the patient, each loaded when its route first opens. */
 export function registerProfilePages(): void {
   AppRouter.registerPage(
@@ -22,5 +26,10 @@ export function registerProfilePages(): void {
     'UserProfileScreen',
     () => createElement(UserProfilePage),
     UserProfilePage.preload,
+  );
+  AppRouter.registerPage(
+    'ProviderScheduleScreen',
+    () => createElement(ProviderSchedulePage),
+    ProviderSchedulePage.preload,
   );
 }
