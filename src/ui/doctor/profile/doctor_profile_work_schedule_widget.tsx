@@ -55,8 +55,8 @@ function SlotChip({
 }) {
   return (
     <Pressable
-      role="checkbox"
-      aria-checked={selected}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: selected }}
       accessibilityLabel={label}
       testID={testID}
       onPress={onPress}
