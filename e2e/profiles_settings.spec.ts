@@ -162,3 +162,47 @@ test('a patient changes the last name and the occupation on the profile screen',
     otherOccupation: 'Potter',
   });
 });
+
+test("a doctor saves weekday service hours from the profile's schedule card and finds them again", async ({
+  page,
+}) => {
+  await openSignedIn(page, DOCTOR);
+  await expect(page.getByTestId('doctor_dashboard')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('main.tab_settings').click();
+  await page.getByTestId('setting.profile').click();
+  await page.getByTestId('doctor_profile.schedule_setting').click();
+  await expect(page.getByTestId('provider_schedule')).toBeVisible();
+  // The seeded days (Monday and Wednesday, in hours of their own) read as custom.
+  await expect(page.getByTestId('service_days.day_preset')).toHaveText(/Choose days/);
+  await page.screenshot({ path: 'test-results/provider-schedule.png' });
+  await expectAccessible(page, 'the schedule screen');
+
+  for (const [picker, index] of [
+    ['day_preset', 1],
+    ['time_preset', 1],
+  ] as const) {
+    await page.getByTestId(`service_days.${picker}`).click();
+    await page.getByTestId(`service_days.${picker}.${index}`).click();
+  }
+  await expect(page.getByTestId('service_days.time_preset')).toHaveText(/9:00-17:00/);
+  await page.getByTestId('service_days.save').click();
+  await expect(page.getByTestId('dialog_picker.correct')).toBeVisible();
+  await page.getByTestId('dialog_picker.correct.btn_ok').click();
+  const saved = (await requests('/api/v1/doctor/profile/serviceDays')).filter(
+    (entry) => entry.method === 'POST',
+  );
+  expect((saved.at(-1)?.body as { days: unknown[] }).days).toHaveLength(5);
+
+  // Reopened: the weekdays from 9:00 to 17:00, with nothing to save.
+  await page.getByTestId('provider_schedule.back').click();
+  await page.getByTestId('doctor_profile.schedule_setting').click();
+  await expect(page.getByTestId('service_days.day_preset')).toHaveText(/Mon-Fri/);
+  await expect(page.getByTestId('service_days.time_preset')).toHaveText(/9:00-17:00/);
+  await expect(page.getByTestId('service_days.save')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/provider-schedule-saved.png' });
+
+  await page.getByTestId('provider_schedule.tab_calendar').click();
+  await expect(page.getByTestId('service_days')).toHaveCount(0);
+  await page.getByTestId('provider_schedule.back').click();
+  await expect(page.getByTestId('doctor_profile')).toBeVisible();
+});

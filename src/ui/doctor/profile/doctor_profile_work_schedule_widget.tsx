@@ -55,7 +55,8 @@ function SlotChip({
 }) {
   return (
     <Pressable
-      accessibilityRole="checkbox"
+      role="checkbox"
+      aria-checked={selected}
       accessibilityState={{ checked: selected }}
       accessibilityLabel={label}
       testID={testID}
