@@ -1,5 +1,4 @@
-// The planner lays entries out on Bangkok's calendar days, as the service means them.
-process.env.TZ = 'Asia/Bangkok';
+import '../../../testing/bangkok_time_zone';
 
 import {
   EventTimeRangeModel,
