@@ -2,6 +2,7 @@ import { expect, type Page, test } from './fixtures';
 
 import { expectAccessible } from './accessibility';
 import { DOCTOR, openSignedIn, PATIENT, requests } from './sandbox_control';
+import { drawSignature } from './signature_pad';
 
 interface Hooks {
   __halvendo: {
@@ -11,21 +12,6 @@ interface Hooks {
 
 const storedFlag = (page: Page) =>
   page.evaluate(() => localStorage.getItem('hv.pref.USER_ENABLE_BIOMETRIC'));
-
-async function drawSignature(page: Page): Promise<void> {
-  const pad = page.getByTestId('signature.pad');
-  await expect(pad).toBeVisible();
-  const box = (await pad.boundingBox())!;
-  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.6);
-  await page.mouse.down();
-  for (let step = 1; step <= 20; step += 1) {
-    await page.mouse.move(
-      box.x + box.width * (0.2 + step * 0.03),
-      box.y + box.height * (0.6 - Math.sin(step / 3) * 0.2),
-    );
-  }
-  await page.mouse.up();
-}
 
 test.beforeEach(({ context }) => context.grantPermissions(['notifications']));
 

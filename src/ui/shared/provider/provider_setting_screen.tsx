@@ -16,11 +16,8 @@ import { NavigatorUtils } from '../../../utils/navigation/navigator_utils';
 import { RouteNav } from '../../../utils/navigation/route_nav';
 import { preloadRoutes } from '../../../utils/navigation/route_table';
 import { OracleUtility } from '../../../utils/oracle/oracle_utility';
-import {
-  biometricEnable,
-  sendApplicationLog,
-  type SettingServices,
-} from '../../user/setting/setting_actions';
+import { sendApplicationLog, type SettingServices } from '../../user/setting/setting_actions';
+import { useBiometricSwitch } from '../../user/setting/use_biometric_switch';
 import { ExpandableAppBar } from '../../widget/app_bar/expandable_app_bar';
 import { BiometricTypeIcon } from '../../widget/biometric_type_icon';
 import { DialogPicker } from '../../widget/dialog/dialog_picker';
@@ -55,9 +52,7 @@ const tapped = (action: () => unknown) => () => {
 function BiometricSetting({ services }: { services: ProviderSettingServices }) {
   const biometrics = services.biometrics;
   const [available, setAvailable] = useState(false);
-  const [on, setOn] = useState(false);
-  // The switch is drawn anew from the outcome, also when that is the value it had before.
-  const [drawn, setDrawn] = useState(0);
+  const { on, setOn, drawn, apply } = useBiometricSwitch(services, false);
 
   useEffect(() => {
     let shown = true;
@@ -69,16 +64,9 @@ function BiometricSetting({ services }: { services: ProviderSettingServices }) {
     return () => {
       shown = false;
     };
-  }, [biometrics]);
+  }, [biometrics, setOn]);
 
   if (!available) return null;
-  const apply = (value: boolean) => {
-    if (!value) setOn(false);
-    biometricEnable(services, value).then((shownValue) => {
-      setOn(shownValue);
-      setDrawn((count) => count + 1);
-    }, onZoneError);
-  };
   const label = tr('setting_screen.enable_biometric', {
     0: BiometricTypeExt.tl(biometrics.type),
     type: BiometricTypeExt.tl(biometrics.type),
