@@ -1,5 +1,6 @@
 import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { ProviderPlannerBloc } from '../../../bloc/doctor/planner/provider_planner_bloc';
 import { ProviderServiceDaysBloc } from '../../../bloc/provider/service_days/provider_service_days_bloc';
 import { LoadingDialog } from '../../../extension/loading_dialog';
 import { useTranslations } from '../../../testing/translations';
@@ -188,12 +189,28 @@ describe('the weekly service-day editor', () => {
 });
 
 describe('the schedule screen', () => {
-  it('opens on the service days; the tabs change by their bar; back leaves from either', async () => {
+  it('opens on the service days; the planner loads at each switch to its tab; back leaves', async () => {
     const navigator = new FakeNavigator(() => true, ['/', '/doctor_profile', '/provider_schedule']);
     NavigatorUtils.install(navigator);
-    await renderEditor(fakeService(WEEKDAYS_9_TO_17), <ProviderScheduleScreen />);
+    const planner = { getProviderPlanner: jest.fn(async () => new WSResult('', [])) };
+    await renderEditor(
+      fakeService(WEEKDAYS_9_TO_17),
+      <BlocProvider
+        type={ProviderPlannerBloc}
+        create={() => new ProviderPlannerBloc(planner as never)}
+      >
+        <ProviderScheduleScreen />
+      </BlocProvider>,
+    );
     expect(shown('service_days')).toBe(true);
+    expect(planner.getProviderPlanner).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('provider_schedule.tab_calendar'));
+    fireEvent.press(screen.getByTestId('provider_schedule.tab_calendar'));
+    expect(planner.getProviderPlanner).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('provider_schedule.tab_week'));
+    fireEvent.press(screen.getByTestId('provider_schedule.tab_calendar'));
+    await flush();
+    expect(planner.getProviderPlanner).toHaveBeenCalledTimes(2);
     expect(shown('service_days')).toBe(false);
     expect(screen.getByTestId('provider_schedule.tab_calendar').props.accessibilityState).toEqual({
       selected: true,

@@ -1,11 +1,13 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ProviderPlannerBloc } from '../../../bloc/doctor/planner/provider_planner_bloc';
+import { LoadProviderPlanner } from '../../../bloc/doctor/planner/provider_planner_event';
 import { ProviderProfileBloc } from '../../../bloc/provider/provider_profile_bloc';
 import { ProviderServiceDaysBloc } from '../../../bloc/provider/service_days/provider_service_days_bloc';
 import { AppTheme, font, PRIMARY, WHITE } from '../../../constant/app_theme';
 import { css } from '../../../extension/color_ext';
-import { BlocProvider } from '../../../utils/bloc/bloc_provider';
+import { BlocProvider, useBloc } from '../../../utils/bloc/bloc_provider';
 import { tr } from '../../../utils/localization/localization';
 import { NavigatorUtils } from '../../../utils/navigation/navigator_utils';
 import { RoutePlaceholder } from '../../shared/route_placeholder';
@@ -28,6 +30,12 @@ const TABS: readonly { label: string; icon: IconName; testID: string }[] = [
  */
 export function ProviderScheduleScreen() {
   const [tab, setTab] = useState(0);
+  const planner = useBloc(ProviderPlannerBloc);
+  const select = (index: number) => {
+    // The planner is loaded afresh at each switch to its tab, and only then.
+    if (index === 1) planner.add(new LoadProviderPlanner());
+    setTab(index);
+  };
   return (
     <View style={styles.page} testID="provider_schedule">
       <GradientBox gradient={AppTheme.backgroundShading} style={styles.bar}>
@@ -52,7 +60,7 @@ export function ProviderScheduleScreen() {
                 accessibilityRole="tab"
                 accessibilityState={{ selected }}
                 accessibilityLabel={tr(entry.label)}
-                onPress={() => setTab(index)}
+                onPress={() => (index === tab ? undefined : select(index))}
                 style={[styles.tab, selected ? styles.tabSelected : null]}
               >
                 <Icon name={entry.icon} size={20} color={color} />
@@ -81,12 +89,14 @@ export function ProviderScheduleScreen() {
   );
 }
 
-/** The route's page: the profile holder with the route, the service days' on first use. */
+/** The route's page: the profile holder with the route, the others on first use. */
 export function ProviderSchedulePage() {
   return (
     <BlocProvider type={ProviderProfileBloc} create={() => new ProviderProfileBloc()} lazy={false}>
       <BlocProvider type={ProviderServiceDaysBloc} create={() => new ProviderServiceDaysBloc()}>
-        <ProviderScheduleScreen />
+        <BlocProvider type={ProviderPlannerBloc} create={() => new ProviderPlannerBloc()}>
+          <ProviderScheduleScreen />
+        </BlocProvider>
       </BlocProvider>
     </BlocProvider>
   );
