@@ -160,6 +160,7 @@ test("a doctor saves weekday service hours from the profile's schedule card and 
   await expect(page.getByTestId('provider_schedule')).toBeVisible();
   // The seeded days (Monday and Wednesday, in hours of their own) read as custom.
   await expect(page.getByTestId('service_days.day_preset')).toHaveText(/Choose days/);
+  await expect(page.getByTestId('service_days.save')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/provider-schedule.png' });
   await expectAccessible(page, 'the schedule screen');
 

@@ -50,6 +50,8 @@ export class ProviderServiceDaysBloc extends Bloc<
   readonly dayPresets: readonly WorkScheduleDayPresetModel[] = dayPresets();
   readonly timePresets: readonly WorkScheduleTimePresetModel[] = timePresets();
   readonly hourFormat = hourFormat;
+  /** The list of the first load, as its Setting state carried it; kept for a view that comes later. */
+  baseline: readonly ServiceDayModel[] | undefined;
 
   constructor(readonly service: ServiceDaysCalls = DoctorService.instance) {
     super(new ProviderServiceDaysInitial());
@@ -92,7 +94,10 @@ export class ProviderServiceDaysBloc extends Bloc<
               this.timePresets.findIndex((preset) => sameOrder(preset.values, hours)),
               this.timePresets.length - 1,
             );
-      if (isFirstLoad) emit(new ProviderServiceDaysSetting(serviceDays));
+      if (isFirstLoad) {
+        this.baseline = serviceDays;
+        emit(new ProviderServiceDaysSetting(serviceDays));
+      }
       emit(
         new ProviderServiceDaysLoaded(serviceDays, days, hours, dayPresetIndex, timePresetIndex),
       );

@@ -125,7 +125,7 @@ export function DoctorProfileWorkScheduleWidget() {
         void DialogPicker.showErrorDialog(context, { message: failureText(next.error) });
       }
     };
-    // A state that came before the editor was there is taken as it stands.
+    // A state that came before the editor listened is taken as it stands.
     if (!(bloc.state instanceof ProviderServiceDaysLoading)) listener(bloc.state);
     return bloc.subscribe(listener);
   }, [bloc, context]);
@@ -146,7 +146,7 @@ export function DoctorProfileWorkScheduleWidget() {
         <Pressable
           testID="service_days.retry"
           accessibilityRole="button"
-          onPress={() => bloc.add(new LoadProviderServiceDays(savedServiceDays === undefined))}
+          onPress={() => bloc.add(new LoadProviderServiceDays(bloc.baseline === undefined))}
         >
           <Text style={styles.retry}>{tr('general_dialog.retry')}</Text>
         </Pressable>
@@ -164,8 +164,9 @@ export function DoctorProfileWorkScheduleWidget() {
   const dayPreset = bloc.dayPresets[selectedDayPreset];
   const timePreset = bloc.timePresets[selectedTimePreset];
   const isSelectedDay = selectedDayPreset !== bloc.dayPresets.length - 1;
-  const updated =
-    savedServiceDays === undefined || !sameServiceDays(state.serviceDays, savedServiceDays);
+  // The first load's list may have come before the editor listened: the holder keeps it too.
+  const baseline = savedServiceDays ?? bloc.baseline;
+  const updated = baseline === undefined || !sameServiceDays(state.serviceDays, baseline);
 
   const save = async () => {
     const days = state.serviceDays;

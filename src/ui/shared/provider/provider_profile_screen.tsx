@@ -29,6 +29,8 @@ import { SignatureWidget } from '../signature/signature_widget';
 /** Shade 800 of the yellow swatch: the schedule card's header while no planner is set. */
 const YELLOW_800 = 0xfff9a825;
 const SCHEDULE = new RouteNav('/provider_schedule');
+/** How long an outcome's snack bar stays. */
+const SNACK_MS = 4000;
 
 /** The name as it is written in a language: Thai puts the title first, others last. */
 export function providerFullName(profile: ProviderProfileModel, language: Language): string {
@@ -141,6 +143,13 @@ export function ProviderProfileScreen() {
     void fetchProfile();
   };
 
+  // A snack bar with an outcome goes by itself after a while; the loading one stays until then.
+  useEffect(() => {
+    if (!snack || snack.kind === 'loading') return;
+    const timer = setTimeout(() => setSnack(undefined), SNACK_MS);
+    return () => clearTimeout(timer);
+  }, [snack]);
+
   const changed = profile !== undefined && bioText !== (profile.fields.bio ?? '');
 
   const body = (() => {
@@ -179,6 +188,7 @@ export function ProviderProfileScreen() {
               testID="doctor_profile.specialty"
             />
           ) : null}
+          <Text style={styles.label}>{tr('doctor_profile_screen.biography')}</Text>
           <TextInput
             testID="doctor_profile.biography"
             accessibilityLabel={tr('doctor_profile_screen.biography')}
