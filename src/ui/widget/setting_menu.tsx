@@ -107,7 +107,7 @@ export function VersionLabel({
       onPress={onTap}
       style={styles.version}
     >
-      <Text style={styles.versionText}>{`Version ${versionName} `}</Text>
+      <Text style={styles.versionText} selectable={false}>{`Version ${versionName} `}</Text>
     </Pressable>
   );
 }

@@ -267,13 +267,15 @@ export function OccupationSheet({ actions }: { actions: SheetActions }) {
     <Sheet testID="profile.sheet.occupation">
       <SheetTitle text={tr('basic_profile.occupation_head')} icon="addCircle" />
       {entries.length > 0 ? (
-        <DropdownPicker
-          testID="profile.occupation.dropdown"
-          labels={entries.map((entry) => entry.fields.name ?? '')}
-          selected={chosen ? entries.indexOf(chosen) : undefined}
-          hint={tr('basic_profile.occupation_detail')}
-          onSelected={(index) => setChosen(entries[index])}
-        />
+        <View style={styles.field}>
+          <DropdownPicker
+            testID="profile.occupation.dropdown"
+            labels={entries.map((entry) => entry.fields.name ?? '')}
+            selected={chosen ? entries.indexOf(chosen) : undefined}
+            hint={tr('basic_profile.occupation_detail')}
+            onSelected={(index) => setChosen(entries[index])}
+          />
+        </View>
       ) : null}
       {chosen?.fields.requireOccupationDescription ? (
         <Field
