@@ -7,17 +7,14 @@ import { lightTap } from '../../../platform/haptics';
 import { AppConfigServices } from '../../../service/app_config_services';
 import { AppLaunchInspector } from '../../../utils/application/app_launch_inspector';
 import { onZoneError } from '../../../utils/application/guarded_zone';
-import {
-  BiometricAuthentication,
-  BiometricTypeExt,
-} from '../../../utils/auth/biometric_authentication';
+import { BiometricAuthentication } from '../../../utils/auth/biometric_authentication';
 import { tr } from '../../../utils/localization/localization';
 import { NavigatorUtils } from '../../../utils/navigation/navigator_utils';
 import { RouteNav } from '../../../utils/navigation/route_nav';
 import { preloadRoutes } from '../../../utils/navigation/route_table';
 import { OracleUtility } from '../../../utils/oracle/oracle_utility';
 import { sendApplicationLog, type SettingServices } from '../../user/setting/setting_actions';
-import { useBiometricSwitch } from '../../user/setting/use_biometric_switch';
+import { biometricTitle, useBiometricSwitch } from '../../user/setting/use_biometric_switch';
 import { ExpandableAppBar } from '../../widget/app_bar/expandable_app_bar';
 import { BiometricTypeIcon } from '../../widget/biometric_type_icon';
 import { DialogPicker } from '../../widget/dialog/dialog_picker';
@@ -67,10 +64,7 @@ function BiometricSetting({ services }: { services: ProviderSettingServices }) {
   }, [biometrics, setOn]);
 
   if (!available) return null;
-  const label = tr('setting_screen.enable_biometric', {
-    0: BiometricTypeExt.tl(biometrics.type),
-    type: BiometricTypeExt.tl(biometrics.type),
-  });
+  const label = biometricTitle(biometrics.type);
   return (
     <SettingMenuButton
       testID="setting.biometric"

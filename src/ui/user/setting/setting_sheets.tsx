@@ -3,7 +3,6 @@ import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react
 
 import { AppTheme, font, PRIMARY, WHITE } from '../../../constant/app_theme';
 import { css } from '../../../extension/color_ext';
-import { BiometricTypeExt } from '../../../utils/auth/biometric_authentication';
 import { onZoneError } from '../../../utils/application/guarded_zone';
 import { tr } from '../../../utils/localization/localization';
 import { NavigatorUtils } from '../../../utils/navigation/navigator_utils';
@@ -11,7 +10,7 @@ import { RouteNav } from '../../../utils/navigation/route_nav';
 import { showBottomSheet } from '../../doctor/widget/bottom_sheet';
 import { BiometricTypeIcon } from '../../widget/biometric_type_icon';
 import { DialogPicker } from '../../widget/dialog/dialog_picker';
-import { useBiometricSwitch } from './use_biometric_switch';
+import { biometricTitle, useBiometricSwitch } from './use_biometric_switch';
 import { Icon, type IconName } from '../../widget/icon';
 import { ToggleSwitch } from '../../widget/input/toggle_switch';
 import type { ModalHandle } from '../../widget/modal/modal_host';
@@ -87,10 +86,7 @@ function AccountSettings({
 }) {
   const { on, drawn, apply } = useBiometricSwitch(services, enabled);
   const type = services.biometrics.type;
-  const biometricTitle = tr('setting_screen.enable_biometric', {
-    0: BiometricTypeExt.tl(type),
-    type: BiometricTypeExt.tl(type),
-  });
+  const title = biometricTitle(type);
   return (
     <ScrollView testID="account_settings">
       <SheetTitle
@@ -112,13 +108,13 @@ function AccountSettings({
         <Tile
           testID="account_settings.enable_biometric"
           leading={<BiometricTypeIcon type={type} color={PRIMARY} />}
-          title={biometricTitle}
+          title={title}
           onPress={() => apply(!on)}
           trailing={
             <ToggleSwitch
               key={drawn}
               testID="account_settings.biometric_switch"
-              label={biometricTitle}
+              label={title}
               value={on}
               onChanged={apply}
             />

@@ -1,6 +1,11 @@
 import { useState } from 'react';
 
 import { onZoneError } from '../../../utils/application/guarded_zone';
+import {
+  type BIOMETRIC_TYPE,
+  BiometricTypeExt,
+} from '../../../utils/auth/biometric_authentication';
+import { tr } from '../../../utils/localization/localization';
 import { biometricEnable, type SettingServices } from './setting_actions';
 
 /**
@@ -22,4 +27,10 @@ export function useBiometricSwitch(
     }, onZoneError);
   };
   return { on, setOn, drawn, apply };
+}
+
+/** The biometric line's title: unlock with the device's kind of biometrics. */
+export function biometricTitle(type: BIOMETRIC_TYPE): string {
+  const name = BiometricTypeExt.tl(type);
+  return tr('setting_screen.enable_biometric', { 0: name, type: name });
 }
