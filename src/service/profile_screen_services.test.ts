@@ -6,7 +6,6 @@ import { AccountService } from './account_service';
 import { DoctorService } from './doctor_services';
 import { ProfileService } from './profile_services';
 
-const harness = useWebServiceHarness();
 const failure = (call: Promise<unknown>) =>
   call.then(
     () => undefined,
@@ -14,6 +13,8 @@ const failure = (call: Promise<unknown>) =>
   );
 
 describe('what the profile screens ask of the service', () => {
+  const harness = useWebServiceHarness();
+
   it('a second verification e-mail soon after the first answers "-1" with the time of the next', async () => {
     await harness().signIn(PATIENT_ID);
     await AccountService.instance.sendVerificationEmail();
