@@ -22,6 +22,8 @@ import {
 import { InMemorySecureStore, secureStoreSeam } from './src/platform/secure_store';
 import { biometricsSeam, InMemoryBiometrics } from './src/platform/biometrics';
 import { CountingVibration, vibrationSeam } from './src/platform/vibration';
+import { CountingHaptics, hapticsSeam } from './src/platform/haptics';
+import { clipboardSeam, InMemoryClipboard } from './src/platform/clipboard';
 import { InMemoryStoreReview, storeReviewSeam } from './src/platform/store_review';
 import { InMemorySmsAutofill, smsAutofillSeam } from './src/platform/sms_autofill';
 import { InMemorySystemUi, systemUiSeam } from './src/platform/system_ui';
@@ -79,6 +81,8 @@ imagePickerSeam.set(new InMemoryImagePicker());
 screenOrientationSeam.set(new InMemoryScreenOrientation());
 biometricsSeam.set(new InMemoryBiometrics());
 vibrationSeam.set(new CountingVibration());
+hapticsSeam.set(new CountingHaptics());
+clipboardSeam.set(new InMemoryClipboard());
 storeReviewSeam.set(new InMemoryStoreReview());
 smsAutofillSeam.set(new InMemorySmsAutofill());
 videoViewSeam.set(new InMemoryVideoView());

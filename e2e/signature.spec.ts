@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 
 import { DOCTOR, openSignedIn, SANDBOX } from './sandbox_control';
+import { drawSignature } from './signature_pad';
 
 test('a doctor draws a signature, saves it, and it is uploaded and stored', async ({
   page,
@@ -15,19 +16,7 @@ test('a doctor draws a signature, saves it, and it is uploaded and stored', asyn
     ),
   );
 
-  const pad = page.getByTestId('signature.pad');
-  await expect(pad).toBeVisible();
-  const box = await pad.boundingBox();
-  if (!box) throw new Error('no pad');
-  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.6);
-  await page.mouse.down();
-  for (let step = 1; step <= 20; step += 1) {
-    await page.mouse.move(
-      box.x + box.width * (0.2 + step * 0.03),
-      box.y + box.height * (0.6 - Math.sin(step / 3) * 0.2),
-    );
-  }
-  await page.mouse.up();
+  await drawSignature(page);
   await page.screenshot({ path: 'test-results/signature-drawn.png' });
 
   await page.getByTestId('signature.confirm').click();

@@ -7,6 +7,8 @@ import { accountOf, concernedAccount } from './acting';
 
 type Body = Record<string, unknown>;
 
+const VERIFICATION_INTERVAL_MS = 5 * 60_000;
+
 const HISTORY_KEYS = [
   'allergyHistory',
   'congenitalDisease',
@@ -91,8 +93,27 @@ export function profileRoutes(server: FastifyInstance, context: SandboxContext):
     }
     if (context.seed.accounts.some((entry) => entry !== account && entry.profile.email === email))
       return fail(reply, 400, 'BSx05', 'The e-mail address is taken');
+    // A domain that can never receive mail: the service cannot set the address up.
+    if (email.endsWith('.invalid'))
+      return fail(reply, 400, 'UxSF_17', 'The e-mail address could not be set up');
     account.profile.email = email;
     account.profile.emailVerified = false;
+    return ok(reply, null);
+  });
+
+  // A verification e-mail goes at most once in a while; an earlier ask says when the next may.
+  const verificationSent = new Map<number, number>();
+  server.get('/api/v1/user/resendEmailVerification', async (request, reply) => {
+    const account = self(request, reply);
+    if (!account) return reply;
+    if (!account.profile.email) return fail(reply, 400, 'USx06', 'No e-mail address to verify');
+    const last = verificationSent.get(account.id);
+    const now = Date.now();
+    if (last !== undefined && now - last < VERIFICATION_INTERVAL_MS) {
+      const next = new Date(last + VERIFICATION_INTERVAL_MS).toISOString();
+      return fail(reply, 400, '-1', next);
+    }
+    verificationSent.set(account.id, now);
     return ok(reply, null);
   });
 

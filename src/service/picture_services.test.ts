@@ -56,6 +56,16 @@ describe('the profile picture and the signature', () => {
     await ProfileService.instance.updateUserImage(await uploaded(FileTag.PROFILE));
     expect(lastBody()).toEqual(expect.objectContaining({ userId: PATIENT_ID }));
     expect(patientImage()).not.toBe(before);
+
+    // The nurse's own picture stays hers while she acts for the patient.
+    const patientsNow = patientImage();
+    const own = await uploaded(FileTag.PROFILE);
+    await ProfileService.instance.updateUserImage(own, { ownPicture: true });
+    expect(lastBody()).toEqual({ fileID: own });
+    expect(patientImage()).toBe(patientsNow);
+    expect(
+      harness.sandbox.seed.accounts.find((a) => a.id === NURSE_ID)?.profile.userProfileImage,
+    ).toMatch(/\/stored\/\d+$/);
   });
 
   it('stores a provider signature, and refuses one that was never uploaded', async () => {

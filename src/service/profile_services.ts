@@ -89,10 +89,17 @@ export class ProfileService extends WSBase {
     return this.wsRequest(this.client.delete(`${this.basePath}/phoneNumber`, { phoneNumber }));
   }
 
-  updateUserImage(fileId: number | undefined): Promise<WSResult> {
+  /**
+   * Names the uploaded picture as the profile photo: the patient's a nurse acts for, unless
+   * `ownPicture` says it is the signed-in user's own (a provider's profile).
+   */
+  updateUserImage(
+    fileId: number | undefined,
+    { ownPicture = false }: { ownPicture?: boolean } = {},
+  ): Promise<WSResult> {
     return this.postText('/profile/updateImage', {
       fileID: fileId ?? null,
-      ...ActingPatient.userIdParam(),
+      ...(ownPicture ? {} : ActingPatient.userIdParam()),
     });
   }
 

@@ -34,6 +34,8 @@ const table: Record<ProfileError, { key: string; message: string }> = {
 export const ProfileExtension = {
   key: (error: ProfileError): string => table[error].key,
   message: (error: ProfileError): string => tr(table[error].message),
+  /** The translation key of the message, for a text that takes an argument. */
+  messageKey: (error: ProfileError): string => table[error].message,
   /** The member whose server key is exactly key, or undefined. */
   fromKey: (key: string): ProfileError | undefined =>
     (Object.keys(table) as ProfileError[]).find((error) => table[error].key === key),

@@ -99,7 +99,7 @@ afterEach(() => {
 describe("the doctor's home", () => {
   it.each([
     [2, 'main.tab_history', 'route-placeholder:/doctor/history'],
-    [5, 'main.tab_settings', 'route-placeholder:/doctor/settings'],
+    [5, 'main.tab_settings', 'provider_setting'],
   ])('opens on tab %s with its tab marked', async (tab, id, page) => {
     renderHome({ initialTab: tab });
     await settle();

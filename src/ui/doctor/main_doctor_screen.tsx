@@ -33,6 +33,7 @@ import { BottomTab } from '../widget/tab/bottom_tab';
 import { useValueStream } from '../widget/use_value_stream';
 import { DoctorBottomView } from './bottomnav/doctor_bottom_view';
 import { DoctorDashboardScreen } from './dashboard/doctor_dashboard_screen';
+import { DoctorSettingScreen } from './setting/doctor_setting_screen';
 
 /** Whether a restored flow is still under way: then there is nothing to resume. */
 export function flowStillRunning(flow: Flow): boolean {
@@ -63,8 +64,7 @@ function TabScreen({ state }: { state: MainDoctorScreenTabState }) {
     return placeholder('DoctorHistoryScreen', '/doctor/history');
   if (state instanceof MainDoctorScreenTabAppointment)
     return placeholder('DoctorAppointmentScreen', '/doctor/appointments');
-  if (state instanceof MainDoctorScreenTabSettings)
-    return placeholder('DoctorSettingScreen', '/doctor/settings');
+  if (state instanceof MainDoctorScreenTabSettings) return <DoctorSettingScreen />;
   return <DoctorDashboardScreen />;
 }
 

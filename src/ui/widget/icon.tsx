@@ -123,6 +123,16 @@ const GLYPHS = {
   clock: ['M12 7 L12 12 L15 14'],
   bell: ['M6 17 L6 11 A6 6 0 0 1 18 11 L18 17 L20 19 L4 19 Z', 'M10 21 L14 21'],
   errorOutline: ['M12 7 L12 13', 'M12 16 L12 16.5'],
+  money: ['M2 6 L22 6 L22 18 L2 18 Z', 'M5 9 L5 9.5', 'M19 14.5 L19 15'],
+  trash: [
+    'M4 6 L20 6',
+    'M9 6 L9 3 L15 3 L15 6',
+    'M6 6 L7 21 L17 21 L18 6',
+    'M10 10 L10 17',
+    'M14 10 L14 17',
+  ],
+  send: ['M3 11 L21 3 L14 21 L11 13 Z', 'M11 13 L21 3'],
+  addCircle: ['M12 7 L12 17', 'M7 12 L17 12'],
 } as const;
 
 export type IconName = keyof typeof GLYPHS;
@@ -146,6 +156,8 @@ const RINGS: Partial<Record<IconName, { cx: number; cy: number; r: number }>> = 
   help: { cx: 12, cy: 12, r: 9 },
   clock: { cx: 12, cy: 12, r: 9 },
   errorOutline: { cx: 12, cy: 12, r: 9 },
+  money: { cx: 12, cy: 12, r: 3 },
+  addCircle: { cx: 12, cy: 12, r: 9 },
 };
 
 export function Icon({

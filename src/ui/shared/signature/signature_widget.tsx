@@ -45,7 +45,7 @@ export function SignatureWidget({ signatureUrl }: { signatureUrl?: string }) {
             ) : null}
           </View>
         ) : (
-          <Text style={[AppTheme.textTheme.bodySmall, { color: 'grey' }]}>
+          <Text style={[AppTheme.textTheme.bodySmall, { color: css(0xff616161) }]}>
             {tr('signature.msg_empty')}
           </Text>
         )}

@@ -165,7 +165,10 @@ export function logFailureMessage(error: unknown): string | undefined {
 }
 
 /** Sends the log file with the device snapshot, and says how it went. */
-export async function sendApplicationLog(services: SettingServices): Promise<void> {
+export async function sendApplicationLog(
+  services: Pick<SettingServices, 'sendLog' | 'uploader'>,
+  successMessage = tr('setting_screen.log_sent'),
+): Promise<void> {
   try {
     await services.sendLog(services.uploader);
   } catch (error) {
@@ -173,14 +176,17 @@ export async function sendApplicationLog(services: SettingServices): Promise<voi
     await DialogPicker.showErrorDialog(rootContext, { message: logFailureMessage(error) });
     return;
   }
-  await DialogPicker.showCorrectDialog(rootContext, { message: tr('setting_screen.log_sent') });
+  await DialogPicker.showCorrectDialog(rootContext, { message: successMessage });
 }
 
 /**
  * Applies the biometric switch; answers the value the switch shows afterwards. On: the lock
  * overlay confirms the PIN first. Off: the flag goes off and the kept PIN is deleted with it.
  */
-export async function biometricEnable(services: SettingServices, value: boolean): Promise<boolean> {
+export async function biometricEnable(
+  services: Pick<SettingServices, 'biometrics'>,
+  value: boolean,
+): Promise<boolean> {
   if (!value) {
     await services.biometrics.switchOff();
     return false;

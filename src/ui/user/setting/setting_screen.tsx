@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { UserDashboardBloc } from '../../../bloc/user/user_dashboard_bloc';
 import { AppTheme, font, PRIMARY, WHITE } from '../../../constant/app_theme';
@@ -16,6 +16,7 @@ import { ExpandableAppBar } from '../../widget/app_bar/expandable_app_bar';
 import { DialogPicker } from '../../widget/dialog/dialog_picker';
 import { Icon } from '../../widget/icon';
 import { useUIContext } from '../../widget/modal/ui_context';
+import { SettingMenuButton, SettingMenuCard, VersionLabel } from '../../widget/setting_menu';
 import { useOwnRoute } from '../dashboard/use_own_route';
 import {
   defaultSettingServices,
@@ -27,49 +28,19 @@ import {
 } from './setting_actions';
 import { displayAccountSettings, displayContactInfo } from './setting_sheets';
 
-/** Two taps closer than this are a double tap. */
-const DOUBLE_TAP_MS = 400;
-
-function MenuButton({ entry, onPress }: { entry: SettingEntry; onPress(): void }) {
-  const label = tr(entry.label);
-  return (
-    <Pressable
-      testID={entry.key}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.entry, pressed ? styles.pressed : undefined]}
-    >
-      <View style={styles.entryIcon}>
-        <Icon name={entry.icon} size={24} color={PRIMARY} />
-      </View>
-      <Text
-        style={styles.entryLabel}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        minimumFontScale={0.75}
-        ellipsizeMode="tail"
-      >
-        {label}
-      </Text>
-      <Icon name="chevronRight" size={20} color={0xff9e9e9e} />
-    </Pressable>
-  );
-}
-
 function MenuCard({ card, onEntry }: { card: SettingCard; onEntry(entry: SettingEntry): void }) {
   return (
-    <View style={styles.card} testID={card.title}>
-      <Text style={styles.cardTitle} accessibilityRole="header">
-        {tr(card.title)}
-      </Text>
-      {card.entries.map((entry, index) => (
-        <View key={entry.key}>
-          {index > 0 ? <View style={styles.divider} /> : null}
-          <MenuButton entry={entry} onPress={() => onEntry(entry)} />
-        </View>
+    <SettingMenuCard title={tr(card.title)} testID={card.title}>
+      {card.entries.map((entry) => (
+        <SettingMenuButton
+          key={entry.key}
+          testID={entry.key}
+          label={tr(entry.label)}
+          icon={<Icon name={entry.icon} size={24} color={PRIMARY} />}
+          onPress={() => onEntry(entry)}
+        />
       ))}
-    </View>
+    </SettingMenuCard>
   );
 }
 
@@ -79,7 +50,6 @@ export function SettingScreen({ services: given }: { services?: SettingServices 
   const dashboard = useBloc(UserDashboardBloc);
   const context = useUIContext();
   const ownRoute = useOwnRoute();
-  const lastTap = useRef(0);
 
   // The saved cards are one tap away.
   useEffect(() => preloadRoutes(['/user_credit_card']), []);
@@ -139,16 +109,6 @@ export function SettingScreen({ services: given }: { services?: SettingServices 
     }
   };
 
-  const onVersionTap = () => {
-    const now = Date.now();
-    if (now - lastTap.current < DOUBLE_TAP_MS) {
-      lastTap.current = 0;
-      sendApplicationLog(services).catch(onZoneError);
-      return;
-    }
-    lastTap.current = now;
-  };
-
   const [first, ...rest] = SETTING_CARDS;
   const version = AppLaunchInspector.installed?.versionName ?? '';
 
@@ -167,16 +127,11 @@ export function SettingScreen({ services: given }: { services?: SettingServices 
             <MenuCard key={card.title} card={card} onEntry={run} />,
           ]),
           <View key="gap-version" style={{ height: 22 }} />,
-          <Pressable
+          <VersionLabel
             key="version"
-            testID="setting.version"
-            accessibilityRole="text"
-            accessibilityLabel={`Version ${version}`}
-            onPress={onVersionTap}
-            style={styles.version}
-          >
-            <Text style={styles.versionText}>{`Version ${version} `}</Text>
-          </Pressable>,
+            versionName={version}
+            onDoubleTap={() => sendApplicationLog(services).catch(onZoneError)}
+          />,
           <View key="bottom" style={{ height: 180 }} />,
         ]}
       />
@@ -187,24 +142,4 @@ export function SettingScreen({ services: given }: { services?: SettingServices 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(AppTheme.colorScheme.surface) },
   title: { ...AppTheme.textTheme.titleLarge, ...font(20, 500), color: css(WHITE) },
-  card: {
-    marginHorizontal: 16,
-    borderRadius: 8,
-    backgroundColor: css(WHITE),
-    paddingVertical: 8,
-    boxShadow: '0px 5px 10px rgba(0, 0, 0, 0.18)',
-  },
-  cardTitle: {
-    ...font(16, 600),
-    color: css(PRIMARY),
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-  },
-  entry: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 16 },
-  pressed: { backgroundColor: css(0x14000000) },
-  entryIcon: { width: 30, alignItems: 'center', marginRight: 12 },
-  entryLabel: { ...font(16, 400), color: css(0xdd000000), flex: 1 },
-  divider: { height: 1, marginHorizontal: 16, backgroundColor: css(0x1f000000) },
-  version: { alignSelf: 'flex-end', paddingHorizontal: 16, paddingVertical: 4 },
-  versionText: { ...font(12, 400), color: css(0xff616161) },
 });

@@ -1,9 +1,8 @@
-import { type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme, font, PRIMARY, WHITE } from '../../../constant/app_theme';
 import { css } from '../../../extension/color_ext';
-import { BiometricTypeExt } from '../../../utils/auth/biometric_authentication';
 import { onZoneError } from '../../../utils/application/guarded_zone';
 import { tr } from '../../../utils/localization/localization';
 import { NavigatorUtils } from '../../../utils/navigation/navigator_utils';
@@ -11,12 +10,12 @@ import { RouteNav } from '../../../utils/navigation/route_nav';
 import { showBottomSheet } from '../../doctor/widget/bottom_sheet';
 import { BiometricTypeIcon } from '../../widget/biometric_type_icon';
 import { DialogPicker } from '../../widget/dialog/dialog_picker';
+import { biometricTitle, useBiometricSwitch } from './use_biometric_switch';
 import { Icon, type IconName } from '../../widget/icon';
 import { ToggleSwitch } from '../../widget/input/toggle_switch';
 import type { ModalHandle } from '../../widget/modal/modal_host';
 import type { UIContext } from '../../widget/modal/ui_context';
 import {
-  biometricEnable,
   contactSupport,
   deactivateAccount,
   type HelpRow,
@@ -85,21 +84,9 @@ function AccountSettings({
   enabled: boolean;
   sheet: ModalHandle<void>;
 }) {
-  const [on, setOn] = useState(enabled);
-  // The switch is drawn anew from the outcome, also when that is the value it had before.
-  const [drawn, setDrawn] = useState(0);
-  const apply = (value: boolean) => {
-    if (!value) setOn(false);
-    biometricEnable(services, value).then((shown) => {
-      setOn(shown);
-      setDrawn((count) => count + 1);
-    }, onZoneError);
-  };
+  const { on, drawn, apply } = useBiometricSwitch(services, enabled);
   const type = services.biometrics.type;
-  const biometricTitle = tr('setting_screen.enable_biometric', {
-    0: BiometricTypeExt.tl(type),
-    type: BiometricTypeExt.tl(type),
-  });
+  const title = biometricTitle(type);
   return (
     <ScrollView testID="account_settings">
       <SheetTitle
@@ -121,13 +108,13 @@ function AccountSettings({
         <Tile
           testID="account_settings.enable_biometric"
           leading={<BiometricTypeIcon type={type} color={PRIMARY} />}
-          title={biometricTitle}
+          title={title}
           onPress={() => apply(!on)}
           trailing={
             <ToggleSwitch
               key={drawn}
               testID="account_settings.biometric_switch"
-              label={biometricTitle}
+              label={title}
               value={on}
               onChanged={apply}
             />

@@ -44,7 +44,11 @@ describe('the profile picture', () => {
     jest.restoreAllMocks();
   });
 
-  async function takePhotoWith(update: () => Promise<unknown>, uploadOnly = false) {
+  async function takePhotoWith(
+    update: () => Promise<unknown>,
+    uploadOnly = false,
+    ownPicture?: boolean,
+  ) {
     jest.spyOn(ProfileService.instance, 'updateUserImage').mockImplementation(update as never);
     files.add('file:///me.jpg', new Uint8Array([0xff, 0xd8]));
     picker.camera.push({
@@ -60,6 +64,7 @@ describe('the profile picture', () => {
         <ProfileImagePicker
           imageUrl=""
           uploadOnly={uploadOnly}
+          ownPicture={ownPicture}
           onUploadDone={done}
           onUploadError={failed}
         />
@@ -76,6 +81,16 @@ describe('the profile picture', () => {
     expect(done.mock.calls[0]?.[0].fileID).toBe(5);
     expect(failed).not.toHaveBeenCalled();
     expect(LoadingIndicatorDialog.count).toBe(0);
+  });
+
+  it.each([
+    ['a patient', undefined, false],
+    ["a provider's own", true, true],
+  ])('stores %s picture as such', async (_case, ownPicture, own) => {
+    const update = jest.fn(async () => ({}));
+    const { done } = await takePhotoWith(update, false, ownPicture);
+    await waitFor(() => expect(done).toHaveBeenCalled());
+    expect(update).toHaveBeenCalledWith(5, { ownPicture: own || undefined });
   });
 
   it('closes its loader at once and reports a failed profile update', async () => {

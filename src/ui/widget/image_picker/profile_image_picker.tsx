@@ -28,6 +28,8 @@ export interface ProfileImagePickerProps {
   onUploadError?: (error: unknown) => Promise<void> | void;
   iconSize?: number;
   uploadOnly: boolean;
+  /** The photo is the signed-in user's own, never the patient's a nurse acts for. */
+  ownPicture?: boolean;
 }
 
 function AvatarPlaceHolder({
@@ -144,7 +146,10 @@ export function ProfileImagePicker(props: ProfileImagePickerProps) {
     },
     async onUploaded(result) {
       try {
-        if (!props.uploadOnly) await ProfileService.instance.updateUserImage(result.fileID);
+        if (!props.uploadOnly)
+          await ProfileService.instance.updateUserImage(result.fileID, {
+            ownPicture: props.ownPicture,
+          });
       } catch (error) {
         // The loader closes now and the owner hears of it, rather than a 30-second wait.
         hideOwnLoader();

@@ -1,0 +1,125 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ProviderPlannerBloc } from '../../../bloc/doctor/planner/provider_planner_bloc';
+import { LoadProviderPlanner } from '../../../bloc/doctor/planner/provider_planner_event';
+import { ProviderProfileBloc } from '../../../bloc/provider/provider_profile_bloc';
+import { ProviderServiceDaysBloc } from '../../../bloc/provider/service_days/provider_service_days_bloc';
+import { AppTheme, font, PRIMARY, WHITE } from '../../../constant/app_theme';
+import { css } from '../../../extension/color_ext';
+import { BlocProvider, useBloc } from '../../../utils/bloc/bloc_provider';
+import { tr } from '../../../utils/localization/localization';
+import { NavigatorUtils } from '../../../utils/navigation/navigator_utils';
+import { RoutePlaceholder } from '../../shared/route_placeholder';
+import { GradientBox } from '../../widget/gradient_box';
+import { Icon, type IconName } from '../../widget/icon';
+import { DoctorProfileWorkScheduleWidget } from './doctor_profile_work_schedule_widget';
+
+const TABS: readonly { label: string; icon: IconName; testID: string }[] = [
+  { label: 'provider_planner.tab_week', icon: 'calendar', testID: 'provider_schedule.tab_week' },
+  {
+    label: 'provider_planner.tab_calendar',
+    icon: 'clock',
+    testID: 'provider_schedule.tab_calendar',
+  },
+];
+
+/**
+ * The doctor's working schedule in two tabs, changed through the tab bar only: the weekly
+ * service days and the planner. The back button leaves from either tab.
+ */
+export function ProviderScheduleScreen() {
+  const [tab, setTab] = useState(0);
+  const planner = useBloc(ProviderPlannerBloc);
+  const select = (index: number) => {
+    // The planner is loaded afresh at each switch to its tab, and only then.
+    if (index === 1) planner.add(new LoadProviderPlanner());
+    setTab(index);
+  };
+  return (
+    <View style={styles.page} testID="provider_schedule">
+      <GradientBox gradient={AppTheme.backgroundShading} style={styles.bar}>
+        <Pressable
+          testID="provider_schedule.back"
+          accessibilityRole="button"
+          accessibilityLabel={tr('single_action_button.back')}
+          onPress={() => NavigatorUtils.navigatorState?.pop()}
+          style={styles.back}
+        >
+          <Icon name="chevronLeft" size={28} color={WHITE} />
+        </Pressable>
+        <View style={styles.space} />
+        <View style={styles.tabs} accessibilityRole="tablist">
+          {TABS.map((entry, index) => {
+            const selected = index === tab;
+            const color = selected ? PRIMARY : AppTheme.colorScheme.surface;
+            return (
+              <Pressable
+                key={entry.testID}
+                testID={entry.testID}
+                accessibilityRole="tab"
+                accessibilityState={{ selected }}
+                accessibilityLabel={tr(entry.label)}
+                onPress={() => (index === tab ? undefined : select(index))}
+                style={[styles.tab, selected ? styles.tabSelected : null]}
+              >
+                <Icon name={entry.icon} size={20} color={color} />
+                <Text style={[styles.tabLabel, { color: css(color) }]} numberOfLines={1}>
+                  {tr(entry.label)}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </GradientBox>
+      <View style={styles.body}>
+        {tab === 0 ? (
+          <View style={styles.week}>
+            <DoctorProfileWorkScheduleWidget />
+          </View>
+        ) : (
+          <RoutePlaceholder
+            page="ProviderPlannerScreen"
+            route="/provider_planner"
+            canGoBack={false}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** The route's page: the profile holder with the route, the others on first use. */
+export function ProviderSchedulePage() {
+  return (
+    <BlocProvider type={ProviderProfileBloc} create={() => new ProviderProfileBloc()} lazy={false}>
+      <BlocProvider type={ProviderServiceDaysBloc} create={() => new ProviderServiceDaysBloc()}>
+        <BlocProvider type={ProviderPlannerBloc} create={() => new ProviderPlannerBloc()}>
+          <ProviderScheduleScreen />
+        </BlocProvider>
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: css(AppTheme.colorScheme.surface) },
+  bar: { height: 72, flexDirection: 'row', alignItems: 'flex-end' },
+  back: { width: 56, height: 72, alignItems: 'center', justifyContent: 'center' },
+  space: { flex: 1 },
+  tabs: { flex: 3, flexDirection: 'row' },
+  tab: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    minHeight: 48,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+  },
+  tabSelected: { backgroundColor: css(AppTheme.colorScheme.surface) },
+  tabLabel: { ...font(14, 600) },
+  body: { flex: 1 },
+  week: { flex: 1, margin: 8 },
+});
