@@ -42,6 +42,7 @@ import { referralRoutes } from './routes/referral';
 import { questionnaireRoutes } from './routes/questionnaire';
 import { userRoutes } from './routes/user';
 import { videoCallRoutes } from './routes/video_call';
+import { EventStreams } from './event_streams';
 import { visitRoutes } from './routes/visit';
 import { loadSeed } from './seed';
 import { TokenStore } from './tokens';
@@ -111,6 +112,7 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
     seed: loadSeed(),
     tokens: new TokenStore(options.accessTokenTtlMs ?? 15 * 60 * 1000),
     control: new SandboxControl(),
+    streams: new EventStreams(server),
     preAuth: new PreAuthStore(),
     otp: new OtpStore(),
     publicPaths: new Set([

@@ -8,6 +8,7 @@ import { fail, ok } from '../envelope';
 import seed from '../seed/video_calls.json';
 import { LIVE_ROOM_BASE } from '../live_consultations';
 import { participantForProvider } from './doctor_finish';
+import { roomServiceRoutes } from '../room_service';
 
 type Account = SandboxContext['seed']['accounts'][number];
 
@@ -78,6 +79,14 @@ export function videoCallRoutes(server: FastifyInstance, context: SandboxContext
       },
     };
   };
+
+  // The rooms of the grants this service issues, as the room service knows them.
+  roomServiceRoutes(server, context.streams, (roomName) => {
+    const seeded = seed.rooms.find((room) => room.grant.roomName === roomName);
+    if (seeded) return seeded.grant.accessToken;
+    const live = /^room-(\d+)$/.exec(roomName);
+    return live ? liveRoom('cv', Number(live[1]))?.grant.accessToken : undefined;
+  });
 
   server.post(`${base}/callStatusUpdate`, async (request, reply) => {
     const wanted = entityOf(request.body);
