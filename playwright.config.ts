@@ -48,7 +48,7 @@ export default defineConfig({
     },
     {
       command:
-        `${offline} EXPO_PUBLIC_TEST_HOOKS=1 EXPO_PUBLIC_DEV_TOOLS=1 EXPO_PUBLIC_VIDEO_ROOM=scripted EXPO_PUBLIC_API_URL=${sandboxUrl} ${gateway} ` +
+        `${offline} EXPO_PUBLIC_TEST_HOOKS=1 EXPO_PUBLIC_DEV_TOOLS=1 EXPO_PUBLIC_CALL_SERVICES=scripted EXPO_PUBLIC_API_URL=${sandboxUrl} ${gateway} ` +
         `npx expo export --platform web --clear --output-dir dist-e2e && ` +
         `npx tsx scripts/serve_static.ts dist-e2e ${WEB_BASE_PORT} ${E2E_WORKERS} ${sandboxUrl}`,
       port: WEB_BASE_PORT,

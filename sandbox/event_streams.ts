@@ -17,7 +17,7 @@ export class EventStreams {
   private readonly open = new Set<ServerResponse>();
 
   constructor(server: FastifyInstance) {
-    server.addHook('onClose', async () => {
+    server.addHook('preClose', async () => {
       for (const response of [...this.open]) response.end();
     });
   }

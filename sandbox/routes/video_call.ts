@@ -35,6 +35,12 @@ function participantOf(account: Account | undefined, template: Body): Body | und
 
 type Body = Record<string, unknown>;
 
+/** The doctor's name as the callee's call screen shows it. */
+function callerNameOf(account: Account | undefined): string {
+  const name = [account?.profile.firstName, account?.profile.lastName].filter(Boolean).join(' ');
+  return name ? `Dr. ${name}` : 'Doctor';
+}
+
 const isInt = (value: unknown): value is number =>
   typeof value === 'number' && Number.isSafeInteger(value);
 
@@ -119,6 +125,18 @@ export function videoCallRoutes(server: FastifyInstance, context: SandboxContext
   roomReport('/joiningRoom', (body) => {
     if (typeof body.isCallee !== 'boolean') return false;
     context.seed.live.joined(body.roomId as number);
+    // The caller is in the room: the callee's devices ring, as the service's push does.
+    const visit = context.seed.live.byRoom(body.roomId as number);
+    if (!body.isCallee && visit?.state === 'accepted') {
+      context.push.send(visit.patientId, {
+        entity_type: 'cv',
+        entity_id: String(visit.visitId),
+        is_video: 'true',
+        caller_name: callerNameOf(
+          context.seed.accounts.find((account) => account.id === visit.doctorId),
+        ),
+      });
+    }
     return true;
   });
   roomReport('/reportError', (body) => typeof body.errorMessage === 'string');

@@ -30,26 +30,27 @@ function VideoView({ onCreated, style }: VideoViewProps) {
   const own = useRef<View | null>(null);
   const other = useRef<View | null>(null);
   const [remote, setRemote] = useState<RemoteVideo | undefined>(undefined);
-  const [room] = useState(
-    () =>
-      new PhoneSdkRoom(
-        nextViewId++,
-        () => component.current,
-        (who) => captureView(who === 'self' ? own.current : other.current),
-        setRemote,
-      ),
-  );
-  const created = useRef(false);
+  const [room, setRoom] = useState<PhoneSdkRoom | undefined>(undefined);
   useEffect(() => {
-    if (!created.current) {
-      created.current = true;
-      onCreated(room);
-    }
-    return () => room.close();
-  }, [onCreated, room]);
+    const created = new PhoneSdkRoom(
+      nextViewId++,
+      () => component.current,
+      (who) => captureView(who === 'self' ? own.current : other.current),
+      setRemote,
+    );
+    setRoom(created);
+    return () => created.close();
+  }, []);
+  // Handed over once the room component carries the room's event handlers.
+  const handedOver = useRef(false);
+  useEffect(() => {
+    if (!room || handedOver.current) return;
+    handedOver.current = true;
+    onCreated(room);
+  }, [room, onCreated]);
   return (
     <View style={[styles.view, style]} testID="video_view">
-      <TwilioVideo ref={component} {...room.handlers} />
+      <TwilioVideo ref={component} {...room?.handlers} />
       <View ref={other} style={StyleSheet.absoluteFill} collapsable={false}>
         {remote ? (
           <TwilioVideoParticipantView

@@ -8,7 +8,7 @@ import { DeviceTrack, sandboxRoomSdk } from './sandbox_room_sdk';
 import { captureScreenImage } from './screen_shot';
 import { InMemoryVideoView } from './video_view.memory';
 import { videoViewBridge } from './video_view_bridge';
-import { videoRoomSetting } from './video_room_setting';
+import { callServicesSetting } from '../call_services_setting';
 
 /** The current frame of a playing video element as JPEG bytes; nothing before its first frame. */
 export async function frameOfVideo(
@@ -34,6 +34,17 @@ class DomStage implements RoomStage {
   private shownLocal: SdkLocalTrack | undefined;
 
   constructor(private readonly onRemoteVideo: (shown: boolean) => void) {}
+
+  /** The page's elements, once drawn (before the view is created: children's effects run first). */
+  bind(
+    local: HTMLVideoElement | null,
+    remote: HTMLVideoElement | null,
+    sounds: HTMLElement | null,
+  ) {
+    this.local = local;
+    this.remote = remote;
+    this.sounds = sounds;
+  }
 
   showLocal(track: SdkLocalTrack | undefined): void {
     if (this.shownLocal && this.shownLocal !== track) this.shownLocal.detach();
@@ -84,26 +95,26 @@ function StageView({
   remoteShown: boolean;
   style: VideoViewProps['style'];
 }) {
+  const local = useRef<HTMLVideoElement | null>(null);
+  const remote = useRef<HTMLVideoElement | null>(null);
+  const sounds = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    stage.bind(local.current, remote.current, sounds.current);
+    return () => stage.bind(null, null, null);
+  }, [stage]);
   return (
     <View style={[styles.view, style]} testID="video_view">
       <video
-        ref={(element) => void (stage.remote = element)}
+        ref={remote}
         autoPlay
         playsInline
         aria-hidden
         style={{ ...videoStyle, display: remoteShown ? 'block' : 'none' }}
       />
       <View style={styles.own} testID="video_view.camera">
-        <video
-          ref={(element) => void (stage.local = element)}
-          autoPlay
-          muted
-          playsInline
-          aria-hidden
-          style={videoStyle}
-        />
+        <video ref={local} autoPlay muted playsInline aria-hidden style={videoStyle} />
       </View>
-      <div ref={(element) => void (stage.sounds = element)} aria-hidden />
+      <div ref={sounds} aria-hidden />
     </View>
   );
 }
@@ -164,31 +175,9 @@ class ScriptedVideoView extends InMemoryVideoView {
     videoViewBridge.emit = (event) => this.emit(event);
   }
 
-  private readonly scriptedView = (props: VideoViewProps) => {
-    const MemoryView = this.memoryView;
-    const stage = this.stage;
-    useEffect(() => {
-      let track: DeviceTrack | undefined;
-      let gone = false;
-      void (async () => {
-        if (!(await cameraGranted()) || gone) return;
-        track = await DeviceTrack.open('video').catch(() => undefined);
-        if (gone) track?.stop();
-        else stage.showLocal(track);
-      })();
-      return () => {
-        gone = true;
-        stage.showLocal(undefined);
-        track?.stop();
-      };
-    }, [stage]);
-    return (
-      <View style={props.style}>
-        <StageView stage={stage} remoteShown={false} style={StyleSheet.absoluteFill} />
-        <MemoryView onCreated={props.onCreated} style={StyleSheet.absoluteFill} />
-      </View>
-    );
-  };
+  private readonly scriptedView = (props: VideoViewProps) => (
+    <ScriptedView {...props} stage={this.stage} MemoryView={this.memoryView} />
+  );
 
   override nextReply(method: string): unknown {
     if (method === 'captureSelf' && !this.script.get(method)?.length) {
@@ -205,6 +194,35 @@ class ScriptedVideoView extends InMemoryVideoView {
     this.compositions.push(composition);
     return composeOnCanvas(composition);
   }
+}
+
+/** The in-memory view over the own camera, released when the view goes. */
+function ScriptedView({
+  stage,
+  MemoryView,
+  ...props
+}: VideoViewProps & { stage: DomStage; MemoryView: InMemoryVideoView['VideoView'] }) {
+  useEffect(() => {
+    let track: DeviceTrack | undefined;
+    let gone = false;
+    void (async () => {
+      if (!(await cameraGranted()) || gone) return;
+      track = await DeviceTrack.open('video').catch(() => undefined);
+      if (gone) track?.stop();
+      else stage.showLocal(track);
+    })();
+    return () => {
+      gone = true;
+      stage.showLocal(undefined);
+      track?.stop();
+    };
+  }, [stage]);
+  return (
+    <View style={props.style}>
+      <StageView stage={stage} remoteShown={false} style={StyleSheet.absoluteFill} />
+      <MemoryView onCreated={props.onCreated} style={StyleSheet.absoluteFill} />
+    </View>
+  );
 }
 
 /** Whether the browser has already granted the camera. */
@@ -265,7 +283,7 @@ function roomPlatform(sdk: BrowserSdk): VideoViewPlatform {
 
 /** This build's adapter, by its video-room setting. */
 export const platformAdapter = (): VideoViewPlatform => {
-  const setting = videoRoomSetting();
+  const setting = callServicesSetting();
   if (setting.kind === 'scripted') return new ScriptedVideoView();
   if (setting.kind === 'sandbox') {
     const sdk = sandboxRoomSdk(setting.serviceUrl);
