@@ -200,6 +200,7 @@ describe('BrowserSdkRoom', () => {
   ])('%s', async (_case, happen, event) => {
     const { room, events } = await joined();
     happen(room);
+    await settle();
     expect(events.slice(2)).toEqual([event]);
   });
 
@@ -298,6 +299,9 @@ describe('BrowserSdkRoom', () => {
     const { view, room, events, openTracks, shown } = await joined();
     expect(await view.invokeMethod('disconnectFromRoom')).toEqual({});
     expect(room.disconnects).toBe(1);
+    // Not before the call has returned: the screen marks the session ended after it.
+    expect(events.map((event) => event.name)).not.toContain('onDisconnected');
+    await settle();
     expect(events.at(-1)).toEqual({ name: 'onDisconnected', error: null });
     expect(openTracks()).toEqual([]);
     expect(shown.at(-1)).toBe('local none');

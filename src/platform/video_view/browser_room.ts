@@ -219,10 +219,10 @@ export class BrowserSdkRoom implements VideoViewChannels {
       this.room = undefined;
       room.removeAllListeners();
       this.releaseTracks();
-      this.emit({
-        name: 'onDisconnected',
-        error: error === undefined || error === null ? null : errorText(error),
-      });
+      // The library reports a disconnection it was asked for before disconnect() returns; the
+      // view's report comes after the call, as the phone's does.
+      const reported = error === undefined || error === null ? null : errorText(error);
+      setTimeout(() => this.emit({ name: 'onDisconnected', error: reported }), 0);
     });
   }
 
