@@ -243,7 +243,8 @@ test('by hand through npm start: a patient asks for a general consultation with 
     await doctor.getByTestId('video_call.end_options.success').click();
     await expect(bar(doctor)).toHaveCount(0, { timeout: 15_000 });
     await expect(bar(patient)).toHaveCount(0, { timeout: 15_000 });
-    await expect(doctor.getByText('Health profile')).toBeVisible();
+    // The doctor's flow goes on to the diagnosis, whose health-profile sheet opens by itself.
+    await expect(doctor.getByTestId('hp_step')).toBeVisible();
   } finally {
     started.stop();
   }

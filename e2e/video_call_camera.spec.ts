@@ -1,6 +1,6 @@
 import { expect, type Page, test } from './fixtures';
 
-import { chromiumPath } from './chromium';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { DOCTOR, openSignedIn, requests, SANDBOX, withSeededPending } from './sandbox_control';
 
 // Chromium's own fake camera: a moving test picture, granted without asking.
@@ -8,10 +8,7 @@ test.use({
   launchOptions: {
     executablePath: chromiumPath(),
     args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
+      ...CHROMIUM_ARGS,
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',
     ],

@@ -7,6 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { VideoViewPlatform, VideoViewProps } from './index';
+import { OWN_CAMERA_BOX } from './own_camera_box';
 import { PhoneSdkRoom, type RemoteVideo } from './phone_room';
 import { bytesOfBase64, captureScreenImage } from './screen_shot';
 
@@ -85,13 +86,5 @@ export const platformAdapter = (): VideoViewPlatform => phone;
 
 const styles = StyleSheet.create({
   view: { backgroundColor: '#000000', overflow: 'hidden' },
-  own: {
-    position: 'absolute',
-    left: 24,
-    top: 32,
-    width: '24%',
-    aspectRatio: 3 / 4,
-    borderRadius: 8,
-    overflow: 'hidden',
-  },
+  own: { ...OWN_CAMERA_BOX },
 });

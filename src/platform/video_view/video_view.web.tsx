@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { BrowserSdkRoom, type RoomStage, type SdkLocalTrack, type SdkTrack } from './browser_room';
 import type { Composition, VideoViewPlatform, VideoViewProps } from './index';
+import { OWN_CAMERA_BOX } from './own_camera_box';
 import { DeviceTrack, sandboxRoomSdk } from './sandbox_room_sdk';
 import { captureScreenImage } from './screen_shot';
 import { InMemoryVideoView } from './video_view.memory';
@@ -294,14 +295,5 @@ export const platformAdapter = (): VideoViewPlatform => {
 
 const styles = StyleSheet.create({
   view: { backgroundColor: '#000000', overflow: 'hidden' },
-  own: {
-    position: 'absolute',
-    left: 24,
-    top: 32,
-    width: '24%',
-    aspectRatio: 3 / 4,
-    borderRadius: 8,
-    overflow: 'hidden',
-    backgroundColor: '#212121',
-  },
+  own: { ...OWN_CAMERA_BOX, backgroundColor: '#212121' },
 });
