@@ -5,7 +5,6 @@ import { LoadingDialog } from './extension/loading_dialog';
 import { NativeApplication } from './native_application';
 import { AppCallReceiver } from './module/call_room/app_call_receiver';
 import { localNotificationTapSeam } from './platform/local_notifications';
-import { incomingCallSheetSeam } from './platform/native_channel/incoming_call_sheet';
 import { PostUIProviderCallback } from './provider_callback';
 import { sessionEnded, unauthorizedStep } from './service/shared/session_ended';
 import { DialogPicker } from './ui/widget/dialog/dialog_picker';
@@ -76,16 +75,10 @@ export function installAppSeams(): Promise<void> {
   // (which waits for it).
   FlowModules.installLoading(loadLaterPieces);
   AppCallReceiver.installLater(loadCallRoom);
-  // A browser that is rung shows its calls on a sheet of the call screens, loaded with the call.
-  incomingCallSheetSeam.set({
-    show: (callerName) =>
-      import('./ui/video_call/incoming_call_sheet').then((sheet) =>
-        sheet.showIncomingCallSheet(callerName),
-      ),
-    dismiss: () =>
-      void import('./ui/video_call/incoming_call_sheet').then((sheet) =>
-        sheet.dismissIncomingCallSheet(),
-      ),
-  });
+  // A browser against the sandbox is rung for its calls: that code loads on its own, and no
+  // other build carries it.
+  if (process.env.EXPO_PUBLIC_CALL_SERVICES === 'sandbox') {
+    void import('./app_browser_ringing').then((ringing) => ringing.install(), onZoneError);
+  }
   return step.then(() => {}, onZoneError);
 }

@@ -1,8 +1,7 @@
 import { pushMessagingSeam } from '../push_messaging';
-import { PageTokenPushMessaging } from '../push_messaging/push_messaging.web';
-import { BrowserCallScreen } from './browser_call_screen';
+import { PageTokenPushMessaging } from '../push_messaging/page_token_push';
+import { BrowserCallScreen, type IncomingCallChoice } from './browser_call_screen';
 import type { NativeEvent } from './index';
-import { type IncomingCallChoice, incomingCallSheetSeam } from './incoming_call_sheet';
 
 class FakeEventSource {
   static opened: FakeEventSource[] = [];
@@ -30,17 +29,18 @@ function setUp() {
   pushMessagingSeam.set(push);
   const shown: string[] = [];
   let choose: (choice: IncomingCallChoice) => void = () => undefined;
-  incomingCallSheetSeam.set({
-    show: (name) => {
+  const sheet = {
+    show: (name: string) => {
       shown.push(name);
-      return new Promise((resolve) => (choose = resolve));
+      return new Promise<IncomingCallChoice>((resolve) => (choose = resolve));
     },
     dismiss: () => choose('gone'),
-  });
+  };
   const events: NativeEvent[] = [];
   const screen = new BrowserCallScreen(
     { emit: (event) => events.push(event) },
     'http://sandbox.test',
+    sheet,
   );
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   return {
@@ -69,7 +69,6 @@ const names = (events: NativeEvent[]) => events.map((event) => event.name);
 
 afterEach(() => {
   pushMessagingSeam.set(undefined);
-  incomingCallSheetSeam.set(undefined);
 });
 
 describe('BrowserCallScreen', () => {

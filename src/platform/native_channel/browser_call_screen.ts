@@ -1,8 +1,17 @@
 import { pushMessagingSeam } from '../push_messaging';
-import { PageTokenPushMessaging } from '../push_messaging/push_messaging.web';
+import { PageTokenPushMessaging } from '../push_messaging/page_token_push';
 import { type CallMap, callOffer } from './call_offer';
 import type { NativeEvent } from './index';
-import { incomingCallSheetSeam } from './incoming_call_sheet';
+
+/** What the person chose on an incoming call; "gone" when the sheet was taken away. */
+export type IncomingCallChoice = 'answer' | 'decline' | 'gone';
+
+/** The browser's stand-in for the phone's call screen: a sheet with the caller, answer, decline. */
+export interface IncomingCallSheet {
+  show(callerName: string): Promise<IncomingCallChoice>;
+  /** Takes the open sheet away (the call ended elsewhere). */
+  dismiss(): void;
+}
 
 /** What the browser's call screen needs of its native side. */
 export interface BrowserNativeSide {
@@ -25,6 +34,7 @@ export class BrowserCallScreen {
   constructor(
     private readonly side: BrowserNativeSide,
     private readonly serviceUrl: string,
+    private readonly sheet: IncomingCallSheet,
   ) {}
 
   /** Reports the token (again for every new subscription) and listens for its messages. */
@@ -41,7 +51,7 @@ export class BrowserCallScreen {
   endTransaction(): void {
     if (!this.ringing) return;
     this.endedHere = true;
-    incomingCallSheetSeam.get().dismiss();
+    this.sheet.dismiss();
   }
 
   private listenTo(token: string, report: boolean): void {
@@ -75,7 +85,7 @@ export class BrowserCallScreen {
     this.endedHere = false;
     this.emit('onReportIncomingCallAction', offer);
     const name = typeof offer.caller_name === 'string' ? offer.caller_name : '';
-    const choice = await incomingCallSheetSeam.get().show(name);
+    const choice = await this.sheet.show(name);
     this.ringing = undefined;
     if (choice === 'answer') this.emit('onPerformAnswerCallAction', { ...offer });
     else if (!this.endedHere) this.emit('onPerformEndCallAction', { ...offer });

@@ -1,5 +1,4 @@
 import type { FirebaseOptions } from '../../utils/flavor/flavor';
-import { callServicesSetting } from '../call_services_setting';
 import type { BackgroundMessageHandler, PushMessaging } from './index';
 
 /** Browser build and tests: no push service; records what it was given. */
@@ -40,24 +39,5 @@ export class InMemoryPushMessaging implements PushMessaging {
   }
 }
 
-/**
- * A browser against the sandbox has a token of its own page (the sandbox's push stream rings
- * it; the native side reads the stream) and reports each new one, as the messaging client does.
- */
-export class PageTokenPushMessaging extends InMemoryPushMessaging {
-  onNewToken: ((token: string) => void) | undefined;
-
-  override async getToken(): Promise<string | undefined> {
-    const before = this.token;
-    this.nextToken ??= `web-${crypto.randomUUID()}`;
-    const token = await super.getToken();
-    if (token && token !== before) this.onNewToken?.(token);
-    return token;
-  }
-}
-
 /** This build's adapter: `./push_messaging` resolves to the platform's file when bundled. */
-export const platformAdapter = (): PushMessaging =>
-  callServicesSetting().kind === 'sandbox'
-    ? new PageTokenPushMessaging()
-    : new InMemoryPushMessaging();
+export const platformAdapter = (): PushMessaging => new InMemoryPushMessaging();

@@ -294,6 +294,7 @@ export const platformAdapter = (): VideoViewPlatform => {
 };
 
 const styles = StyleSheet.create({
-  view: { backgroundColor: '#000000', overflow: 'hidden' },
+  // No paint of its own: the call screen's surface shows until the other party's video does.
+  view: { overflow: 'hidden' },
   own: { ...OWN_CAMERA_BOX, backgroundColor: '#212121' },
 });

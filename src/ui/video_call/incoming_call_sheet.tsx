@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme, NAVY, WHITE } from '../../constant/app_theme';
 import { css, withOpacity } from '../../extension/color_ext';
-import type { IncomingCallChoice } from '../../platform/native_channel/incoming_call_sheet';
+import type { IncomingCallChoice } from '../../platform/native_channel/browser_call_screen';
 import { tr } from '../../utils/localization/localization';
 import { type ModalHandle, modalHost } from '../widget/modal/modal_host';
 import { StyledButtons } from '../widget/styled_buttons';
