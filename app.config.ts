@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 
 import type { ExpoConfig } from 'expo/config';
+import { type ConfigPlugin, withAppBuildGradle } from 'expo/config-plugins';
 
 // Every value here is a deployment setting taken from the build's environment; nothing real is
 // committed. A development or test build without settings talks to the local sandbox web service.
@@ -112,6 +113,27 @@ export const buildSettings = {
 
 export type BuildSettings = typeof buildSettings;
 
+/**
+ * The video room library's plugin sets the app module's Java level to 1.8 unless the module
+ * already names one; React Native builds the module's Kotlin for Java 17 and Gradle refuses
+ * the mismatch. This names 17 whichever of the two runs first.
+ */
+const withJava17: ConfigPlugin = (expoConfig) =>
+  withAppBuildGradle(expoConfig, (gradle) => {
+    const contents = gradle.modResults.contents.replace(
+      /(source|target)Compatibility 1\.8/g,
+      '$1Compatibility JavaVersion.VERSION_17',
+    );
+    gradle.modResults.contents = contents.includes('compileOptions')
+      ? contents
+      : contents.replace(
+          /^android \{/m,
+          'android {\n    compileOptions {\n        sourceCompatibility JavaVersion.VERSION_17\n' +
+            '        targetCompatibility JavaVersion.VERSION_17\n    }\n',
+        );
+    return gradle;
+  });
+
 const config: ExpoConfig = {
   name: buildSettings.properties.app_title || 'Halvendo',
   slug: 'halvendo-care',
@@ -130,6 +152,14 @@ const config: ExpoConfig = {
       'android.permission.FOREGROUND_SERVICE_PHONE_CALL',
       // Reminders ring at their exact minute, also while the phone idles.
       'android.permission.SCHEDULE_EXACT_ALARM',
+      // The consultation's permissions: the call's audio on a headset from Android 12, the
+      // symptom photos from Android 13 (storage before it), the places of the nurse's visits.
+      'android.permission.BLUETOOTH_CONNECT',
+      'android.permission.BLUETOOTH_SCAN',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
     ],
   },
   plugins: [
@@ -144,9 +174,20 @@ const config: ExpoConfig = {
     ['react-native-vision-camera', { enableMicrophonePermission: false, enableLocation: false }],
     // Local reminders: the small icon of their notifications.
     ['expo-notifications', { icon: './assets/images/notification.png' }],
+    // The video call's room library: camera, microphone and audio settings, and its
+    // ProGuard rules through the build properties.
+    [
+      '@twilio/video-react-native-sdk',
+      {
+        cameraPermission: 'The doctor sees you through the camera during a video consultation.',
+        microphonePermission:
+          'The doctor hears you through the microphone during a video consultation.',
+      },
+    ],
+    'expo-build-properties',
   ],
   web: { bundler: 'metro', output: 'single' },
   extra: { buildSettings },
 };
 
-export default config;
+export default withJava17(config);

@@ -59,6 +59,9 @@ jest.mock('react-native-ssl-public-key-pinning', () =>
 jest.mock('react-native-vision-camera', () =>
   require('./src/platform/testing/phone_libraries').visionCameraFake(),
 );
+jest.mock('@twilio/video-react-native-sdk', () =>
+  require('./src/platform/testing/phone_libraries').videoRoomFake(),
+);
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 jest.mock('@react-native-async-storage/async-storage', () =>

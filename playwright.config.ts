@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { chromiumPath } from './e2e/chromium';
+import { CHROMIUM_ARGS, chromiumPath } from './e2e/chromium';
 import { E2E_WORKERS, SANDBOX_BASE_PORT, WEB_BASE_PORT, WORKER_SLOT } from './e2e/ports';
 import { sandboxGatewaySettings } from './sandbox/gateway';
 
@@ -31,12 +31,7 @@ export default defineConfig({
     hasTouch: true,
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-      ],
+      args: CHROMIUM_ARGS,
     },
   },
   webServer: [
@@ -48,7 +43,7 @@ export default defineConfig({
     },
     {
       command:
-        `${offline} EXPO_PUBLIC_TEST_HOOKS=1 EXPO_PUBLIC_DEV_TOOLS=1 EXPO_PUBLIC_API_URL=${sandboxUrl} ${gateway} ` +
+        `${offline} EXPO_PUBLIC_TEST_HOOKS=1 EXPO_PUBLIC_DEV_TOOLS=1 EXPO_PUBLIC_CALL_SERVICES=scripted EXPO_PUBLIC_API_URL=${sandboxUrl} ${gateway} ` +
         `npx expo export --platform web --clear --output-dir dist-e2e && ` +
         `npx tsx scripts/serve_static.ts dist-e2e ${WEB_BASE_PORT} ${E2E_WORKERS} ${sandboxUrl}`,
       port: WEB_BASE_PORT,

@@ -111,7 +111,7 @@ async function typePin(page: Page, pin: string): Promise<void> {
 
 test.use({ actionTimeout: 20_000 });
 
-test('by hand through npm start: a patient asks for a general consultation with a photo; the doctor reads it', async ({
+test('by hand through npm start: a patient asks for a general consultation with a photo; the doctor reads it and calls; the patient answers on the browser’s incoming-call sheet; the doctor ends the call', async ({
   browser,
 }, testInfo) => {
   test.setTimeout(420_000);
@@ -208,6 +208,43 @@ test('by hand through npm start: a patient asks for a general consultation with 
       timeout: 15_000,
     });
     await photoLoaded;
+
+    // The doctor starts the call. The sandbox rings the patient's browser through its push
+    // stream (no media flow against the sandbox; who is in the room comes from it).
+    await doctor.getByTestId('symptom_review.start').click();
+    await expect(doctor.getByTestId('video_call_screen')).toBeVisible();
+    await doctor.getByTestId('screen_rec.understand').click();
+    const sheet = patient.getByRole('dialog', {
+      name: 'Incoming video call from Dr. Malee Srisuk',
+    });
+    await expect(sheet).toBeVisible({ timeout: 20_000 });
+    await expect(sheet.getByText('Dr. Malee Srisuk')).toBeVisible();
+    await patient.screenshot({ path: testInfo.outputDir + '/incoming-call.png' });
+    await expectAccessible(patient, 'the incoming-call sheet');
+    await sheet.getByRole('button', { name: 'Answer' }).click();
+    await expect(sheet).toHaveCount(0);
+
+    // Both sides are in the call: the other party's name and a running clock.
+    const bar = (page: Page) => page.getByTestId('video_call_screen');
+    await expect(bar(patient)).toContainText('Malee Srisuk');
+    await expect(bar(doctor)).toContainText('Somchai Jaidee');
+    for (const side of [patient, doctor]) {
+      await expect(side.getByText(/^00:0[1-9]$/)).toBeVisible({ timeout: 15_000 });
+    }
+    await expect(patient.getByText(/^00:(0[3-9]|[1-5]\d)$/)).toBeVisible({ timeout: 15_000 });
+    await patient.screenshot({ path: testInfo.outputDir + '/call-patient.png' });
+    await doctor.screenshot({ path: testInfo.outputDir + '/call-doctor.png' });
+    await expectAccessible(patient, "the patient's side of the call");
+
+    // The doctor may end once the minimum call time has passed and the screenshot is taken.
+    const end = doctor.getByTestId('video_call.end_call');
+    await expect(end).toBeEnabled({ timeout: 40_000 });
+    await end.click();
+    await doctor.getByTestId('video_call.end_options.success').click();
+    await expect(bar(doctor)).toHaveCount(0, { timeout: 15_000 });
+    await expect(bar(patient)).toHaveCount(0, { timeout: 15_000 });
+    // The doctor's flow goes on to the diagnosis, whose health-profile sheet opens by itself.
+    await expect(doctor.getByTestId('hp_step')).toBeVisible();
   } finally {
     started.stop();
   }

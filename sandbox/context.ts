@@ -1,6 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { SandboxControl } from './control';
+import type { EventStreams } from './event_streams';
+import type { PushMessages } from './push_messages';
 import type { OtpStore } from './otp';
 import type { PreAuthStore } from './pre_auth';
 import type { Seed } from './seed';
@@ -15,6 +17,10 @@ export interface SandboxContext {
   /** The one-time passwords sent. */
   otp: OtpStore;
   control: SandboxControl;
+  /** The server-sent event streams of the stand-ins for the room service and push messages. */
+  streams: EventStreams;
+  /** The devices' push tokens and the messages sent to them. */
+  push: PushMessages;
   /** Paths under "/api/v1" that answer without a token. */
   publicPaths: Set<string>;
 }

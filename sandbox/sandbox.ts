@@ -42,6 +42,8 @@ import { referralRoutes } from './routes/referral';
 import { questionnaireRoutes } from './routes/questionnaire';
 import { userRoutes } from './routes/user';
 import { videoCallRoutes } from './routes/video_call';
+import { EventStreams } from './event_streams';
+import { PushMessages } from './push_messages';
 import { visitRoutes } from './routes/visit';
 import { loadSeed } from './seed';
 import { TokenStore } from './tokens';
@@ -111,6 +113,8 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
     seed: loadSeed(),
     tokens: new TokenStore(options.accessTokenTtlMs ?? 15 * 60 * 1000),
     control: new SandboxControl(),
+    streams: new EventStreams(server),
+    push: new PushMessages(),
     preAuth: new PreAuthStore(),
     otp: new OtpStore(),
     publicPaths: new Set([
@@ -243,6 +247,7 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
   cannedRoutes(server);
   flowRoutes(server, context);
   videoCallRoutes(server, context);
+  context.push.routes(server, context.streams);
   dashboardRoutes(server, context);
   notificationRoutes(server, context);
   advertisementRoutes(server);

@@ -16,22 +16,26 @@ import {
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { ANDROID_PERMISSIONS } from '../src/platform/permissions/android_permissions';
+
 const ROOT = resolve(__dirname, '..');
 /** Not the default id, so the check sees the setting reach the project. */
 const PACKAGE = 'co.halvendo.check';
 
+/** Every permission the application asks for at run time, from the permission code itself. */
+export const RUN_TIME_PERMISSIONS = [...new Set(Object.values(ANDROID_PERMISSIONS).flat())];
+
 export const REQUIRED_PERMISSIONS = [
+  ...RUN_TIME_PERMISSIONS,
   'android.permission.INTERNET',
-  // push notifications on Android 13 and later
-  'android.permission.POST_NOTIFICATIONS',
   // the call screen (react-native-callkeep through Android's telecom service)
   'android.permission.BIND_TELECOM_CONNECTION_SERVICE',
   'android.permission.READ_PHONE_STATE',
   'android.permission.CALL_PHONE',
   'android.permission.FOREGROUND_SERVICE',
   'android.permission.FOREGROUND_SERVICE_PHONE_CALL',
-  // the identity photos (react-native-vision-camera)
-  'android.permission.CAMERA',
+  // the video call's room library: the call's audio route
+  'android.permission.MODIFY_AUDIO_SETTINGS',
 ];
 
 /** A Firebase file of the shape the Gradle plugin reads; its values are placeholders. */
@@ -127,6 +131,17 @@ export function problemsOf(folder: string, packageName: string): string[] {
     : undefined;
   if (!service?.includes('com.google.firebase.MESSAGING_EVENT'))
     problems.push('no push-messaging service');
+  // The video room library: its classes kept from shrinking, the app module on Java 17.
+  const proguard = readFileSync(join(android, 'app/proguard-rules.pro'), 'utf8');
+  for (const rule of ['-keep class com.twilio.** { *; }', '-keep class tvi.webrtc.** { *; }'])
+    if (!proguard.includes(rule)) problems.push(`no ProGuard rule "${rule}"`);
+  if (
+    !gradle.includes('sourceCompatibility JavaVersion.VERSION_17') ||
+    /Compatibility 1\.8/.test(gradle)
+  )
+    problems.push('the app module is not built for Java 17');
+  if (!existsSync(join(folder, 'node_modules/@twilio/video-react-native-sdk/android/build.gradle')))
+    problems.push('no Android module of the video room library');
   const settings = readFileSync(join(android, 'settings.gradle'), 'utf8');
   if (!/autolinkLibrariesFromCommand|expoAutolinking/.test(settings))
     problems.push('the libraries are not autolinked');

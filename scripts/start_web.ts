@@ -10,6 +10,9 @@ const apiUrl = process.env.EXPO_PUBLIC_API_URL ?? `http://127.0.0.1:${sandboxPor
 // Against the sandbox, the payment gateway is the sandbox's own unless one is given.
 const gateway =
   process.env.EXPO_PUBLIC_GBP_BASE_URL === undefined ? sandboxGatewaySettings(apiUrl) : {};
+// Against the sandbox the call's outside services are the sandbox's stand-ins.
+const callServices =
+  process.env.EXPO_PUBLIC_API_URL === undefined ? { EXPO_PUBLIC_CALL_SERVICES: 'sandbox' } : {};
 
 const built = spawnSync(
   'npx',
@@ -20,6 +23,7 @@ const built = spawnSync(
     env: {
       ...process.env,
       ...gateway,
+      ...callServices,
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
       EXPO_PUBLIC_API_URL: apiUrl,

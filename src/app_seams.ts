@@ -75,5 +75,10 @@ export function installAppSeams(): Promise<void> {
   // (which waits for it).
   FlowModules.installLoading(loadLaterPieces);
   AppCallReceiver.installLater(loadCallRoom);
+  // A browser against the sandbox is rung for its calls: that code loads on its own, and no
+  // other build carries it.
+  if (process.env.EXPO_PUBLIC_CALL_SERVICES === 'sandbox') {
+    void import('./app_browser_ringing').then((ringing) => ringing.install(), onZoneError);
+  }
   return step.then(() => {}, onZoneError);
 }

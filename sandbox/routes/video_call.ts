@@ -8,6 +8,7 @@ import { fail, ok } from '../envelope';
 import seed from '../seed/video_calls.json';
 import { LIVE_ROOM_BASE } from '../live_consultations';
 import { participantForProvider } from './doctor_finish';
+import { roomServiceRoutes } from '../room_service';
 
 type Account = SandboxContext['seed']['accounts'][number];
 
@@ -33,6 +34,12 @@ function participantOf(account: Account | undefined, template: Body): Body | und
 }
 
 type Body = Record<string, unknown>;
+
+/** The doctor's name as the callee's call screen shows it. */
+function callerNameOf(account: Account | undefined): string {
+  const name = [account?.profile.firstName, account?.profile.lastName].filter(Boolean).join(' ');
+  return name ? `Dr. ${name}` : 'Doctor';
+}
 
 const isInt = (value: unknown): value is number =>
   typeof value === 'number' && Number.isSafeInteger(value);
@@ -79,6 +86,14 @@ export function videoCallRoutes(server: FastifyInstance, context: SandboxContext
     };
   };
 
+  // The rooms of the grants this service issues, as the room service knows them.
+  roomServiceRoutes(server, context.streams, (roomName) => {
+    const seeded = seed.rooms.find((room) => room.grant.roomName === roomName);
+    if (seeded) return seeded.grant.accessToken;
+    const live = /^room-(\d+)$/.exec(roomName);
+    return live ? liveRoom('cv', Number(live[1]))?.grant.accessToken : undefined;
+  });
+
   server.post(`${base}/callStatusUpdate`, async (request, reply) => {
     const wanted = entityOf(request.body);
     if (!wanted) return refuse(reply, 'the entity of the call');
@@ -110,6 +125,18 @@ export function videoCallRoutes(server: FastifyInstance, context: SandboxContext
   roomReport('/joiningRoom', (body) => {
     if (typeof body.isCallee !== 'boolean') return false;
     context.seed.live.joined(body.roomId as number);
+    // The caller is in the room: the callee's devices ring, as the service's push does.
+    const visit = context.seed.live.byRoom(body.roomId as number);
+    if (!body.isCallee && visit?.state === 'accepted') {
+      context.push.send(visit.patientId, {
+        entity_type: 'cv',
+        entity_id: String(visit.visitId),
+        is_video: 'true',
+        caller_name: callerNameOf(
+          context.seed.accounts.find((account) => account.id === visit.doctorId),
+        ),
+      });
+    }
     return true;
   });
   roomReport('/reportError', (body) => typeof body.errorMessage === 'string');

@@ -10,8 +10,12 @@ export class InMemoryNativeChannel implements NativeChannel {
   subscriptionCount = 0;
   private listeners = new Set<NativeEventListener>();
 
+  /** Hears each method as it is called (the browser's call screen hears the end of a call). */
+  onInvoke: ((method: string) => void) | undefined;
+
   async invokeMethod(method: string, args?: unknown): Promise<unknown> {
     this.invoked.push({ method, args });
+    this.onInvoke?.(method);
     return this.answers.get(method);
   }
 

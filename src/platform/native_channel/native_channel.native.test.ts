@@ -10,7 +10,8 @@ import type {
   firebaseMessagingFake,
 } from '../testing/phone_libraries';
 import type { NativeEvent } from './index';
-import { callOffer, PhoneNativeChannel, phoneNativeChannel } from './native_channel.native';
+import { callOffer } from './call_offer';
+import { PhoneNativeChannel, phoneNativeChannel } from './native_channel.native';
 
 let callCount = 0;
 beforeEach(() => {

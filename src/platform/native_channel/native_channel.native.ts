@@ -14,14 +14,13 @@ import {
   type RemoteMessage,
 } from '../push_messaging/firebase_messaging';
 import { buildAppVersion } from './app_version';
+import { type CallMap, callOffer } from './call_offer';
 import {
   METHOD_CHANNEL,
   type NativeChannel,
   type NativeEvent,
   type NativeEventListener,
 } from './index';
-
-type CallMap = Record<string, unknown>;
 
 /** The call screen's texts and mode: Android's own call screen through its phone account. */
 const CALL_SCREEN = {
@@ -35,19 +34,6 @@ const CALL_SCREEN = {
     selfManaged: false,
   },
 };
-
-/**
- * A push message offers a call when its data names the call's entity ("entity_id"); its data
- * are texts, so the id and the video flag are read back into their types.
- */
-export function callOffer(data: Record<string, unknown> | undefined): CallMap | undefined {
-  if (!data || data.entity_id === undefined) return undefined;
-  const offer: CallMap = { ...data };
-  const id = Number(data.entity_id);
-  offer.entity_id = Number.isInteger(id) ? id : 0;
-  if (typeof data.is_video === 'string') offer.is_video = data.is_video !== 'false';
-  return offer;
-}
 
 function textOf(value: unknown, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback;

@@ -1,22 +1,10 @@
 import { Linking, type Permission, PermissionsAndroid, Platform } from 'react-native';
 
+import { ANDROID_PERMISSIONS } from './android_permissions';
 import type { AppPermission, Permissions, PermissionStatus, PermissionStatuses } from './index';
 
-/** The Android permissions behind each of ours (read when used: the browser build has none). */
-function android(permission: AppPermission): Permission[] {
-  const P = PermissionsAndroid.PERMISSIONS;
-  const table: Record<AppPermission, Permission[]> = {
-    camera: [P.CAMERA],
-    microphone: [P.RECORD_AUDIO],
-    notification: [P.POST_NOTIFICATIONS],
-    bluetoothConnect: [P.BLUETOOTH_CONNECT],
-    bluetoothScan: [P.BLUETOOTH_SCAN],
-    photos: [P.READ_MEDIA_IMAGES],
-    storage: [P.READ_EXTERNAL_STORAGE],
-    location: [P.ACCESS_FINE_LOCATION, P.ACCESS_COARSE_LOCATION],
-  };
-  return table[permission];
-}
+/** The Android permissions behind each of ours. */
+const android = (permission: AppPermission) => ANDROID_PERMISSIONS[permission] as Permission[];
 
 const level = () => (typeof Platform.Version === 'number' ? Platform.Version : 0);
 

@@ -247,3 +247,38 @@ export function dateTimePickerFake() {
       }),
   };
 }
+
+/** @twilio/video-react-native-sdk: a room component that records its calls, and empty views. */
+export function videoRoomFake() {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory
+  const { Component, createElement } = require('react') as typeof import('react');
+  class TwilioVideo extends Component<Record<string, unknown>> {
+    static calls: { method: string; args: unknown[] }[] = [];
+    private record(method: string, ...args: unknown[]) {
+      TwilioVideo.calls.push({ method, args });
+    }
+    connect = (options: unknown) => this.record('connect', options);
+    disconnect = () => this.record('disconnect');
+    flipCamera = () => this.record('flipCamera');
+    publishLocalAudio = () => this.record('publishLocalAudio');
+    publishLocalVideo = () => this.record('publishLocalVideo');
+    setLocalAudioEnabled = async (enabled: boolean) => (
+      this.record('setLocalAudioEnabled', enabled),
+      enabled
+    );
+    setLocalVideoEnabled = async (enabled: boolean) => (
+      this.record('setLocalVideoEnabled', enabled),
+      enabled
+    );
+    override render() {
+      return createElement('TwilioVideo', null);
+    }
+  }
+  const view = (name: string) => (props: object) => createElement(name, props);
+  return {
+    __esModule: true,
+    TwilioVideo,
+    TwilioVideoLocalView: view('TwilioVideoLocalView'),
+    TwilioVideoParticipantView: view('TwilioVideoParticipantView'),
+  };
+}

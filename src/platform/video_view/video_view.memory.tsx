@@ -8,6 +8,7 @@ import type {
   VideoViewPlatform,
   VideoViewProps,
 } from './index';
+import { ViewEventHub } from './view_events';
 import { videoViewEventChannel, videoViewMethodChannel } from './video_view_channels';
 
 /** A reply of the view: a map, with "error" for a failure. */
@@ -43,7 +44,7 @@ export class InMemoryVideoViewInstance implements VideoViewChannels {
   readonly methodChannel: string;
   readonly eventChannel: string;
   readonly calls: { method: string; args?: readonly unknown[] }[] = [];
-  private readonly listeners = new Set<(event: VideoViewEvent) => void>();
+  private readonly events = new ViewEventHub();
 
   constructor(
     readonly viewId: number,
@@ -64,16 +65,15 @@ export class InMemoryVideoViewInstance implements VideoViewChannels {
   }
 
   listen(listener: (event: VideoViewEvent) => void): () => void {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
+    return this.events.listen(listener);
   }
 
   get listenerCount(): number {
-    return this.listeners.size;
+    return this.events.listenerCount;
   }
 
   emit(event: VideoViewEvent): void {
-    for (const listener of [...this.listeners]) listener(event);
+    this.events.emit(event);
   }
 }
 

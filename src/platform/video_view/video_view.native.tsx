@@ -1,58 +1,90 @@
-import { useEffect, useRef } from 'react';
-import { View } from 'react-native';
+import {
+  TwilioVideo,
+  TwilioVideoLocalView,
+  TwilioVideoParticipantView,
+} from '@twilio/video-react-native-sdk';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import type { VideoViewChannels, VideoViewEvent, VideoViewPlatform, VideoViewProps } from './index';
-import { videoViewEventChannel, videoViewMethodChannel } from './video_view_channels';
-
-/** What every method and the join answer while the build carries no video-room library. */
-export const NO_VIDEO_ROOM = 'No video-room library is part of this build';
+import type { VideoViewPlatform, VideoViewProps } from './index';
+import { OWN_CAMERA_BOX } from './own_camera_box';
+import { PhoneSdkRoom, type RemoteVideo } from './phone_room';
+import { bytesOfBase64, captureScreenImage } from './screen_shot';
 
 let nextViewId = 1;
 
-/**
- * The phone's view while no maintained video-room library works with this toolkit version:
- * a dark view whose methods fail with NO_VIDEO_ROOM and whose join reports a failure to
- * connect, so the call screen shows its error and leaves instead of dialling for ever.
- */
-class UnavailableVideoView implements VideoViewChannels {
-  readonly viewId = nextViewId++;
-  readonly methodChannel = videoViewMethodChannel(this.viewId);
-  readonly eventChannel = videoViewEventChannel(this.viewId);
-  private readonly listeners = new Set<(event: VideoViewEvent) => void>();
-
-  async invokeMethod(method: string): Promise<unknown> {
-    if (method === 'join') {
-      setTimeout(() => {
-        for (const listener of [...this.listeners]) {
-          listener({ name: 'onFailToConnect', error: NO_VIDEO_ROOM });
-        }
-      }, 0);
-    }
-    if (method === 'captureSelf' || method === 'captureCaller') return undefined;
-    return { error: NO_VIDEO_ROOM };
-  }
-
-  listen(listener: (event: VideoViewEvent) => void): () => void {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
+/** A drawn view as JPEG bytes, through the screen capture library; nothing when it fails. */
+async function captureView(view: View | null): Promise<Uint8Array | undefined> {
+  if (!view) return undefined;
+  try {
+    const { captureRef } = await import('react-native-view-shot');
+    return bytesOfBase64(await captureRef(view, { format: 'jpg', quality: 0.9, result: 'base64' }));
+  } catch (error) {
+    console.debug(`VIDEO-CALL: the frame capture failed: ${String(error)}`);
+    return undefined;
   }
 }
 
+/** The view on the room service's phone library: the other party full, the own camera small. */
 function VideoView({ onCreated, style }: VideoViewProps) {
-  const created = useRef(false);
+  const component = useRef<TwilioVideo | null>(null);
+  const own = useRef<View | null>(null);
+  const other = useRef<View | null>(null);
+  const [remote, setRemote] = useState<RemoteVideo | undefined>(undefined);
+  const [room, setRoom] = useState<PhoneSdkRoom | undefined>(undefined);
   useEffect(() => {
-    if (created.current) return;
-    created.current = true;
-    onCreated(new UnavailableVideoView());
-  }, [onCreated]);
-  return <View style={[{ backgroundColor: '#000000' }, style]} testID="video_view" />;
+    const created = new PhoneSdkRoom(
+      nextViewId++,
+      () => component.current,
+      (who) => captureView(who === 'self' ? own.current : other.current),
+      setRemote,
+    );
+    setRoom(created);
+    return () => created.close();
+  }, []);
+  // Handed over once the room component carries the room's event handlers.
+  const handedOver = useRef(false);
+  useEffect(() => {
+    if (!room || handedOver.current) return;
+    handedOver.current = true;
+    onCreated(room);
+  }, [room, onCreated]);
+  return (
+    <View style={[styles.view, style]} testID="video_view">
+      <TwilioVideo ref={component} {...room?.handlers} />
+      <View ref={other} style={StyleSheet.absoluteFill} collapsable={false}>
+        {remote ? (
+          <TwilioVideoParticipantView
+            style={StyleSheet.absoluteFill}
+            trackIdentifier={remote}
+            scaleType="fill"
+          />
+        ) : null}
+      </View>
+      <View ref={own} style={styles.own} collapsable={false}>
+        <TwilioVideoLocalView
+          enabled
+          style={StyleSheet.absoluteFill}
+          scaleType="fill"
+          applyZOrder
+        />
+      </View>
+    </View>
+  );
 }
 
-const unavailable: VideoViewPlatform = {
+const phone: VideoViewPlatform = {
   VideoView,
-  captureScreen: async () => undefined,
-  compose: async () => undefined,
+  captureScreen: captureScreenImage,
+  // The phone draws no composition off-screen: the screen capture already holds both videos.
+  compose: async (composition) =>
+    composition.layers.filter((layer) => layer.fit === 'fill').at(-1)?.bytes,
 };
 
 /** This build's adapter: `./video_view` resolves to the platform's file when bundled. */
-export const platformAdapter = (): VideoViewPlatform => unavailable;
+export const platformAdapter = (): VideoViewPlatform => phone;
+
+const styles = StyleSheet.create({
+  view: { backgroundColor: '#000000', overflow: 'hidden' },
+  own: { ...OWN_CAMERA_BOX },
+});

@@ -1,6 +1,7 @@
 import { Keyboard } from 'react-native';
 
 import type { DiagnosisServices } from '../../../../bloc/doctor/recommendation/diagnosis_step_controller';
+import { captureScreenImage } from '../../../../platform/video_view/screen_shot';
 import { FileService } from '../../../../service/file_service';
 import { VideoCallService } from '../../../../service/video_call_service';
 import { appObjectsPort } from '../../../../utils/application/app_ports';
@@ -30,8 +31,8 @@ export const defaultDiagnosisServices = (scrollToTop: () => void): DiagnosisServ
     Keyboard.dismiss();
     scrollToTop();
     await new Promise((resolve) => setTimeout(resolve, 20));
-    // This build has no capture of a drawn page: no image, so nothing is uploaded.
-    return undefined;
+    // The page fills the screen, its app bar included.
+    return captureScreenImage();
   },
   uploadFile: (file, tag) => uploader.uploadFile(file, tag),
   updateScreenshots: (roomId, fileIds) =>
