@@ -1,0 +1,38 @@
+import { createElement } from 'react';
+
+import { AppRouter } from '../../../app_router';
+import { InsurancePolicyDetailModel } from '../../../model/insurance/insurance_policy_detail_model';
+import { lazyComponent } from '../../widget/lazy_component';
+
+const InsuranceScreen = lazyComponent(() =>
+  import('./insurance_screen').then((module) => module.InsuranceScreen),
+);
+const InsuranceBindingDetails = lazyComponent(() =>
+  import('./insurance_binding_details').then((module) => module.InsuranceBindingDetails),
+);
+
+const policyList = (args: Record<string, unknown>) =>
+  createElement(InsuranceScreen, { isConsultation: args.consultationMode === true });
+
+/**
+ * The policy list and picker, and a policy's detail, each loaded when its route first opens.
+ * The detail opens only with the record the list has just loaded, handed over in memory; a
+ * link that carries a record in its name lands on the policy list instead.
+ */
+export function registerInsurancePages(): void {
+  AppRouter.registerPage(
+    'InsuranceScreen',
+    (args) =>
+      args.model instanceof InsurancePolicyDetailModel
+        ? createElement(InsuranceBindingDetails, { model: args.model })
+        : policyList(args),
+    () =>
+      Promise.all([InsuranceScreen.preload(), InsuranceBindingDetails.preload()]).then(() => {}),
+  );
+  AppRouter.registerPage('InsuranceBindingDetails', () =>
+    createElement(InsuranceScreen, { isConsultation: false }),
+  );
+  AppRouter.registerArgumentFailure('InsuranceBindingDetails', () =>
+    createElement(InsuranceScreen, { isConsultation: false }),
+  );
+}
