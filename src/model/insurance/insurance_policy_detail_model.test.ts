@@ -1,10 +1,7 @@
 /** @jest-environment node */
 import { InsuranceAutoDetectPolicy } from './insurance_auto_detect_policy';
 import { InsuranceCompanyModel } from './insurance_company_model';
-import {
-  InsuranceCompanyExtension,
-  InsuranceCompanyKey,
-} from '../../constant/insurance_company';
+import { InsuranceCompanyExtension, InsuranceCompanyKey } from '../../constant/insurance_company';
 import { UIConstant } from '../../constant/ui_constant';
 import { InsurancePoliciesModel } from './insurance_model';
 import {
@@ -183,7 +180,7 @@ describe('the insurance records', () => {
     expect(approval.fields.policyNo).toBe('A-1');
   });
 
-  it('never writes the placeholder\'s approval request', () => {
+  it("never writes the placeholder's approval request", () => {
     const placeholder = new InsurancePolicyDetailModel({ isActive: false });
     placeholder.approval = InsurancePoliciesApprovalModel.fromJson(APPROVAL);
     expect(JSON.stringify(placeholder.toJson())).not.toContain('A-1');

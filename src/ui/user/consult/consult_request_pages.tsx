@@ -16,5 +16,8 @@ export const UserQuestionnaireHealthProfileScreen = lazyComponent(() =>
 export const CONSULT_REQUEST_PAGES: Readonly<Record<string, PageBuilder>> = {
   InitialSymptomsScreen: onDemandPage(InitialSymptomsScreen, framed),
   PriceRateScreen: onDemandPage(PriceRateScreen, framed),
-  UserQuestionnaireHealthProfileScreen: onDemandPage(UserQuestionnaireHealthProfileScreen, () => ({})),
+  UserQuestionnaireHealthProfileScreen: onDemandPage(
+    UserQuestionnaireHealthProfileScreen,
+    () => ({}),
+  ),
 };
