@@ -51,6 +51,8 @@ export const LIKELY_NEXT: Readonly<Record<string, readonly string[]>> = {
   '/user/dashboard': ['/user_cs_symptom_input'],
   '/user_cs_symptom_input': ['/user_questionnaire_health_profile'],
   '/user_questionnaire_health_profile': ['/user_cs_price_rate'],
+  '/user/insurance_policies': ['/user_insurance_binding'],
+  '/user_cs_insurance': ['/user_cs_insurance_binding'],
   '/doctor/dashboard': ['/doctor_cs_symptom_review'],
   '/doctor_cs_symptom_review': ['/doctor_cs_recommendation_diagnosis'],
   '/doctor_cs_recommendation_diagnosis': ['/doctor_cs_recommendation_medication'],

@@ -11,6 +11,12 @@ const InsuranceBindingDetails = lazyComponent(() =>
   import('./insurance_binding_details').then((module) => module.InsuranceBindingDetails),
 );
 
+const InsuranceBindingScreen = lazyComponent(() =>
+  import('./insurance_binding/insurance_binding_screen').then(
+    (module) => module.InsuranceBindingScreen,
+  ),
+);
+
 const policyList = (args: Record<string, unknown>) =>
   createElement(InsuranceScreen, { isConsultation: args.consultationMode === true });
 
@@ -28,6 +34,12 @@ export function registerInsurancePages(): void {
         : policyList(args),
     () =>
       Promise.all([InsuranceScreen.preload(), InsuranceBindingDetails.preload()]).then(() => {}),
+  );
+  AppRouter.registerPage(
+    'InsuranceBindingScreen',
+    (args) =>
+      createElement(InsuranceBindingScreen, { isConsultation: args.consultationMode === true }),
+    InsuranceBindingScreen.preload,
   );
   AppRouter.registerPage('InsuranceBindingDetails', () =>
     createElement(InsuranceScreen, { isConsultation: false }),
