@@ -114,3 +114,33 @@ test('a manual insurer takes an approval request that then shows as pending', as
     { policyNo: 'MAN-9001/x', insuranceCompanyRef: 'MAN' },
   ]);
 });
+
+test('an insurer that needs no number lists the policies it holds, and one is added', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['notifications']);
+  await openBinding(page);
+  await chooseInsurer(page, 'thai', 'TIP');
+  await expect(page.getByTestId('insurance_binding.input_policy_no')).toHaveCount(0);
+  await page.getByTestId('insurance_binding.btn_search').click();
+
+  await expect(page.getByTestId('insurance_auto_detect')).toBeVisible();
+  await expect(page.getByTestId('insurance_auto_detect.count_0')).toHaveText('2');
+  await expect(page.getByTestId('insurance_auto_detect.count_1')).toHaveText('1');
+  await expect(page.getByTestId('insurance_picking_card.TIP-8002')).toBeVisible();
+  await page.screenshot({ path: 'test-results/insurance-picking.png' });
+  await expectAccessible(page, 'the picking screen');
+  await page.getByTestId('insurance_auto_detect.chip_1').click();
+  await expect(page.getByTestId('insurance_picking_card.TIP-7001')).toBeVisible();
+  await expect(page.getByTestId('insurance_picking_card.add.TIP-7001')).toHaveCount(0);
+  await page.getByTestId('insurance_auto_detect.chip_0').click();
+
+  await page.getByTestId('insurance_picking_card.add.TIP-8001').click();
+  await expect(page.getByTestId('insurance_binding.dialog_note')).toBeVisible();
+  await page.getByTestId('dialog_picker.two_action.btn_2').click();
+  await page.getByTestId('dialog_picker.correct.btn_ok').click();
+  // This insurer waives the ID card: straight back to the list.
+  await expect(page.getByTestId('insurance_list_item.policy_no_TIP-8001')).toBeVisible();
+  await expect(page.getByTestId('insurance_auto_detect')).toHaveCount(0);
+});

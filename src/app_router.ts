@@ -129,10 +129,16 @@ function decodeArguments(
   if (spec.page === 'VideoCallScreen') Object.assign(decoded, videoCallArguments(args));
   if (spec.page === 'OTPScreen') decoded.phoneNumber = readString(args, 'phoneNumber');
   if (HAND_OVER_PAGES.has(spec.page)) decoded.dataAccess = dataTransporterOf(args);
-  // A policy's detail: only a record handed over in memory, never one from a route's name.
+  // A policy's detail and the found policies: only records handed over in memory, never ones
+  // read from a route's name.
   if (spec.page === 'InsuranceScreen') {
     const model = asMap(args)?.model;
     if (model instanceof InsurancePolicyDetailModel) decoded.model = model;
+  }
+  if (spec.page === 'InsuranceAutoDetectScreen') {
+    const given = asMap(args);
+    if (given && Array.isArray(given.policyList)) decoded.policyList = given.policyList;
+    if (given?.companyDetail !== undefined) decoded.companyDetail = given.companyDetail;
   }
   if (spec.page === 'PinChangePinScreen')
     decoded.maySkipCurrentPin = AppUtils.checkAllowSkipCurrentPassword();

@@ -168,10 +168,11 @@ export const ROUTES: RouteSpec[] = [
     'fade',
     FLOW,
   ),
+  // The found policies and the insurer come from the binding form in memory, never in the name.
   R(
     31,
     '/user_cs_insurance_picking',
-    ['policyList:json:InsuranceAutoDetectPolicy[]', 'companyDetail:json:InsuranceCompanyModel'],
+    [],
     '_userCsAutoDetectPolicyHandler',
     'InsuranceAutoDetectScreen',
     'fade',
@@ -298,14 +299,7 @@ export const ROUTES: RouteSpec[] = [
     right,
   ),
   R(55, '/user_insurance_binding', [], '_userAddPolicyHandler', 'InsuranceBindingScreen', 'fade'),
-  R(
-    56,
-    '/user_insurance_picking',
-    ['policyList:json:InsuranceAutoDetectPolicy[]', 'companyDetail:json:InsuranceCompanyModel'],
-    '_userAutoDetectPolicyHandler',
-    'InsuranceAutoDetectScreen',
-    right,
-  ),
+  R(56, '/user_insurance_picking', [], '_userAutoDetectPolicyHandler', 'InsuranceAutoDetectScreen', right),
   R(57, '/user_credit_card', [], '_userCreditCardHandler', 'PaymentSettingScreen', right),
   R(
     58,

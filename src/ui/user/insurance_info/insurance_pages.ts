@@ -2,6 +2,9 @@ import { createElement } from 'react';
 
 import { AppRouter } from '../../../app_router';
 import { InsurancePolicyDetailModel } from '../../../model/insurance/insurance_policy_detail_model';
+import type { InsuranceAutoDetectPolicy } from '../../../model/insurance/insurance_auto_detect_policy';
+import { InsuranceCompanyModel } from '../../../model/insurance/insurance_company_model';
+import { RouteArgumentError } from '../../shared/route_argument_error';
 import { lazyComponent } from '../../widget/lazy_component';
 
 const InsuranceScreen = lazyComponent(() =>
@@ -14,6 +17,12 @@ const InsuranceBindingDetails = lazyComponent(() =>
 const InsuranceBindingScreen = lazyComponent(() =>
   import('./insurance_binding/insurance_binding_screen').then(
     (module) => module.InsuranceBindingScreen,
+  ),
+);
+
+const InsuranceAutoDetectScreen = lazyComponent(() =>
+  import('./insurance_auto_detect/insurance_auto_detect_screen').then(
+    (module) => module.InsuranceAutoDetectScreen,
   ),
 );
 
@@ -40,6 +49,21 @@ export function registerInsurancePages(): void {
     (args) =>
       createElement(InsuranceBindingScreen, { isConsultation: args.consultationMode === true }),
     InsuranceBindingScreen.preload,
+  );
+  // The found policies come from the binding form in memory; a link without them closes at once.
+  AppRouter.registerPage(
+    'InsuranceAutoDetectScreen',
+    (args) =>
+      Array.isArray(args.policyList) && args.companyDetail instanceof InsuranceCompanyModel
+        ? createElement(InsuranceAutoDetectScreen, {
+            isConsultation: args.consultationMode === true,
+            policyList: args.policyList as InsuranceAutoDetectPolicy[],
+            companyDetail: args.companyDetail,
+          })
+        : createElement(RouteArgumentError, {
+            error: 'The picking screen opens only from the form',
+          }),
+    InsuranceAutoDetectScreen.preload,
   );
   AppRouter.registerPage('InsuranceBindingDetails', () =>
     createElement(InsuranceScreen, { isConsultation: false }),

@@ -46,35 +46,12 @@ export function personForFound():
   return { identityNo: person.identityNo, firstName: person.firstName, lastName: person.lastName };
 }
 
-/**
- * Shows the outcome of a search by number: the found-policy dialog, the already-linked error,
- * the not-found dialogs for a server's code, or the connection error when no answer came.
- */
-export async function showSearchOutcome(
+/** The found-policy dialog for the insured person; the general error when a nurse's stored data are short. */
+export async function showFoundPolicy(
   context: UIContext,
-  search: () => Promise<unknown>,
+  policy: InsurancePolicyDetailModel,
   companyId: number | undefined,
-  onProfileClosed?: () => void,
 ): Promise<void> {
-  let policy: InsurancePolicyDetailModel;
-  try {
-    const answer = (await LoadingDialog.loading(context, search)) as { payload?: unknown };
-    policy = InsurancePolicyDetailModel.fromJson(answer.payload);
-  } catch (error) {
-    switch (searchFailureOf(error)) {
-      case 'alreadyLinked':
-        await DialogPicker.showErrorDialog(context, {
-          message: tr(IPErrExtension.messageKey(InsurancePolicyError.ALREADY_LINKED)),
-        });
-        return;
-      case 'notFound':
-        await InsuranceBindingCardWidget.policyNotFound(context, companyId, { onProfileClosed });
-        return;
-      default:
-        await DialogPicker.showErrorDialog(context);
-        return;
-    }
-  }
   const person = personForFound();
   if (!person) {
     await DialogPicker.showErrorDialog(context);
@@ -88,6 +65,48 @@ export async function showSearchOutcome(
     person.lastName,
     companyId,
   );
+}
+
+/**
+ * A failed search: the already-linked error, the not-found dialogs for a server's code, or
+ * the connection error when no answer came.
+ */
+export async function showSearchFailure(
+  context: UIContext,
+  error: unknown,
+  companyId: number | undefined,
+  onProfileClosed?: () => void,
+): Promise<void> {
+  switch (searchFailureOf(error)) {
+    case 'alreadyLinked':
+      await DialogPicker.showErrorDialog(context, {
+        message: tr(IPErrExtension.messageKey(InsurancePolicyError.ALREADY_LINKED)),
+      });
+      return;
+    case 'notFound':
+      await InsuranceBindingCardWidget.policyNotFound(context, companyId, { onProfileClosed });
+      return;
+    default:
+      await DialogPicker.showErrorDialog(context);
+  }
+}
+
+/** Searches by number under the loading dialog and shows the outcome. */
+export async function showSearchOutcome(
+  context: UIContext,
+  search: () => Promise<unknown>,
+  companyId: number | undefined,
+  onProfileClosed?: () => void,
+): Promise<void> {
+  let policy: InsurancePolicyDetailModel;
+  try {
+    const answer = (await LoadingDialog.loading(context, search)) as { payload?: unknown };
+    policy = InsurancePolicyDetailModel.fromJson(answer.payload);
+  } catch (error) {
+    await showSearchFailure(context, error, companyId, onProfileClosed);
+    return;
+  }
+  await showFoundPolicy(context, policy, companyId);
 }
 
 /** The policies the insurer finds without a number: the picking screen, or not found. */
