@@ -7,6 +7,9 @@ import { css } from '../../../../extension/color_ext';
 import { tr } from '../../../../utils/localization/localization';
 import { InsurerLogo } from './insurer_logo';
 
+/** The status label's key is the status texts' group with an empty status. */
+const STATUS_LABEL = "status.''";
+
 /** Text colours that keep 4.5:1 on the white card. */
 export const CARD_GREEN = 0xff2e7d32;
 export const CARD_ORANGE = 0xffb45309;
@@ -69,7 +72,7 @@ export function PeriodLine({
 
 export function StatusLine({ text, color }: { text: string; color: number }) {
   return userInfoText(
-    tr("status.''"),
+    tr(STATUS_LABEL),
     <Text style={{ color: css(color) }}>{text}</Text>,
     'insurance_card.status',
   );
