@@ -36,8 +36,7 @@ import { RoutePath } from '../../../utils/flow/route_path';
 import { tr } from '../../../utils/localization/localization';
 import { NavigatorUtils } from '../../../utils/navigation/navigator_utils';
 import { RouteNav } from '../../../utils/navigation/route_nav';
-import { StepAppBar } from '../../widget/app_bar/step_app_bar';
-import { TitleAppBar } from '../../widget/app_bar/title_app_bar';
+import { ConsultationAppBar } from '../../widget/app_bar/consultation_app_bar';
 import { ButtonCollections } from '../../widget/button_collections';
 import { DialogPicker } from '../../widget/dialog/dialog_picker';
 import { Icon } from '../../widget/icon';
@@ -164,20 +163,11 @@ function InsuranceScreenBody({
 
   return (
     <View style={[styles.page, isConsultation ? styles.white : styles.surface]} testID="insurance">
-      {isConsultation ? (
-        <StepAppBar
-          title={tr('price_rate_screen.title')}
-          subTitle={tr('price_rate_screen.sub_title')}
-          step="3/3"
-          percent={1}
-        />
-      ) : (
-        <TitleAppBar
-          title={tr('insurance_screen.title')}
-          onBack={() => NavigatorUtils.navigatorState?.pop()}
-          backTestID="insurance.btn_back"
-        />
-      )}
+      <ConsultationAppBar
+        isConsultation={isConsultation}
+        title={tr('insurance_screen.title')}
+        backTestID="insurance.btn_back"
+      />
       <Body
         state={state}
         isConsultation={isConsultation}
@@ -187,28 +177,25 @@ function InsuranceScreenBody({
         onRefresh={refresh}
       />
       {keyboard ? null : (
-        <View style={styles.bottomBar}>
-          {isConsultation ? (
-            <View style={styles.buttonRow}>
-              <View style={styles.flex}>
-                {ButtonCollections.backActionButton(() => NavigatorUtils.navigatorState?.pop(), {
-                  testID: 'insurance.btn_cs_back',
-                })}
-              </View>
-              <View style={{ width: 20 }} />
-              <View style={styles.flex}>
-                {ButtonCollections.singleActionButton(
-                  addPolicy,
-                  tr('insurance_screen.add_insurance'),
-                  { testID: 'insurance.btn_add' },
-                )}
-              </View>
-            </View>
-          ) : (
-            ButtonCollections.singleActionButton(addPolicy, tr('insurance_screen.add_insurance'), {
-              testID: 'insurance.btn_add',
-            })
-          )}
+        <View style={isConsultation ? styles.bottomPlain : styles.bottomBar}>
+          {isConsultation
+            ? ButtonCollections.backNextRow(
+                () => NavigatorUtils.navigatorState?.pop(),
+                addPolicy,
+                'insurance',
+                {
+                  nextLabel: tr('insurance_screen.add_insurance'),
+                  backTestID: 'insurance.btn_cs_back',
+                  nextTestID: 'insurance.btn_add',
+                },
+              )
+            : ButtonCollections.singleActionButton(
+                addPolicy,
+                tr('insurance_screen.add_insurance'),
+                {
+                  testID: 'insurance.btn_add',
+                },
+              )}
         </View>
       )}
     </View>
@@ -306,7 +293,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   cardPadding: { paddingHorizontal: 16, paddingVertical: 8 },
   bottomBar: { padding: 16, backgroundColor: css(WHITE) },
-  buttonRow: { flexDirection: 'row' },
+  bottomPlain: { backgroundColor: css(WHITE) },
   empty: { alignItems: 'center', paddingHorizontal: 24 },
   emptyTitle: { ...AppTheme.textTheme.titleLarge, color: css(AppTheme.nearlyBlack), marginTop: 16 },
   emptyText: { ...font(14, 400, 0xff616161), textAlign: 'center', marginTop: 8 },

@@ -18,8 +18,7 @@ import { onZoneError } from '../../../../utils/application/guarded_zone';
 import { BlocProvider, useBloc } from '../../../../utils/bloc/bloc_provider';
 import { tr } from '../../../../utils/localization/localization';
 import { NavigatorUtils } from '../../../../utils/navigation/navigator_utils';
-import { StepAppBar } from '../../../widget/app_bar/step_app_bar';
-import { TitleAppBar } from '../../../widget/app_bar/title_app_bar';
+import { ConsultationAppBar } from '../../../widget/app_bar/consultation_app_bar';
 import { ButtonCollections } from '../../../widget/button_collections';
 import { Icon } from '../../../widget/icon';
 import { CustomLottie } from '../../../widget/lottie/lazy_lottie';
@@ -124,20 +123,12 @@ function PickingBody({
   );
   return (
     <View style={styles.page} testID="insurance_auto_detect">
-      {isConsultation ? (
-        <StepAppBar
-          title={tr('price_rate_screen.title')}
-          subTitle={tr('price_rate_screen.sub_title')}
-          step="4/4"
-          percent={1}
-        />
-      ) : (
-        <TitleAppBar
-          title={tr('insurance_auto_detect_policy.title')}
-          onBack={() => NavigatorUtils.navigatorState?.pop()}
-          backTestID="insurance_auto_detect.btn_back"
-        />
-      )}
+      <ConsultationAppBar
+        isConsultation={isConsultation}
+        step="4/4"
+        title={tr('insurance_auto_detect_policy.title')}
+        backTestID="insurance_auto_detect.btn_back"
+      />
       <ScrollView contentContainerStyle={styles.content}>
         {isConsultation ? (
           <Text style={styles.title} accessibilityRole="header">

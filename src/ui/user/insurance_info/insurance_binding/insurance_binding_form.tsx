@@ -363,30 +363,21 @@ export function InsuranceBindingFormWidget({
         <View style={{ height: 128 }} />
       </ScrollView>
       {keyboard ? null : (
-        <View style={styles.bottomBar}>
-          {isConsultation ? (
-            <View style={styles.typeRow}>
-              <View style={styles.flex}>
-                {ButtonCollections.backActionButton(() => NavigatorUtils.navigatorState?.pop(), {
-                  testID: 'insurance_binding.btn_back',
-                })}
-              </View>
-              <View style={{ width: 16 }} />
-              <View style={styles.flex}>
-                {ButtonCollections.singleActionButton(
-                  chosenRoad ? run : null,
-                  tr('single_action_button.search'),
-                  {
-                    testID: 'insurance_binding.btn_search',
-                  },
-                )}
-              </View>
-            </View>
-          ) : (
-            ButtonCollections.singleActionButton(chosenRoad ? run : null, tr(label), {
-              testID: 'insurance_binding.btn_search',
-            })
-          )}
+        <View style={isConsultation ? styles.bottomPlain : styles.bottomBar}>
+          {isConsultation
+            ? ButtonCollections.backNextRow(
+                () => NavigatorUtils.navigatorState?.pop(),
+                chosenRoad ? run : null,
+                'insurance_binding',
+                {
+                  nextLabel: tr('single_action_button.search'),
+                  backTestID: 'insurance_binding.btn_back',
+                  nextTestID: 'insurance_binding.btn_search',
+                },
+              )
+            : ButtonCollections.singleActionButton(chosenRoad ? run : null, tr(label), {
+                testID: 'insurance_binding.btn_search',
+              })}
         </View>
       )}
     </View>
@@ -451,6 +442,7 @@ const styles = StyleSheet.create({
   typeText: { ...font(14, 500, PRIMARY) },
   typeTextChosen: { color: css(WHITE) },
   bottomBar: { padding: 16, backgroundColor: css(WHITE) },
+  bottomPlain: { backgroundColor: css(WHITE) },
   sheet: {
     position: 'absolute',
     left: 0,
