@@ -1,7 +1,14 @@
 import { expect, type Page, test } from './fixtures';
 
 import { expectAccessible } from './accessibility';
-import { clearRules, openSignedIn, PATIENT, requests, setLastLocale } from './sandbox_control';
+import {
+  clearRules,
+  NURSE,
+  openSignedIn,
+  PATIENT,
+  requests,
+  setLastLocale,
+} from './sandbox_control';
 
 async function openBinding(page: Page) {
   await setLastLocale(PATIENT, 'en');
@@ -143,4 +150,28 @@ test('an insurer that needs no number lists the policies it holds, and one is ad
   // This insurer waives the ID card: straight back to the list.
   await expect(page.getByTestId('insurance_list_item.policy_no_TIP-8001')).toBeVisible();
   await expect(page.getByTestId('insurance_auto_detect')).toHaveCount(0);
+});
+
+test("a nurse opens the binding form by its route; without the patient's stored names a found policy is not shown", async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['notifications']);
+  await setLastLocale(NURSE, 'en');
+  await openSignedIn(page, NURSE);
+  await page.waitForFunction(
+    () => 'open' in ((globalThis as { __halvendo?: object }).__halvendo ?? {}),
+  );
+  await page.evaluate(() =>
+    (globalThis as unknown as { __halvendo: { open(n: string): void } }).__halvendo.open(
+      '/user_insurance_binding',
+    ),
+  );
+  await expect(page.getByTestId('insurance_binding.company_bar')).toBeVisible({ timeout: 15_000 });
+  await chooseInsurer(page, 'bangkok', 'BKI');
+  await page.getByTestId('insurance_binding.input_policy_no').pressSequentially('NEW10001');
+  await page.getByTestId('insurance_binding.btn_search').click();
+  await expect(page.getByTestId('dialog_picker.error')).toBeVisible();
+  await expect(page.getByTestId('insurance_binding.dialog_note')).toHaveCount(0);
+  await expectAccessible(page, "the nurse's error dialog");
 });
