@@ -35,15 +35,16 @@ const TYPES = [
 ];
 
 function setup(over: Partial<Record<string, jest.Mock>> = {}) {
+  const getPolicyTypeInfo =
+    over.getPolicyTypeInfo ??
+    jest.fn(async (id: number) => WSResult.fromJson({ payload: id === 1 ? TYPES : [] }));
   const navigator = new FakeNavigator(
     () => true,
     ['/', '/user/insurance_policies', '/user_insurance_binding'],
   );
   NavigatorUtils.install(navigator);
   const insurance = {
-    getPolicyTypeInfo: jest.fn(async (id: number) =>
-      WSResult.fromJson({ payload: id === 1 ? TYPES : [] }),
-    ),
+    getPolicyTypeInfo,
     searchPolicyList:
       over.searchPolicyList ?? jest.fn(async () => Promise.reject(new WSError('IPx1', 'x'))),
     getPolicyListNotRequirePolicyNumber: jest.fn(async () => WSResult.fromJson({ payload: null })),
@@ -117,6 +118,17 @@ describe('the binding form', () => {
     type('insurance_binding.input_policy_no', '12a');
     expect(screen.getByTestId('insurance_binding.input_policy_no').props.value).toBe('12');
     expect(screen.getByTestId('insurance_binding.btn_search')).toBeDisabled();
+  });
+
+  it('leaves one field of 30 characters of any kind when the policy types cannot be had', async () => {
+    setup({ getPolicyTypeInfo: jest.fn(async () => Promise.reject(new WSError('X', 'x'))) });
+    await choose('BKI');
+    expect(screen.queryByTestId('insurance_binding.type_1')).toBeNull();
+    type('insurance_binding.input_policy_no', 'a-b c/'.repeat(6));
+    expect(screen.getByTestId('insurance_binding.input_policy_no').props.value).toBe(
+      'a-b c/'.repeat(5),
+    );
+    expect(screen.getByTestId('insurance_binding.btn_search')).toBeEnabled();
   });
 
   it('searches once per press and opens the not-found dialog for a server code', async () => {
