@@ -69,6 +69,7 @@ const KNOWN_UPWARD = {
   'src/ui/home_pages.tsx': ['src/app_router.ts'],
   // The feature page registries that built_pages.ts calls register their pages the same way.
   'src/ui/user/promotion/promotion_pages.ts': ['src/app_router.ts'],
+  'src/ui/user/insurance_info/insurance_pages.ts': ['src/app_router.ts'],
   'src/ui/user/payment_info/payment_info_pages.ts': ['src/app_router.ts'],
   'src/ui/user/consultation/rating_screen/rating_pages.ts': ['src/app_router.ts'],
   'src/ui/shared/reminder_pages.ts': ['src/app_router.ts'],

@@ -26,6 +26,7 @@ import {
 } from './routes/doctor_finish';
 import { fileRoutes } from './routes/files';
 import { identityVerificationRoutes } from './routes/identity_verification';
+import { insuranceRoutes } from './routes/insurance';
 import { historyRoutes } from './routes/history';
 import { flowRoutes } from './routes/flows';
 import { medicationRoutes } from './routes/medication';
@@ -240,6 +241,7 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
   visitRoutes(server, context);
   diseaseRoutes(server, context);
   promotionRoutes(server, context);
+  insuranceRoutes(server, context);
   ratingRoutes(server, context);
   referralRoutes(server, context);
   questionnaireRoutes(server, context);

@@ -1,6 +1,4 @@
 import { DeliveryMethodModel } from './model/delivery/delivery_method_model';
-import { InsuranceAutoDetectPolicy } from './model/insurance/insurance_auto_detect_policy';
-import { InsuranceCompanyModel } from './model/insurance/insurance_company_model';
 import {
   InsurancePolicy,
   InsurancePolicyDetailModel,
@@ -11,13 +9,6 @@ import { IdentityCardModel } from './model/user/identity_card_model';
 import { queryDecoded } from './utils/navigation/route_params';
 
 type RecordReader = (json: unknown) => unknown;
-
-function listOfRecords(read: RecordReader, what: string): RecordReader {
-  return (json) => {
-    if (!Array.isArray(json)) throw new TypeError(`The ${what} list is not a JSON list`);
-    return json.map(read);
-  };
-}
 
 /** The policy detail route carries the group member number query-encoded inside its JSON. */
 function policyDetailOf(json: unknown): InsurancePolicyDetailModel {
@@ -39,11 +30,6 @@ function policyDetailOf(json: unknown): InsurancePolicyDetailModel {
  */
 export const ROUTE_RECORDS: Readonly<Record<string, RecordReader>> = {
   IdentityCardModel: (json) => IdentityCardModel.fromJson(json),
-  'InsuranceAutoDetectPolicy[]': listOfRecords(
-    (json) => InsuranceAutoDetectPolicy.fromJson(json),
-    'InsuranceAutoDetectPolicy',
-  ),
-  InsuranceCompanyModel: (json) => InsuranceCompanyModel.fromJson(json),
   DeliveryMethodModel: (json) => DeliveryMethodModel.fromJson(json),
   PromotionModel: (json) => PromotionModel.fromJson(json),
   AddressModel: (json) => AddressModel.fromJson(json),

@@ -203,32 +203,25 @@ describe('the route table', () => {
         }),
       },
     ],
-    [
-      `/user_cs_insurance_picking/${JSON.stringify([FOUND_POLICY])}/{"insuranceCompanyID":3}`,
-      'companyDetail',
-      InsuranceCompanyModel,
-      { insuranceCompanyID: 3 },
-    ],
   ])('%s gives %s as its record', (name, argument, type, fields) => {
     const value = open(name).args[argument];
     expect(value).toBeInstanceOf(type);
     expect(fieldsOf(value)).toEqual(expect.objectContaining(fields));
   });
 
-  it('reads the found policies as a list of records', () => {
-    const name = `/user_insurance_picking/${JSON.stringify([FOUND_POLICY])}/{}`;
-    const [policy] = open(name).args.policyList as unknown[];
-    expect(policy).toBeInstanceOf(InsuranceAutoDetectPolicy);
-    expect(fieldsOf(policy)).toMatchObject({ policyNo: 'P-1', planName: 'Gold' });
+  it('hands the picking screen its found policies and insurer only from memory', () => {
+    const policyList = [InsuranceAutoDetectPolicy.fromJson(FOUND_POLICY)];
+    const companyDetail = InsuranceCompanyModel.fromJson({ insuranceCompanyID: 3 });
+    const opened = open('/user_insurance_picking', { policyList, companyDetail });
+    expect(opened.args.policyList).toBe(policyList);
+    expect(opened.args.companyDetail).toBe(companyDetail);
+    expect(() => open(`/user_insurance_picking/${JSON.stringify([FOUND_POLICY])}/{}`)).toThrow();
   });
 
   it.each([
     ['a text for a number', '/user_post_cs_change_delivery/{"drugRequestId":"5"}'],
     ['a text for a latitude', `/user_address_detail/${uri({ lat: 'north' })}`],
     ['a number for a nested record', `/user_promotion_detail/${uri({ promotion: 7 })}`],
-    ['a record for a list', '/user_cs_insurance_picking/{}/{}'],
-    ['a found policy without its members', '/user_insurance_picking/[{"policyNo":"P"}]/{}'],
-    ['a text for a truth value', '/user_cs_insurance_picking/[]/{"skipCheck":"no"}'],
     ['a benefit without its members', '/user/insurance_policies/{"benefits":[{"code":"x"}]}'],
   ])('fails the page on JSON of the wrong shape: %s', (_what, name) => {
     expect(() => open(name)).toThrow();

@@ -7,6 +7,7 @@ import { PrefKey } from './constant/pref_key';
 import { RoutePlaceholder } from './ui/shared/route_placeholder';
 import { AppUtils } from './utils/application/app_utils';
 import { DataTransporter } from './model/auth/data_transporter';
+import { InsurancePolicyDetailModel } from './model/insurance/insurance_policy_detail_model';
 import { asMap, readString } from './utils/json/json_reader';
 import {
   flag,
@@ -128,6 +129,17 @@ function decodeArguments(
   if (spec.page === 'VideoCallScreen') Object.assign(decoded, videoCallArguments(args));
   if (spec.page === 'OTPScreen') decoded.phoneNumber = readString(args, 'phoneNumber');
   if (HAND_OVER_PAGES.has(spec.page)) decoded.dataAccess = dataTransporterOf(args);
+  // A policy's detail and the found policies: only records handed over in memory, never ones
+  // read from a route's name.
+  if (spec.page === 'InsuranceScreen') {
+    const model = asMap(args)?.model;
+    if (model instanceof InsurancePolicyDetailModel) decoded.model = model;
+  }
+  if (spec.page === 'InsuranceAutoDetectScreen') {
+    const given = asMap(args);
+    if (given && Array.isArray(given.policyList)) decoded.policyList = given.policyList;
+    if (given?.companyDetail !== undefined) decoded.companyDetail = given.companyDetail;
+  }
   if (spec.page === 'PinChangePinScreen')
     decoded.maySkipCurrentPin = AppUtils.checkAllowSkipCurrentPassword();
   return decoded;

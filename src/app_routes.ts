@@ -51,6 +51,8 @@ export const LIKELY_NEXT: Readonly<Record<string, readonly string[]>> = {
   '/user/dashboard': ['/user_cs_symptom_input'],
   '/user_cs_symptom_input': ['/user_questionnaire_health_profile'],
   '/user_questionnaire_health_profile': ['/user_cs_price_rate'],
+  '/user/insurance_policies': ['/user_insurance_binding'],
+  '/user_cs_insurance': ['/user_cs_insurance_binding'],
   '/doctor/dashboard': ['/doctor_cs_symptom_review'],
   '/doctor_cs_symptom_review': ['/doctor_cs_recommendation_diagnosis'],
   '/doctor_cs_recommendation_diagnosis': ['/doctor_cs_recommendation_medication'],
@@ -167,10 +169,11 @@ export const ROUTES: RouteSpec[] = [
     'fade',
     FLOW,
   ),
+  // The found policies and the insurer come from the binding form in memory, never in the name.
   R(
     31,
     '/user_cs_insurance_picking',
-    ['policyList:json:InsuranceAutoDetectPolicy[]', 'companyDetail:json:InsuranceCompanyModel'],
+    [],
     '_userCsAutoDetectPolicyHandler',
     'InsuranceAutoDetectScreen',
     'fade',
@@ -297,14 +300,7 @@ export const ROUTES: RouteSpec[] = [
     right,
   ),
   R(55, '/user_insurance_binding', [], '_userAddPolicyHandler', 'InsuranceBindingScreen', 'fade'),
-  R(
-    56,
-    '/user_insurance_picking',
-    ['policyList:json:InsuranceAutoDetectPolicy[]', 'companyDetail:json:InsuranceCompanyModel'],
-    '_userAutoDetectPolicyHandler',
-    'InsuranceAutoDetectScreen',
-    right,
-  ),
+  R(56, '/user_insurance_picking', [], '_userAutoDetectPolicyHandler', 'InsuranceAutoDetectScreen', right),
   R(57, '/user_credit_card', [], '_userCreditCardHandler', 'PaymentSettingScreen', right),
   R(
     58,

@@ -9,7 +9,7 @@ type Query = Record<string, string | undefined>;
 
 /**
  * What a consultation request reads before it is created: plans, specialties, an appointment's
- * plan, and the patient's policies.
+ * plan.
  */
 export function consultRequestRoutes(server: FastifyInstance, _context: SandboxContext): void {
   const data = structuredClone(seed);
@@ -43,8 +43,4 @@ export function consultRequestRoutes(server: FastifyInstance, _context: SandboxC
     if (!found) return fail(reply, 404, 'APx404', 'No such appointment');
     return ok(reply, [found]);
   });
-
-  server.get('/api/v1/user/insurance-policies', async (_request, reply) =>
-    ok(reply, data.policies),
-  );
 }

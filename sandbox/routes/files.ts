@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { SandboxContext } from '../context';
 import { fail, ok } from '../envelope';
+import { INSURER_LOGOS } from './insurance';
 
 export interface StoredFile {
   id: number;
@@ -77,12 +78,17 @@ export function fileRoutes(server: FastifyInstance, context: SandboxContext): vo
   });
 
   server.get<{ Params: { id: string } }>('/stored/:id', async (request, reply) => {
+    const logo = INSURER_LOGOS.get(Number(request.params.id));
+    if (logo) return reply.type('image/png').send(logo);
     const file = files.get(Number(request.params.id));
     if (!file?.bytes) return reply.code(404).send();
     return reply.type(String(file.announced.fileType ?? 'image/jpeg')).send(file.bytes);
   });
 
   server.get<{ Params: { id: string } }>('/api/v1/files/:id/image', async (request, reply) => {
+    if (INSURER_LOGOS.has(Number(request.params.id))) {
+      return ok(reply, `${origin(request)}/stored/${request.params.id}`);
+    }
     const file = files.get(Number(request.params.id));
     if (!file?.bytes) return fail(reply, 404, 'FUx02', 'No such image');
     return ok(reply, `${origin(request)}/stored/${file.id}`);

@@ -7,6 +7,7 @@ import { tr } from '../utils/localization/localization';
 import { AppColor } from './app_color';
 import { font } from './app_theme';
 import { Asset } from './asset';
+import { TIP_ID } from './insurance_company';
 
 /** A date or time format; every one writes English whatever the interface language. */
 export interface DateFormat {
@@ -161,4 +162,22 @@ export const UIConstant = {
       height: 48,
     }));
   },
+
+  /** The translated name of a known insurer by its server id; none for any other id. */
+  INSURANCE_COMPANY_ID_TO_NAME(id: number | undefined | null): string | undefined {
+    const key = id === undefined || id === null ? undefined : INSURER_NAME_KEYS.get(id);
+    return key ? tr(key) : undefined;
+  },
+  /** The message of a failed policy detail request by its error code. */
+  INSURANCE_POLICY_DETAIL_ERROR(code: string | undefined | null): string {
+    return tr(`insurance_detail_error_key.${code === '-1' || code === '-2' ? code : '-3'}`);
+  },
 };
+
+const INSURER_NAME_KEYS: ReadonlyMap<number, string> = new Map([
+  [1, 'insurance_screen.bki'],
+  [2, 'insurance_screen.halvendo'],
+  [4, 'insurance_screen.smk'],
+  [6, 'insurance_screen.zaz'],
+  [TIP_ID, 'insurance_screen.tip'],
+]);

@@ -9,7 +9,6 @@ import {
 } from '../testing/ws_operation';
 import { AppointmentService } from './appointment_service';
 import { HvAuthService } from './hv_auth_service';
-import { PaymentChoiceService } from './payment_choice_service';
 import { ServiceRatePlanService } from './service_rate_plan_service';
 import { SpecialtiesService } from './specialties_service';
 
@@ -47,12 +46,6 @@ const OPERATIONS: OperationCase[] = [
     call: () => AppointmentService.instance.getAppointment(81),
     method: 'GET',
     path: '/api/v1/appointments/81',
-  },
-  {
-    name: 'getUserInsurancePolicies',
-    call: () => PaymentChoiceService.instance.getUserInsurancePolicies(),
-    method: 'GET',
-    path: '/api/v1/user/insurance-policies',
   },
 ];
 

@@ -8,6 +8,7 @@ import { HV_AUTH_PAGES } from './shared/hv_auth/hv_auth_pages';
 import { registerReminderPages } from './shared/reminder_pages';
 import { CONSULT_REQUEST_PAGES } from './user/consult/consult_request_pages';
 import { registerPaymentInfoPages } from './user/payment_info/payment_info_pages';
+import { registerInsurancePages } from './user/insurance_info/insurance_pages';
 import { registerPromotionPages } from './user/promotion/promotion_pages';
 import { registerRatingPage } from './user/consultation/rating_screen/rating_pages';
 import { VIDEO_CALL_PAGES } from './video_call/video_call_pages';
@@ -75,6 +76,7 @@ export function registerBuiltPages(): void {
   registerHomePages();
   registerPaymentInfoPages();
   registerPromotionPages();
+  registerInsurancePages();
   registerRatingPage();
   registerReminderPages();
   registerProfilePages();

@@ -8,7 +8,23 @@ import {
   nested,
   required,
   text,
+  type Codec,
 } from '../../utils/json/json_schema';
+import type { InsurancePoliciesApprovalModel } from './insurance_policies_approval_model';
+
+const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+
+/** The local time as ISO 8601 text without a zone: "2026-01-01T07:00:00.000". */
+export function localIsoText(value: Date): string {
+  return (
+    `${pad(value.getFullYear(), 4)}-${pad(value.getMonth() + 1)}-${pad(value.getDate())}` +
+    `T${pad(value.getHours())}:${pad(value.getMinutes())}:${pad(value.getSeconds())}` +
+    `.${pad(value.getMilliseconds(), 3)}`
+  );
+}
+
+/** A benefit's date: read like any other, written in local time. */
+const localDate: Codec<Date> = { ...date, write: localIsoText };
 
 /** The policy itself. */
 export class InsurancePolicy extends jsonRecord(
@@ -63,13 +79,16 @@ export class InsuranceCompanyBenefit extends jsonRecord(
     isPerCasePolicy: required(flag),
     annualRemainingQuota: required(int),
     annualTotalQuota: required(int),
-    effectiveDate: required(date),
-    expiredDate: required(date),
+    effectiveDate: required(localDate),
+    expiredDate: required(localDate),
   },
   'InsuranceCompanyBenefit',
 ) {}
 
-/** One insurance policy of the patient. */
+/**
+ * One insurance policy of the patient. A placeholder that stands for a manual approval
+ * request carries the request in `approval`, which is never read from or written to JSON.
+ */
 export class InsurancePolicyDetailModel extends jsonRecord(
   {
     insurancePolicy: nested(InsurancePolicy),
@@ -86,4 +105,6 @@ export class InsurancePolicyDetailModel extends jsonRecord(
     benefits: listOf(nested(InsuranceCompanyBenefit)),
   },
   'InsurancePolicyDetailModel',
-) {}
+) {
+  approval?: InsurancePoliciesApprovalModel;
+}

@@ -52,18 +52,30 @@ export const ButtonCollections = {
   backActionButton(action: ButtonAction, options: { testID?: string } = {}) {
     return ButtonCollections.outlineActionButton(action, tr('single_action_button.back'), options);
   },
-  /** A step's bottom row: Back on the left, Next on the right, of equal width. */
-  backNextRow(back: ButtonAction, next: ButtonAction, testIDPrefix: string) {
+  /**
+   * A step's bottom row: Back on the left, Next (or the given label) on the right, of equal
+   * width; the test ids are the prefix's ".back" and ".next" unless given.
+   */
+  backNextRow(
+    back: ButtonAction,
+    next: ButtonAction,
+    testIDPrefix: string,
+    options: { nextLabel?: string; backTestID?: string; nextTestID?: string } = {},
+  ) {
     return (
       <View style={styles.steps}>
         <View style={styles.flex}>
-          {ButtonCollections.backActionButton(back, { testID: `${testIDPrefix}.back` })}
+          {ButtonCollections.backActionButton(back, {
+            testID: options.backTestID ?? `${testIDPrefix}.back`,
+          })}
         </View>
         <View style={styles.gap} />
         <View style={styles.flex}>
-          {ButtonCollections.singleActionButton(next, tr('single_action_button.next'), {
-            testID: `${testIDPrefix}.next`,
-          })}
+          {ButtonCollections.singleActionButton(
+            next,
+            options.nextLabel ?? tr('single_action_button.next'),
+            { testID: options.nextTestID ?? `${testIDPrefix}.next` },
+          )}
         </View>
       </View>
     );

@@ -1,7 +1,4 @@
-import { createElement } from 'react';
-
 import type { PageBuilder } from '../../../app_router';
-import { RoutePlaceholder } from '../../shared/route_placeholder';
 import { framed, lazyComponent, onDemandPage } from '../../widget/lazy_component';
 
 const InitialSymptomsScreen = lazyComponent(() =>
@@ -15,27 +12,12 @@ export const UserQuestionnaireHealthProfileScreen = lazyComponent(() =>
     (module) => module.UserQuestionnaireHealthProfileScreen,
   ),
 );
-const InterimChoicePicker = lazyComponent(() =>
-  import('./pickers/interim_choice_picker').then((module) => module.InterimChoicePicker),
-);
-
-/**
- * The consultation's picker of a kind; the page's other routes (the patient's own policies)
- * keep their placeholder. Only the consultation's routes carry a frame id.
- */
-function picker(page: string, kind: 'policy'): PageBuilder {
-  // A page builder, not a component.
-  // eslint-disable-next-line react/display-name
-  return (args) =>
-    'frameId' in args
-      ? createElement(InterimChoicePicker, { kind })
-      : createElement(RoutePlaceholder, { page });
-}
-
 /** The pages of a consultation request, by page name; each loads when its route first opens. */
 export const CONSULT_REQUEST_PAGES: Readonly<Record<string, PageBuilder>> = {
   InitialSymptomsScreen: onDemandPage(InitialSymptomsScreen, framed),
   PriceRateScreen: onDemandPage(PriceRateScreen, framed),
-  UserQuestionnaireHealthProfileScreen: onDemandPage(UserQuestionnaireHealthProfileScreen, () => ({})),
-  InsuranceScreen: picker('InsuranceScreen', 'policy'),
+  UserQuestionnaireHealthProfileScreen: onDemandPage(
+    UserQuestionnaireHealthProfileScreen,
+    () => ({}),
+  ),
 };

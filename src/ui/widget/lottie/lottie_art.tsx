@@ -444,4 +444,5 @@ export const LOTTIE_ART: Readonly<Record<string, LottieArt>> = {
   'assets/lottie/card.json': card,
   'assets/lottie/coupon.json': docCheck,
   'assets/lottie/referral_setting.json': info,
+  'assets/lottie/page-not-found.json': failure,
 };

@@ -10,6 +10,7 @@ import { AppTheme, PRIMARY } from '../../../../constant/app_theme';
 import { css } from '../../../../extension/color_ext';
 import { tr } from '../../../../utils/localization/localization';
 import { Icon } from '../../../widget/icon';
+import { InsurancePolicyCardWidget as PolicyCardView } from '../../insurance_info/insurance_policy_card_widget';
 import { CreditCardViewer } from '../../payment_info/credit_card_viewer';
 import { PromotionCardView } from '../../promotion/promotion_card';
 import { promotionDescription } from '../../promotion/promotion_texts';
@@ -254,15 +255,9 @@ export function PaymentSection(props: PaymentSectionProps) {
               accessibilityRole="button"
               accessibilityLabel={tr('price_rate_screen.payment_insurance_title')}
               onPress={props.onPolicy}
-              style={styles.tile}
               testID="price_rate.policy_card"
             >
-              <Text style={tt().titleSmall}>
-                {policyCard.policy.fields.insuranceCompany?.fields.name ?? ''}
-              </Text>
-              <Text style={tt().bodyMedium}>
-                {policyCard.policy.fields.insurancePolicy?.fields.PolicyNo ?? ''}
-              </Text>
+              <PolicyCardView policy={policyCard.policy} logoURL={policyCard.logoURL ?? ''} />
             </Pressable>
             <ClearButton
               onPress={props.onClearPolicy}

@@ -80,7 +80,7 @@ describe('the claim banners', () => {
 
 describe('the pending policy approvals', () => {
   const approval = (no: string) => ({
-    approvalId: Number(no),
+    approvalId: no.length,
     policyNo: no,
     createdDate: '2026-03-01T03:04:05Z',
     insuranceCompanyRef: 'SOMEONE_NEW',
