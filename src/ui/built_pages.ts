@@ -6,6 +6,7 @@ import { registerHomePages } from './home_pages';
 import { HV_AUTH_PAGES } from './shared/hv_auth/hv_auth_pages';
 import { registerReminderPages } from './shared/reminder_pages';
 import { CONSULT_REQUEST_PAGES } from './user/consult/consult_request_pages';
+import { HEALTH_RECORD_PAGES } from './user/profile/health_record_pages';
 import { registerPaymentInfoPages } from './user/payment_info/payment_info_pages';
 import { registerPromotionPages } from './user/promotion/promotion_pages';
 import { registerRatingPage } from './user/consultation/rating_screen/rating_pages';
@@ -65,6 +66,7 @@ export function registerBuiltPages(): void {
     ...CONSULT_REQUEST_PAGES,
     ...DOCTOR_PAGES,
     ...VIDEO_CALL_PAGES,
+    ...HEALTH_RECORD_PAGES,
   })) {
     AppRouter.registerPage(page, builder);
   }
