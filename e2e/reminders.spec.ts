@@ -86,9 +86,8 @@ test('the patient keeps a weekly vital-signs reminder on the phone and edits a s
       1001,
     ),
   );
-  // The health record's route opens (its screen may still be its placeholder).
-  await expect(page.getByTestId('route-placeholder:/user_health_profile')).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).last().click();
+  await expect(page.getByTestId('user_health_profile')).toBeVisible();
+  await page.getByTestId('user_health_profile.back').click();
 
   // Back on the list, the patient deletes it.
   await page.getByTestId('reminder_item.1').last().click();

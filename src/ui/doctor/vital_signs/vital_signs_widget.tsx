@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import {
   bmiOf,
@@ -361,11 +361,18 @@ export function VitalSignsSection({
 }) {
   const open = (group: VitalSignsKeyGroup) => {
     const cubit = new VitalSignCubit(group, consultingSessionId);
-    void showBottomSheet(() => <VitalSignsDetailWidget cubit={cubit} />, {
-      heightRatio: 0.8,
-      label: labelOf(group),
-      onClosed: () => void cubit.close(),
-    });
+    void showBottomSheet(
+      () => (
+        <ScrollView>
+          <VitalSignsDetailWidget cubit={cubit} />
+        </ScrollView>
+      ),
+      {
+        heightRatio: 0.8,
+        label: labelOf(group),
+        onClosed: () => void cubit.close(),
+      },
+    );
   };
   return <VitalSignsWidget observations={observations} onTap={open} />;
 }
@@ -411,7 +418,7 @@ const styles = StyleSheet.create({
   menuItem: { paddingHorizontal: 12, minHeight: 44, justifyContent: 'center' },
   band180: { height: 180, alignItems: 'center', justifyContent: 'center', gap: 8 },
   retry: { padding: 12 },
-  chart: { height: 180 },
+  chart: { minHeight: 180 },
   row: { borderTopWidth: 1, borderTopColor: css(LIGHT), paddingVertical: 6 },
   rowLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   warning: { color: css(DARK_RED) },
