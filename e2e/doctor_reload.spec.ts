@@ -39,9 +39,7 @@ test('a doctor who reloads during the call comes back into the same room', async
   await page.screenshot({ path: 'test-results/doctor-reload-call.png' });
 });
 
-test('a doctor who reloads on the diagnosis step comes back to it', async ({
-  page,
-}) => {
+test('a doctor who reloads on the diagnosis step comes back to it', async ({ page }) => {
   await intoTheCall(page);
   await feed(page, 1);
   await expect(page.getByTestId('diagnosis_screen')).toBeVisible();
@@ -101,11 +99,9 @@ test('a doctor who reloads on the medication step comes back to it over the diag
     times: 1,
   });
   await openSignedIn(page, DOCTOR);
-  await expect(page.getByTestId('medication_step')).toBeAttached({ timeout: 15_000 });
-  // The diagnosis under it asks again for the health profile, filled in as it was confirmed.
-  await expect(page.getByTestId('hp.allergyHistory.remark')).toHaveValue('Penicillin');
-  await page.getByTestId('hp_step.confirm').click();
-  await expect(page.getByTestId('medication_step')).toBeVisible();
+  // The diagnosis under it does not ask again for the health profile confirmed before.
+  await expect(page.getByTestId('medication_step')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('hp_step')).toHaveCount(0);
   await expect(page.getByText('Paracetamol 500 mg').first()).toBeVisible();
   await page.screenshot({ path: 'test-results/doctor-reload-medication.png' });
   await page.getByTestId('medication_step.back').click();

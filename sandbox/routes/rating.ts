@@ -21,8 +21,12 @@ interface FavDoctorRow {
  */
 export function ratingRoutes(server: FastifyInstance, context: SandboxContext): void {
   const feedback = new Map<number, unknown>();
-  const marks = new Map<string, FavDoctorRow>();
   const doctor = seed.providerProfile;
+  const key = (userId: number, providerId: number) => `${userId}/${providerId}`;
+  // The seeded patient has marked some doctors already: one of each group, two favourites.
+  const marks = new Map<string, FavDoctorRow>(
+    seed.favDoctors.map((row) => [key(row.userId, row.providerId), { ...row }]),
+  );
 
   server.get<{ Params: { id: string } }>(
     '/api/v1/visit/:id/providerInfo',
@@ -38,7 +42,6 @@ export function ratingRoutes(server: FastifyInstance, context: SandboxContext): 
     },
   );
 
-  const key = (userId: number, providerId: number) => `${userId}/${providerId}`;
   server.get<{ Querystring: { providerId?: string } }>(
     '/api/v1/user/favdoctor/providerId',
     async (request, reply) =>

@@ -73,6 +73,17 @@ const CALL_STATES = new Set([1107, 1203]);
  */
 const DOCTOR_RESUMED_CALL = 1203;
 const DOCTOR_RESUMED_STEPS = new Set([1204, 1205, 1206]);
+const DIAGNOSIS_ROUTE = '/doctor_cs_recommendation_diagnosis';
+const MEDICATION_ROUTE = '/doctor_cs_recommendation_medication';
+const ON_TOP_WAIT_MS = 5000;
+
+/** Resolves once the route is the navigator's top one, or after a while without it. */
+async function untilOnTop(context: BuildContext, name: string): Promise<void> {
+  const deadline = Date.now() + ON_TOP_WAIT_MS;
+  while (context.navigator.routes.at(-1)?.name !== name && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
 
 /** The video call's route: it carries the room id alone; the grant stays in CallSessionStore. */
 export const VIDEO_CALL_ROUTE = new RouteNav('/video_call');
@@ -480,7 +491,13 @@ export class FlowController {
     const diagnosisStart = 1204;
     machine.currentState = diagnosisStart;
     await this.feed(context, 1);
-    if (state === 1206 && machine.currentState === 1205) await this.feed(context, 1);
+    // The diagnosis' screen may still be on its way (its code loads on demand): the next
+    // screen opens over it, never under it.
+    await untilOnTop(context, DIAGNOSIS_ROUTE);
+    if (state === 1206 && machine.currentState === 1205) {
+      await this.feed(context, 1);
+      await untilOnTop(context, MEDICATION_ROUTE);
+    }
   }
 
   /**
