@@ -61,6 +61,12 @@ export function ratingRoutes(server: FastifyInstance, context: SandboxContext): 
       if (!Number.isInteger(providerId) || ![0, 1, 2].includes(status))
         return fail(reply, 400, 'FDx01', 'providerId and status are required');
       const userId = userIdOf(request);
+      const existing = marks.get(key(userId, providerId));
+      // A doctor with a row keeps its name; only the mark changes.
+      if (existing) {
+        existing.status = status;
+        return ok(reply, null);
+      }
       const account = context.seed.accounts.find((entry) => entry.id === providerId);
       marks.set(key(userId, providerId), {
         userId,
