@@ -1,9 +1,10 @@
-import { expect, type Page, test } from './fixtures';
+import { expect, test } from './fixtures';
 
 import { expectAccessible } from './accessibility';
 import { openDashboard } from './doctor_call';
 import {
   clearRules,
+  openLink,
   openSignedIn,
   PATIENT,
   requests,
@@ -12,17 +13,6 @@ import {
 } from './sandbox_control';
 
 test.afterEach(clearRules);
-
-/** Opens a link as a tapped notification of the phone does. */
-async function openLink(page: Page, uri: string): Promise<void> {
-  await page.evaluate(
-    (address) =>
-      (
-        globalThis as unknown as { __halvendo: { emitNative(n: string, a: unknown): void } }
-      ).__halvendo.emitNative('onNotificationTriggered', { 'hv-uri': address }),
-    uri,
-  );
-}
 
 test('the patient edits the allergy history in place and records height and weight from a link', async ({
   page,

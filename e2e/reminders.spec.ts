@@ -2,6 +2,7 @@ import { expect, type Page, test } from './fixtures';
 
 import { expectAccessible } from './accessibility';
 import {
+  openLink,
   openSignedIn,
   PATIENT,
   requests as sentRequests,
@@ -19,17 +20,6 @@ const pending = (page: Page) =>
     ).localNotifications;
     return (await client?.pendingRequests()) ?? [];
   });
-
-/** Opens a link as a tapped notification of the phone does. */
-async function openLink(page: Page, uri: string): Promise<void> {
-  await page.evaluate(
-    (address) =>
-      (
-        globalThis as unknown as { __halvendo: { emitNative(n: string, a: unknown): void } }
-      ).__halvendo.emitNative('onNotificationTriggered', { 'hv-uri': address }),
-    uri,
-  );
-}
 
 test('the patient keeps a weekly vital-signs reminder on the phone and edits a server reminder from a link', async ({
   page,

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FavDoctorBloc } from '../../../bloc/user/fav_doctor/fav_doctor_bloc';
 import { LoadFavDoctor } from '../../../bloc/user/fav_doctor/fav_doctor_event';
@@ -9,7 +9,7 @@ import {
   FavDoctorLoadedNullValue,
   FavDoctorLoadFailed,
 } from '../../../bloc/user/fav_doctor/fav_doctor_state';
-import { AppTheme, font, PRIMARY } from '../../../constant/app_theme';
+import { AppTheme, PRIMARY } from '../../../constant/app_theme';
 import { css } from '../../../extension/color_ext';
 import { FavDoctorStatus } from '../../../model/user/fav_doctor_model';
 import { onZoneError } from '../../../utils/application/guarded_zone';
@@ -19,6 +19,7 @@ import { NavigatorUtils } from '../../../utils/navigation/navigator_utils';
 import { TitleAppBar } from '../../widget/app_bar/title_app_bar';
 import { DialogPicker } from '../../widget/dialog/dialog_picker';
 import { Icon } from '../../widget/icon';
+import { LoadErrorRetry } from '../../widget/load_error_retry';
 import { Shimmer } from '../../widget/layout/shadow_picker';
 import { useUIContext } from '../../widget/modal/ui_context';
 import {
@@ -65,17 +66,12 @@ function FavDoctorBody() {
     );
   if (state instanceof FavDoctorLoadFailed)
     return (
-      <View style={styles.failed} testID="fav_doctor.list_failed">
-        <Text style={font(14, 400)}>{tr('general_dialog.load_failed')}</Text>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => bloc.add(new LoadFavDoctor())}
-          style={styles.retry}
-          testID="fav_doctor.list_retry"
-        >
-          <Text style={font(14, 700, PRIMARY)}>{tr('general_dialog.retry')}</Text>
-        </Pressable>
-      </View>
+      <LoadErrorRetry
+        message={tr('general_dialog.load_failed')}
+        onRetry={() => bloc.add(new LoadFavDoctor())}
+        testID="fav_doctor.list_failed"
+        retryTestID="fav_doctor.list_retry"
+      />
     );
   return (
     <View testID="fav_doctor.skeleton" style={styles.skeleton}>
@@ -125,8 +121,6 @@ const styles = StyleSheet.create({
   banner: { alignItems: 'center', paddingVertical: 16 },
   intro: { marginBottom: 16, textAlign: 'center' },
   centred: { textAlign: 'center', paddingVertical: 24 },
-  failed: { alignItems: 'center', gap: 8, paddingVertical: 24 },
-  retry: { padding: 12, minHeight: 44, justifyContent: 'center' },
   skeleton: { gap: 12 },
   bar: { width: 160, height: 16, borderRadius: 8, backgroundColor: GREY_BAR },
   cards: { flexDirection: 'row', gap: 12 },

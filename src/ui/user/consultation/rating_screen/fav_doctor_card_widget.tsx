@@ -1,5 +1,4 @@
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FavDoctorBloc } from '../../../../bloc/user/fav_doctor/fav_doctor_bloc';
 import { LoadFavDoctorByProviderId } from '../../../../bloc/user/fav_doctor/fav_doctor_event';
@@ -8,11 +7,11 @@ import {
   FavDoctorFailed,
   FavDoctorLoadFailed,
 } from '../../../../bloc/user/fav_doctor/fav_doctor_state';
-import { font, PRIMARY } from '../../../../constant/app_theme';
 import { onZoneError } from '../../../../utils/application/guarded_zone';
 import { useBloc, useBlocState } from '../../../../utils/bloc/bloc_provider';
 import { tr } from '../../../../utils/localization/localization';
 import { DialogPicker } from '../../../widget/dialog/dialog_picker';
+import { LoadErrorRetry } from '../../../widget/load_error_retry';
 import { LoadingIndicator } from '../../../widget/loading_indicator';
 import { useUIContext } from '../../../widget/modal/ui_context';
 import { FavDoctorDetailsWidget } from '../../history/widgets/fav_doctor_details_widget';
@@ -42,22 +41,12 @@ export function FavDoctorCardWidget({ providerId }: { providerId: number }) {
     return <FavDoctorDetailsWidget favDoctor={state.doctor} providerId={providerId} />;
   if (state instanceof FavDoctorLoadFailed)
     return (
-      <View style={styles.failed} testID="fav_doctor.load_failed">
-        <Text style={font(14, 400)}>{tr('general_dialog.load_failed')}</Text>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => bloc.add(new LoadFavDoctorByProviderId(providerId))}
-          style={styles.retry}
-          testID="fav_doctor.retry"
-        >
-          <Text style={font(14, 700, PRIMARY)}>{tr('general_dialog.retry')}</Text>
-        </Pressable>
-      </View>
+      <LoadErrorRetry
+        message={tr('general_dialog.load_failed')}
+        onRetry={() => bloc.add(new LoadFavDoctorByProviderId(providerId))}
+        testID="fav_doctor.load_failed"
+        retryTestID="fav_doctor.retry"
+      />
     );
   return <LoadingIndicator size={50} />;
 }
-
-const styles = StyleSheet.create({
-  failed: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  retry: { padding: 12, minHeight: 44, justifyContent: 'center' },
-});
