@@ -28,6 +28,8 @@ const SAVED_FLOW = {
   navigationStack: '[]',
   context: JSON.stringify({
     callRoom: { callRoomId: 3301, entityType: 'cv', entityId: 801, calleeId: 1001, isVideo: true },
+    // Confirmed on the diagnosis step.
+    healthProfile: { allergyHistory: 'Penicillin', congenitalDisease: 'No congenital disease' },
     createdRequest: {
       consultRequestId: 601,
       referralId: 701,

@@ -11,6 +11,8 @@ const SAVED_FLOW = {
   navigationStack: '[]',
   context: JSON.stringify({
     callRoom: { entityType: 'cv', entityId: 801, calleeId: 1001, isVideo: true },
+    // Confirmed on the diagnosis step.
+    healthProfile: { allergyHistory: 'Penicillin', congenitalDisease: 'No congenital disease' },
     createdRequest: { consultRequestId: 601, referralId: 701, specialtyId: 0 },
     diag: { diseaseId: 12 },
   }),
@@ -42,7 +44,9 @@ test('on the medication step a doctor filters, prescribes, applies a set, keeps 
 }) => {
   await context.grantPermissions(['notifications']);
   await openMedicationStep(page);
-  await expect(page.getByTestId('rec_header.name')).toContainText('Somchai');
+  await expect(page.getByTestId('medication_step').getByTestId('rec_header.name')).toContainText(
+    'Somchai',
+  );
   await expect(page.getByTestId('medicine_rec.choice.1')).toBeVisible();
   await expectAccessible(page, 'medication step');
   await page.screenshot({ path: 'test-results/medication-step.png' });

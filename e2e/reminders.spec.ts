@@ -2,6 +2,7 @@ import { expect, type Page, test } from './fixtures';
 
 import { expectAccessible } from './accessibility';
 import {
+  openLink,
   openSignedIn,
   PATIENT,
   requests as sentRequests,
@@ -19,17 +20,6 @@ const pending = (page: Page) =>
     ).localNotifications;
     return (await client?.pendingRequests()) ?? [];
   });
-
-/** Opens a link as a tapped notification of the phone does. */
-async function openLink(page: Page, uri: string): Promise<void> {
-  await page.evaluate(
-    (address) =>
-      (
-        globalThis as unknown as { __halvendo: { emitNative(n: string, a: unknown): void } }
-      ).__halvendo.emitNative('onNotificationTriggered', { 'hv-uri': address }),
-    uri,
-  );
-}
 
 test('the patient keeps a weekly vital-signs reminder on the phone and edits a server reminder from a link', async ({
   page,
@@ -86,9 +76,8 @@ test('the patient keeps a weekly vital-signs reminder on the phone and edits a s
       1001,
     ),
   );
-  // The health record's route opens (its screen may still be its placeholder).
-  await expect(page.getByTestId('route-placeholder:/user_health_profile')).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).last().click();
+  await expect(page.getByTestId('user_health_profile')).toBeVisible();
+  await page.getByTestId('user_health_profile.back').click();
 
   // Back on the list, the patient deletes it.
   await page.getByTestId('reminder_item.1').last().click();

@@ -167,3 +167,14 @@ export async function withoutSavedFlow(): Promise<void> {
     times: 1,
   });
 }
+
+/** Opens a link as a tapped notification of the phone does. */
+export async function openLink(page: Page, uri: string): Promise<void> {
+  await page.evaluate(
+    (address) =>
+      (
+        globalThis as unknown as { __halvendo: { emitNative(n: string, a: unknown): void } }
+      ).__halvendo.emitNative('onNotificationTriggered', { 'hv-uri': address }),
+    uri,
+  );
+}

@@ -2,6 +2,7 @@ import { LiveConsultations } from './live_consultations';
 import type { StoredFile } from './routes/files';
 import type { SandboxNotification } from './routes/notifications';
 import accounts from './seed/accounts.json';
+import profiles from './seed/profile.json';
 
 /** A seeded account: its id, its PIN and the basic profile the service answers for it. */
 export interface Account {
@@ -30,6 +31,13 @@ export function loadSeed() {
     live: new LiveConsultations(),
     /** The flow each user saved last, by user id. */
     savedFlows: new Map<number, Record<string, unknown>>(),
+    /** Each patient's health profile as the patient last saved it, by user id. */
+    healthProfiles: new Map<number, Record<string, unknown>>(
+      Object.entries(structuredClone(profiles.healthProfiles)).map(([id, profile]) => [
+        Number(id),
+        profile as Record<string, unknown>,
+      ]),
+    ),
   };
 }
 

@@ -259,6 +259,8 @@ export const ROUTES: RouteSpec[] = [
     '_userUpdateVitalSignsHandler',
     'UpdateVitalSignsScreen',
     'fade',
+    // Opened by links, with or without "isInitial" in the query.
+    { queryOnly: true },
   ),
   R(44, '/user_promotion', [], '_userPromotionHandler', 'PromotionScreen', right),
   R(

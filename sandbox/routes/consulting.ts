@@ -42,11 +42,14 @@ function pendingEntry(live: LiveConsultation, template: Json): Json {
 export function previewEntry(
   live: LiveConsultation,
   symptomImageUrls: string[],
+  healthProfile?: Json,
   template: Json = seed.previews[0] ?? {},
 ): Json {
   const { request } = live;
   return {
     ...template,
+    // The health profile the patient last saved, the seed's when there is none.
+    ...(healthProfile ? { healthProfile } : {}),
     consultRequestId: live.consultRequestId,
     requestUserId: live.patientId,
     basicProfileID: live.patientId,
@@ -175,7 +178,14 @@ export function consultingRoutes(server: FastifyInstance, context: SandboxContex
       if (found) return ok(reply, found);
       const made = live.byRequest(id);
       return made
-        ? ok(reply, previewEntry(made, storedImageUrls(request, context, symptomFileIds(made))))
+        ? ok(
+            reply,
+            previewEntry(
+              made,
+              storedImageUrls(request, context, symptomFileIds(made)),
+              context.seed.healthProfiles.get(made.patientId),
+            ),
+          )
         : fail(reply, 404, 'CRx404', 'No such consult request');
     },
   );

@@ -22,18 +22,18 @@ const HISTORY_KEYS = [
 const bodyOf = (body: unknown): Body =>
   body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : {};
 
+const emptyHealthProfile = (): Body => ({
+  ...Object.fromEntries(HISTORY_KEYS.map((key) => [key, null])),
+  observations: null,
+});
+
 function wrongTypes(reply: FastifyReply, what: string) {
   return fail(reply, 400, 'USx400', `Expected ${what}`);
 }
 
 /** The profile paths of "/api/v1/user": names, contact, occupation, health profile, vitals. */
 export function profileRoutes(server: FastifyInstance, context: SandboxContext): void {
-  const healthProfiles = new Map<number, Body>(
-    Object.entries(structuredClone(seed.healthProfiles)).map(([id, profile]) => [
-      Number(id),
-      profile as Body,
-    ]),
-  );
+  const healthProfiles = context.seed.healthProfiles;
 
   const self = (request: Parameters<typeof userIdOf>[0], reply: FastifyReply) => {
     const account = accountOf(context, userIdOf(request));
@@ -165,7 +165,8 @@ export function profileRoutes(server: FastifyInstance, context: SandboxContext):
   server.get('/api/v1/user/profile/patientHealthProfile', async (request, reply) => {
     const account = concernedAccount(context, request, reply);
     if (!account) return reply;
-    return ok(reply, healthProfiles.get(account.id) ?? null);
+    // A patient who never answered has a profile of unset answers.
+    return ok(reply, healthProfiles.get(account.id) ?? emptyHealthProfile());
   });
 
   server.post('/api/v1/user/profile/patientHealthProfile', async (request, reply) => {
@@ -180,7 +181,7 @@ export function profileRoutes(server: FastifyInstance, context: SandboxContext):
     if (bad || HISTORY_KEYS.some((key) => !(key in body))) {
       return wrongTypes(reply, 'the seven health-profile keys');
     }
-    const profile = healthProfiles.get(account.id) ?? { observations: null };
+    const profile = healthProfiles.get(account.id) ?? emptyHealthProfile();
     for (const key of HISTORY_KEYS) profile[key] = body[key];
     profile.updatedDate = new Date().toISOString();
     healthProfiles.set(account.id, profile);
@@ -194,10 +195,7 @@ export function profileRoutes(server: FastifyInstance, context: SandboxContext):
     const readings = bodyOf(request.body).observations;
     if (!Array.isArray(readings) || readings.some((entry) => typeof bodyOf(entry).key !== 'string'))
       return wrongTypes(reply, 'a list of observations');
-    const profile = healthProfiles.get(account.id) ?? {
-      ...Object.fromEntries(HISTORY_KEYS.map((key) => [key, null])),
-      observations: null,
-    };
+    const profile = healthProfiles.get(account.id) ?? emptyHealthProfile();
     const latest = new Map<string, unknown>(
       ((profile.observations as Body[] | null) ?? []).map((entry) => [String(entry.key), entry]),
     );

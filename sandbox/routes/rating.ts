@@ -21,8 +21,12 @@ interface FavDoctorRow {
  */
 export function ratingRoutes(server: FastifyInstance, context: SandboxContext): void {
   const feedback = new Map<number, unknown>();
-  const marks = new Map<string, FavDoctorRow>();
   const doctor = seed.providerProfile;
+  const key = (userId: number, providerId: number) => `${userId}/${providerId}`;
+  // The seeded patient has marked some doctors already: one of each group, two favourites.
+  const marks = new Map<string, FavDoctorRow>(
+    seed.favDoctors.map((row) => [key(row.userId, row.providerId), { ...row }]),
+  );
 
   server.get<{ Params: { id: string } }>(
     '/api/v1/visit/:id/providerInfo',
@@ -38,7 +42,6 @@ export function ratingRoutes(server: FastifyInstance, context: SandboxContext): 
     },
   );
 
-  const key = (userId: number, providerId: number) => `${userId}/${providerId}`;
   server.get<{ Querystring: { providerId?: string } }>(
     '/api/v1/user/favdoctor/providerId',
     async (request, reply) =>
@@ -58,6 +61,12 @@ export function ratingRoutes(server: FastifyInstance, context: SandboxContext): 
       if (!Number.isInteger(providerId) || ![0, 1, 2].includes(status))
         return fail(reply, 400, 'FDx01', 'providerId and status are required');
       const userId = userIdOf(request);
+      const existing = marks.get(key(userId, providerId));
+      // A doctor with a row keeps its name; only the mark changes.
+      if (existing) {
+        existing.status = status;
+        return ok(reply, null);
+      }
       const account = context.seed.accounts.find((entry) => entry.id === providerId);
       marks.set(key(userId, providerId), {
         userId,

@@ -54,7 +54,7 @@ export function visitRoutes(server: FastifyInstance, context: SandboxContext): v
       return ok(reply, {
         ...info,
         durationMillis: callDurationMs(made),
-        preview: previewEntry(made, images),
+        preview: previewEntry(made, images, context.seed.healthProfiles.get(made.patientId)),
       });
     }
     if (!found) return fail(reply, 404, 'VSx404', 'No such visit');

@@ -34,11 +34,22 @@ const OPERATIONS: OperationCase[] = [
     query: { appointmentId: '9', offset: '0', limit: '5' },
   },
   {
-    name: 'getHistory',
-    call: () => ObservationService.instance.getHistory(504, ['bph', 'bpl']),
+    name: 'getObservations',
+    call: () =>
+      ObservationService.instance.getObservations(
+        new Date('2024-03-01T00:00:00+07:00'),
+        ['bph', 'bpl'],
+        504,
+        new Date('2024-03-08T00:00:00+07:00'),
+      ),
     method: 'GET',
     path: '/api/v1/observations',
-    query: { consultingSessionId: '504', keys: 'bph,bpl' },
+    query: {
+      key: ['bph', 'bpl'],
+      fromDateTime: '2024-02-29T17:00:00.000Z',
+      toDateTime: '2024-03-07T17:00:00.000Z',
+      sessionId: '504',
+    },
   },
   {
     name: 'getAnswerSheet',

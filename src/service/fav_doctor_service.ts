@@ -15,6 +15,11 @@ export class FavDoctorService extends WSBase {
     super('/api/v1/user/favdoctor');
   }
 
+  /** The payload is the list of the patient's doctors with their marks, or null. */
+  getFavDoctorList(): Promise<WSResult> {
+    return this.wsRequest(this.client.get(this.basePath));
+  }
+
   /** The payload is one doctor object, or null when the patient has no row for the doctor. */
   getFavDoctorByProviderId(providerId: number): Promise<WSResult> {
     return this.wsRequest(this.client.get(`${this.basePath}/providerId`, { providerId }));

@@ -445,7 +445,12 @@ describe('the provider and profile services', () => {
 
   it('records the readings posted, the latest of each key replacing the one before', async () => {
     await harness().signIn(1009);
-    expect((await profile().getPatientHealthProfile()).payload ?? null).toBeNull();
+    // Before any answer the profile is there with every answer unset.
+    expect((await profile().getPatientHealthProfile()).payload).toMatchObject({
+      allergyHistory: null,
+      pregnant: null,
+      observations: null,
+    });
     await profile().updateVitalSigns(
       VitalSignsInputModel.createNewVitalSigns([
         ObservationsModel.createNewObservation(VitalSignsKey.HEIGHT, '158'),

@@ -7,6 +7,8 @@ import { registerProfilePages } from './profile_pages';
 import { HV_AUTH_PAGES } from './shared/hv_auth/hv_auth_pages';
 import { registerReminderPages } from './shared/reminder_pages';
 import { CONSULT_REQUEST_PAGES } from './user/consult/consult_request_pages';
+import { FAV_DOCTOR_PAGES } from './user/fav_doctor/fav_doctor_pages';
+import { HEALTH_RECORD_PAGES } from './user/profile/health_record_pages';
 import { registerPaymentInfoPages } from './user/payment_info/payment_info_pages';
 import { registerInsurancePages } from './user/insurance_info/insurance_pages';
 import { registerPromotionPages } from './user/promotion/promotion_pages';
@@ -67,6 +69,8 @@ export function registerBuiltPages(): void {
     ...CONSULT_REQUEST_PAGES,
     ...DOCTOR_PAGES,
     ...VIDEO_CALL_PAGES,
+    ...HEALTH_RECORD_PAGES,
+    ...FAV_DOCTOR_PAGES,
   })) {
     AppRouter.registerPage(page, builder);
   }

@@ -248,6 +248,13 @@ export class CallRoomModule implements CallRoomModuleLike {
     controller.saveFlowContext(this.context).catch(onZoneError);
   }
 
+  /** The grant is never saved: a caller restored in the call asks for the room's again. */
+  async rejoin(): Promise<void> {
+    if (!this.isCaller) return;
+    await this.createRoom();
+    await this.join();
+  }
+
   joinRoom(): Promise<WSResult> {
     return this.services.videoCall.joiningRoom(this.calleeId, this.roomId);
   }

@@ -13,6 +13,8 @@ export interface CallRoomModuleLike extends NavStackEncodable {
   /** Starts the visit polling; returns at once. */
   run(): void;
   join(): Promise<void>;
+  /** The caller restored in the call: a new grant of the same room, joined again. */
+  rejoin?(): Promise<void>;
   _stopReloadingVisitState(): void;
   /** Starts the callee's visit polling, unless it runs. */
   _startVisitCheckingTimer(): void;

@@ -66,6 +66,24 @@ const DASHBOARDS = new Set(['/user/dashboard', '/doctor/dashboard', '/nurse/dash
 const SAVING_STATES = new Set([1109, 1110, 1203, 1204, 1205, 1206]);
 const VISIT_CHECK_STATES = new Set([1107, 1108, 1109]);
 const CALL_STATES = new Set([1107, 1203]);
+/**
+ * The doctor's steps a restored flow opens again through the flow's own transitions: the call
+ * (the grant is never saved) and the recommendation screens (the saved screen list may lag
+ * behind the step, which opened its screen after the save).
+ */
+const DOCTOR_RESUMED_CALL = 1203;
+const DOCTOR_RESUMED_STEPS = new Set([1204, 1205, 1206]);
+const DIAGNOSIS_ROUTE = '/doctor_cs_recommendation_diagnosis';
+const MEDICATION_ROUTE = '/doctor_cs_recommendation_medication';
+const ON_TOP_WAIT_MS = 5000;
+
+/** Resolves once the route is the navigator's top one, or after a while without it. */
+async function untilOnTop(context: BuildContext, name: string): Promise<void> {
+  const deadline = Date.now() + ON_TOP_WAIT_MS;
+  while (context.navigator.routes.at(-1)?.name !== name && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
 
 /** The video call's route: it carries the room id alone; the grant stays in CallSessionStore. */
 export const VIDEO_CALL_ROUTE = new RouteNav('/video_call');
@@ -417,6 +435,8 @@ export class FlowController {
     if (!(await this.startNewFlow(saved.flowId))) return;
     this.context = record ?? new FContext();
     if (this.stateMachine) this.stateMachine.currentState = state;
+    const doctor = saved.flowId === DOCTOR_FLOW;
+    const reopensStep = doctor && state !== undefined && DOCTOR_RESUMED_STEPS.has(state);
 
     for (const [index, frame] of frames.entries()) {
       if (!context.mounted) break;
@@ -432,6 +452,7 @@ export class FlowController {
         this.dashboardDestination(context, dest);
         continue;
       }
+      if (reopensStep) continue;
       const paramKeys = textList(map.paramKeys);
       const route = new RoutePath(dest, paramKeys, () => this.navStack);
       void route
@@ -441,6 +462,41 @@ export class FlowController {
           paramKeys.length > 0 ? textMap(map.params) : undefined,
         )
         .catch(onZoneError);
+    }
+    if (!context.mounted) return;
+    if (doctor && state === DOCTOR_RESUMED_CALL) await this.reenterCall(context);
+    if (reopensStep && state !== undefined) await this.reopenStep(context, state);
+  }
+
+  /** Back into the call: the room's grant again, then the call screen over the review. */
+  private async reenterCall(context: BuildContext): Promise<void> {
+    const module = this.getTosModule(context);
+    const machine = this.stateMachine;
+    if (!machine || !isCallRoomModule(module) || !module.rejoin) return;
+    try {
+      await module.rejoin();
+    } catch (error) {
+      // The room is gone: the review stays, as after a failed start.
+      onZoneError(error);
+      return;
+    }
+    machine.currentState = DOCTOR_RESUMED_CALL - 1;
+    await this.feed(context, 1);
+  }
+
+  /** The diagnosis (and the medication after it) opened again as the flow opened them. */
+  private async reopenStep(context: BuildContext, state: number): Promise<void> {
+    const machine = this.stateMachine;
+    if (!machine) return;
+    const diagnosisStart = 1204;
+    machine.currentState = diagnosisStart;
+    await this.feed(context, 1);
+    // The diagnosis' screen may still be on its way (its code loads on demand): the next
+    // screen opens over it, never under it.
+    await untilOnTop(context, DIAGNOSIS_ROUTE);
+    if (state === 1206 && machine.currentState === 1205) {
+      await this.feed(context, 1);
+      await untilOnTop(context, MEDICATION_ROUTE);
     }
   }
 

@@ -7,7 +7,14 @@ import { RoleKey } from '../roles/role_key';
 import { CallRoomV1 } from './flow_context_model/call_room_v1';
 import { CCV1 } from './flow_context_model/ccv1';
 import { FContext } from './flow_context_model/f_context';
-import { definitionOf, type FlowKit, flowKit, settle } from './testing/flow_fakes';
+import { CALL_ROOM_MODULE_KEY, CallRoomModules } from './call_room_port';
+import {
+  definitionOf,
+  FakeCallRoomModule,
+  type FlowKit,
+  flowKit,
+  settle,
+} from './testing/flow_fakes';
 
 const PATIENT_FLOW = definitionOf(1101, [
   [1101, 1102, 1],
@@ -198,7 +205,7 @@ describe("restoring a flow that is not the signed-in role's", () => {
   });
   const doctorMedication = savedFlow({
     flowId: 12,
-    currentState: { stateId: 1205, comment: '', isFinal: false },
+    currentState: { stateId: 1206, comment: '', isFinal: false },
     navigationStack: JSON.stringify([frame('/doctor_cs_recommendation_medication', 'M')]),
   });
   const doctorHomeAndDiagnosis = savedFlow({
@@ -278,11 +285,89 @@ describe("restoring a flow that is not the signed-in role's", () => {
   ])('restores it for %s', async (_case, role, saved, flowId, top) => {
     const kit = flowKit({ routes: ['/'], role, middleman: role === RoleKey.ROLE_NURSE });
     kit.flowService.definitions.set(11, PATIENT_FLOW);
-    kit.flowService.definitions.set(12, definitionOf(1201, [[1201, 1205, 1]]));
+    kit.flowService.definitions.set(12, DOCTOR_STEPS);
     kit.flowService.savedFlow = saved;
     await kit.controller.loadUserFlow(kit.context);
     expect(kit.controller.flowId).toBe(flowId);
     expect(kit.navigator.names.at(-1)).toBe(top);
+  });
+});
+
+/** The doctor's flow from the symptom review to the medication step. */
+const DOCTOR_STEPS = definitionOf(1201, [
+  [1201, 1202, 1],
+  [1202, 1203, 1],
+  [1203, 1204, 1],
+  [1204, 1205, 1],
+  [1205, 1206, 1],
+  [1206, 1207, 1],
+]);
+
+describe("a doctor's restored consultation opens its step again", () => {
+  const frame = (dest: string, letter: string) => ({
+    dest,
+    paramKeys: [],
+    params: {},
+    frameId: letter.repeat(16),
+  });
+  const home = frame('/doctor/dashboard', 'D');
+  const review = frame('/doctor_cs_symptom_review', 'R');
+  const callRoom = {
+    _moduleKey: CALL_ROOM_MODULE_KEY,
+    _module: '{"callRoomId":"7"}',
+    frameId: 'C'.repeat(32),
+  };
+  const DIAGNOSIS = '/doctor_cs_recommendation_diagnosis';
+  const MEDICATION = '/doctor_cs_recommendation_medication';
+
+  async function restore(state: number, stack: unknown[], options: { rejoinFails?: boolean } = {}) {
+    const kit = flowKit({ routes: ['/', '/doctor/dashboard'], role: RoleKey.ROLE_DOCTOR });
+    kit.flowService.definitions.set(12, DOCTOR_STEPS);
+    kit.flowService.savedFlow = savedFlow({
+      flowId: 12,
+      currentState: { stateId: state, comment: '', isFinal: false },
+      navigationStack: JSON.stringify(stack),
+    });
+    CallRoomModules.install(() => {
+      const module = new FakeCallRoomModule();
+      module.rejoinFails = options.rejoinFails ?? false;
+      kit.callRooms.push(module);
+      return module;
+    });
+    await kit.controller.loadUserFlow(kit.context);
+    await settle();
+    return kit;
+  }
+
+  it.each([
+    // The save of the step's entry ran before its screen opened: the list still has the review.
+    [1204, [home, review], ['/', '/doctor/dashboard', DIAGNOSIS], 1205],
+    [1205, [home, frame(DIAGNOSIS, 'X')], ['/', '/doctor/dashboard', DIAGNOSIS], 1205],
+    [1206, [home, frame(MEDICATION, 'M')], ['/', '/doctor/dashboard', DIAGNOSIS, MEDICATION], 1206],
+  ])('saved at %s', async (state, stack, names, after) => {
+    const kit = await restore(state, stack);
+    expect(kit.navigator.names).toEqual(names);
+    expect(kit.controller.stateMachine?.currentState).toBe(after);
+  });
+
+  it('takes the call room again and opens the call over the review', async () => {
+    const kit = await restore(1203, [home, review, callRoom]);
+    expect(kit.callRooms.map((module) => module.rejoins)).toEqual([1]);
+    expect(kit.navigator.names).toEqual([
+      '/',
+      '/doctor/dashboard',
+      '/doctor_cs_symptom_review',
+      '/video_call',
+    ]);
+    expect(kit.controller.stateMachine?.currentState).toBe(1203);
+  });
+
+  it('leaves the review when the room cannot be had again', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const kit = await restore(1203, [home, review, callRoom], { rejoinFails: true });
+    expect(kit.navigator.names).toEqual(['/', '/doctor/dashboard', '/doctor_cs_symptom_review']);
+    expect(kit.controller.stateMachine?.currentState).toBe(1203);
+    logged.mockRestore();
   });
 });
 

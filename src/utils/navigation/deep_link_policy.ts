@@ -26,6 +26,9 @@ const LINKABLE: Record<string, Linkable> = {
     ],
   },
   '/user_health_profile': { params: [] },
+  '/user_update_health_profile': {
+    params: [{ name: 'isInitial', type: 'text', optional: true }],
+  },
   '/claims': { params: [] },
   '/user/dashboard': { params: [] },
   '/doctor/dashboard': { params: [] },

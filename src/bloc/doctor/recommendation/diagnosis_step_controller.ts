@@ -1,8 +1,5 @@
 import type { ConsultRequestPreview } from '../../../model/consultation/consult_request_preview';
-import {
-  ConsultSpecialty,
-  ConsultSpecialtyExt,
-} from '../../../model/specialty/consult_specialty';
+import { ConsultSpecialty, ConsultSpecialtyExt } from '../../../model/specialty/consult_specialty';
 import type { Disease } from '../../../model/disease';
 import type { WSResult } from '../../../utils/api/ws_result';
 import { onZoneError } from '../../../utils/application/guarded_zone';
@@ -188,6 +185,8 @@ export class DiagnosisStepController {
     const gender = preview.fields.gender;
     if (!gender || this.healthProfileShown || !this.open) return;
     this.healthProfileShown = true;
+    // Confirmed on this step before (a consultation restored after a reload): not asked again.
+    if (this.record?.healthProfile) return;
     this.services.showHealthProfile({
       isMale: gender === 'M',
       healthProfile: this.record?.healthProfile,

@@ -16,3 +16,16 @@ export class UpdateFavDoctorByProviderId extends FavDoctorEvent {
     super();
   }
 }
+
+/** Load the patient's list of doctors. */
+export class LoadFavDoctor extends FavDoctorEvent {}
+
+/** Change a doctor's mark from the list, then load the list again. */
+export class UpdateFavDoctor extends FavDoctorEvent {
+  constructor(
+    readonly providerId: number,
+    readonly status: number,
+  ) {
+    super();
+  }
+}

@@ -1,10 +1,11 @@
 import { ObservationsModel } from '../../../model/profile/observations_model';
 import { PatientHealthProfileModel } from '../../../model/profile/patient_health_profile_model';
 import { VitalSignsInputModel } from '../../../model/profile/vital_signs_input_model';
-import { VitalSignsKey, VitalSignsKeyExtension } from '../../../model/profile/vital_signs_key';
+import { VitalSignsKey } from '../../../model/profile/vital_signs_key';
 import { ProfileService } from '../../../service/profile_services';
 import { WSError } from '../../../utils/api/ws_error';
 import { Bloc, type Emitter } from '../../../utils/bloc/bloc';
+import { readHealthProfile } from './health_profile_reading';
 
 type Service = Pick<
   ProfileService,
@@ -44,8 +45,6 @@ export type UserQuestionnaireHealthProfileState =
 
 /** The server's answer that lets the step go on as if the save had ended well. */
 const ACCEPTED = 'PHPx0';
-const WEIGHT = VitalSignsKeyExtension.key(VitalSignsKey.WEIGHT);
-const HEIGHT = VitalSignsKeyExtension.key(VitalSignsKey.HEIGHT);
 
 const isAccepted = (error: unknown) => error instanceof WSError && error.key === ACCEPTED;
 
@@ -69,17 +68,7 @@ export class UserQuestionnaireHealthProfileBloc extends Bloc<
     emit({ kind: 'loading' });
     try {
       const result = await this.service.getPatientHealthProfile();
-      const payload = result.payload;
-      if (payload === null || typeof payload !== 'object' || Array.isArray(payload)) {
-        throw new TypeError('The health profile is not a JSON object');
-      }
-      const profile = PatientHealthProfileModel.fromJson(payload);
-      let weight: string | undefined;
-      let height: string | undefined;
-      for (const reading of profile.fields.observations ?? []) {
-        if (reading.fields.key === WEIGHT) weight = reading.fields.value;
-        if (reading.fields.key === HEIGHT) height = reading.fields.value;
-      }
+      const { profile, weight, height } = readHealthProfile(result.payload);
       this.stored = profile;
       emit({ kind: 'healthProfileLoading', profile, weight, height });
       emit({ kind: 'loaded' });

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { FavDoctorBloc } from '../../../bloc/user/fav_doctor/fav_doctor_bloc';
 import { HistoryStatusExt, HISTORY_STATUS } from '../../../bloc/user/history/history_status';
 import { UserHistoryDetailBloc } from '../../../bloc/user/history/user_history_detail_bloc';
 import { RefreshUserHistoryDetail } from '../../../bloc/user/history/user_history_detail_event';
@@ -25,6 +26,7 @@ import { GradientBox } from '../../widget/gradient_box';
 import { Icon } from '../../widget/icon';
 import { LoadingIndicator } from '../../widget/loading_indicator';
 import { useOwnRoute } from '../dashboard/use_own_route';
+import { FavDoctorCardWidget } from '../consultation/rating_screen/fav_doctor_card_widget';
 import { AdditionalChargePart } from './additional_charge_part';
 import { HistorySkeleton } from './history_skeleton';
 import { UserHistoryBottomButtonsWidget } from './user_history_bottom_buttons_widget';
@@ -36,6 +38,8 @@ export async function loadPvdIdBySession(sessionId: number): Promise<number> {
   if (providerId === undefined) throw new TypeError('The lookup gave no providerId');
   return providerId;
 }
+
+const createFavDoctorBloc = () => new FavDoctorBloc();
 
 /** Where a part that is not built yet will stand: it keeps its place and shows nothing. */
 function LaterPart({ name }: { name: string }) {
@@ -70,11 +74,15 @@ function LoadedSession({
       {finished && f.isHold === true ? <AdditionalChargePart /> : null}
       {role.roleKey === RoleKey.ROLE_USER ? (
         <View style={styles.band} testID="history_detail.fav_doctor">
-          {/* The favourite mark comes with the favourite doctors; until then it is loading. */}
-          <LoadingIndicator size={24} />
           {providerId !== undefined ? (
-            <View testID={`history_detail.provider.${providerId}`} />
-          ) : null}
+            <View style={styles.strip} testID={`history_detail.provider.${providerId}`}>
+              <BlocProvider type={FavDoctorBloc} create={createFavDoctorBloc}>
+                <FavDoctorCardWidget providerId={providerId} />
+              </BlocProvider>
+            </View>
+          ) : (
+            <LoadingIndicator size={24} />
+          )}
         </View>
       ) : null}
       {finished ? <LaterPart name="UserHistoryOrderWidget" /> : null}
@@ -223,6 +231,7 @@ const styles = StyleSheet.create({
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { ...font(20, 500, WHITE), flex: 1, textAlign: 'center' },
   band: { backgroundColor: '#FFFFFF', padding: 12, marginBottom: 16, alignItems: 'center' },
+  strip: { alignSelf: 'stretch' },
   error: { alignItems: 'center', padding: 24, gap: 8 },
   divider: { alignSelf: 'stretch', height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
   retry: { padding: 12 },

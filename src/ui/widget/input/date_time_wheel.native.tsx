@@ -3,7 +3,7 @@ import DateTimePicker from '@react-native-community/datetimepicker';
 import type { DateTimeWheelProps } from './date_time_wheel_props';
 
 /** The phone's own spinner of date and time of day in 24-hour form. */
-export function DateTimeWheel({ value, onChange, timeOnly, minimum }: DateTimeWheelProps) {
+export function DateTimeWheel({ value, onChange, timeOnly, minimum, maximum }: DateTimeWheelProps) {
   return (
     <DateTimePicker
       value={value}
@@ -11,6 +11,7 @@ export function DateTimeWheel({ value, onChange, timeOnly, minimum }: DateTimeWh
       display="spinner"
       is24Hour
       minimumDate={minimum}
+      maximumDate={maximum}
       onChange={(_, date) => {
         if (date) onChange(date);
       }}

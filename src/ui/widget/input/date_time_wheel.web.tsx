@@ -11,13 +11,19 @@ const MINUTES = Array.from({ length: 60 }, (_, m) => String(m).padStart(2, '0'))
 const DAYS_SHOWN = 366;
 
 /** A wheel of date, hour and minute in 24-hour form (the browser build's own). */
-export function DateTimeWheel({ value, onChange, timeOnly, minimum }: DateTimeWheelProps) {
+export function DateTimeWheel({ value, onChange, timeOnly, minimum, maximum }: DateTimeWheelProps) {
   // The days run from the minimum (or a month before the value) for a year.
   const [first] = useState(() => startOfDay(minimum ?? addDays(value, -31)));
-  const days = Array.from({ length: DAYS_SHOWN }, (_, i) => addDays(first, i));
+  const shown = maximum
+    ? Math.min(DAYS_SHOWN, differenceInCalendarDays(maximum, first) + 1)
+    : DAYS_SHOWN;
+  const days = Array.from({ length: shown }, (_, i) => addDays(first, i));
   const set = (change: (next: Date) => void) => {
     const next = new Date(value);
     change(next);
+    // A choice beyond a limit settles on the limit, as the phone's own wheel does.
+    if (minimum && next < minimum) next.setTime(minimum.getTime());
+    if (maximum && next > maximum) next.setTime(maximum.getTime());
     onChange(next);
   };
   return (

@@ -4,4 +4,6 @@ export interface DateTimeWheelProps {
   /** Time of day only: the date stays. */
   timeOnly: boolean;
   minimum?: Date;
+  /** The latest moment that may be chosen. */
+  maximum?: Date;
 }

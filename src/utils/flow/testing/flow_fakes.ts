@@ -128,6 +128,12 @@ export class FakeCallRoomModule implements CallRoomModuleLike {
   async join() {
     this.joins += 1;
   }
+  rejoins = 0;
+  rejoinFails = false;
+  async rejoin() {
+    this.rejoins += 1;
+    if (this.rejoinFails) throw new Error('the room is gone');
+  }
   _stopReloadingVisitState() {
     this.stopped += 1;
     this.isVisitPolling = false;

@@ -139,7 +139,7 @@ describe('the symptom review panels', () => {
     );
     jest
       .spyOn(ObservationService, 'instance', 'get')
-      .mockReturnValue({ getHistory: history } as never);
+      .mockReturnValue({ getObservations: history } as never);
     render(
       <ModalHost>
         <SymptomReviewProfileWidget
@@ -155,13 +155,14 @@ describe('the symptom review panels', () => {
         />
       </ModalHost>,
     );
-    expect(screen.getByTestId('vital_signs.height')).toHaveTextContent('Height170');
-    expect(screen.getByTestId('vital_signs.bmi')).toHaveTextContent('BMI22.5');
+    // The tile shows the first reading of its key that the profile carries.
+    expect(screen.getByTestId('vital_signs.height.value')).toHaveTextContent('160 cm');
+    expect(screen.getByTestId('vital_signs.bmi.value')).toHaveTextContent('22.5');
     fireEvent.press(screen.getByTestId('vital_signs.height'));
     expect(await screen.findByTestId('vital_signs.detail')).toHaveTextContent('Height', {
       exact: false,
     });
-    expect(history).toHaveBeenCalledWith(504, ['h']);
-    expect(await screen.findByText('160')).toBeTruthy();
+    expect(history).toHaveBeenCalledWith(expect.any(Date), ['h'], 504, expect.any(Date));
+    expect(await screen.findByTestId('vital_signs.row.text')).toHaveTextContent('160');
   });
 });

@@ -9,13 +9,13 @@ import { useBloc } from '../../../../utils/bloc/bloc_provider';
 import { tr } from '../../../../utils/localization/localization';
 import { DialogPicker } from '../../../widget/dialog/dialog_picker';
 import { Icon, type IconName } from '../../../widget/icon';
-import { useUIContext } from '../../../widget/modal/ui_context';
+import { type UIContext, useUIContext } from '../../../widget/modal/ui_context';
 
 const GREEN: ARGB = 0xff2e7d32;
 const RED: ARGB = 0xffc62828;
 const GREY: ARGB = 0xff616161;
 
-interface Change {
+export interface FavChange {
   label: string;
   confirmation: string;
   status: number;
@@ -24,7 +24,7 @@ interface Change {
   testID: string;
 }
 
-const BAN: Change = {
+export const BAN: FavChange = {
   label: 'user_fav_doctor_screen.ban',
   confirmation: 'user_fav_doctor_screen.dialog_ban_favdoctor',
   status: FavDoctorStatus.BANNED,
@@ -32,7 +32,7 @@ const BAN: Change = {
   color: RED,
   testID: 'fav_doctor.ban',
 };
-const ADD: Change = {
+export const ADD: FavChange = {
   label: 'user_fav_doctor_screen.add',
   confirmation: 'user_fav_doctor_screen.dialog_add_favdoctor',
   status: FavDoctorStatus.FAVOURITE,
@@ -40,7 +40,7 @@ const ADD: Change = {
   color: GREEN,
   testID: 'fav_doctor.add',
 };
-const removing = (confirmation: string): Change => ({
+export const removing = (confirmation: string): FavChange => ({
   label: 'user_fav_doctor_screen.remove',
   confirmation,
   status: FavDoctorStatus.NONE,
@@ -50,12 +50,28 @@ const removing = (confirmation: string): Change => ({
 });
 
 /** The buttons of each mark, and the solid mark a marked doctor shows beside them. */
-function changesOf(status: number): { changes: Change[]; mark?: Change } {
+function changesOf(status: number): { changes: FavChange[]; mark?: FavChange } {
   if (status === FavDoctorStatus.FAVOURITE)
     return { changes: [removing('user_fav_doctor_screen.dialog_romove_fav')], mark: ADD };
   if (status === FavDoctorStatus.BANNED)
     return { changes: [removing('user_fav_doctor_screen.dialog_romove_ban')], mark: BAN };
   return { changes: [BAN, ADD] };
+}
+
+/** Asks before a change of mark; only "yes" runs it. The dialog closes only by its buttons. */
+export function confirmFavChange(context: UIContext, change: FavChange, yes: () => void) {
+  return DialogPicker.twoActionDialog(
+    context,
+    <Text style={[AppTheme.textTheme.bodyLarge, styles.centred]}>{tr(change.confirmation)}</Text>,
+    (dialog) => dialog.close(),
+    (dialog) => {
+      yes();
+      dialog.close();
+    },
+    tr('user_fav_doctor_screen.no'),
+    tr('user_fav_doctor_screen.yes'),
+    { hasHeader: true, barrierDismissible: false },
+  );
 }
 
 /** The one-doctor strip: the patient's mark on the doctor, changed at once after a yes. */
@@ -71,18 +87,9 @@ export function FavDoctorDetailsWidget({
   const status = favDoctor.fields.status ?? FavDoctorStatus.NONE;
   const { changes, mark } = changesOf(status);
 
-  const confirm = (change: Change) =>
-    DialogPicker.twoActionDialog(
-      context,
-      <Text style={[AppTheme.textTheme.bodyLarge, styles.centred]}>{tr(change.confirmation)}</Text>,
-      (dialog) => dialog.close(),
-      (dialog) => {
-        bloc.add(new UpdateFavDoctorByProviderId(providerId, change.status));
-        dialog.close();
-      },
-      tr('user_fav_doctor_screen.no'),
-      tr('user_fav_doctor_screen.yes'),
-      { hasHeader: true, barrierDismissible: false },
+  const confirm = (change: FavChange) =>
+    confirmFavChange(context, change, () =>
+      bloc.add(new UpdateFavDoctorByProviderId(providerId, change.status)),
     );
 
   return (
