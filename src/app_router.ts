@@ -7,6 +7,7 @@ import { PrefKey } from './constant/pref_key';
 import { RoutePlaceholder } from './ui/shared/route_placeholder';
 import { AppUtils } from './utils/application/app_utils';
 import { DataTransporter } from './model/auth/data_transporter';
+import { IdentityCardModel } from './model/user/identity_card_model';
 import { asMap, readString } from './utils/json/json_reader';
 import {
   flag,
@@ -92,6 +93,21 @@ function dataTransporterOf(args: unknown): DataTransporter {
   return value instanceof DataTransporter ? value : DataTransporter.fromJson(value);
 }
 
+/**
+ * The identity card of a registration handed over in memory (the record, or its JSON text or
+ * object), which keeps the patient's number out of the route's name; undefined when none came.
+ */
+function inMemoryIdCard(args: unknown): IdentityCardModel | undefined {
+  const value = asMap(args)?.idCard;
+  if (value === undefined || value instanceof IdentityCardModel) return value;
+  try {
+    return IdentityCardModel.fromJson(typeof value === 'string' ? json(value) : value);
+  } catch {
+    console.debug('Unable to parse idCard model');
+    return undefined;
+  }
+}
+
 /** The page's arguments read from the route's parameters by the table's rules. */
 function decodeArguments(
   spec: RouteSpec,
@@ -128,6 +144,7 @@ function decodeArguments(
   if (spec.page === 'VideoCallScreen') Object.assign(decoded, videoCallArguments(args));
   if (spec.page === 'OTPScreen') decoded.phoneNumber = readString(args, 'phoneNumber');
   if (HAND_OVER_PAGES.has(spec.page)) decoded.dataAccess = dataTransporterOf(args);
+  if (spec.page === 'PersonalInformationScreen') decoded.idCard ??= inMemoryIdCard(args);
   if (spec.page === 'PinChangePinScreen')
     decoded.maySkipCurrentPin = AppUtils.checkAllowSkipCurrentPassword();
   return decoded;

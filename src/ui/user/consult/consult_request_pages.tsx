@@ -36,6 +36,9 @@ function picker(page: string, kind: 'policy'): PageBuilder {
 export const CONSULT_REQUEST_PAGES: Readonly<Record<string, PageBuilder>> = {
   InitialSymptomsScreen: onDemandPage(InitialSymptomsScreen, framed),
   PriceRateScreen: onDemandPage(PriceRateScreen, framed),
-  UserQuestionnaireHealthProfileScreen: onDemandPage(UserQuestionnaireHealthProfileScreen, () => ({})),
+  UserQuestionnaireHealthProfileScreen: onDemandPage(
+    UserQuestionnaireHealthProfileScreen,
+    () => ({}),
+  ),
   InsuranceScreen: picker('InsuranceScreen', 'policy'),
 };
