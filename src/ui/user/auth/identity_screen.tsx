@@ -29,18 +29,20 @@ function chooseNationality(
     context,
     (dialog) => (
       <ScrollView style={styles.menu} testID="identity.nationality_menu">
-        {items.map((item) => (
-          <Pressable
-            key={item.value}
-            role="menuitem"
-            accessibilityLabel={item.label}
-            testID={`identity.nationality.${item.value}`}
-            onPress={() => dialog.close(item.value)}
-            style={styles.menuRow}
-          >
-            <Text style={AppTheme.textTheme.bodyLarge}>{item.label}</Text>
-          </Pressable>
-        ))}
+        <View role="menu">
+          {items.map((item) => (
+            <Pressable
+              key={item.value}
+              role="menuitem"
+              accessibilityLabel={item.label}
+              testID={`identity.nationality.${item.value}`}
+              onPress={() => dialog.close(item.value)}
+              style={styles.menuRow}
+            >
+              <Text style={AppTheme.textTheme.bodyLarge}>{item.label}</Text>
+            </Pressable>
+          ))}
+        </View>
       </ScrollView>
     ),
     { contentPadding: { left: 0, right: 0, top: 8, bottom: 8 } },

@@ -97,6 +97,9 @@ export function IntroScreen() {
         onScroll={onScroll}
         scrollEventThrottle={16}
         style={styles.pager}
+        // The slides are read by keyboard too: the pager takes the focus and scrolls with keys.
+        tabIndex={0}
+        aria-label={tr('intro_screen.slides')}
         testID="intro.pager"
       >
         {slides.map((slide, index) => (
@@ -173,6 +176,7 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   single: { flex: 1, margin: 16 },
   textButton: { margin: 16, minHeight: 44, minWidth: 64, justifyContent: 'center', flexShrink: 1 },
-  skip: { ...font(16, 500, 0x73000000), textAlign: 'center' },
+  // Black at 54 %: the lightest grey that still reads on white (4.6 : 1).
+  skip: { ...font(16, 500, 0x8a000000), textAlign: 'center' },
   next: { ...font(16, 500, PRIMARY), textAlign: 'center' },
 });

@@ -32,6 +32,7 @@ import { UIConstant } from '../../../constant/ui_constant';
 import { css, withOpacity } from '../../../extension/color_ext';
 import { LoadingDialog } from '../../../extension/loading_dialog';
 import type { IdentityCardModel } from '../../../model/user/identity_card_model';
+import type { OccupationsModel } from '../../../model/user/occupations_model';
 import { useBlocState, useOwnedHolder } from '../../../utils/bloc/bloc_provider';
 import { RoutePath } from '../../../utils/flow/route_path';
 import { tr } from '../../../utils/localization/localization';
@@ -50,7 +51,8 @@ import { useBlockBack } from '../../widget/use_block_back';
 
 const LIGHT_GREY = 0xfff5f5f5;
 const MUTED = withOpacity(AppTheme.colorScheme.onSurface, 0.57);
-const OPTIONAL_GREY = 0xff757575;
+// Dark enough for small text on the light grey fields (5.7 : 1).
+const OPTIONAL_GREY = 0xff616161;
 
 export interface PersonalInformationProps {
   isForeigner: boolean;
@@ -120,23 +122,28 @@ function BirthDateSheet({
 }
 
 /** The occupation menu, at most 240 high; it closes with the chosen id. */
-function chooseOccupation(context: UIContext, state: PersonalState): Promise<number | undefined> {
+function chooseOccupation(
+  context: UIContext,
+  occupations: readonly OccupationsModel[],
+): Promise<number | undefined> {
   return DialogPicker.customDialog<number>(
     context,
     (dialog) => (
       <ScrollView style={styles.menu} testID="personal.occupation_menu">
-        {(state.occupationList ?? []).map((entry) => (
-          <Pressable
-            key={entry.fields.patientOccupationId}
-            role="menuitem"
-            accessibilityLabel={entry.fields.name}
-            onPress={() => dialog.close(entry.fields.patientOccupationId)}
-            style={styles.menuRow}
-            testID={`personal.occupation.${entry.fields.patientOccupationId}`}
-          >
-            <Text style={AppTheme.textTheme.bodyLarge}>{entry.fields.name}</Text>
-          </Pressable>
-        ))}
+        <View role="menu">
+          {occupations.map((entry) => (
+            <Pressable
+              key={entry.fields.patientOccupationId}
+              role="menuitem"
+              accessibilityLabel={entry.fields.name}
+              onPress={() => dialog.close(entry.fields.patientOccupationId)}
+              style={styles.menuRow}
+              testID={`personal.occupation.${entry.fields.patientOccupationId}`}
+            >
+              <Text style={AppTheme.textTheme.bodyLarge}>{entry.fields.name}</Text>
+            </Pressable>
+          ))}
+        </View>
       </ScrollView>
     ),
     { contentPadding: { left: 0, right: 0, top: 8, bottom: 8 } },
@@ -288,6 +295,11 @@ function PersonalView({
     await react(outcome);
   };
 
+  const pickOccupation = async () => {
+    const id = await chooseOccupation(context, cubit.state.occupationList ?? []);
+    if (id !== undefined) cubit.chooseOccupation(id);
+  };
+
   const openDatePicker = async () => {
     await pickBirthDate(cubit);
     Keyboard.dismiss();
@@ -430,10 +442,7 @@ function PersonalView({
                 accessibilityLabel={
                   occupation?.fields.name ?? tr('basic_profile.occupation_detail')
                 }
-                onPress={async () => {
-                  const id = await chooseOccupation(context, state);
-                  if (id !== undefined) cubit.chooseOccupation(id);
-                }}
+                onPress={() => void pickOccupation()}
                 style={[styles.dropdown, occupationMessage ? styles.inputError : null]}
                 testID="personal.occupation"
               >
