@@ -18,7 +18,6 @@ import {
   PersonalInformationCubit,
   type PersonalFields,
   type PersonalServices,
-  type PersonalState,
   type SubmitOutcome,
 } from '../../../bloc/user/register/personal_information_cubit';
 import {
