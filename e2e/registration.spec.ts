@@ -1,6 +1,7 @@
 import { expect, type Page, test } from './fixtures';
 
 import { expectAccessible } from './accessibility';
+import { typePin } from './pin_pad';
 import {
   clearRules,
   loginScreen,
@@ -12,16 +13,6 @@ import {
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/registration-${name}.png` });
-
-/** The pad ignores touches for a moment after a sixth digit: the first one is tried until it counts. */
-async function typePin(page: Page, pin: string): Promise<void> {
-  const entered = page.getByTestId('pin_picker').getByRole('status');
-  await expect(async () => {
-    await page.getByTestId(`pin_picker.key_${pin[0]}`).click();
-    await expect(entered).toHaveAccessibleName(/^1 of 6/, { timeout: 250 });
-  }).toPass();
-  for (const digit of pin.slice(1)) await page.getByTestId(`pin_picker.key_${digit}`).click();
-}
 
 /** The next gallery pick answers a photo drawn in the page. */
 async function scriptGalleryPhoto(page: Page): Promise<void> {

@@ -13,41 +13,13 @@ import { NavigatorUtils } from '../../../utils/navigation/navigator_utils';
 import { ButtonCollections } from '../../widget/button_collections';
 import { DialogPicker } from '../../widget/dialog/dialog_picker';
 import { Icon } from '../../widget/icon';
-import { type UIContext, useUIContext } from '../../widget/modal/ui_context';
+import { showMenuDialog } from '../../widget/dialog/menu_dialog';
+import { useUIContext } from '../../widget/modal/ui_context';
 
 /** Shown when the number check fails, whatever the reason: fixed, not a translation. */
 export const CHECK_FAILED_TEXT = 'พบปัญหากับข้อมูลส่วนตัวของคุณ กรุณาติดต่อแอดมิน';
 
 const MUTED = withOpacity(AppTheme.colorScheme.onSurface, 0.24);
-
-/** The nationality menu: one row per entry, each 48 high; it closes with the chosen code. */
-function chooseNationality(
-  context: UIContext,
-  items: readonly { value: string; label: string }[],
-): Promise<string | undefined> {
-  return DialogPicker.customDialog<string>(
-    context,
-    (dialog) => (
-      <ScrollView style={styles.menu} testID="identity.nationality_menu">
-        <View role="menu">
-          {items.map((item) => (
-            <Pressable
-              key={item.value}
-              role="menuitem"
-              accessibilityLabel={item.label}
-              testID={`identity.nationality.${item.value}`}
-              onPress={() => dialog.close(item.value)}
-              style={styles.menuRow}
-            >
-              <Text style={AppTheme.textTheme.bodyLarge}>{item.label}</Text>
-            </Pressable>
-          ))}
-        </View>
-      </ScrollView>
-    ),
-    { contentPadding: { left: 0, right: 0, top: 8, bottom: 8 } },
-  );
-}
 
 /** The identity number of a new patient: a Thai citizen ID or another nationality's passport. */
 export function IdentityScreen({
@@ -80,7 +52,12 @@ function IdentityView({ cubit }: { cubit: IdentityCubit }) {
       : MUTED;
 
   const pickNationality = async () => {
-    const code = await chooseNationality(context, state.nationalityItems);
+    // Each entry is labelled with a nationality's name and carries its code.
+    const code = await showMenuDialog(context, state.nationalityItems, {
+      maxHeight: 420,
+      testID: 'identity.nationality_menu',
+      itemTestID: 'identity.nationality',
+    });
     if (code !== undefined) cubit.choose(code);
   };
 
@@ -194,6 +171,4 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   bottom: { height: 128, justifyContent: 'flex-end', padding: 20 },
-  menu: { maxHeight: 420 },
-  menuRow: { height: 48, justifyContent: 'center', paddingHorizontal: 24 },
 });

@@ -8,6 +8,7 @@ import {
   ScrollView,
   StyleSheet,
   Text,
+  type TextStyle,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -47,6 +48,27 @@ export function SlideTile({
       <View style={styles.gap10} />
       <Text style={styles.description}>{description}</Text>
     </ScrollView>
+  );
+}
+
+/** A text button of the bottom bar; its text shrinks to fit. */
+function TextButton({
+  label,
+  onPress,
+  textStyle,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  textStyle: TextStyle;
+  testID: string;
+}) {
+  return (
+    <Pressable role="button" onPress={onPress} style={styles.textButton} testID={testID}>
+      <Text numberOfLines={1} adjustsFontSizeToFit style={textStyle}>
+        {label}
+      </Text>
+    </Pressable>
   );
 }
 
@@ -126,27 +148,19 @@ export function IntroScreen() {
           </View>
         ) : (
           <>
-            <Pressable
-              role="button"
+            <TextButton
+              label={tr('single_action_button.skip')}
               onPress={() => moveTo(last, LAST_PAGE)}
-              style={styles.textButton}
+              textStyle={styles.skip}
               testID="intro.skip"
-            >
-              <Text numberOfLines={1} adjustsFontSizeToFit style={styles.skip}>
-                {tr('single_action_button.skip')}
-              </Text>
-            </Pressable>
+            />
             <View style={styles.gap128} />
-            <Pressable
-              role="button"
+            <TextButton
+              label={tr('single_action_button.next')}
               onPress={() => moveTo(Math.min(last, currentPage + 1), NEXT_PAGE)}
-              style={styles.textButton}
+              textStyle={styles.next}
               testID="intro.next"
-            >
-              <Text numberOfLines={1} adjustsFontSizeToFit style={styles.next}>
-                {tr('single_action_button.next')}
-              </Text>
-            </Pressable>
+            />
           </>
         )}
       </View>

@@ -31,7 +31,6 @@ import { UIConstant } from '../../../constant/ui_constant';
 import { css, withOpacity } from '../../../extension/color_ext';
 import { LoadingDialog } from '../../../extension/loading_dialog';
 import type { IdentityCardModel } from '../../../model/user/identity_card_model';
-import type { OccupationsModel } from '../../../model/user/occupations_model';
 import { useBlocState, useOwnedHolder } from '../../../utils/bloc/bloc_provider';
 import { RoutePath } from '../../../utils/flow/route_path';
 import { tr } from '../../../utils/localization/localization';
@@ -44,7 +43,8 @@ import { Icon } from '../../widget/icon';
 import { ProfileImagePicker } from '../../widget/image_picker/profile_image_picker';
 import { DateTimeWheel } from '../../widget/input/date_time_wheel';
 import { RadioChoice } from '../../widget/input/radio_choice';
-import { type UIContext, useUIContext } from '../../widget/modal/ui_context';
+import { showMenuDialog } from '../../widget/dialog/menu_dialog';
+import { useUIContext } from '../../widget/modal/ui_context';
 import { StyledButtons } from '../../widget/styled_buttons';
 import { useBlockBack } from '../../widget/use_block_back';
 
@@ -117,35 +117,6 @@ function BirthDateSheet({
       />
       <View style={styles.sheetButton}>{ButtonCollections.confirmActionButton(onConfirm)}</View>
     </View>
-  );
-}
-
-/** The occupation menu, at most 240 high; it closes with the chosen id. */
-function chooseOccupation(
-  context: UIContext,
-  occupations: readonly OccupationsModel[],
-): Promise<number | undefined> {
-  return DialogPicker.customDialog<number>(
-    context,
-    (dialog) => (
-      <ScrollView style={styles.menu} testID="personal.occupation_menu">
-        <View role="menu">
-          {occupations.map((entry) => (
-            <Pressable
-              key={entry.fields.patientOccupationId}
-              role="menuitem"
-              accessibilityLabel={entry.fields.name}
-              onPress={() => dialog.close(entry.fields.patientOccupationId)}
-              style={styles.menuRow}
-              testID={`personal.occupation.${entry.fields.patientOccupationId}`}
-            >
-              <Text style={AppTheme.textTheme.bodyLarge}>{entry.fields.name}</Text>
-            </Pressable>
-          ))}
-        </View>
-      </ScrollView>
-    ),
-    { contentPadding: { left: 0, right: 0, top: 8, bottom: 8 } },
   );
 }
 
@@ -295,7 +266,15 @@ function PersonalView({
   };
 
   const pickOccupation = async () => {
-    const id = await chooseOccupation(context, cubit.state.occupationList ?? []);
+    const entries = (cubit.state.occupationList ?? []).map((entry) => ({
+      value: entry.fields.patientOccupationId ?? 0,
+      label: entry.fields.name ?? '',
+    }));
+    const id = await showMenuDialog(context, entries, {
+      maxHeight: 240,
+      testID: 'personal.occupation_menu',
+      itemTestID: 'personal.occupation',
+    });
     if (id !== undefined) cubit.chooseOccupation(id);
   };
 
@@ -442,7 +421,7 @@ function PersonalView({
                   occupation?.fields.name ?? tr('basic_profile.occupation_detail')
                 }
                 onPress={() => void pickOccupation()}
-                style={[styles.dropdown, occupationMessage ? styles.inputError : null]}
+                style={[styles.inputRow, occupationMessage ? styles.inputError : null]}
                 testID="personal.occupation"
               >
                 <Text
@@ -571,16 +550,6 @@ const styles = StyleSheet.create({
   dateText: { lineHeight: 24 },
   optional: { ...font(12, 400, OPTIONAL_GREY), marginLeft: 8 },
   fieldError: { ...font(12, 400, AppTheme.error), marginTop: 4 },
-  dropdown: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: css(LIGHT_GREY),
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    minHeight: 48,
-    borderWidth: 1,
-    borderColor: css(LIGHT_GREY),
-  },
   described: { marginTop: 12 },
   genderRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   genderError: { ...font(13, 400, AppTheme.error), marginTop: 4 },
@@ -598,6 +567,4 @@ const styles = StyleSheet.create({
   submit: { flex: 1 },
   sheet: { padding: 16, backgroundColor: css(WHITE) },
   sheetButton: { marginTop: 12 },
-  menu: { maxHeight: 240 },
-  menuRow: { height: 48, justifyContent: 'center', paddingHorizontal: 24 },
 });
