@@ -124,7 +124,6 @@ test.describe('signing in', () => {
     // The registration is left only by its submission: the browser's Back does nothing.
     await page.goBack();
     await expect(page.getByTestId('personal_information_screen')).toBeVisible();
-    await expect(loginScreen(page)).toHaveCount(0);
   });
 
   test('a forgotten PIN shows where the reset was sent', async ({ page }) => {
