@@ -1,15 +1,8 @@
 import { expect, type Page, test } from './fixtures';
 
 import { expectAccessible } from './accessibility';
-import { typePin } from './pin_pad';
-import {
-  clearRules,
-  loginScreen,
-  NURSE,
-  openSignedIn,
-  requests,
-  sentCode,
-} from './sandbox_control';
+import { phoneAndCode, typePin } from './sign_in_steps';
+import { clearRules, NURSE, openSignedIn, requests } from './sandbox_control';
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/registration-${name}.png` });
@@ -56,12 +49,7 @@ test.describe('registration', () => {
   test('a new phone number: the code, the identity number, a PIN, the personal information, the terms, the slides and the home with the picture', async ({
     page,
   }) => {
-    await page.goto('/');
-    await expect(loginScreen(page)).toBeVisible({ timeout: 15_000 });
-    await page.getByTestId('login.input_phone_no').fill('899990001');
-    await page.getByTestId('login.btn_login').click();
-    await expect(page.getByTestId('otp.ref_code')).toBeVisible();
-    await page.getByTestId('otp.input_otp').fill(await sentCode('0899990001'));
+    await phoneAndCode(page, '899990001', '0899990001');
 
     // The identity number: a wrong check digit, then the right one.
     await expect(page.getByTestId('identity_screen')).toBeVisible();

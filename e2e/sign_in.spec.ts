@@ -1,7 +1,7 @@
 import { expect, type Page, test } from './fixtures';
 
 import { expectAccessible } from './accessibility';
-import { typePin } from './pin_pad';
+import { phoneAndCode, typePin } from './sign_in_steps';
 import {
   clearRules,
   loginScreen,
@@ -13,18 +13,6 @@ import {
 } from './sandbox_control';
 
 const placeholder = (page: Page, route: string) => page.getByTestId(`route-placeholder:${route}`);
-
-/** From the login to the code screen with a Thai mobile number typed without its "0". */
-async function phoneAndCode(page: Page, typed: string, phone: string): Promise<void> {
-  await page.goto('/');
-  await expect(loginScreen(page)).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('login.input_phone_no').fill(typed);
-  await page.getByTestId('login.btn_login').click();
-  await expect(page.getByTestId('otp.ref_code')).toBeVisible();
-  // Neither the number nor a token ever stands in the address.
-  expect(page.url()).not.toContain(phone.slice(1));
-  await page.getByTestId('otp.input_otp').fill(await sentCode(phone));
-}
 
 test.describe('signing in', () => {
   test.beforeEach(({ context }) => context.grantPermissions(['notifications']));

@@ -149,15 +149,21 @@ describe('the personal-information screen', () => {
     expect(sent).toEqual([]);
   });
 
-  it('an invalid referral code opens its dialog; skip sends again without the code', async () => {
+  /** A nurse's form, on the road without occupation, whose first registration the server refuses. */
+  const submitRefused = async (key: string, referralCode?: string) => {
     register.mockImplementationOnce(async () => {
-      throw new WSError('USx09', 'invalid');
+      throw new WSError(key, 'refused');
     });
     occupationsFail = true;
     await open(RoleKey.ROLE_NURSE, card);
     await fillForm();
-    fireEvent.changeText(screen.getByTestId('personal.referralCode'), 'WRONG');
+    if (referralCode)
+      fireEvent.changeText(screen.getByTestId('personal.referralCode'), referralCode);
     await press(screen.getByTestId('personal.submit'));
+  };
+
+  it('an invalid referral code opens its dialog; skip sends again without the code', async () => {
+    await submitRefused('USx09', 'WRONG');
     expect(screen.getByText('This referral code is not valid.')).toBeTruthy();
     expect(
       screen.getByTestId('personal.referralCode', { includeHiddenElements: true }).props.value,
@@ -170,27 +176,14 @@ describe('the personal-information screen', () => {
   });
 
   it('"fill in again" closes the dialog and stays', async () => {
-    register.mockImplementationOnce(async () => {
-      throw new WSError('USx09', 'invalid');
-    });
-    occupationsFail = true;
-    await open(RoleKey.ROLE_NURSE, card);
-    await fillForm();
-    fireEvent.changeText(screen.getByTestId('personal.referralCode'), 'WRONG');
-    await press(screen.getByTestId('personal.submit'));
+    await submitRefused('USx09', 'WRONG');
     await press(screen.getByText('Enter the code again'));
     expect(register).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('personal_information_screen')).toBeTruthy();
   });
 
   it('a duplicate identity shows its message and keeps the form', async () => {
-    register.mockImplementationOnce(async () => {
-      throw new WSError('BSx08', 'taken');
-    });
-    occupationsFail = true;
-    await open(RoleKey.ROLE_NURSE, card);
-    await fillForm();
-    await press(screen.getByTestId('personal.submit'));
+    await submitRefused('BSx08');
     expect(screen.getByText('This identity number is already registered.')).toBeTruthy();
     expect(
       screen.getByTestId('personal.firstName', { includeHiddenElements: true }).props.value,
