@@ -72,6 +72,7 @@ const KNOWN_UPWARD = {
   'src/ui/user/insurance_info/insurance_pages.ts': ['src/app_router.ts'],
   'src/ui/user/payment_info/payment_info_pages.ts': ['src/app_router.ts'],
   'src/ui/user/consultation/rating_screen/rating_pages.ts': ['src/app_router.ts'],
+  'src/ui/user/register/register_pages.ts': ['src/app_router.ts'],
   'src/ui/shared/reminder_pages.ts': ['src/app_router.ts'],
   'src/ui/profile_pages.ts': ['src/app_router.ts'],
   'src/ui/test/test_screen.tsx': ['src/app_objects.ts'],

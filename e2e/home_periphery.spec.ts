@@ -175,7 +175,10 @@ test.describe('the home periphery', () => {
         await expect(later.or(page.getByTestId('hv_auth_setting.verified'))).toBeVisible();
       }
       if (key === 'setting_hv_auth' && (await later.isVisible())) await later.click();
-      else await page.goBack();
+      // The terms viewer ignores Back: it is left by its close button.
+      else if (key === 'setting_terms_and_conditions') {
+        await page.getByTestId('terms_screen').getByRole('button', { name: 'Close' }).click();
+      } else await page.goBack();
       await expect(page.getByTestId('setting')).toBeVisible();
     }
 

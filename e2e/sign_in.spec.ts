@@ -1,6 +1,7 @@
 import { expect, type Page, test } from './fixtures';
 
 import { expectAccessible } from './accessibility';
+import { phoneAndCode, typePin } from './sign_in_steps';
 import {
   clearRules,
   loginScreen,
@@ -12,28 +13,6 @@ import {
 } from './sandbox_control';
 
 const placeholder = (page: Page, route: string) => page.getByTestId(`route-placeholder:${route}`);
-
-/** The pad ignores touches for a moment after a sixth digit: the first one is tried until it counts. */
-async function typePin(page: Page, pin: string): Promise<void> {
-  const entered = page.getByTestId('pin_picker').getByRole('status');
-  await expect(async () => {
-    await page.getByTestId(`pin_picker.key_${pin[0]}`).click();
-    await expect(entered).toHaveAccessibleName(/^1 of 6/, { timeout: 250 });
-  }).toPass();
-  for (const digit of pin.slice(1)) await page.getByTestId(`pin_picker.key_${digit}`).click();
-}
-
-/** From the login to the code screen with a Thai mobile number typed without its "0". */
-async function phoneAndCode(page: Page, typed: string, phone: string): Promise<void> {
-  await page.goto('/');
-  await expect(loginScreen(page)).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('login.input_phone_no').fill(typed);
-  await page.getByTestId('login.btn_login').click();
-  await expect(page.getByTestId('otp.ref_code')).toBeVisible();
-  // Neither the number nor a token ever stands in the address.
-  expect(page.url()).not.toContain(phone.slice(1));
-  await page.getByTestId('otp.input_otp').fill(await sentCode(phone));
-}
 
 test.describe('signing in', () => {
   test.beforeEach(({ context }) => context.grantPermissions(['notifications']));
@@ -127,15 +106,12 @@ test.describe('signing in', () => {
     await expect(page.getByText('Enter the same 6 digits again')).toBeVisible();
     await expectAccessible(page, 'PIN creation, confirmation');
     await typePin(page, '123456');
-    await expect(placeholder(page, '/personal_information/:isForeigner')).toBeVisible({
+    await expect(page.getByTestId('personal_information_screen')).toBeVisible({
       timeout: 15_000,
     });
-    // The login lies beneath, but the signed-in patient goes home from here, Back or button.
-    await expect(page.getByText('This screen is not available in this version yet.')).toBeVisible();
-    await expectAccessible(page, 'a screen not available yet');
+    // The registration is left only by its submission: the browser's Back does nothing.
     await page.goBack();
-    await expect(page.getByTestId('main_user_screen')).toBeVisible({ timeout: 15_000 });
-    await expect(loginScreen(page)).toHaveCount(0);
+    await expect(page.getByTestId('personal_information_screen')).toBeVisible();
   });
 
   test('a forgotten PIN shows where the reset was sent', async ({ page }) => {

@@ -82,10 +82,20 @@ test.describe('the start sequence', () => {
       times: 1,
     });
     await openSignedIn(page, PATIENT);
-    await expect(placeholder(page, '/personal_information_jp/:isForeigner/:idCard')).toBeVisible();
-    await page.getByTestId('route-placeholder.back').click();
-    await expect(placeholder(page, '/term_and_conditions_accept')).toBeVisible();
-    await page.getByTestId('route-placeholder.back').click();
+    // The profile form, which returns once saved.
+    await expect(page.getByTestId('personal_information_screen')).toBeVisible();
+    await page.getByTestId('personal.firstName').fill('Somchai');
+    await page.getByTestId('personal.lastName').fill('Jaidee');
+    await page.getByTestId('personal.birthDate').click();
+    await page.getByTestId('personal.date_sheet').getByRole('button', { name: 'Confirm' }).click();
+    await page.getByTestId('personal.occupation').click();
+    await page.getByTestId('personal.occupation.1').click();
+    await page.getByTestId('personal.gender.M').click();
+    await page.getByTestId('personal.submit').click();
+    // The terms, which return once accepted.
+    await expect(page.getByTestId('terms_screen')).toBeVisible();
+    await page.getByTestId('terms.checkbox').click();
+    await page.getByTestId('terms.accept').click();
     await expect(page.getByTestId('main_user_screen')).toBeVisible();
     await page.screenshot({ path: 'test-results/start-patient-home.png' });
   });

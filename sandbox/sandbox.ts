@@ -10,6 +10,7 @@ import { accountRoutes } from './routes/account';
 import { actingRoutes } from './routes/acting';
 import { advertisementRoutes } from './routes/advertisement';
 import { cannedRoutes } from './routes/canned';
+import { registrationRoutes } from './routes/registration';
 import { consultRequestRoutes } from './routes/consult_request';
 import { consultingRoutes } from './routes/consulting';
 import { creditCardRoutes } from './routes/credit_cards';
@@ -226,6 +227,7 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
   userRoutes(server, context);
   actingRoutes(server, context);
   profileRoutes(server, context);
+  registrationRoutes(server, context);
   nurseRoutes(server, context);
   fileRoutes(server, context);
   identityVerificationRoutes(server, context);

@@ -110,6 +110,29 @@ describe('the route table', () => {
     expect(opened.args).toEqual(expect.objectContaining(args));
   });
 
+  it.each([
+    ['TRUE', true],
+    ['true', true],
+    ['false', false],
+    ['null', false],
+    ['EN', false],
+  ])('"isForeigner" %s reads as %s', (text, isForeigner) => {
+    expect(open(`/personal_information/${text}`).args.isForeigner).toBe(isForeigner);
+  });
+
+  it("takes a registration's identity card in memory, kept out of the route's name", () => {
+    const card = { nationalityCode: 'MM', identityCardNo: 'AB1234' };
+    for (const idCard of [JSON.stringify(card), card, new IdentityCardModel(card)]) {
+      const opened = open('/personal_information_jp/true/:idCard', { idCard });
+      expect((opened.args.idCard as IdentityCardModel).toJson()).toEqual(card);
+      expect(opened.args.isForeigner).toBe(true);
+    }
+    const wrong = open('/personal_information_jp/true/:idCard', {
+      idCard: '{"nationalityCode":1}',
+    });
+    expect(wrong.args.idCard).toBeUndefined();
+  });
+
   it('reads the video call only from its in-memory arguments', () => {
     const opened = open('/video_call', {
       callRoomName: 'room-1',

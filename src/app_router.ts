@@ -8,6 +8,7 @@ import { RoutePlaceholder } from './ui/shared/route_placeholder';
 import { AppUtils } from './utils/application/app_utils';
 import { DataTransporter } from './model/auth/data_transporter';
 import { InsurancePolicyDetailModel } from './model/insurance/insurance_policy_detail_model';
+import { IdentityCardModel } from './model/user/identity_card_model';
 import { asMap, readString } from './utils/json/json_reader';
 import {
   flag,
@@ -93,6 +94,21 @@ function dataTransporterOf(args: unknown): DataTransporter {
   return value instanceof DataTransporter ? value : DataTransporter.fromJson(value);
 }
 
+/**
+ * The identity card of a registration handed over in memory (the record, or its JSON text or
+ * object), which keeps the patient's number out of the route's name; undefined when none came.
+ */
+function inMemoryIdCard(args: unknown): IdentityCardModel | undefined {
+  const value = asMap(args)?.idCard;
+  if (value === undefined || value instanceof IdentityCardModel) return value;
+  try {
+    return IdentityCardModel.fromJson(typeof value === 'string' ? json(value) : value);
+  } catch {
+    console.debug('Unable to parse idCard model');
+    return undefined;
+  }
+}
+
 /** The page's arguments read from the route's parameters by the table's rules. */
 function decodeArguments(
   spec: RouteSpec,
@@ -140,6 +156,7 @@ function decodeArguments(
     if (given && Array.isArray(given.policyList)) decoded.policyList = given.policyList;
     if (given?.companyDetail !== undefined) decoded.companyDetail = given.companyDetail;
   }
+  if (spec.page === 'PersonalInformationScreen') decoded.idCard ??= inMemoryIdCard(args);
   if (spec.page === 'PinChangePinScreen')
     decoded.maySkipCurrentPin = AppUtils.checkAllowSkipCurrentPassword();
   return decoded;

@@ -46,7 +46,11 @@ const right = 'slideFromRight';
  */
 export const LIKELY_NEXT: Readonly<Record<string, readonly string[]>> = {
   '/login': ['/otp', '/login/pin'],
-  '/otp': ['/login/pin'],
+  '/otp': ['/login/pin', '/login/identity'],
+  '/login/identity': ['/login/pin/creation', '/login/pin'],
+  '/login/pin/creation': ['/personal_information/:isForeigner'],
+  '/personal_information/:isForeigner': ['/user/dashboard'],
+  '/term_and_conditions': ['/intro'],
   '/login/pin': ['/user/dashboard', '/doctor/dashboard'],
   '/user/dashboard': ['/user_cs_symptom_input'],
   '/user_cs_symptom_input': ['/user_questionnaire_health_profile'],

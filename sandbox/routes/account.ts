@@ -106,6 +106,7 @@ export function accountRoutes(server: FastifyInstance, context: SandboxContext):
         userPhoneNumbers: [entry.phoneNo],
         userRole: 1,
         isPolicyInitialized: false,
+        termsAccepted: false,
       },
     };
     context.seed.accounts.push(account);

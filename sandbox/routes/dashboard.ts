@@ -3,6 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { type SandboxContext, userIdOf } from '../context';
 import { fail, ok } from '../envelope';
 import { finishMedicines, type LiveConsultation } from '../live_consultations';
+import { accountOf } from './acting';
+import { mustAcceptTerms, mustCompleteProfile } from './registration';
 
 type Item = { tag: string; level: number; data?: unknown };
 
@@ -111,6 +113,8 @@ export const DASHBOARD_SCENARIOS: Record<string, Item[]> = {
     },
   ],
   unknown_tag: [{ tag: 'somethingNew', level: 1 }],
+  // The server requires the terms first; what follows is not reached.
+  terms: [{ tag: 'termAndCondition', level: 9 }, appointment],
   failed: [],
   // The patient's own latest request as it stands (see `liveItems`).
   live: [],
@@ -168,6 +172,14 @@ export function dashboardRoutes(server: FastifyInstance, context: SandboxContext
     const scenario = context.seed.dashboards.get(userIdOf(request)) ?? 'live';
     if (scenario === 'failed') return fail(reply, 500, 'DBx01', 'The dashboard is unavailable');
     if (scenario === 'live') {
+      // A new account completes its profile first, then accepts the terms.
+      const account = accountOf(context, userIdOf(request));
+      if (mustCompleteProfile(account)) {
+        return ok(reply, [
+          { tag: 'basicProfile', level: 9, data: { isForeigner: account?.profile.isForeigner } },
+        ]);
+      }
+      if (mustAcceptTerms(account)) return ok(reply, DASHBOARD_SCENARIOS.terms);
       const latest = context.seed.live.latestOf(userIdOf(request));
       return ok(reply, liveItems(latest, doctorNameOf(context, latest?.doctorId)));
     }

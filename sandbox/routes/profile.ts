@@ -205,14 +205,4 @@ export function profileRoutes(server: FastifyInstance, context: SandboxContext):
     healthProfiles.set(account.id, profile);
     return ok(reply, null);
   });
-
-  server.get<{ Querystring: { thaiIdCardNumber?: string } }>(
-    '/api/v1/user/profile/personal',
-    async (request, reply) => {
-      const found = (seed.registry as Record<string, unknown>)[
-        request.query.thaiIdCardNumber ?? ''
-      ];
-      return found ? ok(reply, found) : fail(reply, 404, 'USx05', 'Not in the registry');
-    },
-  );
 }

@@ -13,6 +13,7 @@ import { registerPaymentInfoPages } from './user/payment_info/payment_info_pages
 import { registerInsurancePages } from './user/insurance_info/insurance_pages';
 import { registerPromotionPages } from './user/promotion/promotion_pages';
 import { registerRatingPage } from './user/consultation/rating_screen/rating_pages';
+import { registerRegistrationPages } from './user/register/register_pages';
 import { VIDEO_CALL_PAGES } from './video_call/video_call_pages';
 import type { DataTransporter } from '../model/auth/data_transporter';
 import { lazyComponent } from './widget/lazy_component';
@@ -54,8 +55,10 @@ export function registerBuiltPages(): void {
     (args) => createElement(PinLoginScreen, { dataAccess: record(args) }),
     PinLoginScreen.preload,
   );
-  AppRouter.registerPage('PinCreationScreen', (args) =>
-    createElement(PinCreationScreen, { dataAccess: record(args) }),
+  AppRouter.registerPage(
+    'PinCreationScreen',
+    (args) => createElement(PinCreationScreen, { dataAccess: record(args) }),
+    PinCreationScreen.preload,
   );
   AppRouter.registerPage('PinChangePinScreen', (args) =>
     createElement(PinChangePinScreen, {
@@ -82,6 +85,7 @@ export function registerBuiltPages(): void {
   registerPromotionPages();
   registerInsurancePages();
   registerRatingPage();
+  registerRegistrationPages();
   registerReminderPages();
   registerProfilePages();
 }

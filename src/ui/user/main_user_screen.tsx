@@ -86,7 +86,6 @@ function TabShell() {
   );
 }
 
-
 /** What the home makes on entry; tests hand in fakes. */
 export interface MainUserScreenParts {
   dashboard?: () => UserDashboardBloc;

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { maskedLogText } from './credential_mask';
+import { maskedBodyText, maskedLogText, maskedQuery } from './credential_mask';
 
 describe('the log file as it is sent', () => {
   it.each([
@@ -17,5 +17,13 @@ describe('the log file as it is sent', () => {
     expect(maskedLogText('{"phoneNo":"0812345678","lang":"TH"} ok')).toBe(
       '{"phoneNo":"***","lang":"TH"} ok',
     );
+  });
+});
+
+describe('the request log', () => {
+  it("masks the identity number of a nurse's registration and of the registry lookup", () => {
+    const body = maskedBodyText({ firstName: 'Kanya', identityCardNo: '1101700000037' });
+    expect(body).toBe('{"firstName":"Kanya","identityCardNo":"***"}');
+    expect(maskedQuery({ thaiIdCardNumber: '1101700000037' })).toEqual({ thaiIdCardNumber: '***' });
   });
 });

@@ -41,7 +41,12 @@ function isIdentityName(name: string, map: Record<string, unknown>): boolean {
   const plain = name.toLowerCase().replace(/[^a-z]/g, '');
   // The registration lookup sends the identity number as plain "id" beside the nationality.
   return (
-    plain === 'identityno' || plain === 'citizenid' || (plain === 'id' && 'nationNalityCode' in map)
+    plain === 'identityno' ||
+    plain === 'citizenid' ||
+    // A nurse's registration of a patient, and the registry lookup's query.
+    plain === 'identitycardno' ||
+    plain === 'thaiidcardnumber' ||
+    (plain === 'id' && 'nationNalityCode' in map)
   );
 }
 

@@ -33,8 +33,8 @@ export interface TestHooks {
     refresh_token: string;
     token_type: string;
   }): Promise<void>;
-  /** Opens a route by name, as a tap somewhere in the application would. */
-  open(name: string): void;
+  /** Opens a route by name, as a tap somewhere in the application would, with its in-memory arguments. */
+  open(name: string, args?: unknown): void;
   /**
    * What the camera or the gallery answers next: one photo (or none) for the camera, a list
    * for the gallery. From the first call on, the in-memory picker stands in for the browser's.
@@ -213,8 +213,8 @@ export function installTestHooks(): void {
       await SharedPrefManager.setString(PrefKey.TOKEN_TYPE, session.token_type);
       await SharedPrefManager.setString(PrefKey.LOGIN_MODE, '1');
     },
-    open(name) {
-      void NavigatorUtils.context.navigator.push(name).catch(onZoneError);
+    open(name, args) {
+      void NavigatorUtils.context.navigator.push(name, args).catch(onZoneError);
     },
     async startConsultation(flowId, providers) {
       const engine = FlowController.of();

@@ -62,7 +62,10 @@ export function PromotionCodeScreen({
 
   useEffect(() => {
     // A ticket opens its detail: its code is fetched ahead.
-    void routeTable.get().preload?.('/user_promotion_detail/:model')?.catch(() => undefined);
+    void routeTable
+      .get()
+      .preload?.('/user_promotion_detail/:model')
+      ?.catch(() => undefined);
   }, []);
 
   useEffect(() => {

@@ -2,12 +2,19 @@ import DateTimePicker from '@react-native-community/datetimepicker';
 
 import type { DateTimeWheelProps } from './date_time_wheel_props';
 
-/** The phone's own spinner of date and time of day in 24-hour form. */
-export function DateTimeWheel({ value, onChange, timeOnly, minimum, maximum }: DateTimeWheelProps) {
+/** The phone's own spinner of date and time of day in 24-hour form, or of a date alone. */
+export function DateTimeWheel({
+  value,
+  onChange,
+  timeOnly,
+  dateOnly = false,
+  minimum,
+  maximum,
+}: DateTimeWheelProps) {
   return (
     <DateTimePicker
       value={value}
-      mode={timeOnly ? 'time' : 'datetime'}
+      mode={timeOnly ? 'time' : dateOnly ? 'date' : 'datetime'}
       display="spinner"
       is24Hour
       minimumDate={minimum}

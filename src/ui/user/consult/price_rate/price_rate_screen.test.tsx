@@ -155,7 +155,7 @@ describe('the price-rate screen', () => {
     expect(startEnabled()).toBe(false);
   });
 
-  it('holds Start while a chosen policy\'s plan is looked up, then sends its benefit', async () => {
+  it("holds Start while a chosen policy's plan is looked up, then sends its benefit", async () => {
     const chosen = policy({ id: 7, insurer: 2, perCase: 20000, quota: 3, benefitId: 71 });
     const { record, fed, services } = setup({
       picks: { '/user_cs_insurance': chosen, '/user_cs_credit_card': creditCard(41) },

@@ -95,7 +95,10 @@ function PriceRateView({ services }: { services: PriceRateServices }) {
 
   useEffect(() => {
     // The promotion picker is a likely next step: its code is fetched ahead.
-    void routeTable.get().preload?.('/user_cs_promotion/:policyId')?.catch(() => undefined);
+    void routeTable
+      .get()
+      .preload?.('/user_cs_promotion/:policyId')
+      ?.catch(() => undefined);
   }, []);
 
   const specialty =
@@ -116,8 +119,7 @@ function PriceRateView({ services }: { services: PriceRateServices }) {
     bloc.setIsCoverageAll(totals.coverageAll);
   }, [bloc, plan, nationalHealth, totals.nothingChosen, totals.coverageAll, choices]);
 
-  const startEnabled =
-    !loading && !lookingUp && (choices.isCoverageAll === true || nationalHealth);
+  const startEnabled = !loading && !lookingUp && (choices.isCoverageAll === true || nationalHealth);
   const tt = AppTheme.textTheme;
 
   return (

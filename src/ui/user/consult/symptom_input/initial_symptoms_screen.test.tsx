@@ -291,13 +291,19 @@ describe('the symptom input', () => {
 
   it.each([
     ['the default row alone', []],
-    ['a list to choose from', [{ specialtyId: 0, nameEn: 'General', serviceRatePlan: PLAN }, ...OTHERS]],
+    [
+      'a list to choose from',
+      [{ specialtyId: 0, nameEn: 'General', serviceRatePlan: PLAN }, ...OTHERS],
+    ],
     ['a failed specialty query', new Error('down')],
-  ])('one load with %s draws the screen twice: the empty form, then what came', async (_case, specialties) => {
-    appBarDrawings = 0;
-    const { services } = setup({ specialties });
-    await waitFor(() => expect(services.specialties.getSpecialties).toHaveBeenCalled());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
-    expect(appBarDrawings).toBe(2);
-  });
+  ])(
+    'one load with %s draws the screen twice: the empty form, then what came',
+    async (_case, specialties) => {
+      appBarDrawings = 0;
+      const { services } = setup({ specialties });
+      await waitFor(() => expect(services.specialties.getSpecialties).toHaveBeenCalled());
+      await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+      expect(appBarDrawings).toBe(2);
+    },
+  );
 });
