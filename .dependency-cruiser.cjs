@@ -72,6 +72,7 @@ const KNOWN_UPWARD = {
   'src/ui/user/payment_info/payment_info_pages.ts': ['src/app_router.ts'],
   'src/ui/user/consultation/rating_screen/rating_pages.ts': ['src/app_router.ts'],
   'src/ui/shared/reminder_pages.ts': ['src/app_router.ts'],
+  'src/ui/nurse/nurse_pages.ts': ['src/app_router.ts'],
   'src/ui/test/test_screen.tsx': ['src/app_objects.ts'],
   'src/ui/widget/app_error_page.tsx': ['src/app.tsx'],
 };

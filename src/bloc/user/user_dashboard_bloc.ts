@@ -49,6 +49,21 @@ export function orderCardState(order: MedicationOrderModel): PatientDashboardTag
   return T.PHARMACIST;
 }
 
+/**
+ * Arms the one-shot timer that publishes today's working time again 10 s after the working
+ * hours end (in whole seconds, at once when that moment has passed), so that the views that
+ * follow it decide anew. Fails when the working hours cannot be read.
+ */
+export function republishAfterWorkingHours(
+  workingTime: ServiceTimeModel,
+  now: Date,
+  publish: () => void,
+): ReturnType<typeof setTimeout> {
+  const [, end] = AppUtils.convertDateFromStringWorkingTime(workingTime.fields, now);
+  const seconds = Math.trunc((end.getTime() - now.getTime()) / 1000) + 10;
+  return setTimeout(publish, Math.max(0, seconds) * 1000);
+}
+
 export interface UserDashboardDependencies {
   dashboard?: DashboardApi;
   serviceTime?: () => Promise<WSResult>;
@@ -225,16 +240,11 @@ export class UserDashboardBloc extends DashboardHeadHolder<PatientDashboardTag> 
     try {
       const workingTime = ServiceTimeModel.fromJson(result.payload);
       this.setWorkingTime(workingTime);
-      const [, end] = AppUtils.convertDateFromStringWorkingTime(workingTime.fields);
-      const seconds = Math.trunc((end.getTime() - now().getTime()) / 1000) + 10;
       this.cancelServiceTimer();
-      this.serviceTimer = setTimeout(
-        () => {
-          this.serviceTimer = undefined;
-          this.setWorkingTime(workingTime);
-        },
-        Math.max(0, seconds) * 1000,
-      );
+      this.serviceTimer = republishAfterWorkingHours(workingTime, now(), () => {
+        this.serviceTimer = undefined;
+        this.setWorkingTime(workingTime);
+      });
     } catch (error) {
       console.debug(errorText(error));
     }

@@ -51,7 +51,7 @@ function AddCallIcon() {
 }
 
 /** The sand-timer of a consultation in progress, over its animation when the build has one. */
-function SandTimer() {
+export function SandTimer() {
   return (
     <View>
       <CustomLottie path="assets/lottie/sandtimer.json" width={40} height={40} />
