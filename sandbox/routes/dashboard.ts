@@ -129,7 +129,10 @@ export const NURSE_DASHBOARD_SCENARIOS: Record<string, Item[]> = {
   ),
   approval_none: [request({})],
   ...Object.fromEntries(
-    [1, 2, 3].map((approvalStatus) => [`approval_${approvalStatus}`, [request({ approvalStatus })]]),
+    [1, 2, 3].map((approvalStatus) => [
+      `approval_${approvalStatus}`,
+      [request({ approvalStatus })],
+    ]),
   ),
   // A running request under an item of a higher level: a card of the list.
   second_request: [{ tag: 'announcement', level: 9 }, request({ visitState: 1 })],

@@ -1,5 +1,9 @@
 import { ActiveRequestModel } from '../../model/dashboard/active_request_model';
-import { type CardHolderModel, DashboardModel, RouterTag } from '../../model/dashboard/dashboard_model';
+import {
+  type CardHolderModel,
+  DashboardModel,
+  RouterTag,
+} from '../../model/dashboard/dashboard_model';
 import { ServiceTimeModel } from '../../model/dashboard/service_time_model';
 import { AppConfigServices } from '../../service/app_config_services';
 import { NurseService } from '../../service/nurse_services';

@@ -43,7 +43,9 @@ export type MedicineDispenseApi = Pick<
 
 /** The hand-over photo's registration with the consult request: added, replaced or skipped. */
 export class MedicineDispenseBloc extends Bloc<MedicineDispenseEvent, MedicineDispenseState> {
-  constructor(private readonly service: () => MedicineDispenseApi = () => ConsultingService.instance) {
+  constructor(
+    private readonly service: () => MedicineDispenseApi = () => ConsultingService.instance,
+  ) {
     super(new MedicineDispenseInitial());
     this.on(MedicineDispenseConfirmButtonPressed, (event, emit) =>
       this.register(emit, () =>

@@ -136,7 +136,8 @@ export function NurseDashboardScreen() {
 
   const available = Math.max(0, window.height - APP_BAR_HEIGHT - insets.top - insets.bottom);
   const used = headerHeight + (cards && cards.length > 0 ? listHeight : 0);
-  const locked = cards !== undefined && (cards.length > 0 ? available - 180 > used : used < available);
+  const locked =
+    cards !== undefined && (cards.length > 0 ? available - 180 > used : used < available);
   const filler = locked ? available - used + 60 : 0;
 
   const onRefresh = () => {

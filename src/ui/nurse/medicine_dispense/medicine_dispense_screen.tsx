@@ -1,5 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -153,9 +161,7 @@ export function MedicineDispenseScreen({
     ),
     { testID: 'medicine_dispense.save' },
   );
-  const bullet = (key: string) => (
-    <Text key={key} style={styles.bullet}>{`• ${tr(key)}`}</Text>
-  );
+  const bullet = (key: string) => <Text key={key} style={styles.bullet}>{`• ${tr(key)}`}</Text>;
   const sample = PACKAGED_IMAGES['assets/images/patient-showing-capsule.png'];
 
   return (
@@ -182,10 +188,7 @@ export function MedicineDispenseScreen({
         <Pressable
           accessible={false}
           testID="medicine_dispense.photo_area"
-          style={[
-            styles.area,
-            { width: window.width * 0.41, height: window.height * 0.3 },
-          ]}
+          style={[styles.area, { width: window.width * 0.41, height: window.height * 0.3 }]}
           onPress={() => {
             if (!isInFlow && !hasPhoto)
               picker.current?.showImageSelectionDialog(context).catch(onZoneError);

@@ -47,7 +47,9 @@ function openClaims(): void {
 }
 
 /** The nationality menu: one 48-high entry a nationality; closes with the chosen code. */
-function chooseNationality(entries: { value: string; label: string }[]): Promise<string | undefined> {
+function chooseNationality(
+  entries: { value: string; label: string }[],
+): Promise<string | undefined> {
   return showModal<string>(
     (menu) => (
       <View style={styles.menu} testID="id_verification.nationality_menu">
@@ -253,7 +255,9 @@ export function IDVerificationScreen() {
           <TextInput
             key={form.isThai ? 'thai' : 'passport'}
             testID="id_verification.input"
-            accessibilityLabel={tr(form.isThai ? 'identity_screen.form_th' : 'identity_screen.form_en')}
+            accessibilityLabel={tr(
+              form.isThai ? 'identity_screen.form_th' : 'identity_screen.form_en',
+            )}
             placeholder={tr(form.isThai ? 'identity_screen.form_th' : 'identity_screen.form_en')}
             placeholderTextColor="#757575"
             value={form.text}
@@ -283,7 +287,6 @@ export function IDVerificationScreen() {
     </SafeAreaView>
   );
 }
-
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(AppTheme.colorScheme.surface) },

@@ -140,7 +140,14 @@ export function showVerifiedProfileSheet(
 }
 
 const styles = StyleSheet.create({
-  overlay: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, justifyContent: 'flex-end' },
+  overlay: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    justifyContent: 'flex-end',
+  },
   holder: { maxHeight: Dimensions.get('window').height },
   sheet: { paddingTop: 48, paddingHorizontal: 16, paddingBottom: 24 },
   card: {

@@ -1,7 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { NurseDashboardBloc, NurseDashboardTag as T } from '../../../../bloc/nurse/nurse_dashboard_bloc';
+import {
+  NurseDashboardBloc,
+  NurseDashboardTag as T,
+} from '../../../../bloc/nurse/nurse_dashboard_bloc';
 import { AppTheme, font, PRIMARY } from '../../../../constant/app_theme';
 import { css } from '../../../../extension/color_ext';
 import { UserBasicProfileModel } from '../../../../model/user/user_basic_profile_model';
@@ -33,7 +36,7 @@ export function NurseRequestRefCard() {
   const nurse = `${user?.fields.firstName ?? ''} ${user?.fields.lastName ?? ''}`;
   return (
     <View style={styles.tab} testID="dashboard.request_ref">
-      <View style={styles.half}>
+      <View style={[styles.half, styles.row]}>
         <Icon name="search" size={18} color={PRIMARY} />
         <View style={{ width: 4 }} />
         <Text style={styles.tabText} numberOfLines={1} ellipsizeMode="tail">
@@ -41,7 +44,12 @@ export function NurseRequestRefCard() {
         </Text>
       </View>
       <View style={[styles.half, styles.end]}>
-        <Text style={styles.tabText} numberOfLines={1} ellipsizeMode="tail" testID="dashboard.patient">
+        <Text
+          style={styles.tabText}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          testID="dashboard.patient"
+        >
           {PatientUserData.displayName()}
         </Text>
         <Text style={styles.small} numberOfLines={1} ellipsizeMode="tail">
@@ -113,6 +121,7 @@ const styles = StyleSheet.create({
     borderBottomColor: css(0xffe0e0e0),
   },
   half: { flex: 1, justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
   end: { alignItems: 'flex-end' },
   tabText: { ...AppTheme.textTheme.bodyLarge, ...font(16, 400), flexShrink: 1 },
   small: { ...AppTheme.textTheme.bodySmall, ...font(12, 400), color: '#616161' },
