@@ -1,18 +1,11 @@
 import { ActiveRequestModel } from '../../model/dashboard/active_request_model';
-import {
-  type CardHolderModel,
-  DashboardModel,
-  RouterTag,
-} from '../../model/dashboard/dashboard_model';
-import { ServiceTimeModel } from '../../model/dashboard/service_time_model';
+import { type CardHolderModel, DashboardModel } from '../../model/dashboard/dashboard_model';
 import { AppConfigServices } from '../../service/app_config_services';
 import { NurseService } from '../../service/nurse_services';
 import type { WSResult } from '../../utils/api/ws_result';
 import { errorText } from '../../utils/application/guarded_zone';
 import { asMap } from '../../utils/json/json_reader';
-import { ValueStream } from '../../utils/stream/value_stream';
-import { DashboardHeadHolder } from '../dashboard/dashboard_head_holder';
-import { republishAfterWorkingHours } from '../user/user_dashboard_bloc';
+import { RequestDashboardHolder } from '../dashboard/request_dashboard_holder';
 
 /** The cards of the nurse's dashboard, in their order. */
 export enum NurseDashboardTag {
@@ -68,69 +61,13 @@ export function readNurseActiveRequest(raw: unknown): ActiveRequestModel {
  * The nurse's dashboard state: replaying values shared by the nurse home, its dashboard tab,
  * the request cards and the history tab. A value reader gives nothing while its stream has none.
  */
-export class NurseDashboardBloc extends DashboardHeadHolder<NurseDashboardTag> {
-  private readonly _isIgnore = new ValueStream<boolean>();
-  private readonly _tag = new ValueStream<NurseDashboardTag | undefined>();
-  private readonly _tagList = new ValueStream<NurseCard[]>();
-  private readonly _tagRoute = new ValueStream<RouterTag>();
-  private readonly _data = new ValueStream<unknown>();
-  private readonly _activeRequestData = new ValueStream<ActiveRequestModel>();
-  private readonly _workingTime = new ValueStream<ServiceTimeModel>();
-  private readonly _refreshDashboard = new ValueStream<boolean>();
-  private readonly _isConsulting = new ValueStream<boolean>();
-  private serviceTimer: ReturnType<typeof setTimeout> | undefined;
+export class NurseDashboardBloc extends RequestDashboardHolder<NurseDashboardTag, NurseCard> {
+  protected readonly emptyTag = NurseDashboardTag.EMPTY;
   private readonly services: NurseDashboardServices;
 
   constructor(services: Partial<NurseDashboardServices> = {}) {
     super();
     this.services = { ...defaultServices(), ...services };
-  }
-
-  setIsIgnore = (value: boolean) => this._isIgnore.add(value);
-  setTag = (value: NurseDashboardTag | undefined) => this._tag.add(value);
-  setData = (value: unknown) => this._data.add(value);
-  setTagList = (value: NurseCard[]) => this._tagList.add(value);
-  setTagRoute = (value: RouterTag) => this._tagRoute.add(value);
-  setActiveRequestData = (value: ActiveRequestModel) => this._activeRequestData.add(value);
-  setWorkingTime = (value: ServiceTimeModel) => this._workingTime.add(value);
-  setRefreshDashboard = (value: boolean) => this._refreshDashboard.add(value);
-  setIsConsulting = (value: boolean) => this._isConsulting.add(value);
-
-  get isIgnoreUserInputStream() {
-    return this._isIgnore;
-  }
-  get tagValue() {
-    return this._tag.value;
-  }
-  get dataValue() {
-    return this._data.value;
-  }
-  get tagListStream() {
-    return this._tagList;
-  }
-  get tagRouteStream() {
-    return this._tagRoute;
-  }
-  get activeRequestDataValue() {
-    return this._activeRequestData.value;
-  }
-  get workingTimeStream() {
-    return this._workingTime;
-  }
-  get workingTimeValue() {
-    return this._workingTime.value;
-  }
-  get refreshDashboardStream() {
-    return this._refreshDashboard;
-  }
-  get refreshDashboardValue() {
-    return this._refreshDashboard.value;
-  }
-  get isConsultingStream() {
-    return this._isConsulting;
-  }
-  get isConsultingValue() {
-    return this._isConsulting.value;
   }
 
   /** The dashboard items; the screen's reloads cancel the call with their token. */
@@ -181,50 +118,6 @@ export class NurseDashboardBloc extends DashboardHeadHolder<NurseDashboardTag> {
    */
   async initServiceTime(now: () => Date = () => new Date()): Promise<void> {
     const result = await this.services.serviceTime();
-    try {
-      const workingTime = ServiceTimeModel.fromJson(result.payload);
-      this.setWorkingTime(workingTime);
-      this.cancelServiceTimer();
-      this.serviceTimer = republishAfterWorkingHours(workingTime, now(), () => {
-        this.serviceTimer = undefined;
-        this.setWorkingTime(workingTime);
-      });
-    } catch (error) {
-      console.debug(errorText(error));
-    }
-  }
-
-  /** A new dashboard screen shows the last header at once (or nothing), and no reload is due. */
-  initUserTags(): void {
-    this.setHeadTag(this._headTag.value ?? NurseDashboardTag.EMPTY);
-    this.setHeadData(this._headData.value);
-    this.setRefreshDashboard(false);
-  }
-
-  private cancelServiceTimer(): void {
-    if (this.serviceTimer !== undefined) clearTimeout(this.serviceTimer);
-    this.serviceTimer = undefined;
-  }
-
-  /** Whether the re-publication timer is armed (tests). */
-  get hasServiceTimer(): boolean {
-    return this.serviceTimer !== undefined;
-  }
-
-  override dispose(): void {
-    super.dispose();
-    this.cancelServiceTimer();
-    for (const stream of [
-      this._isIgnore,
-      this._tag,
-      this._tagList,
-      this._tagRoute,
-      this._data,
-      this._activeRequestData,
-      this._workingTime,
-      this._refreshDashboard,
-      this._isConsulting,
-    ] as ValueStream<unknown>[])
-      stream.close();
+    this.publishWorkingTime(result.payload, now());
   }
 }

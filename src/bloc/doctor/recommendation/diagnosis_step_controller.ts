@@ -1,8 +1,5 @@
 import type { ConsultRequestPreview } from '../../../model/consultation/consult_request_preview';
-import {
-  ConsultSpecialty,
-  ConsultSpecialtyExt,
-} from '../../../model/specialty/consult_specialty';
+import { ConsultSpecialty, ConsultSpecialtyExt } from '../../../model/specialty/consult_specialty';
 import type { Disease } from '../../../model/disease';
 import type { WSResult } from '../../../utils/api/ws_result';
 import { onZoneError } from '../../../utils/application/guarded_zone';
