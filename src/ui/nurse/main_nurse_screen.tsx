@@ -14,7 +14,6 @@ import {
 } from '../../bloc/nurse/main_nurse_screen_bloc';
 import { NurseDashboardBloc } from '../../bloc/nurse/nurse_dashboard_bloc';
 import { UserHistoryBloc } from '../../bloc/user/history/user_history_bloc';
-import { onZoneError } from '../../utils/application/guarded_zone';
 import { BlocProvider, useBloc, useBlocState } from '../../utils/bloc/bloc_provider';
 // The home is where consultations resume: it brings the configured flow engine with it.
 import { FlowController } from '../../utils/flow/flow_setup';
@@ -23,7 +22,7 @@ import { applyPreferredLanguage } from '../../utils/localization/shared_locale';
 import { NavigatorUtils } from '../../utils/navigation/navigator_utils';
 import { UserBasicProfileModel } from '../../model/user/user_basic_profile_model';
 import { vibrationSeam } from '../../platform/vibration';
-import { LoadingOverlay, useHomeSignals } from '../shared/home/home_shell';
+import { HomeInboxHolders, LoadingOverlay, useHomeSignals } from '../shared/home/home_shell';
 import { NotificationScreen } from '../shared/notification/notification_screen';
 import { BottomTab } from '../widget/tab/bottom_tab';
 import { useValueStream } from '../widget/use_value_stream';
@@ -132,30 +131,14 @@ export function MainNurseScreen({
       type={NurseDashboardBloc}
       create={parts.dashboard ?? (() => new NurseDashboardBloc())}
     >
-      <BlocProvider
-        type={NotificationBadgeCubit}
-        create={() => {
-          const badge = parts.badge?.() ?? new NotificationBadgeCubit();
-          badge.loadNotificationCount().catch(onZoneError);
-          return badge;
-        }}
-        lazy={false}
-      >
+      <HomeInboxHolders badge={parts.badge} inbox={parts.inbox}>
         <BlocProvider
-          type={NotificationCubit}
-          create={parts.inbox ?? (() => new NotificationCubit())}
+          type={UserHistoryBloc}
+          create={parts.history ?? (() => new UserHistoryBloc())}
         >
-          <BlocProvider
-            type={UserHistoryBloc}
-            create={parts.history ?? (() => new UserHistoryBloc())}
-          >
-            <MainNurseScreenBody
-              initialTab={initialTab}
-              onEntry={parts.onEntry ?? nurseHomeEntry}
-            />
-          </BlocProvider>
+          <MainNurseScreenBody initialTab={initialTab} onEntry={parts.onEntry ?? nurseHomeEntry} />
         </BlocProvider>
-      </BlocProvider>
+      </HomeInboxHolders>
     </BlocProvider>
   );
 }

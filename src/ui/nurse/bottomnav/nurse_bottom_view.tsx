@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,14 +12,13 @@ import { tr } from '../../../utils/localization/localization';
 import { openIdVerification } from '../nurse_routes';
 import { SandTimer } from '../../user/bottomnav/user_bottom_view';
 import { CircularButton } from '../../widget/circular_button';
-import { type BottomTab, BottomNavTabIconWidget } from '../../widget/tab/bottom_tab';
+import type { BottomTab } from '../../widget/tab/bottom_tab';
 import { ClippedBox, TabClipper } from '../../widget/tab/clippers';
-import { selectOnly, useHomeBackKey } from '../../widget/tab/use_home_back_key';
+import { useBarTabs } from '../../widget/tab/use_home_back_key';
 import { useValueStream } from '../../widget/use_value_stream';
 import { Circle, Path, Svg } from '../../widget/vector/vector_shapes';
 
 const NOTCH_MS = 100;
-const NOTIFICATION_POSITION = 2;
 
 /** The stethoscope of the service button. */
 function Stethoscope() {
@@ -95,13 +94,11 @@ export function NurseBottomView({
   const insets = useSafeAreaInsets();
   const screen = useWindowDimensions();
   const unread = useBadgeCount();
-  const [, rebuild] = useState(0);
-  const mounted = useRef(true);
   const [notch] = useState(() => new Animated.Value(0));
   const [progress, setProgress] = useState(0);
+  const tab = useBarTabs(tabIconsList, changeIndex, unread);
 
   useEffect(() => {
-    mounted.current = true;
     const stop = notch.addListener(({ value }) => setProgress(value));
     Animated.timing(notch, {
       toValue: 1,
@@ -110,32 +107,11 @@ export function NurseBottomView({
       useNativeDriver: false,
     }).start();
     return () => {
-      mounted.current = false;
       notch.removeListener(stop);
       notch.stopAnimation();
     };
   }, [notch]);
 
-  const setSelection = (position: number) => {
-    if (!mounted.current) return;
-    selectOnly(tabIconsList, position);
-    rebuild((n) => n + 1);
-    changeIndex(position);
-  };
-  useHomeBackKey(tabIconsList, setSelection);
-
-  const tab = (position: number) => {
-    const descriptor = tabIconsList[position];
-    if (!descriptor) return null;
-    return (
-      <BottomNavTabIconWidget
-        key={descriptor.labelKey}
-        tab={descriptor}
-        onTap={() => setSelection(position)}
-        showBadge={position === NOTIFICATION_POSITION && unread >= 1}
-      />
-    );
-  };
   const barHeight = 62 + insets.bottom;
 
   return (

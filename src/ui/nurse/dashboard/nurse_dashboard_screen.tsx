@@ -1,13 +1,11 @@
 import { useEffect, useState } from 'react';
-import { RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { applyNurseDashboardAnswer } from '../../../bloc/nurse/nurse_dashboard_refresh';
 import { type NurseCard, NurseDashboardBloc } from '../../../bloc/nurse/nurse_dashboard_bloc';
 import { DashboardRefresher } from '../../../bloc/user/dashboard_refresher';
 import { homePorts } from '../../../bloc/user/home_ports';
-import { ACCENT_YELLOW, AppTheme } from '../../../constant/app_theme';
-import { css } from '../../../extension/color_ext';
 import { RouterTag } from '../../../model/dashboard/dashboard_model';
 import { onZoneError } from '../../../utils/application/guarded_zone';
 import { useBloc } from '../../../utils/bloc/bloc_provider';
@@ -19,37 +17,12 @@ import { NavigatorUtils } from '../../../utils/navigation/navigator_utils';
 import { RouteNav } from '../../../utils/navigation/route_nav';
 import { checkContextAlert } from '../../user/dashboard/user_dashboard_screen';
 import { useOwnRoute } from '../../user/dashboard/use_own_route';
-import { ExpandableAppBar } from '../../widget/app_bar/expandable_app_bar';
 import { Dashboard } from '../../widget/dashboard/dashboard';
-import { DashboardShadows } from '../../widget/dashboard/dashboard_placeholders';
+import { DashboardCardList, DashboardFrame } from '../../widget/dashboard/dashboard_frame';
 import { useUIContext } from '../../widget/modal/ui_context';
 import { useValueStream } from '../../widget/use_value_stream';
 
 const APP_BAR_HEIGHT = 56;
-
-/** The card list, or three skeletons until the first list is published. */
-function CardList({ cards, onSize }: { cards?: NurseCard[]; onSize: (h: number) => void }) {
-  const classifier = Dashboard.self.cardClassifier();
-  return (
-    <View
-      testID={cards ? 'dashboard.listview' : 'dashboard.skeleton'}
-      style={cards ? styles.list : styles.skeleton}
-      onLayout={(event) => {
-        if (cards) onSize(event.nativeEvent.layout.height);
-      }}
-    >
-      {cards
-        ? cards.map((card, index) => (
-            <View key={`${index}-${card.tag}`}>{classifier.showCard(card.tag, card.data)}</View>
-          ))
-        : [
-            <View key="half">{DashboardShadows.dashboardHalf()}</View>,
-            <View key="full">{DashboardShadows.dashboardFull()}</View>,
-            <View key="second-half">{DashboardShadows.dashboardHalf()}</View>,
-          ]}
-    </View>
-  );
-}
 
 /**
  * The nurse's dashboard tab: the running request (or the greeting) as header, the cards under
@@ -93,7 +66,6 @@ export function NurseDashboardScreen() {
   const cards = useValueStream(bloc.tagListStream);
   const [headerHeight, setHeaderHeight] = useState(0);
   const [listHeight, setListHeight] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
 
@@ -140,47 +112,22 @@ export function NurseDashboardScreen() {
     cards !== undefined && (cards.length > 0 ? available - 180 > used : used < available);
   const filler = locked ? available - used + 60 : 0;
 
-  const onRefresh = () => {
-    setRefreshing(true);
-    refresher
-      .refreshDashboard()
-      .catch(onZoneError)
-      .finally(() => setRefreshing(false));
-  };
-
   return (
-    <View style={styles.page} testID="dashboard">
-      <ExpandableAppBar
-        hideBackButton
-        expandedTitle={dashboard.sharedTitleExpanded()}
-        collapsedTitle={dashboard.sharedTitleCollapsed()}
-        navItem={dashboard.showHeader()}
-        navItemOverlap={20}
-        headerHeight={140}
-        onNavItemSizeChanged={(size) => setHeaderHeight(size.height)}
-        scrollEnabled={!locked}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            progressViewOffset={35}
-            colors={[css(ACCENT_YELLOW)]}
-            progressBackgroundColor={css(AppTheme.colorScheme.surface)}
-          />
-        }
-        content={[
-          <View key="gap" style={{ height: 16 }} />,
-          <CardList key="cards" cards={cards} onSize={setListHeight} />,
-          <View key="filler" style={{ height: filler }} />,
-          <View key="bottom" style={{ height: 120 }} />,
-        ]}
-      />
-    </View>
+    <DashboardFrame
+      dashboard={dashboard}
+      refresh={() => refresher.refreshDashboard()}
+      scrollEnabled={!locked}
+      onHeaderHeight={setHeaderHeight}
+      content={[
+        <View key="gap" style={{ height: 16 }} />,
+        <DashboardCardList
+          key="cards"
+          dashboard={dashboard}
+          cards={cards}
+          onSize={setListHeight}
+        />,
+        <View key="filler" style={{ height: filler }} />,
+      ]}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  skeleton: { gap: 20 },
-  list: { gap: 8 },
-});
