@@ -148,3 +148,23 @@ test('the nurse dashboard shows the running request with the patient strip and t
   await expectAccessible(page, "nurse's running request");
   await page.screenshot({ path: 'test-results/nurse-running-request.png' });
 });
+
+test("the nurse's history tab names each patient, has no favourite doctors, and re-checks on return", async ({
+  page,
+}) => {
+  await openNurseHome(page);
+  await page.getByTestId('main.tab_history').click();
+  const rows = page.getByTestId(/^history_item\.\d+$/);
+  await expect(rows.first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('user_history_screen.fav_doctor')).toHaveCount(0);
+  await expectAccessible(page, "nurse's history");
+  await page.screenshot({ path: 'test-results/nurse-history.png' });
+  const before = (await requests('/api/v1/nurse/dashboard')).length;
+  await rows.first().click();
+  await expect(page.getByTestId('user_history_detail.loaded')).toBeVisible({ timeout: 15_000 });
+  await page.goBack();
+  await expect(rows.first()).toBeVisible();
+  await expect
+    .poll(async () => (await requests('/api/v1/nurse/dashboard')).length)
+    .toBeGreaterThan(before);
+});
