@@ -43,6 +43,18 @@ test('a nurse finds a patient by Thai ID, corrects the last name and starts the 
   await page.getByTestId('id_verification.input').pressSequentially('12345abc67890122');
   await expect(page.getByTestId('id_verification.input')).toHaveValue('1234567890122');
   await expect(page.getByTestId('id_verification.error')).toBeVisible();
+  await page.screenshot({ path: 'test-results/nurse-lookup-error.png' });
+
+  // Each nationality keeps its own text; a passport is upper-cased.
+  await page.getByTestId('id_verification.nationality').click();
+  await expectAccessible(page, 'nationality menu');
+  await page.getByTestId('id_verification.nationality.US').click();
+  await page.getByTestId('id_verification.input').pressSequentially('ab12_34');
+  await expect(page.getByTestId('id_verification.input')).toHaveValue('AB12_34');
+  await expect(page.getByTestId('id_verification.error')).toBeVisible();
+  await page.getByTestId('id_verification.nationality').click();
+  await page.getByTestId('id_verification.nationality.TH').click();
+  await expect(page.getByTestId('id_verification.input')).toHaveValue('1234567890122');
   await page.getByTestId('id_verification.input').fill('');
   await lookUp(page, '1234567890121');
 

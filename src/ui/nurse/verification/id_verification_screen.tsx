@@ -52,7 +52,7 @@ function chooseNationality(
 ): Promise<string | undefined> {
   return showModal<string>(
     (menu) => (
-      <View style={styles.menu} testID="id_verification.nationality_menu">
+      <View style={styles.menu} testID="id_verification.nationality_menu" accessibilityRole="menu">
         <ScrollView>
           {entries.map((entry) => (
             <Pressable
