@@ -183,6 +183,14 @@ const styles = StyleSheet.create({
   edit: { alignItems: 'center', marginTop: 8 },
   editRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   editText: { ...font(14, 500, PRIMARY) },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 16 },
+  // On white, so that the page under the sheet does not show through the outlined button.
+  buttons: {
+    flexDirection: 'row',
+    gap: 12,
+    marginTop: 16,
+    padding: 12,
+    borderRadius: 16,
+    backgroundColor: css(WHITE),
+  },
   flex: { flex: 1 },
 });
