@@ -4,20 +4,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { applyNurseDashboardAnswer } from '../../../bloc/nurse/nurse_dashboard_refresh';
 import { type NurseCard, NurseDashboardBloc } from '../../../bloc/nurse/nurse_dashboard_bloc';
-import { DashboardRefresher } from '../../../bloc/user/dashboard_refresher';
 import { homePorts } from '../../../bloc/user/home_ports';
 import { RouterTag } from '../../../model/dashboard/dashboard_model';
 import { onZoneError } from '../../../utils/application/guarded_zone';
 import { useBloc } from '../../../utils/bloc/bloc_provider';
-import type { FContextAware } from '../../../utils/flow/flow_controller';
 import { FlowController } from '../../../utils/flow/flow_setup';
 import { NavStack, type RouteAware } from '../../../utils/flow/nav_stack';
-import { Latest } from '../../../utils/latest';
-import { NavigatorUtils } from '../../../utils/navigation/navigator_utils';
-import { RouteNav } from '../../../utils/navigation/route_nav';
-import { checkContextAlert } from '../../user/dashboard/user_dashboard_screen';
+import { useRefreshedDashboard } from '../../user/dashboard/use_refreshed_dashboard';
 import { useOwnRoute } from '../../user/dashboard/use_own_route';
-import { Dashboard } from '../../widget/dashboard/dashboard';
 import { DashboardCardList, DashboardFrame } from '../../widget/dashboard/dashboard_frame';
 import { useUIContext } from '../../widget/modal/ui_context';
 import { useValueStream } from '../../widget/use_value_stream';
@@ -32,35 +26,14 @@ export function NurseDashboardScreen() {
   const bloc = useBloc(NurseDashboardBloc);
   const context = useUIContext();
   const ownRoute = useOwnRoute();
-  const [dashboard] = useState(() => {
-    const made = new Dashboard();
-    Dashboard.self = made;
-    return made;
-  });
-  const [mounted] = useState(() => new Latest(true));
-  const [aware] = useState<FContextAware>(() => ({
-    onFeed: () => {},
-    onStateEntry: () => {},
-    onChangeState: () => {},
-    onContextError: () => checkContextAlert(() => mounted.value),
-  }));
-  const [refresher] = useState(
-    () =>
-      new DashboardRefresher<NurseDashboardBloc, NurseCard>({
-        bloc,
-        appBloc: homePorts.get().appBloc,
-        load: (cancelToken) => bloc.loadDashboard(cancelToken),
-        apply: applyNurseDashboardAnswer,
-        navigateReplacement: ({ dest, params }) => {
-          new RouteNav(dest, Object.keys(params))
-            .navigateReplacementWithParam(NavigatorUtils.context, params)
-            .catch(onZoneError);
-        },
-        mounted: () => mounted.value && context.mounted,
-        listen: () => {
-          FlowController.instance.listener = aware;
-        },
-      }),
+  const { dashboard, mounted, aware, refresher } = useRefreshedDashboard<
+    NurseDashboardBloc,
+    NurseCard
+  >(
+    bloc,
+    context,
+    { onFeed: () => {}, onStateEntry: () => {}, onChangeState: () => {} },
+    applyNurseDashboardAnswer,
   );
   const routeTag = useValueStream(bloc.tagRouteStream) ?? RouterTag.INITIAL;
   const cards = useValueStream(bloc.tagListStream);
