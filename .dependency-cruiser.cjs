@@ -75,6 +75,7 @@ const KNOWN_UPWARD = {
   'src/ui/user/register/register_pages.ts': ['src/app_router.ts'],
   'src/ui/shared/reminder_pages.ts': ['src/app_router.ts'],
   'src/ui/profile_pages.ts': ['src/app_router.ts'],
+  'src/ui/nurse/nurse_pages.ts': ['src/app_router.ts'],
   'src/ui/test/test_screen.tsx': ['src/app_objects.ts'],
   'src/ui/widget/app_error_page.tsx': ['src/app.tsx'],
 };

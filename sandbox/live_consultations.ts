@@ -31,6 +31,8 @@ export interface LiveConsultation {
   /** The consultation visit: the entity of its call. */
   visitId: number;
   patientId: number;
+  /** Who made the request: the patient, or the nurse acting for the patient. */
+  createdBy?: number;
   /** Whom the request is for. */
   addressee: Addressee;
   /** The doctor who took it, once taken. */
@@ -119,6 +121,7 @@ export class LiveConsultations {
     consultingSessionId: number;
     consultRef: string;
     patientId: number;
+    createdBy?: number;
     request: Json;
   }): LiveConsultation {
     const n = this.all.length + 1;

@@ -3,6 +3,7 @@ import type { StoredFile } from './routes/files';
 import type { SandboxNotification } from './routes/notifications';
 import accounts from './seed/accounts.json';
 import profiles from './seed/profile.json';
+import nurse from './seed/nurse.json';
 
 /** A seeded account: its id, its PIN and the basic profile the service answers for it. */
 export interface Account {
@@ -19,6 +20,10 @@ export function loadSeed() {
   return {
     accounts: structuredClone(accounts) as Account[],
     activeRequests: new Map() as ActiveRequests,
+    /** Open requests of seeded patients that a nurse's lookup finds (by patient id). */
+    openRequests: new Map(
+      structuredClone(nurse.openRequests).map((entry) => [entry.userId, entry]),
+    ) as ActiveRequests,
     /** The patient each nurse last looked up: the one she may act for. */
     lookedUp: new Map<number, number>(),
     files: new Map<number, StoredFile>(),

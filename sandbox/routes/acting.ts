@@ -73,7 +73,23 @@ export function actingRoutes(server: FastifyInstance, context: SandboxContext): 
       );
       if (!found) return ok(reply, null);
       context.seed.lookedUp.set(nurse, found.id);
-      return ok(reply, { userId: found.id, ...found.profile });
+      const p = found.profile;
+      // The patient's basic profile as the lookup reads it; no more than that.
+      return ok(reply, {
+        userId: found.id,
+        basicProfileID: p.hasProfile === false ? null : found.id,
+        userProfileImage: p.userProfileImage ?? null,
+        isForeigner: p.isForeigner === true,
+        hasProfile: p.hasProfile !== false,
+        firstName: p.firstName ?? null,
+        lastName: p.lastName ?? null,
+        birthDate: p.birthDate ?? null,
+        gender: p.gender ?? null,
+        email: p.email ?? null,
+        emailVerified: p.emailVerified ?? null,
+        citizenId: p.citizenId,
+        userPhoneNumbers: p.userPhoneNumbers ?? null,
+      });
     },
   );
 }

@@ -137,7 +137,7 @@ export function consultingRoutes(server: FastifyInstance, context: SandboxContex
       consultingSessionId: ++nextId,
       consultRef: `CR-${consultRequestId}`,
     };
-    live.create({ ...created, patientId, request: body });
+    live.create({ ...created, patientId, createdBy: userIdOf(request), request: body });
     return ok(reply, created);
   });
   // A retry answers like a creation: the request and its new session.
@@ -152,7 +152,13 @@ export function consultingRoutes(server: FastifyInstance, context: SandboxContex
   });
   server.post('/api/v1/consultRequest/cancel', async (request, reply) => {
     if (!needIntegers(request, reply, 'consultRequestId')) return reply;
-    live.cancel(bodyOf(request).consultRequestId as number);
+    const consultRequestId = bodyOf(request).consultRequestId as number;
+    live.cancel(consultRequestId);
+    // A seeded patient's open request that a nurse cancels for the patient.
+    for (const [patientId, open] of context.seed.openRequests) {
+      if (open.crId === consultRequestId && open.cancelable === true)
+        context.seed.openRequests.delete(patientId);
+    }
     return ok(reply, null);
   });
   server.post('/api/v1/consultRequest/:id/followUpPayment', async (request, reply) => {

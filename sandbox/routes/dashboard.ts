@@ -14,6 +14,9 @@ const request = (data: Record<string, unknown>): Item => ({
   data: {
     consultRequestId: 501,
     consultRef: 'CR-2026-0501',
+    valid: true,
+    isPatientActionFinished: false,
+    finished: false,
     symptomsSummary: 'Fever and a sore throat',
     sessionId: 801,
     providerProfile: { name: 'Dr. Somchai Jaidee', imageUrl: null },
@@ -120,6 +123,38 @@ export const DASHBOARD_SCENARIOS: Record<string, Item[]> = {
   live: [],
 };
 
+/** The nurse's dashboard, by scenario: each state of her running request and each item kind. */
+export const NURSE_DASHBOARD_SCENARIOS: Record<string, Item[]> = {
+  empty: [],
+  greeting: [{ tag: 'INITIAL', level: 1, data: null }],
+  timeout: [request({ valid: false, visitState: 1 })],
+  ...Object.fromEntries(
+    [1, 2, 3, 4, 5, 6].map((visitState) => [`visit_${visitState}`, [request({ visitState })]]),
+  ),
+  approval_none: [request({})],
+  ...Object.fromEntries(
+    [1, 2, 3].map((approvalStatus) => [
+      `approval_${approvalStatus}`,
+      [request({ approvalStatus })],
+    ]),
+  ),
+  // A running request under an item of a higher level: a card of the list.
+  second_request: [{ tag: 'announcement', level: 9 }, request({ visitState: 1 })],
+  reset_pin: [{ tag: 'resetPin', level: 9 }],
+  terms: [{ tag: 'termAndCondition', level: 9 }],
+  no_level: [{ tag: 'announcement', level: 2 }, { tag: 'activeRequest', data: {} } as Item],
+  failed: [],
+  live: [],
+};
+
+/** The nurse's latest request for a patient as it stands (see `liveItems`). */
+export function nurseLiveItems(context: SandboxContext, nurseId: number): Item[] {
+  const latest = context.seed.live
+    .list()
+    .findLast((live) => live.createdBy === nurseId && live.state !== 'cancelled');
+  return liveItems(latest, doctorNameOf(context, latest?.doctorId));
+}
+
 /**
  * The card of the patient's latest live request: waiting for a doctor, diagnosing once taken,
  * and when finished the medicine order of the prescribed medicines, or the finished request.
@@ -204,7 +239,8 @@ export function dashboardControl(server: FastifyInstance, context: SandboxContex
     '/__control/dashboard',
     async (request, reply) => {
       const { userId, scenario } = request.body;
-      if (!(scenario in DASHBOARD_SCENARIOS)) return reply.code(400).send();
+      if (!(scenario in DASHBOARD_SCENARIOS) && !(scenario in NURSE_DASHBOARD_SCENARIOS))
+        return reply.code(400).send();
       context.seed.dashboards.set(userId, scenario);
       return reply.code(204).send();
     },

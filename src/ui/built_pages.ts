@@ -4,6 +4,7 @@ import { AppRouter } from '../app_router';
 import { DOCTOR_PAGES } from './doctor/doctor_pages';
 import { registerHomePages } from './home_pages';
 import { registerProfilePages } from './profile_pages';
+import { registerNursePages } from './nurse/nurse_pages';
 import { HV_AUTH_PAGES } from './shared/hv_auth/hv_auth_pages';
 import { registerReminderPages } from './shared/reminder_pages';
 import { CONSULT_REQUEST_PAGES } from './user/consult/consult_request_pages';
@@ -81,6 +82,7 @@ export function registerBuiltPages(): void {
     AppRouter.registerPage(page, builder, preload);
   }
   registerHomePages();
+  registerNursePages();
   registerPaymentInfoPages();
   registerPromotionPages();
   registerInsurancePages();

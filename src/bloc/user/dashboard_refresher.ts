@@ -3,7 +3,11 @@ import type { WSResult } from '../../utils/api/ws_result';
 import { onZoneError } from '../../utils/application/guarded_zone';
 import type { ValueStream } from '../../utils/stream/value_stream';
 import type { AppBloc } from '../app/app_bloc';
-import { applyDashboardAnswer, type ForcedRoute } from './dashboard_refresh';
+import {
+  applyDashboardAnswer,
+  type DashboardOutcomeHooks,
+  type ForcedRoute,
+} from './dashboard_refresh';
 import type { UserDashboardBloc } from './user_dashboard_bloc';
 
 export const REFRESH_PERIOD_MS = 15_000;
@@ -29,10 +33,28 @@ export function debounceTrue<V extends boolean | undefined>(
   };
 }
 
-export interface DashboardRefresherParts {
-  bloc: UserDashboardBloc;
+/** What a refresher reads and sets of the dashboard's holder (the patient's or the nurse's). */
+export interface RefreshedDashboard {
+  setIsIgnore(value: boolean): void;
+  setRefreshDashboard(value: boolean): void;
+  readonly refreshDashboardStream: ValueStream<boolean>;
+  /** True while the last service-time call failed; the periodic reload asks again then. */
+  readonly serviceTimeFailedValue?: boolean;
+  initServiceTime(): Promise<void>;
+}
+
+export interface DashboardRefresherParts<
+  B extends RefreshedDashboard = UserDashboardBloc,
+  C extends CardHolderModel<string> = CardHolderModel,
+> {
+  bloc: B;
   appBloc: AppBloc;
   load(cancelToken: AbortSignal): Promise<WSResult>;
+  /**
+   * Turns one answer into the holder's cards (the patient's rules unless given); nothing in it
+   * is awaited, so no frame shows a half-built list.
+   */
+  apply?(bloc: B, cardList: C[], payload: unknown, hooks: DashboardOutcomeHooks): void;
   /** Replaces the home by a required setting's screen. */
   navigateReplacement(route: ForcedRoute): void;
   /** Whether the screen is still there. */
@@ -42,19 +64,23 @@ export interface DashboardRefresherParts {
 }
 
 /**
- * What keeps the patient's dashboard fresh: the refresh itself, the 15-second timer while the
- * screen is on top, the two debounced refresh signals and the screen's route events.
+ * What keeps the patient's (and the nurse's) dashboard fresh: the refresh itself, the 15-second
+ * timer while the screen is on top, the two debounced refresh signals and the screen's route
+ * events.
  */
-export class DashboardRefresher {
+export class DashboardRefresher<
+  B extends RefreshedDashboard = UserDashboardBloc,
+  C extends CardHolderModel<string> = CardHolderModel,
+> {
   /** The one list every refresh empties, fills and publishes again. */
-  readonly cardList: CardHolderModel[] = [];
+  readonly cardList: C[] = [];
   private timer: ReturnType<typeof setInterval> | undefined;
   private stopAppSignal: (() => void) | undefined;
   private stopOwnSignal: (() => void) | undefined;
   private readonly cancelToken = new AbortController();
   private disposed = false;
 
-  constructor(private readonly parts: DashboardRefresherParts) {}
+  constructor(private readonly parts: DashboardRefresherParts<B, C>) {}
 
   /** Loads and shows the items; fails when the call fails. The ignore flag clears in any case. */
   async refreshDashboard(): Promise<void> {
@@ -64,7 +90,10 @@ export class DashboardRefresher {
     try {
       const result = await this.parts.load(this.cancelToken.signal);
       if (!this.mounted()) return;
-      applyDashboardAnswer(bloc, this.cardList, result.payload, {
+      const apply =
+        this.parts.apply ??
+        (applyDashboardAnswer as unknown as NonNullable<DashboardRefresherParts<B, C>['apply']>);
+      apply(bloc, this.cardList, result.payload, {
         mounted: () => this.mounted(),
         force: (route) => {
           this.parts.appBloc.showLoadingScreen();

@@ -4,18 +4,15 @@ import {
   CardHolderModel,
   DashboardModel,
   PatientDashboardTag,
-  type RouterTag,
 } from '../../model/dashboard/dashboard_model';
 import { MedicationOrderModel } from '../../model/dashboard/medication_order_model';
-import { ServiceTimeModel } from '../../model/dashboard/service_time_model';
 import { DeliveryMethod } from '../../model/delivery/delivery_method';
 import { type DashboardApi, DashboardService } from '../../service/dashboard_service';
 import { AppConfigServices } from '../../service/app_config_services';
 import type { WSResult } from '../../utils/api/ws_result';
-import { AppUtils } from '../../utils/application/app_utils';
 import { errorText } from '../../utils/application/guarded_zone';
 import { ValueStream } from '../../utils/stream/value_stream';
-import { DashboardHeadHolder } from '../dashboard/dashboard_head_holder';
+import { RequestDashboardHolder } from '../dashboard/request_dashboard_holder';
 import { homePorts } from './home_ports';
 
 const T = PatientDashboardTag;
@@ -49,6 +46,8 @@ export function orderCardState(order: MedicationOrderModel): PatientDashboardTag
   return T.PHARMACIST;
 }
 
+export { republishAfterWorkingHours } from '../dashboard/request_dashboard_holder';
+
 export interface UserDashboardDependencies {
   dashboard?: DashboardApi;
   serviceTime?: () => Promise<WSResult>;
@@ -62,20 +61,14 @@ function defaultHide(): void {
 }
 
 /** The patient's dashboard state: replayable values shared by the home's tabs. */
-export class UserDashboardBloc extends DashboardHeadHolder<PatientDashboardTag> {
-  private readonly _isIgnore = new ValueStream<boolean>();
-  private readonly _tag = new ValueStream<PatientDashboardTag | undefined>();
+export class UserDashboardBloc extends RequestDashboardHolder<
+  PatientDashboardTag,
+  CardHolderModel
+> {
+  protected readonly emptyTag = T.EMPTY;
   private readonly _tagArray = new ValueStream<PatientDashboardTag[]>();
-  private readonly _tagList = new ValueStream<CardHolderModel[]>();
-  private readonly _tagRoute = new ValueStream<RouterTag>();
-  private readonly _data = new ValueStream<unknown>();
-  private readonly _activeRequestData = new ValueStream<ActiveRequestModel>();
-  private readonly _workingTime = new ValueStream<ServiceTimeModel>();
-  private readonly _refreshDashboard = new ValueStream<boolean>();
-  private readonly _isConsulting = new ValueStream<boolean>();
   private readonly _appointmentList = new ValueStream<AppointmentModel[]>();
   private readonly _serviceTimeFailed = new ValueStream<boolean>();
-  private serviceTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly serviceTime: () => Promise<WSResult>;
   private readonly hide: () => void;
 
@@ -91,65 +84,11 @@ export class UserDashboardBloc extends DashboardHeadHolder<PatientDashboardTag> 
     return this.dependencies.dashboard ?? DashboardService.instance;
   }
 
-  setIsIgnore = (value: boolean) => this._isIgnore.add(value);
-  setTag = (value: PatientDashboardTag | undefined) => this._tag.add(value);
-  setData = (value: unknown) => this._data.add(value);
   setTagArray = (value: PatientDashboardTag[]) => this._tagArray.add(value);
-  setTagList = (value: CardHolderModel[]) => this._tagList.add(value);
-  setTagRoute = (value: RouterTag) => this._tagRoute.add(value);
-  setActiveRequestData = (value: ActiveRequestModel) => this._activeRequestData.add(value);
-  setWorkingTime = (value: ServiceTimeModel) => this._workingTime.add(value);
-  setRefreshDashboard = (value: boolean) => this._refreshDashboard.add(value);
-  setIsConsulting = (value: boolean) => this._isConsulting.add(value);
   setAppointmentList = (value: AppointmentModel[]) => this._appointmentList.add(value);
 
-  get isIgnoreUserInputStream() {
-    return this._isIgnore;
-  }
-  get isIgnoreValue() {
-    return this._isIgnore.value;
-  }
-  get tagValue() {
-    return this._tag.value;
-  }
-  get dataValue() {
-    return this._data.value;
-  }
   get tagArrayValue() {
     return this._tagArray.value;
-  }
-  get tagListStream() {
-    return this._tagList;
-  }
-  get tagListValue() {
-    return this._tagList.value;
-  }
-  get tagRouteStream() {
-    return this._tagRoute;
-  }
-  get tagRouteValue() {
-    return this._tagRoute.value;
-  }
-  get activeRequestDataValue() {
-    return this._activeRequestData.value;
-  }
-  get workingTimeStream() {
-    return this._workingTime;
-  }
-  get workingTimeValue() {
-    return this._workingTime.value;
-  }
-  get refreshDashboardStream() {
-    return this._refreshDashboard;
-  }
-  get refreshDashboardValue() {
-    return this._refreshDashboard.value;
-  }
-  get isConsultingStream() {
-    return this._isConsulting;
-  }
-  get isConsultingValue() {
-    return this._isConsulting.value;
   }
   get appointmentListStream() {
     return this._appointmentList;
@@ -222,58 +161,16 @@ export class UserDashboardBloc extends DashboardHeadHolder<PatientDashboardTag> 
       throw error;
     }
     if (this._serviceTimeFailed.value === true) this._serviceTimeFailed.add(false);
-    try {
-      const workingTime = ServiceTimeModel.fromJson(result.payload);
-      this.setWorkingTime(workingTime);
-      const [, end] = AppUtils.convertDateFromStringWorkingTime(workingTime.fields);
-      const seconds = Math.trunc((end.getTime() - now().getTime()) / 1000) + 10;
-      this.cancelServiceTimer();
-      this.serviceTimer = setTimeout(
-        () => {
-          this.serviceTimer = undefined;
-          this.setWorkingTime(workingTime);
-        },
-        Math.max(0, seconds) * 1000,
-      );
-    } catch (error) {
-      console.debug(errorText(error));
-    }
-  }
-
-  /** A new dashboard screen shows the last header at once (or nothing), and no refresh is due. */
-  initUserTags(): void {
-    this.setHeadTag(this._headTag.value ?? T.EMPTY);
-    this.setHeadData(this._headData.value);
-    this.setRefreshDashboard(false);
-  }
-
-  private cancelServiceTimer(): void {
-    if (this.serviceTimer !== undefined) clearTimeout(this.serviceTimer);
-    this.serviceTimer = undefined;
-  }
-
-  /** Whether the re-publication timer is armed (tests and the bench). */
-  get hasServiceTimer(): boolean {
-    return this.serviceTimer !== undefined;
+    this.publishWorkingTime(result.payload, now());
   }
 
   override dispose(): void {
     super.dispose();
-    this.cancelServiceTimer();
     for (const stream of [
-      this._isIgnore,
-      this._tag,
       this._tagArray,
-      this._tagList,
-      this._tagRoute,
-      this._data,
-      this._activeRequestData,
-      this._workingTime,
-      this._refreshDashboard,
-      this._isConsulting,
       this._appointmentList,
       this._serviceTimeFailed,
-    ])
+    ] as ValueStream<unknown>[])
       stream.close();
   }
 }

@@ -64,15 +64,19 @@ export class DashboardModel {
   }
 }
 
-/** One card of the dashboard list, in memory only; no tag draws the greeting card. */
-export class CardHolderModel {
+/**
+ * One card of the dashboard list, in memory only; no tag draws the greeting card. The kind names
+ * the tag's type in its text form (the patient's unless given).
+ */
+export class CardHolderModel<Tag extends string = PatientDashboardTag> {
   constructor(
-    readonly tag?: PatientDashboardTag,
+    readonly tag?: Tag,
     readonly data?: unknown,
+    private readonly kind: string = 'PatientDashboardTag',
   ) {}
 
   toJson(): Record<string, unknown> {
-    return { tags: this.tag ? tagText.patient(this.tag) : null, data: this.data ?? null };
+    return { tags: this.tag ? `${this.kind}.${this.tag}` : null, data: this.data ?? null };
   }
 }
 

@@ -17,7 +17,6 @@ import {
 } from '../../bloc/doctor/main_doctor_screen_bloc';
 import { homePorts } from '../../bloc/user/home_ports';
 import { UserBasicProfileModel } from '../../model/user/user_basic_profile_model';
-import { onZoneError } from '../../utils/application/guarded_zone';
 import { BlocProvider, useBloc, useBlocState } from '../../utils/bloc/bloc_provider';
 import type { FlowController as Flow } from '../../utils/flow/flow_controller';
 // The home is where consultations resume: it brings the configured flow engine with it.
@@ -25,7 +24,7 @@ import { FlowController } from '../../utils/flow/flow_setup';
 import { NavStack, type RouteAware } from '../../utils/flow/nav_stack';
 import { applyPreferredLanguage } from '../../utils/localization/shared_locale';
 import { NavigatorUtils } from '../../utils/navigation/navigator_utils';
-import { LoadingOverlay, useHomeSignals } from '../shared/home/home_shell';
+import { HomeInboxHolders, LoadingOverlay, useHomeSignals } from '../shared/home/home_shell';
 import { NotificationScreen } from '../shared/notification/notification_screen';
 import { RoutePlaceholder } from '../shared/route_placeholder';
 import { useOwnRoute } from '../user/dashboard/use_own_route';
@@ -190,24 +189,9 @@ export function MainDoctorScreen({
       type={DoctorDashboardBloc}
       create={parts.dashboard ?? (() => new DoctorDashboardBloc({}, () => FlowController.instance))}
     >
-      <BlocProvider
-        type={NotificationBadgeCubit}
-        create={() => {
-          const badge = parts.badge?.() ?? new NotificationBadgeCubit();
-          badge.loadNotificationCount().catch(onZoneError);
-          return badge;
-        }}
-      >
-        <BlocProvider
-          type={NotificationCubit}
-          create={parts.inbox ?? (() => new NotificationCubit())}
-        >
-          <MainDoctorScreenBody
-            initialTab={initialTab}
-            onEntry={parts.onEntry ?? doctorHomeEntry}
-          />
-        </BlocProvider>
-      </BlocProvider>
+      <HomeInboxHolders badge={parts.badge} inbox={parts.inbox}>
+        <MainDoctorScreenBody initialTab={initialTab} onEntry={parts.onEntry ?? doctorHomeEntry} />
+      </HomeInboxHolders>
     </BlocProvider>
   );
 }

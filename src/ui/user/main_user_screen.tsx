@@ -14,14 +14,13 @@ import {
 import { UserHistoryBloc } from '../../bloc/user/history/user_history_bloc';
 import { UserDashboardBloc } from '../../bloc/user/user_dashboard_bloc';
 import { UserBasicProfileModel } from '../../model/user/user_basic_profile_model';
-import { onZoneError } from '../../utils/application/guarded_zone';
 import { BlocProvider, useBloc, useBlocState } from '../../utils/bloc/bloc_provider';
 // The home is where consultations resume: it brings the configured flow engine with it.
 import { FlowController } from '../../utils/flow/flow_setup';
 import { NavStack } from '../../utils/flow/nav_stack';
 import { applyPreferredLanguage } from '../../utils/localization/shared_locale';
 import { NavigatorUtils } from '../../utils/navigation/navigator_utils';
-import { LoadingOverlay, useHomeSignals } from '../shared/home/home_shell';
+import { HomeInboxHolders, LoadingOverlay, useHomeSignals } from '../shared/home/home_shell';
 import { NotificationScreen } from '../shared/notification/notification_screen';
 import { useValueStream } from '../widget/use_value_stream';
 import { lazyComponent } from '../widget/lazy_component';
@@ -131,21 +130,9 @@ export function MainUserScreen({
       create={parts.dashboard ?? (() => new UserDashboardBloc())}
     >
       <BlocProvider type={UserHistoryBloc} create={parts.history ?? (() => new UserHistoryBloc())}>
-        <BlocProvider
-          type={NotificationBadgeCubit}
-          create={() => {
-            const badge = parts.badge?.() ?? new NotificationBadgeCubit();
-            badge.loadNotificationCount().catch(onZoneError);
-            return badge;
-          }}
-        >
-          <BlocProvider
-            type={NotificationCubit}
-            create={parts.inbox ?? (() => new NotificationCubit())}
-          >
-            <MainUserScreenBody tab={tab} onEntry={parts.onEntry ?? restoreOnEntry} />
-          </BlocProvider>
-        </BlocProvider>
+        <HomeInboxHolders badge={parts.badge} inbox={parts.inbox}>
+          <MainUserScreenBody tab={tab} onEntry={parts.onEntry ?? restoreOnEntry} />
+        </HomeInboxHolders>
       </BlocProvider>
     </BlocProvider>
   );

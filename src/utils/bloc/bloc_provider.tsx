@@ -93,12 +93,19 @@ export function useOwnedHolder<B extends AnyHolder>(create: () => B): B | undefi
   return holder;
 }
 
-/** The nearest provided holder of type; a view without one is a bug. */
-export function useBloc<B extends AnyHolder>(type: HolderType<B>): B {
+/** The nearest provided holder of type, or undefined where none is provided. */
+export function useOptionalBloc<B extends AnyHolder>(type: HolderType<B>): B | undefined {
   for (let entry = useContext(ProviderContext); entry; entry = entry.parent) {
     if (entry.type === type || entry.type.prototype instanceof type) return entry.get() as B;
   }
-  throw new Error(`No ${type.name} is provided above this view`);
+  return undefined;
+}
+
+/** The nearest provided holder of type; a view without one is a bug. */
+export function useBloc<B extends AnyHolder>(type: HolderType<B>): B {
+  const found = useOptionalBloc(type);
+  if (!found) throw new Error(`No ${type.name} is provided above this view`);
+  return found;
 }
 
 /** The holder's current state; the view re-renders on each new state. */

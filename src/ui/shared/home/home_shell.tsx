@@ -1,9 +1,11 @@
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import type { NotificationBadgeCubit } from '../../../bloc/cubit/notification/notification_badge_cubit';
+import { NotificationBadgeCubit } from '../../../bloc/cubit/notification/notification_badge_cubit';
+import { NotificationCubit } from '../../../bloc/cubit/notification/notification_cubit';
 import { homePorts } from '../../../bloc/user/home_ports';
 import { onZoneError } from '../../../utils/application/guarded_zone';
+import { BlocProvider } from '../../../utils/bloc/bloc_provider';
 import { useLanguage } from '../../../utils/localization/localization';
 import { LoadingIndicator } from '../../widget/loading_indicator';
 import { useValueStream } from '../../widget/use_value_stream';
@@ -41,6 +43,35 @@ export function useHomeSignals(badge: NotificationBadgeCubit, onEntry: () => Pro
       stopNotified();
     };
   }, [badge, onEntry]);
+}
+
+/**
+ * The inbox holders every home makes for its tabs: the unread count, which starts loading at
+ * once, and the inbox itself (made when first read). Tests hand in their own.
+ */
+export function HomeInboxHolders({
+  badge,
+  inbox,
+  children,
+}: {
+  badge?: () => NotificationBadgeCubit;
+  inbox?: () => NotificationCubit;
+  children: ReactNode;
+}) {
+  return (
+    <BlocProvider
+      type={NotificationBadgeCubit}
+      create={() => {
+        const made = badge?.() ?? new NotificationBadgeCubit();
+        made.loadNotificationCount().catch(onZoneError);
+        return made;
+      }}
+    >
+      <BlocProvider type={NotificationCubit} create={inbox ?? (() => new NotificationCubit())}>
+        {children}
+      </BlocProvider>
+    </BlocProvider>
+  );
 }
 
 /** The blurred layer over a home while the application-wide loading signal is on. */

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -25,9 +25,9 @@ import { CircularButton } from '../../widget/circular_button';
 import { useValueStream } from '../../widget/use_value_stream';
 import { Icon } from '../../widget/icon';
 import { CustomLottie } from '../../widget/lottie/custom_lottie';
-import { type BottomTab, BottomNavTabIconWidget } from '../../widget/tab/bottom_tab';
+import type { BottomTab } from '../../widget/tab/bottom_tab';
 import { ClippedBox, TabClipper } from '../../widget/tab/clippers';
-import { selectOnly, useHomeBackKey } from '../../widget/tab/use_home_back_key';
+import { useBarTabs } from '../../widget/tab/use_home_back_key';
 import { Path, Svg } from '../../widget/vector/vector_shapes';
 
 const CLOSED = { height: 103, width: 70 };
@@ -51,7 +51,7 @@ function AddCallIcon() {
 }
 
 /** The sand-timer of a consultation in progress, over its animation when the build has one. */
-function SandTimer() {
+export function SandTimer() {
   return (
     <View>
       <CustomLottie path="assets/lottie/sandtimer.json" width={40} height={40} />
@@ -81,8 +81,6 @@ export function UserBottomView({
   const badge = useBloc(NotificationBadgeCubit);
   useBlocState(badge);
   const consulting = useValueStream(dashboard.isConsultingStream) === true;
-  const [, rebuild] = useState(0);
-  const mounted = useRef(true);
   const [entry] = useState(() => new Animated.Value(0));
   const [menu] = useState(() => new Animated.Value(0));
   const [progress, setProgress] = useState(0);
@@ -93,12 +91,10 @@ export function UserBottomView({
   const area = consulting ? CLOSED : openArea;
 
   useEffect(() => {
-    mounted.current = true;
     const stopEntry = entry.addListener(({ value }) => setProgress(value));
     const stopMenu = menu.addListener(({ value }) => setMenuAt(value));
     Animated.timing(entry, { toValue: 1, duration: ENTRY_MS, useNativeDriver: false }).start();
     return () => {
-      mounted.current = false;
       entry.removeListener(stopEntry);
       menu.removeListener(stopMenu);
       entry.stopAnimation();
@@ -106,15 +102,8 @@ export function UserBottomView({
     };
   }, [entry, menu]);
 
-  const setSelection = (position: number) => {
-    if (!mounted.current) return;
-    selectOnly(tabIconsList, position);
-    rebuild((n) => n + 1);
-    changeIndex(position);
-  };
-
   // Back returns to the dashboard from another tab; on the dashboard it does nothing.
-  useHomeBackKey(tabIconsList, setSelection);
+  const tab = useBarTabs(tabIconsList, changeIndex, badge.count);
 
   const toggle = (open: boolean) => setArea(open ? OPEN : CLOSED);
   const closeMenu = () =>
@@ -142,18 +131,6 @@ export function UserBottomView({
 
   const rotation = `${Easing.out(Easing.ease)(menuAt) * 360}deg`;
   const barHeight = 62 + insets.bottom;
-  const tab = (position: number) => {
-    const descriptor = tabIconsList[position];
-    if (!descriptor) return null;
-    return (
-      <BottomNavTabIconWidget
-        key={descriptor.labelKey}
-        tab={descriptor}
-        onTap={() => setSelection(position)}
-        showBadge={position === 2 && badge.count >= 1}
-      />
-    );
-  };
 
   const serviceButton = (
     <View style={styles.service} testID="main.btn_service">

@@ -1,130 +1,42 @@
 import { useEffect, useState } from 'react';
-import { RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DashboardRefresher } from '../../../bloc/user/dashboard_refresher';
 import { homePorts } from '../../../bloc/user/home_ports';
 import { UserDashboardBloc } from '../../../bloc/user/user_dashboard_bloc';
-import { AppTheme, ACCENT_YELLOW } from '../../../constant/app_theme';
-import { css } from '../../../extension/color_ext';
-import {
-  type CardHolderModel,
-  PatientDashboardTag,
-  RouterTag,
-} from '../../../model/dashboard/dashboard_model';
-import { ContextAlertCheck } from '../../../utils/application/context_alert_collection';
+import { PatientDashboardTag, RouterTag } from '../../../model/dashboard/dashboard_model';
 import { onZoneError } from '../../../utils/application/guarded_zone';
 import { useBloc } from '../../../utils/bloc/bloc_provider';
-import { Latest } from '../../../utils/latest';
-import type { FContextAware } from '../../../utils/flow/flow_controller';
 import { FlowController } from '../../../utils/flow/flow_setup';
 import { NavStack, type RouteAware } from '../../../utils/flow/nav_stack';
-import { NavigatorUtils } from '../../../utils/navigation/navigator_utils';
-import { RouteNav } from '../../../utils/navigation/route_nav';
-import { ExpandableAppBar } from '../../widget/app_bar/expandable_app_bar';
-import { Dashboard } from '../../widget/dashboard/dashboard';
-import { DashboardShadows } from '../../widget/dashboard/dashboard_placeholders';
+import { DashboardCardList, DashboardFrame } from '../../widget/dashboard/dashboard_frame';
 import { useValueStream } from '../../widget/use_value_stream';
-import { DialogPicker } from '../../widget/dialog/dialog_picker';
-import { LoadingIndicatorDialog } from '../../widget/loading_indicator_dialog';
-import { rootContext, useUIContext } from '../../widget/modal/ui_context';
+import { useUIContext } from '../../widget/modal/ui_context';
 import { useOwnRoute } from './use_own_route';
+import { useRefreshedDashboard } from './use_refreshed_dashboard';
 
 const APP_BAR_HEIGHT = 56;
 
-/** Shows the dialog owed for a pending flow alert, once, and clears the alert. */
-export function checkContextAlert(mounted: () => boolean): void {
-  if (!mounted()) return;
-  requestAnimationFrame(() => {
-    if (!mounted()) return;
-    const flow = FlowController.instance;
-    if (!flow.context) return;
-    const record = () => flow.context;
-    const alerts = homePorts.get().contextAlerts;
-    const show = (message: string) => {
-      DialogPicker.showErrorDialog(rootContext, { message }).catch(onZoneError);
-    };
-    ContextAlertCheck.collect(record, show, alerts);
-    if (alerts.size === 0) return;
-    LoadingIndicatorDialog.clear(rootContext);
-    ContextAlertCheck.showCollected(record, alerts);
-    flow.saveFlowContext(NavigatorUtils.context).catch(onZoneError);
-  });
-}
+// The doctor's dashboard shows the flow's alerts the same way.
+export { checkContextAlert } from './use_refreshed_dashboard';
 
-/**
- * The card list, or its skeleton until the first list is published. Both are one view, there
- * from the first render: in the browser a measured view that took another's place later was not
- * always measured, which left the list at height 0 and the page held at the top with its last
- * cards under the tab bar. Only the list's height is reported.
- */
-function CardList({ cards, onSize }: { cards?: CardHolderModel[]; onSize: (h: number) => void }) {
-  const shown = cards && [
-    ...cards,
-    { tag: PatientDashboardTag.VITAL_SIGNS_REMINDER, data: undefined },
-  ];
-  const classifier = Dashboard.self.cardClassifier();
-  return (
-    <View
-      testID={shown ? 'dashboard.listview' : 'dashboard.skeleton'}
-      style={shown ? styles.list : styles.skeleton}
-      onLayout={(event) => {
-        if (shown) onSize(event.nativeEvent.layout.height);
-      }}
-    >
-      {shown
-        ? shown.map((card, index) => (
-            <View key={`${index}-${card.tag}`}>{classifier.showCard(card.tag, card.data)}</View>
-          ))
-        : [
-            <View key="half">{DashboardShadows.dashboardHalf()}</View>,
-            <View key="full">{DashboardShadows.dashboardFull()}</View>,
-            <View key="second-half">{DashboardShadows.dashboardHalf()}</View>,
-          ]}
-    </View>
-  );
-}
+/** The patient's cards end with the vital-signs reminder. */
+const REMINDER = { tag: PatientDashboardTag.VITAL_SIGNS_REMINDER, data: undefined };
 
 /** The patient's dashboard tab: the header card, the card list, and what keeps them fresh. */
 export function UserDashboardScreen() {
   const bloc = useBloc(UserDashboardBloc);
   const context = useUIContext();
   const ownRoute = useOwnRoute();
-  const [dashboard] = useState(() => {
-    const made = new Dashboard();
-    Dashboard.self = made;
-    return made;
-  });
-  // Read by the refresher's callbacks, never during a render.
-  const [mounted] = useState(() => new Latest(true));
-  const [aware] = useState<FContextAware>(() => ({
+  const { dashboard, mounted, aware, refresher } = useRefreshedDashboard(bloc, context, {
     onFeed: () => console.debug('CTX: feeding...'),
     onStateEntry: () => console.debug('CTX: Entering new state...'),
     onChangeState: () => console.debug('CTX: Changing state...'),
-    onContextError: () => checkContextAlert(() => mounted.value),
-  }));
-  const [refresher] = useState(
-    () =>
-      new DashboardRefresher({
-        bloc,
-        appBloc: homePorts.get().appBloc,
-        load: (cancelToken) => bloc.loadDashboard(cancelToken),
-        navigateReplacement: ({ dest, params }) => {
-          new RouteNav(dest, Object.keys(params))
-            .navigateReplacementWithParam(NavigatorUtils.context, params)
-            .catch(onZoneError);
-        },
-        mounted: () => mounted.value && context.mounted,
-        listen: () => {
-          FlowController.instance.listener = aware;
-        },
-      }),
-  );
+  });
   const routeTag = useValueStream(bloc.tagRouteStream) ?? RouterTag.INITIAL;
   const cards = useValueStream(bloc.tagListStream);
   const [headerHeight, setHeaderHeight] = useState(0);
   const [listHeight, setListHeight] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
 
@@ -164,47 +76,22 @@ export function UserDashboardScreen() {
   const locked = !cards || available - 180 > headerHeight + listHeight;
   const filler = cards && locked ? available - (headerHeight + listHeight) + 60 : 0;
 
-  const onRefresh = () => {
-    setRefreshing(true);
-    refresher
-      .refreshDashboard()
-      .catch(onZoneError)
-      .finally(() => setRefreshing(false));
-  };
-
   return (
-    <View style={styles.page} testID="dashboard">
-      <ExpandableAppBar
-        hideBackButton
-        expandedTitle={dashboard.sharedTitleExpanded()}
-        collapsedTitle={dashboard.sharedTitleCollapsed()}
-        navItem={dashboard.showHeader()}
-        navItemOverlap={20}
-        headerHeight={140}
-        onNavItemSizeChanged={(size) => setHeaderHeight(size.height)}
-        scrollEnabled={!locked}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            progressViewOffset={35}
-            colors={[css(ACCENT_YELLOW)]}
-            progressBackgroundColor={css(AppTheme.colorScheme.surface)}
-          />
-        }
-        content={[
-          <View key="gap" style={{ height: 8 }} />,
-          <CardList key="cards" cards={cards} onSize={setListHeight} />,
-          <View key="filler" style={{ height: filler }} />,
-          <View key="bottom" style={{ height: 120 }} />,
-        ]}
-      />
-    </View>
+    <DashboardFrame
+      dashboard={dashboard}
+      refresh={() => refresher.refreshDashboard()}
+      scrollEnabled={!locked}
+      onHeaderHeight={setHeaderHeight}
+      content={[
+        <View key="gap" style={{ height: 8 }} />,
+        <DashboardCardList
+          key="cards"
+          dashboard={dashboard}
+          cards={cards && [...cards, REMINDER]}
+          onSize={setListHeight}
+        />,
+        <View key="filler" style={{ height: filler }} />,
+      ]}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  skeleton: { gap: 20 },
-  list: { gap: 8 },
-});

@@ -12,7 +12,7 @@ import { ActiveRequestModel } from '../../../../model/dashboard/active_request_m
 import { PatientDashboardTag as T } from '../../../../model/dashboard/dashboard_model';
 import { serviceContact } from '../../../../utils/application/service_contact';
 import { FlowController } from '../../../../utils/flow/flow_setup';
-import { useBloc } from '../../../../utils/bloc/bloc_provider';
+import { useOptionalBloc } from '../../../../utils/bloc/bloc_provider';
 import { tr } from '../../../../utils/localization/localization';
 import { RoleKey } from '../../../../utils/roles/role';
 import { ButtonCollections } from '../../../widget/button_collections';
@@ -42,9 +42,14 @@ export interface WaitingMessage {
   assetPath?: string;
 }
 
+/** The card's actions: those given (another role's dashboard), else the patient's. */
 function useActions(actions?: CardActions): CardActions {
-  const bloc = useBloc(UserDashboardBloc);
-  const [made] = useState(() => actions ?? new CardActions(bloc));
+  const bloc = useOptionalBloc(UserDashboardBloc);
+  const [made] = useState(() => {
+    if (actions) return actions;
+    if (!bloc) throw new Error('A request card needs its actions or the patient dashboard');
+    return new CardActions(bloc);
+  });
   return made;
 }
 
