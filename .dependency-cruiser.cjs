@@ -39,6 +39,7 @@ const SHELL = '^src/(app[^/]*|main|native_application|provider_callback|early_st
 const KNOWN_UPWARD = {
   'src/constant/ui_constant.ts': ['src/utils/localization/localization.ts'],
   'src/constant/error/profile_error.ts': ['src/utils/localization/localization.ts'],
+  'src/constant/error/address.ts': ['src/utils/localization/localization.ts'],
   'src/constant/service_constant.ts': ['src/utils/flavor/flavor.ts'],
   'src/constant/app_theme.ts': ['src/extension/color_ext.ts'],
   'src/utils/bloc/bloc.ts': ['src/utils/application/guarded_zone.ts'],
@@ -71,6 +72,7 @@ const KNOWN_UPWARD = {
   'src/ui/user/promotion/promotion_pages.ts': ['src/app_router.ts'],
   'src/ui/user/payment_info/payment_info_pages.ts': ['src/app_router.ts'],
   'src/ui/user/consultation/rating_screen/rating_pages.ts': ['src/app_router.ts'],
+  'src/ui/user/consultation/delivery/delivery_pages.ts': ['src/app_router.ts'],
   'src/ui/shared/reminder_pages.ts': ['src/app_router.ts'],
   'src/ui/test/test_screen.tsx': ['src/app_objects.ts'],
   'src/ui/widget/app_error_page.tsx': ['src/app.tsx'],

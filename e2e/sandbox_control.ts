@@ -167,3 +167,16 @@ export async function withoutSavedFlow(): Promise<void> {
     times: 1,
   });
 }
+
+/** Gives a patient one of the sandbox's address books and contact-number lists. */
+export async function setDelivery(
+  userId: number,
+  choice: { book?: 'three' | 'none' | 'oneNotDefault' | 'far'; contactNumbers?: string },
+): Promise<void> {
+  const answer = await fetch(`${SANDBOX}/__control/delivery`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userId, ...choice }),
+  });
+  if (!answer.ok) throw new Error(`control refused the delivery choice: ${answer.status}`);
+}

@@ -43,6 +43,7 @@ import { questionnaireRoutes } from './routes/questionnaire';
 import { userRoutes } from './routes/user';
 import { videoCallRoutes } from './routes/video_call';
 import { visitRoutes } from './routes/visit';
+import { addressControl, addressRoutes } from './routes/address';
 import { loadSeed } from './seed';
 import { TokenStore } from './tokens';
 
@@ -180,6 +181,7 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
   if (options.httpControl) {
     context.control.routes(server);
     dashboardControl(server, context);
+    addressControl(server, context);
     // A journey in the browser signs in as a seeded account without the sign-in screens, as on
     // a fresh start: no flow that an earlier journey of the same account saved comes back.
     server.post<{ Body: { userId: number } }>('/__control/session', async (request) => {
@@ -234,6 +236,7 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
   medicationRoutes(server, context);
   consultRequestRoutes(server, context);
   visitRoutes(server, context);
+  addressRoutes(server, context);
   diseaseRoutes(server, context);
   promotionRoutes(server, context);
   ratingRoutes(server, context);

@@ -1,4 +1,5 @@
 import { LiveConsultations } from './live_consultations';
+import { DeliveryBooks } from './routes/address';
 import type { StoredFile } from './routes/files';
 import type { SandboxNotification } from './routes/notifications';
 import accounts from './seed/accounts.json';
@@ -30,6 +31,8 @@ export function loadSeed() {
     live: new LiveConsultations(),
     /** The flow each user saved last, by user id. */
     savedFlows: new Map<number, Record<string, unknown>>(),
+    /** Each patient's saved delivery addresses and the medicine requests made. */
+    deliveryBooks: new DeliveryBooks(),
   };
 }
 

@@ -8,6 +8,7 @@ import { registerReminderPages } from './shared/reminder_pages';
 import { CONSULT_REQUEST_PAGES } from './user/consult/consult_request_pages';
 import { registerPaymentInfoPages } from './user/payment_info/payment_info_pages';
 import { registerPromotionPages } from './user/promotion/promotion_pages';
+import { registerDeliveryPages } from './user/consultation/delivery/delivery_pages';
 import { registerRatingPage } from './user/consultation/rating_screen/rating_pages';
 import { VIDEO_CALL_PAGES } from './video_call/video_call_pages';
 import type { DataTransporter } from '../model/auth/data_transporter';
@@ -75,5 +76,6 @@ export function registerBuiltPages(): void {
   registerPaymentInfoPages();
   registerPromotionPages();
   registerRatingPage();
+  registerDeliveryPages();
   registerReminderPages();
 }
