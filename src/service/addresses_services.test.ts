@@ -187,7 +187,8 @@ describe('AddressesService', () => {
 describe('the address error codes', () => {
   beforeAll(() => useTranslations('en'));
 
-  it.each([
+  const PINPOINT = 'The pin does not match the address. Please move the pin and try again.';
+  it.each<[AddressError, string, string]>([
     [AddressError.NOT_IN_SERVICE_LOCATION, 'OEx01', 'This address is outside our delivery area.'],
     [
       AddressError.REQUEST_ADDRESS_OUT_OF_RANGE,
@@ -199,14 +200,10 @@ describe('the address error codes', () => {
       'CSx05',
       'The medicines of this consultation have already been ordered.',
     ],
-    ...(['ADx05', 'ADx06', 'ADx07', 'ADx08'] as const).map(
-      (key) =>
-        [
-          AddressErrExtension.fromKey(key)!,
-          key,
-          'The pin does not match the address. Please move the pin and try again.',
-        ] as const,
-    ),
+    [AddressError.INVALID_PINPOINT_ZIP_CODE, 'ADx05', PINPOINT],
+    [AddressError.INVALID_PINPOINT_PROVINCE, 'ADx06', PINPOINT],
+    [AddressError.INVALID_PINPOINT_DISTRICT, 'ADx07', PINPOINT],
+    [AddressError.INVALID_PINPOINT_SUB_DISTRICT, 'ADx08', PINPOINT],
   ])('%s is %s with its message', (member, key, message) => {
     expect(AddressErrExtension.key(member)).toBe(key);
     expect(AddressErrExtension.fromKey(key)).toBe(member);
