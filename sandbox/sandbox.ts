@@ -44,6 +44,7 @@ import { userRoutes } from './routes/user';
 import { videoCallRoutes } from './routes/video_call';
 import { visitRoutes } from './routes/visit';
 import { addressControl, addressRoutes } from './routes/address';
+import { mapsRoutes } from './routes/maps';
 import { loadSeed } from './seed';
 import { TokenStore } from './tokens';
 
@@ -237,6 +238,7 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
   consultRequestRoutes(server, context);
   visitRoutes(server, context);
   addressRoutes(server, context);
+  mapsRoutes(server);
   diseaseRoutes(server, context);
   promotionRoutes(server, context);
   ratingRoutes(server, context);
