@@ -45,6 +45,7 @@ import { videoCallRoutes } from './routes/video_call';
 import { visitRoutes } from './routes/visit';
 import { addressControl, addressRoutes } from './routes/address';
 import { mapsRoutes } from './routes/maps';
+import { areaRoutes } from './routes/area';
 import { loadSeed } from './seed';
 import { TokenStore } from './tokens';
 
@@ -239,6 +240,7 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
   visitRoutes(server, context);
   addressRoutes(server, context);
   mapsRoutes(server);
+  areaRoutes(server);
   diseaseRoutes(server, context);
   promotionRoutes(server, context);
   ratingRoutes(server, context);
