@@ -66,6 +66,7 @@ test('after the visit in the evening: the warning, an address, a typed number, t
 
   await expect(page.getByTestId('dialog_picker.custom_lottie')).toBeVisible();
   await expect(page.getByText('Orders after 19:30 are delivered the next day.')).toBeVisible();
+  await page.screenshot({ path: 'test-results/delivery-warning.png' });
   await expectAccessible(page, 'the evening warning');
   await page.getByText('Got it', { exact: true }).click();
 
@@ -81,6 +82,7 @@ test('after the visit in the evening: the warning, an address, a typed number, t
   // Skipping asks first; the patient goes back to ordering.
   await page.getByTestId('delivery.skip').click();
   await expect(page.getByText('Skip the delivery?')).toBeVisible();
+  await page.screenshot({ path: 'test-results/delivery-skip-confirmation.png' });
   await expectAccessible(page, 'the skip confirmation');
   await page.getByText('Order instead', { exact: true }).click();
 
@@ -96,6 +98,7 @@ test('after the visit in the evening: the warning, an address, a typed number, t
 
   await page.getByTestId('delivery.order').click();
   await expect(page.getByTestId('delivery.order_confirmation')).toContainText('Office');
+  await page.screenshot({ path: 'test-results/delivery-order-confirmation.png' });
   await expectAccessible(page, 'the order confirmation');
   await page.getByText('Confirm', { exact: true }).click();
   await expect(page.getByTestId('rating_screen')).toBeVisible();
