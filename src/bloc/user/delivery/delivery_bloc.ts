@@ -2,7 +2,7 @@ import { ContactNumberChoiceModel } from '../../../model/visit/contact_number_ch
 import { DeliveryAddressModel } from '../../../model/visit/delivery_address_model';
 import { VisitService } from '../../../service/visit_service';
 import { Bloc } from '../../../utils/bloc/bloc';
-import { JsonFormatError, requireMap } from '../../../utils/json/json_schema';
+import { objectsOf } from '../../../utils/json/json_schema';
 import { tr } from '../../../utils/localization/localization';
 import { ValueStream } from '../../../utils/stream/value_stream';
 import {
@@ -20,13 +20,6 @@ import {
 export interface DeliveryBlocServices {
   visit: Pick<VisitService, 'getDeliveryAddress' | 'getContactNumbers'>;
   now: () => Date;
-}
-
-/** Each object of a payload list, read as a record; a missing payload is an empty list. */
-function objectsOf<T>(payload: unknown, read: (json: unknown) => T, what: string): T[] {
-  if (payload === undefined || payload === null) return [];
-  if (!Array.isArray(payload)) throw new JsonFormatError(`${what}: the payload is not a list`);
-  return payload.map((item) => read(requireMap(item, what)));
 }
 
 /** Whether the local time is past 19:30:00 of its day: orders then go out the next day. */

@@ -5,7 +5,7 @@ import { AreaSubDistrict } from '../../../../model/map/area/sub_district';
 import { AreaService } from '../../../../service/area';
 import type { WSResult } from '../../../../utils/api/ws_result';
 import { Bloc } from '../../../../utils/bloc/bloc';
-import { JsonFormatError, requireMap } from '../../../../utils/json/json_schema';
+import { JsonFormatError, objectsOf } from '../../../../utils/json/json_schema';
 import {
   AreaFormDistrictChose,
   type AreaFormEvent,
@@ -49,10 +49,20 @@ function payloadOf(result: WSResult): unknown {
 }
 
 function listOf<T>(result: WSResult, read: (json: unknown) => T, what: string): T[] {
-  const payload = payloadOf(result);
-  if (payload === undefined || payload === null) return [];
-  if (!Array.isArray(payload)) throw new JsonFormatError(`${what}: the payload is not a list`);
-  return payload.map((item) => read(requireMap(item, what)));
+  return objectsOf(payloadOf(result), read, what);
+}
+
+/**
+ * The first entry one of whose names contains the fetched name (the names come without blanks
+ * and administrative words, so a plain substring test); none without a fetched name.
+ */
+function firstNamed<T>(
+  entries: readonly T[],
+  name: string | undefined,
+  names: (entry: T) => (string | undefined)[],
+): T | undefined {
+  if (name === undefined) return undefined;
+  return entries.find((entry) => names(entry).some((text) => (text ?? '').includes(name)));
 }
 
 /**
@@ -128,24 +138,17 @@ export class AreaFormBloc extends Bloc<AreaFormEvent, AreaFormState> {
       return;
     }
     const provinces = await this._getProvinces();
-    const province =
-      detail.province === undefined
-        ? undefined
-        : provinces.find((entry) => entry.fields.provinceNameTh!.includes(detail.province!));
+    const province = firstNamed(provinces, detail.province, (e) => [e.fields.provinceNameTh]);
     emit(new AreaFormProvinceLoaded(province, provinces));
     await simulateAsyncTask();
 
     const districts = province
       ? await this._getDistrictByProvinceId(province.fields.provinceId!)
       : [];
-    const district =
-      detail.district === undefined
-        ? undefined
-        : districts.find(
-            (entry) =>
-              entry.fields.districtNameTh!.includes(detail.district!) ||
-              entry.fields.districtNameEn!.includes(detail.district!),
-          );
+    const district = firstNamed(districts, detail.district, (e) => [
+      e.fields.districtNameTh,
+      e.fields.districtNameEn,
+    ]);
     emit(
       districts.length > 0
         ? new AreaFormDistrictLoaded(district, districts)
@@ -156,14 +159,10 @@ export class AreaFormBloc extends Bloc<AreaFormEvent, AreaFormState> {
     const subDistricts = district
       ? await this._getSubDistrictByDistrictId(district.fields.districtId!)
       : [];
-    const subDistrict =
-      detail.subDistrict === undefined
-        ? undefined
-        : subDistricts.find(
-            (entry) =>
-              entry.fields.subDistrictNameTh!.includes(detail.subDistrict!) ||
-              entry.fields.subDistrictNameEn!.includes(detail.subDistrict!),
-          );
+    const subDistrict = firstNamed(subDistricts, detail.subDistrict, (e) => [
+      e.fields.subDistrictNameTh,
+      e.fields.subDistrictNameEn,
+    ]);
     emit(
       subDistricts.length > 0
         ? new AreaFormSubDistrictLoaded(subDistrict, subDistricts)
