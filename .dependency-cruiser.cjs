@@ -39,6 +39,7 @@ const SHELL = '^src/(app[^/]*|main|native_application|provider_callback|early_st
 const KNOWN_UPWARD = {
   'src/constant/ui_constant.ts': ['src/utils/localization/localization.ts'],
   'src/constant/error/profile_error.ts': ['src/utils/localization/localization.ts'],
+  'src/constant/error/address.ts': ['src/utils/localization/localization.ts'],
   'src/constant/service_constant.ts': ['src/utils/flavor/flavor.ts'],
   'src/constant/app_theme.ts': ['src/extension/color_ext.ts'],
   'src/utils/bloc/bloc.ts': ['src/utils/application/guarded_zone.ts'],
@@ -73,6 +74,7 @@ const KNOWN_UPWARD = {
   'src/ui/user/payment_info/payment_info_pages.ts': ['src/app_router.ts'],
   'src/ui/user/consultation/rating_screen/rating_pages.ts': ['src/app_router.ts'],
   'src/ui/user/register/register_pages.ts': ['src/app_router.ts'],
+  'src/ui/user/consultation/delivery/delivery_pages.ts': ['src/app_router.ts'],
   'src/ui/shared/reminder_pages.ts': ['src/app_router.ts'],
   'src/ui/profile_pages.ts': ['src/app_router.ts'],
   'src/ui/nurse/nurse_pages.ts': ['src/app_router.ts'],

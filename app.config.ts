@@ -99,6 +99,9 @@ export const buildSettings = {
   appLinkHost: setting('EXPO_PUBLIC_APP_LINK_HOST'),
   /** The provider's hosts that animations may be fetched from, comma-separated (https only). */
   animationHosts: setting('EXPO_PUBLIC_ANIMATION_HOSTS'),
+  /** The maps provider's geocoding service (scheme and host) and its places service base. */
+  mapsGeocodingUrl: setting('EXPO_PUBLIC_MAPS_GEOCODING_URL'),
+  mapsPlacesUrl: setting('EXPO_PUBLIC_MAPS_PLACES_URL'),
   /** 32 ASCII characters: the AES-256 key shared with the medicine vending machines. */
   pickupCodeKey: setting('EXPO_PUBLIC_PICKUP_CODE_KEY'),
   /** "1" in a development build: the developer test screen's route exists; releases leave it out. */

@@ -2,7 +2,7 @@ import { defineConfig } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from './e2e/chromium';
 import { E2E_WORKERS, SANDBOX_BASE_PORT, WEB_BASE_PORT, WORKER_SLOT } from './e2e/ports';
-import { sandboxGatewaySettings } from './sandbox/gateway';
+import { sandboxGatewaySettings, sandboxMapsSettings } from './sandbox/gateway';
 
 // Settable so that two checkouts on one machine can run their journeys at once. Each worker
 // talks to its own sandbox through its own web server: the same export, served on port
@@ -10,7 +10,10 @@ import { sandboxGatewaySettings } from './sandbox/gateway';
 const offline = 'EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1';
 const sandboxUrl = `http://127.0.0.1:${SANDBOX_BASE_PORT}`;
 // The gateway's address is the sandbox's too, so each worker's server moves it with the rest.
-const gateway = Object.entries(sandboxGatewaySettings(sandboxUrl))
+const gateway = Object.entries({
+  ...sandboxGatewaySettings(sandboxUrl),
+  ...sandboxMapsSettings(sandboxUrl),
+})
   .map(([name, value]) => `${name}=${value}`)
   .join(' ');
 

@@ -7,6 +7,7 @@ import {
   DOCTOR,
   openSignedIn,
   PATIENT,
+  requests,
   SANDBOX,
   setCreditCards,
   setDashboardScenario,
@@ -138,9 +139,7 @@ test('a patient requests a general consultation; a doctor takes it, calls, diagn
   // The visit has ended: the patient's flow leaves the call and moves on by itself, through
   // its own visit check, to the step after the call.
   await expect(patient.getByTestId('video_call_screen')).toHaveCount(0);
-  await expect(patient.getByTestId('route-placeholder:/user_post_cs_delivery')).toBeVisible({
-    timeout: 15_000,
-  });
+  await expect(patient.getByTestId('delivery_screen')).toBeVisible({ timeout: 15_000 });
 
   // Diagnosis.
   await expect(doctor.getByTestId('diagnosis_screen')).toBeVisible({ timeout: 15_000 });
@@ -192,10 +191,17 @@ test('a patient requests a general consultation; a doctor takes it, calls, diagn
   await doctor.getByText('OK', { exact: true }).click();
   await expect(doctor.getByTestId('doctor_dashboard')).toBeVisible();
 
-  // The sandbox holds the finished session; back from the step after the call, the patient's
-  // home shows its medicine order.
-  await patient.getByTestId('route-placeholder.back').click();
+  // The sandbox holds the finished session; the patient skips the delivery, rates the doctor and
+  // is home, where the medicine order shows.
+  await patient.getByTestId('delivery.skip').click();
+  await patient.getByTestId('dialog_picker.two_action.btn_2').click();
+  await expect(patient.getByTestId('rating_screen')).toBeVisible();
+  await patient.getByTestId('rating.star.5').click();
+  await patient.getByTestId('rating.btn_done').click();
   await expect(patient.getByTestId('main_user_screen')).toBeVisible();
+  expect(
+    (await requests(`/api/v1/session/${made.consultingSessionId}/requestMed`)).map((r) => r.body),
+  ).toEqual([{ deliveryId: null, selectedDrugStoreId: null, contactNumber: null }]);
   const finished = await (
     await fetch(`${SANDBOX}/__control/finishedSessions/${made.consultingSessionId}`)
   ).json();

@@ -178,3 +178,16 @@ export async function openLink(page: Page, uri: string): Promise<void> {
     uri,
   );
 }
+
+/** Gives a patient one of the sandbox's address books and contact-number lists. */
+export async function setDelivery(
+  userId: number,
+  choice: { book?: 'three' | 'none' | 'oneNotDefault' | 'far'; contactNumbers?: string },
+): Promise<void> {
+  const answer = await fetch(`${SANDBOX}/__control/delivery`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userId, ...choice }),
+  });
+  if (!answer.ok) throw new Error(`control refused the delivery choice: ${answer.status}`);
+}

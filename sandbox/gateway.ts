@@ -11,3 +11,11 @@ export function sandboxGatewaySettings(sandboxUrl: string): Record<string, strin
     EXPO_PUBLIC_GBP_PUBLIC_KEY: GATEWAY_PUBLIC_KEY,
   };
 }
+
+/** The build settings of the maps provider's geocoding and places services, answered by the sandbox. */
+export function sandboxMapsSettings(sandboxUrl: string): Record<string, string> {
+  return {
+    EXPO_PUBLIC_MAPS_GEOCODING_URL: sandboxUrl,
+    EXPO_PUBLIC_MAPS_PLACES_URL: `${sandboxUrl}/maps/api/place`,
+  };
+}

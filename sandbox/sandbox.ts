@@ -47,6 +47,9 @@ import { videoCallRoutes } from './routes/video_call';
 import { EventStreams } from './event_streams';
 import { PushMessages } from './push_messages';
 import { visitRoutes } from './routes/visit';
+import { addressControl, addressRoutes } from './routes/address';
+import { mapsRoutes } from './routes/maps';
+import { areaRoutes } from './routes/area';
 import { loadSeed } from './seed';
 import { TokenStore } from './tokens';
 
@@ -186,6 +189,7 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
   if (options.httpControl) {
     context.control.routes(server);
     dashboardControl(server, context);
+    addressControl(server, context);
     // A journey in the browser signs in as a seeded account without the sign-in screens, as on
     // a fresh start: no flow that an earlier journey of the same account saved comes back.
     server.post<{ Body: { userId: number } }>('/__control/session', async (request) => {
@@ -241,6 +245,9 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
   medicationRoutes(server, context);
   consultRequestRoutes(server, context);
   visitRoutes(server, context);
+  addressRoutes(server, context);
+  mapsRoutes(server);
+  areaRoutes(server);
   diseaseRoutes(server, context);
   promotionRoutes(server, context);
   insuranceRoutes(server, context);

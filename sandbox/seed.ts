@@ -1,4 +1,5 @@
 import { LiveConsultations } from './live_consultations';
+import { DeliveryBooks } from './routes/address';
 import type { StoredFile } from './routes/files';
 import type { SandboxNotification } from './routes/notifications';
 import accounts from './seed/accounts.json';
@@ -43,6 +44,8 @@ export function loadSeed() {
         profile as Record<string, unknown>,
       ]),
     ),
+    /** Each patient's saved delivery addresses and the medicine requests made. */
+    deliveryBooks: new DeliveryBooks(),
   };
 }
 

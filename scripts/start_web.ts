@@ -1,7 +1,7 @@
 // Starts the sandbox web service, builds the web export against it and serves it.
 import { spawn, spawnSync } from 'node:child_process';
 
-import { sandboxGatewaySettings } from '../sandbox/gateway';
+import { sandboxGatewaySettings, sandboxMapsSettings } from '../sandbox/gateway';
 import { serveStatic } from './static_server';
 
 const sandboxPort = Number(process.env.SANDBOX_PORT ?? 4010);
@@ -24,6 +24,9 @@ const built = spawnSync(
       ...process.env,
       ...gateway,
       ...callServices,
+      ...(process.env.EXPO_PUBLIC_MAPS_GEOCODING_URL === undefined
+        ? sandboxMapsSettings(apiUrl)
+        : {}),
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
       EXPO_PUBLIC_API_URL: apiUrl,

@@ -65,6 +65,7 @@ export const LIKELY_NEXT: Readonly<Record<string, readonly string[]>> = {
   '/doctor_cs_recommendation_medication': ['/doctor_cs_recommendation_price_rate'],
   '/doctor_cs_recommendation_price_rate': ['/doctor_cs_recommendation_appointment'],
   '/doctor_profile': ['/provider_schedule', '/signature'],
+  '/user_post_cs_delivery': ['/user_post_cs_rating'],
 };
 
 /** Every route, in the order the table defines them. */

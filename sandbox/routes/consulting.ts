@@ -263,13 +263,5 @@ export function consultingRoutes(server: FastifyInstance, context: SandboxContex
     }
     return ok(reply, null);
   });
-  server.post('/api/v1/session/:id/requestMed', async (request, reply) => {
-    if (!needIntegers(request, reply, 'deliveryId')) return reply;
-    return ok(reply, { drugRequestId: ++nextId });
-  });
   server.put('/api/v1/session/:id/cancelMed', async (_request, reply) => ok(reply, null));
-  server.post('/api/v1/drug-requests/:id/receiving-method', async (request, reply) => {
-    if (!needIntegers(request, reply, 'method', 'addressId')) return reply;
-    return ok(reply, null);
-  });
 }

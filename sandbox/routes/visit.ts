@@ -17,7 +17,7 @@ const LIVE_VISIT_STATUS = {
   cancelled: 4,
 } as const;
 
-/** The visit under "/api/v1/visit" and the session's delivery paths under "/api/v1/session" (its finish is in doctor_finish). */
+/** The visit under "/api/v1/visit" (the session's finish is in doctor_finish, its delivery in address). */
 export function visitRoutes(server: FastifyInstance, context: SandboxContext): void {
   const visits = structuredClone(seed);
   const { live } = context.seed;
@@ -62,10 +62,4 @@ export function visitRoutes(server: FastifyInstance, context: SandboxContext): v
     const preview = consultations.previews.find((entry) => entry.consultRequestId === previewOf);
     return ok(reply, { ...info, preview });
   });
-  server.get('/api/v1/session/:id/contactNumbers', async (_request, reply) =>
-    ok(reply, visits.contactNumbers),
-  );
-  server.get('/api/v1/session/:id/deliveryAddresses', async (_request, reply) =>
-    ok(reply, visits.deliveryAddresses),
-  );
 }

@@ -129,6 +129,7 @@ export const LOTTIE_PATH = {
   LOCKED: 'assets/lottie/locked.json',
   UNLOCK: 'assets/lottie/unlock.json',
   LOCATION_PIN: 'assets/lottie/location_pin.json',
+  MAP: 'assets/lottie/map.json',
   NO_INTERNET: 'assets/lottie/no_internet.json',
 } as const;
 

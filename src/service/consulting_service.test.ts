@@ -187,11 +187,19 @@ describe('ConsultingService', () => {
     ];
 
     it.each([
-      ['a nurse acting for patient 7', RoleKey.ROLE_NURSE, NURSE_ID, 7, { userId: 7 }],
+      [
+        'a nurse acting for the patient',
+        RoleKey.ROLE_NURSE,
+        NURSE_ID,
+        PATIENT_ID,
+        { userId: PATIENT_ID },
+      ],
       ['a nurse with no chosen patient', RoleKey.ROLE_NURSE, NURSE_ID, undefined, { userId: null }],
       ['a patient', RoleKey.ROLE_USER, PATIENT_ID, 7, {}],
     ])('%s', async (_who, role, account, patientId, expected) => {
       await harness().signIn(account);
+      // The service takes a nurse's patient only after her lookup of that patient.
+      harness().sandbox.seed.lookedUp.set(NURSE_ID, PATIENT_ID);
       new Role(role);
       MiddlemanProvider.patientId = patientId;
       for (const [, call] of actingCalls) await call();

@@ -158,13 +158,14 @@ export class ConsultingService extends WSBase {
     });
   }
 
+  /** A skip sends no delivery id. */
   requestMed(
-    deliveryId: number,
-    sessionId: number,
+    deliveryId: number | undefined,
+    sessionId: number | undefined,
     options: { contactNumber?: string } = {},
   ): Promise<WSResult> {
     return this.post(`/session/${sessionId}/requestMed`, {
-      deliveryId,
+      deliveryId: deliveryId ?? null,
       selectedDrugStoreId: null,
       contactNumber: options.contactNumber ?? null,
       ...ActingPatient.userIdParam(),

@@ -76,11 +76,19 @@ describe('VisitService', () => {
   });
 
   it.each([
-    ['a nurse acting for patient 7', RoleKey.ROLE_NURSE, NURSE_ID, 7, { userId: '7' }],
+    [
+      'a nurse acting for the patient',
+      RoleKey.ROLE_NURSE,
+      NURSE_ID,
+      PATIENT_ID,
+      { userId: String(PATIENT_ID) },
+    ],
     ['a nurse with no chosen patient', RoleKey.ROLE_NURSE, NURSE_ID, undefined, {}],
     ['a patient', RoleKey.ROLE_USER, PATIENT_ID, 7, {}],
   ])('asks for the choices of %s', async (_who, role, account, patientId, query) => {
     await harness().signIn(account);
+    // The service takes a nurse's patient only after her lookup of that patient.
+    harness().sandbox.seed.lookedUp.set(NURSE_ID, PATIENT_ID);
     new Role(role);
     MiddlemanProvider.patientId = patientId;
     await service().getContactNumbers(504);

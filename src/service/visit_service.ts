@@ -38,14 +38,14 @@ export class VisitService extends WSBase {
   }
 
   /** The payload is a list of ContactNumberChoiceModel objects. */
-  getContactNumbers(sessionId: number): Promise<WSResult> {
+  getContactNumbers(sessionId: number | undefined): Promise<WSResult> {
     return this.wsRequest(
       this.client.get(`${SESSION_PATH}/${sessionId}/contactNumbers`, ActingPatient.userIdParam()),
     );
   }
 
   /** The payload is a list of DeliveryAddressModel objects. */
-  getDeliveryAddress(sessionId: number): Promise<WSResult> {
+  getDeliveryAddress(sessionId: number | undefined): Promise<WSResult> {
     return this.wsRequest(
       this.client.get(
         `${SESSION_PATH}/${sessionId}/deliveryAddresses`,

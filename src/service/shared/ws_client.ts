@@ -118,6 +118,10 @@ export class WSClient {
     return this.send({ method: 'put', url: path, data: body }, options);
   }
 
+  patch(path: string, body?: RequestBody, options?: RequestOptions) {
+    return this.send({ method: 'patch', url: path, data: body }, options);
+  }
+
   delete(path: string, query?: Record<string, unknown>, options?: RequestOptions) {
     return this.send({ method: 'delete', url: path, params: query }, options);
   }

@@ -20,6 +20,9 @@ import { CALL_ROOM_MODULE_KEY, CallRoomModules } from '../flow/call_room_port';
 import { FlowController } from '../flow/flow_setup';
 import { CallRoomV1 } from '../flow/flow_context_model/call_room_v1';
 import { ProvidersV1 } from '../flow/flow_context_model/providers_v1';
+import { CCV1 } from '../flow/flow_context_model/ccv1';
+import { CreatedRequestV1 } from '../flow/flow_context_model/created_request_v1';
+import { OriginTypeExt } from '../../model/consultation/origin_type';
 import { NavigatorUtils } from '../navigation/navigator_utils';
 import { SecureStorage } from '../secure_storage/secure_storage';
 import { SharedPrefManager } from '../shared_pref/shared_pref_manager';
@@ -74,6 +77,19 @@ export interface TestHooks {
    * state 1109 with the visit's call room; feeding 1 opens the rating.
    */
   afterDelivery(visitId: number): Promise<void>;
+  /**
+   * A patient's consultation whose call has ended, as the flow leaves it: flow 11 in state 1108
+   * with its created request (and the screening's address, the origin, the specialty when
+   * given), then fed 1: the delivery step opens.
+   */
+  atDelivery(consultation: {
+    visitId: number;
+    consultRequestId: number;
+    consultingSessionId: number;
+    specialty?: number;
+    address?: number;
+    originType?: string;
+  }): Promise<void>;
   /** How many store reviews the in-memory store was asked for. */
   storeReviewRequests(): number;
   /** Sends an event of the call screen's native video view, as the phone's view would. */
@@ -255,6 +271,29 @@ export function installTestHooks(): void {
       engine.context.providers = new ProvidersV1({ type: 1, id: 2001, specialty: 0 });
       engine.context.callRoom = new CallRoomV1({ entityType: 'cv', entityId: visitId });
       engine.stateMachine.currentState = 1109;
+    },
+    async atDelivery(consultation) {
+      const engine = FlowController.of();
+      if (!(await engine.startNewFlow(11)) || !engine.context || !engine.stateMachine) return;
+      const record = engine.context;
+      record.providers = new ProvidersV1({
+        type: 1,
+        id: 2001,
+        specialty: consultation.specialty ?? 0,
+      });
+      record.callRoom = new CallRoomV1({ entityType: 'cv', entityId: consultation.visitId });
+      record.createdRequest = new CreatedRequestV1({
+        consultRequestId: consultation.consultRequestId,
+        consultingSessionId: consultation.consultingSessionId,
+        specialtyId: consultation.specialty ?? 0,
+      });
+      if (consultation.address !== undefined)
+        record.cc = new CCV1({ address: consultation.address });
+      if (consultation.originType !== undefined) {
+        record.originType = OriginTypeExt.from(consultation.originType);
+      }
+      engine.stateMachine.currentState = 1108;
+      await engine.feed(NavigatorUtils.context, 1);
     },
     storeReviewRequests() {
       const store = storeReviewSeam.get();

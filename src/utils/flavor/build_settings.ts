@@ -48,6 +48,8 @@ export function emptyBuildSettings(): BuildSettings {
     pickupCodeKey: '',
     appLinkHost: '',
     animationHosts: '',
+    mapsGeocodingUrl: '',
+    mapsPlacesUrl: '',
     storeUrl: '',
     devTools: false,
     support: { hvEmail: '', hvPhoneNo: '', hvLine: '', nhsoPhoneNo: '' },

@@ -141,6 +141,13 @@ export function requireMap(value: unknown, what: string): JsonMap {
   return asMap(value) ?? wrong(what, 'a JSON object');
 }
 
+/** Each object of a payload list read as a record; a missing payload is an empty list. */
+export function objectsOf<T>(payload: unknown, read: (json: JsonMap) => T, what: string): T[] {
+  if (payload === undefined || payload === null) return [];
+  if (!Array.isArray(payload)) throw new JsonFormatError(`${what}: the payload is not a list`);
+  return payload.map((item) => read(requireMap(item, what)));
+}
+
 /**
  * Reads every member of the schema. Strict: a member of another type fails the read.
  * Loose: it reads as absent (a nested record that cannot be read is absent too).

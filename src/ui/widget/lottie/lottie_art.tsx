@@ -431,6 +431,7 @@ export const LOTTIE_ART: Readonly<Record<string, LottieArt>> = {
   [LOTTIE_PATH.LOCKED]: locked,
   [LOTTIE_PATH.UNLOCK]: unlocked,
   [LOTTIE_PATH.LOCATION_PIN]: locationPin,
+  [LOTTIE_PATH.MAP]: locationPin,
   [LOTTIE_PATH.NO_INTERNET]: noInternet,
   // The dashboard cards' animations are drawn with the nearest of the kit's own.
   'assets/lottie/approval_loading.json': fetching,
