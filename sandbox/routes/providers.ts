@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { type SandboxContext, userIdOf } from '../context';
 import { fail, ok } from '../envelope';
 import seed from '../seed/providers.json';
+import { workShifts } from './doctor_records';
 
 type Json = Record<string, unknown>;
 
@@ -21,7 +22,8 @@ export function providersRoutes(
   profiles: Map<number, Json>,
 ): void {
   const planners = byProvider(seed.planners as Record<string, Json[]>);
-  const schedules = byProvider(seed.schedules as Record<string, Json[]>);
+  // The shifts fall around the day the sandbox starts, whatever that day is.
+  const schedules = new Map<number, Json[]>([[2001, workShifts(new Date())]]);
   let nextPlannerId = 100;
 
   const provider = (userId: number) => profiles.get(userId);

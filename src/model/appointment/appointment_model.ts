@@ -8,6 +8,8 @@ export class AppointmentModel extends jsonRecord(
     imageUrl: text,
     appointmentDateTime: date,
     note: text,
+    medicalNote: text,
+    createdDateTime: date,
     status: int,
     allowRequestFrom: date,
     allowRequestTo: date,

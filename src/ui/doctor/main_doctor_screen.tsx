@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { NotificationBadgeCubit } from '../../bloc/cubit/notification/notification_badge_cubit';
 import { NotificationCubit } from '../../bloc/cubit/notification/notification_cubit';
 import { DoctorDashboardBloc } from '../../bloc/doctor/doctor_dashboard_bloc';
+import { DoctorHistoryBloc } from '../../bloc/doctor/history/doctor_history_bloc';
 import {
   MainDoctorScreenBloc,
   MainDoctorScreenTabAppointment,
@@ -29,10 +30,22 @@ import { LoadingOverlay, useHomeSignals } from '../shared/home/home_shell';
 import { NotificationScreen } from '../shared/notification/notification_screen';
 import { RoutePlaceholder } from '../shared/route_placeholder';
 import { useOwnRoute } from '../user/dashboard/use_own_route';
+import { lazyComponent } from '../widget/lazy_component';
 import { BottomTab } from '../widget/tab/bottom_tab';
 import { useValueStream } from '../widget/use_value_stream';
 import { DoctorBottomView } from './bottomnav/doctor_bottom_view';
 import { DoctorDashboardScreen } from './dashboard/doctor_dashboard_screen';
+import { DoctorHistoryScreen } from './history/doctor_history_screen';
+
+// The calendar's code comes when the appointment tab is first shown.
+const DoctorAppointmentTab = lazyComponent(() =>
+  import('./appointment/doctor_appointment_screen').then(
+    (module) =>
+      function DoctorAppointmentTab() {
+        return <module.DoctorAppointmentScreen isPage={false} />;
+      },
+  ),
+);
 
 /** Whether a restored flow is still under way: then there is nothing to resume. */
 export function flowStillRunning(flow: Flow): boolean {
@@ -59,10 +72,8 @@ function TabScreen({ state }: { state: MainDoctorScreenTabState }) {
   const placeholder = (page: string, route: string) => (
     <RoutePlaceholder page={page} route={route} args={{}} canGoBack={false} />
   );
-  if (state instanceof MainDoctorScreenTabHistory)
-    return placeholder('DoctorHistoryScreen', '/doctor/history');
-  if (state instanceof MainDoctorScreenTabAppointment)
-    return placeholder('DoctorAppointmentScreen', '/doctor/appointments');
+  if (state instanceof MainDoctorScreenTabHistory) return <DoctorHistoryScreen />;
+  if (state instanceof MainDoctorScreenTabAppointment) return <DoctorAppointmentTab />;
   if (state instanceof MainDoctorScreenTabSettings)
     return placeholder('DoctorSettingScreen', '/doctor/settings');
   return <DoctorDashboardScreen />;
@@ -144,6 +155,7 @@ export interface MainDoctorScreenParts {
   dashboard?: () => DoctorDashboardBloc;
   badge?: () => NotificationBadgeCubit;
   inbox?: () => NotificationCubit;
+  history?: () => DoctorHistoryBloc;
   onEntry?: (bloc: DoctorDashboardBloc) => Promise<void>;
 }
 
@@ -202,10 +214,15 @@ export function MainDoctorScreen({
           type={NotificationCubit}
           create={parts.inbox ?? (() => new NotificationCubit())}
         >
-          <MainDoctorScreenBody
-            initialTab={initialTab}
-            onEntry={parts.onEntry ?? doctorHomeEntry}
-          />
+          <BlocProvider
+            type={DoctorHistoryBloc}
+            create={parts.history ?? (() => new DoctorHistoryBloc())}
+          >
+            <MainDoctorScreenBody
+              initialTab={initialTab}
+              onEntry={parts.onEntry ?? doctorHomeEntry}
+            />
+          </BlocProvider>
         </BlocProvider>
       </BlocProvider>
     </BlocProvider>

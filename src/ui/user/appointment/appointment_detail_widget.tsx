@@ -10,20 +10,56 @@ import { readInt } from '../../../utils/json/json_reader';
 import { tr } from '../../../utils/localization/localization';
 import { showBottomSheet } from '../../doctor/widget/bottom_sheet';
 import { ButtonCollections } from '../../widget/button_collections';
+import { homePorts } from '../../../bloc/user/home_ports';
+import { LoadingDialog } from '../../../extension/loading_dialog';
+import { AppointmentService } from '../../../service/appointment_service';
+import { Role, RoleKey } from '../../../utils/roles/role';
+import { signedInUserId } from '../../shared/appointment/signed_in_user';
+import { DialogPicker } from '../../widget/dialog/dialog_picker';
+import type { ModalHandle } from '../../widget/modal/modal_host';
+import { rootContext } from '../../widget/modal/ui_context';
 import { UserActionController } from '../user_action_controller';
+
+/** Whether the signed-in user may accept a pending appointment: one the other side created. */
+export function mayAnswer(appointment: AppointmentModel, userId: number | undefined): boolean {
+  const { status, creatorId } = appointment.fields;
+  return status === 1 && !(creatorId !== undefined && creatorId === userId);
+}
 
 /**
  * The appointment's detail sheet. It offers the start of the appointment's consultation
- * unless one is running (isConsult); the appointment's own actions come with appointments.
+ * unless one is running (isConsult), and to a provider the accept of a pending appointment the
+ * patient asked for; after a successful accept it calls onChange and closes.
  */
 export const AppointmentDetailWidget = {
   show(
     appointment: AppointmentModel,
-    _onChange: () => void,
-    options: { isConsult?: boolean } = {},
+    onChange: () => void,
+    options: {
+      isConsult?: boolean;
+      service?: Pick<AppointmentService, 'accept'>;
+    } = {},
   ): Promise<void> {
     const f = appointment.fields;
     const raw = appointment.toJson();
+    const service = options.service ?? AppointmentService.instance;
+    const isProvider = Role.self.roleKey !== RoleKey.ROLE_USER;
+    let acting = false;
+    const accept = async (sheet: ModalHandle<void>) => {
+      if (acting || f.appointmentId === undefined) return;
+      acting = true;
+      const call = LoadingDialog.loading(rootContext, () => service.accept(f.appointmentId!));
+      homePorts.get().appBloc.setRefreshDashboard(true);
+      try {
+        await call;
+        onChange();
+        sheet.close();
+      } catch {
+        await DialogPicker.showErrorDialog(rootContext);
+      } finally {
+        acting = false;
+      }
+    };
     const start = async () => {
       const specialty = readInt(raw, 'specialtyId');
       try {
@@ -50,6 +86,13 @@ export const AppointmentDetailWidget = {
           <Text style={AppTheme.textTheme.bodyMedium}>
             {tr('appointment_card.note', { note: f.note ?? '' })}
           </Text>
+          {isProvider && mayAnswer(appointment, signedInUserId())
+            ? ButtonCollections.singleActionButton(
+                () => accept(sheet),
+                tr('appointment.accept_button'),
+                { testID: 'appointment_detail.accept' },
+              )
+            : null}
           {options.isConsult
             ? null
             : ButtonCollections.singleActionButton(

@@ -20,13 +20,13 @@ import { UIConstant } from '../../../../constant/ui_constant';
 import { type ARGB, css, withOpacity } from '../../../../extension/color_ext';
 import { AppointmentModel } from '../../../../model/appointment/appointment_model';
 import { readInt } from '../../../../utils/json/json_reader';
-import { AppUtils } from '../../../../utils/application/app_utils';
 import { useBloc } from '../../../../utils/bloc/bloc_provider';
 import { tr } from '../../../../utils/localization/localization';
 import { DashboardShadows } from '../../../widget/dashboard/dashboard_placeholders';
 import { Icon, type IconName } from '../../../widget/icon';
 import { ProfileImagePicker } from '../../../widget/image_picker/profile_image_picker';
 import { useValueStream } from '../../../widget/use_value_stream';
+import { signedInUserId } from '../../../shared/appointment/signed_in_user';
 import { AppointmentDetailWidget } from '../../appointment/appointment_detail_widget';
 
 const AMBER: ARGB = 0xffa15c00;
@@ -90,15 +90,6 @@ function StatusIcon({ icon }: { icon: AppointmentStatus['icon'] }) {
     return source ? <Image source={source} style={{ height: 18, width: 18 }} alt="" /> : null;
   }
   return <Icon name={icon} size={18} color={ICON_COLOR} />;
-}
-
-/** The signed-in user's id; none when the stored token does not name one. */
-function signedInUserId(): number | undefined {
-  try {
-    return AppUtils.getLoggedInUserId();
-  } catch {
-    return undefined;
-  }
 }
 
 /** One appointment of the carousel (and of the doctor's list of today's, there not raised). */
