@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import {
   DoctorHistoryDetailBloc,
@@ -17,11 +17,10 @@ import { HistoryDetailConsultDescriptionWidget } from '../../shared/history/deta
 import { HistoryDetailProviderIncomeWidget } from '../../shared/history/detail/history_detail_doctor_income_widget';
 import { HistoryDetailHeaderWidget } from '../../shared/history/detail/history_detail_header_widget';
 import {
-  HistoryDetailAppBar,
-  HistoryDetailErrorPart,
+  HistoryDetailBody,
+  HistoryDetailFrame,
 } from '../../shared/history/detail/history_detail_page';
 import { HistoryDetailRecommendationWidget } from '../../shared/history/detail/history_detail_recommendation_widget';
-import { HistorySkeleton } from '../../user/history/history_skeleton';
 
 function LoadedSession({ state }: { state: DoctorHistoryDetailLoaded }) {
   const f = state.session?.fields ?? {};
@@ -75,33 +74,13 @@ function DetailBody({ sessionId }: { sessionId: number | undefined }) {
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useEffect(refresh, []);
 
-  let body;
-  if (sessionId === undefined || state instanceof DoctorHistoryDetailError) {
-    body = (
-      <HistoryDetailErrorPart
-        message={
-          state instanceof DoctorHistoryDetailError
-            ? state.message
-            : tr('general_dialog.load_failed')
-        }
-        onRetry={refresh}
-        testID="doctor_history_detail"
-      />
-    );
-  } else if (state instanceof DoctorHistoryDetailLoaded) {
-    body = <LoadedSession state={state} />;
-  } else {
-    body = HistorySkeleton.historyItemDetail();
-  }
+  let failure: string | undefined;
+  if (state instanceof DoctorHistoryDetailError) failure = state.message;
+  else if (sessionId === undefined) failure = tr('general_dialog.load_failed');
   return (
-    <ScrollView
-      style={styles.fill}
-      bounces={false}
-      overScrollMode="never"
-      refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
-    >
-      {body}
-    </ScrollView>
+    <HistoryDetailBody failure={failure} onRefresh={refresh} testID="doctor_history_detail">
+      {state instanceof DoctorHistoryDetailLoaded ? <LoadedSession state={state} /> : undefined}
+    </HistoryDetailBody>
   );
 }
 
@@ -118,18 +97,9 @@ export function DoctorHistoryDetailScreen({
 }) {
   return (
     <BlocProvider type={DoctorHistoryDetailBloc} create={create}>
-      <View style={styles.page} testID="doctor_history_detail">
-        <HistoryDetailAppBar
-          title={tr('doctor_history_details.title')}
-          testID="doctor_history_detail"
-        />
+      <HistoryDetailFrame title={tr('doctor_history_details.title')} testID="doctor_history_detail">
         <DetailBody sessionId={sessionId} />
-      </View>
+      </HistoryDetailFrame>
     </BlocProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  fill: { flex: 1 },
-});

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { DoctorHistoryBloc } from '../../../bloc/doctor/history/doctor_history_bloc';
 import { FetchDoctorHistory } from '../../../bloc/doctor/history/doctor_history_event';
@@ -8,16 +7,14 @@ import {
   DoctorHistoryError,
   DoctorHistoryLoaded,
 } from '../../../bloc/doctor/history/doctor_history_state';
-import { AppTheme, font, WHITE } from '../../../constant/app_theme';
 import type { ConsultHistoryModel } from '../../../model/history/consult_history_model';
 import { onZoneError } from '../../../utils/application/guarded_zone';
 import { useBloc } from '../../../utils/bloc/bloc_provider';
-import { tr } from '../../../utils/localization/localization';
 import { NavigatorUtils } from '../../../utils/navigation/navigator_utils';
 import { RouteNav } from '../../../utils/navigation/route_nav';
 import { preloadRoutes } from '../../../utils/navigation/route_table';
 import { HistoryListController, HistoryListView } from '../../shared/history/history_list_view';
-import { GradientBox } from '../../widget/gradient_box';
+import { HistoryTabHeader } from '../../shared/history/history_tab_header';
 
 export const DOCTOR_HISTORY_DETAIL = new RouteNav('/doctor/history/detail', ['sessionId']);
 
@@ -44,15 +41,7 @@ export function DoctorHistoryScreen() {
 
   return (
     <View style={styles.fill} testID="doctor_history_screen">
-      <GradientBox gradient={AppTheme.lightBackgroundShading}>
-        <SafeAreaView edges={['top']}>
-          <View style={styles.bar}>
-            <Text style={styles.title} accessibilityRole="header">
-              {tr('history_screen.title')}
-            </Text>
-          </View>
-        </SafeAreaView>
-      </GradientBox>
+      <HistoryTabHeader />
       <HistoryListView
         controller={controller}
         loader={(limit, offset) => bloc.add(new FetchDoctorHistory(limit, offset))}
@@ -65,6 +54,4 @@ export function DoctorHistoryScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#F5F5F5' },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  title: { ...font(20, 500, WHITE), flex: 1 },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { HistoryStatusExt, HISTORY_STATUS } from '../../../bloc/user/history/history_status';
 import { UserHistoryDetailBloc } from '../../../bloc/user/history/user_history_detail_bloc';
@@ -18,14 +18,13 @@ import { Role, RoleKey } from '../../../utils/roles/role';
 import { HistoryDetailConsultDescriptionWidget } from '../../shared/history/detail/history_detail_consult_description_widget';
 import { HistoryDetailHeaderWidget } from '../../shared/history/detail/history_detail_header_widget';
 import {
-  HistoryDetailAppBar,
-  HistoryDetailErrorPart,
+  HistoryDetailBody,
+  HistoryDetailFrame,
 } from '../../shared/history/detail/history_detail_page';
 import { HistoryDetailRecommendationWidget } from '../../shared/history/detail/history_detail_recommendation_widget';
 import { LoadingIndicator } from '../../widget/loading_indicator';
 import { useOwnRoute } from '../dashboard/use_own_route';
 import { AdditionalChargePart } from './additional_charge_part';
-import { HistorySkeleton } from './history_skeleton';
 import { UserHistoryBottomButtonsWidget } from './user_history_bottom_buttons_widget';
 
 /** The doctor of a session, by the lookup of the web service. */
@@ -145,29 +144,17 @@ function DetailBody({ sessionId }: { sessionId: number | undefined }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  let body;
-  if (sessionId === undefined || state instanceof UserHistoryDetailError) {
-    body = (
-      <HistoryDetailErrorPart
-        message={tr('general_dialog.load_failed')}
-        onRetry={refresh}
-        testID="user_history_detail"
-      />
-    );
-  } else if (state instanceof UserHistoryDetailLoaded) {
-    body = <LoadedSession state={state} providerId={providerId} />;
-  } else {
-    body = HistorySkeleton.historyItemDetail();
-  }
-
+  const failed = sessionId === undefined || state instanceof UserHistoryDetailError;
   return (
-    <ScrollView
-      style={styles.fill}
-      bounces={false}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+    <HistoryDetailBody
+      failure={failed ? tr('general_dialog.load_failed') : undefined}
+      onRefresh={refresh}
+      testID="user_history_detail"
     >
-      {body}
-    </ScrollView>
+      {state instanceof UserHistoryDetailLoaded ? (
+        <LoadedSession state={state} providerId={providerId} />
+      ) : undefined}
+    </HistoryDetailBody>
   );
 }
 
@@ -181,19 +168,13 @@ export function UserHistoryDetailScreen({
 }) {
   return (
     <BlocProvider type={UserHistoryDetailBloc} create={create}>
-      <View style={styles.page} testID="user_history_detail">
-        <HistoryDetailAppBar
-          title={tr('user_history_details.title')}
-          testID="user_history_detail"
-        />
+      <HistoryDetailFrame title={tr('user_history_details.title')} testID="user_history_detail">
         <DetailBody sessionId={sessionId} />
-      </View>
+      </HistoryDetailFrame>
     </BlocProvider>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  fill: { flex: 1 },
   band: { backgroundColor: '#FFFFFF', padding: 12, marginBottom: 16, alignItems: 'center' },
 });
