@@ -94,6 +94,21 @@ describe("the doctor's appointment calendar", () => {
     ]);
   });
 
+  it('asks once for the 30 days each side of the first day of the next page', async () => {
+    const fetch = show(async () => new WSResult('', LIST));
+    await waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
+    expect(screen.getByTestId('appointment_calendar.previous')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('appointment_calendar.next'));
+    await waitFor(() => expect(fetch).toHaveBeenCalledTimes(2));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(fetch).toHaveBeenCalledTimes(2);
+    const first = Date.UTC(today.getUTCFullYear(), today.getUTCMonth() + 1, 1);
+    expect(fetch).toHaveBeenLastCalledWith({
+      fromDateTime: new Date(first - 2_592_000_000),
+      toDateTime: new Date(first + 2_592_000_000),
+    });
+  });
+
   it('marks a day with the accepted count first, then the pending count', async () => {
     show(async () => new WSResult('', LIST));
     const key = CalendarDay.key(today);
