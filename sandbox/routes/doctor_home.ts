@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { type SandboxContext, userIdOf } from '../context';
 import { fail, ok } from '../envelope';
@@ -34,12 +34,26 @@ export function doctorHomeRoutes(server: FastifyInstance, _context: SandboxConte
       );
     },
   );
+  /** Finds the appointment of an answer, or refuses as the service does: "APx01", "APx02". */
+  const answerable = (id: string, statuses: number[]) => {
+    const found = calendar.find((entry) => entry.appointmentId === Number(id));
+    if (!found) return { error: 'APx01' as const };
+    if (!statuses.includes(found.status as number)) return { error: 'APx02' as const };
+    return { found };
+  };
+  const refuse = (reply: FastifyReply, error: 'APx01' | 'APx02') =>
+    fail(
+      reply,
+      400,
+      error,
+      error === 'APx01' ? 'No such appointment' : 'The appointment can no longer change',
+    );
+
   server.post<{ Params: { id: string }; Body: { medicationNote?: unknown } }>(
     '/api/v1/appointments/:id/accept',
     async (request, reply) => {
-      const found = calendar.find((entry) => entry.appointmentId === Number(request.params.id));
-      if (!found) return fail(reply, 400, 'APx01', 'No such appointment');
-      if (found.status !== 1) return fail(reply, 400, 'APx02', 'The appointment is locked');
+      const { found, error } = answerable(request.params.id, [1]);
+      if (!found) return refuse(reply, error);
       const note = request.body?.medicationNote;
       found.status = 2;
       found.acceptedDateTime = new Date().toISOString();
@@ -47,4 +61,21 @@ export function doctorHomeRoutes(server: FastifyInstance, _context: SandboxConte
       return ok(reply, null);
     },
   );
+  // Rejecting a pending appointment and cancelling one close it (statuses 3 and 4).
+  for (const [action, statuses, closed] of [
+    ['reject', [1], 3],
+    ['cancel', [1, 2], 4],
+  ] as const) {
+    server.post<{ Params: { id: string }; Body: { reason?: unknown } }>(
+      `/api/v1/appointments/:id/${action}`,
+      async (request, reply) => {
+        if (typeof request.body?.reason !== 'string')
+          return fail(reply, 400, 'APx400', 'Expected a reason text');
+        const { found, error } = answerable(request.params.id, [...statuses]);
+        if (!found) return refuse(reply, error);
+        found.status = closed;
+        return ok(reply, null);
+      },
+    );
+  }
 }

@@ -42,6 +42,16 @@ export class AppointmentService extends WSBase {
     );
   }
 
+  /** Cancels an appointment; the reason is sent as typed, also when empty. */
+  cancel(id: number, reason: string): Promise<WSResult> {
+    return this.wsRequest(this.client.post(`${this.basePath}/${id}/cancel`, { reason }));
+  }
+
+  /** Rejects a pending appointment; the reason is sent as typed, also when empty. */
+  reject(id: number, reason: string): Promise<WSResult> {
+    return this.wsRequest(this.client.post(`${this.basePath}/${id}/reject`, { reason }));
+  }
+
   /** Creates the appointment the record describes. */
   createAppointment(appointment: AppointmentCreationModel): Promise<WSResult> {
     return this.wsRequest(this.client.post(this.basePath, appointment.toJson()));

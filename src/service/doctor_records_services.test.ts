@@ -68,6 +68,21 @@ describe("the doctor's records against the sandbox", () => {
     });
   });
 
+  it('sends a reason as typed, and the service refuses with its own keys', async () => {
+    const service = AppointmentService.instance;
+    await service.getAppointments({ toDateTime: new Date('2026-12-31T00:00:00.000Z') });
+    expect(sent()[0]?.queryPairs).toEqual([['toDateTime', '2026-12-31T00:00:00.000Z']]);
+    await service.reject(1203, '');
+    expect(sent()[1]).toMatchObject({
+      path: '/api/v1/appointments/1203/reject',
+      body: { reason: '' },
+    });
+    await expect(service.cancel(1203, '  ')).rejects.toMatchObject({ key: 'APx02' });
+    await expect(service.accept(9999)).rejects.toMatchObject({ key: 'APx01' });
+    await service.cancel(1202, 'Sick');
+    expect(sent().at(-1)).toMatchObject({ body: { reason: 'Sick' } });
+  });
+
   it('reloads the last range, latest first, and fails the range on an unreadable answer', async () => {
     const cubit = new AppointmentCubit();
     const now = Date.now();

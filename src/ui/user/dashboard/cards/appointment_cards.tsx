@@ -136,7 +136,7 @@ export function AppointmentUserDashCardWidget({
           <Text style={styles.time}>{at ? format(at, 'HH:mm', { locale: enUS }) : ''}</Text>
           {f.serviceRatePlan ? (
             <View style={styles.price}>
-              <Text style={styles.priceText}>{priceText(f.serviceRatePlan)}</Text>
+              <Text style={styles.priceText}>{priceText(f.serviceRatePlan.toJson())}</Text>
             </View>
           ) : null}
         </View>
