@@ -75,10 +75,21 @@ test.describe("the doctor's records", () => {
     await pending.click();
     await expect(page.getByTestId('appointment_detail')).toBeVisible();
     await expectAccessible(page, 'the appointment sheet');
+    await page.screenshot({ path: 'test-results/doctor-appointment-sheet.png' });
+    await page.getByTestId('appointment_detail.tab.1').click();
+    await expect(page.getByTestId('appointment_profile')).toBeVisible();
+    await page.getByTestId('appointment_detail.tab.0').click();
+    // The appointment's record carries the medical note's key: the accept asks for one.
     await page.getByTestId('appointment_detail.accept').click();
+    await page.getByTestId('appointment_detail.input').fill('Fast for eight hours');
+    await expectAccessible(page, 'the medical note dialog');
+    await page.getByTestId('appointment_detail.input_submit').click();
     await expect(page.getByTestId('appointment_detail')).toBeHidden();
     await expect(pending.getByTestId('appointment_list.mark.check')).toBeVisible();
-    expect((await requests('/api/v1/appointments/1201/accept')).length).toBe(1);
+    const accepted = await requests('/api/v1/appointments/1201/accept');
+    expect(accepted.map((entry) => entry.body)).toEqual([
+      { medicationNote: 'Fast for eight hours' },
+    ]);
   });
 
   test("opens the work shifts on the midnight shift's day", async ({ page }) => {

@@ -18,7 +18,7 @@ import { NavigatorUtils } from '../../../utils/navigation/navigator_utils';
 import { RouteNav } from '../../../utils/navigation/route_nav';
 import { preloadRoutes } from '../../../utils/navigation/route_table';
 import { AppointmentListWidget } from '../../shared/appointment/widgets/appointment_list_widget';
-import { AppointmentDetailWidget } from '../../user/appointment/appointment_detail_widget';
+import { AppointmentDetailWidget } from '../../shared/appointment/widgets/appointment_detail_widget';
 import { ExpandableAppBar } from '../../widget/app_bar/expandable_app_bar';
 import { Icon } from '../../widget/icon';
 import { LoadingIndicator } from '../../widget/loading_indicator';

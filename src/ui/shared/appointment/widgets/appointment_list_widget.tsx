@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     borderRadius: 8,
     padding: 8,
-    marginVertical: 4,
+    marginBottom: StyleSheet.hairlineWidth,
   },
   date: { width: 56, alignItems: 'center' },
   day: font(28, 300, PRIMARY),

@@ -27,7 +27,7 @@ import { Icon, type IconName } from '../../../widget/icon';
 import { ProfileImagePicker } from '../../../widget/image_picker/profile_image_picker';
 import { useValueStream } from '../../../widget/use_value_stream';
 import { signedInUserId } from '../../../shared/appointment/signed_in_user';
-import { AppointmentDetailWidget } from '../../appointment/appointment_detail_widget';
+import { AppointmentDetailWidget } from '../../../shared/appointment/widgets/appointment_detail_widget';
 
 const AMBER: ARGB = 0xffa15c00;
 const BLUE_GREY: ARGB = 0xff546e7a;
