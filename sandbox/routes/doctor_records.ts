@@ -157,3 +157,72 @@ export function providerIncomeRoutes(server: FastifyInstance, start: Date): void
     },
   );
 }
+
+const hours = (from: number, to: number) =>
+  Array.from({ length: to - from }, (_, index) => {
+    const two = (hour: number) => `${String(hour).padStart(2, '0')}:00`;
+    return { startTime: two(from + index), endTime: two(from + index + 1) };
+  });
+const plan = (price: number | undefined, specialtyId: number) => ({
+  serviceRatePlanMappingId: 400 + specialtyId,
+  planName: 'Appointment',
+  ...(price === undefined ? {} : { initialChargePrice: price }),
+  specialtyId,
+  policyAcceptable: true,
+});
+
+/**
+ * What the booking shows of each doctor: the name, the presentation, the weekly service days
+ * (day 0 is Monday) and the rate; a doctor of the directory without a profile of its own.
+ */
+export const BOOKABLE: Record<number, Json> = {
+  2001: {
+    name: 'Dr. Malee Srisuk',
+    bio: 'General practice, ten years in family medicine',
+    serviceDays: [0, 1, 2, 3, 4, 5, 6].map((day) => ({ day, serviceTimes: hours(8, 20) })),
+    serviceRatePlan: plan(0, 0),
+  },
+  2002: {
+    name: 'Dr. Anong Rattana',
+    bio: 'Skin and allergy',
+    imageUrl: null,
+    specialties: [
+      {
+        specialtyId: 3,
+        nameTh: 'ผิวหนัง',
+        nameEn: 'Dermatology',
+        assetSource: null,
+        serviceRatePlan: null,
+      },
+    ],
+    serviceDays: [0, 2, 4].map((day) => ({ day, serviceTimes: hours(9, 17) })),
+    serviceRatePlan: plan(1, 3),
+  },
+  2003: {
+    name: 'Dr. Somsak Boonmee',
+    bio: 'Children',
+    imageUrl: null,
+    specialties: [
+      {
+        specialtyId: 4,
+        nameTh: 'กุมารเวช',
+        nameEn: 'Paediatrics',
+        assetSource: null,
+        serviceRatePlan: null,
+      },
+    ],
+    serviceDays: [5, 6].map((day) => ({ day, serviceTimes: hours(8, 12) })),
+  },
+};
+
+/** Whether a doctor's service days hold the Bangkok hour of an instant. */
+export function servesAt(doctor: Json, instant: number): boolean {
+  const local = new Date(instant + ZONE_MS);
+  const day = (local.getUTCDay() + 6) % 7;
+  const hour = `${String(local.getUTCHours()).padStart(2, '0')}:00`;
+  return ((doctor.serviceDays as Json[] | undefined) ?? []).some(
+    (entry) =>
+      entry.day === day &&
+      ((entry.serviceTimes as Json[] | undefined) ?? []).some((time) => time.startTime === hour),
+  );
+}
