@@ -22,6 +22,14 @@ test('the patient books with a chosen doctor and a note, and comes back to the h
   await expectAccessible(page, 'the booking by doctor');
   await page.screenshot({ path: 'test-results/booking-doctors.png' });
 
+  // A doctor who serves on Monday, Wednesday and Friday: the other days are crossed.
+  await page.getByTestId('appointment_booking.doctor.2002').click();
+  const crossed = page.locator('[data-testid^="appointment_dt.date."][aria-disabled="true"]');
+  await expect(crossed.first()).toBeVisible();
+  await crossed.first().click({ force: true });
+  await expect(page.getByTestId(/^appointment_dt\.hour\./)).toHaveCount(0);
+  await page.getByTestId('appointment_booking.clear_doctor').click();
+
   await page.getByTestId('appointment_booking.doctor.2001').click();
   await expect(page.getByTestId('appointment_booking.selected')).toBeVisible();
   const save = page.getByTestId('appointment_booking.save');

@@ -279,6 +279,7 @@ function Body() {
       <AppointmentCreationDtInputWidget
         key={serviceDays ? 'doctor' : `mode-${state.mode}`}
         initial={state.appointedDateTime}
+        serviceDays={serviceDays ? state.selected?.fields.serviceDays : undefined}
         onChanged={(at, hourChosen) => {
           cubit.pickTime(at, hourChosen).catch(onZoneError);
         }}
