@@ -12,7 +12,7 @@ const LAYERS = [
     path: [
       '^src/model/',
       '^src/exception/',
-      '^src/utils/(json|bloc|api|oracle|shared_pref|roles|flavor|localization|secure_storage|stream|phone|profile|clinical_template)/',
+      '^src/utils/(json|bloc|api|oracle|shared_pref|roles|flavor|localization|secure_storage|stream|phone|profile|clinical_template|date)/',
       '^src/utils/latest\\.ts$',
     ],
   },

@@ -18,6 +18,7 @@ import { reminderRoutes } from './routes/reminders';
 import { dashboardControl, dashboardRoutes } from './routes/dashboard';
 import { diseaseRoutes } from './routes/diseases';
 import { doctorRoutes } from './routes/doctor';
+import { providerIncomeRoutes } from './routes/doctor_records';
 import { doctorHomeRoutes } from './routes/doctor_home';
 import { doctorProfileRoutes } from './routes/doctor_profile';
 import {
@@ -239,6 +240,7 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
   historyRoutes(server, context);
   doctorRoutes(server, context);
   doctorHomeRoutes(server, context);
+  providerIncomeRoutes(server, new Date());
   const profiles = providerProfiles();
   doctorProfileRoutes(server, context, profiles);
   providersRoutes(server, context, profiles);

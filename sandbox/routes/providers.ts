@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { type SandboxContext, userIdOf } from '../context';
 import { fail, ok } from '../envelope';
 import seed from '../seed/providers.json';
+import { BOOKABLE, servesAt, workShifts } from './doctor_records';
 
 type Json = Record<string, unknown>;
 
@@ -21,7 +22,8 @@ export function providersRoutes(
   profiles: Map<number, Json>,
 ): void {
   const planners = byProvider(seed.planners as Record<string, Json[]>);
-  const schedules = byProvider(seed.schedules as Record<string, Json[]>);
+  // The shifts fall around the day the sandbox starts, whatever that day is.
+  const schedules = new Map<number, Json[]>([[2001, workShifts(new Date())]]);
   let nextPlannerId = 100;
 
   const provider = (userId: number) => profiles.get(userId);
@@ -33,24 +35,26 @@ export function providersRoutes(
       if (type !== 'INDIVIDUAL') return fail(reply, 400, 'PVx400', 'Expected type INDIVIDUAL');
       if (availableDateTime !== undefined && Number.isNaN(Date.parse(availableDateTime)))
         return fail(reply, 400, 'PVx400', 'Expected an ISO 8601 availableDateTime');
-      const found = [...profiles.entries()].filter(
-        ([, profile]) =>
-          specialtyId === undefined ||
-          (profile.specialties as Json[]).some(
-            (entry) => entry.specialtyId === Number(specialtyId),
-          ),
+      const at = availableDateTime === undefined ? undefined : Date.parse(availableDateTime);
+      // The doctors that can be booked: those with a profile here and the directory's others.
+      const doctors = Object.entries(BOOKABLE).map(([id, booking]) => {
+        const profile = profiles.get(Number(id));
+        return {
+          providerId: Number(id),
+          imageUrl: profile?.imageUrl ?? null,
+          specialties: profile?.specialties ?? [],
+          ...booking,
+        } as Json;
+      });
+      const found = doctors.filter(
+        (doctor) =>
+          (specialtyId === undefined ||
+            (doctor.specialties as Json[]).some(
+              (entry) => entry.specialtyId === Number(specialtyId),
+            )) &&
+          (at === undefined || servesAt(doctor, at)),
       );
-      return ok(
-        reply,
-        found.map(([id, profile]) => ({
-          providerId: id,
-          title: profile.title,
-          firstName: profile.firstName,
-          lastName: profile.lastName,
-          imageUrl: profile.imageUrl,
-          specialties: profile.specialties,
-        })),
-      );
+      return ok(reply, found);
     },
   );
 

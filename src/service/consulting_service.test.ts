@@ -250,7 +250,12 @@ describe('ConsultingService', () => {
       await harness().signIn(PATIENT_ID);
       if (language) await SharedPrefManager.setString('APP_LANGUAGE', language);
       await service().getUserConsultHistoryDetails(501);
-      expect(harness().sandbox.requests[0]?.url).toBe(url);
+      await harness().signIn(DOCTOR_ID);
+      await service().getDoctorConsultHistoryDetails(501);
+      expect(harness().sandbox.requests.map((request) => request.url)).toEqual([
+        url,
+        url.replace('/user/', '/providers/'),
+      ]);
     });
   });
 });

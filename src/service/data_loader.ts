@@ -3,14 +3,13 @@ import { ConsultHistorySessionModel } from '../model/history/consult_history_ses
 import { PromotionModel } from '../model/promotion/promotion_model';
 import { assureWSError, WSBase } from '../utils/api/ws_base';
 import type { WSResult } from '../utils/api/ws_result';
-import { JsonFormatError } from '../utils/json/json_schema';
+import { payloadItems } from '../utils/json/json_schema';
 import { ConsultingService } from './consulting_service';
 import { PromotionService } from './promotion_service';
 import { WSClient } from './shared/ws_client';
 
 function payloadList(result: WSResult, what: string): unknown[] {
-  if (!Array.isArray(result.payload)) throw new JsonFormatError(`The ${what} is not a list`);
-  return result.payload;
+  return payloadItems(result.payload, what);
 }
 
 /** Runs a load and its reading; any failure, a payload of the wrong shape too, is a WSError. */

@@ -32,6 +32,12 @@ const UserHistoryDetailScreen = lazyComponent(() =>
   ),
 );
 
+const UserAppointmentCreationScreen = lazyComponent(() =>
+  import('./user/appointment/creation/user_appointment_creation_screen').then(
+    (module) => module.UserAppointmentCreationScreen,
+  ),
+);
+
 /** Puts the patient's home and the inbox in place of their placeholders. */
 export function registerHomePages(): void {
   AppRouter.registerPage(
@@ -44,6 +50,16 @@ export function registerHomePages(): void {
   );
   AppRouter.registerPage('UserHistoryDetailScreen', (args) =>
     createElement(UserHistoryDetailScreen, { sessionId: historySessionId(args.sessionId) }),
+  );
+  AppRouter.registerPage(
+    'UserAppointmentCreationScreen',
+    (args) =>
+      createElement(UserAppointmentCreationScreen, {
+        specialtyId: Number.isSafeInteger(args.specialtyId)
+          ? (args.specialtyId as number)
+          : undefined,
+      }),
+    UserAppointmentCreationScreen.preload,
   );
   AppRouter.registerPage('NotificationScreen', () => createElement(NotificationRoute));
   AppRouter.registerPage('NotificationDetailScreen', (args) =>

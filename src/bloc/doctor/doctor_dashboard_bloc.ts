@@ -20,7 +20,7 @@ export enum DoctorDashboardTag {
 
 export interface DoctorDashboardServices {
   consulting: { getPendingConsultRequest(): Promise<WSResult> };
-  appointments: { getAppointments(listConsume: boolean): Promise<WSResult> };
+  appointments: { getAppointments(query: { listConsume: boolean }): Promise<WSResult> };
   doctors: { getActiveRequest(): Promise<WSResult> };
 }
 
@@ -113,7 +113,7 @@ export class DoctorDashboardBloc extends DashboardHeadHolder<DoctorDashboardTag>
 
   /** Publishes the doctor's appointments; an absent payload is an empty list. */
   async loadAppointments(): Promise<void> {
-    const result = await this.services.appointments.getAppointments(false);
+    const result = await this.services.appointments.getAppointments({ listConsume: false });
     const payload: unknown[] = Array.isArray(result.payload) ? result.payload : [];
     this._appointmentList.add(payload.map((item) => AppointmentModel.fromJson(item)));
   }

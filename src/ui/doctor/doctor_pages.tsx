@@ -2,6 +2,7 @@ import { type ComponentType, createElement } from 'react';
 
 import type { PageBuilder } from '../../app_router';
 import { NavigatorUtils } from '../../utils/navigation/navigator_utils';
+import { historySessionId } from '../user/history/history_session_id';
 import { framed, lazyComponent, onDemandPage } from '../widget/lazy_component';
 
 const SymptomReviewScreen = lazyComponent(() =>
@@ -55,6 +56,24 @@ const RecommendationPriceRateInputScreen = inRecommendationScope(() =>
     (module) => module.RecommendationPriceRateInputScreen,
   ),
 );
+const DoctorHistoryDetailScreen = lazyComponent(() =>
+  import('./history/doctor_history_detail_screen').then(
+    (module) => module.DoctorHistoryDetailScreen,
+  ),
+);
+const DoctorAppointmentScreen = lazyComponent(() =>
+  import('./appointment/doctor_appointment_screen').then(
+    (module) => module.DoctorAppointmentScreen,
+  ),
+);
+const DoctorWorksSheduleScreen = lazyComponent(() =>
+  import('./work_schedule/doctor_work_schedule_screen').then(
+    (module) => module.DoctorWorksSheduleScreen,
+  ),
+);
+const ProviderIncomeScreen = lazyComponent(() =>
+  import('./income/provider_income_screen').then((module) => module.ProviderIncomeScreen),
+);
 const MainDoctorScreen = lazyComponent<{ initialTab: number }>(() =>
   import('./main_doctor_screen').then((module) => module.MainDoctorScreen),
 );
@@ -71,6 +90,12 @@ export const DOCTOR_PAGES: Readonly<Record<string, PageBuilder>> = {
     }),
   RecommendationAppointmentInputScreen: onDemandPage(RecommendationAppointmentInputScreen, framed),
   RecommendationPriceRateInputScreen: onDemandPage(RecommendationPriceRateInputScreen, framed),
+  DoctorHistoryDetailScreen: onDemandPage(DoctorHistoryDetailScreen, (args) => ({
+    sessionId: historySessionId(args.sessionId),
+  })),
+  DoctorAppointmentScreen: onDemandPage(DoctorAppointmentScreen, () => ({ isPage: true })),
+  DoctorWorksSheduleScreen: onDemandPage(DoctorWorksSheduleScreen, () => ({})),
+  ProviderIncomeScreen: onDemandPage(ProviderIncomeScreen, () => ({})),
   MainDoctorScreen: onDemandPage(MainDoctorScreen, (args) => ({
     initialTab: typeof args.tab === 'number' ? args.tab : 1,
   })),

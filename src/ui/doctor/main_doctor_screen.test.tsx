@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppBloc } from '../../bloc/app/app_bloc';
 import { NotificationBadgeCubit } from '../../bloc/cubit/notification/notification_badge_cubit';
 import { NotificationCubit } from '../../bloc/cubit/notification/notification_cubit';
+import { DoctorHistoryBloc } from '../../bloc/doctor/history/doctor_history_bloc';
 import { DoctorDashboardBloc } from '../../bloc/doctor/doctor_dashboard_bloc';
 import { homePorts } from '../../bloc/user/home_ports';
 import { backButtonSeam, installRecordingBackButton } from '../../platform/back_button';
@@ -67,6 +68,7 @@ function renderHome(options: { initialTab?: number; unread?: number; pending?: u
               getNotifications: async () => new WSResult('', []),
               markRead: async () => new WSResult(''),
             })),
+          history: () => new DoctorHistoryBloc({ fetchDoctorHistory: async () => [] }),
           onEntry: entry,
         }}
       />
@@ -98,7 +100,7 @@ afterEach(() => {
 
 describe("the doctor's home", () => {
   it.each([
-    [2, 'main.tab_history', 'route-placeholder:/doctor/history'],
+    [2, 'main.tab_history', 'doctor_history_screen'],
     [5, 'main.tab_settings', 'provider_setting'],
   ])('opens on tab %s with its tab marked', async (tab, id, page) => {
     renderHome({ initialTab: tab });

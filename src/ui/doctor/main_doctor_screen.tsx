@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { NotificationBadgeCubit } from '../../bloc/cubit/notification/notification_badge_cubit';
 import { NotificationCubit } from '../../bloc/cubit/notification/notification_cubit';
 import { DoctorDashboardBloc } from '../../bloc/doctor/doctor_dashboard_bloc';
+import { DoctorHistoryBloc } from '../../bloc/doctor/history/doctor_history_bloc';
 import {
   MainDoctorScreenBloc,
   MainDoctorScreenTabAppointment,
@@ -26,13 +27,24 @@ import { applyPreferredLanguage } from '../../utils/localization/shared_locale';
 import { NavigatorUtils } from '../../utils/navigation/navigator_utils';
 import { HomeInboxHolders, LoadingOverlay, useHomeSignals } from '../shared/home/home_shell';
 import { NotificationScreen } from '../shared/notification/notification_screen';
-import { RoutePlaceholder } from '../shared/route_placeholder';
 import { useOwnRoute } from '../user/dashboard/use_own_route';
+import { lazyComponent } from '../widget/lazy_component';
 import { BottomTab } from '../widget/tab/bottom_tab';
 import { useValueStream } from '../widget/use_value_stream';
 import { DoctorBottomView } from './bottomnav/doctor_bottom_view';
 import { DoctorDashboardScreen } from './dashboard/doctor_dashboard_screen';
 import { DoctorSettingScreen } from './setting/doctor_setting_screen';
+import { DoctorHistoryScreen } from './history/doctor_history_screen';
+
+// The calendar's code comes when the appointment tab is first shown.
+const DoctorAppointmentTab = lazyComponent(() =>
+  import('./appointment/doctor_appointment_screen').then(
+    (module) =>
+      function DoctorAppointmentTab() {
+        return <module.DoctorAppointmentScreen isPage={false} />;
+      },
+  ),
+);
 
 /** Whether a restored flow is still under way: then there is nothing to resume. */
 export function flowStillRunning(flow: Flow): boolean {
@@ -56,13 +68,8 @@ export async function doctorHomeEntry(bloc: DoctorDashboardBloc): Promise<void> 
 function TabScreen({ state }: { state: MainDoctorScreenTabState }) {
   if (state instanceof MainDoctorScreenTabNotification)
     return <NotificationScreen showBackButton={false} />;
-  const placeholder = (page: string, route: string) => (
-    <RoutePlaceholder page={page} route={route} args={{}} canGoBack={false} />
-  );
-  if (state instanceof MainDoctorScreenTabHistory)
-    return placeholder('DoctorHistoryScreen', '/doctor/history');
-  if (state instanceof MainDoctorScreenTabAppointment)
-    return placeholder('DoctorAppointmentScreen', '/doctor/appointments');
+  if (state instanceof MainDoctorScreenTabHistory) return <DoctorHistoryScreen />;
+  if (state instanceof MainDoctorScreenTabAppointment) return <DoctorAppointmentTab />;
   if (state instanceof MainDoctorScreenTabSettings) return <DoctorSettingScreen />;
   return <DoctorDashboardScreen />;
 }
@@ -143,6 +150,7 @@ export interface MainDoctorScreenParts {
   dashboard?: () => DoctorDashboardBloc;
   badge?: () => NotificationBadgeCubit;
   inbox?: () => NotificationCubit;
+  history?: () => DoctorHistoryBloc;
   onEntry?: (bloc: DoctorDashboardBloc) => Promise<void>;
 }
 
@@ -190,7 +198,15 @@ export function MainDoctorScreen({
       create={parts.dashboard ?? (() => new DoctorDashboardBloc({}, () => FlowController.instance))}
     >
       <HomeInboxHolders badge={parts.badge} inbox={parts.inbox}>
-        <MainDoctorScreenBody initialTab={initialTab} onEntry={parts.onEntry ?? doctorHomeEntry} />
+        <BlocProvider
+          type={DoctorHistoryBloc}
+          create={parts.history ?? (() => new DoctorHistoryBloc())}
+        >
+          <MainDoctorScreenBody
+            initialTab={initialTab}
+            onEntry={parts.onEntry ?? doctorHomeEntry}
+          />
+        </BlocProvider>
       </HomeInboxHolders>
     </BlocProvider>
   );

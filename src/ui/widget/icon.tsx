@@ -82,6 +82,7 @@ const GLYPHS = {
     'M12 17 L12 12',
   ],
   chevronRight: ['M9 4 L17 12 L9 20'],
+  briefcase: ['M3 8 L21 8 L21 20 L3 20 Z', 'M9 8 L9 5 L15 5 L15 8', 'M3 13 L21 13'],
   circle: [],
   checkCircle: ['M7.5 12.5 L10.5 15.5 L16.5 9'],
   lock: ['M5 11 L19 11 L19 21 L5 21 Z', 'M8 11 L8 7 A4 4 0 0 1 16 7 L16 11'],

@@ -27,6 +27,12 @@ function wrong(key: string, wanted: string): never {
   throw new JsonFormatError(`Member "${key}" is not ${wanted}`);
 }
 
+/** A payload that must be a list (an absent one is the caller's to handle). */
+export function payloadItems(payload: unknown, what: string): unknown[] {
+  if (!Array.isArray(payload)) throw new JsonFormatError(`The ${what} is not a list`);
+  return payload;
+}
+
 const ISO_8601 = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?)?(Z|[+-]\d{2}(:?\d{2})?)?$/i;
 
 /** An ISO 8601 text as an instant; anything else is a format error. */

@@ -10,6 +10,11 @@ import {
   type UserHistoryState,
 } from './user_history_state';
 
+/** What a history list shows for a failed page: a web-service failure or anything else. */
+export function historyFailureText(error: unknown): string {
+  return error instanceof WSError ? 'Connection Error' : 'Unknown Error';
+}
+
 export type UserHistorySource = Pick<DataLoader, 'fetchUserHistory'>;
 
 /** The pages of the signed-in user's history tab (the patient's, or the nurse's). */
@@ -25,7 +30,7 @@ export class UserHistoryBloc extends Bloc<UserHistoryEvent, UserHistoryState> {
       const page = await this.loader.fetchUserHistory(event.limit, event.offset);
       emit(new UserHistoryLoaded(page, event.offset));
     } catch (error) {
-      emit(new UserHistoryError(error instanceof WSError ? 'Connection Error' : 'Unknown Error'));
+      emit(new UserHistoryError(historyFailureText(error)));
     }
   }
 }

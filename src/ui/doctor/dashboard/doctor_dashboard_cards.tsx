@@ -17,7 +17,7 @@ import { UserBasicProfileModel } from '../../../model/user/user_basic_profile_mo
 import { onZoneError } from '../../../utils/application/guarded_zone';
 import { useBloc } from '../../../utils/bloc/bloc_provider';
 import { tr } from '../../../utils/localization/localization';
-import { AppointmentDetailWidget } from '../../user/appointment/appointment_detail_widget';
+import { AppointmentDetailWidget } from '../../shared/appointment/widgets/appointment_detail_widget';
 import { AppointmentUserDashCardWidget } from '../../user/dashboard/cards/appointment_cards';
 import { DashboardCard } from '../../widget/dashboard/dashboard_card';
 import { DashboardCardComponent } from '../../widget/dashboard/dashboard_card_component';

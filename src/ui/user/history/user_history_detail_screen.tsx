@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { FavDoctorBloc } from '../../../bloc/user/fav_doctor/fav_doctor_bloc';
 import { HistoryStatusExt, HISTORY_STATUS } from '../../../bloc/user/history/history_status';
@@ -11,24 +10,23 @@ import {
   UserHistoryDetailLoaded,
 } from '../../../bloc/user/history/user_history_detail_state';
 import { homePorts } from '../../../bloc/user/home_ports';
-import { AppTheme, font, WHITE } from '../../../constant/app_theme';
 import { ProviderIdBySessionIdModel } from '../../../model/history/provider_id_by_session_id_model';
 import { ConsultingService } from '../../../service/consulting_service';
 import { BlocProvider, useBloc, useBlocState } from '../../../utils/bloc/bloc_provider';
 import { NavStack, type RouteAware } from '../../../utils/flow/nav_stack';
 import { tr } from '../../../utils/localization/localization';
-import { NavigatorUtils } from '../../../utils/navigation/navigator_utils';
 import { Role, RoleKey } from '../../../utils/roles/role';
 import { HistoryDetailConsultDescriptionWidget } from '../../shared/history/detail/history_detail_consult_description_widget';
 import { HistoryDetailHeaderWidget } from '../../shared/history/detail/history_detail_header_widget';
+import {
+  HistoryDetailBody,
+  HistoryDetailFrame,
+} from '../../shared/history/detail/history_detail_page';
 import { HistoryDetailRecommendationWidget } from '../../shared/history/detail/history_detail_recommendation_widget';
-import { GradientBox } from '../../widget/gradient_box';
-import { Icon } from '../../widget/icon';
 import { LoadingIndicator } from '../../widget/loading_indicator';
 import { useOwnRoute } from '../dashboard/use_own_route';
 import { FavDoctorCardWidget } from '../consultation/rating_screen/fav_doctor_card_widget';
 import { AdditionalChargePart } from './additional_charge_part';
-import { HistorySkeleton } from './history_skeleton';
 import { UserHistoryBottomButtonsWidget } from './user_history_bottom_buttons_widget';
 
 /** The doctor of a session, by the lookup of the web service. */
@@ -154,37 +152,17 @@ function DetailBody({ sessionId }: { sessionId: number | undefined }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  let body;
-  if (sessionId === undefined || state instanceof UserHistoryDetailError) {
-    body = (
-      <View style={styles.error} testID="user_history_detail.error">
-        <Text style={font(18, 500)}>{tr('general_dialog.error')}</Text>
-        <Text style={font(14, 400)}>{tr('general_dialog.load_failed')}</Text>
-        <View style={styles.divider} />
-        <Pressable
-          accessibilityRole="button"
-          testID="user_history_detail.retry"
-          onPress={refresh}
-          style={styles.retry}
-        >
-          <Text style={font(14, 700)}>{tr('general_dialog.retry')}</Text>
-        </Pressable>
-      </View>
-    );
-  } else if (state instanceof UserHistoryDetailLoaded) {
-    body = <LoadedSession state={state} providerId={providerId} />;
-  } else {
-    body = HistorySkeleton.historyItemDetail();
-  }
-
+  const failed = sessionId === undefined || state instanceof UserHistoryDetailError;
   return (
-    <ScrollView
-      style={styles.fill}
-      bounces={false}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+    <HistoryDetailBody
+      failure={failed ? tr('general_dialog.load_failed') : undefined}
+      onRefresh={refresh}
+      testID="user_history_detail"
     >
-      {body}
-    </ScrollView>
+      {state instanceof UserHistoryDetailLoaded ? (
+        <LoadedSession state={state} providerId={providerId} />
+      ) : undefined}
+    </HistoryDetailBody>
   );
 }
 
@@ -198,41 +176,14 @@ export function UserHistoryDetailScreen({
 }) {
   return (
     <BlocProvider type={UserHistoryDetailBloc} create={create}>
-      <View style={styles.page} testID="user_history_detail">
-        <GradientBox gradient={AppTheme.backgroundShading}>
-          <SafeAreaView edges={['top']}>
-            <View style={styles.bar}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={tr('single_action_button.back')}
-                testID="user_history_detail.back"
-                style={styles.back}
-                onPress={() => NavigatorUtils.navigatorState?.pop()}
-              >
-                <Icon name="chevronLeft" size={35} color={WHITE} />
-              </Pressable>
-              <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-                {tr('user_history_details.title')}
-              </Text>
-              <View style={styles.back} />
-            </View>
-          </SafeAreaView>
-        </GradientBox>
+      <HistoryDetailFrame title={tr('user_history_details.title')} testID="user_history_detail">
         <DetailBody sessionId={sessionId} />
-      </View>
+      </HistoryDetailFrame>
     </BlocProvider>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  fill: { flex: 1 },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { ...font(20, 500, WHITE), flex: 1, textAlign: 'center' },
   band: { backgroundColor: '#FFFFFF', padding: 12, marginBottom: 16, alignItems: 'center' },
   strip: { alignSelf: 'stretch' },
-  error: { alignItems: 'center', padding: 24, gap: 8 },
-  divider: { alignSelf: 'stretch', height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
-  retry: { padding: 12 },
 });

@@ -1,11 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { UserHistoryBloc } from '../../../bloc/user/history/user_history_bloc';
 import { LoadUserHistory } from '../../../bloc/user/history/user_history_event';
 import { UserHistoryError, UserHistoryLoaded } from '../../../bloc/user/history/user_history_state';
-import { AppTheme, font, WHITE } from '../../../constant/app_theme';
+import { WHITE } from '../../../constant/app_theme';
 import type { ConsultHistoryModel } from '../../../model/history/consult_history_model';
 import { onZoneError } from '../../../utils/application/guarded_zone';
 import { useBloc } from '../../../utils/bloc/bloc_provider';
@@ -16,7 +15,7 @@ import { RouteNav } from '../../../utils/navigation/route_nav';
 import { preloadRoutes } from '../../../utils/navigation/route_table';
 import { Role, RoleKey } from '../../../utils/roles/role';
 import { HistoryListController, HistoryListView } from '../../shared/history/history_list_view';
-import { GradientBox } from '../../widget/gradient_box';
+import { HistoryTabHeader } from '../../shared/history/history_tab_header';
 import { Icon } from '../../widget/icon';
 import { useOwnRoute } from '../dashboard/use_own_route';
 
@@ -75,26 +74,19 @@ export function UserHistoryScreen({ dashboard }: { dashboard?: ConsultingChecker
 
   return (
     <View style={styles.fill} testID="user_history_screen">
-      <GradientBox gradient={AppTheme.lightBackgroundShading}>
-        <SafeAreaView edges={['top']}>
-          <View style={styles.bar}>
-            <Text style={styles.title} accessibilityRole="header">
-              {tr('history_screen.title')}
-            </Text>
-            {role.roleKey === RoleKey.ROLE_USER ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={tr('user_fav_doctor_screen.tool_tip')}
-                testID="user_history_screen.fav_doctor"
-                style={styles.action}
-                onPress={() => FAV_DOCTOR.navigate(NavigatorUtils.context).catch(onZoneError)}
-              >
-                <Icon name="doctor" size={32} color={WHITE} />
-              </Pressable>
-            ) : null}
-          </View>
-        </SafeAreaView>
-      </GradientBox>
+      <HistoryTabHeader>
+        {role.roleKey === RoleKey.ROLE_USER ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={tr('user_fav_doctor_screen.tool_tip')}
+            testID="user_history_screen.fav_doctor"
+            style={styles.action}
+            onPress={() => FAV_DOCTOR.navigate(NavigatorUtils.context).catch(onZoneError)}
+          >
+            <Icon name="doctor" size={32} color={WHITE} />
+          </Pressable>
+        ) : null}
+      </HistoryTabHeader>
       <HistoryListView
         controller={controller}
         loader={(limit, offset) => bloc.add(new LoadUserHistory(limit, offset))}
@@ -108,7 +100,5 @@ export function UserHistoryScreen({ dashboard }: { dashboard?: ConsultingChecker
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#F5F5F5' },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  title: { ...font(20, 500, WHITE), flex: 1 },
   action: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

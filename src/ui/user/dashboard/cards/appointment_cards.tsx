@@ -20,14 +20,14 @@ import { UIConstant } from '../../../../constant/ui_constant';
 import { type ARGB, css, withOpacity } from '../../../../extension/color_ext';
 import { AppointmentModel } from '../../../../model/appointment/appointment_model';
 import { readInt } from '../../../../utils/json/json_reader';
-import { AppUtils } from '../../../../utils/application/app_utils';
 import { useBloc } from '../../../../utils/bloc/bloc_provider';
 import { tr } from '../../../../utils/localization/localization';
 import { DashboardShadows } from '../../../widget/dashboard/dashboard_placeholders';
 import { Icon, type IconName } from '../../../widget/icon';
 import { ProfileImagePicker } from '../../../widget/image_picker/profile_image_picker';
 import { useValueStream } from '../../../widget/use_value_stream';
-import { AppointmentDetailWidget } from '../../appointment/appointment_detail_widget';
+import { signedInUserId } from '../../../shared/appointment/signed_in_user';
+import { AppointmentDetailWidget } from '../../../shared/appointment/widgets/appointment_detail_widget';
 
 const AMBER: ARGB = 0xffa15c00;
 const BLUE_GREY: ARGB = 0xff546e7a;
@@ -92,15 +92,6 @@ function StatusIcon({ icon }: { icon: AppointmentStatus['icon'] }) {
   return <Icon name={icon} size={18} color={ICON_COLOR} />;
 }
 
-/** The signed-in user's id; none when the stored token does not name one. */
-function signedInUserId(): number | undefined {
-  try {
-    return AppUtils.getLoggedInUserId();
-  } catch {
-    return undefined;
-  }
-}
-
 /** One appointment of the carousel (and of the doctor's list of today's, there not raised). */
 export function AppointmentUserDashCardWidget({
   appointment,
@@ -145,7 +136,7 @@ export function AppointmentUserDashCardWidget({
           <Text style={styles.time}>{at ? format(at, 'HH:mm', { locale: enUS }) : ''}</Text>
           {f.serviceRatePlan ? (
             <View style={styles.price}>
-              <Text style={styles.priceText}>{priceText(f.serviceRatePlan)}</Text>
+              <Text style={styles.priceText}>{priceText(f.serviceRatePlan.toJson())}</Text>
             </View>
           ) : null}
         </View>
