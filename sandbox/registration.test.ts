@@ -72,7 +72,9 @@ describe("the sandbox's registration", () => {
     };
     const path = '/api/v1/user/register/byNurse';
     expect((await call('POST', path, NEW_PATIENT, body)).status).toBe(403);
-    expect((await call('POST', path, NURSE, body)).status).toBe(200);
+    // The number's account was found without a profile: registering completes that account.
+    const first = await call('POST', path, NURSE, body);
+    expect([first.status, (first.json.payload as { userId?: number }).userId]).toEqual([200, 1012]);
     expect((await call('POST', path, NURSE, body)).json.error).toBe('BSx08');
     expect(
       (

@@ -104,14 +104,16 @@ export function registrationRoutes(server: FastifyInstance, context: SandboxCont
     if (body.referralCode !== null && body.referralCode !== 'FRIEND1')
       return fail(reply, 400, 'USx09', 'No such referral code');
     const accounts = context.seed.accounts;
-    if (accounts.some((entry) => entry.profile.citizenId === body.identityCardNo))
+    const held = accounts.find((entry) => entry.profile.citizenId === body.identityCardNo);
+    // An account the lookup found without a profile is completed; any other is registered.
+    if (held && held.profile.hasProfile !== false)
       return fail(reply, 400, 'BSx08', 'The identity number is registered');
     if (body.email !== '' && accounts.some((entry) => entry.profile.email === body.email))
       return fail(reply, 400, 'BSx05', 'The e-mail address is taken');
     const file =
       typeof body.imageFileID === 'number' ? context.seed.files.get(body.imageFileID) : undefined;
     const account: Account = {
-      id: Math.max(...accounts.map((entry) => entry.id)) + 1,
+      id: held?.id ?? Math.max(...accounts.map((entry) => entry.id)) + 1,
       pin: '',
       profile: {
         firstName: body.firstName,
@@ -130,7 +132,8 @@ export function registrationRoutes(server: FastifyInstance, context: SandboxCont
         termsAccepted: false,
       },
     };
-    accounts.push(account);
+    if (held) accounts.splice(accounts.indexOf(held), 1, { ...held, profile: account.profile });
+    else accounts.push(account);
     return ok(reply, { userId: account.id });
   });
 }
