@@ -140,14 +140,15 @@ test('the change of a vending-machine order to home delivery lands on the home',
 test("a nurse's order passes the hand-over photo before the rating", async ({ page, context }) => {
   await context.grantPermissions(['notifications', 'geolocation']);
   await page.clock.install({ time: today(10, 0) });
-  await signIn(page, NURSE, 'route-placeholder:/nurse/dashboard');
+  await signIn(page, NURSE, 'main_nurse_screen');
   await hooks(page, (h, consultation) => h.atDelivery(consultation), CONSULTATION);
   await expect(page.getByTestId('delivery_address.41.checked')).toBeVisible();
   await page.getByTestId('delivery.order').click();
   await page.getByText('Confirm', { exact: true }).click();
-  await expect(page.getByTestId(/^route-placeholder:\/nurse\/cs_medicine_dispense/)).toBeVisible();
+  await expect(page.getByTestId('medicine_dispense')).toBeVisible();
   await expect(page.getByTestId('rating_screen')).toHaveCount(0);
-  await page.getByTestId('route-placeholder.back').click();
+  await page.getByTestId('medicine_dispense.skip').click();
+  await page.getByText('Continue', { exact: true }).click();
   await expect(page.getByTestId('rating_screen')).toBeVisible();
   expect(
     (await requests(`/api/v1/session/${CONSULTATION.consultingSessionId}/requestMed`)).map(

@@ -159,6 +159,7 @@ test("a nurse opens the binding form by its route; without the patient's stored 
   await context.grantPermissions(['notifications']);
   await setLastLocale(NURSE, 'en');
   await openSignedIn(page, NURSE);
+  await expect(page.getByTestId('main_nurse_screen')).toBeVisible({ timeout: 15_000 });
   await page.waitForFunction(
     () => 'open' in ((globalThis as { __halvendo?: object }).__halvendo ?? {}),
   );

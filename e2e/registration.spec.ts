@@ -66,10 +66,10 @@ test.describe('registration', () => {
     await expect(page.getByRole('menuitem').first()).toHaveText('Thai');
     await expectAccessible(page, 'nationality menu');
     await page.getByTestId('identity.nationality.TH').click();
-    await number.fill('1234567890121');
+    await number.fill('1101700000095');
     await expect(page.getByTestId('identity.error')).toHaveCount(0);
     await page.getByTestId('identity.submit').click();
-    expect(page.url()).not.toContain('1234567890121');
+    expect(page.url()).not.toContain('1101700000095');
 
     // A new PIN, chosen and confirmed.
     await expect(page.getByTestId('pin_creation')).toBeVisible();
@@ -164,7 +164,7 @@ test.describe('registration', () => {
     page,
   }) => {
     await openSignedIn(page, NURSE);
-    await expect(page.getByTestId('route-placeholder:/nurse/dashboard')).toBeVisible({
+    await expect(page.getByTestId('main_nurse_screen')).toBeVisible({
       timeout: 15_000,
     });
     // The identity card comes in memory: the patient's number never stands in the route's name.

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from './fixtures';
+import { expect, test } from './fixtures';
 
 import { expectAccessible } from './accessibility';
 import { phoneAndCode, typePin } from './sign_in_steps';
@@ -12,7 +12,6 @@ import {
   setRule,
 } from './sandbox_control';
 
-const placeholder = (page: Page, route: string) => page.getByTestId(`route-placeholder:${route}`);
 
 test.describe('signing in', () => {
   test.beforeEach(({ context }) => context.grantPermissions(['notifications']));
@@ -157,8 +156,8 @@ test.describe('signing in', () => {
 
   test('a stored nurse session opens the nurse home after a reload', async ({ page }) => {
     await openSignedIn(page, NURSE);
-    await expect(placeholder(page, '/nurse/dashboard')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('main_nurse_screen')).toBeVisible({ timeout: 15_000 });
     await page.reload();
-    await expect(placeholder(page, '/nurse/dashboard')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('main_nurse_screen')).toBeVisible({ timeout: 15_000 });
   });
 });

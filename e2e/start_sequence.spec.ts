@@ -12,8 +12,6 @@ import {
   startOffline,
 } from './sandbox_control';
 
-const placeholder = (page: import('@playwright/test').Page, name: string) =>
-  page.getByTestId(`route-placeholder:${name}`);
 
 test.describe('the start sequence', () => {
   test.beforeEach(({ context }) => context.grantPermissions(['notifications']));
@@ -106,11 +104,8 @@ test.describe('the start sequence', () => {
   ] as const) {
     test(`account ${user} lands on ${home}`, async ({ page }) => {
       await openSignedIn(page, user);
-      // The doctor's home shows its pending requests; the nurse's is not built yet.
       await expect(
-        home === '/doctor/dashboard'
-          ? page.getByTestId('doctor_dashboard')
-          : placeholder(page, home),
+        page.getByTestId(home === '/doctor/dashboard' ? 'doctor_dashboard' : 'main_nurse_screen'),
       ).toBeVisible();
     });
   }
