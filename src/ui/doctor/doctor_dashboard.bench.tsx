@@ -9,13 +9,8 @@ import { DoctorDashboardBloc } from '../../bloc/doctor/doctor_dashboard_bloc';
 import { homePorts } from '../../bloc/user/home_ports';
 import { useTranslations } from '../../testing/translations';
 import { WSResult } from '../../utils/api/ws_result';
-import { FlowController } from '../../utils/flow/flow_controller';
-import { FakeConsulting, FakeFlowService, FakeRoles } from '../../utils/flow/testing/flow_fakes';
-import { FakeNavigator } from '../../utils/navigation/fake_navigator';
-import { NavigatorUtils } from '../../utils/navigation/navigator_utils';
-import { Role, RoleKey } from '../../utils/roles/role';
-import { BottomTab } from '../widget/tab/bottom_tab';
 import { MainDoctorScreen } from './main_doctor_screen';
+import { setUpDoctorHome, tearDownDoctorHome } from './testing/doctor_home_setup';
 
 // Figures of the doctor's dashboard over a minute of its 8 s polling: the requests it sends and
 // the commits of the home's tree, when every answer is the same and when every answer differs.
@@ -124,24 +119,8 @@ async function minuteOfPolling(changing: boolean) {
 }
 
 beforeAll(() => useTranslations('en'));
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'debug').mockImplementation(() => {});
-  new Role(RoleKey.ROLE_DOCTOR);
-  NavigatorUtils.install(new FakeNavigator(() => true, ['/', '/doctor/dashboard']));
-  FlowController.resetForTesting(
-    new FlowController({
-      flowService: new FakeFlowService(),
-      consulting: new FakeConsulting(),
-      roles: new FakeRoles(),
-    }),
-  );
-  for (const tab of BottomTab.doctorTabList) tab.isSelected = tab.index === 0;
-});
-afterEach(() => {
-  NavigatorUtils.install(undefined);
-  jest.useRealTimers();
-});
+beforeEach(setUpDoctorHome);
+afterEach(tearDownDoctorHome);
 
 it('commits of the doctor home over a minute of polling', async () => {
   const rows: string[] = [];

@@ -11,15 +11,12 @@ import { backButtonSeam, installRecordingBackButton } from '../../platform/back_
 import { useTranslations } from '../../testing/translations';
 import { WSResult } from '../../utils/api/ws_result';
 import { FlowController } from '../../utils/flow/flow_controller';
-import { FakeConsulting, FakeFlowService, FakeRoles } from '../../utils/flow/testing/flow_fakes';
-import { FakeNavigator } from '../../utils/navigation/fake_navigator';
 import type { NavRoute } from '../../utils/navigation/navigator';
 import { NavigatorUtils } from '../../utils/navigation/navigator_utils';
 import { NavStack } from '../../utils/flow/nav_stack';
-import { Role, RoleKey } from '../../utils/roles/role';
-import { BottomTab } from '../widget/tab/bottom_tab';
 import { dashboardFiller } from './dashboard/doctor_dashboard_screen';
 import { flowStillRunning, MainDoctorScreen } from './main_doctor_screen';
+import { setUpDoctorHome, tearDownDoctorHome } from './testing/doctor_home_setup';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -78,24 +75,10 @@ function renderHome(options: { initialTab?: number; unread?: number; pending?: u
 }
 
 beforeAll(() => useTranslations('en'));
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'debug').mockImplementation(() => {});
-  new Role(RoleKey.ROLE_DOCTOR);
-  NavigatorUtils.install(new FakeNavigator(() => true, ['/', '/doctor/dashboard']));
-  FlowController.resetForTesting(
-    new FlowController({
-      flowService: new FakeFlowService(),
-      consulting: new FakeConsulting(),
-      roles: new FakeRoles(),
-    }),
-  );
-  for (const tab of BottomTab.doctorTabList) tab.isSelected = tab.index === 0;
-});
+beforeEach(setUpDoctorHome);
 afterEach(() => {
   backButtonSeam.set(undefined);
-  NavigatorUtils.install(undefined);
-  jest.useRealTimers();
+  tearDownDoctorHome();
 });
 
 describe("the doctor's home", () => {
