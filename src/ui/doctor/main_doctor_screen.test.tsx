@@ -17,6 +17,7 @@ import { NavStack } from '../../utils/flow/nav_stack';
 import { dashboardFiller } from './dashboard/doctor_dashboard_screen';
 import { flowStillRunning, MainDoctorScreen } from './main_doctor_screen';
 import { setUpDoctorHome, tearDownDoctorHome } from './testing/doctor_home_setup';
+import { CountingHaptics, hapticsSeam } from '../../platform/haptics';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -134,6 +135,17 @@ describe("the doctor's home", () => {
     renderHome({ unread });
     await settle();
     expect(screen.queryByTestId('main.tab_notification.badge') !== null).toBe(shown);
+  });
+
+  it('a tab switch gives one light haptic tap', async () => {
+    const haptics = new CountingHaptics();
+    hapticsSeam.set(haptics);
+    renderHome();
+    await settle();
+    fireEvent.press(screen.getByTestId('main.tab_history'));
+    await settle(300);
+    expect(haptics.lightTaps).toBe(1);
+    hapticsSeam.set(undefined);
   });
 
   it('no poll is left once the dashboard tab is left', async () => {

@@ -17,6 +17,7 @@ import {
   MainDoctorScreenTabSwitch,
 } from '../../bloc/doctor/main_doctor_screen_bloc';
 import { homePorts } from '../../bloc/user/home_ports';
+import { lightTap } from '../../platform/haptics';
 import { UserBasicProfileModel } from '../../model/user/user_basic_profile_model';
 import { BlocProvider, useBloc, useBlocState } from '../../utils/bloc/bloc_provider';
 import type { FlowController as Flow } from '../../utils/flow/flow_controller';
@@ -138,6 +139,7 @@ function TabShell() {
         tabIconsList={tabs.tabList as BottomTab[]}
         changeIndex={(position) => {
           dashboard.setIsIgnore(true);
+          lightTap();
           tabs.add(new MainDoctorScreenTabSwitch(position + 1));
         }}
       />

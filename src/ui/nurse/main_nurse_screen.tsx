@@ -21,7 +21,7 @@ import { NavStack } from '../../utils/flow/nav_stack';
 import { applyPreferredLanguage } from '../../utils/localization/shared_locale';
 import { NavigatorUtils } from '../../utils/navigation/navigator_utils';
 import { UserBasicProfileModel } from '../../model/user/user_basic_profile_model';
-import { vibrationSeam } from '../../platform/vibration';
+import { lightTap } from '../../platform/haptics';
 import { HomeInboxHolders, LoadingOverlay, useHomeSignals } from '../shared/home/home_shell';
 import { NotificationScreen } from '../shared/notification/notification_screen';
 import { BottomTab } from '../widget/tab/bottom_tab';
@@ -73,8 +73,7 @@ function TabShell() {
         tabIconsList={tabs.tabList as BottomTab[]}
         changeIndex={(position) => {
           dashboard.setIsIgnore(true);
-          // The light tap of a switch: the phone's short vibration.
-          vibrationSeam.get().vibrate();
+          lightTap();
           tabs.add(new MainNurseScreenTabSwitch(position + 1));
         }}
       />
