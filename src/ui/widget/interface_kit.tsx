@@ -4,6 +4,7 @@ import { appDialogs } from '../../utils/application/app_dialogs';
 import { BiometricAuthentication } from '../../utils/auth/biometric_authentication';
 import { FIRST_VIEW_FONT_DEADLINE_MS, firstViewFontsSettled, loadAppFonts } from './app_font_loader';
 import { DialogPicker } from './dialog/dialog_picker';
+import { GlobalSnackBarHost } from './global_snack_bar';
 import { ModalHost } from './modal/modal_host';
 import { rootContext } from './modal/ui_context';
 
@@ -48,5 +49,10 @@ export function InterfaceKitRoot({ children }: { children: ReactNode }) {
     };
   }, [ready]);
   if (!ready) return null;
-  return <ModalHost>{children}</ModalHost>;
+  return (
+    <ModalHost>
+      {children}
+      <GlobalSnackBarHost />
+    </ModalHost>
+  );
 }
