@@ -65,11 +65,12 @@ test('the doctor proposes a follow-up, sees the fee, gives the dispensing reason
     body: { error: null, payload: SAVED_FLOW, message: null },
     times: 1,
   });
-  await page.evaluate(async () => {
-    const hooks = (globalThis as unknown as { __halvendo: Hooks }).__halvendo;
-    await hooks.restoreFlow();
-    await hooks.feed(1);
-  });
+  await page.evaluate(() =>
+    (globalThis as unknown as { __halvendo: Hooks }).__halvendo.restoreFlow(),
+  );
+  // The restored step opens again first; only then does it go on.
+  await expect(page.getByTestId('medication_step')).toBeVisible({ timeout: 15_000 });
+  await page.evaluate(() => (globalThis as unknown as { __halvendo: Hooks }).__halvendo.feed(1));
 
   // The referral's plan (the scheme's, free) is chosen among the doctor's two incomes.
   await expect(page.getByTestId('recommendation_appointment')).toBeVisible();

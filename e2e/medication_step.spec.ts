@@ -28,11 +28,12 @@ async function openMedicationStep(page: Page) {
     body: { error: null, payload: SAVED_FLOW, message: null },
     times: 1,
   });
-  await page.evaluate(async () => {
-    const hooks = (globalThis as unknown as { __halvendo: Hooks }).__halvendo;
-    await hooks.restoreFlow();
-    await hooks.feed(1);
-  });
+  await page.evaluate(() =>
+    (globalThis as unknown as { __halvendo: Hooks }).__halvendo.restoreFlow(),
+  );
+  // The restored step opens again first; only then does it go on.
+  await expect(page.getByTestId('diagnosis_screen')).toBeVisible({ timeout: 15_000 });
+  await page.evaluate(() => (globalThis as unknown as { __halvendo: Hooks }).__halvendo.feed(1));
   await expect(page.getByTestId('medication_step')).toBeVisible();
 }
 
