@@ -168,6 +168,9 @@ test.describe('the home periphery', () => {
     ]) {
       await page.getByTestId(key).click();
       await expect(page.getByTestId('setting')).toBeHidden();
+      // Back is pressed once the screen shows its own back button, as a person would wait.
+      if (key !== 'setting_hv_auth' && key !== 'setting_terms_and_conditions')
+        await expect(page.getByRole('button', { name: 'Back' }).last()).toBeVisible();
       // Without a verified identity the identity settings ask at once, in a dialog that Back
       // does not close; its "later" leaves the screen.
       const later = page.getByText('Later', { exact: true });
