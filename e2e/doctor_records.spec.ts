@@ -1,17 +1,10 @@
-import { expect, type Page, test } from './fixtures';
+import { expect, test } from './fixtures';
 
 import { expectAccessible } from './accessibility';
 import { DOCTOR, openSignedIn, requests } from './sandbox_control';
 
 // A doctor in Thailand: the device's clock and the calendars' days agree.
 test.use({ timezoneId: 'Asia/Bangkok' });
-
-const open = (page: Page, name: string) =>
-  page.evaluate(
-    (route) =>
-      (globalThis as unknown as { __halvendo: { open(n: string): void } }).__halvendo.open(route),
-    name,
-  );
 
 /** The Bangkok date some days from now, as the calendars name their days. */
 function bangkokDay(days: number): string {
@@ -110,7 +103,9 @@ test.describe("the doctor's records", () => {
   test('opens the income and steps back a week and a month', async ({ page }) => {
     await openSignedIn(page, DOCTOR);
     await expect(page.getByTestId('main.tab_history')).toBeVisible({ timeout: 15_000 });
-    await open(page, '/doctor-income');
+    // The income is an entry of the settings tab.
+    await page.getByTestId('main.tab_settings').click();
+    await page.getByTestId('setting.income').click();
     await expect(page.getByTestId('income.total_value')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('income.next')).toBeEnabled();
     await expect(page.getByTestId('column_chart.column.22:00')).toBeAttached();
