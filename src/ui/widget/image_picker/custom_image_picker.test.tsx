@@ -101,6 +101,35 @@ describe('the photo strip', () => {
     expect(screen.getAllByTestId(/^photo_slot\.\d$/)).toHaveLength(2);
   });
 
+  it('tells while photos upload, and settles when each has ended, stored or refused', async () => {
+    const ref = createRef<CustomImagePickerHandle>();
+    render(
+      <CustomImagePicker
+        ref={ref}
+        tag={FileTag.SYMPTOM}
+        itemWidth={90}
+        canAdd
+        isSingle={false}
+        onChanged={() => {}}
+      />,
+    );
+    expect(ref.current!.whenUploaded()).toBeUndefined();
+    jest
+      .spyOn(FileService.instance, 'requestUploadURL')
+      .mockResolvedValueOnce(new FilePreSignResult({ fileID: 71 }))
+      .mockRejectedValueOnce(new Error('refused'));
+    picker.camera.push(photo('file:///a.jpg'), photo('file:///b.jpg'));
+    await act(() => ref.current!.pickFromCamera());
+    await act(() => ref.current!.pickFromCamera());
+    let settled = false;
+    void ref.current!.whenUploaded()!.then(() => (settled = true));
+    await act(async () => {});
+    expect(settled).toBe(false);
+    await finish('file:///a.jpg');
+    expect(settled).toBe(true);
+    expect(ref.current!.whenUploaded()).toBeUndefined();
+  });
+
   it('names its slots for screen readers', async () => {
     const { take } = await strip();
     expect(screen.getByRole('button', { name: tr('accessibility.add_photo') })).toBeTruthy();

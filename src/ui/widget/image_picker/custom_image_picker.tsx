@@ -42,6 +42,11 @@ import { compressPhoto, pickGalleryPhotos, takeCameraPhoto } from './photo_sourc
 export interface CustomImagePickerHandle {
   pickFromCamera(): Promise<void>;
   showImageSelectionDialog(context: UIContext): Promise<void>;
+  /**
+   * While photos are uploading, settles once every one of them has ended, stored or not;
+   * undefined when none is.
+   */
+  whenUploaded(): Promise<void> | undefined;
 }
 
 export interface CustomImagePickerProps {
@@ -106,6 +111,7 @@ export function CustomImagePicker(props: CustomImagePickerProps) {
   }, [latest, model]);
 
   const report = () => latest.value.onChanged(model.fileIds);
+  const inFlight = useRef(new Set<Promise<void>>());
 
   const upload = async (key: number, file: AppFile) => {
     const result = await uploader.uploadFile(file, tag);
@@ -138,7 +144,12 @@ export function CustomImagePicker(props: CustomImagePickerProps) {
     }
     if (!context.mounted) return false;
     const key = model.add(file);
-    void upload(key, file);
+    const running = upload(key, file).then(
+      () => undefined,
+      (error: unknown) => console.debug(`upload: ${String(error)}`),
+    );
+    inFlight.current.add(running);
+    void running.finally(() => inFlight.current.delete(running));
     return true;
   };
 
@@ -167,6 +178,10 @@ export function CustomImagePicker(props: CustomImagePickerProps) {
   // eslint-disable-next-line react-hooks/refs
   useImperativeHandle(props.ref, () => ({
     pickFromCamera,
+    whenUploaded: () =>
+      inFlight.current.size > 0
+        ? Promise.all(inFlight.current).then(() => undefined)
+        : undefined,
     async showImageSelectionDialog(caller: UIContext) {
       Keyboard.dismiss();
       await DialogPicker.twoSelectionDialog(

@@ -1,6 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { LoadingDialog } from '../../../../extension/loading_dialog';
+import { FilePreSignResult } from '../../../../model/file/file_pre_sign_result';
+import { imageCompressorSeam } from '../../../../platform/image_compressor';
+import { imagePickerSeam, InMemoryImagePicker } from '../../../../platform/image_picker';
+import { FakePermissions, permissionsSeam } from '../../../../platform/permissions';
+import { InMemoryPickedFiles, pickedFilesSeam } from '../../../../platform/picked_file';
+import { FileService } from '../../../../service/file_service';
+import { overrideBuildSettings } from '../../../../utils/flavor/build_settings';
+import { installTestEnvironment } from '../../../../utils/flavor/test_build_settings';
+import { LoadingIndicatorDialog } from '../../../widget/loading_indicator_dialog';
 import { ConsultSpecialtyExt } from '../../../../model/specialty/consult_specialty';
 import { useTranslations } from '../../../../testing/translations';
 import { tr } from '../../../../utils/localization/localization';
@@ -188,6 +197,44 @@ describe('the symptom input', () => {
       expect(record.cc?.attachments).toEqual(sent);
     },
   );
+
+  it('Next waits for a photo still uploading, under the loading dialog, and sends it', async () => {
+    installTestEnvironment('http://127.0.0.1:9');
+    const camera = new InMemoryImagePicker();
+    imagePickerSeam.set(camera);
+    const files = new InMemoryPickedFiles();
+    pickedFilesSeam.set(files);
+    imageCompressorSeam.set({
+      compress: async (file) => file,
+      pngAtWidth: async () => new Uint8Array(),
+    });
+    permissionsSeam.set(new FakePermissions({ camera: 'granted' }));
+    jest
+      .spyOn(FileService.instance, 'requestUploadURL')
+      .mockResolvedValue(new FilePreSignResult({ fileID: 81 }));
+    let finishUpload = () => {};
+    jest
+      .spyOn(FileService.instance, 'uploadFile')
+      .mockImplementation(
+        (address) => new Promise((resolve) => (finishUpload = () => resolve(address))),
+      );
+    files.add('file:///rash.jpg', new Uint8Array(4).fill(0xd8));
+    camera.camera.push({ uri: 'file:///rash.jpg', name: 'rash.jpg', mimeType: 'image/jpeg' });
+    const { record, fed } = setup();
+    await waitFor(() => expect(shown('chip-Headache')).toBe(true));
+    type('a rash');
+    await act(async () => fireEvent.press(screen.getByTestId('custom_image_picker.symptom.add')));
+    await screen.findByTestId('photo_slot.0.uploading');
+    await act(async () => fireEvent.press(screen.getByTestId('symptom_input.next')));
+    expect(fed).toEqual([]);
+    expect(LoadingIndicatorDialog.count).toBe(1);
+    await act(async () => finishUpload());
+    await waitFor(() => expect(fed).toEqual([1]));
+    expect(LoadingIndicatorDialog.count).toBe(0);
+    expect(record.cc?.attachments).toEqual([81]);
+    permissionsSeam.set(undefined);
+    overrideBuildSettings(undefined);
+  });
 
   it.each([
     ['no record specialty', {}],

@@ -44,7 +44,12 @@ import { preloadRoutes } from '../../../../utils/navigation/route_table';
 import { Role } from '../../../../utils/roles/role';
 import { StepAppBar } from '../../../widget/app_bar/step_app_bar';
 import { ButtonCollections } from '../../../widget/button_collections';
-import { CustomImagePicker } from '../../../widget/image_picker/custom_image_picker';
+import { LoadingIndicatorDialog } from '../../../widget/loading_indicator_dialog';
+import { useUIContext } from '../../../widget/modal/ui_context';
+import {
+  CustomImagePicker,
+  type CustomImagePickerHandle,
+} from '../../../widget/image_picker/custom_image_picker';
 import { ChipData, ChipItem } from '../../../widget/input/chip_item';
 import { useTextController } from '../../../widget/input/custom_text_editing_controller';
 import { TimeSlider } from '../../../widget/input/time_slider';
@@ -111,6 +116,9 @@ export function InitialSymptomsScreen({
   const scroll = useRef<ScrollView>(null);
   const offsets = useRef<{ card?: number; symptom?: number }>({});
   const mounted = useRef(true);
+  const picker = useRef<CustomImagePickerHandle>(null);
+  const uiContext = useUIContext();
+  const waitingForUploads = useRef(false);
 
   const providers = fc.context?.providers;
   const specialty = providers?.consultSpecialty ?? ConsultSpecialty.general;
@@ -194,10 +202,7 @@ export function InitialSymptomsScreen({
     if (!valid) scrollTo(offsets.current.symptom);
     const hasAppointment = record?.providers?.appointmentId !== undefined;
     if (valid && record && (chosenFlag === true || hasAppointment)) {
-      writeSymptomForm(record, form.current, chosen?.specialtyId);
-      // The record now holds what the patient typed: a restart brings it back.
-      engine.saveFlowContext(rootContext()).catch(onZoneError);
-      void engine.feed(rootContext(), 1);
+      void goOn(record);
       return;
     }
     // A refused Next always says why.
@@ -205,6 +210,25 @@ export function InitialSymptomsScreen({
       setChosenFlag(false);
       if (list.length > 1) scrollTo(offsets.current.card);
     }
+  };
+
+  /** Goes on once the photos still uploading are stored, so none of them is left behind. */
+  const goOn = async (record: NonNullable<ReturnType<typeof services.flow>['context']>) => {
+    const uploads = picker.current?.whenUploaded();
+    if (uploads) {
+      if (waitingForUploads.current) return;
+      waitingForUploads.current = true;
+      void LoadingIndicatorDialog.showLoadingDialog(uiContext);
+      await uploads;
+      LoadingIndicatorDialog.hideDialog(uiContext);
+      waitingForUploads.current = false;
+      if (!mounted.current) return;
+    }
+    const engine = services.flow();
+    writeSymptomForm(record, form.current, chosen?.specialtyId);
+    // The record now holds what the patient typed: a restart brings it back.
+    engine.saveFlowContext(rootContext()).catch(onZoneError);
+    void engine.feed(rootContext(), 1);
   };
 
   function goBack() {
@@ -383,6 +407,7 @@ export function InitialSymptomsScreen({
                 itemWidth={96}
                 canAdd
                 isSingle={false}
+                ref={picker}
                 stored={{ fileIds: initial.attachments, pictureOf: services.pictureOf }}
                 onChanged={(ids) => (form.current.attachments = idsOf(ids))}
               />
