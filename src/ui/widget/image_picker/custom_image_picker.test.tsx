@@ -84,7 +84,7 @@ describe('the photo strip', () => {
       picker.camera.push(photo(uri, mimeType, size));
       await act(() => ref.current!.pickFromCamera());
     };
-    return { reported, take };
+    return { reported, take, ref };
   }
 
   const finish = async (uri: string) => {
@@ -102,25 +102,14 @@ describe('the photo strip', () => {
   });
 
   it('tells while photos upload, and settles when each has ended, stored or refused', async () => {
-    const ref = createRef<CustomImagePickerHandle>();
-    render(
-      <CustomImagePicker
-        ref={ref}
-        tag={FileTag.SYMPTOM}
-        itemWidth={90}
-        canAdd
-        isSingle={false}
-        onChanged={() => {}}
-      />,
-    );
+    const { ref, take } = await strip();
     expect(ref.current!.whenUploaded()).toBeUndefined();
     jest
       .spyOn(FileService.instance, 'requestUploadURL')
       .mockResolvedValueOnce(new FilePreSignResult({ fileID: 71 }))
       .mockRejectedValueOnce(new Error('refused'));
-    picker.camera.push(photo('file:///a.jpg'), photo('file:///b.jpg'));
-    await act(() => ref.current!.pickFromCamera());
-    await act(() => ref.current!.pickFromCamera());
+    await take('file:///a.jpg');
+    await take('file:///b.jpg');
     let settled = false;
     void ref.current!.whenUploaded()!.then(() => (settled = true));
     await act(async () => {});
