@@ -66,6 +66,8 @@ export const LIKELY_NEXT: Readonly<Record<string, readonly string[]>> = {
   '/doctor_cs_recommendation_price_rate': ['/doctor_cs_recommendation_appointment'],
   '/doctor_profile': ['/provider_schedule', '/signature'],
   '/user_post_cs_delivery': ['/user_post_cs_rating'],
+  '/user_address': ['/user_address_detail/:model', '/user_add_address'],
+  '/user_post_cs_address': ['/user_address_detail/:model', '/user_add_address'],
 };
 
 /** Every route, in the order the table defines them. */
