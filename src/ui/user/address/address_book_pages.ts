@@ -10,11 +10,18 @@ const AddressScreeningScreen = lazyComponent(() =>
   ),
 );
 
+const TrackingDetailScreen = lazyComponent(() =>
+  import('../../shared/delivery/tracking_detail_screen').then(
+    (module) => module.TrackingDetailScreen,
+  ),
+);
+
 /**
  * The address list (from the settings and within a consultation) and the address screening of
- * a consultation, each loaded when its route first opens.
+ * a consultation and the courier tracking screen, each loaded when its route first opens.
  */
 export const ADDRESS_BOOK_PAGES: Readonly<Record<string, PageBuilder>> = {
   AddressScreen: onDemandPage(AddressScreen, () => ({})),
   AddressScreeningScreen: onDemandPage(AddressScreeningScreen, () => ({})),
+  TrackingDetailScreen: onDemandPage(TrackingDetailScreen, () => ({})),
 };
