@@ -61,27 +61,8 @@ export const DEFAULT_RELOAD_LOADER_MS = 1000;
 
 /** The list form of the delivery step: the same address, without a delivery rate. */
 function asDeliveryAddress(address: AddressModel): DeliveryAddressModel {
-  const {
-    addressId,
-    name,
-    address: text,
-    zipCode,
-    lat,
-    long,
-    directions,
-    isDefault,
-  } = address.fields;
-  return new DeliveryAddressModel({
-    addressId,
-    name,
-    address: text,
-    zipCode,
-    lat,
-    long,
-    directions,
-    isDefault,
-    serviceRate: 0,
-  });
+  const { isEditable: _editable, ...shared } = address.fields;
+  return new DeliveryAddressModel({ ...shared, serviceRate: 0 });
 }
 
 /** Four shimmering address tiles of a list still loading. */
@@ -300,7 +281,7 @@ const styles = StyleSheet.create({
   content: { paddingVertical: 12 },
   caption: { marginHorizontal: 16, marginBottom: 8 },
   add: { marginHorizontal: 16, marginTop: 8 },
-  bottom: { padding: 16, backgroundColor: css(WHITE) },
+  bottom: { backgroundColor: css(WHITE) },
   tile: {
     backgroundColor: css(WHITE),
     borderRadius: 10,

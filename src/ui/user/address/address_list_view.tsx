@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { AddressBloc } from '../../../bloc/user/address_bloc';
 import { sortDefaultFirst } from '../../../bloc/user/delivery/delivery_selection';
-import { AppTheme, WHITE } from '../../../constant/app_theme';
-import { LOTTIE_PATH } from '../../../constant/asset';
+import { WHITE } from '../../../constant/app_theme';
 import { css } from '../../../extension/color_ext';
 import { LoadingDialog } from '../../../extension/loading_dialog';
 import type { AddressModel } from '../../../model/user/address_model';
@@ -16,10 +15,10 @@ import { RouteNav } from '../../../utils/navigation/route_nav';
 import { Shimmer } from '../../widget/layout/shadow_picker';
 import { startEntrance } from '../../widget/layout/staggered_entrance';
 import { LoadErrorRetry } from '../../widget/load_error_retry';
-import { CustomLottie } from '../../widget/lottie/lazy_lottie';
 import { useUIContext } from '../../widget/modal/ui_context';
 import { elevation } from '../../widget/styled_buttons';
 import { useValueStream } from '../../widget/use_value_stream';
+import { EmptyAddresses } from '../consultation/delivery/delivery_address_list_view';
 import { AddressListItem } from './address_list_item';
 
 const ADDRESS_DETAIL = new RouteNav('/user_address_detail', ['model']);
@@ -38,21 +37,6 @@ function Placeholders() {
           </View>
         </View>
       ))}
-    </View>
-  );
-}
-
-function Empty() {
-  return (
-    <View style={styles.empty} testID="address_list.empty">
-      <CustomLottie path={LOTTIE_PATH.MAP} height={180} width={180} />
-      <Text style={[AppTheme.textTheme.titleMedium, styles.centred]}>
-        {tr('address.address_list_empty')}
-      </Text>
-      <View style={styles.gap} />
-      <Text style={[AppTheme.textTheme.bodyMedium, styles.centred]}>
-        {tr('address.address_list_empty_desc')}
-      </Text>
     </View>
   );
 }
@@ -104,7 +88,7 @@ export function AddressListView() {
       />
     );
   }
-  if (shown.length === 0) return <Empty />;
+  if (shown.length === 0) return <EmptyAddresses testID="address_list.empty" />;
   return (
     <View testID="address_list">
       {shown.map((address, index) => (
@@ -131,7 +115,4 @@ const styles = StyleSheet.create({
   circle: { width: 48, height: 48, borderRadius: 24, backgroundColor: GREY_BAR },
   bars: { flex: 1, gap: 8 },
   bar: { height: 12, borderRadius: 4, backgroundColor: GREY_BAR },
-  empty: { alignItems: 'center', padding: 24 },
-  centred: { textAlign: 'center' },
-  gap: { height: 16 },
 });
