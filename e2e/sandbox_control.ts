@@ -182,7 +182,17 @@ export async function openLink(page: Page, uri: string): Promise<void> {
 /** Gives a patient one of the sandbox's address books and contact-number lists. */
 export async function setDelivery(
   userId: number,
-  choice: { book?: 'three' | 'none' | 'oneNotDefault' | 'far'; contactNumbers?: string },
+  choice: {
+    book?:
+      | 'three'
+      | 'none'
+      | 'oneNotDefault'
+      | 'far'
+      | 'twoSecondDefault'
+      | 'stubbornDefault'
+      | 'orderOnItsWay';
+    contactNumbers?: string;
+  },
 ): Promise<void> {
   const answer = await fetch(`${SANDBOX}/__control/delivery`, {
     method: 'POST',

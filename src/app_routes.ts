@@ -52,7 +52,7 @@ export const LIKELY_NEXT: Readonly<Record<string, readonly string[]>> = {
   '/personal_information/:isForeigner': ['/user/dashboard'],
   '/term_and_conditions': ['/intro'],
   '/login/pin': ['/user/dashboard', '/doctor/dashboard', '/nurse/dashboard'],
-  '/user/dashboard': ['/user_cs_symptom_input'],
+  '/user/dashboard': ['/user_cs_symptom_input', '/user_cs_campaign_address'],
   '/user_cs_symptom_input': ['/user_questionnaire_health_profile'],
   '/user_questionnaire_health_profile': ['/user_cs_price_rate'],
   '/user/insurance_policies': ['/user_insurance_binding'],
@@ -66,6 +66,9 @@ export const LIKELY_NEXT: Readonly<Record<string, readonly string[]>> = {
   '/doctor_cs_recommendation_price_rate': ['/doctor_cs_recommendation_appointment'],
   '/doctor_profile': ['/provider_schedule', '/signature'],
   '/user_post_cs_delivery': ['/user_post_cs_rating'],
+  '/user_address': ['/user_address_detail/:model', '/user_add_address'],
+  '/user_post_cs_address': ['/user_address_detail/:model', '/user_add_address'],
+  '/user_cs_campaign_address': ['/user_cs_symptom_input', '/user_pre_cs_add_address'],
 };
 
 /** Every route, in the order the table defines them. */

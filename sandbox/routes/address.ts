@@ -27,6 +27,9 @@ export type ContactNumbersName = keyof typeof seed.contactNumbers;
 export class DeliveryBooks {
   private readonly books = new Map<number, SavedAddress[]>();
   private readonly numbers = new Map<number, ContactNumbersName>();
+  /** Per patient: addresses the service will not make the default, and ones it will not delete. */
+  private readonly neverDefault = new Map<number, Set<number>>();
+  private readonly undeletable = new Map<number, Set<number>>();
   /** The medicine request made for each session, and the switches of drug requests. */
   readonly medicineRequests = new Map<number, Json>();
   readonly receivingMethods = new Map<number, Json>();
@@ -48,6 +51,14 @@ export class DeliveryBooks {
 
   setBook(userId: number, name: BookName): void {
     this.books.set(userId, structuredClone(seed.books[name]) as SavedAddress[]);
+    const ids = (table: Record<string, number[]>) => new Set(table[name] ?? []);
+    this.neverDefault.set(userId, ids(seed.defaultNeverTakes));
+    this.undeletable.set(userId, ids(seed.undeletable));
+  }
+
+  /** Whether the address is held by something on its way (an order), so it stays. */
+  isUndeletable(userId: number, addressId: number): boolean {
+    return this.undeletable.get(userId)?.has(addressId) === true;
   }
 
   contactNumbers(userId: number): Json[] {
@@ -67,6 +78,8 @@ export class DeliveryBooks {
   makeDefault(userId: number, addressId: number): boolean {
     const book = this.book(userId);
     if (!book.some((entry) => entry.addressId === addressId)) return false;
+    // The service answers success for these, but the change never takes.
+    if (this.neverDefault.get(userId)?.has(addressId)) return true;
     for (const entry of book) entry.isDefault = entry.addressId === addressId;
     return true;
   }
@@ -197,6 +210,9 @@ export function addressRoutes(server: FastifyInstance, context: SandboxContext):
     const book = books.book(owner);
     const index = book.findIndex((entry) => entry.addressId === Number(request.params.id));
     if (index < 0) return fail(reply, 404, 'ADx404', 'No such address');
+    if (books.isUndeletable(owner, Number(request.params.id))) {
+      return fail(reply, 400, 'ADx11', 'An order on its way uses this address');
+    }
     book.splice(index, 1);
     return ok(reply, null);
   });

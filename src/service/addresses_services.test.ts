@@ -181,6 +181,30 @@ describe('AddressesService', () => {
     expect((refused as WSError).key).toBe(
       AddressErrExtension.key(AddressError.NOT_IN_SERVICE_LOCATION),
     );
+    expect((await service().screenAddress(41, 9)).payload).toBe(true);
+  });
+
+  it('answers as the service does for a make-default that never takes and a refused delete', async () => {
+    await harness().signIn(PATIENT_ID);
+    const books = harness().sandbox.seed.deliveryBooks;
+    const listed = async () =>
+      ((await service().getAddresses()).payload as { addressId: number; isDefault: boolean }[]).map(
+        (entry) => [entry.addressId, entry.isDefault],
+      );
+    books.setBook(PATIENT_ID, 'stubbornDefault');
+    await service().updateIsDefaultAddress(42);
+    expect(await listed()).toEqual([[42, false]]);
+
+    books.setBook(PATIENT_ID, 'orderOnItsWay');
+    const refused = await service()
+      .deleteAddress(41)
+      .catch((error: unknown) => error);
+    expect((refused as WSError).key).toBe('ADx11');
+    await service().deleteAddress(42);
+    expect(await listed()).toEqual([
+      [41, true],
+      [43, false],
+    ]);
   });
 });
 

@@ -7,6 +7,7 @@ import { registerProfilePages } from './profile_pages';
 import { registerNursePages } from './nurse/nurse_pages';
 import { HV_AUTH_PAGES } from './shared/hv_auth/hv_auth_pages';
 import { registerReminderPages } from './shared/reminder_pages';
+import { ADDRESS_BOOK_PAGES } from './user/address/address_book_pages';
 import { CONSULT_REQUEST_PAGES } from './user/consult/consult_request_pages';
 import { FAV_DOCTOR_PAGES } from './user/fav_doctor/fav_doctor_pages';
 import { HEALTH_RECORD_PAGES } from './user/profile/health_record_pages';
@@ -76,6 +77,7 @@ export function registerBuiltPages(): void {
     ...VIDEO_CALL_PAGES,
     ...HEALTH_RECORD_PAGES,
     ...FAV_DOCTOR_PAGES,
+    ...ADDRESS_BOOK_PAGES,
   })) {
     AppRouter.registerPage(page, builder);
   }

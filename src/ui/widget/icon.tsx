@@ -134,6 +134,13 @@ const GLYPHS = {
   ],
   send: ['M3 11 L21 3 L14 21 L11 13 Z', 'M11 13 L21 3'],
   addCircle: ['M12 7 L12 17', 'M7 12 L17 12'],
+  truck: [
+    'M2 6 L14 6 L14 17 L2 17 Z',
+    'M14 10 L18 10 L21 13 L21 17 L14 17',
+    'M5 19 A2 2 0 1 0 9 19 A2 2 0 1 0 5 19',
+    'M15 19 A2 2 0 1 0 19 19 A2 2 0 1 0 15 19',
+  ],
+  parcel: ['M3 7 L12 3 L21 7 L21 17 L12 21 L3 17 Z', 'M3 7 L12 11 L21 7', 'M12 11 L12 21'],
 } as const;
 
 export type IconName = keyof typeof GLYPHS;

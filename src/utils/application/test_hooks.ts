@@ -90,6 +90,11 @@ export interface TestHooks {
     address?: number;
     originType?: string;
   }): Promise<void>;
+  /**
+   * A national-health consultation of the patient before its symptoms, as the flow leaves it:
+   * flow 11 in state 1102 with the provider's specialty, then fed 2: the address screening opens.
+   */
+  atAddressScreening(specialty: number): Promise<void>;
   /** How many store reviews the in-memory store was asked for. */
   storeReviewRequests(): number;
   /** Sends an event of the call screen's native video view, as the phone's view would. */
@@ -294,6 +299,13 @@ export function installTestHooks(): void {
       }
       engine.stateMachine.currentState = 1108;
       await engine.feed(NavigatorUtils.context, 1);
+    },
+    async atAddressScreening(specialty) {
+      const engine = FlowController.of();
+      if (!(await engine.startNewFlow(11)) || !engine.context || !engine.stateMachine) return;
+      engine.context.providers = new ProvidersV1({ type: 2, id: 1, specialty });
+      engine.stateMachine.currentState = 1102;
+      await engine.feed(NavigatorUtils.context, 2);
     },
     storeReviewRequests() {
       const store = storeReviewSeam.get();

@@ -4,20 +4,29 @@ import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 're
 import { css } from '../../../extension/color_ext';
 import { ButtonCollections } from '../button_collections';
 
-export function Shimmer({ style, children }: { style: ViewStyle; children?: ReactNode }) {
+export function Shimmer({
+  style,
+  children,
+  periodMs = 1400,
+}: {
+  style: ViewStyle;
+  children?: ReactNode;
+  /** How long one sweep of the sheen takes. */
+  periodMs?: number;
+}) {
   const sweep = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(sweep, {
         toValue: 1,
-        duration: 1400,
+        duration: periodMs,
         easing: Easing.inOut(Easing.ease),
         useNativeDriver: Platform.OS !== 'web',
       }),
     );
     loop.start();
     return () => loop.stop();
-  }, [sweep]);
+  }, [sweep, periodMs]);
   const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-240, 240] });
   return (
     <View style={[style, styles.clip]}>

@@ -62,9 +62,10 @@ export function DeliveryAddressListView(props: DeliveryAddressListViewProps) {
   return <LoadedList {...props} addresses={props.addresses} />;
 }
 
-function EmptyAddresses() {
+/** No saved address: the map animation and a word on adding one. */
+export function EmptyAddresses({ testID = 'delivery_address_list.empty' }: { testID?: string }) {
   return (
-    <View style={styles.empty} testID="delivery_address_list.empty">
+    <View style={styles.empty} testID={testID}>
       <CustomLottie path={LOTTIE_PATH.MAP} height={160} width={160} />
       <Text style={[AppTheme.textTheme.titleMedium, styles.centred]}>
         {tr('address.address_list_empty')}

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DeliveryBloc } from '../../../../bloc/user/delivery/delivery_bloc';
+import { SingleAddressDefault } from '../../../../bloc/user/single_address_default';
 import {
   CheckDeliveryTime,
   DeliveryError,
@@ -54,7 +55,7 @@ export function DeliveryTab({
   const keyboard = useKeyboardShown();
   const [panelHeight, setPanelHeight] = useState(PANEL_HEIGHT);
   // Each address is made the default by the one-address rule at most once on this screen.
-  const askedDefault = useRef(new Set<number>());
+  const [singleDefault] = useState(() => new SingleAddressDefault(services.addresses));
   const isChange = argument.fields.isChangeDeliveryMethod === true;
 
   // The warning's listener is in place before the check is made.
@@ -109,16 +110,12 @@ export function DeliveryTab({
   // The one-address rule: a session's only address that is not the default becomes it.
   const loaded = state instanceof DeliveryLoaded ? state.addresses : undefined;
   useEffect(() => {
-    const only = loaded?.length === 1 ? loaded[0] : undefined;
-    const id = only?.fields.addressId;
-    if (!only || only.fields.isDefault !== false || id === undefined) return;
-    if (askedDefault.current.has(id)) return;
-    askedDefault.current.add(id);
-    services.addresses.updateIsDefaultAddress(id).then(
+    if (!loaded) return;
+    singleDefault.apply(loaded)?.then(
       () => bloc.refresh(sessionId),
       () => {}, // nothing is shown and nothing reloads
     );
-  }, [bloc, loaded, services, sessionId]);
+  }, [bloc, loaded, singleDefault, sessionId]);
 
   const addAddress = async () => {
     const result = await services.addAddress();
