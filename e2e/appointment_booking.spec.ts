@@ -20,6 +20,9 @@ test('the patient books with a chosen doctor and a note, and comes back to the h
   await expect(page.getByTestId('appointment_booking.doctor.2002')).toBeVisible();
   await expect(page.getByTestId('appointment_booking.price.2001')).toHaveText('Free');
   await expect(page.getByTestId('appointment_booking.price.2002')).toHaveText('฿0.01');
+  // The rows slide up and fade in one after another; the last one ends the entrance.
+  const rows = page.getByTestId(/^appointment_booking\.entrance\./);
+  await expect(rows.last()).toHaveCSS('opacity', '1');
   await expectAccessible(page, 'the booking by doctor');
   await page.screenshot({ path: 'test-results/booking-doctors.png' });
 

@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
   AppointmentBookingCubit,
@@ -29,6 +29,7 @@ import {
   specialtyName,
   specialtyText,
 } from '../../../shared/appointment/specialty_sheet';
+import { staggeredEntrance, useEntrance } from '../../../widget/animation/staggered_entrance';
 import { ExpandableAppBar } from '../../../widget/app_bar/expandable_app_bar';
 import { ButtonCollections } from '../../../widget/button_collections';
 import { DialogPicker } from '../../../widget/dialog/dialog_picker';
@@ -129,20 +130,24 @@ function DoctorRow({
 function DoctorList({
   cubit,
   state,
+  entrance,
 }: {
   cubit: AppointmentBookingCubit;
   state: AppointmentBookingState;
+  entrance: Animated.Value;
 }) {
   if (state.doctors.length > 0) {
     return (
       <View testID="appointment_booking.doctors">
         <Text style={styles.heading}>{tr('appointment.user_creation.doctor_header')}</Text>
         {state.doctors.map((doctor, index) => (
-          <DoctorRow
+          <Animated.View
             key={doctor.fields.providerId ?? index}
-            doctor={doctor}
-            onPress={() => cubit.selectDoctor(doctor)}
-          />
+            style={staggeredEntrance(entrance, index, state.doctors.length, true)}
+            testID={`appointment_booking.entrance.${doctor.fields.providerId ?? index}`}
+          >
+            <DoctorRow doctor={doctor} onPress={() => cubit.selectDoctor(doctor)} />
+          </Animated.View>
         ))}
       </View>
     );
@@ -198,6 +203,8 @@ function Body() {
   const state = useBlocState(cubit);
   const context = useUIContext();
   const navigation = useContext(NavigationContext);
+  // The rows' entrance runs once, when the first rows are drawn.
+  const entrance = useEntrance(state.doctors.length > 0);
 
   useEffect(() => {
     cubit.loadSpecialties().catch(onZoneError);
@@ -313,7 +320,7 @@ function Body() {
       state.mode === 0 ? (
         <View>
           {picker(false)}
-          <DoctorList cubit={cubit} state={state} />
+          <DoctorList cubit={cubit} state={state} entrance={entrance} />
         </View>
       ) : (
         <View>
@@ -333,7 +340,7 @@ function Body() {
               </Pressable>
             </View>
           ) : null}
-          <DoctorList cubit={cubit} state={state} />
+          <DoctorList cubit={cubit} state={state} entrance={entrance} />
         </View>
       );
   }
