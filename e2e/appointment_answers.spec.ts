@@ -3,6 +3,7 @@ import { expect, type Page, test } from './fixtures';
 import { expectAccessible } from './accessibility';
 import { browserDayKey, pickAppointmentTime } from './appointment_picker';
 import {
+  bearerOf,
   clearRules,
   DOCTOR,
   openSignedIn,
@@ -39,21 +40,10 @@ function bangkokToday(hour: number, minute = 0): Date {
   );
 }
 
-async function bearer(userId: number): Promise<string> {
-  const session = (await (
-    await fetch(`${SANDBOX}/__control/session`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ userId }),
-    })
-  ).json()) as { access_token: string };
-  return `Bearer ${session.access_token}`;
-}
-
 async function post(userId: number, path: string, body: unknown): Promise<unknown> {
   const answer = await fetch(`${SANDBOX}${path}`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: await bearer(userId) },
+    headers: { 'content-type': 'application/json', authorization: await bearerOf(userId) },
     body: JSON.stringify(body),
   });
   expect(answer.ok).toBe(true);
