@@ -191,6 +191,21 @@ test('the patient books by date and hour, the doctor answers from the calendar, 
   ]);
 });
 
+/**
+ * An accepted appointment today at the hour, the patient's identity card not yet verified, and
+ * the patient's home at the given time inside its window: the card opens the sheet.
+ */
+async function openInsideWindow(page: Page, hour: number, at: Date): Promise<number> {
+  const appointmentId = await acceptedToday(hour);
+  await idCardNeeded();
+  await page.clock.install({ time: at });
+  await openHome(page, PATIENT);
+  const card = appointmentCard(page, 'Dr. Malee Srisuk');
+  await expect(card).toContainText('You can start your consultation now', { timeout: 15_000 });
+  await card.click();
+  return appointmentId;
+}
+
 /** The patient's flow record, through the journeys' hook. */
 const flowContext = (page: Page) =>
   page.evaluate(() =>
@@ -200,13 +215,7 @@ const flowContext = (page: Page) =>
 test('inside the window the patient starts the consultation from the appointment', async ({
   page,
 }) => {
-  const appointmentId = await acceptedToday(10);
-  await idCardNeeded();
-  await page.clock.install({ time: bangkokToday(10, 5) });
-  await openHome(page, PATIENT);
-  const card = appointmentCard(page, 'Dr. Malee Srisuk');
-  await expect(card).toContainText('You can start your consultation now', { timeout: 15_000 });
-  await card.click();
+  const appointmentId = await openInsideWindow(page, 10, bangkokToday(10, 5));
   await expectAccessible(page, 'the sheet inside the window');
   await page.screenshot({ path: 'test-results/appointment-start-sheet.png' });
   await page.getByTestId('appointment_detail.start').click();
@@ -227,13 +236,7 @@ test('inside the window the patient starts the consultation from the appointment
 });
 
 test('at 19:05 the evening notice comes before the identity check', async ({ page }) => {
-  await acceptedToday(18);
-  await idCardNeeded();
-  await page.clock.install({ time: bangkokToday(19, 5) });
-  await openHome(page, PATIENT);
-  const card = appointmentCard(page, 'Dr. Malee Srisuk');
-  await expect(card).toContainText('You can start your consultation now', { timeout: 15_000 });
-  await card.click();
+  await openInsideWindow(page, 18, bangkokToday(19, 5));
   await page.getByTestId('appointment_detail.start').click();
   const notice = page.getByTestId('dialog_picker.custom_lottie');
   await expect(notice).toBeVisible();
