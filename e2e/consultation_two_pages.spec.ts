@@ -15,6 +15,7 @@ import {
   withoutSavedFlow,
   withSeededPending,
 } from './sandbox_control';
+import { browserDayKey, pickAppointmentTime } from './appointment_picker';
 
 type Hooks = {
   startConsultation(flowId: number, providers: Record<string, number>): Promise<void>;
@@ -177,11 +178,7 @@ test('a patient requests a general consultation; a doctor takes it, calls, diagn
 
   // A follow-up, the fee, Finish.
   await expect(doctor.getByTestId('recommendation_appointment')).toBeVisible();
-  await doctor
-    .getByTestId(/^appointment_dt\.date\./)
-    .first()
-    .click();
-  await doctor.getByTestId('appointment_dt.hour.10').click();
+  await pickAppointmentTime(doctor, await browserDayKey(doctor, 1), 10);
   await doctor.getByTestId('appointment.note').fill('Come back in a week');
   await doctor.getByTestId('appointment.save').click();
   await expect(doctor.getByTestId('recommendation_price_rate')).toBeVisible();

@@ -3,6 +3,7 @@ import { expect, test } from './fixtures';
 import { expectAccessible } from './accessibility';
 import { requests } from './doctor_call';
 import { clearRules, DOCTOR, openSignedIn, SANDBOX, setRule } from './sandbox_control';
+import { browserDayKey, pickAppointmentTime } from './appointment_picker';
 
 type Hooks = { restoreFlow(): Promise<void>; feed(input: number): Promise<void> };
 
@@ -76,11 +77,7 @@ test('the doctor proposes a follow-up, sees the fee, gives the dispensing reason
   await expect(page.getByTestId('recommendation_appointment')).toBeVisible();
   await expect(page.getByTestId('appointment.plan.0')).toContainText('Free');
   await expect(page.getByTestId('appointment.save')).toBeDisabled();
-  await page
-    .getByTestId(/^appointment_dt\.date\./)
-    .first()
-    .click();
-  await page.getByTestId('appointment_dt.hour.10').click();
+  await pickAppointmentTime(page, await browserDayKey(page, 1), 10);
   await page.getByTestId('appointment.note').fill('Come back if the headache returns');
   await expectAccessible(page, 'appointment step');
   await page.screenshot({ path: 'test-results/appointment-step.png' });

@@ -143,8 +143,8 @@ export async function goOnline(page: Page): Promise<void> {
   );
 }
 
-/** Sets an account's last language at the sandbox: the patient's home applies it on entry. */
-export async function setLastLocale(userId: number, language: 'en' | 'th'): Promise<void> {
+/** The "authorization" header of a new session of the account, for calls made as that user. */
+export async function bearerOf(userId: number): Promise<string> {
   const session = (await (
     await fetch(`${SANDBOX}/__control/session`, {
       method: 'POST',
@@ -152,9 +152,14 @@ export async function setLastLocale(userId: number, language: 'en' | 'th'): Prom
       body: JSON.stringify({ userId }),
     })
   ).json()) as { access_token: string };
+  return `Bearer ${session.access_token}`;
+}
+
+/** Sets an account's last language at the sandbox: the patient's home applies it on entry. */
+export async function setLastLocale(userId: number, language: 'en' | 'th'): Promise<void> {
   const answer = await fetch(
     `${SANDBOX}/api/v1/user/updateLastLocale?locale=${language.toUpperCase()}`,
-    { headers: { authorization: `Bearer ${session.access_token}` } },
+    { headers: { authorization: await bearerOf(userId) } },
   );
   if (!answer.ok) throw new Error(`the sandbox refused the language: ${answer.status}`);
 }

@@ -1,3 +1,4 @@
+import { AppointmentBook } from './appointment_book';
 import { LiveConsultations } from './live_consultations';
 import { DeliveryBooks } from './routes/address';
 import type { StoredFile } from './routes/files';
@@ -46,6 +47,8 @@ export function loadSeed() {
     ),
     /** Each patient's saved delivery addresses and the medicine requests made. */
     deliveryBooks: new DeliveryBooks(),
+    /** The appointments: the doctor's calendar around the start day and those made here. */
+    appointments: new AppointmentBook(new Date()),
   };
 }
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { SandboxContext } from '../context';
+import { type SandboxContext, userIdOf } from '../context';
 import { fail, ok } from '../envelope';
 import seed from '../seed/consult_request.json';
 import { referralSpecialties } from './doctor_finish';
@@ -11,7 +11,7 @@ type Query = Record<string, string | undefined>;
  * What a consultation request reads before it is created: plans, specialties, an appointment's
  * plan.
  */
-export function consultRequestRoutes(server: FastifyInstance, _context: SandboxContext): void {
+export function consultRequestRoutes(server: FastifyInstance, context: SandboxContext): void {
   const data = structuredClone(seed);
 
   // The plan of the specialty; the insurer's benefit price when its benefit id is asked for.
@@ -37,10 +37,11 @@ export function consultRequestRoutes(server: FastifyInstance, _context: SandboxC
   );
 
   server.get<{ Params: { id: string } }>('/api/v1/appointments/:id', async (request, reply) => {
-    const found = data.appointments.find(
-      (entry) => entry.appointmentId === Number(request.params.id),
-    );
-    if (!found) return fail(reply, 404, 'APx404', 'No such appointment');
-    return ok(reply, [found]);
+    const id = Number(request.params.id);
+    const seeded = data.appointments.find((entry) => entry.appointmentId === id);
+    const made = context.seed.appointments.find(id);
+    if (seeded) return ok(reply, [seeded]);
+    if (!made) return fail(reply, 404, 'APx404', 'No such appointment');
+    return ok(reply, [context.seed.appointments.view(made, userIdOf(request))]);
   });
 }

@@ -216,7 +216,12 @@ export function dashboardRoutes(server: FastifyInstance, context: SandboxContext
       }
       if (mustAcceptTerms(account)) return ok(reply, DASHBOARD_SCENARIOS.terms);
       const latest = context.seed.live.latestOf(userIdOf(request));
-      return ok(reply, liveItems(latest, doctorNameOf(context, latest?.doctorId)));
+      const items = liveItems(latest, doctorNameOf(context, latest?.doctorId));
+      // The appointments the patient booked or was booked for, while pending or accepted.
+      const appointments = context.seed.appointments.ofPatient(userIdOf(request));
+      if (appointments.length > 0)
+        items.push({ tag: 'appointment', level: 3, data: { appointments } });
+      return ok(reply, items);
     }
     return ok(reply, DASHBOARD_SCENARIOS[scenario] ?? []);
   });

@@ -3,6 +3,17 @@ import type { FastifyInstance } from 'fastify';
 import { type SandboxContext, userIdOf } from '../context';
 import { fail, ok } from '../envelope';
 import seed from '../seed/doctor_finish.json';
+import { accountOf } from './acting';
+import { BOOKABLE } from './doctor_records';
+
+const DOCTOR_ROLE = 2;
+
+/** A seeded person's first and last name, or none. */
+function personName(context: SandboxContext, userId: number): string | undefined {
+  const profile = accountOf(context, userId)?.profile;
+  const name = [profile?.firstName, profile?.lastName].filter((part) => typeof part === 'string');
+  return name.length > 0 ? name.join(' ') : undefined;
+}
 
 type Body = Record<string, unknown>;
 
@@ -51,7 +62,26 @@ export function doctorFinishRoutes(server: FastifyInstance, context: SandboxCont
     ) {
       return fail(reply, 400, 'APx400', 'Expected integer userId and appointedDateTime');
     }
-    const appointmentId = 900 + finished.appointments.length;
+    if (Number.isNaN(Date.parse(String(body.appointedDateTime))))
+      return fail(reply, 400, 'APx400', 'Expected an ISO 8601 appointedDateTime');
+    // A doctor books a follow-up for the patient; a patient books with the doctor.
+    const me = userIdOf(request);
+    const byDoctor = accountOf(context, me)?.profile.userRole === DOCTOR_ROLE;
+    const other = body.userId as number;
+    const doctorId = byDoctor ? me : other;
+    const doctor = BOOKABLE[doctorId];
+    if (!byDoctor && !doctor) return fail(reply, 400, 'APx400', 'No such doctor to book');
+    const record = context.seed.appointments.create({
+      creatorId: me,
+      patientId: byDoctor ? other : me,
+      doctorId,
+      patientName: personName(context, byDoctor ? other : me) ?? 'Patient',
+      doctorName: String(doctor?.name ?? `Dr. ${personName(context, doctorId) ?? ''}`.trim()),
+      doctorImage: doctor?.imageUrl,
+      body,
+      now: new Date(),
+    });
+    const appointmentId = record.appointmentId;
     finished.appointments.push({ appointmentId, ...body });
     return ok(reply, { appointmentId });
   });

@@ -3,17 +3,14 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { type SandboxContext, userIdOf } from '../context';
 import { fail, ok } from '../envelope';
 import seed from '../seed/doctor_appointments.json';
-import { calendarAppointments } from './doctor_records';
-
-type Json = Record<string, unknown>;
 
 /**
  * The doctor's appointments: the home's list of the day (the seeded one, asked with listConsume
  * false), the calendar's range around the day the sandbox started, and the answers to them.
  */
-export function doctorHomeRoutes(server: FastifyInstance, _context: SandboxContext): void {
+export function doctorHomeRoutes(server: FastifyInstance, context: SandboxContext): void {
   const appointments = structuredClone(seed.appointments);
-  const calendar: Json[] = calendarAppointments(new Date());
+  const book = context.seed.appointments;
   server.get<{ Querystring: { listConsume?: string; fromDateTime?: string; toDateTime?: string } }>(
     '/api/v1/appointments',
     async (request, reply) => {
@@ -24,19 +21,12 @@ export function doctorHomeRoutes(server: FastifyInstance, _context: SandboxConte
       const to = toDateTime === undefined ? Infinity : Date.parse(toDateTime);
       if (Number.isNaN(from) || Number.isNaN(to))
         return fail(reply, 400, 'APx400', 'Expected ISO 8601 fromDateTime and toDateTime');
-      const me = userIdOf(request);
-      return ok(
-        reply,
-        calendar.filter((entry) => {
-          const time = Date.parse(String(entry.appointmentDateTime));
-          return (entry.provider_id === me || entry.creatorId === me) && time >= from && time <= to;
-        }),
-      );
+      return ok(reply, book.ofDoctor(userIdOf(request), from, to));
     },
   );
   /** Finds the appointment of an answer, or refuses as the service does: "APx01", "APx02". */
   const answerable = (id: string, statuses: number[]) => {
-    const found = calendar.find((entry) => entry.appointmentId === Number(id));
+    const found = book.find(Number(id));
     if (!found) return { error: 'APx01' as const };
     if (!statuses.includes(found.status as number)) return { error: 'APx02' as const };
     return { found };

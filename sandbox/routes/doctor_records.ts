@@ -188,7 +188,7 @@ export const BOOKABLE: Record<number, Json> = {
     imageUrl: null,
     specialties: [
       {
-        specialtyId: 3,
+        specialtyId: 2,
         nameTh: 'ผิวหนัง',
         nameEn: 'Dermatology',
         assetSource: null,
@@ -204,7 +204,7 @@ export const BOOKABLE: Record<number, Json> = {
     imageUrl: null,
     specialties: [
       {
-        specialtyId: 4,
+        specialtyId: 1,
         nameTh: 'กุมารเวช',
         nameEn: 'Paediatrics',
         assetSource: null,

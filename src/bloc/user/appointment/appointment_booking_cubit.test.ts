@@ -37,11 +37,18 @@ describe('the booking', () => {
   it('asks for no doctors by date until an hour is chosen', async () => {
     const { cubit, sources } = booking();
     await cubit.setMode(0);
-    await cubit.pickTime(mondayDay, false);
+    await cubit.pick({ appointedDateTime: mondayDay, specialtyId: cubit.state.specialtyId }, false);
     expect(sources.getProviders).not.toHaveBeenCalled();
-    await cubit.pickTime(monday10, true);
+    await cubit.pick({ appointedDateTime: monday10, specialtyId: cubit.state.specialtyId }, true);
     expect(sources.getProviders).toHaveBeenCalledWith(monday10, undefined);
     expect(cubit.state.doctors.map((entry) => entry.fields.providerId)).toEqual([1, 2]);
+  });
+
+  it('asks by date again with the specialty chosen in the picker', async () => {
+    const { cubit, sources } = booking();
+    await cubit.pick({ appointedDateTime: monday10 }, true);
+    await cubit.pick({ appointedDateTime: monday10, specialtyId: 3 }, true);
+    expect(sources.getProviders).toHaveBeenLastCalledWith(monday10, 3);
   });
 
   it('asks by doctor with "type" alone, or with the specialty chosen', async () => {
@@ -58,7 +65,7 @@ describe('the booking', () => {
     await cubit.chooseSpecialty(3);
     expect(sources.getProviders).toHaveBeenLastCalledWith(undefined, 10);
     cubit.selectDoctor(AppointmentProviderModel.fromJson(doctor(7)));
-    await cubit.pickTime(monday10, true);
+    await cubit.pick({ appointedDateTime: monday10, specialtyId: cubit.state.specialtyId }, true);
     cubit.setNote('Rash');
     await cubit.save();
     expect(sources.createAppointment.mock.calls[0]![0].toJson()).toEqual({
@@ -76,7 +83,7 @@ describe('the booking', () => {
     await cubit.setMode(1);
     await cubit.chooseSpecialty(3);
     cubit.selectDoctor(AppointmentProviderModel.fromJson(doctor(7)));
-    await cubit.pickTime(monday10, true);
+    await cubit.pick({ appointedDateTime: monday10, specialtyId: cubit.state.specialtyId }, true);
     cubit.setNote('x');
     await cubit.save();
     expect(sources.createAppointment.mock.calls[0]![0].fields.specialtyId).toBe(3);
@@ -90,7 +97,7 @@ describe('the booking', () => {
   ])('saves with %s: %p', async (_case, at, hour, note, can) => {
     const { cubit } = booking();
     cubit.selectDoctor(AppointmentProviderModel.fromJson(doctor(7)));
-    await cubit.pickTime(at, hour);
+    await cubit.pick({ appointedDateTime: at, specialtyId: cubit.state.specialtyId }, hour);
     cubit.setNote(note);
     expect(cubit.canSave).toBe(can);
   });

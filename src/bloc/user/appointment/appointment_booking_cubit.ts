@@ -1,12 +1,12 @@
 import { AppointmentCreationModel } from '../../../model/appointment/appointment_creation_model';
 import { AppointmentProviderModel } from '../../../model/appointment/appointment_provider_model';
-import { SpecialtyModel } from '../../../model/specialty/specialty_model';
+import type { SpecialtyModel } from '../../../model/specialty/specialty_model';
 import { AppointmentService } from '../../../service/appointment_service';
 import { ProvidersService } from '../../../service/providers_service';
 import { SpecialtiesService } from '../../../service/specialties_service';
 import { Cubit } from '../../../utils/bloc/cubit';
 import { payloadItems } from '../../../utils/json/json_schema';
-import { tr } from '../../../utils/localization/localization';
+import { loadSpecialtyChoices } from './specialty_choices';
 
 export interface BookingSources {
   getSpecialties: () => ReturnType<SpecialtiesService['getSpecialties']>;
@@ -66,14 +66,8 @@ export class AppointmentBookingCubit extends Cubit<AppointmentBookingState> {
   }
 
   async loadSpecialties(): Promise<void> {
-    const any = SpecialtyModel.fromJson({
-      nameTh: tr('appointment.user_creation.specialty_button'),
-      nameEn: tr('appointment.user_creation.specialty_button'),
-    });
     try {
-      const result = await this.sources.getSpecialties();
-      const list = Array.isArray(result.payload) ? result.payload : [];
-      this.set({ specialties: [any, ...list.map((item) => SpecialtyModel.fromJson(item))] });
+      this.set({ specialties: await loadSpecialtyChoices(this.sources.getSpecialties) });
     } catch (error) {
       // Without specialties the filter is not shown.
       console.debug(String(error));
@@ -91,9 +85,16 @@ export class AppointmentBookingCubit extends Cubit<AppointmentBookingState> {
     return this.loadProviders();
   }
 
-  /** What the picker reported; in mode 0 an hour lists the doctors free then. */
-  pickTime(at: Date | undefined, timeSelected: boolean): Promise<void> {
-    this.set({ appointedDateTime: at, timeSelected });
+  /**
+   * What the picker reported: the day and hour and the specialty. Without a chosen doctor, an
+   * hour lists the doctors free then and no hour empties the list.
+   */
+  pick(
+    choice: { appointedDateTime?: Date; specialtyId?: number },
+    timeSelected: boolean,
+  ): Promise<void> {
+    const { appointedDateTime, specialtyId } = choice;
+    this.set({ appointedDateTime, specialtyId, timeSelected });
     if (this.state.selected) return Promise.resolve();
     if (timeSelected) return this.loadProviders();
     this.asked += 1;

@@ -29,6 +29,7 @@ interface CellContext {
   selected: number | undefined;
   locale: CalendarLocale;
   marker: (day: Date) => ReactNode;
+  overlay?: (day: Date) => ReactNode;
   describe?: (day: Date) => string;
   onPress: (day: Date) => void;
   testID: string;
@@ -73,6 +74,11 @@ function DayCell({ day }: { day: Date }) {
         </Text>
       </View>
       <View style={styles.markers}>{disabled ? null : context.marker(day)}</View>
+      {disabled || !context.overlay ? null : (
+        <View style={styles.overlay} pointerEvents="none">
+          {context.overlay(day)}
+        </View>
+      )}
     </Pressable>
   );
 }
@@ -234,6 +240,10 @@ export interface MonthCalendarProps {
   format?: CalendarFormat;
   /** The markers drawn under a day. */
   marker: (day: Date) => ReactNode;
+  /** What is drawn over an enabled day's number. */
+  overlay?: (day: Date) => ReactNode;
+  /** The day that carries today's ring; today in the calendars' zone unless given. */
+  today?: Date;
   /** What a day's accessible name adds to its date (its markers in words). */
   describe?: (day: Date) => string;
   onDaySelected: (day: Date) => void;
@@ -256,26 +266,40 @@ export function MonthCalendar(props: MonthCalendarProps) {
     selectedDay,
     locale,
     marker,
+    overlay,
     describe,
     onDaySelected,
     onPageChanged,
     testID,
   } = props;
+  const today = (props.today ?? CalendarDay.today()).getTime();
   const calendarFormat = props.format ?? 'month';
   const light = props.primaryHeader === true;
   const cells = useMemo<CellContext>(
     () => ({
       firstDay: firstDay.getTime(),
       lastDay: lastDay.getTime(),
-      today: CalendarDay.today().getTime(),
+      today,
       selected: selectedDay?.getTime(),
       locale,
       marker,
+      overlay,
       describe,
       onPress: onDaySelected,
       testID,
     }),
-    [firstDay, lastDay, selectedDay, locale, marker, describe, onDaySelected, testID],
+    [
+      firstDay,
+      lastDay,
+      today,
+      selectedDay,
+      locale,
+      marker,
+      overlay,
+      describe,
+      onDaySelected,
+      testID,
+    ],
   );
   const title = format(
     new Date(focusedDay.getUTCFullYear(), focusedDay.getUTCMonth(), 1),
@@ -355,6 +379,15 @@ const styles = StyleSheet.create({
   selected: { backgroundColor: css(PRIMARY) },
   selectedText: { color: css(WHITE), fontWeight: '600' },
   markers: { flexDirection: 'row', gap: 2, height: 16, marginTop: 2 },
+  overlay: {
+    position: 'absolute',
+    top: 2,
+    left: 0,
+    right: 0,
+    height: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   week: { flexDirection: 'row' },
   header: {
     flexDirection: 'row',

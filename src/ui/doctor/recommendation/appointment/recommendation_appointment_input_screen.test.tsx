@@ -60,10 +60,25 @@ describe('RecommendationAppointmentInputScreen', () => {
     await act(async () => {});
     expect(visits.getPostConsultInfo).toHaveBeenCalledWith(801);
     expect([disabled('appointment.note'), disabled('appointment.save')]).toEqual([true, true]);
-    const [day] = screen.getAllByTestId(/^appointment_dt\.date\./);
-    fireEvent.press(day!);
+    // Tomorrow in the date sheet, then 10:00 in the hour sheet.
+    const today = new Date();
+    const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
+    const pad = (value: number) => String(value).padStart(2, '0');
+    fireEvent.press(screen.getByTestId('appointment_dt.date_button'));
+    await act(async () => {});
+    if (tomorrow.getMonth() !== today.getMonth())
+      fireEvent.press(screen.getByTestId('appointment_dt.calendar.next'));
+    fireEvent.press(
+      screen.getByTestId(
+        `appointment_dt.calendar.day.${tomorrow.getFullYear()}-${pad(tomorrow.getMonth() + 1)}-${pad(tomorrow.getDate())}`,
+      ),
+    );
+    await act(async () => {});
     expect([disabled('appointment.note'), disabled('appointment.save')]).toEqual([false, true]);
+    fireEvent.press(screen.getByTestId('appointment_dt.hour_button'));
+    await act(async () => {});
     fireEvent.press(screen.getByTestId('appointment_dt.hour.10'));
+    await act(async () => {});
     fireEvent.changeText(screen.getByTestId('appointment.note'), 'Come back fasting');
     expect(disabled('appointment.save')).toBe(false);
     // One group: no plan choice, and its first plan is used.

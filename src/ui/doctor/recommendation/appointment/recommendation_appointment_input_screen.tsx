@@ -162,7 +162,11 @@ export function RecommendationAppointmentInputScreen({
         <StepPatientHeader preview={info?.preview} />
         <View style={stepStyles.card}>
           <AppointmentCreationDtInputWidget
-            onChanged={(at, hourChosen) => controller.dateTimeChosen(at, hourChosen)}
+            value={{ appointedDateTime: view.appointedDateTime }}
+            onChanged={(choice, timeSelected) => {
+              if (choice.appointedDateTime)
+                controller.dateTimeChosen(choice.appointedDateTime, timeSelected);
+            }}
           />
         </View>
         <NoteField

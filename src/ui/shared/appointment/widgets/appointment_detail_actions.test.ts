@@ -194,7 +194,7 @@ describe('the start', () => {
         skipFaceVerifying: true,
       });
     };
-    w.deps.askIdCard = async (_context, callback) => {
+    w.deps.askIdCard = async (callback) => {
       w.events.push('ask');
       callback(options.passed ?? false);
     };
@@ -202,9 +202,19 @@ describe('the start', () => {
   };
 
   it('starts flow 11 with the doctor, an individual, no specialty and the appointment', async () => {
-    const { actions, deps } = started({});
+    const { actions, deps, close } = started({});
     await actions.start();
     expect(deps.startNewFlow).toHaveBeenCalledWith(11, 2001, 1, undefined, { appointmentId: 7 });
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the sheet when the start fails', async () => {
+    const { actions, deps, close } = started({});
+    deps.startNewFlow = jest.fn(async () => {
+      throw new Error('refused');
+    });
+    await actions.start();
+    expect(close).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -217,10 +227,14 @@ describe('the start', () => {
     expect(deps.startNewFlow).not.toHaveBeenCalled();
   });
 
-  it('starts after the identity card passed', async () => {
+  it('starts after the identity card passed, the sheet gone before the prompt', async () => {
     const { actions, deps, events } = started({ skip: false, passed: true });
     await actions.start();
-    expect(events).toContain('ask');
+    expect(events.filter((event) => event === 'closed' || event === 'ask')).toEqual([
+      'closed',
+      'ask',
+      'closed',
+    ]);
     expect(deps.startNewFlow).toHaveBeenCalledTimes(1);
   });
 

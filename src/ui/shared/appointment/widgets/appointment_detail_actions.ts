@@ -24,7 +24,8 @@ export interface AppointmentActionDeps {
   /** The evening notice, shown on the root navigator. */
   deliveryNotice(): Promise<void>;
   identitySkippable(context: UIContext): Promise<IdentityVerifyingSkippable>;
-  askIdCard(context: UIContext, callback: (passed: boolean) => unknown): Promise<void>;
+  /** The identity-card prompt and page, over the root navigator: the sheet has gone by then. */
+  askIdCard(callback: (passed: boolean) => unknown): Promise<void>;
   startNewFlow: UserActionController['startNewFlow'];
 }
 
@@ -109,8 +110,11 @@ export class AppointmentDetailActions {
       await this.goNext();
       return;
     }
+    // The sheet is drawn above every screen: it goes before the identity card's page opens,
+    // or it would stay over that page.
+    this.sheet.close();
     let next: Promise<void> | undefined;
-    await this.deps.askIdCard(context, (passed) => {
+    await this.deps.askIdCard((passed) => {
       if (passed === true) next = this.goNext();
     });
     await next;
@@ -121,6 +125,9 @@ export class AppointmentDetailActions {
       await this.deps.startNewFlow(11, this.appointment.providerId, 1, undefined, {
         appointmentId: this.appointment.fields.appointmentId,
       });
+      // The sheet is drawn above every screen: once the consultation's first screen is open,
+      // it goes, or it would stay over that screen.
+      this.sheet.close();
     } catch (error) {
       // The launcher showed what went wrong.
       console.debug(errorText(error));

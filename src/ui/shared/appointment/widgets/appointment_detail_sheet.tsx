@@ -82,7 +82,7 @@ export function defaultActionDeps(): AppointmentActionDeps {
         tr('dialog.delivery_time_delayed_warning'),
       ),
     identitySkippable: (context) => HVAuth.isIdentityVerifyingSkippable(context),
-    askIdCard: (context, callback) => HVAuth.askPatientToIdCardAuthen(context, callback),
+    askIdCard: (callback) => HVAuth.askPatientToIdCardAuthen(rootContext, callback),
     startNewFlow: (...args) => UserActionController.instance.startNewFlow(...args),
   };
 }

@@ -1,12 +1,12 @@
 import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme, font, PRIMARY } from '../../../../constant/app_theme';
 import { type ARGB, css } from '../../../../extension/color_ext';
 import type { AppointmentModel } from '../../../../model/appointment/appointment_model';
 import { tr } from '../../../../utils/localization/localization';
+import { staggeredEntrance, useEntrance } from '../../../widget/animation/staggered_entrance';
 import { Icon, type IconName } from '../../../widget/icon';
 import { ProfileImagePicker } from '../../../widget/image_picker/profile_image_picker';
 import { elevation } from '../../../widget/styled_buttons';
@@ -15,7 +15,6 @@ import { signedInUserId } from '../signed_in_user';
 const AMBER: ARGB = 0xffa15c00;
 const GREEN: ARGB = 0xff2e7d32;
 const GREY: ARGB = 0xff595959;
-const ENTRANCE_MS = 500;
 
 /** The status mark of a row, as seen by the signed-in user. */
 export function appointmentMark(
@@ -52,16 +51,9 @@ function Row({
   const f = appointment.fields;
   const at = f.appointmentDateTime;
   const mark = appointmentMark(appointment, userId);
-  // Row i moves over the part of the entrance from i / n to its end.
-  const start = Math.min(index / count, 0.999);
-  const translateY = progress.interpolate({
-    inputRange: [0, start, 1],
-    outputRange: [100, 100, 0],
-    easing: Easing.bezier(0.4, 0.0, 0.2, 1.0),
-  });
   const time = at ? format(at, 'h:mm a', { locale: enUS }) : '';
   return (
-    <Animated.View style={{ transform: [{ translateY }] }}>
+    <Animated.View style={staggeredEntrance(progress, index, count)}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={[f.name ?? '', time, mark ? tr(mark.label) : '']
@@ -104,19 +96,9 @@ export function AppointmentListWidget({
   appointments: readonly AppointmentModel[];
   onTap: (appointment: AppointmentModel) => void;
 }) {
-  const [progress] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: 1,
-      duration: ENTRANCE_MS,
-      easing: Easing.linear,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [progress]);
+  const progress = useEntrance();
   const userId = signedInUserId();
-  const count = Math.min(appointments.length, 10);
+  const count = appointments.length;
   return (
     <View style={styles.list} testID="appointment_list">
       {appointments.map((appointment, index) => (

@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
   AppointmentBookingCubit,
@@ -15,17 +15,21 @@ import {
   type AppointmentError,
 } from '../../../../model/appointment/appointment_error';
 import type { AppointmentProviderModel } from '../../../../model/appointment/appointment_provider_model';
-import type { SpecialtyModel } from '../../../../model/specialty/specialty_model';
 import { backButtonSeam } from '../../../../platform/back_button';
 import { WSError } from '../../../../utils/api/ws_error';
 import { onZoneError } from '../../../../utils/application/guarded_zone';
 import { BlocProvider, useBloc, useBlocState } from '../../../../utils/bloc/bloc_provider';
-import { Localization, tr } from '../../../../utils/localization/localization';
+import { tr } from '../../../../utils/localization/localization';
 import { popUntilRoute } from '../../../../utils/navigation/navigator';
 import { NavigatorUtils } from '../../../../utils/navigation/navigator_utils';
 import { RouteNav } from '../../../../utils/navigation/route_nav';
-import { showBottomSheet } from '../../../doctor/widget/bottom_sheet';
 import { AppointmentCreationDtInputWidget } from '../../../shared/appointment/appointment_creation_dt_input_widget';
+import {
+  showSpecialtySheet,
+  specialtyName,
+  specialtyText,
+} from '../../../shared/appointment/specialty_sheet';
+import { staggeredEntrance, useEntrance } from '../../../widget/animation/staggered_entrance';
 import { ExpandableAppBar } from '../../../widget/app_bar/expandable_app_bar';
 import { ButtonCollections } from '../../../widget/button_collections';
 import { DialogPicker } from '../../../widget/dialog/dialog_picker';
@@ -46,9 +50,7 @@ const CALLERS = [
 ];
 const GREY = 0xff595959;
 
-const isThai = () => Localization.currentLanguage.toUpperCase() === 'TH';
-const nameOf = (specialty: SpecialtyModel) =>
-  (isThai() ? specialty.fields.nameTh : specialty.fields.nameEn) ?? '';
+const AMBER = 0xffa15c00;
 
 /** "Free" below one satang (none counts as 0), else the baht in the currency format. */
 export function priceLabel(doctor: AppointmentProviderModel): string | undefined {
@@ -56,14 +58,6 @@ export function priceLabel(doctor: AppointmentProviderModel): string | undefined
   if (!plan) return undefined;
   const price = plan.fields.initialChargePrice ?? 0;
   return price < 1 ? 'Free' : UIConstant.CURRENCY_FORMAT.format(price / 100);
-}
-
-function specialtyText(state: AppointmentBookingState): string {
-  const found = state.specialties.find(
-    (entry) =>
-      entry.fields.specialtyId !== undefined && entry.fields.specialtyId === state.specialtyId,
-  );
-  return found ? nameOf(found) : tr('appointment.user_creation.specialty_button');
 }
 
 function DoctorRow({
@@ -85,7 +79,10 @@ function DoctorRow({
         {(f.specialties?.length ?? 0) > 0 ? (
           <View style={styles.tags}>
             {f.specialties!.map((specialty, index) => (
-              <Text key={index} style={font(12, 500, PRIMARY)}>{`#${nameOf(specialty)}`}</Text>
+              <Text
+                key={index}
+                style={font(12, 500, PRIMARY)}
+              >{`#${specialtyName(specialty)}`}</Text>
             ))}
           </View>
         ) : null}
@@ -133,20 +130,24 @@ function DoctorRow({
 function DoctorList({
   cubit,
   state,
+  entrance,
 }: {
   cubit: AppointmentBookingCubit;
   state: AppointmentBookingState;
+  entrance: Animated.Value;
 }) {
   if (state.doctors.length > 0) {
     return (
       <View testID="appointment_booking.doctors">
         <Text style={styles.heading}>{tr('appointment.user_creation.doctor_header')}</Text>
         {state.doctors.map((doctor, index) => (
-          <DoctorRow
+          <Animated.View
             key={doctor.fields.providerId ?? index}
-            doctor={doctor}
-            onPress={() => cubit.selectDoctor(doctor)}
-          />
+            style={staggeredEntrance(entrance, index, state.doctors.length, true)}
+            testID={`appointment_booking.entrance.${doctor.fields.providerId ?? index}`}
+          >
+            <DoctorRow doctor={doctor} onPress={() => cubit.selectDoctor(doctor)} />
+          </Animated.View>
         ))}
       </View>
     );
@@ -187,50 +188,23 @@ function DoctorList({
   );
 }
 
-function showSpecialtyPicker(cubit: AppointmentBookingCubit) {
-  const { specialties, specialtyId } = cubit.state;
-  return showBottomSheet<void>(
-    (sheet) => (
-      <View testID="appointment_booking.specialty_sheet">
-        {specialties.map((specialty, index) => {
-          const id = specialty.fields.specialtyId;
-          const current = id === specialtyId;
-          const refuses = specialty.fields.serviceRatePlan?.fields.policyAcceptable === false;
-          return (
-            <Pressable
-              key={id ?? 'any'}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: current }}
-              testID={`appointment_booking.specialty.${id ?? 'any'}`}
-              onPress={() => {
-                sheet.close();
-                cubit.chooseSpecialty(id).catch(onZoneError);
-              }}
-              style={[styles.sheetRow, index > 0 ? styles.divider : null]}
-            >
-              <View style={[styles.radio, current ? styles.radioOn : null]} />
-              <View style={styles.fill}>
-                <Text style={font(15, 500)}>{nameOf(specialty)}</Text>
-                {refuses ? (
-                  <Text style={font(12, 400, 0xffa15c00)}>
-                    {tr('symptom_input_screen.cannot_use_insurance_policy')}
-                  </Text>
-                ) : null}
-              </View>
-            </Pressable>
-          );
-        })}
-      </View>
-    ),
-    { heightRatio: 0.7 },
-  );
-}
+const showSpecialtyPicker = (cubit: AppointmentBookingCubit) =>
+  showSpecialtySheet(
+    cubit.state.specialties,
+    cubit.state.specialtyId,
+    'appointment_booking',
+    AMBER,
+  ).then((choice) => {
+    if (choice) return cubit.chooseSpecialty(choice.specialtyId);
+  });
 
 function Body() {
   const cubit = useBloc(AppointmentBookingCubit);
   const state = useBlocState(cubit);
   const context = useUIContext();
   const navigation = useContext(NavigationContext);
+  // The rows' entrance runs once, when the first rows are drawn.
+  const entrance = useEntrance(state.doctors.length > 0);
 
   useEffect(() => {
     cubit.loadSpecialties().catch(onZoneError);
@@ -278,10 +252,11 @@ function Body() {
       <Text style={styles.heading}>{tr('appointment.user_creation.date_time_header')}</Text>
       <AppointmentCreationDtInputWidget
         key={serviceDays ? 'doctor' : `mode-${state.mode}`}
-        initial={state.appointedDateTime}
+        value={{ appointedDateTime: state.appointedDateTime, specialtyId: state.specialtyId }}
+        showSpecialty={!serviceDays}
         serviceDays={serviceDays ? state.selected?.fields.serviceDays : undefined}
-        onChanged={(at, hourChosen) => {
-          cubit.pickTime(at, hourChosen).catch(onZoneError);
+        onChanged={(choice, timeSelected) => {
+          cubit.pick(choice, timeSelected).catch(onZoneError);
         }}
       />
     </View>
@@ -345,7 +320,7 @@ function Body() {
       state.mode === 0 ? (
         <View>
           {picker(false)}
-          <DoctorList cubit={cubit} state={state} />
+          <DoctorList cubit={cubit} state={state} entrance={entrance} />
         </View>
       ) : (
         <View>
@@ -358,12 +333,14 @@ function Body() {
                 onPress={() => showSpecialtyPicker(cubit).catch(onZoneError)}
                 style={styles.filter}
               >
-                <Text style={font(14, 500, PRIMARY)}>{specialtyText(state)}</Text>
+                <Text style={font(14, 500, PRIMARY)}>
+                  {specialtyText(state.specialties, state.specialtyId)}
+                </Text>
                 <Icon name="dropDown" size={20} color={PRIMARY} />
               </Pressable>
             </View>
           ) : null}
-          <DoctorList cubit={cubit} state={state} />
+          <DoctorList cubit={cubit} state={state} entrance={entrance} />
         </View>
       );
   }
@@ -444,10 +421,6 @@ const styles = StyleSheet.create({
     padding: 12,
     minHeight: 44,
   },
-  sheetRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16, minHeight: 48 },
-  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: css(0x42000000) },
-  radio: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: css(GREY) },
-  radioOn: { borderColor: css(PRIMARY), backgroundColor: css(PRIMARY) },
   input: {
     ...font(14, 400),
     minHeight: 72,
