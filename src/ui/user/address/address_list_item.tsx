@@ -8,7 +8,7 @@ import { onZoneError } from '../../../utils/application/guarded_zone';
 import { tr } from '../../../utils/localization/localization';
 import { DialogPicker } from '../../widget/dialog/dialog_picker';
 import { Icon } from '../../widget/icon';
-import { entranceStyle } from '../../widget/layout/staggered_entrance';
+import { staggeredEntrance } from '../../widget/animation/staggered_entrance';
 import { useUIContext } from '../../widget/modal/ui_context';
 import { useOneAtATime } from '../../widget/use_one_at_a_time';
 import { elevation } from '../../widget/styled_buttons';
@@ -75,7 +75,7 @@ export function AddressListItem({
 
   return (
     <Animated.View
-      style={entranceStyle(controller, index, count)}
+      style={staggeredEntrance(controller, index, count, true)}
       testID={`address_list_item.${id}`}
     >
       <View style={[styles.card, elevation(2)]}>

@@ -1,5 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AddressBloc } from '../../../bloc/user/address_bloc';
 import { sortDefaultFirst } from '../../../bloc/user/delivery/delivery_selection';
@@ -13,7 +12,7 @@ import { tr } from '../../../utils/localization/localization';
 import { NavigatorUtils } from '../../../utils/navigation/navigator_utils';
 import { RouteNav } from '../../../utils/navigation/route_nav';
 import { Shimmer } from '../../widget/layout/shadow_picker';
-import { startEntrance } from '../../widget/layout/staggered_entrance';
+import { useEntrance } from '../../widget/animation/staggered_entrance';
 import { LoadErrorRetry } from '../../widget/load_error_retry';
 import { useUIContext } from '../../widget/modal/ui_context';
 import { elevation } from '../../widget/styled_buttons';
@@ -47,17 +46,12 @@ export function AddressListView() {
   const context = useUIContext();
   const list = useValueStream(bloc.addressListStream);
   const failed = useValueStream(bloc.loadFailedStream);
-  const [controller] = useState(() => new Animated.Value(0));
-  const started = useRef(false);
 
   const reload = () => bloc.setAddressList().catch(onZoneError);
   const shown = list && list.length > 0 ? sortDefaultFirst([...list]) : [];
 
-  useEffect(() => {
-    if (shown.length === 0 || started.current) return;
-    started.current = true;
-    startEntrance(controller);
-  });
+  // The rows come in over one second, once, when the first list shows.
+  const controller = useEntrance(shown.length > 0, 1000);
 
   const openDetail = async (address: AddressModel) => {
     const id = address.fields.addressId;

@@ -7,10 +7,10 @@ export const ENTRANCE_MS = 500;
 const CURVE = Easing.bezier(0.4, 0.0, 0.2, 1.0);
 
 /**
- * The progress (0 to 1) of a list's entrance over 500 ms. It starts the first time `ready`
- * holds and is never started again, whatever lists come later; it stops with its owner.
+ * The progress (0 to 1) of a list's entrance, over 500 ms unless told. It starts the first time
+ * `ready` holds and is never started again, whatever lists come later; it stops with its owner.
  */
-export function useEntrance(ready = true): Animated.Value {
+export function useEntrance(ready = true, durationMs = ENTRANCE_MS): Animated.Value {
   const [progress] = useState(() => new Animated.Value(0));
   const started = useRef(false);
   useEffect(() => {
@@ -18,11 +18,11 @@ export function useEntrance(ready = true): Animated.Value {
     started.current = true;
     Animated.timing(progress, {
       toValue: 1,
-      duration: ENTRANCE_MS,
+      duration: durationMs,
       easing: Easing.linear,
       useNativeDriver: Platform.OS !== 'web',
     }).start();
-  }, [ready, progress]);
+  }, [ready, progress, durationMs]);
   useEffect(() => () => progress.stopAnimation(), [progress]);
   return progress;
 }
