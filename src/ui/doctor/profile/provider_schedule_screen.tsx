@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ProviderPlannerBloc } from '../../../bloc/doctor/planner/provider_planner_bloc';
@@ -10,9 +10,9 @@ import { css } from '../../../extension/color_ext';
 import { BlocProvider, useBloc } from '../../../utils/bloc/bloc_provider';
 import { tr } from '../../../utils/localization/localization';
 import { NavigatorUtils } from '../../../utils/navigation/navigator_utils';
-import { RoutePlaceholder } from '../../shared/route_placeholder';
 import { GradientBox } from '../../widget/gradient_box';
 import { Icon, type IconName } from '../../widget/icon';
+import { lazyComponent } from '../../widget/lazy_component';
 import { DoctorProfileWorkScheduleWidget } from './doctor_profile_work_schedule_widget';
 
 const TABS: readonly { label: string; icon: IconName; testID: string }[] = [
@@ -24,6 +24,11 @@ const TABS: readonly { label: string; icon: IconName; testID: string }[] = [
   },
 ];
 
+/** The planner tab's screen, fetched once the schedule has drawn. */
+const PlannerTab = lazyComponent(() =>
+  import('./planner/provider_planner_screen').then((m) => m.ProviderPlannerScreen),
+);
+
 /**
  * The doctor's working schedule in two tabs, changed through the tab bar only: the weekly
  * service days and the planner. The back button leaves from either tab.
@@ -31,6 +36,9 @@ const TABS: readonly { label: string; icon: IconName; testID: string }[] = [
 export function ProviderScheduleScreen() {
   const [tab, setTab] = useState(0);
   const planner = useBloc(ProviderPlannerBloc);
+  useEffect(() => {
+    PlannerTab.preload().catch(() => {});
+  }, []);
   const select = (index: number) => {
     // The planner is loaded afresh at each switch to its tab, and only then.
     if (index === 1) planner.add(new LoadProviderPlanner());
@@ -78,11 +86,7 @@ export function ProviderScheduleScreen() {
             <DoctorProfileWorkScheduleWidget />
           </View>
         ) : (
-          <RoutePlaceholder
-            page="ProviderPlannerScreen"
-            route="/provider_planner"
-            canGoBack={false}
-          />
+          <PlannerTab />
         )}
       </View>
     </View>

@@ -27,6 +27,8 @@ interface CellContext {
   lastDay: number;
   today: number;
   selected: number | undefined;
+  isSelected?: (day: Date) => boolean;
+  isSelectable?: (day: Date) => boolean;
   locale: CalendarLocale;
   marker: (day: Date) => ReactNode;
   describe?: (day: Date) => string;
@@ -40,8 +42,11 @@ const Cells = createContext<CellContext | undefined>(undefined);
 function DayCell({ day }: { day: Date }) {
   const context = useContext(Cells)!;
   const time = day.getTime();
-  const disabled = time < context.firstDay || time > context.lastDay;
-  const selected = time === context.selected;
+  const disabled =
+    time < context.firstDay ||
+    time > context.lastDay ||
+    (context.isSelectable !== undefined && !context.isSelectable(day));
+  const selected = context.isSelected ? context.isSelected(day) : time === context.selected;
   const today = time === context.today;
   const label = format(
     new Date(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate()),
@@ -230,6 +235,10 @@ export interface MonthCalendarProps {
   lastDay: Date;
   focusedDay: Date;
   selectedDay?: Date;
+  /** Days drawn as chosen, in place of the one `selectedDay` (the days of picked ranges). */
+  isSelected?: (day: Date) => boolean;
+  /** Days between the first and the last that can still not be chosen. */
+  isSelectable?: (day: Date) => boolean;
   locale: CalendarLocale;
   format?: CalendarFormat;
   /** The markers drawn under a day. */
@@ -254,6 +263,8 @@ export function MonthCalendar(props: MonthCalendarProps) {
     lastDay,
     focusedDay,
     selectedDay,
+    isSelected,
+    isSelectable,
     locale,
     marker,
     describe,
@@ -269,13 +280,26 @@ export function MonthCalendar(props: MonthCalendarProps) {
       lastDay: lastDay.getTime(),
       today: CalendarDay.today().getTime(),
       selected: selectedDay?.getTime(),
+      isSelected,
+      isSelectable,
       locale,
       marker,
       describe,
       onPress: onDaySelected,
       testID,
     }),
-    [firstDay, lastDay, selectedDay, locale, marker, describe, onDaySelected, testID],
+    [
+      firstDay,
+      lastDay,
+      selectedDay,
+      isSelected,
+      isSelectable,
+      locale,
+      marker,
+      describe,
+      onDaySelected,
+      testID,
+    ],
   );
   const title = format(
     new Date(focusedDay.getUTCFullYear(), focusedDay.getUTCMonth(), 1),
