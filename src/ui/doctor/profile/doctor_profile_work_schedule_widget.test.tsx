@@ -12,7 +12,7 @@ import { NavigatorUtils } from '../../../utils/navigation/navigator_utils';
 import { LoadingIndicatorDialog } from '../../widget/loading_indicator_dialog';
 import { ModalHost, modalHost } from '../../widget/modal/modal_host';
 import { DoctorProfileWorkScheduleWidget } from './doctor_profile_work_schedule_widget';
-import { ProviderScheduleScreen } from './provider_schedule_screen';
+import { ProviderScheduleScreen, TAB_TOUR_MS } from './provider_schedule_screen';
 
 // The loading dialog opens and closes on every change; the checks look through it.
 configure({ defaultIncludeHiddenElements: true });
@@ -217,5 +217,29 @@ describe('the schedule screen', () => {
     });
     fireEvent.press(screen.getByTestId('provider_schedule.back'));
     expect(navigator.names.at(-1)).toBe('/doctor_profile');
+  });
+
+  it("a tap on the selected tab's header shows its tour bubble, which goes by itself after 3 s", async () => {
+    const planner = { getProviderPlanner: jest.fn(async () => new WSResult('', [])) };
+    await renderEditor(
+      fakeService(WEEKDAYS_9_TO_17),
+      <BlocProvider
+        type={ProviderPlannerBloc}
+        create={() => new ProviderPlannerBloc(planner as never)}
+      >
+        <ProviderScheduleScreen />
+      </BlocProvider>,
+    );
+    jest.useFakeTimers();
+    try {
+      fireEvent.press(screen.getByTestId('provider_schedule.tab_week'));
+      await act(async () => jest.advanceTimersByTime(10));
+      expect(screen.getByText(tr('provider_planner.tab_step_1'))).toBeTruthy();
+      expect(planner.getProviderPlanner).not.toHaveBeenCalled();
+      await act(async () => jest.advanceTimersByTime(TAB_TOUR_MS));
+      expect(screen.queryByText(tr('provider_planner.tab_step_1'))).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

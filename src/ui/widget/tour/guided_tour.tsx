@@ -7,7 +7,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { ACCENT_YELLOW, font, PRIMARY, WHITE } from '../../../constant/app_theme';
 import { css } from '../../../extension/color_ext';
@@ -215,11 +215,13 @@ export function TourTarget({
   tourKey,
   description,
   radius = 8,
+  style,
   children,
 }: {
   tourKey: string;
   description: string;
   radius?: number;
+  style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
   const context = useContext(Tour);
@@ -229,7 +231,7 @@ export function TourTarget({
     [context, tourKey, description, radius],
   );
   return (
-    <View ref={view} collapsable={false}>
+    <View ref={view} collapsable={false} style={style}>
       {children}
     </View>
   );
