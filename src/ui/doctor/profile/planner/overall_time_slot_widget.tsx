@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ProviderPlannerBloc } from '../../../../bloc/doctor/planner/provider_planner_bloc';
 import { RemoveProviderPlanner } from '../../../../bloc/doctor/planner/provider_planner_event';
@@ -15,12 +15,12 @@ import { useBloc } from '../../../../utils/bloc/bloc_provider';
 import { tr } from '../../../../utils/localization/localization';
 import { SharedPrefManager } from '../../../../utils/shared_pref/shared_pref_manager';
 import { DialogPicker } from '../../../widget/dialog/dialog_picker';
-import { Icon } from '../../../widget/icon';
 import { LoadingIndicator } from '../../../widget/loading_indicator';
 import { useUIContext } from '../../../widget/modal/ui_context';
 import { StyledWidgets } from '../../../widget/styled_widgets';
 import { GuidedTour, TourTarget, useGuidedTour } from '../../../widget/tour/guided_tour';
 import { DateBlock } from './date_block';
+import { IconButton, TourInfoButton } from './icon_button';
 import { timeRangeText } from './planner_format';
 
 export const TOUR_STEP_MS = 3000;
@@ -37,26 +37,22 @@ function ItemButtons({
   tour: boolean;
 }) {
   const edit = (
-    <Pressable
-      testID="planner_item.edit"
-      accessibilityRole="button"
-      accessibilityLabel={tr('provider_planner.edit')}
+    <IconButton
+      icon="pen"
+      color={PRIMARY}
+      label={tr('provider_planner.edit')}
       onPress={onEdit}
-      style={styles.button}
-    >
-      <Icon name="pen" size={20} color={PRIMARY} />
-    </Pressable>
+      testID="planner_item.edit"
+    />
   );
   const remove = (
-    <Pressable
-      testID="planner_item.delete"
-      accessibilityRole="button"
-      accessibilityLabel={tr('provider_planner.delete')}
+    <IconButton
+      icon="trash"
+      color={DELETE_RED}
+      label={tr('provider_planner.delete')}
       onPress={onDelete}
-      style={styles.button}
-    >
-      <Icon name="trash" size={20} color={DELETE_RED} />
-    </Pressable>
+      testID="planner_item.delete"
+    />
   );
   if (!tour)
     return (
@@ -158,15 +154,7 @@ function OverallList({
         <Text style={font(18, 600, PRIMARY)} accessibilityRole="header">
           {tr('provider_planner.overall_time_title')}
         </Text>
-        <Pressable
-          testID="overall_time_slots.info"
-          accessibilityRole="button"
-          accessibilityLabel={tr('provider_planner.tour')}
-          onPress={onInfo}
-          style={styles.info}
-        >
-          <Icon name="info" size={22} color={0xff8a6d00} />
-        </Pressable>
+        <TourInfoButton onPress={onInfo} testID="overall_time_slots.info" />
       </View>
       {isShowcaseMode ? (
         <SampleItem />
@@ -271,7 +259,6 @@ export function OverallTimeSlotWidget({
 const styles = StyleSheet.create({
   page: { padding: 16, gap: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  info: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   empty: { ...font(14, 400, 0xff616161), textAlign: 'center', paddingVertical: 24 },
   list: { gap: 12, paddingVertical: 16 },
   item: {
@@ -294,6 +281,5 @@ const styles = StyleSheet.create({
     backgroundColor: css(0xffe8eaf6),
   },
   buttons: { justifyContent: 'space-between', gap: 4 },
-  button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -20,3 +20,6 @@ export const WORKING_TEXT = 0xff2e7d32;
 export const BLOCKED_TEXT = 0xffc62828;
 export const kindTextColor = (isAvailable: boolean): number =>
   isAvailable ? WORKING_TEXT : BLOCKED_TEXT;
+
+/** The information buttons that start a tour. */
+export const TOUR_YELLOW = 0xff8a6d00;

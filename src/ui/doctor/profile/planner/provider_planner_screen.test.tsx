@@ -1,27 +1,26 @@
 import '../../../../testing/bangkok_time_zone';
 
-import { act, configure, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { ProviderPlannerBloc } from '../../../../bloc/doctor/planner/provider_planner_bloc';
 import { LoadProviderPlanner } from '../../../../bloc/doctor/planner/provider_planner_event';
 import { PrefKey } from '../../../../constant/pref_key';
-import { LoadingDialog } from '../../../../extension/loading_dialog';
-import { PlannerTimeSlot } from '../../../../model/provider/provider_planner_model';
-import { useTranslations } from '../../../../testing/translations';
-import { WSResult } from '../../../../utils/api/ws_result';
-import { BlocProvider } from '../../../../utils/bloc/bloc_provider';
 import { CalendarDay } from '../../../../utils/date/calendar_day';
 import { tr } from '../../../../utils/localization/localization';
 import { SharedPrefManager } from '../../../../utils/shared_pref/shared_pref_manager';
-import { LoadingIndicatorDialog } from '../../../widget/loading_indicator_dialog';
-import { ModalHost, modalHost } from '../../../widget/modal/modal_host';
+import { modalHost } from '../../../widget/modal/modal_host';
 import { TOUR_STEP_MS } from './overall_time_slot_widget';
-import { ProviderPlannerScreen } from './provider_planner_screen';
+import {
+  flush,
+  loadedPlanner,
+  plannerWorld,
+  planUiTests,
+  press,
+  shown,
+} from './testing/planner_world';
 
 // The loading dialog opens and closes on every change; the checks look through it.
 configure({ defaultIncludeHiddenElements: true });
 
-const flush = (ms = 20) => act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
 const now = new Date();
 /** A local time on a day of the current month. */
 const on = (day: number, hour: number, minute = 0) =>
@@ -50,60 +49,16 @@ const ITEMS = [
   item(2, 11, 11, [range(on(11, 14), on(11, 16), true, 'Meeting')]),
 ];
 
-function world(payloads: unknown[] = [ITEMS]) {
-  const service = {
-    getProviderPlanner: jest.fn(async () => new WSResult('', payloads.shift() ?? [])),
-    updateProviderPlanner: jest.fn(
-      async (_entry: { toJson(): Record<string, unknown> }) => new WSResult('', null),
-    ),
-    deleteProviderPlanner: jest.fn(async (_id: number) => new WSResult('', null)),
-  };
-  const bloc = new ProviderPlannerBloc(service);
-  render(
-    <ModalHost>
-      <BlocProvider type={ProviderPlannerBloc} value={bloc}>
-        <ProviderPlannerScreen />
-      </BlocProvider>
-    </ModalHost>,
-  );
-  const posted = () => service.updateProviderPlanner.mock.calls.map(([entry]) => entry.toJson());
-  return { bloc, service, posted };
-}
-
-async function loaded(payloads?: unknown[]) {
-  const made = world(payloads);
-  made.bloc.add(new LoadProviderPlanner());
-  await flush();
-  return made;
-}
-
-const press = async (id: string) => {
-  fireEvent.press(screen.getByTestId(id));
-  await flush();
-};
-const shown = (id: string) => screen.queryAllByTestId(id).length;
 const okSuccess = async () => {
   expect(screen.getByText('Success')).toBeTruthy();
   await press('dialog_picker.correct.btn_ok');
 };
 
-beforeEach(async () => {
-  await useTranslations('en');
-  SharedPrefManager.resetForTesting();
-  await SharedPrefManager.init();
-  await SharedPrefManager.setBool(PrefKey.PLANNER_SHOWCASE, true);
-  PlannerTimeSlot.resetForTesting();
-});
-afterEach(() => {
-  act(() => modalHost.resetForTesting());
-  LoadingDialog.resetForTesting();
-  LoadingIndicatorDialog.resetForTesting();
-  jest.useRealTimers();
-});
+planUiTests();
 
 describe('the planner calendar', () => {
   it('draws one green dot for working time alone, green then red for both, and none elsewhere', async () => {
-    await loaded();
+    await loadedPlanner([ITEMS]);
     const dots = (day: number) =>
       within(screen.getByTestId(`planner_calendar.day.${key(day)}`))
         .queryAllByTestId(/^planner_dot\./)
@@ -119,7 +74,7 @@ describe('the planner calendar', () => {
   });
 
   it('reaches 180 days ahead and no further', async () => {
-    await loaded();
+    await loadedPlanner([ITEMS]);
     const next = () => screen.getByTestId('planner_calendar.next');
     for (let page = 0; page < 8 && !next().props.accessibilityState?.disabled; page += 1) {
       fireEvent.press(next());
@@ -142,7 +97,7 @@ describe('the planner calendar', () => {
   });
 
   it("a day's sheet lists working time and blocked time apart; an empty day says so", async () => {
-    await loaded();
+    await loadedPlanner([ITEMS]);
     await press(`planner_calendar.day.${key(11)}`);
     const sheet = within(screen.getByTestId('event_detail'));
     expect(sheet.getByText(tr('provider_planner.working_time'))).toBeTruthy();
@@ -156,7 +111,7 @@ describe('the planner calendar', () => {
   });
 
   it('a failed load shows the error dialog and panel; its retry line loads again', async () => {
-    const { bloc, service } = world();
+    const { bloc, service } = plannerWorld([ITEMS]);
     service.getProviderPlanner.mockRejectedValueOnce('The planner is away');
     bloc.add(new LoadProviderPlanner());
     await flush();
@@ -176,7 +131,7 @@ describe('the item list', () => {
   };
 
   it('deletes an item after confirmation, then shows Success and the list from the server', async () => {
-    const { service } = await loaded([ITEMS, [ITEMS[1]]]);
+    const { service } = await loadedPlanner([ITEMS, [ITEMS[1]]]);
     await openList();
     expect(shown('planner_item')).toBe(2);
     // Cancelling leaves the list as it was.
@@ -194,7 +149,7 @@ describe('the item list', () => {
   });
 
   it('a failed removal ends its loading with the error dialog and keeps the list', async () => {
-    const { service } = await loaded();
+    const { service } = await loadedPlanner([ITEMS]);
     service.deleteProviderPlanner.mockRejectedValueOnce('Not removed');
     await openList();
     fireEvent.press(screen.getAllByTestId('planner_item.delete')[0]!);
@@ -205,14 +160,14 @@ describe('the item list', () => {
   });
 
   it('an empty planner shows the title and the empty line', async () => {
-    await loaded([[]]);
+    await loadedPlanner([[]]);
     await openList();
     expect(screen.getByText(tr('provider_planner.overall_time_title'))).toBeTruthy();
     expect(screen.getByText(tr('provider_planner.overall_time_empty'))).toBeTruthy();
   });
 
   it('the tour over the sample item goes on by itself, then remembers it and shows the list', async () => {
-    await loaded();
+    await loadedPlanner([ITEMS]);
     await openList();
     jest.useFakeTimers();
     fireEvent.press(screen.getByTestId('overall_time_slots.info'));

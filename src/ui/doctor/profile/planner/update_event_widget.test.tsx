@@ -1,29 +1,17 @@
 import '../../../../testing/bangkok_time_zone';
 
-import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
+import { configure, fireEvent, screen } from '@testing-library/react-native';
 
-import { ProviderPlannerBloc } from '../../../../bloc/doctor/planner/provider_planner_bloc';
-import { LoadProviderPlanner } from '../../../../bloc/doctor/planner/provider_planner_event';
 import { PrefKey } from '../../../../constant/pref_key';
-import { LoadingDialog } from '../../../../extension/loading_dialog';
-import {
-  EventTimeRangeModel,
-  PlannerTimeSlot,
-} from '../../../../model/provider/provider_planner_model';
-import { useTranslations } from '../../../../testing/translations';
-import { WSResult } from '../../../../utils/api/ws_result';
-import { BlocProvider } from '../../../../utils/bloc/bloc_provider';
+import { EventTimeRangeModel } from '../../../../model/provider/provider_planner_model';
 import { CalendarDay } from '../../../../utils/date/calendar_day';
 import { tr } from '../../../../utils/localization/localization';
 import { SharedPrefManager } from '../../../../utils/shared_pref/shared_pref_manager';
-import { LoadingIndicatorDialog } from '../../../widget/loading_indicator_dialog';
-import { ModalHost, modalHost } from '../../../widget/modal/modal_host';
 import { checkTimeOverlap } from './planner_rules';
-import { ProviderPlannerScreen } from './provider_planner_screen';
+import { flush, loadedPlanner, planUiTests, press, shown } from './testing/planner_world';
 
 configure({ defaultIncludeHiddenElements: true });
 
-const flush = (ms = 20) => act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
 const hm = (text: string) => {
   const [hour, minute] = text.split(':').map(Number);
   return new Date(2027, 2, 1, hour, minute);
@@ -61,33 +49,7 @@ describe('checkTimeOverlap', () => {
   });
 });
 
-function world(payloads: unknown[] = [[]]) {
-  const service = {
-    getProviderPlanner: jest.fn(async () => new WSResult('', payloads.shift() ?? [])),
-    updateProviderPlanner: jest.fn(
-      async (_entry: { toJson(): Record<string, unknown> }) => new WSResult('', null),
-    ),
-    deleteProviderPlanner: jest.fn(async (_id: number) => new WSResult('', null)),
-  };
-  const bloc = new ProviderPlannerBloc(service);
-  render(
-    <ModalHost>
-      <BlocProvider type={ProviderPlannerBloc} value={bloc}>
-        <ProviderPlannerScreen />
-      </BlocProvider>
-    </ModalHost>,
-  );
-  bloc.add(new LoadProviderPlanner());
-  const posted = () => service.updateProviderPlanner.mock.calls.map(([entry]) => entry.toJson());
-  return { bloc, service, posted };
-}
-
-const press = async (id: string, ms?: number) => {
-  fireEvent.press(screen.getByTestId(id));
-  await flush(ms);
-};
 const toggle = (id: string) => press(id, 250);
-const shown = (id: string) => screen.queryAllByTestId(id).length;
 const saveEnabled = () =>
   !screen.getByTestId('update_event.save').props.accessibilityState?.disabled;
 const today = () => CalendarDay.today();
@@ -113,22 +75,11 @@ const timeOf = (iso: unknown) => {
   return `${String(time.getHours()).padStart(2, '0')}:${String(time.getMinutes()).padStart(2, '0')}`;
 };
 
-beforeEach(async () => {
-  await useTranslations('en');
-  SharedPrefManager.resetForTesting();
-  await SharedPrefManager.init();
-  await SharedPrefManager.setBool(PrefKey.PLANNER_SHOWCASE, true);
-  PlannerTimeSlot.resetForTesting();
-});
-afterEach(() => {
-  act(() => modalHost.resetForTesting());
-  LoadingDialog.resetForTesting();
-  LoadingIndicatorDialog.resetForTesting();
-});
+planUiTests();
 
 describe('the item editor, creating', () => {
   it('all day and available by default: Save once a range is complete; saved as working time', async () => {
-    const { service, posted } = world([[], []]);
+    const { service, posted } = await loadedPlanner([[], []]);
     await openEditor();
     expect(saveEnabled()).toBe(false);
     await pick(today());
@@ -151,7 +102,7 @@ describe('the item editor, creating', () => {
   });
 
   it('every day: no day can be picked and Save needs no dates; a busy all-day item keeps its note', async () => {
-    const { posted } = world();
+    const { posted } = await loadedPlanner();
     await openEditor();
     await toggle('editor.everyday');
     expect(
@@ -171,7 +122,7 @@ describe('the item editor, creating', () => {
   });
 
   it('ranges of one kind that overlap are marked and keep Save off until one is removed', async () => {
-    const { posted } = world();
+    const { posted } = await loadedPlanner();
     await openEditor();
     await pick(today());
     await pick(today());
@@ -197,7 +148,7 @@ describe('the item editor, creating', () => {
   });
 
   it("the chooser's Add waits for a complete range; Cancel drops it", async () => {
-    world();
+    await loadedPlanner();
     await openEditor();
     await toggle('editor.all_day');
     await press('editor.add_time_slot');
@@ -213,7 +164,7 @@ describe('the item editor, creating', () => {
 
   it('the tour starts once by itself and is remembered when its fourth step is done', async () => {
     await SharedPrefManager.remove(PrefKey.PLANNER_SHOWCASE);
-    world();
+    await loadedPlanner();
     await openEditor();
     expect(screen.getByText(tr('provider_planner.add_step_1'))).toBeTruthy();
     for (const step of [2, 4, 3]) {
@@ -250,7 +201,7 @@ describe('the item editor, changing an item', () => {
   };
 
   it('keeps its dates, enables Save only after a range is added, and stays open after saving', async () => {
-    const { posted, service } = world([[ITEM], [ITEM]]);
+    const { posted, service } = await loadedPlanner([[ITEM], [ITEM]]);
     await flush();
     await press('planner.speed_dial');
     await press('planner.time_slots_management');
@@ -273,7 +224,7 @@ describe('the item editor, changing an item', () => {
   });
 
   it('every day switched on and a range removed sends the item as every day to 9999', async () => {
-    const { posted } = world([
+    const { posted } = await loadedPlanner([
       [{ ...ITEM, timeRanges: [...ITEM.timeRanges, { ...ITEM.timeRanges[0], plannerTimeId: 71 }] }],
     ]);
     await flush();

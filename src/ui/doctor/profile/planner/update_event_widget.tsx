@@ -50,6 +50,7 @@ import {
   planFormat,
   timeRangeText,
 } from './planner_format';
+import { IconButton, TourInfoButton } from './icon_button';
 import { canSubmitTimeSlots, checkTimeOverlap, isSelectableTime, othersOf } from './planner_rules';
 
 /** The times the chooser offers: 07:00 to 19:30 in steps of 15 minutes. */
@@ -137,15 +138,14 @@ function TimeSlotItem({
             </Text>
           ) : null}
         </Text>
-        <Pressable
-          testID="editor.time_slot.remove"
-          accessibilityRole="button"
-          accessibilityLabel={tr('single_action_button.remove')}
+        <IconButton
+          icon="close"
+          size={18}
+          color={BLOCKED_TEXT}
+          label={tr('single_action_button.remove')}
           onPress={onRemove}
-          style={styles.remove}
-        >
-          <Icon name="close" size={18} color={BLOCKED_TEXT} />
-        </Pressable>
+          testID="editor.time_slot.remove"
+        />
       </View>
       <Text style={styles.slotNote}>{range.fields.eventDesc ?? '-'}</Text>
     </View>
@@ -323,15 +323,7 @@ export function UpdateEventWidget({ planner }: { planner?: ProviderPlannerModel 
             <Text style={styles.title} accessibilityRole="header">
               {tr('provider_planner.add_time_slots')}
             </Text>
-            <Pressable
-              testID="update_event.tour"
-              accessibilityRole="button"
-              accessibilityLabel={tr('provider_planner.tour')}
-              onPress={() => tour.start(EDITOR_TOUR)}
-              style={styles.info}
-            >
-              <Icon name="info" size={22} color={0xff8a6d00} />
-            </Pressable>
+            <TourInfoButton onPress={() => tour.start(EDITOR_TOUR)} testID="update_event.tour" />
           </View>
         )}
         {target(
@@ -475,7 +467,6 @@ const styles = StyleSheet.create({
   headerDay: font(24, 600, PRIMARY),
   titleRow: { flexDirection: 'row', alignItems: 'center', flex: 1, gap: 4 },
   title: font(20, 600, PRIMARY),
-  info: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   body: { paddingHorizontal: 16, paddingBottom: 16, gap: 4 },
   switchRow: {
     flexDirection: 'row',
@@ -493,7 +484,6 @@ const styles = StyleSheet.create({
   slotLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   slotTime: { ...font(14, 500), flex: 1 },
   slotNote: { ...font(12, 400, 0xff616161), marginLeft: 26 },
-  remove: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   note: { gap: 4 },
   noteLabel: font(13, 500, 0xff424242),
   noteInput: {
