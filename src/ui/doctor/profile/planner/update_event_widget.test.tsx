@@ -121,6 +121,21 @@ describe('the item editor, creating', () => {
     ]);
   });
 
+  it('every day switched on and off again drops the picked days, which the picker no longer shows', async () => {
+    await loadedPlanner();
+    await openEditor();
+    await pick(today());
+    await pick(today());
+    expect(saveEnabled()).toBe(true);
+    await toggle('editor.everyday');
+    await toggle('editor.everyday');
+    expect(
+      screen.getByTestId(`update_event.picker.day.${CalendarDay.key(today())}`).props
+        .accessibilityState,
+    ).toMatchObject({ selected: false });
+    expect(saveEnabled()).toBe(false);
+  });
+
   it('ranges of one kind that overlap are marked and keep Save off until one is removed', async () => {
     const { posted } = await loadedPlanner();
     await openEditor();
