@@ -50,6 +50,6 @@ it('expands the planner once per load and reads a month of day cells from its ma
     );
     await bloc.close();
   }
-  console.log(rows.join('\n'));
+  console.info(rows.join('\n'));
   expect(rows).toHaveLength(3);
 });
