@@ -1,7 +1,7 @@
 import { expect, type Page, test } from './fixtures';
 
 import { expectAccessible } from './accessibility';
-import { DOCTOR, openSignedIn, requests } from './sandbox_control';
+import { DOCTOR, openSignedIn, requests, setRule } from './sandbox_control';
 
 // The doctor's phone keeps Bangkok's time, as the planner's calendar does.
 test.use({ timezoneId: 'Asia/Bangkok' });
@@ -42,14 +42,19 @@ const posted = async () =>
     .filter((entry) => entry.method === 'POST')
     .map((entry) => entry.body as Record<string, unknown>);
 
-test('a doctor plans working and busy time, reads a day, changes the item and deletes it', async ({
-  page,
-}) => {
+/** The doctor's schedule screen, opened from the profile's schedule card. */
+async function openSchedule(page: Page) {
   await openSignedIn(page, DOCTOR);
   await expect(page.getByTestId('doctor_dashboard')).toBeVisible({ timeout: 15_000 });
   await page.getByTestId('main.tab_settings').click();
   await page.getByTestId('setting.profile').click();
   await page.getByTestId('doctor_profile.schedule_setting').click();
+}
+
+test('a doctor plans working and busy time, reads a day, changes the item and deletes it', async ({
+  page,
+}) => {
+  await openSchedule(page);
   await page.getByTestId('provider_schedule.tab_calendar').click();
 
   // The seeded clinic hours from tomorrow, and a blocked hour the day after.
@@ -64,6 +69,7 @@ test('a doctor plans working and busy time, reads a day, changes the item and de
   await page.getByTestId('planner.speed_dial').click();
   await expect(page.getByTestId('planner.add_time_slots')).toBeVisible();
   await page.screenshot({ path: 'test-results/planner-speed-dial.png' });
+  await expectAccessible(page, 'the open speed dial');
   await page.getByTestId('planner.add_time_slots').click();
   // The first opening explains the editor, one tap a step.
   await expect(page.getByTestId('update_event.guided_tour.bubble')).toBeVisible();
@@ -140,4 +146,21 @@ test('a doctor plans working and busy time, reads a day, changes the item and de
   await tapAboveSheet(page);
   await expect(page.getByTestId(`planner_calendar.day.${dayKey(8)}`)).toBeVisible();
   await expect(page.getByTestId(`planner_dot.working.${dayKey(8)}`)).toHaveCount(0);
+});
+
+test("a planner that fails to load says so; the panel's retry line loads it again", async ({
+  page,
+}) => {
+  await setRule('GET', '/api/v1/providers/planner', { status: 500, times: 1 });
+  await openSchedule(page);
+  await page.getByTestId('provider_schedule.tab_calendar').click();
+  await expect(page.getByTestId('dialog_picker.error')).toBeVisible({ timeout: 15_000 });
+  await expectAccessible(page, 'the error dialog');
+  await page.getByTestId('dialog_picker.error.btn_ok').click();
+  await expect(page.getByTestId('planner.error')).toBeVisible();
+  await page.screenshot({ path: 'test-results/planner-error.png' });
+  await expectAccessible(page, "the planner's error panel");
+  await page.getByTestId('planner.retry').click();
+  await expect(page.getByTestId(`planner_dot.working.${dayKey(1)}`)).toBeVisible();
+  await expect(page.getByTestId('planner.error')).toHaveCount(0);
 });
