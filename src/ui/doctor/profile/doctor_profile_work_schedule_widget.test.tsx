@@ -189,9 +189,8 @@ describe('the weekly service-day editor', () => {
 });
 
 describe('the schedule screen', () => {
-  it('opens on the service days; the planner loads at each switch to its tab; back leaves', async () => {
-    const navigator = new FakeNavigator(() => true, ['/', '/doctor_profile', '/provider_schedule']);
-    NavigatorUtils.install(navigator);
+  /** The schedule screen over the weekday service days and an empty planner. */
+  async function renderSchedule() {
     const planner = { getProviderPlanner: jest.fn(async () => new WSResult('', [])) };
     await renderEditor(
       fakeService(WEEKDAYS_9_TO_17),
@@ -202,6 +201,13 @@ describe('the schedule screen', () => {
         <ProviderScheduleScreen />
       </BlocProvider>,
     );
+    return planner;
+  }
+
+  it('opens on the service days; the planner loads at each switch to its tab; back leaves', async () => {
+    const navigator = new FakeNavigator(() => true, ['/', '/doctor_profile', '/provider_schedule']);
+    NavigatorUtils.install(navigator);
+    const planner = await renderSchedule();
     expect(shown('service_days')).toBe(true);
     expect(planner.getProviderPlanner).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('provider_schedule.tab_calendar'));
@@ -220,16 +226,7 @@ describe('the schedule screen', () => {
   });
 
   it("a tap on the selected tab's header shows its tour bubble, which goes by itself after 3 s", async () => {
-    const planner = { getProviderPlanner: jest.fn(async () => new WSResult('', [])) };
-    await renderEditor(
-      fakeService(WEEKDAYS_9_TO_17),
-      <BlocProvider
-        type={ProviderPlannerBloc}
-        create={() => new ProviderPlannerBloc(planner as never)}
-      >
-        <ProviderScheduleScreen />
-      </BlocProvider>,
-    );
+    const planner = await renderSchedule();
     jest.useFakeTimers();
     try {
       fireEvent.press(screen.getByTestId('provider_schedule.tab_week'));
