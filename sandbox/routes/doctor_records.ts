@@ -16,7 +16,7 @@ const PATIENT = 1001;
 type Json = Record<string, unknown>;
 
 /** The instant of a Bangkok wall-clock time, some days from the start day. */
-function at(start: Date, days: number, hour: number, minute = 0): string {
+export function at(start: Date, days: number, hour: number, minute = 0): string {
   const shifted = new Date(start.getTime() + ZONE_MS);
   const midnight =
     Date.UTC(shifted.getUTCFullYear(), shifted.getUTCMonth(), shifted.getUTCDate()) - ZONE_MS;

@@ -389,14 +389,33 @@ describe('the provider and profile services', () => {
     const day = { day: 4, serviceTimes: [{ startTime: '07:00', endTime: '08:00' }] };
     await doctor().saveDoctorServiceDays([json(day)]);
     expect((await doctor().getDoctorServiceDays()).payload).toEqual([day]);
-    const added = await providers().updateProviderPlanner(
-      json({ plannerDateId: null, isEveryday: true, timeRanges: [] }),
-    );
+    const posted = {
+      plannerDateId: null,
+      beginDate: '2027-03-01T01:00:00.000Z',
+      endDate: '9999-03-01T12:30:00.000Z',
+      isEveryday: true,
+      timeRanges: [],
+    };
+    const added = await providers().updateProviderPlanner(json(posted));
     const id = (added.payload as { plannerDateId: number }).plannerDateId;
     await providers().deleteProviderPlanner(1);
-    expect((await providers().getProviderPlanner()).payload).toEqual([
-      expect.objectContaining({ plannerDateId: id, isEveryday: true }),
-    ]);
+    const kept = (await providers().getProviderPlanner()).payload as { plannerDateId: number }[];
+    // The seeded item left, and the new one with the dates as they were posted.
+    expect(kept.map((entry) => entry.plannerDateId)).toEqual([2, id]);
+    expect(kept.at(-1)).toEqual({ ...posted, plannerDateId: id });
+  });
+
+  it('refuses a planner item without its dates or with a range that is not of a kind', async () => {
+    await harness().signIn(DOCTOR_ID);
+    const range = { beginTime: '2027-03-01T01:00:00.000Z', endTime: '2027-03-01T02:00:00.000Z' };
+    for (const body of [
+      { beginDate: null, endDate: '2027-03-01T02:00:00.000Z', timeRanges: [] },
+      { beginDate: range.beginTime, endDate: range.endTime, timeRanges: [range] },
+    ]) {
+      await expect(providers().updateProviderPlanner(json(body))).rejects.toMatchObject({
+        message: expect.stringContaining('400 (POST)'),
+      });
+    }
   });
 
   describe('acting for a patient, as the server decides it', () => {

@@ -15,6 +15,10 @@ const ProviderSchedulePage = lazyComponent(() =>
   import('./doctor/profile/provider_schedule_screen').then((m) => m.ProviderSchedulePage),
 );
 
+const ProviderPlannerPage = lazyComponent(() =>
+  import('./doctor/profile/planner/provider_planner_screen').then((m) => m.ProviderPlannerPage),
+);
+
 /** The profile screens of the providers and the patient, each loaded when its route first opens. */
 export function registerProfilePages(): void {
   AppRouter.registerPage(
@@ -31,5 +35,10 @@ export function registerProfilePages(): void {
     'ProviderScheduleScreen',
     () => createElement(ProviderSchedulePage),
     ProviderSchedulePage.preload,
+  );
+  AppRouter.registerPage(
+    'ProviderPlannerScreen',
+    () => createElement(ProviderPlannerPage),
+    ProviderPlannerPage.preload,
   );
 }

@@ -8,6 +8,7 @@ import {
   required,
   text,
 } from '../../utils/json/json_schema';
+import { generateDayMap } from '../../utils/date/calendar_day';
 
 const DAY_MS = 86_400_000;
 /** An item expands over at most this many days from its first day. */
@@ -234,22 +235,16 @@ export class ProviderPlannerModel extends jsonRecord(
 
 /** The calendar's view of the entries, with the entries of each day at hand. */
 export class PlannerTimeSlotDataSource {
-  /** The entries by their local calendar day ("yyyy-MM-dd"), built once with the list. */
-  readonly byDay: ReadonlyMap<string, readonly PlannerTimeSlot[]>;
+  /** The entries by the calendar day they begin on (the calendars' zone), built once. */
+  readonly byDay: ReadonlyMap<number, readonly PlannerTimeSlot[]>;
 
   constructor(readonly appointments: readonly PlannerTimeSlot[]) {
-    const byDay = new Map<string, PlannerTimeSlot[]>();
-    for (const slot of appointments) {
-      const key = dayKey(slot.from);
-      const list = byDay.get(key);
-      if (list) list.push(slot);
-      else byDay.set(key, [slot]);
-    }
-    this.byDay = byDay;
+    this.byDay = generateDayMap(appointments, (slot) => slot.from);
   }
 
+  /** The entries of a calendar day (midnight UTC of its date, as the calendars hold days). */
   entriesOn(day: Date): readonly PlannerTimeSlot[] {
-    return this.byDay.get(dayKey(day)) ?? [];
+    return this.byDay.get(day.getTime()) ?? [];
   }
 
   getSubject = (index: number) => this.appointments[index]!.subject;
@@ -258,10 +253,4 @@ export class PlannerTimeSlotDataSource {
   getColor = (index: number) => this.appointments[index]!.color;
   isAllDay = (index: number) => this.appointments[index]!.isAllDay;
   getRecurrenceExceptionDates = (_index: number): Date[] => [];
-}
-
-/** A local calendar day as "yyyy-MM-dd". */
-export function dayKey(time: Date): string {
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${time.getFullYear()}-${pad(time.getMonth() + 1)}-${pad(time.getDate())}`;
 }

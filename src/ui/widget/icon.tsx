@@ -4,6 +4,9 @@ import { Circle, Path, Svg } from './vector/vector_shapes';
 /** The kit's line icons, drawn on a 24-point grid. */
 const GLYPHS = {
   chevronLeft: ['M15 4 L7 12 L15 20'],
+  menu: ['M4 6 L20 6', 'M4 12 L20 12', 'M4 18 L20 18'],
+  add: ['M12 5 L12 19', 'M5 12 L19 12'],
+  timeAdd: ['M12 7 L12 12 L15 14', 'M19 15 L19 21', 'M16 18 L22 18'],
   close: ['M6 6 L18 18', 'M18 6 L6 18'],
   search: ['M15.5 15.5 L20 20'],
   arrowDown: ['M6 9 L12 15 L18 9'],
@@ -166,6 +169,7 @@ const RINGS: Partial<Record<IconName, { cx: number; cy: number; r: number }>> = 
   errorOutline: { cx: 12, cy: 12, r: 9 },
   money: { cx: 12, cy: 12, r: 3 },
   addCircle: { cx: 12, cy: 12, r: 9 },
+  timeAdd: { cx: 11, cy: 12, r: 8 },
 };
 
 export function Icon({

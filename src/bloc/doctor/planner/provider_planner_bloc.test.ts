@@ -6,6 +6,7 @@ import {
   ProviderPlannerModel,
 } from '../../../model/provider/provider_planner_model';
 import { WSResult } from '../../../utils/api/ws_result';
+import { CalendarDay } from '../../../utils/date/calendar_day';
 import { ProviderPlannerBloc } from './provider_planner_bloc';
 import {
   AddProviderPlanner,
@@ -138,7 +139,7 @@ describe('the planner state holder', () => {
     await bloc.settled();
     const loaded = states.at(-1) as ProviderPlannerLoaded;
     expect(loaded.dataSource.appointments).toHaveLength(2);
-    expect(loaded.dataSource.entriesOn(at(2027, 3, 2))).toHaveLength(1);
+    expect(loaded.dataSource.entriesOn(CalendarDay.fromKey('2027-03-02'))).toHaveLength(1);
     service.getProviderPlanner.mockResolvedValueOnce(new WSResult('', null));
     await bloc.reloadProviderPlanner();
     expect(bloc.timeSlots).toHaveLength(2);

@@ -12,7 +12,7 @@ import { NavigatorUtils } from '../../../utils/navigation/navigator_utils';
 import { LoadingIndicatorDialog } from '../../widget/loading_indicator_dialog';
 import { ModalHost, modalHost } from '../../widget/modal/modal_host';
 import { DoctorProfileWorkScheduleWidget } from './doctor_profile_work_schedule_widget';
-import { ProviderScheduleScreen } from './provider_schedule_screen';
+import { ProviderScheduleScreen, TAB_TOUR_MS } from './provider_schedule_screen';
 
 // The loading dialog opens and closes on every change; the checks look through it.
 configure({ defaultIncludeHiddenElements: true });
@@ -189,9 +189,8 @@ describe('the weekly service-day editor', () => {
 });
 
 describe('the schedule screen', () => {
-  it('opens on the service days; the planner loads at each switch to its tab; back leaves', async () => {
-    const navigator = new FakeNavigator(() => true, ['/', '/doctor_profile', '/provider_schedule']);
-    NavigatorUtils.install(navigator);
+  /** The schedule screen over the weekday service days and an empty planner. */
+  async function renderSchedule() {
     const planner = { getProviderPlanner: jest.fn(async () => new WSResult('', [])) };
     await renderEditor(
       fakeService(WEEKDAYS_9_TO_17),
@@ -202,6 +201,13 @@ describe('the schedule screen', () => {
         <ProviderScheduleScreen />
       </BlocProvider>,
     );
+    return planner;
+  }
+
+  it('opens on the service days; the planner loads at each switch to its tab; back leaves', async () => {
+    const navigator = new FakeNavigator(() => true, ['/', '/doctor_profile', '/provider_schedule']);
+    NavigatorUtils.install(navigator);
+    const planner = await renderSchedule();
     expect(shown('service_days')).toBe(true);
     expect(planner.getProviderPlanner).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('provider_schedule.tab_calendar'));
@@ -217,5 +223,20 @@ describe('the schedule screen', () => {
     });
     fireEvent.press(screen.getByTestId('provider_schedule.back'));
     expect(navigator.names.at(-1)).toBe('/doctor_profile');
+  });
+
+  it("a tap on the selected tab's header shows its tour bubble, which goes by itself after 3 s", async () => {
+    const planner = await renderSchedule();
+    jest.useFakeTimers();
+    try {
+      fireEvent.press(screen.getByTestId('provider_schedule.tab_week'));
+      await act(async () => jest.advanceTimersByTime(10));
+      expect(screen.getByText(tr('provider_planner.tab_step_1'))).toBeTruthy();
+      expect(planner.getProviderPlanner).not.toHaveBeenCalled();
+      await act(async () => jest.advanceTimersByTime(TAB_TOUR_MS));
+      expect(screen.queryByText(tr('provider_planner.tab_step_1'))).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

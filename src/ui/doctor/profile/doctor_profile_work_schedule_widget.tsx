@@ -30,12 +30,10 @@ import { LoadingIndicator } from '../../widget/loading_indicator';
 import { LoadingIndicatorDialog } from '../../widget/loading_indicator_dialog';
 import { useUIContext } from '../../widget/modal/ui_context';
 import { StyledButtons } from '../../widget/styled_buttons';
+import { failureText } from './failure_text';
 
 const DAYS = [0, 1, 2, 3, 4, 5, 6];
 const HOURS = [7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18];
-
-/** A failure as the editor shows it: a text as it is, anything else by its text form. */
-const failureText = (error: unknown) => (typeof error === 'string' ? error : String(error));
 
 /** The entry taken off when present, else put at the end. */
 function toggled<T>(list: readonly T[], entry: T): T[] {

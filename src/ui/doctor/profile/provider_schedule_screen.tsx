@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ProviderPlannerBloc } from '../../../bloc/doctor/planner/provider_planner_bloc';
@@ -10,27 +10,61 @@ import { css } from '../../../extension/color_ext';
 import { BlocProvider, useBloc } from '../../../utils/bloc/bloc_provider';
 import { tr } from '../../../utils/localization/localization';
 import { NavigatorUtils } from '../../../utils/navigation/navigator_utils';
-import { RoutePlaceholder } from '../../shared/route_placeholder';
+import { SharedPrefManager } from '../../../utils/shared_pref/shared_pref_manager';
+import { PrefKey } from '../../../constant/pref_key';
 import { GradientBox } from '../../widget/gradient_box';
 import { Icon, type IconName } from '../../widget/icon';
+import { lazyComponent } from '../../widget/lazy_component';
+import { GuidedTour, TourTarget, useGuidedTour } from '../../widget/tour/guided_tour';
 import { DoctorProfileWorkScheduleWidget } from './doctor_profile_work_schedule_widget';
 
-const TABS: readonly { label: string; icon: IconName; testID: string }[] = [
-  { label: 'provider_planner.tab_week', icon: 'calendar', testID: 'provider_schedule.tab_week' },
+const TABS: readonly { label: string; icon: IconName; testID: string; tour: string }[] = [
+  {
+    label: 'provider_planner.tab_week',
+    icon: 'calendar',
+    testID: 'provider_schedule.tab_week',
+    tour: 'provider_planner.tab_step_1',
+  },
   {
     label: 'provider_planner.tab_calendar',
     icon: 'clock',
     testID: 'provider_schedule.tab_calendar',
+    tour: 'provider_planner.tab_step_2',
   },
 ];
+export const TAB_TOUR_MS = 3000;
+
+/** The planner tab's screen, fetched once the schedule has drawn. */
+const PlannerTab = lazyComponent(() =>
+  import('./planner/provider_planner_screen').then((m) => m.ProviderPlannerScreen),
+);
 
 /**
  * The doctor's working schedule in two tabs, changed through the tab bar only: the weekly
  * service days and the planner. The back button leaves from either tab.
  */
 export function ProviderScheduleScreen() {
+  const [autoPlay] = useState(() => !SharedPrefManager.getBool(PrefKey.WORK_SCHEDULE_SHOWCASE));
+  return (
+    <GuidedTour
+      autoPlayDelayMs={autoPlay ? TAB_TOUR_MS : undefined}
+      onStepComplete={(index) => {
+        if (index === 1) void SharedPrefManager.setBool(PrefKey.WORK_SCHEDULE_SHOWCASE, true);
+      }}
+      testID="provider_schedule.tour"
+    >
+      <ScheduleTabs />
+    </GuidedTour>
+  );
+}
+
+function ScheduleTabs() {
+  const tour = useGuidedTour();
   const [tab, setTab] = useState(0);
   const planner = useBloc(ProviderPlannerBloc);
+  useEffect(() => {
+    PlannerTab.preload().catch(() => {});
+  }, []);
   const select = (index: number) => {
     // The planner is loaded afresh at each switch to its tab, and only then.
     if (index === 1) planner.add(new LoadProviderPlanner());
@@ -54,20 +88,27 @@ export function ProviderScheduleScreen() {
             const selected = index === tab;
             const color = selected ? PRIMARY : AppTheme.colorScheme.surface;
             return (
-              <Pressable
+              <TourTarget
                 key={entry.testID}
-                testID={entry.testID}
-                accessibilityRole="tab"
-                accessibilityState={{ selected }}
-                accessibilityLabel={tr(entry.label)}
-                onPress={() => (index === tab ? undefined : select(index))}
-                style={[styles.tab, selected ? styles.tabSelected : null]}
+                tourKey={entry.testID}
+                description={tr(entry.tour)}
+                style={styles.tabSlot}
               >
-                <Icon name={entry.icon} size={20} color={color} />
-                <Text style={[styles.tabLabel, { color: css(color) }]} numberOfLines={1}>
-                  {tr(entry.label)}
-                </Text>
-              </Pressable>
+                <Pressable
+                  testID={entry.testID}
+                  accessibilityRole="tab"
+                  accessibilityState={{ selected }}
+                  accessibilityLabel={tr(entry.label)}
+                  // The selected tab's header explains itself; the other switches tabs.
+                  onPress={() => (index === tab ? tour.start([entry.testID]) : select(index))}
+                  style={[styles.tab, selected ? styles.tabSelected : null]}
+                >
+                  <Icon name={entry.icon} size={20} color={color} />
+                  <Text style={[styles.tabLabel, { color: css(color) }]} numberOfLines={1}>
+                    {tr(entry.label)}
+                  </Text>
+                </Pressable>
+              </TourTarget>
             );
           })}
         </View>
@@ -78,11 +119,7 @@ export function ProviderScheduleScreen() {
             <DoctorProfileWorkScheduleWidget />
           </View>
         ) : (
-          <RoutePlaceholder
-            page="ProviderPlannerScreen"
-            route="/provider_planner"
-            canGoBack={false}
-          />
+          <PlannerTab />
         )}
       </View>
     </View>
@@ -118,6 +155,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
   },
+  tabSlot: { flex: 1 },
   tabSelected: { backgroundColor: css(AppTheme.colorScheme.surface) },
   tabLabel: { ...font(14, 600) },
   body: { flex: 1 },

@@ -27,6 +27,8 @@ interface CellContext {
   lastDay: number;
   today: number;
   selected: number | undefined;
+  isSelected?: (day: Date) => boolean;
+  isSelectable?: (day: Date) => boolean;
   locale: CalendarLocale;
   marker: (day: Date) => ReactNode;
   overlay?: (day: Date) => ReactNode;
@@ -41,8 +43,11 @@ const Cells = createContext<CellContext | undefined>(undefined);
 function DayCell({ day }: { day: Date }) {
   const context = useContext(Cells)!;
   const time = day.getTime();
-  const disabled = time < context.firstDay || time > context.lastDay;
-  const selected = time === context.selected;
+  const disabled =
+    time < context.firstDay ||
+    time > context.lastDay ||
+    (context.isSelectable !== undefined && !context.isSelectable(day));
+  const selected = context.isSelected ? context.isSelected(day) : time === context.selected;
   const today = time === context.today;
   const label = format(
     new Date(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate()),
@@ -236,6 +241,10 @@ export interface MonthCalendarProps {
   lastDay: Date;
   focusedDay: Date;
   selectedDay?: Date;
+  /** Days drawn as chosen, in place of the one `selectedDay` (the days of picked ranges). */
+  isSelected?: (day: Date) => boolean;
+  /** Days between the first and the last that can still not be chosen. */
+  isSelectable?: (day: Date) => boolean;
   locale: CalendarLocale;
   format?: CalendarFormat;
   /** The markers drawn under a day. */
@@ -264,6 +273,8 @@ export function MonthCalendar(props: MonthCalendarProps) {
     lastDay,
     focusedDay,
     selectedDay,
+    isSelected,
+    isSelectable,
     locale,
     marker,
     overlay,
@@ -281,6 +292,8 @@ export function MonthCalendar(props: MonthCalendarProps) {
       lastDay: lastDay.getTime(),
       today,
       selected: selectedDay?.getTime(),
+      isSelected,
+      isSelectable,
       locale,
       marker,
       overlay,
@@ -293,6 +306,8 @@ export function MonthCalendar(props: MonthCalendarProps) {
       lastDay,
       today,
       selectedDay,
+      isSelected,
+      isSelectable,
       locale,
       marker,
       overlay,
