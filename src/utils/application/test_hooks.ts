@@ -13,6 +13,8 @@ import { InMemoryLineLogin } from '../../platform/line_login/line_login.web';
 import { nativeChannelSeam } from '../../platform/native_channel';
 import { InMemoryStoreReview, storeReviewSeam } from '../../platform/store_review';
 import { InMemoryUrlLauncher, urlLauncherSeam } from '../../platform/url_launcher';
+import { mapSeam } from '../../platform/map';
+import { InMemoryMaps } from '../../platform/map/map.memory';
 import { videoViewBridge } from '../../platform/video_view/video_view_bridge';
 import { InMemoryNativeChannel } from '../../platform/native_channel/native_channel.memory';
 import { BiometricAuthentication } from '../auth/biometric_authentication';
@@ -98,6 +100,11 @@ export interface TestHooks {
   videoCallTimers(): number;
   /** The running flow's consultation record as JSON, or null. */
   flowContext(): unknown;
+  /**
+   * Drags the map drawn last so that its centre comes to the position, as a person's finger
+   * would (the start of the move, then its step); false when no draggable map is drawn.
+   */
+  mapDragTo(latitude: number, longitude: number): boolean;
   /** The LINE kit's next login (its token, or its error code) and the friendship. */
   scriptLine(script: { loginToken?: string; errorCode?: string; friend: boolean }): void;
 }
@@ -305,6 +312,13 @@ export function installTestHooks(): void {
     videoCallTimers: () => videoViewBridge.pendingTimers(),
     flowContext() {
       return FlowController.of().context?.toJson() ?? null;
+    },
+    mapDragTo(latitude, longitude) {
+      const maps = mapSeam.get();
+      const map = maps instanceof InMemoryMaps ? maps.latest() : undefined;
+      if (!map?.props.scrollEnabled) return false;
+      map.dragTo({ latitude, longitude });
+      return true;
     },
     scriptLine({ loginToken, errorCode, friend }) {
       const kit = lineLoginSeam.get();
