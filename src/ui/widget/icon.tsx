@@ -134,6 +134,11 @@ const GLYPHS = {
   ],
   send: ['M3 11 L21 3 L14 21 L11 13 Z', 'M11 13 L21 3'],
   addCircle: ['M12 7 L12 17', 'M7 12 L17 12'],
+  myLocation: ['M12 2 L12 5', 'M12 19 L12 22', 'M2 12 L5 12', 'M19 12 L22 12', 'M12 11.8 L12 12.2'],
+  touch: [
+    'M9 11 L9 4.5 A1.5 1.5 0 0 1 12 4.5 L12 10',
+    'M12 10 L17 11 A2 2 0 0 1 18.5 13 L17.5 20 L10 20 L6 15 A1.4 1.4 0 0 1 8 13 L9 14',
+  ],
 } as const;
 
 export type IconName = keyof typeof GLYPHS;
@@ -159,6 +164,7 @@ const RINGS: Partial<Record<IconName, { cx: number; cy: number; r: number }>> = 
   errorOutline: { cx: 12, cy: 12, r: 9 },
   money: { cx: 12, cy: 12, r: 3 },
   addCircle: { cx: 12, cy: 12, r: 9 },
+  myLocation: { cx: 12, cy: 12, r: 7 },
 };
 
 export function Icon({
