@@ -217,6 +217,20 @@ const styles = StyleSheet.create({
     margin: 24,
     borderStyle: 'dashed',
   },
-  caption: { position: 'absolute', left: 8, bottom: 8, gap: 2 },
-  text: { ...font(11, 400, 0xff2e4a2e) },
+  // Just below the centre, where neither the controls above nor the bars below cover it.
+  caption: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: '50%',
+    marginTop: 16,
+    alignItems: 'center',
+    gap: 2,
+  },
+  text: {
+    ...font(12, 500, 0xff1f3a1f),
+    backgroundColor: 'rgba(255, 255, 255, 0.8)',
+    paddingHorizontal: 6,
+    borderRadius: 4,
+  },
 });

@@ -13,6 +13,7 @@ import { InMemoryLineLogin } from '../../platform/line_login/line_login.web';
 import { nativeChannelSeam } from '../../platform/native_channel';
 import { InMemoryStoreReview, storeReviewSeam } from '../../platform/store_review';
 import { InMemoryUrlLauncher, urlLauncherSeam } from '../../platform/url_launcher';
+import { AddressModel } from '../../model/user/address_model';
 import { mapSeam } from '../../platform/map';
 import { InMemoryMaps } from '../../platform/map/map.memory';
 import { videoViewBridge } from '../../platform/video_view/video_view_bridge';
@@ -105,6 +106,11 @@ export interface TestHooks {
    * would (the start of the move, then its step); false when no draggable map is drawn.
    */
   mapDragTo(latitude: number, longitude: number): boolean;
+  /**
+   * Opens a saved address's detail with the record as the service returned it, as the address
+   * list does (the route takes its record only from memory).
+   */
+  openAddressDetail(address: Record<string, unknown>): void;
   /** The LINE kit's next login (its token, or its error code) and the friendship. */
   scriptLine(script: { loginToken?: string; errorCode?: string; friend: boolean }): void;
 }
@@ -312,6 +318,11 @@ export function installTestHooks(): void {
     videoCallTimers: () => videoViewBridge.pendingTimers(),
     flowContext() {
       return FlowController.of().context?.toJson() ?? null;
+    },
+    openAddressDetail(address) {
+      void NavigatorUtils.navigatorState?.push('/user_address_detail', {
+        model: AddressModel.fromJson(address),
+      });
     },
     mapDragTo(latitude, longitude) {
       const maps = mapSeam.get();
