@@ -17,7 +17,7 @@ interface Hooks {
     consultRequestId: number;
     consultingSessionId: number;
   }): Promise<void>;
-  mapDragTo(latitude: number, longitude: number): boolean;
+  mapDragTo(latitude: number, longitude: number): Promise<boolean>;
   openAddressDetail(address: Record<string, unknown>): void;
 }
 

@@ -14,8 +14,6 @@ import { nativeChannelSeam } from '../../platform/native_channel';
 import { InMemoryStoreReview, storeReviewSeam } from '../../platform/store_review';
 import { InMemoryUrlLauncher, urlLauncherSeam } from '../../platform/url_launcher';
 import { AddressModel } from '../../model/user/address_model';
-import { mapSeam } from '../../platform/map';
-import { InMemoryMaps } from '../../platform/map/map.memory';
 import { videoViewBridge } from '../../platform/video_view/video_view_bridge';
 import { InMemoryNativeChannel } from '../../platform/native_channel/native_channel.memory';
 import { BiometricAuthentication } from '../auth/biometric_authentication';
@@ -105,7 +103,7 @@ export interface TestHooks {
    * Drags the map drawn last so that its centre comes to the position, as a person's finger
    * would (the start of the move, then its step); false when no draggable map is drawn.
    */
-  mapDragTo(latitude: number, longitude: number): boolean;
+  mapDragTo(latitude: number, longitude: number): Promise<boolean>;
   /**
    * Opens a saved address's detail with the record as the service returned it, as the address
    * list does (the route takes its record only from memory).
@@ -324,7 +322,12 @@ export function installTestHooks(): void {
         model: AddressModel.fromJson(address),
       });
     },
-    mapDragTo(latitude, longitude) {
+    async mapDragTo(latitude, longitude) {
+      // Loaded with the map's screen, not with the first view.
+      const [{ mapSeam }, { InMemoryMaps }] = await Promise.all([
+        import('../../platform/map'),
+        import('../../platform/map/map.memory'),
+      ]);
       const maps = mapSeam.get();
       const map = maps instanceof InMemoryMaps ? maps.latest() : undefined;
       if (!map?.props.scrollEnabled) return false;

@@ -14,7 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LocationBloc } from '../../../bloc/location_bloc/location_bloc';
 import type { AreaApi } from '../../../bloc/user/address_screening/area_form/area_form_bloc';
-import { font, PRIMARY, WHITE } from '../../../constant/app_theme';
+import { font, PRIMARY } from '../../../constant/app_theme';
 import { css } from '../../../extension/color_ext';
 import { LoadingDialog } from '../../../extension/loading_dialog';
 import type { AddressDetailModel } from '../../../model/map/geo/geo';
@@ -25,9 +25,9 @@ import { TitleAppBar } from '../../widget/app_bar/title_app_bar';
 import { ButtonCollections } from '../../widget/button_collections';
 import { DialogPicker } from '../../widget/dialog/dialog_picker';
 import { Icon } from '../../widget/icon';
-import { SizeConfig } from '../../widget/layout/size_config';
 import { LocationPicker } from '../../widget/locationpicker/location_picker';
-import { type ModalHandle, showModal } from '../../widget/modal/modal_host';
+import { type ModalHandle } from '../../widget/modal/modal_host';
+import { showBottomSheet } from '../../doctor/widget/bottom_sheet';
 import { type UIContext, useUIContext } from '../../widget/modal/ui_context';
 import { AddressForm, houseNumberText, newAddressId, saveErrorMessage } from './add_address_form';
 import { type AddressScreenServices, defaultAddressServices } from './address_services';
@@ -66,25 +66,21 @@ export function AddAddressScreen({
     console.debug(JSON.stringify(place.toJson()));
     form.pick(place);
     if (sheet.current?.isOpen) return;
-    const height = (SizeConfig.screenHeight ?? Dimensions.get('window').height) * 0.8;
-    void showModal<unknown>(
+    void showBottomSheet<unknown>(
       (handle) => {
         sheet.current = handle;
+        const run = { context, form, services, isConsultation, onSaved, sheet: handle };
         return (
           <FormSheet
             form={form}
             place={place}
             area={services.area}
-            maxHeight={height}
-            onSave={() =>
-              void confirmAndSave(context, form, services, isConsultation, onSaved, handle)
-            }
+            onSave={() => void confirmAndSave(run)}
           />
         );
       },
       {
-        barrierDismissible: true,
-        canPop: true,
+        heightRatio: 0.8,
         label: tr('address.add_address_screen_title'),
         onClosed: () => {
           sheet.current = undefined;
@@ -116,14 +112,18 @@ export function AddAddressScreen({
 }
 
 /** Confirms the address line, then creates the address; acts once while its call runs. */
-async function confirmAndSave(
-  context: UIContext,
-  form: AddressForm,
-  services: AddressScreenServices,
-  isConsultation: boolean,
-  onSaved: (answer: WSResult) => void,
-  sheet: ModalHandle<unknown>,
-): Promise<void> {
+/** One press of save: the screen's state, its services and the open form sheet. */
+interface SaveRun {
+  context: UIContext;
+  form: AddressForm;
+  services: AddressScreenServices;
+  isConsultation: boolean;
+  onSaved: (answer: WSResult) => void;
+  sheet: ModalHandle<unknown>;
+}
+
+async function confirmAndSave(run: SaveRun): Promise<void> {
+  const { context, form } = run;
   Keyboard.dismiss();
   if (!form.isSaveButtonAvailable) return;
   await DialogPicker.twoActionDialog(
@@ -140,7 +140,7 @@ async function confirmAndSave(
     (dialog) => {
       if (form.saving) return;
       form.setSaving(true);
-      void save(context, form, services, isConsultation, onSaved, sheet, dialog)
+      void save(run, dialog)
         .catch(onZoneError)
         .finally(() => {
           form.setSaving(false);
@@ -157,15 +157,8 @@ async function confirmAndSave(
   );
 }
 
-async function save(
-  context: UIContext,
-  form: AddressForm,
-  services: AddressScreenServices,
-  isConsultation: boolean,
-  onSaved: (answer: WSResult) => void,
-  sheet: ModalHandle<unknown>,
-  confirmation: ModalHandle<unknown>,
-): Promise<void> {
+async function save(run: SaveRun, confirmation: ModalHandle<unknown>): Promise<void> {
+  const { context, form, services, isConsultation, onSaved, sheet } = run;
   LoadingDialog.showLoadingDialog(context);
   let answer: WSResult;
   try {
@@ -198,13 +191,11 @@ function FormSheet({
   form,
   place,
   area,
-  maxHeight,
   onSave,
 }: {
   form: AddressForm;
   place: AddressDetailModel;
   area: AreaApi | undefined;
-  maxHeight: number;
   onSave: () => void;
 }) {
   const [, redraw] = useState(0);
@@ -221,7 +212,7 @@ function FormSheet({
   const shortDetail = place.fields.shortDetail;
 
   return (
-    <KeyboardAvoidingView behavior="padding" style={[styles.sheet, { maxHeight }]}>
+    <KeyboardAvoidingView behavior="padding" style={styles.sheet}>
       <Pressable onPress={Keyboard.dismiss} accessible={false} testID="add_address.sheet">
         <View style={styles.dragBar} />
         <View style={styles.tag}>
@@ -300,16 +291,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: css(PRIMARY) },
   grow: { flex: 1 },
   warning: { marginTop: 12 },
-  sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: css(WHITE),
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    overflow: 'hidden',
-  },
+  sheet: { flexShrink: 1 },
   dragBar: {
     alignSelf: 'center',
     width: 40,

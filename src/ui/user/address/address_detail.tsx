@@ -18,7 +18,7 @@ import { ToggleSwitch } from '../../widget/input/toggle_switch';
 import { SizeConfig } from '../../widget/layout/size_config';
 import { LocationPicker } from '../../widget/locationpicker/location_picker';
 import { PLACE_ZOOM } from '../../widget/locationpicker/location_picker_state';
-import { showModal } from '../../widget/modal/modal_host';
+import { showBottomSheet } from '../../doctor/widget/bottom_sheet';
 import { type UIContext, useUIContext } from '../../widget/modal/ui_context';
 import { type AddressScreenServices, defaultAddressServices } from './address_services';
 import { AddressTextField } from './address_text_field';
@@ -97,7 +97,7 @@ export function AddressDetail({ model, services: given }: AddressDetailProps) {
 
   const openSheet = () => {
     const height = (SizeConfig.screenHeight ?? Dimensions.get('window').height) * 0.9;
-    void showModal<AddressDetailModel>(
+    void showBottomSheet<AddressDetailModel>(
       (sheet) => (
         <LocationSheet
           edit={edit}
@@ -115,11 +115,7 @@ export function AddressDetail({ model, services: given }: AddressDetailProps) {
           close={() => sheet.close()}
         />
       ),
-      {
-        barrierDismissible: true,
-        canPop: true,
-        label: tr('address.address_form_address_location'),
-      },
+      { heightRatio: 0.9, label: tr('address.address_form_address_location') },
     );
   };
 
@@ -239,7 +235,7 @@ function LocationSheet({
   close: () => void;
 }) {
   return (
-    <View style={[styles.sheet, { height }]} testID="address_detail.location_sheet">
+    <View style={{ height }} testID="address_detail.location_sheet">
       <View style={styles.sheetHeader}>
         <Pressable
           style={styles.close}
@@ -297,16 +293,6 @@ const styles = StyleSheet.create({
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
   preview: { height: PREVIEW_HEIGHT, borderRadius: 12, overflow: 'hidden' },
   saveBar: { padding: 16 },
-  sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: css(WHITE),
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    overflow: 'hidden',
-  },
   sheetHeader: { flexDirection: 'row', justifyContent: 'flex-end', padding: 4 },
   close: {
     width: 44,

@@ -59,18 +59,21 @@ export const AddressTextField = forwardRef<TextInput, AddressTextFieldProps>(
   },
 );
 
+/** The label that floats over the top border of an outlined field. */
+export const floatingLabel = {
+  position: 'absolute',
+  top: -9,
+  left: 10,
+  paddingHorizontal: 4,
+  backgroundColor: '#FFFFFF',
+} as const;
+
 const styles = StyleSheet.create({
   wrap: { gap: 4 },
   box: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 14, minHeight: 56 },
   filled: { backgroundColor: css(0xfff5f5f5), borderRadius: 8, paddingTop: 18 },
   disabled: { backgroundColor: css(0xffeeeeee) },
-  label: {
-    position: 'absolute',
-    top: -9,
-    left: 10,
-    paddingHorizontal: 4,
-    backgroundColor: '#FFFFFF',
-  },
+  label: floatingLabel,
   filledLabel: { top: 4, backgroundColor: 'transparent' },
   input: { paddingVertical: 14, outlineStyle: 'none' } as object,
   note: { marginLeft: 14 },

@@ -6,32 +6,9 @@ import { mapSeam } from '../../../platform/map';
 import { InMemoryMaps } from '../../../platform/map/map.memory';
 import { ModalHost, modalHost } from '../modal/modal_host';
 import { LocationPicker } from './location_picker';
-import type { LocationPickerServices } from './location_picker_state';
+import { BANGKOK_GEO, pickerFake } from './testing/picker_fakes';
 
-const at = { lat: 0, lng: 0 };
-const box = { northeast: at, southwest: at };
-/** The provider's answer: one Bangkok address, or a status without results. */
-const geo = (status = 'OK') =>
-  GeoResultModel.fromJson({
-    plus_code: {},
-    status,
-    results:
-      status === 'OK'
-        ? [
-            {
-              formatted_address: '99 ถนนสุขุมวิท คลองเตย',
-              address_components: [
-                { long_name: 'แขวง คลองเตย', types: ['sublocality_level_2'] },
-                { long_name: 'เขตคลองเตย', types: ['sublocality_level_1'] },
-                { long_name: 'กรุงเทพมหานคร', types: ['administrative_area_level_1'] },
-                { long_name: '10110', types: ['postal_code'] },
-              ],
-              geometry: { location: at, viewport: box },
-              types: ['street_address'],
-            },
-          ]
-        : [],
-  });
+const geo = BANGKOK_GEO;
 
 let maps: InMemoryMaps;
 beforeEach(() => {
@@ -41,18 +18,7 @@ beforeEach(() => {
 afterEach(() => act(() => modalHost.resetForTesting()));
 afterAll(() => mapSeam.set(new InMemoryMaps()));
 
-function services(overrides: Partial<LocationPickerServices> = {}) {
-  return {
-    getGeoCode: jest.fn(async () => geo()),
-    hasPermission: jest.fn(async () => true),
-    currentPosition: jest.fn(async () => ({ latitude: 13.72, longitude: 100.53 })),
-    searchPlace: jest.fn(async () => undefined),
-    placeDetails: jest.fn(),
-    askPermission: jest.fn(async () => {}),
-    failAndClose: jest.fn(async () => {}),
-    ...overrides,
-  } satisfies LocationPickerServices;
-}
+const services = pickerFake;
 
 const bar = () => screen.getByTestId(/location_picker\.(fetch_bar|address_detail_bar)/);
 

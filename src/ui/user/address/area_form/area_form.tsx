@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
@@ -7,6 +7,7 @@ import {
 } from '../../../../bloc/user/address_screening/area_form/area_form_bloc';
 import {
   AreaFormDistrictChose,
+  type AreaFormEvent,
   AreaFormInitialize,
   AreaFormProvinceChose,
   AreaFormSubDistrictChose,
@@ -36,8 +37,12 @@ import { useOwnedHolder } from '../../../../utils/bloc/bloc_provider';
 import { tr } from '../../../../utils/localization/localization';
 import { showGlobalSnackBar } from '../../../widget/global_snack_bar';
 import { Icon } from '../../../widget/icon';
-import { SearchableDropdown } from '../../../widget/input/searchable_dropdown';
+import {
+  SearchableDropdown,
+  type SearchableDropdownData,
+} from '../../../widget/input/searchable_dropdown';
 import { LoadingIndicator } from '../../../widget/loading_indicator';
+import { floatingLabel } from '../address_text_field';
 
 export interface AreaFormProps {
   addressDetail?: AddressDetailModel;
@@ -103,9 +108,10 @@ const fixed = (selected: { displayText(): string } | undefined) =>
  * from the picked place where the lists have them and chosen by the patient where not.
  */
 export function AreaForm(props: AreaFormProps) {
-  const latest = useRef(props);
+  // The host's latest actions, for the events sent later.
+  const [latest] = useState(() => ({ current: props }));
   useEffect(() => {
-    latest.current = props;
+    Object.assign(latest, { current: props });
   });
   const bloc = useOwnedHolder(() => {
     const made = new AreaFormBloc(props.area);
@@ -127,47 +133,55 @@ export function AreaForm(props: AreaFormProps) {
     subDistrict: tr('address.area.sub_district'),
     zipCode: tr('address.address_form_zipcode'),
   };
-  const hint = (label: string) => tr('address.area.dropdown.search_hint', { 0: label });
+
+  const dropdown = <T extends SearchableDropdownData>(
+    field: string,
+    label: string,
+    items: T[],
+    selected: T | undefined,
+    choose: (chosen: T) => AreaFormEvent,
+  ) => (
+    <SearchableDropdown
+      testID={`area_form.${field}.dropdown`}
+      label={label}
+      hintText={tr('address.area.dropdown.search_hint', { 0: label })}
+      items={items}
+      selected={selected}
+      enabled={!fixed(selected)}
+      onChanged={(chosen, dialog) => {
+        bloc?.add(choose(chosen));
+        dialog.close();
+      }}
+    />
+  );
 
   return (
     <View style={styles.form} testID="area_form">
       <View style={styles.row}>
         <View style={styles.cell} testID="area_form.province">
           {province instanceof AreaFormProvinceLoaded ? (
-            <SearchableDropdown
-              testID="area_form.province.dropdown"
-              label={labels.province}
-              hintText={hint(labels.province)}
-              items={province.provinces}
-              selected={province.province}
-              enabled={!fixed(province.province)}
-              onChanged={(chosen, dialog) => {
-                bloc?.add(
-                  new AreaFormProvinceChose(chosen, (p) => latest.current.onProvinceChanged(p)),
-                );
-                dialog.close();
-              }}
-            />
+            dropdown(
+              'province',
+              labels.province,
+              province.provinces,
+              province.province,
+              (chosen) =>
+                new AreaFormProvinceChose(chosen, (p) => latest.current.onProvinceChanged(p)),
+            )
           ) : (
             <Placeholder />
           )}
         </View>
         <View style={styles.cell} testID="area_form.district">
           {district instanceof AreaFormDistrictLoaded ? (
-            <SearchableDropdown
-              testID="area_form.district.dropdown"
-              label={labels.district}
-              hintText={hint(labels.district)}
-              items={district.districts}
-              selected={district.district}
-              enabled={!fixed(district.district)}
-              onChanged={(chosen, dialog) => {
-                bloc?.add(
-                  new AreaFormDistrictChose(chosen, (d) => latest.current.onDistrictChanged(d)),
-                );
-                dialog.close();
-              }}
-            />
+            dropdown(
+              'district',
+              labels.district,
+              district.districts,
+              district.district,
+              (chosen) =>
+                new AreaFormDistrictChose(chosen, (d) => latest.current.onDistrictChanged(d)),
+            )
           ) : district instanceof AreaFormDistrictEmpty ? (
             <Inactive
               label={labels.district}
@@ -182,24 +196,18 @@ export function AreaForm(props: AreaFormProps) {
       <View style={styles.row}>
         <View style={styles.cell} testID="area_form.sub_district">
           {subDistrict instanceof AreaFormSubDistrictLoaded ? (
-            <SearchableDropdown
-              testID="area_form.sub_district.dropdown"
-              label={labels.subDistrict}
-              hintText={hint(labels.subDistrict)}
-              items={subDistrict.subDistricts}
-              selected={subDistrict.subDistrict}
-              enabled={!fixed(subDistrict.subDistrict)}
-              onChanged={(chosen, dialog) => {
-                bloc?.add(
-                  new AreaFormSubDistrictChose(
-                    chosen,
-                    (s) => latest.current.onSubDistrictChanged(s),
-                    (z) => latest.current.onZipCodeChanged(z),
-                  ),
-                );
-                dialog.close();
-              }}
-            />
+            dropdown(
+              'sub_district',
+              labels.subDistrict,
+              subDistrict.subDistricts,
+              subDistrict.subDistrict,
+              (chosen) =>
+                new AreaFormSubDistrictChose(
+                  chosen,
+                  (s) => latest.current.onSubDistrictChanged(s),
+                  (z) => latest.current.onZipCodeChanged(z),
+                ),
+            )
           ) : subDistrict instanceof AreaFormSubDistrictEmpty ? (
             <Inactive
               label={labels.subDistrict}
@@ -329,11 +337,5 @@ const styles = StyleSheet.create({
   },
   inactive: { borderColor: css(0xffe0e0e0) },
   input: { paddingVertical: 12 },
-  label: {
-    position: 'absolute',
-    top: -9,
-    left: 10,
-    paddingHorizontal: 4,
-    backgroundColor: '#FFFFFF',
-  },
+  label: floatingLabel,
 });
