@@ -5,6 +5,7 @@ import { AddressModel } from '../../../model/user/address_model';
 import { mapSeam } from '../../../platform/map';
 import { InMemoryMaps } from '../../../platform/map/map.memory';
 import { useTranslations } from '../../../testing/translations';
+import { WSResult } from '../../../utils/api/ws_result';
 import * as guardedZone from '../../../utils/application/guarded_zone';
 import { TOGGLE_MS } from '../../widget/input/toggle_switch';
 import { ModalHost, modalHost } from '../../widget/modal/modal_host';
@@ -121,6 +122,23 @@ describe('the address detail', () => {
     setup({ ...SAVED, lat: undefined, long: undefined });
     expect(maps.latest()!.props.initialCamera.target).toEqual({ latitude: 13, longitude: 100 });
     expect(screen.getByTestId('map.pin.1')).toHaveTextContent('● 13, 100');
+  });
+
+  it('save acts once while its call runs', async () => {
+    let answer: () => void = () => {};
+    const services = addressServicesFake({
+      update: () => new Promise((resolve) => (answer = () => resolve(new WSResult('', null)))),
+    });
+    render(
+      <ModalHost>
+        <AddressDetail model={AddressModel.fromJson(SAVED)} services={services} />
+      </ModalHost>,
+    );
+    fireEvent.press(saveButton());
+    fireEvent.press(screen.getByText('Save', { includeHiddenElements: true }));
+    await act(async () => answer());
+    expect(await screen.findByTestId('dialog_picker.correct')).toBeTruthy();
+    expect(services.addresses.updateAddress).toHaveBeenCalledTimes(1);
   });
 
   it('a failed update shows the connection error and stays', async () => {
