@@ -122,6 +122,8 @@ test('from the delivery step the patient puts a new address on the map, finds a 
   await expect(page.getByTestId('delivery_screen')).toBeVisible();
   await expect(page.getByTestId('delivery_address.501.checked')).toBeVisible();
   await expect(page.getByTestId('delivery_address.41.checked')).toHaveCount(0);
+  await page.getByTestId('delivery_address.501.checked').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/address-delivery-after.png' });
   const created = (await requests('/api/v1/address/deliveries')).filter(
     (request) => request.method === 'POST',
   );
