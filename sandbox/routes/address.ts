@@ -111,11 +111,11 @@ const textOrNull = (value: unknown) => (typeof value === 'string' ? value : null
 const numberOrNull = (value: unknown) => (typeof value === 'number' ? value : null);
 
 /**
- * Why the service refuses a new address, as [code, message], or nothing: an area that is not in
- * the lists, a postal code or a pin that does not match the chosen area, an area the couriers
- * do not serve, or a pin beyond the pharmacy's range.
+ * Why the service refuses a new address, as [code, message], or the Thai names of its area: an
+ * area that is not in the lists, a postal code or a pin that does not match the chosen area, an
+ * area the couriers do not serve, or a pin beyond the pharmacy's range.
  */
-function creationRefusal(body: Json): [string, string] | undefined {
+function checkNewAddress(body: Json): { refusal: [string, string] } | { areaNames: string[] } {
   const province = areas.provinces.find((entry) => entry.provinceId === body.areaProvinceId);
   const district = (
     areas.districts as Record<string, { districtId: number; districtNameTh: string }[]>
@@ -127,32 +127,35 @@ function creationRefusal(body: Json): [string, string] | undefined {
     >
   )[String(body.areaDistrictId)];
   const subDistrict = subDistricts?.find((entry) => entry.subDistrictId === body.areaSubDistrictId);
-  if (!province || !district || !subDistrict) return ['ADx400', 'No such area'];
+  if (!province || !district || !subDistrict) return { refusal: ['ADx400', 'No such area'] };
+  const names = [subDistrict.subDistrictNameTh, district.districtNameTh, province.provinceNameTh];
   const zipCode = (areas.zipCodes as Record<string, string>)[String(subDistrict.zipCodeId)];
-  if (zipCode && zipCode !== body.zipCode) return ['ADx05', "The postal code is not the area's"];
+  if (zipCode && zipCode !== body.zipCode) {
+    return { refusal: ['ADx05', "The postal code is not the area's"] };
+  }
   if (typeof body.lat !== 'number' || typeof body.lng !== 'number') {
-    return ['ADx400', 'Expected the pin as lat and lng'];
+    return { refusal: ['ADx400', 'Expected the pin as lat and lng'] };
   }
   const pin = namesAt(body.lat, body.lng);
   if (pin.province !== undefined && pin.province !== province.provinceNameTh) {
-    return ['ADx06', 'The pin is not in the province'];
+    return { refusal: ['ADx06', 'The pin is not in the province'] };
   }
   if (pin.district !== undefined && pin.district !== district.districtNameTh) {
-    return ['ADx07', 'The pin is not in the district'];
+    return { refusal: ['ADx07', 'The pin is not in the district'] };
   }
   // Only a sub-district of the lists can be told apart from the chosen one.
   const pinSubDistrict = subDistricts?.some((entry) => entry.subDistrictNameTh === pin.subDistrict);
   if (pinSubDistrict && pin.subDistrict !== subDistrict.subDistrictNameTh) {
-    return ['ADx08', 'The pin is not in the sub-district'];
+    return { refusal: ['ADx08', 'The pin is not in the sub-district'] };
   }
   const candidate = { zipCode: textOrNull(body.zipCode), lat: body.lat, long: body.lng };
   if (!inServiceArea(candidate as SavedAddress)) {
-    return ['OEx01', 'The address is outside the service area'];
+    return { refusal: ['OEx01', 'The address is outside the service area'] };
   }
   if (!inDeliveryRange(candidate as SavedAddress)) {
-    return ['OSRx01', 'The address is beyond the couriers of the pharmacy'];
+    return { refusal: ['OSRx01', 'The address is beyond the couriers of the pharmacy'] };
   }
-  return undefined;
+  return { areaNames: names };
 }
 
 /** The saved addresses under "/api/v1/address/deliveries" and a session's delivery choices. */
@@ -204,11 +207,13 @@ export function addressRoutes(server: FastifyInstance, context: SandboxContext):
       return fail(reply, 400, 'ADx400', 'Expected a name and the three area ids');
     }
     const zipCode = textOrNull(body.zipCode);
-    const refusal = creationRefusal(body);
-    if (refusal) return fail(reply, 400, refusal[0], refusal[1]);
+    const checked = checkNewAddress(body);
+    if ('refusal' in checked) return fail(reply, 400, ...checked.refusal);
     const made = books.add(found.owner, {
       name: body.name,
-      address: [textOrNull(body.other), zipCode].filter((part) => part).join(' '),
+      address: [textOrNull(body.other), ...checked.areaNames, zipCode]
+        .filter((part) => part)
+        .join(' '),
       zipCode,
       lat: numberOrNull(body.lat),
       long: numberOrNull(body.lng),

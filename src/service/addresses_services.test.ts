@@ -206,7 +206,14 @@ describe('AddressesService', () => {
       .catch((error: unknown) => error);
     expect((refused as WSError).key).toBe(key);
     const saved = await service().saveDetailedAddress(adding);
-    expect(typeof (saved.payload as { addressId: unknown }).addressId).toBe('number');
+    const id = (saved.payload as { addressId: number }).addressId;
+    const book = (await service().getAddresses()).payload as {
+      addressId: number;
+      address: string;
+    }[];
+    expect(book.find((entry) => entry.addressId === id)?.address).toBe(
+      '12/3 Soi 5 คลองเตย คลองเตย กรุงเทพมหานคร 10110',
+    );
   });
 
   it('passes an error answer on as WSError with the server code', async () => {
