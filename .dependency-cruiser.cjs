@@ -75,6 +75,7 @@ const KNOWN_UPWARD = {
   'src/ui/user/consultation/rating_screen/rating_pages.ts': ['src/app_router.ts'],
   'src/ui/user/register/register_pages.ts': ['src/app_router.ts'],
   'src/ui/user/consultation/delivery/delivery_pages.ts': ['src/app_router.ts'],
+  'src/ui/user/address/address_pages.ts': ['src/app_router.ts'],
   'src/ui/shared/reminder_pages.ts': ['src/app_router.ts'],
   'src/ui/profile_pages.ts': ['src/app_router.ts'],
   'src/ui/nurse/nurse_pages.ts': ['src/app_router.ts'],

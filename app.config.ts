@@ -187,6 +187,22 @@ const config: ExpoConfig = {
           'The doctor hears you through the microphone during a video consultation.',
       },
     ],
+    // The address map: the maps key from the build's setting (none in the journeys' builds).
+    [
+      'react-native-maps',
+      {
+        androidGoogleMapsApiKey: setting('EXPO_PUBLIC_GOOGLE_API_KEY'),
+        iosGoogleMapsApiKey: setting('EXPO_PUBLIC_GOOGLE_API_KEY'),
+      },
+    ],
+    // The own position on the address map, asked while the application is in use.
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: 'Your position places the delivery address on the map.',
+        isAndroidBackgroundLocationEnabled: false,
+      },
+    ],
     'expo-build-properties',
   ],
   web: { bundler: 'metro', output: 'single' },

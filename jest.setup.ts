@@ -32,6 +32,9 @@ import { InMemoryVideoView } from './src/platform/video_view/video_view.memory';
 import { InMemoryUrlLauncher, urlLauncherSeam } from './src/platform/url_launcher';
 import { cameraSeam } from './src/platform/camera';
 import { InMemoryCamera } from './src/platform/camera/camera.memory';
+import { mapSeam } from './src/platform/map';
+import { InMemoryMaps } from './src/platform/map/map.memory';
+import { deviceLocationSeam, FixedDeviceLocation } from './src/platform/location';
 
 // The phone libraries' JavaScript modules reach native modules as they load; tests get fakes.
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot import */
@@ -58,6 +61,12 @@ jest.mock('react-native-ssl-public-key-pinning', () =>
 );
 jest.mock('react-native-vision-camera', () =>
   require('./src/platform/testing/phone_libraries').visionCameraFake(),
+);
+jest.mock('react-native-maps', () =>
+  require('./src/platform/testing/phone_libraries').reactNativeMapsFake(),
+);
+jest.mock('expo-location', () =>
+  require('./src/platform/testing/phone_libraries').expoLocationFake(),
 );
 jest.mock('@twilio/video-react-native-sdk', () =>
   require('./src/platform/testing/phone_libraries').videoRoomFake(),
@@ -92,6 +101,8 @@ videoViewSeam.set(new InMemoryVideoView());
 systemUiSeam.set(new InMemorySystemUi());
 urlLauncherSeam.set(new InMemoryUrlLauncher());
 cameraSeam.set(new InMemoryCamera());
+mapSeam.set(new InMemoryMaps());
+deviceLocationSeam.set(new FixedDeviceLocation());
 
 // The developer log (request lines, log-file copies) stays out of the test report; tests that
 // look at it spy on it.

@@ -6,6 +6,7 @@ import type { SandboxNotification } from './routes/notifications';
 import accounts from './seed/accounts.json';
 import profiles from './seed/profile.json';
 import nurse from './seed/nurse.json';
+import worldwide from './seed/worldwide.json';
 
 /** A seeded account: its id, its PIN and the basic profile the service answers for it. */
 export interface Account {
@@ -16,6 +17,17 @@ export interface Account {
 
 /** Open consult requests by patient id (what a nurse's lookup finds). */
 export type ActiveRequests = Map<number, Record<string, unknown>>;
+
+/** The saved flow of the seeded consultation from abroad, as the application saves one. */
+function worldwideFlow(): Record<string, unknown> {
+  return {
+    flowId: worldwide.flowId,
+    navigationStack: JSON.stringify(worldwide.navigationStack),
+    context: JSON.stringify(worldwide.context),
+    currentState: { stateId: worldwide.stateId, comment: 'delivery', isFinal: false },
+    alive: true,
+  };
+}
 
 /** A fresh, mutable copy of the seed data for one sandbox. */
 export function loadSeed() {
@@ -37,7 +49,7 @@ export function loadSeed() {
     /** The consult requests made against this sandbox, as they go on. */
     live: new LiveConsultations(),
     /** The flow each user saved last, by user id. */
-    savedFlows: new Map<number, Record<string, unknown>>(),
+    savedFlows: new Map<number, Record<string, unknown>>([[worldwide.userId, worldwideFlow()]]),
     /** Each patient's health profile as the patient last saved it, by user id. */
     healthProfiles: new Map<number, Record<string, unknown>>(
       Object.entries(structuredClone(profiles.healthProfiles)).map(([id, profile]) => [

@@ -212,12 +212,6 @@ describe('the route table', () => {
       { promotion: expect.objectContaining({ fields: { promotionId: 3 } }) },
     ],
     [
-      `/user_address_detail/${uri({ addressId: 3, lat: 13, long: 100.5 })}`,
-      'model',
-      AddressModel,
-      { addressId: 3, lat: 13, long: 100.5 },
-    ],
-    [
       '/user/insurance_policies/{"insurancePolicy":{"insurancePolicyId":9,"policyIdNo":"A%2B1"}}',
       'model',
       InsurancePolicyDetailModel,
@@ -233,6 +227,13 @@ describe('the route table', () => {
     expect(fieldsOf(value)).toEqual(expect.objectContaining(fields));
   });
 
+  it("hands a saved address's detail its record only from memory", () => {
+    const model = AddressModel.fromJson({ addressId: 3, lat: 13, long: 100.5, isEditable: true });
+    expect(open('/user_address_detail', { model }).args.model).toBe(model);
+    expect(open('/user_address_detail', { model: { addressId: 3 } }).args.model).toBeUndefined();
+    expect(() => open(`/user_address_detail/${uri({ addressId: 3 })}`)).toThrow();
+  });
+
   it('hands the picking screen its found policies and insurer only from memory', () => {
     const policyList = [InsuranceAutoDetectPolicy.fromJson(FOUND_POLICY)];
     const companyDetail = InsuranceCompanyModel.fromJson({ insuranceCompanyID: 3 });
@@ -244,7 +245,6 @@ describe('the route table', () => {
 
   it.each([
     ['a text for a number', '/user_post_cs_change_delivery/{"drugRequestId":"5"}'],
-    ['a text for a latitude', `/user_address_detail/${uri({ lat: 'north' })}`],
     ['a number for a nested record', `/user_promotion_detail/${uri({ promotion: 7 })}`],
     ['a benefit without its members', '/user/insurance_policies/{"benefits":[{"code":"x"}]}'],
   ])('fails the page on JSON of the wrong shape: %s', (_what, name) => {

@@ -8,6 +8,7 @@ import { RoutePlaceholder } from './ui/shared/route_placeholder';
 import { AppUtils } from './utils/application/app_utils';
 import { DataTransporter } from './model/auth/data_transporter';
 import { InsurancePolicyDetailModel } from './model/insurance/insurance_policy_detail_model';
+import { AddressModel } from './model/user/address_model';
 import { IdentityCardModel } from './model/user/identity_card_model';
 import { asMap, readString } from './utils/json/json_reader';
 import {
@@ -150,6 +151,10 @@ function decodeArguments(
   if (spec.page === 'InsuranceScreen') {
     const model = asMap(args)?.model;
     if (model instanceof InsurancePolicyDetailModel) decoded.model = model;
+  }
+  if (spec.page === 'AddressDetail') {
+    const model = asMap(args)?.model;
+    if (model instanceof AddressModel) decoded.model = model;
   }
   if (spec.page === 'InsuranceAutoDetectScreen') {
     const given = asMap(args);

@@ -65,9 +65,9 @@ export const LIKELY_NEXT: Readonly<Record<string, readonly string[]>> = {
   '/doctor_cs_recommendation_medication': ['/doctor_cs_recommendation_price_rate'],
   '/doctor_cs_recommendation_price_rate': ['/doctor_cs_recommendation_appointment'],
   '/doctor_profile': ['/provider_schedule', '/signature'],
-  '/user_post_cs_delivery': ['/user_post_cs_rating'],
-  '/user_address': ['/user_address_detail/:model', '/user_add_address'],
-  '/user_post_cs_address': ['/user_address_detail/:model', '/user_add_address'],
+  '/user_post_cs_delivery': ['/user_post_cs_rating', '/user_post_cs_add_address'],
+  '/user_address': ['/user_address_detail', '/user_add_address'],
+  '/user_post_cs_address': ['/user_address_detail', '/user_add_address'],
   '/user_cs_campaign_address': ['/user_cs_symptom_input', '/user_pre_cs_add_address'],
 };
 
@@ -292,14 +292,8 @@ export const ROUTES: RouteSpec[] = [
   R(47, '/user_profile', [], '_userProfileHandler', 'UserProfileScreen', right),
   R(48, '/user_address', [], '_userAddressHandler', 'AddressScreen', right),
   R(49, '/user_add_address', [], '_userAddAddressHandler', 'AddAddressScreen', 'fade'),
-  R(
-    50,
-    '/user_address_detail',
-    ['model:qjson:AddressModel'],
-    '_userAddressDetailHandler',
-    'AddressDetail',
-    right,
-  ),
+  // The saved address comes from the list in memory, never from the route's name.
+  R(50, '/user_address_detail', [], '_userAddressDetailHandler', 'AddressDetail', right),
   R(51, '/user/referral_code', [], '_userReferralCodeHandle', 'ReferralCodeScreen', right),
   R(52, '/user/history/user_fav_doctor', [], '_userFavDoctor', 'UserFavDoctorScreen', 'fade'),
   R(53, '/user/insurance_policies', [], '_userPolicyHandler', 'InsuranceScreen', right),

@@ -3,6 +3,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { type SandboxContext, userIdOf } from '../context';
 import { fail, ok } from '../envelope';
 import seed from '../seed/addresses.json';
+import areas from '../seed/areas.json';
+import { namesAt } from './maps';
 import { concernedAccount } from './acting';
 
 type Json = Record<string, unknown>;
@@ -121,6 +123,54 @@ function bodyOf(request: FastifyRequest): Json {
 const textOrNull = (value: unknown) => (typeof value === 'string' ? value : null);
 const numberOrNull = (value: unknown) => (typeof value === 'number' ? value : null);
 
+/**
+ * Why the service refuses a new address, as [code, message], or the Thai names of its area: an
+ * area that is not in the lists, a postal code or a pin that does not match the chosen area, an
+ * area the couriers do not serve, or a pin beyond the pharmacy's range.
+ */
+function checkNewAddress(body: Json): { refusal: [string, string] } | { areaNames: string[] } {
+  const province = areas.provinces.find((entry) => entry.provinceId === body.areaProvinceId);
+  const district = (
+    areas.districts as Record<string, { districtId: number; districtNameTh: string }[]>
+  )[String(body.areaProvinceId)]?.find((entry) => entry.districtId === body.areaDistrictId);
+  const subDistricts = (
+    areas.subDistricts as Record<
+      string,
+      { subDistrictId: number; subDistrictNameTh: string; zipCodeId: number }[]
+    >
+  )[String(body.areaDistrictId)];
+  const subDistrict = subDistricts?.find((entry) => entry.subDistrictId === body.areaSubDistrictId);
+  if (!province || !district || !subDistrict) return { refusal: ['ADx400', 'No such area'] };
+  const names = [subDistrict.subDistrictNameTh, district.districtNameTh, province.provinceNameTh];
+  const zipCode = (areas.zipCodes as Record<string, string>)[String(subDistrict.zipCodeId)];
+  if (zipCode && zipCode !== body.zipCode) {
+    return { refusal: ['ADx05', "The postal code is not the area's"] };
+  }
+  if (typeof body.lat !== 'number' || typeof body.lng !== 'number') {
+    return { refusal: ['ADx400', 'Expected the pin as lat and lng'] };
+  }
+  const pin = namesAt(body.lat, body.lng);
+  if (pin.province !== undefined && pin.province !== province.provinceNameTh) {
+    return { refusal: ['ADx06', 'The pin is not in the province'] };
+  }
+  if (pin.district !== undefined && pin.district !== district.districtNameTh) {
+    return { refusal: ['ADx07', 'The pin is not in the district'] };
+  }
+  // Only a sub-district of the lists can be told apart from the chosen one.
+  const pinSubDistrict = subDistricts?.some((entry) => entry.subDistrictNameTh === pin.subDistrict);
+  if (pinSubDistrict && pin.subDistrict !== subDistrict.subDistrictNameTh) {
+    return { refusal: ['ADx08', 'The pin is not in the sub-district'] };
+  }
+  const candidate = { zipCode: textOrNull(body.zipCode), lat: body.lat, long: body.lng };
+  if (!inServiceArea(candidate as SavedAddress)) {
+    return { refusal: ['OEx01', 'The address is outside the service area'] };
+  }
+  if (!inDeliveryRange(candidate as SavedAddress)) {
+    return { refusal: ['OSRx01', 'The address is beyond the couriers of the pharmacy'] };
+  }
+  return { areaNames: names };
+}
+
 /** The saved addresses under "/api/v1/address/deliveries" and a session's delivery choices. */
 export function addressRoutes(server: FastifyInstance, context: SandboxContext): void {
   const books = context.seed.deliveryBooks;
@@ -170,9 +220,13 @@ export function addressRoutes(server: FastifyInstance, context: SandboxContext):
       return fail(reply, 400, 'ADx400', 'Expected a name and the three area ids');
     }
     const zipCode = textOrNull(body.zipCode);
+    const checked = checkNewAddress(body);
+    if ('refusal' in checked) return fail(reply, 400, ...checked.refusal);
     const made = books.add(found.owner, {
       name: body.name,
-      address: [textOrNull(body.other), zipCode].filter((part) => part).join(' '),
+      address: [textOrNull(body.other), ...checked.areaNames, zipCode]
+        .filter((part) => part)
+        .join(' '),
       zipCode,
       lat: numberOrNull(body.lat),
       long: numberOrNull(body.lng),

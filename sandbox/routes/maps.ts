@@ -36,6 +36,29 @@ function result(
   };
 }
 
+/** The names the provider gives a position: its province, district and sub-district. */
+export function namesAt(
+  lat: number,
+  lng: number,
+): {
+  province?: string;
+  district?: string;
+  subDistrict?: string;
+} {
+  const found = seed.geocoding.find((entry) => inBox(entry.box as Box, lat, lng));
+  const names: { province?: string; district?: string; subDistrict?: string } = {};
+  if (!found || !('results' in found)) return names;
+  for (const entry of found.results ?? []) {
+    for (const [raw, ...types] of entry.components) {
+      const name = (raw ?? '').split(' ').join('');
+      if (types.includes('administrative_area_level_1')) names.province ??= name;
+      else if (/^(เขต|อำเภอ)/.test(name)) names.district ??= name.replace(/^(เขต|อำเภอ)/, '');
+      else if (/^(แขวง|ตำบล)/.test(name)) names.subDistrict ??= name.replace(/^(แขวง|ตำบล)/, '');
+    }
+  }
+  return names;
+}
+
 /**
  * The maps provider's geocoding and places services as the application reads them: Bangkok and
  * a northern province resolve, a few positions answer the rarer shapes, the sea answers nothing.

@@ -26,17 +26,18 @@ const office = () =>
     isDefault: false,
   });
 
-const adding = new AddressDetailAddingModel({
+const ADDING = {
   name: 'Condo',
   areaProvinceId: 1,
-  areaDistrictId: 1001,
-  areaSubDistrictId: 100101,
-  zipCode: '10200',
+  areaDistrictId: 101,
+  areaSubDistrictId: 10101,
+  zipCode: '10110',
   other: '12/3 Soi 5',
   directions: '',
   lat: 13.75,
   lng: 100.5,
-});
+};
+const adding = new AddressDetailAddingModel(ADDING);
 const ADDING_KEYS = [
   'name',
   'areaProvinceId',
@@ -170,6 +171,49 @@ describe('AddressesService', () => {
     });
     await service().updateIsDefaultAddress(42);
     expect(sent().body).toEqual({});
+  });
+
+  it.each([
+    ["a postal code that is not the area's", { zipCode: '10500' }, 'ADx05'],
+    [
+      'a pin outside the province',
+      { areaProvinceId: 2, areaDistrictId: 201, areaSubDistrictId: 20101, zipCode: '50200' },
+      'ADx06',
+    ],
+    [
+      'a pin outside the district',
+      { areaDistrictId: 102, areaSubDistrictId: 10201, zipCode: '10500' },
+      'ADx07',
+    ],
+    ['a pin in another listed sub-district', { areaSubDistrictId: 10102 }, 'ADx08'],
+    [
+      'an area the couriers do not serve',
+      {
+        areaProvinceId: 2,
+        areaDistrictId: 201,
+        areaSubDistrictId: 20101,
+        zipCode: '50200',
+        lat: 18.8,
+        lng: 98.97,
+      },
+      'OEx01',
+    ],
+    ['a pin beyond the pharmacy', { lat: 13.9, lng: 100.94 }, 'OSRx01'],
+  ])('the sandbox refuses a new address for %s', async (_name, change, key) => {
+    await harness().signIn(PATIENT_ID);
+    const refused = await service()
+      .saveDetailedAddress(new AddressDetailAddingModel({ ...ADDING, ...change }))
+      .catch((error: unknown) => error);
+    expect((refused as WSError).key).toBe(key);
+    const saved = await service().saveDetailedAddress(adding);
+    const id = (saved.payload as { addressId: number }).addressId;
+    const book = (await service().getAddresses()).payload as {
+      addressId: number;
+      address: string;
+    }[];
+    expect(book.find((entry) => entry.addressId === id)?.address).toBe(
+      '12/3 Soi 5 คลองเตย คลองเตย กรุงเทพมหานคร 10110',
+    );
   });
 
   it('passes an error answer on as WSError with the server code', async () => {

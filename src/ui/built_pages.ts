@@ -15,6 +15,7 @@ import { registerPaymentInfoPages } from './user/payment_info/payment_info_pages
 import { registerInsurancePages } from './user/insurance_info/insurance_pages';
 import { registerPromotionPages } from './user/promotion/promotion_pages';
 import { registerDeliveryPages } from './user/consultation/delivery/delivery_pages';
+import { registerAddressPages } from './user/address/address_pages';
 import { registerRatingPage } from './user/consultation/rating_screen/rating_pages';
 import { registerRegistrationPages } from './user/register/register_pages';
 import { VIDEO_CALL_PAGES } from './video_call/video_call_pages';
@@ -92,6 +93,7 @@ export function registerBuiltPages(): void {
   registerRatingPage();
   registerRegistrationPages();
   registerDeliveryPages();
+  registerAddressPages();
   registerReminderPages();
   registerProfilePages();
 }

@@ -1,19 +1,30 @@
+import type { MapPin } from '../../platform/map';
 import { Cubit } from '../../utils/bloc/cubit';
 
-/** A marker of the map: where it stands and what it names. */
-export interface MapMarker {
-  id: string;
-  latitude: number;
-  longitude: number;
-}
+/** A marker of the map: its id, where it stands, and whether it is drawn. */
+export type MapMarker = MapPin;
 
-/** The markers a map shows; the screens that hold one close it with them. */
-export class LocationBloc extends Cubit<MapMarker[]> {
+/**
+ * What a map draws: the markers by id. A late listener reads the latest map from `state`;
+ * `close()` is its disposal, called by whoever made it.
+ */
+export class LocationBloc extends Cubit<ReadonlyMap<string, MapMarker>> {
   constructor() {
-    super([]);
+    super(new Map());
   }
 
-  setMarkers(markers: MapMarker[]): void {
-    this.emit([...markers]);
+  /** Puts the marker under its id, replacing one of the same id, without publishing. */
+  setMarker(marker: MapMarker): MapMarker {
+    (this.state as Map<string, MapMarker>).set(marker.id, marker);
+    return marker;
+  }
+
+  /** Publishes the markers as the new current map. */
+  setMarkers(markers: ReadonlyMap<string, MapMarker>): void {
+    this.emit(new Map(markers));
+  }
+
+  dispose(): Promise<void> {
+    return this.close();
   }
 }

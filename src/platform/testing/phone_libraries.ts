@@ -188,6 +188,23 @@ export function visionCameraFake() {
   return { __esModule: true, Camera };
 }
 
+/** react-native-maps: a map view and marker that draw nothing. */
+export function reactNativeMapsFake() {
+  const MapView = Object.assign(() => null, {});
+  return { __esModule: true, default: MapView, Marker: () => null, PROVIDER_GOOGLE: 'google' };
+}
+
+/** expo-location: a device whose position is Bangkok's centre. */
+export function expoLocationFake() {
+  return {
+    __esModule: true,
+    Accuracy: { High: 4 },
+    getCurrentPositionAsync: jest.fn(async () => ({
+      coords: { latitude: 13.7563, longitude: 100.5018 },
+    })),
+  };
+}
+
 /** expo-notifications: records the channel, the scheduled requests and plays a tap. */
 export function expoNotificationsFake() {
   type Scheduled = { identifier: string; content: Record<string, unknown>; trigger: unknown };

@@ -144,6 +144,11 @@ const GLYPHS = {
     'M15 19 A2 2 0 1 0 19 19 A2 2 0 1 0 15 19',
   ],
   parcel: ['M3 7 L12 3 L21 7 L21 17 L12 21 L3 17 Z', 'M3 7 L12 11 L21 7', 'M12 11 L12 21'],
+  myLocation: ['M12 2 L12 5', 'M12 19 L12 22', 'M2 12 L5 12', 'M19 12 L22 12', 'M12 11.8 L12 12.2'],
+  touch: [
+    'M9 11 L9 4.5 A1.5 1.5 0 0 1 12 4.5 L12 10',
+    'M12 10 L17 11 A2 2 0 0 1 18.5 13 L17.5 20 L10 20 L6 15 A1.4 1.4 0 0 1 8 13 L9 14',
+  ],
 } as const;
 
 export type IconName = keyof typeof GLYPHS;
@@ -170,6 +175,7 @@ const RINGS: Partial<Record<IconName, { cx: number; cy: number; r: number }>> = 
   money: { cx: 12, cy: 12, r: 3 },
   addCircle: { cx: 12, cy: 12, r: 9 },
   timeAdd: { cx: 11, cy: 12, r: 8 },
+  myLocation: { cx: 12, cy: 12, r: 7 },
 };
 
 export function Icon({

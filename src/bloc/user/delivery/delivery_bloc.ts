@@ -6,6 +6,7 @@ import { objectsOf } from '../../../utils/json/json_schema';
 import { tr } from '../../../utils/localization/localization';
 import { ValueStream } from '../../../utils/stream/value_stream';
 import {
+  AddressAdded,
   CheckDeliveryTime,
   DeliveryError,
   type DeliveryEvent,
@@ -50,6 +51,20 @@ export class DeliveryBloc extends Bloc<DeliveryEvent, DeliveryState> {
     };
     this.on(CheckDeliveryTime, (_event, emit) => {
       if (outOfDeliveryTime(this.services.now())) emit(new DeliveryTimeOut());
+    });
+    // The list shows the new address at once, chosen when it is there exactly once; a failed
+    // reload keeps the list as it was and publishes the current choice again.
+    this.on(AddressAdded, async (event, emit) => {
+      let addresses: DeliveryAddressModel[];
+      try {
+        [addresses] = await this.fetchData(event.sessionId);
+      } catch {
+        this.setSelectedAddress(this.selectedAddress);
+        return;
+      }
+      const matching = addresses.filter((entry) => entry.fields.addressId === event.addressId);
+      this.setSelectedAddress(matching.length === 1 ? matching[0] : undefined);
+      emit(new DeliveryLoaded(addresses));
     });
     this.on(LoadDelivery, async (event, emit) => {
       emit(new DeliveryLoading());

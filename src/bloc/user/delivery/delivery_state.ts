@@ -18,5 +18,12 @@ export class LoadDelivery {
   constructor(readonly sessionId: number | undefined) {}
 }
 export class CheckDeliveryTime {}
+/** A new address was saved: the lists load again, with that address chosen. */
+export class AddressAdded {
+  constructor(
+    readonly sessionId: number | undefined,
+    readonly addressId: number,
+  ) {}
+}
 
-export type DeliveryEvent = LoadDelivery | CheckDeliveryTime;
+export type DeliveryEvent = LoadDelivery | CheckDeliveryTime | AddressAdded;

@@ -20,7 +20,7 @@ import { useValueStream } from '../../widget/use_value_stream';
 import { EmptyAddresses } from '../consultation/delivery/delivery_address_list_view';
 import { AddressListItem } from './address_list_item';
 
-const ADDRESS_DETAIL = new RouteNav('/user_address_detail', ['model']);
+const ADDRESS_DETAIL = new RouteNav('/user_address_detail');
 
 /** The five shimmering cards of a list not loaded yet: a circle and three text bars each. */
 function Placeholders() {
@@ -63,9 +63,8 @@ export function AddressListView() {
       onZoneError(error);
       return;
     }
-    await ADDRESS_DETAIL.navigateWithParam(NavigatorUtils.context, {
-      model: encodeURIComponent(JSON.stringify(detail.toJson())),
-    });
+    // The record goes in memory: an address is never written into the browser's address bar.
+    await ADDRESS_DETAIL.navigateWithObject(NavigatorUtils.context, { model: detail });
     await reload();
   };
 

@@ -34,7 +34,7 @@ import {
 /** The pause between the levels of the start. */
 export const simulateAsyncTask = () => new Promise<void>((resolve) => setTimeout(resolve, 20));
 
-type AreaApi = Pick<
+export type AreaApi = Pick<
   AreaService,
   | 'getProvinces'
   | 'getDistrictByProvinceId'

@@ -33,6 +33,7 @@ function setup(
     origin?: OriginType;
     requestMed?: () => Promise<WSResult>;
     numbers?: unknown[];
+    addAddress?: () => Promise<unknown>;
   } = {},
 ) {
   NavigatorUtils.install(
@@ -75,7 +76,7 @@ function setup(
     permissions: () => new FakePermissions({ location: 'denied' }),
     now: () => new Date(2026, 11, 27, 10, 0),
     isMiddleman: () => false,
-    addAddress: jest.fn(async () => 0),
+    addAddress: jest.fn(options.addAddress ?? (async () => 0)),
     openMedicineDispense: jest.fn(async () => undefined),
     goHome: jest.fn(),
     navStack: {
@@ -143,6 +144,40 @@ describe('the delivery step', () => {
     const { services } = setup({ addresses: [{ addressId: 42, name: 'Office' }] });
     await waitFor(() => expect(screen.getByTestId('delivery.tab')).toBeTruthy());
     expect(services.addresses.updateIsDefaultAddress).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a new id shows the new address at once, chosen', 44, true],
+    ['0 reloads nothing', 0, false],
+    ['none reloads nothing', undefined, false],
+  ])('the add button, closed with its result: %s', async (_name, result, reloads) => {
+    const book = [...THREE];
+    const { services, listeners } = setup({
+      addresses: () => book,
+      addAddress: async () => {
+        book.push({
+          addressId: 44,
+          name: 'Condo',
+          address: '5 Sathorn',
+          isDefault: false,
+          serviceRate: 8000,
+        });
+        return result;
+      },
+    });
+    await waitFor(() => expect(checked(41)).not.toBeNull());
+    fireEvent.press(screen.getByTestId('delivery.add_address'));
+    await waitFor(() => expect(services.addAddress).toHaveBeenCalledTimes(1));
+    if (reloads) {
+      await waitFor(() => expect(checked(44)).not.toBeNull());
+      expect(checked(41)).toBeNull();
+    } else {
+      await act(async () => {});
+      expect(screen.queryByTestId('delivery_address.44.choose')).toBeNull();
+    }
+    // Without the return reload of the route observer.
+    expect(listeners.length).toBeGreaterThan(0);
+    expect(services.visit.getDeliveryAddress).toHaveBeenCalledTimes(reloads ? 2 : 1);
   });
 
   it('shows the error view when the list fails, and its retry loads again', async () => {

@@ -4,6 +4,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { DeliveryBloc } from '../../../../bloc/user/delivery/delivery_bloc';
 import { SingleAddressDefault } from '../../../../bloc/user/single_address_default';
 import {
+  AddressAdded,
   CheckDeliveryTime,
   DeliveryError,
   DeliveryLoaded,
@@ -120,13 +121,7 @@ export function DeliveryTab({
   const addAddress = async () => {
     const result = await services.addAddress();
     if (typeof result !== 'number' || result <= 0) return;
-    try {
-      const [addresses] = await bloc.fetchData(sessionId);
-      const matching = addresses.filter((address) => address.fields.addressId === result);
-      bloc.setSelectedAddress(matching.length === 1 ? matching[0] : undefined);
-    } catch {
-      bloc.setSelectedAddress(bloc.selectedAddress);
-    }
+    bloc.add(new AddressAdded(sessionId, result));
   };
 
   const onDefaultChanged = async (dialog: ModalHandle) => {
