@@ -5,7 +5,6 @@ import {
   openSignedIn,
   PATIENT,
   requests,
-  SANDBOX,
   setDelivery,
   setLastLocale,
   withoutSavedFlow,
@@ -29,12 +28,11 @@ const hooks = <T>(page: Page, run: (hooks: Hooks, arg: T) => unknown, arg: T) =>
 async function signIn(page: Page) {
   await setLastLocale(PATIENT, 'en');
   await withoutSavedFlow();
-  const session = await openSignedIn(page, PATIENT);
+  await openSignedIn(page, PATIENT);
   await expect(page.getByTestId('main_user_screen')).toBeVisible({ timeout: 15_000 });
   await page.waitForFunction(
     () => 'atAddressScreening' in ((globalThis as { __halvendo?: object }).__halvendo ?? {}),
   );
-  return session;
 }
 
 /** The rows in the order shown, by address id. */
@@ -47,7 +45,7 @@ test('the patient keeps the addresses from the settings: the default first, one 
   page,
 }) => {
   await setDelivery(PATIENT, { book: 'twoSecondDefault' });
-  const session = await signIn(page);
+  await signIn(page);
   await page.getByTestId('main.tab_settings').click();
   await page.getByTestId('setting_address').click();
 
@@ -69,23 +67,17 @@ test('the patient keeps the addresses from the settings: the default first, one 
     'DELETE',
   ]);
 
-  // The row opens the detail with the record it loaded. The detail screen is not in this build
-  // yet: the name changes at the service as that screen would save it, and the list shows the
-  // new name once the patient is back.
+  // The row opens the detail with the record it loaded; the new name is saved there, and the
+  // list shows it once the patient is back.
   await page.getByTestId('address_list_item.41.open').click();
-  await expect(page.getByTestId('route-placeholder')).toBeVisible();
-  expect((await requests('/api/v1/address/deliveries/41')).map((r) => r.method)).toEqual(['GET']);
-  const renamed = await fetch(`${SANDBOX}/api/v1/address/deliveries/41`, {
-    method: 'PATCH',
-    headers: {
-      authorization: `Bearer ${session.access_token}`,
-      'content-type': 'application/json',
-    },
-    body: JSON.stringify({ name: 'Home (Sukhumvit)', directions: 'Blue gate' }),
-  });
-  expect(renamed.ok).toBe(true);
-  await page.goBack();
+  await expect(page.getByTestId('address_detail_screen')).toBeVisible();
+  await page.getByTestId('address_detail.name').fill('Home (Sukhumvit)');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await page.getByTestId('dialog_picker.correct.btn_ok').click();
   await expect(page.getByTestId('address_list_item.41.open')).toContainText('Home (Sukhumvit)');
+  const sent = await requests('/api/v1/address/deliveries/41');
+  expect(sent.map((request) => request.method).slice(0, 2)).toEqual(['GET', 'PATCH']);
+  expect(sent[1]!.body).toMatchObject({ name: 'Home (Sukhumvit)' });
   expect(await shownRows(page)).toEqual(['address_list_item.41']);
 });
 

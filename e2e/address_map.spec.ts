@@ -18,7 +18,6 @@ interface Hooks {
     consultingSessionId: number;
   }): Promise<void>;
   mapDragTo(latitude: number, longitude: number): Promise<boolean>;
-  openAddressDetail(address: Record<string, unknown>): void;
 }
 
 const hooks = <T>(page: Page, run: (hooks: Hooks, arg: T) => unknown, arg: T) =>
@@ -142,17 +141,8 @@ test('from the delivery step the patient puts a new address on the map, finds a 
   ]);
 });
 
-const HOME = {
-  addressId: 41,
-  name: 'Home',
-  address: '99 Sukhumvit Road, Khlong Toei, Khlong Toei, Bangkok 10110',
-  zipCode: '10110',
-  lat: 13.7367,
-  long: 100.5605,
-  directions: 'Blue gate next to the pharmacy',
-  isEditable: true,
-  isDefault: true,
-};
+/** The saved home address of the sandbox's default book. */
+const HOME_ID = 41;
 
 test("a saved address's detail: renamed, its pin moved in the sheet, saved as the default", async ({
   page,
@@ -163,11 +153,9 @@ test("a saved address's detail: renamed, its pin moved in the sheet, saved as th
   await setLastLocale(PATIENT, 'en');
   await withoutSavedFlow();
   await openSignedIn(page, PATIENT);
-  await expect(page.getByTestId('main_user_screen')).toBeVisible();
-  await page.waitForFunction(
-    () => 'openAddressDetail' in ((globalThis as { __halvendo?: object }).__halvendo ?? {}),
-  );
-  await hooks(page, (h, address) => h.openAddressDetail(address), HOME);
+  await page.getByTestId('main.tab_settings').click();
+  await page.getByTestId('setting_address').click();
+  await page.getByTestId(`address_list_item.${HOME_ID}.open`).click();
   await expect(page.getByTestId('address_detail_screen')).toBeVisible();
   await expect(page.getByTestId('map.pin.1')).toHaveText('● 13.7367, 100.5605');
   await page.getByTestId('address_detail.name').fill('Home, Sukhumvit');
@@ -191,8 +179,11 @@ test("a saved address's detail: renamed, its pin moved in the sheet, saved as th
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(page.getByTestId('dialog_picker.correct')).toBeVisible();
   await page.getByTestId('dialog_picker.correct.btn_ok').click();
-  await expect(page.getByTestId('main_user_screen')).toBeVisible();
-  const sent = await requests('/api/v1/address/deliveries/41');
+  // Back on the list, which loads again and shows the new name.
+  await expect(page.getByTestId('address_list_item.41.open')).toContainText('Home, Sukhumvit');
+  const sent = (await requests('/api/v1/address/deliveries/41')).filter(
+    (request) => request.method !== 'GET',
+  );
   expect(sent.map((request) => [request.method, request.body])).toEqual([
     [
       'PATCH',

@@ -13,7 +13,6 @@ import { InMemoryLineLogin } from '../../platform/line_login/line_login.web';
 import { nativeChannelSeam } from '../../platform/native_channel';
 import { InMemoryStoreReview, storeReviewSeam } from '../../platform/store_review';
 import { InMemoryUrlLauncher, urlLauncherSeam } from '../../platform/url_launcher';
-import { AddressModel } from '../../model/user/address_model';
 import { videoViewBridge } from '../../platform/video_view/video_view_bridge';
 import { InMemoryNativeChannel } from '../../platform/native_channel/native_channel.memory';
 import { BiometricAuthentication } from '../auth/biometric_authentication';
@@ -109,11 +108,6 @@ export interface TestHooks {
    * would (the start of the move, then its step); false when no draggable map is drawn.
    */
   mapDragTo(latitude: number, longitude: number): Promise<boolean>;
-  /**
-   * Opens a saved address's detail with the record as the service returned it, as the address
-   * list does (the route takes its record only from memory).
-   */
-  openAddressDetail(address: Record<string, unknown>): void;
   /** The LINE kit's next login (its token, or its error code) and the friendship. */
   scriptLine(script: { loginToken?: string; errorCode?: string; friend: boolean }): void;
 }
@@ -328,11 +322,6 @@ export function installTestHooks(): void {
     videoCallTimers: () => videoViewBridge.pendingTimers(),
     flowContext() {
       return FlowController.of().context?.toJson() ?? null;
-    },
-    openAddressDetail(address) {
-      void NavigatorUtils.navigatorState?.push('/user_address_detail', {
-        model: AddressModel.fromJson(address),
-      });
     },
     async mapDragTo(latitude, longitude) {
       // Loaded with the map's screen, not with the first view.

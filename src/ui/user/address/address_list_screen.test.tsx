@@ -1,3 +1,4 @@
+import { AddressModel } from '../../../model/user/address_model';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { AddressBloc } from '../../../bloc/user/address_bloc';
@@ -94,8 +95,11 @@ describe('the address list screen', () => {
     fireEvent.press(screen.getByTestId('address_list_item.41.open'));
     await waitFor(() => expect(navigator.names).toHaveLength(3));
     expect(service.getAddressDetail).toHaveBeenCalledWith(41);
-    const [, model] = /^\/user_address_detail\/(.+)$/.exec(navigator.top!.name)!;
-    expect(JSON.parse(decodeURIComponent(model!))).toMatchObject({ addressId: 41, name: 'Home' });
+    // The record goes in memory, never into the route's name (the browser's address bar).
+    expect(navigator.top!.name).toBe('/user_address_detail');
+    const { model } = navigator.top!.args as { model: AddressModel };
+    expect(model).toBeInstanceOf(AddressModel);
+    expect(model.toJson()).toMatchObject({ addressId: 41, name: 'Home' });
     act(() => navigator.pop());
     await waitFor(() => expect(service.getAddresses).toHaveBeenCalledTimes(2));
 
