@@ -66,6 +66,8 @@ export const LIKELY_NEXT: Readonly<Record<string, readonly string[]>> = {
   '/doctor_cs_recommendation_price_rate': ['/doctor_cs_recommendation_appointment'],
   '/doctor_profile': ['/provider_schedule', '/signature'],
   '/user_post_cs_delivery': ['/user_post_cs_rating'],
+  // A vending-machine order offers the change to home delivery.
+  '/user/history/detail/:sessionId': ['/user_post_cs_change_delivery/:deliveryMethod'],
 };
 
 /** Every route, in the order the table defines them. */

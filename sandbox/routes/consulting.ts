@@ -161,6 +161,7 @@ export function consultingRoutes(server: FastifyInstance, context: SandboxContex
     }
     return ok(reply, null);
   });
+
   server.post('/api/v1/consultRequest/:id/followUpPayment', async (request, reply) => {
     if (!needIntegers(request, reply, 'paymentInfoId')) return reply;
     return ok(reply, null);
@@ -263,5 +264,4 @@ export function consultingRoutes(server: FastifyInstance, context: SandboxContex
     }
     return ok(reply, null);
   });
-  server.put('/api/v1/session/:id/cancelMed', async (_request, reply) => ok(reply, null));
 }

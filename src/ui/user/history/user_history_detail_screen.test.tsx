@@ -54,7 +54,7 @@ const SECTIONS = [
   'history_detail_header',
   'additional_charge_part',
   'history_detail.fav_doctor',
-  'history_detail.UserHistoryOrderWidget',
+  'user_history_order',
   'history_detail_description',
   'history_detail_recommendation',
   'history_detail.UserHistoryChargeSummaryWidget',
@@ -83,7 +83,7 @@ describe('the history detail', () => {
       [
         'history_detail_header',
         'additional_charge_part',
-        'history_detail.UserHistoryOrderWidget',
+        'user_history_order',
         'history_detail_description',
         'history_detail_recommendation',
       ],

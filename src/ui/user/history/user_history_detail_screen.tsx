@@ -28,6 +28,7 @@ import { useOwnRoute } from '../dashboard/use_own_route';
 import { FavDoctorCardWidget } from '../consultation/rating_screen/fav_doctor_card_widget';
 import { AdditionalChargePart } from './additional_charge_part';
 import { UserHistoryBottomButtonsWidget } from './user_history_bottom_buttons_widget';
+import { UserHistoryOrderWidget } from './widgets/user_history_order_widget';
 
 /** The doctor of a session, by the lookup of the web service. */
 export async function loadPvdIdBySession(sessionId: number): Promise<number> {
@@ -51,7 +52,7 @@ function LoadedSession({
   state: UserHistoryDetailLoaded;
   providerId?: number;
 }) {
-  const { session, historyStatus } = state;
+  const { session, historyStatus, orderMethod, orderStatus } = state;
   const f = session.fields;
   const role = Role.self;
   const finished = HistoryStatusExt.isFinished(historyStatus);
@@ -83,7 +84,9 @@ function LoadedSession({
           )}
         </View>
       ) : null}
-      {finished ? <LaterPart name="UserHistoryOrderWidget" /> : null}
+      {finished ? (
+        <UserHistoryOrderWidget session={session} method={orderMethod} status={orderStatus} />
+      ) : null}
       <HistoryDetailConsultDescriptionWidget
         summary={f.summary}
         affected={f.affected?.fields.affected}
