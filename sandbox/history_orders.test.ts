@@ -39,6 +39,16 @@ describe("the sandbox's medicine orders of the history", () => {
     expect(dispatch?.storeName).toBeUndefined();
   });
 
+  it('takes a follow-up payment: the session is no longer held', async () => {
+    const held = async () =>
+      (await DataLoader.instance.fetchUserHistoryDetails(508))?.fields.isHold;
+    expect(await held()).toBe(true);
+    await expect(service().followUpPayment(408, 40)).rejects.toMatchObject({ key: 'PMx01' });
+    expect(await held()).toBe(true);
+    await service().followUpPayment(408, 41);
+    expect(await held()).toBe(false);
+  });
+
   it('fails the call of a session it does not know with a WSError', async () => {
     await expect(DataLoader.instance.fetchUserHistoryDetails(99_999)).rejects.toBeInstanceOf(
       WSError,

@@ -162,11 +162,6 @@ export function consultingRoutes(server: FastifyInstance, context: SandboxContex
     return ok(reply, null);
   });
 
-  server.post('/api/v1/consultRequest/:id/followUpPayment', async (request, reply) => {
-    if (!needIntegers(request, reply, 'paymentInfoId')) return reply;
-    return ok(reply, null);
-  });
-
   // Requests as the provider sees them: those patients made that reach this doctor (the seeded
   // ones before them only when a test asks for them).
   server.get('/api/v1/consultRequest/pending', async (request, reply) =>

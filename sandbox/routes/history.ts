@@ -70,6 +70,8 @@ export function historyRoutes(server: FastifyInstance, context: SandboxContext):
   sessions.sort(byDateDescending);
   const { documents, orders } = history;
   const { live, deliveryBooks } = context.seed;
+  /** Consult requests whose additional charge has been paid. */
+  const paid = new Set<number>();
 
   // A nurse's own sessions are those she held; a patient's those she was consulted in.
   const isMine = (session: SeedSession, side: 'patientId' | 'providerId', me: number) =>
@@ -77,16 +79,19 @@ export function historyRoutes(server: FastifyInstance, context: SandboxContext):
     (side === 'patientId' && isNurse(context, me) && session.providerId === me);
 
   /**
-   * A session as it stands after what its patient did: a vending-machine order switched to home
-   * delivery is a courier order being made.
+   * A session as it stands after what its patient did: a paid additional charge is no longer
+   * held, and a vending-machine order switched to home delivery is a courier order being made.
    */
   const asNow = (detail: Json): Json => {
+    const requestId = detail.requestId;
+    const held = typeof requestId === 'number' && paid.has(requestId) ? { isHold: false } : {};
     const dispatch = detail.medicationDispatch as Json | null | undefined;
     const drugRequestId = dispatch?.drugRequestId;
     const switched =
       typeof drugRequestId === 'number' && deliveryBooks.receivingMethods.has(drugRequestId);
     return {
       ...detail,
+      ...held,
       ...(switched
         ? {
             medicationDispatch: {
@@ -117,6 +122,22 @@ export function historyRoutes(server: FastifyInstance, context: SandboxContext):
         return fail(reply, 400, 'MDx01', 'The medicine order can no longer be cancelled');
       }
       found.detail.medicationDispatch = { ...dispatch, status: 0 };
+      return ok(reply, null);
+    },
+  );
+
+  // The additional charge of a consult request, paid with one of the patient's saved cards.
+  server.post<{ Params: { id: string } }>(
+    '/api/v1/consultRequest/:id/followUpPayment',
+    async (request, reply) => {
+      const { paymentInfoId } = (request.body ?? {}) as Json;
+      if (!Number.isInteger(paymentInfoId)) {
+        return fail(reply, 400, 'CRx400', 'Expected integer paymentInfoId');
+      }
+      if (orders.declinedCards.includes(paymentInfoId as number)) {
+        return fail(reply, 400, 'PMx01', 'The card was declined by its bank');
+      }
+      paid.add(Number(request.params.id));
       return ok(reply, null);
     },
   );

@@ -57,8 +57,8 @@ const SECTIONS = [
   'user_history_order',
   'history_detail_description',
   'history_detail_recommendation',
-  'history_detail.UserHistoryChargeSummaryWidget',
-  'history_detail.UserHistoryPaymentWidget',
+  'charge_summary',
+  'payment',
   'history_detail_buttons',
 ];
 
@@ -74,7 +74,7 @@ describe('the history detail', () => {
       'a national-scheme session',
       RoleKey.ROLE_USER,
       { ...finished, specialtyId: 9 },
-      SECTIONS.filter((id) => !/additional|Charge|Payment/.test(id)),
+      SECTIONS.filter((id) => !/additional|charge_summary|^payment/.test(id)),
     ],
     [
       'a nurse',
