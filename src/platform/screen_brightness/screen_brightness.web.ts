@@ -1,4 +1,5 @@
-import { InMemoryScreenBrightness, type ScreenBrightness } from './index';
+import type { ScreenBrightness } from './index';
+import { InMemoryScreenBrightness } from './screen_brightness.memory';
 
 interface WakeLockSentinelLike {
   release(): Promise<void>;
