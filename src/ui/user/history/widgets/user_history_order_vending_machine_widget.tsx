@@ -91,6 +91,7 @@ async function cancelOrder(
 async function changeReceivingMethod(
   dispatch: MedicationDispatch | undefined,
   session: ConsultHistorySessionModel,
+  sheet: ModalHandle,
   actions: VendingActions,
 ): Promise<void> {
   const drugRequestId = dispatch?.fields.drugRequestId;
@@ -98,6 +99,8 @@ async function changeReceivingMethod(
     await DialogPicker.showErrorDialog(rootContext);
     return;
   }
+  // Sheets are drawn above every screen: the delivery step could not be reached beneath it.
+  sheet.close();
   await actions.changeDelivery(
     new DeliveryMethodModel({
       isChangeDeliveryMethod: true,
@@ -128,7 +131,7 @@ function openOptions(
           testID="vending.options.change"
           onPress={() =>
             confirmThen(tr('user_history_details.alert_change_delivery_method.desc'), () =>
-              changeReceivingMethod(dispatch, session, actions),
+              changeReceivingMethod(dispatch, session, sheet, actions),
             )
           }
         />

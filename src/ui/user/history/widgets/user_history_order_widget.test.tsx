@@ -339,6 +339,7 @@ describe('cancel and change of the receiving method', () => {
       drugRequestId: 92,
       consultingSessionId: 515,
     });
+    expect(screen.queryByTestId('vending.options', { includeHiddenElements: true })).toBeNull();
     expect(FlowController.instance.context).toBe(running);
     expect(running.createdRequest.consultingSessionId).toBe(99);
     FlowController.instance.context = undefined;

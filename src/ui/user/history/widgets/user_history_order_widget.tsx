@@ -161,7 +161,8 @@ function CourierBlock({ session }: { session: ConsultHistorySessionModel }) {
       </View>
       <Text
         style={styles.statusLine}
-        numberOfLines={1}
+        // The phone shrinks the line to fit; a browser cannot, so it may take a second line.
+        numberOfLines={2}
         adjustsFontSizeToFit
         minimumFontScale={12 / 16}
         testID="user_history_order.delivery_status"
