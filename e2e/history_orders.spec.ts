@@ -60,6 +60,11 @@ test.describe("the history's medicine orders and charges", () => {
     await page.getByTestId('vending.instruction_button').click();
     await expect(page.getByTestId('vending.instruction')).toBeVisible();
     await expectAccessible(page, 'the pick-up instruction');
+    await page.getByTestId('vending.instruction.id_card').click();
+    await expect(page.getByTestId('vending.id_card')).toBeVisible();
+    await expectAccessible(page, 'the identity-card instruction');
+    await page.getByTestId('dialog_picker.single_action.btn').click();
+    await page.getByTestId('vending.instruction_button').click();
     await page.getByTestId('vending.instruction.qr').click();
     await expect(page.getByTestId('vending.qr_code')).toBeVisible();
     await expect

@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { LoadingDialog } from '../../../extension/loading_dialog';
 import { ConsultHistorySessionModel } from '../../../model/history/consult_history_session_model';
 import { CreditCardModel } from '../../../model/payment/credit_card_model';
+import { spyOnResultDialogs } from '../../../testing/dialog_spies';
 import { useTranslations } from '../../../testing/translations';
 import { HTTP_REQUEST_ERROR, KEY_UNKNOWN, WSError } from '../../../utils/api/ws_error';
-import { DialogPicker } from '../../widget/dialog/dialog_picker';
 import { rootContext } from '../../widget/modal/ui_context';
 import {
   AdditionalChargePart,
@@ -21,16 +21,7 @@ const held = (total: number) =>
     chargeLedger: { total, selfPayment: total },
   });
 
-function dialogs() {
-  const shown: { kind: string; message?: string; onPressed?: () => unknown }[] = [];
-  jest
-    .spyOn(DialogPicker, 'showErrorDialog')
-    .mockImplementation(async (_c, options) => void shown.push({ kind: 'error', ...options }));
-  jest
-    .spyOn(DialogPicker, 'showCorrectDialog')
-    .mockImplementation(async (_c, options) => void shown.push({ kind: 'correct', ...options }));
-  return shown;
-}
+const dialogs = spyOnResultDialogs;
 
 /** A payment whose call ends when the test says so. */
 function pendingPayment() {
