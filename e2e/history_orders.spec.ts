@@ -5,14 +5,15 @@ import { openSignedIn, PATIENT, requests } from './sandbox_control';
 
 interface Hooks {
   launchedAddresses(): string[];
-  screenBrightness(): { brightness: number; awake: boolean } | undefined;
+  screenBrightness(): Promise<{ brightness: number; awake: boolean } | undefined>;
 }
 
-const hook = <K extends keyof Hooks>(page: Page, name: K) =>
+const hook = <K extends keyof Hooks>(page: Page, name: K): Promise<Awaited<ReturnType<Hooks[K]>>> =>
   page.evaluate(
-    (key) => (globalThis as unknown as { __halvendo: Hooks }).__halvendo[key](),
+    (key: string) =>
+      (globalThis as unknown as { __halvendo: Record<string, () => unknown> }).__halvendo[key]!(),
     name,
-  ) as Promise<ReturnType<Hooks[K]>>;
+  ) as Promise<Awaited<ReturnType<Hooks[K]>>>;
 
 /** Today at the given local time, for the page's clock (the couriers' hours). */
 function today(hours: number, minutes: number): Date {

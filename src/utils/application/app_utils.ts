@@ -11,7 +11,7 @@ import { AppConfigServices } from '../../service/app_config_services';
 import type { UIContext } from '../../ui/widget/modal/ui_context';
 import { imageCompressorSeam } from '../../platform/image_compressor';
 import { lineLoginSeam } from '../../platform/line_login';
-import { screenBrightnessSeam } from '../../platform/screen_brightness';
+import type { ScreenBrightness } from '../../platform/screen_brightness';
 import { type AppFile, pickedFilesSeam } from '../../platform/picked_file';
 import { MiddlemanProvider } from '../../provider/middleman_provider';
 import { asMap, parseJson, readInt } from '../json/json_reader';
@@ -197,9 +197,11 @@ export const AppUtils = {
    * the action ran to its end.
    */
   async brightenScreen(action: () => Promise<void> | void): Promise<boolean> {
-    const screen = screenBrightnessSeam.get();
+    let screen: ScreenBrightness;
     let before: number;
     try {
+      // Its code loads with the one screen that brightens, not with the first view.
+      screen = (await import('../../platform/screen_brightness')).screenBrightnessSeam.get();
       before = await screen.getBrightness();
     } catch (error) {
       console.warn('[brightness] could not read the brightness', errorText(error));

@@ -69,7 +69,7 @@ export interface TestHooks {
   /** What the browser build's launcher was asked to open (web pages, calls, mails), in order. */
   launchedAddresses(): string[];
   /** The screen's brightness and keep-awake as the browser build recorded them. */
-  screenBrightness(): { brightness: number; awake: boolean; calls: string[] } | undefined;
+  screenBrightness(): Promise<{ brightness: number; awake: boolean; calls: string[] } | undefined>;
   /**
    * A patient's consultation waiting for its call, as the flow leaves it once the request is
    * made: flow 11 in state 1107, its call room for the visit, the call-room module on top.
@@ -254,7 +254,10 @@ export function installTestHooks(): void {
       const launcher = urlLauncherSeam.get();
       return launcher instanceof InMemoryUrlLauncher ? [...launcher.opened] : [];
     },
-    screenBrightness() {
+    async screenBrightness() {
+      // Loaded when asked, as the screen that brightens loads it: not with the first view.
+      const { InMemoryScreenBrightness, screenBrightnessSeam } =
+        await import('../../platform/screen_brightness');
       const screen = screenBrightnessSeam.get();
       return screen instanceof InMemoryScreenBrightness
         ? { brightness: screen.brightness, awake: screen.awake, calls: [...screen.calls] }

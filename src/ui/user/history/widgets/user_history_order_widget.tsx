@@ -3,7 +3,8 @@ import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-nati
 import { ORDER_METHOD, ORDER_STATUS } from '../../../../bloc/user/history/order_status';
 import { AppTheme, font } from '../../../../constant/app_theme';
 import { UIConstant } from '../../../../constant/ui_constant';
-import { ColorExt, css } from '../../../../extension/color_ext';
+import { css } from '../../../../extension/color_ext';
+import { readableOnWhite } from '../../../../extension/readable_color';
 import type { ConsultHistorySessionModel } from '../../../../model/history/consult_history_session_model';
 import { onZoneError } from '../../../../utils/application/guarded_zone';
 import { tr } from '../../../../utils/localization/localization';
@@ -138,7 +139,7 @@ function CourierBlock({ session }: { session: ConsultHistorySessionModel }) {
   const delivery = dispatch?.delivery?.fields;
   const code = dispatch?.status ?? -1;
   const phone = delivery?.driverPhoneNumber?.trim() ? delivery.driverPhoneNumber : undefined;
-  const statusColor = css(ColorExt.readableOnWhite(UIConstant.CHECK_COLOR_DELIVERY_STATUS(code)));
+  const statusColor = css(readableOnWhite(UIConstant.CHECK_COLOR_DELIVERY_STATUS(code)));
   return (
     <View testID="user_history_order.courier">
       <View style={styles.rule} />
