@@ -102,6 +102,8 @@ export const buildSettings = {
   /** The maps provider's geocoding service (scheme and host) and its places service base. */
   mapsGeocodingUrl: setting('EXPO_PUBLIC_MAPS_GEOCODING_URL'),
   mapsPlacesUrl: setting('EXPO_PUBLIC_MAPS_PLACES_URL'),
+  /** The maps provider's web map (scheme and host), where a position is opened for the way there. */
+  mapsWebUrl: setting('EXPO_PUBLIC_MAPS_WEB_URL'),
   /** 32 ASCII characters: the AES-256 key shared with the medicine vending machines. */
   pickupCodeKey: setting('EXPO_PUBLIC_PICKUP_CODE_KEY'),
   /** "1" in a development build: the developer test screen's route exists; releases leave it out. */

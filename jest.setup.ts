@@ -30,6 +30,7 @@ import { InMemorySystemUi, systemUiSeam } from './src/platform/system_ui';
 import { videoViewSeam } from './src/platform/video_view';
 import { InMemoryVideoView } from './src/platform/video_view/video_view.memory';
 import { InMemoryUrlLauncher, urlLauncherSeam } from './src/platform/url_launcher';
+import { InMemoryScreenBrightness, screenBrightnessSeam } from './src/platform/screen_brightness';
 import { cameraSeam } from './src/platform/camera';
 import { InMemoryCamera } from './src/platform/camera/camera.memory';
 import { mapSeam } from './src/platform/map';
@@ -103,6 +104,7 @@ urlLauncherSeam.set(new InMemoryUrlLauncher());
 cameraSeam.set(new InMemoryCamera());
 mapSeam.set(new InMemoryMaps());
 deviceLocationSeam.set(new FixedDeviceLocation());
+screenBrightnessSeam.set(new InMemoryScreenBrightness());
 
 // The developer log (request lines, log-file copies) stays out of the test report; tests that
 // look at it spy on it.

@@ -2,7 +2,11 @@ import { defineConfig } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from './e2e/chromium';
 import { E2E_WORKERS, SANDBOX_BASE_PORT, WEB_BASE_PORT, WORKER_SLOT } from './e2e/ports';
-import { sandboxGatewaySettings, sandboxMapsSettings } from './sandbox/gateway';
+import {
+  sandboxGatewaySettings,
+  sandboxMapsSettings,
+  sandboxPickupCodeSettings,
+} from './sandbox/gateway';
 
 // Settable so that two checkouts on one machine can run their journeys at once. Each worker
 // talks to its own sandbox through its own web server: the same export, served on port
@@ -50,6 +54,8 @@ export default defineConfig({
         `npx expo export --platform web --clear --output-dir dist-e2e && ` +
         `npx tsx scripts/serve_static.ts dist-e2e ${WEB_BASE_PORT} ${E2E_WORKERS} ${sandboxUrl}`,
       port: WEB_BASE_PORT,
+      // The pick-up code key goes through the environment, never on a command line.
+      env: { ...(process.env as Record<string, string>), ...sandboxPickupCodeSettings() },
       reuseExistingServer: false,
       timeout: 240_000,
     },

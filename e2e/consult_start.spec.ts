@@ -204,15 +204,17 @@ test.describe('starting a consultation from the home', () => {
     await expectAccessible(page, 'the additional-charge card');
     await page.getByTestId('dashboard.btn_pay').click();
     await expect(page.getByTestId('user_history_detail')).toBeVisible();
-    await page.getByTestId('user_history_detail.pick_card').click();
+    // The detail takes the payment of its session's request with the card picked.
+    await page.getByTestId('additional_charge_part').click();
     await expect(page.getByTestId('payment_setting_screen')).toBeVisible();
     await page.getByTestId('card_item.41.select').click();
     await expect(page.getByTestId('dialog_picker.correct')).toBeVisible();
-    const [payment] = await requests('/api/v1/consultRequest/500/followUpPayment');
+    const [payment] = await requests('/api/v1/consultRequest/401/followUpPayment');
     expect(payment!.body).toMatchObject({ paymentInfoId: 41 });
 
     await setDashboardScenario(PATIENT, 'delivery');
     await page.getByTestId('dialog_picker.correct').getByRole('button').click();
+    await page.getByTestId('user_history_detail.back').click();
     const delivery = page.getByTestId('dashboard.card.DELIVERY');
     await expect(delivery).toBeVisible({ timeout: 20_000 });
     await page.screenshot({ path: 'test-results/card-delivery.png' });

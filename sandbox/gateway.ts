@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+
 /** Where the sandbox's payment gateway answers, under the sandbox's own address. */
 export const GATEWAY_PREFIX = '/gbp';
 
@@ -17,5 +19,14 @@ export function sandboxMapsSettings(sandboxUrl: string): Record<string, string> 
   return {
     EXPO_PUBLIC_MAPS_GEOCODING_URL: sandboxUrl,
     EXPO_PUBLIC_MAPS_PLACES_URL: `${sandboxUrl}/maps/api/place`,
+    EXPO_PUBLIC_MAPS_WEB_URL: sandboxUrl,
   };
+}
+
+/**
+ * A pick-up code key for one build against the sandbox: made anew each time (22 random bytes
+ * as Base64, 32 characters ending in "=="), so that no key is ever kept in the repository.
+ */
+export function sandboxPickupCodeSettings(): Record<string, string> {
+  return { EXPO_PUBLIC_PICKUP_CODE_KEY: randomBytes(22).toString('base64') };
 }

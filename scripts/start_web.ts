@@ -1,7 +1,11 @@
 // Starts the sandbox web service, builds the web export against it and serves it.
 import { spawn, spawnSync } from 'node:child_process';
 
-import { sandboxGatewaySettings, sandboxMapsSettings } from '../sandbox/gateway';
+import {
+  sandboxGatewaySettings,
+  sandboxMapsSettings,
+  sandboxPickupCodeSettings,
+} from '../sandbox/gateway';
 import { serveStatic } from './static_server';
 
 const sandboxPort = Number(process.env.SANDBOX_PORT ?? 4010);
@@ -27,6 +31,7 @@ const built = spawnSync(
       ...(process.env.EXPO_PUBLIC_MAPS_GEOCODING_URL === undefined
         ? sandboxMapsSettings(apiUrl)
         : {}),
+      ...(process.env.EXPO_PUBLIC_PICKUP_CODE_KEY === undefined ? sandboxPickupCodeSettings() : {}),
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
       EXPO_PUBLIC_API_URL: apiUrl,

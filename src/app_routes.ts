@@ -69,6 +69,8 @@ export const LIKELY_NEXT: Readonly<Record<string, readonly string[]>> = {
   '/user_address': ['/user_address_detail', '/user_add_address'],
   '/user_post_cs_address': ['/user_address_detail', '/user_add_address'],
   '/user_cs_campaign_address': ['/user_cs_symptom_input', '/user_pre_cs_add_address'],
+  // A vending-machine order offers the change to home delivery.
+  '/user/history/detail/:sessionId': ['/user_post_cs_change_delivery/:deliveryMethod'],
 };
 
 /** Every route, in the order the table defines them. */

@@ -161,10 +161,6 @@ export function consultingRoutes(server: FastifyInstance, context: SandboxContex
     }
     return ok(reply, null);
   });
-  server.post('/api/v1/consultRequest/:id/followUpPayment', async (request, reply) => {
-    if (!needIntegers(request, reply, 'paymentInfoId')) return reply;
-    return ok(reply, null);
-  });
 
   // Requests as the provider sees them: those patients made that reach this doctor (the seeded
   // ones before them only when a test asks for them).
@@ -263,5 +259,4 @@ export function consultingRoutes(server: FastifyInstance, context: SandboxContex
     }
     return ok(reply, null);
   });
-  server.put('/api/v1/session/:id/cancelMed', async (_request, reply) => ok(reply, null));
 }

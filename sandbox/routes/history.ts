@@ -68,13 +68,79 @@ function byDateDescending(a: SeedSession, b: SeedSession): number {
 export function historyRoutes(server: FastifyInstance, context: SandboxContext): void {
   const sessions = structuredClone([...seed.sessions, ...history.sessions]) as SeedSession[];
   sessions.sort(byDateDescending);
-  const { documents } = history;
-  const { live } = context.seed;
+  const { documents, orders } = history;
+  const { live, deliveryBooks } = context.seed;
+  /** Consult requests whose additional charge has been paid. */
+  const paid = new Set<number>();
 
   // A nurse's own sessions are those she held; a patient's those she was consulted in.
   const isMine = (session: SeedSession, side: 'patientId' | 'providerId', me: number) =>
     session[side] === me ||
     (side === 'patientId' && isNurse(context, me) && session.providerId === me);
+
+  /**
+   * A session as it stands after what its patient did: a paid additional charge is no longer
+   * held, and a vending-machine order switched to home delivery is a courier order being made.
+   */
+  const asNow = (detail: Json): Json => {
+    const requestId = detail.requestId;
+    const held = typeof requestId === 'number' && paid.has(requestId) ? { isHold: false } : {};
+    const dispatch = detail.medicationDispatch as Json | null | undefined;
+    const drugRequestId = dispatch?.drugRequestId;
+    const switched =
+      typeof drugRequestId === 'number' && deliveryBooks.receivingMethods.has(drugRequestId);
+    return {
+      ...detail,
+      ...held,
+      ...(switched
+        ? {
+            medicationDispatch: {
+              ...dispatch,
+              deliveryMethod: 1,
+              transportType: 1,
+              status: 3,
+              storeName: null,
+              storeAddress: null,
+              storeLat: null,
+              storeLng: null,
+              storeDirection: null,
+            },
+          }
+        : {}),
+    };
+  };
+
+  // A vending-machine order is cancelled while the machine has not handed it out.
+  server.put<{ Params: { id: string } }>(
+    '/api/v1/session/:id/cancelMed',
+    async (request, reply) => {
+      const id = Number(request.params.id);
+      const found = sessions.find((session) => session.detail.sessionId === id);
+      const dispatch = found?.detail.medicationDispatch as Json | null | undefined;
+      if (!found || !dispatch) return ok(reply, null);
+      if (orders.cancelRefused.includes(id) || dispatch.status === 3) {
+        return fail(reply, 400, 'MDx01', 'The medicine order can no longer be cancelled');
+      }
+      found.detail.medicationDispatch = { ...dispatch, status: 0 };
+      return ok(reply, null);
+    },
+  );
+
+  // The additional charge of a consult request, paid with one of the patient's saved cards.
+  server.post<{ Params: { id: string } }>(
+    '/api/v1/consultRequest/:id/followUpPayment',
+    async (request, reply) => {
+      const { paymentInfoId } = (request.body ?? {}) as Json;
+      if (!Number.isInteger(paymentInfoId)) {
+        return fail(reply, 400, 'CRx400', 'Expected integer paymentInfoId');
+      }
+      if (orders.declinedCards.includes(paymentInfoId as number)) {
+        return fail(reply, 400, 'PMx01', 'The card was declined by its bank');
+      }
+      paid.add(Number(request.params.id));
+      return ok(reply, null);
+    },
+  );
 
   const list = (side: 'patientId' | 'providerId') =>
     async function (request: FastifyRequest, reply: FastifyReply) {
@@ -100,7 +166,7 @@ export function historyRoutes(server: FastifyInstance, context: SandboxContext):
       }
       if (!found) return fail(reply, 404, 'CSx404', 'No such session');
       // The detail's answer carries the error "" where the others carry null.
-      return reply.code(200).send({ ...envelope(found.detail), error: '' });
+      return reply.code(200).send({ ...envelope(asNow(found.detail)), error: '' });
     };
   server.get('/api/v1/user/consultingSession', list('patientId'));
   server.get('/api/v1/providers/consultingSession', list('providerId'));

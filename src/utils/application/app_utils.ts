@@ -11,6 +11,7 @@ import { AppConfigServices } from '../../service/app_config_services';
 import type { UIContext } from '../../ui/widget/modal/ui_context';
 import { imageCompressorSeam } from '../../platform/image_compressor';
 import { lineLoginSeam } from '../../platform/line_login';
+import type { ScreenBrightness } from '../../platform/screen_brightness';
 import { type AppFile, pickedFilesSeam } from '../../platform/picked_file';
 import { MiddlemanProvider } from '../../provider/middleman_provider';
 import { asMap, parseJson, readInt } from '../json/json_reader';
@@ -20,7 +21,7 @@ import { Role } from '../roles/role';
 import { SecureStorage } from '../secure_storage/secure_storage';
 import { SharedPrefManager } from '../shared_pref/shared_pref_manager';
 import { DeviceInfo } from './device_info';
-import { onZoneError } from './guarded_zone';
+import { errorText, onZoneError } from './guarded_zone';
 import { fileNameOf } from './mime_types';
 import { screenDialogs } from './app_ports';
 import { secureRandomIndex } from './secure_random';
@@ -189,23 +190,42 @@ export const AppUtils = {
     return SharedPrefManager.getBool(PrefKey.ALLOW_SKIP_CURRENT_PASSWORD);
   },
 
-  /** Runs action with the screen at full brightness and awake, then puts both back. */
-  async brightenScreen(action: () => Promise<void> | void): Promise<void> {
+  /**
+   * Runs action with the screen at full brightness and awake. Once the brightness has been read,
+   * the level read and the screen's sleep are put back whatever fails afterwards (the action
+   * included); a failure is written to the developer log and ends the sequence. Answers whether
+   * the action ran to its end.
+   */
+  async brightenScreen(action: () => Promise<void> | void): Promise<boolean> {
+    let screen: ScreenBrightness;
+    let before: number;
     try {
-      // Their code loads with the one screen that brightens.
-      const [brightness, keepAwake] = await Promise.all([
-        import('expo-brightness'),
-        import('expo-keep-awake'),
-      ]);
-      const before = await brightness.getBrightnessAsync();
-      await keepAwake.activateKeepAwakeAsync();
-      await brightness.setBrightnessAsync(1);
-      await action();
-      await brightness.setBrightnessAsync(before);
-      keepAwake.deactivateKeepAwake();
+      // Its code loads with the one screen that brightens, not with the first view.
+      screen = (await import('../../platform/screen_brightness')).screenBrightnessSeam.get();
+      before = await screen.getBrightness();
     } catch (error) {
-      console.warn('[brightness] could not brighten the screen', error);
+      console.warn('[brightness] could not read the brightness', errorText(error));
+      return false;
     }
+    let done = false;
+    try {
+      await screen.keepAwake();
+      await screen.setBrightness(1);
+      await action();
+      done = true;
+    } catch (error) {
+      console.warn('[brightness] the brightened sequence failed', errorText(error));
+    } finally {
+      await screen
+        .setBrightness(before)
+        .catch((error: unknown) => console.warn('[brightness] not restored', errorText(error)));
+      await screen
+        .allowSleep()
+        .catch((error: unknown) =>
+          console.warn('[brightness] sleep not allowed', errorText(error)),
+        );
+    }
+    return done;
   },
 
   /** The label of a position of the symptom-duration scale (0 to 21). */

@@ -13,6 +13,7 @@ import { InMemoryLineLogin } from '../../platform/line_login/line_login.web';
 import { nativeChannelSeam } from '../../platform/native_channel';
 import { InMemoryStoreReview, storeReviewSeam } from '../../platform/store_review';
 import { InMemoryUrlLauncher, urlLauncherSeam } from '../../platform/url_launcher';
+import { InMemoryScreenBrightness, screenBrightnessSeam } from '../../platform/screen_brightness';
 import { videoViewBridge } from '../../platform/video_view/video_view_bridge';
 import { InMemoryNativeChannel } from '../../platform/native_channel/native_channel.memory';
 import { BiometricAuthentication } from '../auth/biometric_authentication';
@@ -67,6 +68,8 @@ export interface TestHooks {
   standInCallRoom(): void;
   /** What the browser build's launcher was asked to open (web pages, calls, mails), in order. */
   launchedAddresses(): string[];
+  /** The screen's brightness and keep-awake as the browser build recorded them. */
+  screenBrightness(): Promise<{ brightness: number; awake: boolean; calls: string[] } | undefined>;
   /**
    * A patient's consultation waiting for its call, as the flow leaves it once the request is
    * made: flow 11 in state 1107, its call room for the visit, the call-room module on top.
@@ -260,6 +263,15 @@ export function installTestHooks(): void {
     launchedAddresses() {
       const launcher = urlLauncherSeam.get();
       return launcher instanceof InMemoryUrlLauncher ? [...launcher.opened] : [];
+    },
+    async screenBrightness() {
+      // Loaded when asked, as the screen that brightens loads it: not with the first view.
+      const { InMemoryScreenBrightness, screenBrightnessSeam } =
+        await import('../../platform/screen_brightness');
+      const screen = screenBrightnessSeam.get();
+      return screen instanceof InMemoryScreenBrightness
+        ? { brightness: screen.brightness, awake: screen.awake, calls: [...screen.calls] }
+        : undefined;
     },
     async waitingForCall(visitId) {
       const engine = FlowController.of();

@@ -50,6 +50,7 @@ export function emptyBuildSettings(): BuildSettings {
     animationHosts: '',
     mapsGeocodingUrl: '',
     mapsPlacesUrl: '',
+    mapsWebUrl: '',
     storeUrl: '',
     devTools: false,
     support: { hvEmail: '', hvPhoneNo: '', hvLine: '', nhsoPhoneNo: '' },

@@ -54,11 +54,11 @@ const SECTIONS = [
   'history_detail_header',
   'additional_charge_part',
   'history_detail.fav_doctor',
-  'history_detail.UserHistoryOrderWidget',
+  'user_history_order',
   'history_detail_description',
   'history_detail_recommendation',
-  'history_detail.UserHistoryChargeSummaryWidget',
-  'history_detail.UserHistoryPaymentWidget',
+  'charge_summary',
+  'payment',
   'history_detail_buttons',
 ];
 
@@ -74,7 +74,7 @@ describe('the history detail', () => {
       'a national-scheme session',
       RoleKey.ROLE_USER,
       { ...finished, specialtyId: 9 },
-      SECTIONS.filter((id) => !/additional|Charge|Payment/.test(id)),
+      SECTIONS.filter((id) => !/additional|charge_summary|^payment/.test(id)),
     ],
     [
       'a nurse',
@@ -83,7 +83,7 @@ describe('the history detail', () => {
       [
         'history_detail_header',
         'additional_charge_part',
-        'history_detail.UserHistoryOrderWidget',
+        'user_history_order',
         'history_detail_description',
         'history_detail_recommendation',
       ],

@@ -28,6 +28,9 @@ import { useOwnRoute } from '../dashboard/use_own_route';
 import { FavDoctorCardWidget } from '../consultation/rating_screen/fav_doctor_card_widget';
 import { AdditionalChargePart } from './additional_charge_part';
 import { UserHistoryBottomButtonsWidget } from './user_history_bottom_buttons_widget';
+import { UserHistoryChargeSummaryWidget } from './widgets/user_history_charge_summary_widget';
+import { UserHistoryOrderWidget } from './widgets/user_history_order_widget';
+import { UserHistoryPaymentWidget } from './widgets/user_history_payment_widget';
 
 /** The doctor of a session, by the lookup of the web service. */
 export async function loadPvdIdBySession(sessionId: number): Promise<number> {
@@ -39,19 +42,16 @@ export async function loadPvdIdBySession(sessionId: number): Promise<number> {
 
 const createFavDoctorBloc = () => new FavDoctorBloc();
 
-/** Where a part that is not built yet will stand: it keeps its place and shows nothing. */
-function LaterPart({ name }: { name: string }) {
-  return <View testID={`history_detail.${name}`} />;
-}
-
 function LoadedSession({
   state,
   providerId,
+  onRefresh,
 }: {
   state: UserHistoryDetailLoaded;
   providerId?: number;
+  onRefresh: () => void;
 }) {
-  const { session, historyStatus } = state;
+  const { session, historyStatus, orderMethod, orderStatus } = state;
   const f = session.fields;
   const role = Role.self;
   const finished = HistoryStatusExt.isFinished(historyStatus);
@@ -69,7 +69,9 @@ function LoadedSession({
         consultRef={f.consultRef}
         isWaiting={historyStatus === HISTORY_STATUS.WAITING}
       />
-      {finished && f.isHold === true ? <AdditionalChargePart /> : null}
+      {finished && f.isHold === true ? (
+        <AdditionalChargePart session={session} onPaid={onRefresh} />
+      ) : null}
       {role.roleKey === RoleKey.ROLE_USER ? (
         <View style={styles.band} testID="history_detail.fav_doctor">
           {providerId !== undefined ? (
@@ -83,7 +85,9 @@ function LoadedSession({
           )}
         </View>
       ) : null}
-      {finished ? <LaterPart name="UserHistoryOrderWidget" /> : null}
+      {finished ? (
+        <UserHistoryOrderWidget session={session} method={orderMethod} status={orderStatus} />
+      ) : null}
       <HistoryDetailConsultDescriptionWidget
         summary={f.summary}
         affected={f.affected?.fields.affected}
@@ -101,8 +105,8 @@ function LoadedSession({
       ) : null}
       {finished && ownView && !nationalScheme ? (
         <>
-          <LaterPart name="UserHistoryChargeSummaryWidget" />
-          <LaterPart name="UserHistoryPaymentWidget" />
+          <UserHistoryChargeSummaryWidget session={session} />
+          <UserHistoryPaymentWidget session={session} />
         </>
       ) : null}
       {finished && ownView ? <UserHistoryBottomButtonsWidget session={session} /> : null}
@@ -160,7 +164,7 @@ function DetailBody({ sessionId }: { sessionId: number | undefined }) {
       testID="user_history_detail"
     >
       {state instanceof UserHistoryDetailLoaded ? (
-        <LoadedSession state={state} providerId={providerId} />
+        <LoadedSession state={state} providerId={providerId} onRefresh={refresh} />
       ) : undefined}
     </HistoryDetailBody>
   );

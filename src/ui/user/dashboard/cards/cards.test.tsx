@@ -9,6 +9,7 @@ import { MedicationOrderModel } from '../../../../model/dashboard/medication_ord
 import { ServiceTimeModel } from '../../../../model/dashboard/service_time_model';
 import { IdentityVerifyingSkippable } from '../../../../model/hv_auth/identity_verifying_skippable';
 import { CreditCardModel } from '../../../../model/payment/credit_card_model';
+import { spyOnResultDialogs } from '../../../../testing/dialog_spies';
 import { useTranslations } from '../../../../testing/translations';
 import { WSResult } from '../../../../utils/api/ws_result';
 import { FakeNavigator } from '../../../../utils/navigation/fake_navigator';
@@ -26,13 +27,7 @@ beforeEach(() => NavigatorUtils.install(new FakeNavigator()));
 afterEach(() => jest.restoreAllMocks());
 
 function dialogs() {
-  const shown: { kind: string; message?: string; onPressed?: () => unknown }[] = [];
-  jest
-    .spyOn(DialogPicker, 'showErrorDialog')
-    .mockImplementation(async (_c, options) => void shown.push({ kind: 'error', ...options }));
-  jest
-    .spyOn(DialogPicker, 'showCorrectDialog')
-    .mockImplementation(async (_c, options) => void shown.push({ kind: 'correct', ...options }));
+  const shown = spyOnResultDialogs();
   jest.spyOn(LoadingDialog, 'loading').mockImplementation((_c, work) => work());
   return shown;
 }

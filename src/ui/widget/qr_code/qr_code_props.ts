@@ -1,0 +1,9 @@
+import type { ImageSourcePropType } from 'react-native';
+
+export interface QrCodeViewProps {
+  value: string;
+  size: number;
+  logo: ImageSourcePropType;
+  logoSize: number;
+  testID?: string;
+}
