@@ -68,6 +68,19 @@ export const LIKELY_NEXT: Readonly<Record<string, readonly string[]>> = {
   '/user_post_cs_delivery': ['/user_post_cs_rating'],
 };
 
+/**
+ * The part of the translation tables a page draws from: the start routes' pages from the texts
+ * packed with the first view ("firstView"), the sign-in's from those loaded with them ("signIn";
+ * scripts/first_view_texts.ts searches their code for both). Every other page waits for the
+ * whole tables. A route's preload fetches its page's part with its code.
+ */
+export const TEXT_PART_OF_PAGE: Readonly<Record<string, 'firstView' | 'signIn'>> = {
+  AppNavigator: 'firstView',
+  LoginScreen: 'firstView',
+  OTPScreen: 'signIn',
+  PinLoginScreen: 'signIn',
+};
+
 /** Every route, in the order the table defines them. */
 export const ROUTES: RouteSpec[] = [
   R(1, '/', [], '_appNavigatorHandler', 'AppNavigator', 'fade'),
