@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createElement, type ReactElement } from 'react';
 
 import { AppRouter, patternOf } from './app_router';
-import { LIKELY_NEXT, ROUTES } from './app_routes';
+import { LIKELY_NEXT, LIKELY_PIECES, ROUTES } from './app_routes';
 import { DataTransporter } from './model/auth/data_transporter';
 import { DeliveryMethodModel } from './model/delivery/delivery_method_model';
 import { InsuranceAutoDetectPolicy } from './model/insurance/insurance_auto_detect_policy';
@@ -380,5 +380,13 @@ describe('fetching a screen ahead of its route', () => {
     fetched.length = 0;
     AppRouter.preloadNext('/user/settings');
     expect(fetched).toEqual([]);
+
+    // The pieces a screen likely opens (the padlock of a right PIN) come with them.
+    for (const piece of Object.values(LIKELY_PIECES).flat()) {
+      AppRouter.registerPiece(piece, async () => void fetched.push(piece));
+    }
+    AppRouter.preloadNext('/login/pin');
+    await Promise.resolve();
+    expect(fetched).toEqual(expect.arrayContaining(['MainUserScreen', 'pinDialogs']));
   });
 });

@@ -4,6 +4,7 @@ import { AppNavigator } from './app_navigator';
 import { routeRecordReader } from './app_route_records';
 import {
   LIKELY_NEXT,
+  LIKELY_PIECES,
   PAGE_ARGUMENTS,
   type ParamKind,
   ROUTES,
@@ -183,6 +184,7 @@ export class AppRouter {
   }
 
   private static readonly preloads = new Map<string, () => Promise<void>>();
+  private static readonly piecePreloads = new Map<string, () => Promise<void>>();
   private static readonly argumentFailures = new Map<string, (error: unknown) => ReactNode>();
 
   /**
@@ -193,6 +195,11 @@ export class AppRouter {
     AppRouter.pages.set(page, builder);
     const fetch = preload ?? builder.preload;
     if (fetch) AppRouter.preloads.set(page, fetch);
+  }
+
+  /** Names the fetch of a piece loaded on demand that LIKELY_PIECES may name. */
+  static registerPiece(name: string, preload: () => Promise<void>): void {
+    AppRouter.piecePreloads.set(name, preload);
   }
 
   /**
@@ -226,11 +233,16 @@ export class AppRouter {
   }
 
   /**
-   * Fetches the code of the screens a person most likely opens next from the route; a fetch
-   * that fails is asked for again when its route opens.
+   * Fetches the code of the screens a person most likely opens next from the route, and of the
+   * pieces it likely opens; a fetch that fails is asked for again when it is needed.
    */
   static preloadNext(route: string): void {
     for (const next of LIKELY_NEXT[route] ?? []) AppRouter.preloadRoute(next).catch(() => {});
+    for (const piece of LIKELY_PIECES[route] ?? []) {
+      AppRouter.piecePreloads
+        .get(piece)?.()
+        .catch(() => {});
+    }
   }
 
   static handlerOf(spec: RouteSpec): RouteHandler {

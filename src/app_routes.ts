@@ -69,6 +69,15 @@ export const LIKELY_NEXT: Readonly<Record<string, readonly string[]>> = {
 };
 
 /**
+ * Pieces loaded on demand that are not screens, which a route's screen likely opens soon, by
+ * pattern: fetched with the route's likely next screens ("pinDialogs": the padlock a right PIN
+ * plays, so its 2.3 s start at once).
+ */
+export const LIKELY_PIECES: Readonly<Record<string, readonly string[]>> = {
+  '/login/pin': ['pinDialogs'],
+};
+
+/**
  * The part of the translation tables a page draws from: the start routes' pages from the texts
  * packed with the first view ("firstView"), the sign-in's from those loaded with them ("signIn";
  * scripts/first_view_texts.ts searches their code for both). Every other page waits for the
