@@ -69,12 +69,16 @@ export const LIKELY_NEXT: Readonly<Record<string, readonly string[]>> = {
 };
 
 /**
- * Pieces loaded on demand that are not screens, which a route's screen likely opens soon, by
- * pattern: fetched with the route's likely next screens ("pinDialogs": the padlock a right PIN
- * plays, so its 2.3 s start at once).
+ * Pieces loaded on demand that are not screens, which a route's screen likely needs soon, by
+ * pattern: fetched with the route's likely next screens. "pinDialogs": the padlock a right PIN
+ * plays, so its 2.3 s start at once; "laterPieces": the create-request module and the call room
+ * a home's first consultation or call needs, so starting one neither fetches nor runs them.
  */
 export const LIKELY_PIECES: Readonly<Record<string, readonly string[]>> = {
   '/login/pin': ['pinDialogs'],
+  '/user/dashboard': ['laterPieces'],
+  '/doctor/dashboard': ['laterPieces'],
+  '/nurse/dashboard': ['laterPieces'],
 };
 
 /**
