@@ -6,7 +6,7 @@ import { expect, test } from './fixtures';
  * The budget is this build's figure with a little room; raise it only for code the first view
  * truly needs, and rather move it behind `import()`.
  */
-const FIRST_VIEW_JS_BUDGET = 1_172_000;
+const FIRST_VIEW_JS_BUDGET = 1_114_000;
 
 test('the first view fetches no more JavaScript than its budget', async ({ page }) => {
   const fetched = new Map<string, number>();

@@ -262,6 +262,8 @@ async function patient(browser: Browser, url: string, condition: Condition, heap
 }
 
 async function doctor(browser: Browser, url: string, condition: Condition) {
+  // A fresh day has no pending request: the seeded one is the first the list shows.
+  await control('/__control/seededPending', {});
   const { context, page } = await newPage(browser, condition);
   const out: Times = {};
   try {

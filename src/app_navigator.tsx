@@ -25,7 +25,7 @@ import { StyledButtons } from './ui/widget/styled_buttons';
 import { AppUtils } from './utils/application/app_utils';
 import { onZoneError } from './utils/application/guarded_zone';
 import { contactText } from './utils/application/service_contact';
-import { tr } from './utils/localization/localization';
+import { Localization, tr } from './utils/localization/localization';
 import { NavigatorUtils } from './utils/navigation/navigator_utils';
 import { RouteNav } from './utils/navigation/route_nav';
 import { openWhenLoaded } from './utils/navigation/route_table';
@@ -80,6 +80,9 @@ async function showPrompt(
   mounted: () => boolean,
 ): Promise<void> {
   if (!message || cubit.promptShown || !mounted()) return;
+  // The server's key may be any text of the table, not only the first view's.
+  await Localization.complete().catch(() => undefined);
+  if (cubit.promptShown || !mounted()) return;
   await DialogPicker.showWarningDialog(rootContext, tr(message), {
     onPressed: () => {
       cubit.promptShown = true;

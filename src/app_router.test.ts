@@ -1,9 +1,9 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { ReactElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 
 import { AppRouter, patternOf } from './app_router';
-import { LIKELY_NEXT, ROUTES } from './app_routes';
+import { LIKELY_NEXT, LIKELY_PIECES, ROUTES } from './app_routes';
 import { DataTransporter } from './model/auth/data_transporter';
 import { DeliveryMethodModel } from './model/delivery/delivery_method_model';
 import { InsuranceAutoDetectPolicy } from './model/insurance/insurance_auto_detect_policy';
@@ -12,7 +12,8 @@ import { InsurancePolicyDetailModel } from './model/insurance/insurance_policy_d
 import { PromotionModel } from './model/promotion/promotion_model';
 import { AddressModel } from './model/user/address_model';
 import { IdentityCardModel } from './model/user/identity_card_model';
-import { Localization } from './utils/localization/localization';
+import { PageTexts } from './ui/widget/page_texts';
+import { Localization, type TranslationTable } from './utils/localization/localization';
 import { emptyBuildSettings, overrideBuildSettings } from './utils/flavor/build_settings';
 import { SharedPrefManager } from './utils/shared_pref/shared_pref_manager';
 
@@ -327,6 +328,38 @@ describe('fetching a screen ahead of its route', () => {
     expect(preload).toHaveBeenCalledTimes(1);
   });
 
+  it('fetches with a later screen the whole translation tables it draws from, not with the login', async () => {
+    let arrive: () => void = () => {};
+    const whole = new Promise<TranslationTable>((resolve) => (arrive = () => resolve({})));
+    await Localization.setLanguage('en');
+    await Localization.load(Object.assign(() => whole, { firstView: () => ({}) }));
+    AppRouter.registerPage(
+      'LoginScreen',
+      () => null as unknown as ReactElement,
+      async () => {},
+    );
+    AppRouter.registerPage(
+      'OTPScreen',
+      () => null as unknown as ReactElement,
+      async () => {},
+    );
+    const done: string[] = [];
+    const login = AppRouter.preloadRoute('/login').then(() => done.push('/login'));
+    const otp = AppRouter.preloadRoute('/otp').then(() => done.push('/otp'));
+    await login;
+    expect(done).toEqual(['/login']);
+    arrive();
+    await otp;
+    expect(done).toEqual(['/login', '/otp']);
+    // The pages of later routes draw only once their texts are in; a start route's at once.
+    const page = createElement('page');
+    const frame = (pattern: string) => AppRouter.pageFrame(pattern, page) as ReactElement;
+    expect(frame('/login')).toBe(page);
+    expect(frame('/otp')).toEqual(createElement(PageTexts, { part: 'signIn' }, page));
+    expect(frame('/user/dashboard')).toEqual(createElement(PageTexts, { part: undefined }, page));
+    await Localization.load(async () => ({}));
+  });
+
   it("fetches the code of a route's likely next screens, each a screen of the table", async () => {
     const patterns = new Set(ROUTES.map(patternOf));
     const fetched: string[] = [];
@@ -347,5 +380,13 @@ describe('fetching a screen ahead of its route', () => {
     fetched.length = 0;
     AppRouter.preloadNext('/user/settings');
     expect(fetched).toEqual([]);
+
+    // The pieces a screen likely opens (the padlock of a right PIN) come with them.
+    for (const piece of Object.values(LIKELY_PIECES).flat()) {
+      AppRouter.registerPiece(piece, async () => void fetched.push(piece));
+    }
+    AppRouter.preloadNext('/login/pin');
+    await Promise.resolve();
+    expect(fetched).toEqual(expect.arrayContaining(['MainUserScreen', 'pinDialogs']));
   });
 });

@@ -2,9 +2,18 @@ import { createElement, type ReactNode } from 'react';
 
 import { AppNavigator } from './app_navigator';
 import { routeRecordReader } from './app_route_records';
-import { LIKELY_NEXT, PAGE_ARGUMENTS, type ParamKind, ROUTES, type RouteSpec } from './app_routes';
+import {
+  LIKELY_NEXT,
+  LIKELY_PIECES,
+  PAGE_ARGUMENTS,
+  type ParamKind,
+  ROUTES,
+  type RouteSpec,
+  TEXT_PART_OF_PAGE,
+} from './app_routes';
 import { PrefKey } from './constant/pref_key';
 import { RoutePlaceholder } from './ui/shared/route_placeholder';
+import { PageTexts } from './ui/widget/page_texts';
 import { AppUtils } from './utils/application/app_utils';
 import { DataTransporter } from './model/auth/data_transporter';
 import { InsurancePolicyDetailModel } from './model/insurance/insurance_policy_detail_model';
@@ -23,6 +32,7 @@ import {
 import { type RouteHandler, type RouteParams, Router } from './utils/navigation/router';
 import { routeTable } from './utils/navigation/route_table';
 import { readBuildSettings } from './utils/flavor/build_settings';
+import { Localization } from './utils/localization/localization';
 import { SharedPrefManager } from './utils/shared_pref/shared_pref_manager';
 
 /** A screen that has arrived replaces its placeholder here, by page name. */
@@ -179,6 +189,7 @@ export class AppRouter {
   }
 
   private static readonly preloads = new Map<string, () => Promise<void>>();
+  private static readonly piecePreloads = new Map<string, () => Promise<void>>();
   private static readonly argumentFailures = new Map<string, (error: unknown) => ReactNode>();
 
   /**
@@ -191,6 +202,11 @@ export class AppRouter {
     if (fetch) AppRouter.preloads.set(page, fetch);
   }
 
+  /** Names the fetch of a piece loaded on demand that LIKELY_PIECES may name. */
+  static registerPiece(name: string, preload: () => Promise<void>): void {
+    AppRouter.piecePreloads.set(name, preload);
+  }
+
   /**
    * What a page shows in place of itself when its route's parameters cannot be read; a page
    * without one fails to build.
@@ -199,18 +215,39 @@ export class AppRouter {
     AppRouter.argumentFailures.set(page, builder);
   }
 
-  /** Fetches the code of the screen the route opens, when it is loaded on demand. */
+  /**
+   * Fetches the code of the screen the route opens, when it is loaded on demand, and the
+   * part of the translation tables it draws from (none for a start route's).
+   */
   static preloadRoute(route: string): Promise<void> {
     const spec = ROUTES.find((candidate) => patternOf(candidate) === route);
-    return AppRouter.preloads.get(spec?.page ?? '')?.() ?? Promise.resolve();
+    const code = AppRouter.preloads.get(spec?.page ?? '')?.() ?? Promise.resolve();
+    const part = spec === undefined ? 'firstView' : TEXT_PART_OF_PAGE[spec.page];
+    if (part === 'firstView') return code;
+    return Promise.all([code, Localization.complete(part)]).then(() => undefined);
   }
 
   /**
-   * Fetches the code of the screens a person most likely opens next from the route; a fetch
-   * that fails is asked for again when its route opens.
+   * What the page of a route is drawn in: the wait for the part of the translation tables it
+   * draws from (none for a start route's).
+   */
+  static pageFrame(pattern: string, page: ReactNode): ReactNode {
+    const spec = ROUTES.find((candidate) => patternOf(candidate) === pattern);
+    const part = spec === undefined ? 'firstView' : TEXT_PART_OF_PAGE[spec.page];
+    return part === 'firstView' ? page : createElement(PageTexts, { part }, page);
+  }
+
+  /**
+   * Fetches the code of the screens a person most likely opens next from the route, and of the
+   * pieces it likely opens; a fetch that fails is asked for again when it is needed.
    */
   static preloadNext(route: string): void {
     for (const next of LIKELY_NEXT[route] ?? []) AppRouter.preloadRoute(next).catch(() => {});
+    for (const piece of LIKELY_PIECES[route] ?? []) {
+      AppRouter.piecePreloads
+        .get(piece)?.()
+        .catch(() => {});
+    }
   }
 
   static handlerOf(spec: RouteSpec): RouteHandler {
@@ -264,4 +301,5 @@ routeTable.set({
   match: (name) => AppRouter.router.match(name),
   preload: (name) => AppRouter.preloadRoute(name),
   preloadNext: (pattern) => AppRouter.preloadNext(pattern),
+  pageFrame: (pattern, page) => AppRouter.pageFrame(pattern, page),
 });

@@ -73,6 +73,32 @@ export const LIKELY_NEXT: Readonly<Record<string, readonly string[]>> = {
   '/user/history/detail/:sessionId': ['/user_post_cs_change_delivery/:deliveryMethod'],
 };
 
+/**
+ * Pieces loaded on demand that are not screens, which a route's screen likely needs soon, by
+ * pattern: fetched with the route's likely next screens. "pinDialogs": the padlock a right PIN
+ * plays, so its 2.3 s start at once; "laterPieces": the create-request module and the call room
+ * a home's first consultation or call needs, so starting one neither fetches nor runs them.
+ */
+export const LIKELY_PIECES: Readonly<Record<string, readonly string[]>> = {
+  '/login/pin': ['pinDialogs'],
+  '/user/dashboard': ['laterPieces'],
+  '/doctor/dashboard': ['laterPieces'],
+  '/nurse/dashboard': ['laterPieces'],
+};
+
+/**
+ * The part of the translation tables a page draws from: the start routes' pages from the texts
+ * packed with the first view ("firstView"), the sign-in's from those loaded with them ("signIn";
+ * scripts/first_view_texts.ts searches their code for both). Every other page waits for the
+ * whole tables. A route's preload fetches its page's part with its code.
+ */
+export const TEXT_PART_OF_PAGE: Readonly<Record<string, 'firstView' | 'signIn'>> = {
+  AppNavigator: 'firstView',
+  LoginScreen: 'firstView',
+  OTPScreen: 'signIn',
+  PinLoginScreen: 'signIn',
+};
+
 /** Every route, in the order the table defines them. */
 export const ROUTES: RouteSpec[] = [
   R(1, '/', [], '_appNavigatorHandler', 'AppNavigator', 'fade'),

@@ -84,5 +84,6 @@ export async function main(): Promise<void> {
   runGuarded(startBody);
   // Not waiting for the start body: the table is complete before the first view exists.
   registerBuiltPages();
+  AppRouter.registerPiece('laterPieces', loadLaterPieces);
   AppRouter.setupRouter();
 }

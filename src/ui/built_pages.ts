@@ -20,6 +20,7 @@ import { registerRatingPage } from './user/consultation/rating_screen/rating_pag
 import { registerRegistrationPages } from './user/register/register_pages';
 import { VIDEO_CALL_PAGES } from './video_call/video_call_pages';
 import type { DataTransporter } from '../model/auth/data_transporter';
+import { DialogPicker } from './widget/dialog/dialog_picker';
 import { lazyComponent } from './widget/lazy_component';
 
 // Each screen's code is loaded when its route first opens.
@@ -47,6 +48,7 @@ const record = (args: Record<string, unknown>) => args.dataAccess as DataTranspo
 
 /** Puts the screens built so far in place of their placeholders. */
 export function registerBuiltPages(): void {
+  AppRouter.registerPiece('pinDialogs', DialogPicker.preloadPinDialogs);
   AppRouter.registerPage('SignatureScreen', () => createElement(SignatureScreen));
   AppRouter.registerPage('LoginScreen', () => createElement(LoginScreen), LoginScreen.preload);
   AppRouter.registerPage(

@@ -22,7 +22,8 @@ const PHONE_ONLY_KEYS = [
 const contact = (phone: string, email: string) => new ContactUsModel(email, phone, '', '');
 
 describe('a text that names the support contact', () => {
-  beforeAll(() => Localization.load(bundledTranslations));
+  // The whole tables: these texts are not all among the first view's.
+  beforeAll(() => Localization.load(bundledTranslations).then(() => Localization.complete()));
   afterAll(() => Localization.setLanguage('en'));
 
   describe.each(SUPPORTED_LANGUAGES)('in %s', (language) => {

@@ -56,12 +56,35 @@ describe('the translation tables', () => {
     expect(tr('app.error_title')).toBe('Title');
   });
 
-  it('packs English with the build and loads the Thai file on demand', async () => {
+  it('packs the first view’s English texts with the build; the sign-in’s and the whole tables come on demand', async () => {
     const en = await bundledTranslations('en');
     const th = await bundledTranslations('th');
-    expect(typeof en.app).toBe('object');
     expect(Object.keys(th)).toEqual(Object.keys(en));
     expect(th).not.toEqual(en);
+
+    // A process that has not loaded anything yet (the store keeps every table it was given).
+    let fresh!: typeof import('./localization');
+    jest.isolateModules(() => {
+      fresh = jest.requireActual<typeof import('./localization')>('./localization');
+    });
+    jest.spyOn(Intl, 'DateTimeFormat').mockReturnValue({
+      resolvedOptions: () => ({ locale: 'en-GB' }),
+    } as Intl.DateTimeFormat);
+    await fresh.Localization.load(fresh.bundledTranslations);
+    jest.restoreAllMocks();
+    expect(fresh.tr('login_screen.login_button')).toBe('Sign in');
+    expect(fresh.Localization.isComplete()).toBe(false);
+    expect(fresh.tr('otp_screen.resend')).toBe('otp_screen.resend');
+    // The sign-in's part comes alone; the rest still later.
+    await fresh.Localization.complete('signIn');
+    expect(fresh.Localization.isComplete('signIn')).toBe(true);
+    expect(fresh.Localization.isComplete()).toBe(false);
+    expect(fresh.tr('otp_screen.resend')).toBe('Send a new code');
+    expect(fresh.tr('rating_screen.title')).toBe('rating_screen.title');
+    await fresh.Localization.complete();
+    expect(fresh.tr('rating_screen.title')).toBe('Rate your consultation');
+    expect(fresh.Localization.isComplete()).toBe(true);
+    expect(fresh.tr('otp_screen.resend')).toBe('Send a new code');
   });
 });
 

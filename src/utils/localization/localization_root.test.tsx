@@ -42,9 +42,11 @@ describe('the localisation root', () => {
     expect(screen.queryByText('the application')).toBeNull();
   });
 
-  it('shows an English application in its first render, with the packed table', async () => {
-    expect(bundledTranslations('en')).not.toBeInstanceOf(Promise);
-    expect(bundledTranslations('th')).toBeInstanceOf(Promise);
+  it('shows an English application in its first render, with the packed texts', async () => {
+    expect(bundledTranslations.firstView?.('en')).toEqual(
+      expect.objectContaining({ app: expect.any(Object) }),
+    );
+    expect(bundledTranslations.firstView?.('th')).toBeUndefined();
     // Tables of another loader in the store: the packed ones have to come again.
     await Localization.load(async () => ({}));
     await Localization.setLanguage('en');

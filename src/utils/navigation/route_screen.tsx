@@ -50,7 +50,9 @@ function RouteContent({
   params: RouteParams;
   args: unknown;
 }) {
-  return <>{definition.handler(params, args)}</>;
+  const page = definition.handler(params, args);
+  const frame = routeTable.get().pageFrame;
+  return <>{frame ? frame(definition.pattern, page) : page}</>;
 }
 
 const animations: Record<TransitionKind, NativeStackNavigationOptions['animation']> = {

@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 import { startSeam } from '../../platform/start_seam';
 import type { RouteMatch } from './router';
 
@@ -8,6 +10,8 @@ export interface RouteTable {
   preload?(name: string): Promise<void>;
   /** Fetches, ahead of time, the code of the screens likely opened next from a route. */
   preloadNext?(pattern: string): void;
+  /** What a route's page is drawn in (the wait for the texts it draws from); itself when none. */
+  pageFrame?(pattern: string, page: ReactNode): ReactNode;
 }
 
 /**

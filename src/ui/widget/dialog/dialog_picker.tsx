@@ -536,6 +536,9 @@ export const DialogPicker = {
   deactivateAccountCheckerDialog: (context: UIContext, confirmation: string) =>
     special().then((kit) => kit.deactivateAccountCheckerDialog(context, confirmation)),
   deleteNumberPhoneDialog,
+  /** Fetches the code of the PIN's padlocks (the special dialogs and their animation) ahead. */
+  preloadPinDialogs: (): Promise<void> =>
+    Promise.all([special(), CustomLottie.preload()]).then(() => undefined),
 };
 
 const styles = StyleSheet.create({
