@@ -1,5 +1,6 @@
 import { type Browser, expect, type Page, test } from './fixtures';
 
+import { startGeneralConsultation } from './consult_steps';
 import { passQuestionnaire } from './health_questionnaire';
 import { expectAccessible } from './accessibility';
 import {
@@ -17,8 +18,6 @@ import {
 } from './sandbox_control';
 
 type Hooks = {
-  startConsultation(flowId: number, providers: Record<string, number>): Promise<void>;
-  feed(input: number): Promise<void>;
   emitNative(name: string, argument: unknown): void;
   emitVideoView(event: { name: string; data?: Record<string, unknown> }): void;
 };
@@ -79,15 +78,8 @@ test('a patient requests a general consultation; a doctor takes it, calls, diagn
   await withoutSavedFlow();
   await openSignedIn(patient, PATIENT);
   await expect(patient.getByTestId('main_user_screen')).toBeVisible();
-  await patient.waitForFunction(
-    () => 'startConsultation' in ((globalThis as { __halvendo?: object }).__halvendo ?? {}),
-  );
   const before = (await liveConsultations()).length;
-  await hooks(patient, (h) => h.startConsultation(11, { type: 1, id: 2001, specialty: 0 }));
-  await expect(patient.getByTestId('symptom_input_screen')).toBeVisible();
-  await patient.getByTestId('symptom_input.specialty_card').click();
-  await patient.getByTestId('symptom_input.specialty.default').click();
-  await patient.getByTestId('symptom_input.text').fill('Throbbing headache since last night');
+  await startGeneralConsultation(patient, 'Throbbing headache since last night');
   await patient.getByTestId('symptom_input.next').click();
   await passQuestionnaire(patient);
   await expect(patient.getByTestId('price_rate.fee')).toHaveText('฿300.00');
