@@ -1,6 +1,7 @@
 import { type Browser, expect, type Page, test } from './fixtures';
 
 import { startGeneralConsultation } from './consult_steps';
+import { throughTheDiagnosis } from './doctor_call';
 import { passQuestionnaire } from './health_questionnaire';
 import { expectAccessible } from './accessibility';
 import {
@@ -135,28 +136,9 @@ test('a patient requests a general consultation; a doctor takes it, calls, diagn
 
   // Diagnosis.
   await expect(doctor.getByTestId('diagnosis_screen')).toBeVisible({ timeout: 15_000 });
-  const sheet = doctor.getByTestId('hp_step');
-  await sheet.getByTestId('hp.allergyHistory.yes').click();
-  await sheet.getByTestId('hp.allergyHistory.remark').fill('Penicillin');
-  await sheet.getByTestId('hp.congenitalDisease.no').click();
-  await sheet.getByTestId('hp.medicationsUsed.no').click();
-  await sheet.getByTestId('hp_step.confirm').click();
-  await expect(sheet).toHaveCount(0);
-  await doctor.getByTestId('diagnosis.disease').click();
-  await doctor.getByTestId('disease_search.field').fill('HEAD');
-  await doctor.getByTestId('disease.32').click();
-  await expect(doctor.getByTestId('diagnosis.disease_text')).toHaveText(
-    'G44.2 Tension-type headache',
-  );
-  await doctor.getByTestId('diagnosis.rest_days').click();
-  await doctor.getByTestId('diagnosis.rest.3').click();
-  await doctor.getByTestId('diagnosis.medical_cert').fill('Unfit for work for three days');
-  await doctor.getByTestId('diagnosis.provider_note').fill('Tension headache, no red flags');
-  await doctor.getByTestId('diagnosis.insurance_note').fill('Tension-type headache, three days');
-  await doctor.getByTestId('diagnosis.next').click();
+  await throughTheDiagnosis(doctor);
 
   // A medicine.
-  await expect(doctor.getByTestId('medication_step')).toBeVisible();
   await doctor.getByTestId('medicine_rec.search').fill('PARA');
   await doctor.getByTestId('medicine_rec.choice.1').click();
   await doctor.getByTestId('medicine_rec_input.cc').click();

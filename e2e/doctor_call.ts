@@ -4,20 +4,11 @@ import { DOCTOR, openSignedIn, setRule, withSeededPending } from './sandbox_cont
 
 export { requests, type SentRequest as Recorded } from './sandbox_control';
 
-/** The doctor's home, with the journey's call room standing in for the video service. */
+/** The doctor's home, with the seeded request in its pending list. */
 export async function openDashboard(page: Page) {
-  // The seeded request waits in the pending list.
   await withSeededPending();
   await openSignedIn(page, DOCTOR);
   await expect(page.getByTestId('doctor_dashboard')).toBeVisible();
-  await page.waitForFunction(
-    () => 'standInCallRoom' in ((globalThis as { __halvendo?: object }).__halvendo ?? {}),
-  );
-  await page.evaluate(() =>
-    (
-      globalThis as unknown as { __halvendo: { standInCallRoom(): void } }
-    ).__halvendo.standInCallRoom(),
-  );
 }
 
 /** The video view reports what the video room would: connected, and the other party in. */
@@ -74,11 +65,8 @@ export async function endCallTookPlace(page: Page) {
   await expect(page.getByTestId('diagnosis_screen')).toBeVisible();
 }
 
-/**
- * On the diagnosis the doctor confirms the health profile, picks the tension headache, writes
- * the notes the seeded doctor is asked for and goes on: the medication step opens.
- */
-export async function throughTheDiagnosis(page: Page) {
+/** The diagnosis's health-profile sheet: an allergy to penicillin, nothing else, confirmed. */
+export async function confirmHealthProfile(page: Page) {
   const sheet = page.getByTestId('hp_step');
   await sheet.getByTestId('hp.allergyHistory.yes').click();
   await sheet.getByTestId('hp.allergyHistory.remark').fill('Penicillin');
@@ -86,9 +74,23 @@ export async function throughTheDiagnosis(page: Page) {
   await sheet.getByTestId('hp.medicationsUsed.no').click();
   await sheet.getByTestId('hp_step.confirm').click();
   await expect(sheet).toHaveCount(0);
+}
+
+/**
+ * On the diagnosis the doctor confirms the health profile, picks the tension headache, gives
+ * three days of rest, writes the notes the seeded doctor is asked for and goes on: the
+ * medication step opens.
+ */
+export async function throughTheDiagnosis(page: Page) {
+  await confirmHealthProfile(page);
   await page.getByTestId('diagnosis.disease').click();
   await page.getByTestId('disease_search.field').fill('HEAD');
   await page.getByTestId('disease.32').click();
+  await expect(page.getByTestId('diagnosis.disease_text')).toHaveText(
+    'G44.2 Tension-type headache',
+  );
+  await page.getByTestId('diagnosis.rest_days').click();
+  await page.getByTestId('diagnosis.rest.3').click();
   await page.getByTestId('diagnosis.medical_cert').fill('Unfit for work for three days');
   await page.getByTestId('diagnosis.provider_note').fill('Tension headache, no red flags');
   await page.getByTestId('diagnosis.insurance_note').fill('Tension-type headache, three days');

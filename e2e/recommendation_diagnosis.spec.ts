@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures';
 
 import { expectAccessible } from './accessibility';
-import { endCallTookPlace, intoTheCall } from './doctor_call';
+import { confirmHealthProfile, endCallTookPlace, intoTheCall } from './doctor_call';
 import { clearRules, SANDBOX } from './sandbox_control';
 
 async function savedContexts(): Promise<string[]> {
@@ -32,12 +32,7 @@ test('after the call the doctor confirms the health profile, picks a disease and
   await page.screenshot({ path: 'test-results/diagnosis-health-profile.png' });
   await page.keyboard.press('Escape');
   await expect(sheet).toBeVisible();
-  await sheet.getByTestId('hp.allergyHistory.yes').click();
-  await sheet.getByTestId('hp.allergyHistory.remark').fill('Penicillin');
-  await sheet.getByTestId('hp.congenitalDisease.no').click();
-  await sheet.getByTestId('hp.medicationsUsed.no').click();
-  await sheet.getByTestId('hp_step.confirm').click();
-  await expect(sheet).toHaveCount(0);
+  await confirmHealthProfile(page);
 
   await expect(page.getByTestId('rec_header.name')).toHaveText('Somchai Jaidee');
   await expect(page.getByTestId('diagnosis.next')).toBeDisabled();

@@ -1,7 +1,4 @@
 import { PrefKey, SecureKey } from '../../constant/pref_key';
-import { ConsultRequestPreview } from '../../model/consultation/consult_request_preview';
-import { ConsultingService } from '../../service/consulting_service';
-import { VideoCallService } from '../../service/video_call_service';
 import { biometricsSeam, type BiometricKind, InMemoryBiometrics } from '../../platform/biometrics';
 import { lineLoginSeam } from '../../platform/line_login';
 import { InMemoryLineLogin } from '../../platform/line_login/line_login.web';
@@ -11,7 +8,7 @@ import { InMemoryUrlLauncher, urlLauncherSeam } from '../../platform/url_launche
 import { videoViewBridge } from '../../platform/video_view/video_view_bridge';
 import { InMemoryNativeChannel } from '../../platform/native_channel/native_channel.memory';
 import { BiometricAuthentication } from '../auth/biometric_authentication';
-import { CALL_ROOM_MODULE_KEY, CallRoomModules } from '../flow/call_room_port';
+import { CallRoomModules } from '../flow/call_room_port';
 import { FlowController } from '../flow/flow_setup';
 import { CallRoomV1 } from '../flow/flow_context_model/call_room_v1';
 import { ProvidersV1 } from '../flow/flow_context_model/providers_v1';
@@ -38,11 +35,6 @@ export interface TestHooks {
    * of the next checks (true passed, false cancelled, a text a platform error code).
    */
   scriptBiometrics(script: { kinds: BiometricKind[]; next?: (boolean | string)[] }): Promise<void>;
-  /**
-   * A call room that is created, run and joined at once, with a fixed room, for journeys
-   * that end where the video call begins.
-   */
-  standInCallRoom(): void;
   /** What the browser build's launcher was asked to open (web pages, calls, mails), in order. */
   launchedAddresses(): string[];
   /**
@@ -76,74 +68,6 @@ export interface TestHooks {
 }
 
 /**
- * The journeys' call room: no video service behind it. It reads its part of the record and
- * asks the sandbox for the call's permissions and other party, as the call screen needs.
- */
-class StandInCallRoom {
-  readonly uniqueKey = CALL_ROOM_MODULE_KEY;
-  roomName?: string;
-  accessToken?: string;
-  roomId?: number;
-  entityType?: string;
-  entityId?: number;
-  calleeId?: number;
-  isOnCall = true;
-  readFContext(flow: { context?: { callRoom?: CallRoomV1 } }): void {
-    const room = flow.context?.callRoom;
-    this.entityType = room?.entityType;
-    this.entityId = room?.entityId;
-    this.calleeId = room?.calleeId;
-  }
-  writeFContext(): void {}
-  encode(): string {
-    return '{}';
-  }
-  async createRoom(): Promise<void> {
-    this.roomName = 'journey-room';
-    this.accessToken = 'journey-grant';
-    this.roomId = 1;
-  }
-  run(): void {}
-  async join(): Promise<void> {}
-  readonly isVisitPolling = false;
-  restoreSaved(): void {}
-  _stopReloadingVisitState(): void {}
-  _startVisitCheckingTimer(): void {}
-  triggerCancelVisit(): void {}
-  triggerRetry(): void {}
-  triggerEndCallSession(): void {}
-  async reportComplete(): Promise<void> {
-    this.isOnCall = false;
-  }
-  async reportError(): Promise<void> {
-    this.isOnCall = false;
-  }
-  async reportCancel(): Promise<void> {
-    this.isOnCall = false;
-  }
-  getParticipantProfile() {
-    return VideoCallService.instance.getParticipantProfile(this.entityId);
-  }
-  getActionPermission() {
-    return VideoCallService.instance.getActionPermissions(this.entityId, this.entityType);
-  }
-  async getConsultRequestPreview(id: number) {
-    const answer = await ConsultingService.instance.getConsultRequestPreview(id);
-    return ConsultRequestPreview.fromJson(answer.payload);
-  }
-  async updateScreenshots(): Promise<void> {}
-  /** The callee has accepted at once: nothing to poll. */
-  newCallManagement() {
-    return {
-      async initiateCall(loading?: () => void): Promise<void> {
-        loading?.();
-      },
-      cancel(): void {},
-    };
-  }
-}
-
-/**
  * Only a web build made for the browser journeys (EXPO_PUBLIC_TEST_HOOKS=1) has these; the
  * application's own builds never do.
  */
@@ -164,9 +88,6 @@ export function installTestHooks(): void {
     },
     open(name, args) {
       void NavigatorUtils.context.navigator.push(name, args).catch(onZoneError);
-    },
-    standInCallRoom() {
-      CallRoomModules.install(() => new StandInCallRoom());
     },
     launchedAddresses() {
       const launcher = urlLauncherSeam.get();
