@@ -11,6 +11,7 @@ import {
   startOffline,
 } from './sandbox_control';
 
+/** The developer screen, which no tap of the application opens. */
 const hooks = (page: Page, route: string) =>
   page.evaluate(
     (name) =>
@@ -95,8 +96,9 @@ test.describe('every built screen and dialog', () => {
 
   test('the signature pad and its confirmation', async ({ page }) => {
     await openSignedIn(page, DOCTOR);
-    await expect(page.getByTestId('doctor_dashboard')).toBeVisible();
-    await hooks(page, '/signature');
+    await page.getByTestId('main.tab_settings').click();
+    await page.getByTestId('setting.profile').click();
+    await page.getByTestId('signature_widget.sign').click();
     const pad = page.getByTestId('signature.pad');
     await expect(pad).toBeVisible();
     await expectAccessible(page, 'signature pad');
@@ -160,8 +162,8 @@ test.describe('the browser as a phone', () => {
     // The seeded patient's last language at the server is Thai.
     await openSignedIn(page, PATIENT);
     await expect(page.getByTestId('main_user_screen')).toBeVisible();
-    await hooks(page, '/test_zone');
-    await page.getByRole('button', { name: 'Language', exact: true }).click();
+    await page.getByTestId('main.tab_settings').click();
+    await page.getByTestId('setting_language').click();
     await page.getByTestId('en_language').click();
     await expect(entries(page)).toHaveCount(0, { timeout: 10_000 });
     await page.reload();

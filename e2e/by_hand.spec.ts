@@ -1,10 +1,10 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { deflateSync } from 'node:zlib';
 
 import { type Browser, expect, type Page, test } from './fixtures';
 import { expectAccessible } from './accessibility';
+import { pictureFile } from './picture_file';
 import { SANDBOX_BASE_PORT, WEB_BASE_PORT, WORKER_SLOT } from './ports';
 
 // What a person does by hand: `npm start` (its own build, no test hooks, its sandbox without
@@ -52,45 +52,10 @@ class NpmStart {
 
 /** A small picture of the rash, as a file on the person's device. */
 function photoFile(folder: string): string {
-  const [width, height] = [64, 48];
-  const rows = Buffer.alloc((width * 3 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++)
-      rows.set([200, 60 + y, 60 + x], y * (width * 3 + 1) + 1 + x * 3);
-  }
-  const chunk = (type: string, data: Buffer) => {
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([length, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
   mkdirSync(folder, { recursive: true });
   const file = join(folder, 'rash.png');
-  writeFileSync(
-    file,
-    Buffer.concat([
-      Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-      chunk('IHDR', header),
-      chunk('IDAT', deflateSync(rows)),
-      chunk('IEND', Buffer.alloc(0)),
-    ]),
-  );
+  writeFileSync(file, pictureFile('rash.png', 64, 48).buffer);
   return file;
-}
-
-function crc32(bytes: Buffer): number {
-  let crc = 0xffffffff;
-  for (const byte of bytes) {
-    crc ^= byte;
-    for (let bit = 0; bit < 8; bit++) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
-  }
-  return (crc ^ 0xffffffff) >>> 0;
 }
 
 /** A browser of its own, with what a person allows when the browser asks. */

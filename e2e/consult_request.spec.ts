@@ -1,6 +1,7 @@
 import { type BrowserContext, expect, type Page, test } from './fixtures';
 
 import { passQuestionnaire } from './health_questionnaire';
+import { pictureFile } from './picture_file';
 import { expectAccessible } from './accessibility';
 import {
   clearRules,
@@ -13,32 +14,10 @@ import {
 } from './sandbox_control';
 
 type Hooks = {
-  startConsultation(flowId: number, providers: Record<string, number>): Promise<void>;
-  restoreFlow(): Promise<void>;
-  feed(input: number): Promise<void>;
-  scriptPhotos(source: string, photos: unknown[]): void;
+  scriptLine(script: { loginToken?: string; friend: boolean }): void;
 };
 
-async function scriptCameraPhoto(page: Page, hue: number) {
-  await page.evaluate((hue) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 640;
-    canvas.height = 480;
-    const pen = canvas.getContext('2d')!;
-    pen.fillStyle = `hsl(${hue}, 70%, 55%)`;
-    pen.fillRect(0, 0, canvas.width, canvas.height);
-    (globalThis as unknown as { __halvendo: Hooks }).__halvendo.scriptPhotos('camera', [
-      {
-        name: `photo_${hue}.jpg`,
-        mimeType: 'image/jpeg',
-        base64: canvas.toDataURL('image/jpeg', 0.9).split(',')[1]!,
-        takenAt: new Date().toISOString(),
-      },
-    ]);
-  }, hue);
-}
-
-const hooks = <T>(page: Page, run: (hooks: Hooks, arg: T) => Promise<void>, arg: T) =>
+const hooks = <T>(page: Page, run: (hooks: Hooks, arg: T) => unknown, arg: T) =>
   page.evaluate(
     ({ source, arg }) => {
       const h = (globalThis as unknown as { __halvendo: Hooks }).__halvendo;
@@ -57,8 +36,15 @@ async function startSignedIn(page: Page, context: BrowserContext) {
   await openSignedIn(page, PATIENT);
   await expect(page.getByTestId('main_user_screen')).toBeVisible();
   await page.waitForFunction(
-    () => 'startConsultation' in ((globalThis as { __halvendo?: object }).__halvendo ?? {}),
+    () => 'scriptLine' in ((globalThis as { __halvendo?: object }).__halvendo ?? {}),
   );
+}
+
+/** The camera of a browser is its file chooser: it answers with the given picture. */
+async function takePhoto(page: Page, open: () => Promise<void>, name: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await open();
+  await (await chooser).setFiles(pictureFile(name, 640, 480));
 }
 
 test.afterEach(clearRules);
@@ -69,10 +55,11 @@ test('a general consultation: symptoms, a photo, the fee, a card, Start; a reloa
 }) => {
   await startSignedIn(page, context);
   const before = (await requests('/api/v1/consultRequest')).length;
-  await hooks(page, (h) => h.startConsultation(11, { type: 1, id: 2001, specialty: 0 }), null);
+  await page.getByTestId('dashboard.greeting_button').click();
+  await page.getByTestId('consult_selection.general').click();
 
   // "1101/1" opens the symptom input.
-  await expect(page.getByTestId('symptom_input_screen')).toBeVisible();
+  await expect(page.getByTestId('symptom_input_screen')).toBeVisible({ timeout: 15_000 });
   await page.screenshot({ path: 'test-results/symptom-input.png' });
   await expectAccessible(page, 'the symptom input');
 
@@ -98,10 +85,15 @@ test('a general consultation: symptoms, a photo, the fee, a card, Start; a reloa
   const slider = page.getByTestId('time_slider.track');
   const box = (await slider.boundingBox())!;
   await page.mouse.click(box.x + box.width * (8 / 21), box.y + box.height / 2);
-  await scriptCameraPhoto(page, 200);
-  await page.getByTestId('custom_image_picker.symptom.add').click();
-  const camera = page.getByTestId('dialog_picker.two_selection.btn_2');
-  if (await camera.isVisible().catch(() => false)) await camera.click();
+  await takePhoto(
+    page,
+    async () => {
+      await page.getByTestId('custom_image_picker.symptom.add').click();
+      const camera = page.getByTestId('dialog_picker.two_selection.btn_2');
+      if (await camera.isVisible().catch(() => false)) await camera.click();
+    },
+    'photo_200.png',
+  );
   await expect(page.getByTestId('photo_slot.0.open')).toBeVisible({ timeout: 15_000 });
   const fileId = (await requests('/api/v1/files')).length + 500;
 
@@ -161,7 +153,8 @@ test('a general consultation: symptoms, a photo, the fee, a card, Start; a reloa
     paymentInfoId: 41,
     promotionCouponIds: [],
     insurancePolicyIds: [],
-    providerId: '2001',
+    providerType: 2,
+    providerId: '1',
     specialtyId: 0,
   });
 });
@@ -172,19 +165,38 @@ test('a national health consultation: the identity photo passes the face check, 
 }) => {
   await startSignedIn(page, context);
   const before = (await requests('/api/v1/consultRequest')).length;
-  await hooks(page, (h) => h.startConsultation(11, { type: 1, id: 2001, specialty: 10 }), null);
-  await expect(page.getByTestId('symptom_input_screen')).toBeVisible();
+  // The national scheme from the greeting card: the LINE kit links the account, the quota is
+  // confirmed and the pre-consultation questionnaire answered.
+  await hooks(page, (h) => h.scriptLine({ loginToken: 'line-token-1', friend: true }), null);
+  await page.getByTestId('dashboard.greeting_button').click();
+  const notice = page.getByTestId('dialog_picker.custom_lottie');
+  await expect(notice.or(page.getByTestId('consult_selection'))).toBeVisible({ timeout: 15_000 });
+  if (await notice.isVisible()) await notice.getByRole('button').click();
+  await page.getByTestId('consult_selection.nhso').click();
+  await page.getByTestId('line_link.start').click();
+  await page.getByTestId('dialog_picker.warning.btn_ok').click();
+  await page.getByTestId('questionnaire.start').click();
+  await page.getByTestId('questionnaire.choice.1.2').click();
+  await page.getByTestId('questionnaire.choice.2.2').click();
+  await page.getByTestId('questionnaire.submit').click();
+  await page.getByTestId('questionnaire.start_consult').click();
+  await expect(page.getByTestId('symptom_input_screen')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('symptom_input.next')).toBeDisabled();
   await page.getByTestId('symptom_input.specialty_card').click();
   await page.getByTestId('symptom_input.specialty.default').click();
   await page.getByTestId('symptom_input.text').fill('Fever');
 
-  await scriptCameraPhoto(page, 40);
-  await page.getByTestId('symptom_input.identity_slot.first_tap').click();
-  await expect(page.getByTestId('symptom_input.identity_slot.guideline')).toBeVisible();
-  await page.screenshot({ path: 'test-results/approval-guideline.png' });
-  await expectAccessible(page, 'the guideline dialog');
-  await page.getByTestId('symptom_input.identity_slot.guideline.close').click();
+  await takePhoto(
+    page,
+    async () => {
+      await page.getByTestId('symptom_input.identity_slot.first_tap').click();
+      await expect(page.getByTestId('symptom_input.identity_slot.guideline')).toBeVisible();
+      await page.screenshot({ path: 'test-results/approval-guideline.png' });
+      await expectAccessible(page, 'the guideline dialog');
+      await page.getByTestId('symptom_input.identity_slot.guideline.close').click();
+    },
+    'identity.png',
+  );
   await expect(page.getByTestId('symptom_input.identity_slot.passed')).toBeVisible({
     timeout: 15_000,
   });

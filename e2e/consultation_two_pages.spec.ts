@@ -1,5 +1,7 @@
 import { type Browser, expect, type Page, test } from './fixtures';
 
+import { startGeneralConsultation } from './consult_steps';
+import { throughTheDiagnosis } from './doctor_call';
 import { passQuestionnaire } from './health_questionnaire';
 import { expectAccessible } from './accessibility';
 import {
@@ -18,8 +20,6 @@ import {
 import { browserDayKey, pickAppointmentTime } from './appointment_picker';
 
 type Hooks = {
-  startConsultation(flowId: number, providers: Record<string, number>): Promise<void>;
-  feed(input: number): Promise<void>;
   emitNative(name: string, argument: unknown): void;
   emitVideoView(event: { name: string; data?: Record<string, unknown> }): void;
 };
@@ -80,15 +80,8 @@ test('a patient requests a general consultation; a doctor takes it, calls, diagn
   await withoutSavedFlow();
   await openSignedIn(patient, PATIENT);
   await expect(patient.getByTestId('main_user_screen')).toBeVisible();
-  await patient.waitForFunction(
-    () => 'startConsultation' in ((globalThis as { __halvendo?: object }).__halvendo ?? {}),
-  );
   const before = (await liveConsultations()).length;
-  await hooks(patient, (h) => h.startConsultation(11, { type: 1, id: 2001, specialty: 0 }));
-  await expect(patient.getByTestId('symptom_input_screen')).toBeVisible();
-  await patient.getByTestId('symptom_input.specialty_card').click();
-  await patient.getByTestId('symptom_input.specialty.default').click();
-  await patient.getByTestId('symptom_input.text').fill('Throbbing headache since last night');
+  await startGeneralConsultation(patient, 'Throbbing headache since last night');
   await patient.getByTestId('symptom_input.next').click();
   await passQuestionnaire(patient);
   await expect(patient.getByTestId('price_rate.fee')).toHaveText('฿300.00');
@@ -144,28 +137,9 @@ test('a patient requests a general consultation; a doctor takes it, calls, diagn
 
   // Diagnosis.
   await expect(doctor.getByTestId('diagnosis_screen')).toBeVisible({ timeout: 15_000 });
-  const sheet = doctor.getByTestId('hp_step');
-  await sheet.getByTestId('hp.allergyHistory.yes').click();
-  await sheet.getByTestId('hp.allergyHistory.remark').fill('Penicillin');
-  await sheet.getByTestId('hp.congenitalDisease.no').click();
-  await sheet.getByTestId('hp.medicationsUsed.no').click();
-  await sheet.getByTestId('hp_step.confirm').click();
-  await expect(sheet).toHaveCount(0);
-  await doctor.getByTestId('diagnosis.disease').click();
-  await doctor.getByTestId('disease_search.field').fill('HEAD');
-  await doctor.getByTestId('disease.32').click();
-  await expect(doctor.getByTestId('diagnosis.disease_text')).toHaveText(
-    'G44.2 Tension-type headache',
-  );
-  await doctor.getByTestId('diagnosis.rest_days').click();
-  await doctor.getByTestId('diagnosis.rest.3').click();
-  await doctor.getByTestId('diagnosis.medical_cert').fill('Unfit for work for three days');
-  await doctor.getByTestId('diagnosis.provider_note').fill('Tension headache, no red flags');
-  await doctor.getByTestId('diagnosis.insurance_note').fill('Tension-type headache, three days');
-  await doctor.getByTestId('diagnosis.next').click();
+  await throughTheDiagnosis(doctor);
 
   // A medicine.
-  await expect(doctor.getByTestId('medication_step')).toBeVisible();
   await doctor.getByTestId('medicine_rec.search').fill('PARA');
   await doctor.getByTestId('medicine_rec.choice.1').click();
   await doctor.getByTestId('medicine_rec_input.cc').click();

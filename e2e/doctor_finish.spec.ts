@@ -1,53 +1,9 @@
 import { expect, test } from './fixtures';
 
 import { expectAccessible } from './accessibility';
-import { requests } from './doctor_call';
-import { clearRules, DOCTOR, openSignedIn, SANDBOX, setRule } from './sandbox_control';
+import { endCallTookPlace, intoTheCall, requests, throughTheDiagnosis } from './doctor_call';
+import { clearRules, SANDBOX } from './sandbox_control';
 import { browserDayKey, pickAppointmentTime } from './appointment_picker';
-
-type Hooks = { restoreFlow(): Promise<void>; feed(input: number): Promise<void> };
-
-/** 40 tablets are beyond the sandbox's dispensing border: the finish asks for a reason. */
-const PARACETAMOL = {
-  genericDrugId: 1,
-  genericName: 'Paracetamol 500 mg',
-  description: 'For fever',
-  presetId: null,
-  drugUsage: {
-    description: 'After food',
-    consumeCount: 1,
-    saleUnitId: 3,
-    saleCount: 40,
-    prn: false,
-  },
-  cc: null,
-};
-
-/** The doctor's flow saved after the medication step: the appointment step comes next. */
-const SAVED_FLOW = {
-  flowId: 12,
-  navigationStack: '[]',
-  context: JSON.stringify({
-    callRoom: { callRoomId: 3301, entityType: 'cv', entityId: 801, calleeId: 1001, isVideo: true },
-    // Confirmed on the diagnosis step.
-    healthProfile: { allergyHistory: 'Penicillin', congenitalDisease: 'No congenital disease' },
-    createdRequest: {
-      consultRequestId: 601,
-      referralId: 701,
-      consultingSessionId: 504,
-      specialtyId: 0,
-    },
-    diag: {
-      diseaseId: 32,
-      nhsoNote: 'G44.2 Tension-type headache',
-      patientNote: 'Rest in a quiet room',
-      providerNote: 'Tension headache',
-    },
-    med: [PARACETAMOL],
-  }),
-  currentState: { stateId: 1206, comment: '', isFinal: false },
-  alive: true,
-};
 
 test.afterEach(clearRules);
 
@@ -55,23 +11,24 @@ test('the doctor proposes a follow-up, sees the fee, gives the dispensing reason
   page,
   context,
 }) => {
-  await context.grantPermissions(['notifications']);
+  await context.grantPermissions(['camera', 'microphone', 'notifications']);
   // Earlier journeys made appointments of their own: only this one's count.
   const earlier = ((await (await fetch(`${SANDBOX}/__control/appointments`)).json()) as unknown[])
     .length;
-  await openSignedIn(page, DOCTOR);
-  await expect(page.getByTestId('doctor_dashboard')).toBeVisible();
-  await setRule('GET', '/api/v1/userFlows', {
-    status: 200,
-    body: { error: null, payload: SAVED_FLOW, message: null },
-    times: 1,
-  });
-  await page.evaluate(() =>
-    (globalThis as unknown as { __halvendo: Hooks }).__halvendo.restoreFlow(),
-  );
-  // The restored step opens again first; only then does it go on.
-  await expect(page.getByTestId('medication_step')).toBeVisible({ timeout: 15_000 });
-  await page.evaluate(() => (globalThis as unknown as { __halvendo: Hooks }).__halvendo.feed(1));
+  await intoTheCall(page);
+  await endCallTookPlace(page);
+  await throughTheDiagnosis(page);
+  // 40 tablets are beyond the sandbox's dispensing border: the finish asks for a reason.
+  await page.getByTestId('medicine_rec.search').fill('Paracetamol');
+  await page.getByTestId('medicine_rec.choice.1').click();
+  await page.getByTestId('medicine_rec_input.cc').click();
+  await page.getByTestId('medicine_rec_input.cc.item.0').click();
+  await page.getByTestId('medicine_rec_input.sale_count').click();
+  await page.getByTestId('medicine_rec_input.sale_count.item.39').click();
+  await page.getByTestId('medicine_rec_input.confirm').click();
+  await expect(page.getByTestId('medicine_rec.usage.1')).toHaveText(/\(40 TAB\)$/);
+  await page.getByTestId('medication_step.next').click();
+  await page.getByTestId('medicine_rec_cc.confirm').click();
 
   // The referral's plan (the scheme's, free) is chosen among the doctor's two incomes.
   await expect(page.getByTestId('recommendation_appointment')).toBeVisible();
@@ -114,7 +71,7 @@ test('the doctor proposes a follow-up, sees the fee, gives the dispensing reason
   expect(finishes).toHaveLength(2);
   const finished = await (await fetch(`${SANDBOX}/__control/finishedSessions/504`)).json();
   expect(finished).toMatchObject({
-    callRoomId: 3301,
+    callRoomId: 901,
     visitId: 801,
     discountPercentage: 10,
     diagInput: {

@@ -1,27 +1,9 @@
-import { expect, type Page, test } from './fixtures';
+import { expect, test } from './fixtures';
 
-import { joinCall, openDashboard, requests } from './doctor_call';
+import { endCallTookPlace, intoTheCall, requests } from './doctor_call';
 import { clearRules, DOCTOR, openSignedIn, setRule } from './sandbox_control';
 
 test.afterEach(clearRules);
-
-type Hooks = { feed(input: number): Promise<void> };
-const feed = (page: Page, input: number) =>
-  page.evaluate(
-    (value) => (globalThis as unknown as { __halvendo: Hooks }).__halvendo.feed(value),
-    input,
-  );
-
-/** The doctor's consultation of the seeded request, up to the video call. */
-async function intoTheCall(page: Page) {
-  await openDashboard(page);
-  await page.getByTestId('pending_request.601').click();
-  await expect(page.getByTestId('symptom_review_screen')).toBeVisible();
-  await page.getByTestId('symptom_review.start').click();
-  await expect(page.getByTestId('video_call_screen')).toBeVisible();
-  await page.getByTestId('screen_rec.understand').click();
-  await joinCall(page);
-}
 
 test.beforeEach(async ({ context }) => {
   await context.grantPermissions(['camera', 'microphone', 'notifications']);
@@ -41,8 +23,7 @@ test('a doctor who reloads during the call comes back into the same room', async
 
 test('a doctor who reloads on the diagnosis step comes back to it', async ({ page }) => {
   await intoTheCall(page);
-  await feed(page, 1);
-  await expect(page.getByTestId('diagnosis_screen')).toBeVisible();
+  await endCallTookPlace(page);
   await page.reload();
   await expect(page.getByTestId('diagnosis_screen')).toBeVisible({ timeout: 15_000 });
   await page.screenshot({ path: 'test-results/doctor-reload-diagnosis.png' });

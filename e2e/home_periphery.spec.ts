@@ -262,6 +262,7 @@ test.describe('the home periphery', () => {
   test('the screening step', async ({ page }) => {
     await openSignedIn(page, PATIENT);
     await expect(page.getByTestId('main_user_screen')).toBeVisible({ timeout: 15_000 });
+    // The consultation flow passes the screening by without opening it: only its route does.
     await page.evaluate(() =>
       (globalThis as unknown as Hooks).__halvendo.open('/user_cs_screening'),
     );

@@ -160,6 +160,8 @@ test("a nurse opens the binding form by its route; without the patient's stored 
   await setLastLocale(NURSE, 'en');
   await openSignedIn(page, NURSE);
   await expect(page.getByTestId('main_nurse_screen')).toBeVisible({ timeout: 15_000 });
+  // No tap of a nurse's reaches this form yet: her claims banners lead elsewhere, and she has
+  // no policy list of her own.
   await page.waitForFunction(
     () => 'open' in ((globalThis as { __halvendo?: object }).__halvendo ?? {}),
   );

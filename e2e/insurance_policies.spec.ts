@@ -1,14 +1,15 @@
 import { expect, type Page, test } from './fixtures';
 
 import { expectAccessible } from './accessibility';
-import { clearRules, openSignedIn, PATIENT, requests, setLastLocale } from './sandbox_control';
-
-const hooks = (page: Page, route: string) =>
-  page.evaluate(
-    (name) =>
-      (globalThis as unknown as { __halvendo: { open(n: string): void } }).__halvendo.open(name),
-    route,
-  );
+import { toThePriceRate } from './consult_steps';
+import {
+  clearRules,
+  openSignedIn,
+  PATIENT,
+  requests,
+  setLastLocale,
+  withoutSavedFlow,
+} from './sandbox_control';
 
 async function signIn(page: Page) {
   await setLastLocale(PATIENT, 'en');
@@ -90,8 +91,9 @@ test('in a consultation the patient picks a usable policy after the ID-card chec
   context,
 }) => {
   await context.grantPermissions(['notifications']);
+  await withoutSavedFlow();
   await signIn(page);
-  await hooks(page, '/user_cs_price_rate');
+  await toThePriceRate(page);
   await page.getByTestId('price_rate.policy_tile').click();
 
   await expect(page.getByTestId('insurance').getByTestId('step_app_bar')).toBeVisible();

@@ -1,40 +1,14 @@
 import { expect, type Page, test } from './fixtures';
 
 import { expectAccessible } from './accessibility';
-import { clearRules, DOCTOR, openSignedIn, requests, setRule } from './sandbox_control';
+import { endCallTookPlace, intoTheCall, throughTheDiagnosis } from './doctor_call';
+import { clearRules, DOCTOR, openSignedIn, requests } from './sandbox_control';
 
-type Hooks = { restoreFlow(): Promise<void>; feed(input: number): Promise<void> };
-
-/** The doctor's flow saved after the diagnosis: the medication step comes next. */
-const SAVED_FLOW = {
-  flowId: 12,
-  navigationStack: '[]',
-  context: JSON.stringify({
-    callRoom: { entityType: 'cv', entityId: 801, calleeId: 1001, isVideo: true },
-    // Confirmed on the diagnosis step.
-    healthProfile: { allergyHistory: 'Penicillin', congenitalDisease: 'No congenital disease' },
-    createdRequest: { consultRequestId: 601, referralId: 701, specialtyId: 0 },
-    diag: { diseaseId: 12 },
-  }),
-  currentState: { stateId: 1205, comment: '', isFinal: false },
-  alive: true,
-};
-
+/** The doctor takes the seeded request, holds its call and enters the diagnosis. */
 async function openMedicationStep(page: Page) {
-  await openSignedIn(page, DOCTOR);
-  await expect(page.getByTestId('doctor_dashboard')).toBeVisible();
-  await setRule('GET', '/api/v1/userFlows', {
-    status: 200,
-    body: { error: null, payload: SAVED_FLOW, message: null },
-    times: 1,
-  });
-  await page.evaluate(() =>
-    (globalThis as unknown as { __halvendo: Hooks }).__halvendo.restoreFlow(),
-  );
-  // The restored step opens again first; only then does it go on.
-  await expect(page.getByTestId('diagnosis_screen')).toBeVisible({ timeout: 15_000 });
-  await page.evaluate(() => (globalThis as unknown as { __halvendo: Hooks }).__halvendo.feed(1));
-  await expect(page.getByTestId('medication_step')).toBeVisible();
+  await intoTheCall(page);
+  await endCallTookPlace(page);
+  await throughTheDiagnosis(page);
 }
 
 test.afterEach(clearRules);
@@ -43,7 +17,7 @@ test('on the medication step a doctor filters, prescribes, applies a set, keeps 
   page,
   context,
 }) => {
-  await context.grantPermissions(['notifications']);
+  await context.grantPermissions(['camera', 'microphone', 'notifications']);
   await openMedicationStep(page);
   await expect(page.getByTestId('medication_step').getByTestId('rec_header.name')).toContainText(
     'Somchai',

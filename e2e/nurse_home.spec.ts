@@ -1,6 +1,7 @@
 import { expect, type Page, test } from './fixtures';
 
 import { expectAccessible } from './accessibility';
+import { pictureFile } from './picture_file';
 import {
   clearRules,
   NURSE,
@@ -109,30 +110,18 @@ test('the hand-over screen, opened as the history opens it, registers a photo', 
 }) => {
   await context.grantPermissions(['camera']);
   await openNurseHome(page);
-  await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 640;
-    canvas.height = 480;
-    const pen = canvas.getContext('2d')!;
-    pen.fillStyle = 'hsl(140, 70%, 55%)';
-    pen.fillRect(0, 0, 640, 480);
-    const photo = {
-      name: 'handover.jpg',
-      mimeType: 'image/jpeg',
-      base64: canvas.toDataURL('image/jpeg', 0.9).split(',')[1]!,
-      takenAt: new Date().toISOString(),
-    };
-    const hooks = (
-      globalThis as unknown as {
-        __halvendo: { scriptPhotos(s: string, p: unknown[]): void; open(n: string): void };
-      }
-    ).__halvendo;
-    hooks.scriptPhotos('camera', [photo]);
-    hooks.open('/nurse/medicine_dispense/601/null');
-  });
+  // No screen of the application opens the hand-over by itself yet: it opens by its route.
+  await page.evaluate(() =>
+    (globalThis as unknown as { __halvendo: { open(n: string): void } }).__halvendo.open(
+      '/nurse/medicine_dispense/601/null',
+    ),
+  );
   await expect(page.getByTestId('medicine_dispense')).toBeVisible();
   await expectAccessible(page, 'medicine hand-over');
+  // The camera of a browser is its file chooser.
+  const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('custom_image_picker.medicine.add').click();
+  await (await chooser).setFiles(pictureFile('handover.png', 640, 480));
   const save = page.getByTestId('medicine_dispense.save');
   await expect(save).toBeEnabled({ timeout: 15_000 });
   await page.screenshot({ path: 'test-results/nurse-medicine-dispense.png' });

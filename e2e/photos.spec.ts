@@ -10,11 +10,11 @@ import {
   withoutSavedFlow,
 } from './sandbox_control';
 
-/** Hands the in-memory camera or gallery photos drawn in the page: large, so they get compressed. */
-async function scriptPhotos(page: Page, source: 'camera' | 'gallery', hues: number[]) {
-  await page.evaluate(
-    ({ source, hues }) => {
-      const photos = hues.map((hue, index) => {
+/** Photos drawn in the page, as files on the person's device: large, so they get compressed. */
+async function photoFiles(page: Page, hues: number[]) {
+  const drawn = await page.evaluate(
+    (hues) =>
+      hues.map((hue, index) => {
         const canvas = document.createElement('canvas');
         canvas.width = 2400;
         canvas.height = 1800;
@@ -24,21 +24,23 @@ async function scriptPhotos(page: Page, source: 'camera' | 'gallery', hues: numb
         pen.fillStyle = '#ffffff';
         pen.font = 'bold 400px sans-serif';
         pen.fillText(String(index + 1), 900, 1100);
-        return {
-          name: `photo_${hue}.jpg`,
-          mimeType: 'image/jpeg',
-          base64: canvas.toDataURL('image/jpeg', 1).split(',')[1]!,
-          takenAt: new Date().toISOString(),
-        };
-      });
-      (
-        globalThis as unknown as {
-          __halvendo: { scriptPhotos(source: string, photos: unknown[]): void };
-        }
-      ).__halvendo.scriptPhotos(source, photos);
-    },
-    { source, hues },
+        return canvas.toDataURL('image/jpeg', 1).split(',')[1]!;
+      }),
+    hues,
   );
+  return drawn.map((base64, index) => ({
+    name: `photo_${hues[index]}.jpg`,
+    mimeType: 'image/jpeg',
+    buffer: Buffer.from(base64, 'base64'),
+  }));
+}
+
+/** The browser's file chooser, opened by the given taps, answers with these photos. */
+async function choose(page: Page, hues: number[], open: () => Promise<void>) {
+  const files = await photoFiles(page, hues);
+  const chooser = page.waitForEvent('filechooser');
+  await open();
+  await (await chooser).setFiles(files);
 }
 
 /** The id the sandbox gives the next file: one per upload address granted so far. */
@@ -46,7 +48,7 @@ async function nextFileId(): Promise<number> {
   return 501 + (await requests('/api/v1/files')).length;
 }
 
-/** A signed-in patient on the developer screen, with the camera allowed. */
+/** A signed-in patient on the developer screen (no tap opens it), with the camera allowed. */
 async function openTestZone(page: Page, context: BrowserContext) {
   await context.grantPermissions(['camera', 'notifications']);
   await withoutSavedFlow();
@@ -72,15 +74,15 @@ test('photos are compressed, stored and reported in strip order; pictures open i
 
   // The camera from the add slot.
   const first = await nextFileId();
-  await scriptPhotos(page, 'camera', [210]);
-  await page.getByTestId('custom_image_picker.symptom.add').click();
+  await choose(page, [210], () => page.getByTestId('custom_image_picker.symptom.add').click());
   await expect(ids).toHaveText(`Stored: ${first}`, { timeout: 15_000 });
 
   // Two from the gallery; the first one's bytes arrive last.
   await setRule('PUT', `/storage/${first + 1}`, { delayMs: 6000, times: 1 });
-  await scriptPhotos(page, 'gallery', [30, 120]);
-  await page.getByTestId('kit_gallery.choose_photos').click();
-  await page.getByTestId('dialog_picker.two_selection.btn_1').click();
+  await choose(page, [30, 120], async () => {
+    await page.getByTestId('kit_gallery.choose_photos').click();
+    await page.getByTestId('dialog_picker.two_selection.btn_1').click();
+  });
   await expect(ids).toHaveText(`Stored: ${first}, ${first + 2}`, { timeout: 15_000 });
   await expect(ids).toHaveText(`Stored: ${first}, ${first + 1}, ${first + 2}`, {
     timeout: 15_000,
@@ -118,9 +120,10 @@ test('the profile picture is taken, stored and shown', async ({ page, context })
   await openTestZone(page, context);
   const picker = page.getByTestId('profile_image_picker');
   await picker.scrollIntoViewIfNeeded();
-  await scriptPhotos(page, 'camera', [280]);
-  await picker.click();
-  await page.getByTestId('profile_image_picker.file_upload.camera').click();
+  await choose(page, [280], async () => {
+    await picker.click();
+    await page.getByTestId('profile_image_picker.file_upload.camera').click();
+  });
   await expect(page.getByTestId('profile_image_picker.picture')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('loading-dialog')).toBeHidden();
   await page.screenshot({ path: 'test-results/profile-picture.png' });

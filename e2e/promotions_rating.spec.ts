@@ -1,19 +1,18 @@
 import { type BrowserContext, expect, type Page, test } from './fixtures';
 
 import { expectAccessible } from './accessibility';
+import { toThePriceRate } from './consult_steps';
 import {
   clearRules,
   openSignedIn,
   PATIENT,
   requests,
   setLastLocale,
+  setRule,
   withoutSavedFlow,
 } from './sandbox_control';
 
 interface Hooks {
-  open(name: string): void;
-  afterDelivery(visitId: number): Promise<void>;
-  feed(input: number): Promise<void>;
   storeReviewRequests(): number;
 }
 
@@ -33,9 +32,24 @@ async function startSignedIn(page: Page, context: BrowserContext) {
   await openSignedIn(page, PATIENT);
   await expect(page.getByTestId('main_user_screen')).toBeVisible();
   await page.waitForFunction(
-    () => 'afterDelivery' in ((globalThis as { __halvendo?: object }).__halvendo ?? {}),
+    () => 'storeReviewRequests' in ((globalThis as { __halvendo?: object }).__halvendo ?? {}),
   );
 }
+
+/** The patient's flow as saved after the call of visit 801: on the delivery step. */
+const AT_DELIVERY = {
+  flowId: 11,
+  navigationStack: JSON.stringify([
+    { dest: '/user_post_cs_delivery', paramKeys: [], params: {}, frameId: 'delivery' },
+  ]),
+  context: JSON.stringify({
+    providers: { type: 1, id: 2001, specialty: 0 },
+    callRoom: { entityType: 'cv', entityId: 801, isVideo: true },
+    createdRequest: { consultRequestId: 5101, consultingSessionId: 5102, specialtyId: 0 },
+  }),
+  currentState: { stateId: 1109, comment: '', isFinal: false },
+  alive: true,
+};
 
 test.afterEach(clearRules);
 
@@ -44,7 +58,8 @@ test('promotions: redeem a code, open its detail, tick the bound promotion for p
   context,
 }) => {
   await startSignedIn(page, context);
-  await hooks(page, (h) => h.open('/user_promotion'), null);
+  await page.getByTestId('main.tab_settings').click();
+  await page.getByTestId('setting_promotion').click();
   await expect(page.getByTestId('promotion.open.901')).toBeVisible();
   await expect(page.getByTestId('promotion.expired.903')).toBeVisible();
   await page.screenshot({ path: 'test-results/promotions.png' });
@@ -70,7 +85,22 @@ test('promotions: redeem a code, open its detail, tick the bound promotion for p
   await page.getByTestId('promotion.btn_back').click();
   await expect(page.getByTestId('main_user_screen')).toBeVisible();
   // The consultation's picker with policy 7 chosen: the promotion bound to {3, 7} is tickable.
-  await hooks(page, (h) => h.open('/user_cs_promotion/"7"'), null);
+  // In a consultation with policy 7 chosen (its insurer asks for the ID card), the picker's
+  // promotion bound to {3, 7} is tickable.
+  await page.getByTestId('main.tab_home').click();
+  await toThePriceRate(page);
+  await page.getByTestId('price_rate.policy_tile').click();
+  await page.getByTestId('insurance_list_item.policy_no_POL-0007').click();
+  await page.getByText('Verify now').click();
+  await page.getByTestId('hv_auth.take_a_photo').click();
+  await page.getByTestId('hv_auth.camera.shutter').click();
+  await page.getByTestId('hv_auth.camera.confirm').click();
+  await page.getByTestId('dialog_picker.correct.btn_ok').click();
+  await expect(page.getByTestId('price_rate.policy_card')).toContainText('POL-0007');
+  // The insurer's price replaces the fee: the patient is told so first.
+  const changed = page.getByRole('dialog', { name: 'The telemedicine fee has changed' });
+  await changed.getByRole('button', { name: 'OK' }).click();
+  await page.getByTestId('price_rate.promotion_add').click();
   await expect(page.getByTestId('promotion.usable.904')).toBeVisible();
   await expect(page.getByTestId('promotion.open.905')).toBeVisible();
   await page.getByTestId('promotion.usable.904').click();
@@ -81,7 +111,8 @@ test('promotions: redeem a code, open its detail, tick the bound promotion for p
 
 test('a referral code, then the rating at the end of a consultation', async ({ page, context }) => {
   await startSignedIn(page, context);
-  await hooks(page, (h) => h.open('/user/referral_code'), null);
+  await page.getByTestId('main.tab_settings').click();
+  await page.getByTestId('setting_referral').click();
   await expect(page.getByTestId('referralCode.input')).toBeVisible();
   await expectAccessible(page, 'the referral form');
   await page.getByTestId('referralCode.input').fill('FRIEND2024');
@@ -89,14 +120,22 @@ test('a referral code, then the rating at the end of a consultation', async ({ p
   await expect(page.getByTestId('dialog_picker.correct')).toBeVisible();
   await page.getByTestId('dialog_picker.correct.btn_ok').click();
   await expect(page.getByTestId('main_user_screen')).toBeVisible();
-  await hooks(page, (h) => h.open('/user/referral_code'), null);
+  await page.getByTestId('setting_referral').click();
   await expect(page.getByTestId('referralCode.registered')).toContainText('FRIEND2024');
   await page.screenshot({ path: 'test-results/referral.png' });
   await expectAccessible(page, 'the registered referral');
   await page.getByTestId('referralCode.btn_back').click();
 
-  await hooks(page, (h) => h.afterDelivery(801), null);
-  await hooks(page, (h) => h.feed(1), null);
+  // The patient comes back to the application while the consultation waits at its delivery
+  // step: the home resumes it there; the patient skips the delivery and rates the doctor.
+  await setRule('GET', '/api/v1/userFlows', {
+    status: 200,
+    body: { error: null, payload: AT_DELIVERY, message: null },
+    times: 1,
+  });
+  await page.reload();
+  await page.getByTestId('delivery.skip').click({ timeout: 15_000 });
+  await page.getByTestId('dialog_picker.two_action.btn_2').click();
   await expect(page.getByTestId('rating_screen')).toBeVisible();
   await expect(page.getByTestId('rating.doctor_name')).toHaveText('Malee Srisuk MD');
   await expect(page.getByTestId('fav_doctor.add')).toBeVisible();

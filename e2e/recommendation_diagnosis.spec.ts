@@ -1,10 +1,8 @@
-import { expect, type Page, test } from './fixtures';
+import { expect, test } from './fixtures';
 
 import { expectAccessible } from './accessibility';
-import { clearRules, DOCTOR, openSignedIn, SANDBOX, withSeededPending } from './sandbox_control';
-
-type Hooks = { feed(input: number): Promise<void> };
-const hooks = (page: Page) => page.waitForFunction(() => '__halvendo' in globalThis);
+import { confirmHealthProfile, endCallTookPlace, intoTheCall } from './doctor_call';
+import { clearRules, SANDBOX } from './sandbox_control';
 
 async function savedContexts(): Promise<string[]> {
   const saves: { method: string; body?: { context?: string } }[] = await (
@@ -22,19 +20,8 @@ test('after the call the doctor confirms the health profile, picks a disease and
   context,
 }) => {
   await context.grantPermissions(['camera', 'microphone', 'notifications']);
-  await withSeededPending();
-  await openSignedIn(page, DOCTOR);
-  await expect(page.getByTestId('doctor_dashboard')).toBeVisible();
-  await hooks(page);
-  await page.getByTestId('pending_request.601').click();
-  await page.getByTestId('symptom_review.start').click();
-  await expect(page.getByTestId('video_call_screen')).toBeVisible();
-  await page.getByTestId('screen_rec.understand').click();
-  await expect(page.getByTestId('screen_rec')).toHaveCount(0);
-
-  // The flow is fed as the end of the call feeds it, without going through the call screen.
-  await page.evaluate(() => (globalThis as unknown as { __halvendo: Hooks }).__halvendo.feed(1));
-  await expect(page.getByTestId('diagnosis_screen')).toBeVisible();
+  await intoTheCall(page);
+  await endCallTookPlace(page);
 
   // The health profile comes first, and only Confirm closes it.
   const sheet = page.getByTestId('hp_step');
@@ -45,12 +32,7 @@ test('after the call the doctor confirms the health profile, picks a disease and
   await page.screenshot({ path: 'test-results/diagnosis-health-profile.png' });
   await page.keyboard.press('Escape');
   await expect(sheet).toBeVisible();
-  await sheet.getByTestId('hp.allergyHistory.yes').click();
-  await sheet.getByTestId('hp.allergyHistory.remark').fill('Penicillin');
-  await sheet.getByTestId('hp.congenitalDisease.no').click();
-  await sheet.getByTestId('hp.medicationsUsed.no').click();
-  await sheet.getByTestId('hp_step.confirm').click();
-  await expect(sheet).toHaveCount(0);
+  await confirmHealthProfile(page);
 
   await expect(page.getByTestId('rec_header.name')).toHaveText('Somchai Jaidee');
   await expect(page.getByTestId('diagnosis.next')).toBeDisabled();

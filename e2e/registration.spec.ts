@@ -1,46 +1,12 @@
 import { expect, type Page, test } from './fixtures';
 
 import { expectAccessible } from './accessibility';
+import { pictureFile } from './picture_file';
 import { phoneAndCode, typePin } from './sign_in_steps';
 import { clearRules, NURSE, openSignedIn, requests } from './sandbox_control';
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/registration-${name}.png` });
-
-/** The next gallery pick answers a photo drawn in the page. */
-async function scriptGalleryPhoto(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 600;
-    canvas.height = 600;
-    const pen = canvas.getContext('2d')!;
-    pen.fillStyle = 'hsl(200, 70%, 55%)';
-    pen.fillRect(0, 0, 600, 600);
-    (
-      globalThis as unknown as {
-        __halvendo: { scriptPhotos(source: string, photos: unknown[]): void };
-      }
-    ).__halvendo.scriptPhotos('gallery', [
-      {
-        name: 'me.jpg',
-        mimeType: 'image/jpeg',
-        base64: canvas.toDataURL('image/jpeg', 0.9).split(',')[1]!,
-        takenAt: new Date().toISOString(),
-      },
-    ]);
-  });
-}
-
-/** Opens a route the way a tap in the application would, with in-memory arguments. */
-async function open(page: Page, name: string, args?: unknown): Promise<void> {
-  await page.evaluate(
-    ({ name, args }) =>
-      (
-        globalThis as unknown as { __halvendo: { open(n: string, a?: unknown): void } }
-      ).__halvendo.open(name, args),
-    { name, args },
-  );
-}
 
 test.describe('registration', () => {
   test.beforeEach(({ context }) => context.grantPermissions(['notifications']));
@@ -89,9 +55,10 @@ test.describe('registration', () => {
     );
     await expect(page.getByTestId('personal.gender.error')).toBeVisible();
 
-    await scriptGalleryPhoto(page);
     await page.getByTestId('personal.picture').getByTestId('profile_image_picker').click();
+    const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('profile_image_picker.file_upload.gallery').click();
+    await (await chooser).setFiles(pictureFile('me.png', 600, 600));
     await expect(
       page.getByTestId('personal.picture').getByTestId('profile_image_picker.picture'),
     ).toBeVisible();
@@ -167,16 +134,23 @@ test.describe('registration', () => {
     await expect(page.getByTestId('main_nurse_screen')).toBeVisible({
       timeout: 15_000,
     });
-    // The identity card comes in memory: the patient's number never stands in the route's name.
-    await open(page, '/personal_information_jp/false/:idCard', {
-      idCard: JSON.stringify({ nationalityCode: 'TH', identityCardNo: '1101700000037' }),
-    });
+    // The lookup finds no patient of the number: the nurse registers one from it.
+    await expect(page.getByTestId('dashboard.card.greeting')).toBeVisible({ timeout: 15_000 });
+    await page.getByTestId('dashboard.greeting_button').click();
+    const field = page.getByTestId('id_verification.input');
+    await field.click();
+    await field.pressSequentially('1101700000036');
+    await page.getByTestId('id_verification.verify').click();
+    await expect(page.getByTestId('dialog_picker.two_action')).toBeVisible();
+    await page.getByTestId('dialog_picker.two_action.btn_2').click();
+    // The identity card comes in memory: the patient's number never stands in the address.
     await expect(page.getByTestId('personal_information_screen')).toBeVisible({
       timeout: 15_000,
     });
+    expect(page.url()).not.toContain('1101700000036');
     await expect(page.getByTestId('personal.firstName')).toHaveValue('Kanya');
     await expect(page.getByTestId('personal.lastName')).toHaveValue('Rakdee');
-    await expect(page.getByTestId('personal.identityCardNo')).toHaveValue('1101700000037');
+    await expect(page.getByTestId('personal.identityCardNo')).toHaveValue('1101700000036');
     await expect(page.getByTestId('personal.gender.F')).toBeChecked();
     await expect(page.getByTestId('personal.cancel')).toBeVisible();
     await shot(page, 'nurse-prefilled');
@@ -206,7 +180,7 @@ test.describe('registration', () => {
       birthDate: '1999-03-14T17:00:00.000Z',
       gender: 'F',
       email: '',
-      identityCardNo: '1101700000037',
+      identityCardNo: '1101700000036',
       nationalityCode: 'TH',
       referralCode: null,
       patientOccupationId: 1,

@@ -12,7 +12,6 @@ import {
   setRule,
 } from './sandbox_control';
 
-
 test.describe('signing in', () => {
   test.beforeEach(({ context }) => context.grantPermissions(['notifications']));
   test.afterEach(() => clearRules());
@@ -56,11 +55,9 @@ test.describe('signing in', () => {
     await expect(page.getByTestId('main_user_screen')).toBeVisible({ timeout: 15_000 });
 
     // Just after the sign-in the PIN changes without the current one.
-    await page.evaluate(() =>
-      (globalThis as unknown as { __halvendo: { open(name: string): void } }).__halvendo.open(
-        '/pin_change_pin/false',
-      ),
-    );
+    await page.getByTestId('main.tab_settings').click();
+    await page.getByTestId('setting_account_settings').click();
+    await page.getByTestId('account_settings.change_password').click();
     await expect(page.getByTestId('pin_change.step')).toHaveText('Enter a new PIN');
     await page.screenshot({ path: 'test-results/sign-in-pin-change.png' });
     await expectAccessible(page, 'PIN change, new PIN');

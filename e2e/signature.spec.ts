@@ -10,11 +10,10 @@ test('a doctor draws a signature, saves it, and it is uploaded and stored', asyn
   await context.grantPermissions(['notifications']);
   await openSignedIn(page, DOCTOR);
   await expect(page.getByTestId('doctor_dashboard')).toBeVisible();
-  await page.evaluate(() =>
-    (globalThis as unknown as { __halvendo: { open(n: string): void } }).__halvendo.open(
-      '/signature',
-    ),
-  );
+  // The pad opens from the signature on the doctor's profile, under the settings tab.
+  await page.getByTestId('main.tab_settings').click();
+  await page.getByTestId('setting.profile').click();
+  await page.getByTestId('signature_widget.sign').click();
 
   await drawSignature(page);
   await page.screenshot({ path: 'test-results/signature-drawn.png' });

@@ -103,7 +103,7 @@ test('a patient cancels before the doctor joins and lands on the home', async ({
   await expect(page.getByTestId('main_user_screen')).toBeVisible();
 });
 
-test("the doctor's end button counts down, then the call ends with success back on the review", async ({
+test("the doctor's end button counts down, then the call ends with success and the diagnosis opens", async ({
   page,
 }) => {
   await withSeededPending();
@@ -135,6 +135,8 @@ test("the doctor's end button counts down, then the call ends with success back 
   await expect(end).toBeEnabled();
   await end.click();
   await page.getByTestId('video_call.end_options.success').click();
-  await expect(page.getByTestId('symptom_review_screen')).toBeVisible();
+  // Back on the review, the visit has taken place: the flow moves on to the diagnosis.
+  await expect(page.getByTestId('diagnosis_screen')).toBeVisible();
   await expect(page.getByTestId('video_call_screen')).toHaveCount(0);
+  await expect(page.getByTestId('symptom_review_screen')).toHaveCount(0);
 });

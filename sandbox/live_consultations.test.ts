@@ -306,6 +306,19 @@ describe("a patient's own request through the sandbox", () => {
     await request();
     expect((await pendingIds(DOCTOR))[0]).toBe(601);
   });
+
+  it('has the seeded visit taken place once its call is reported complete, in this sandbox only', async () => {
+    const status = async () =>
+      (await get(DOCTOR, '/visit/status?consultingSessionId=504')).visitStatus as number;
+    expect(await status()).toBe(2);
+    // The seeded visit's room (901).
+    await post(DOCTOR, '/videoCall/reportComplete', {
+      roomId: 901,
+      completeDateTime: new Date().toISOString(),
+    });
+    expect(await status()).toBe(3);
+    expect(buildSandbox().seed.calledVisits.size).toBe(0);
+  });
 });
 
 describe('a sandbox behind a port that tests reset', () => {

@@ -46,6 +46,8 @@ export function loadSeed() {
     /** Whether the doctors' pending list starts with the seeded request (only tests ask). */
     seededPending: false,
     notifications: new Map<number, SandboxNotification[]>(),
+    /** The seeded visits whose call has been reported complete: they have taken place. */
+    calledVisits: new Set<number>(),
     /** The consult requests made against this sandbox, as they go on. */
     live: new LiveConsultations(),
     /** The flow each user saved last, by user id. */

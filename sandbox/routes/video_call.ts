@@ -142,8 +142,10 @@ export function videoCallRoutes(server: FastifyInstance, context: SandboxContext
   roomReport('/reportError', (body) => typeof body.errorMessage === 'string');
   roomReport('/reportComplete', (body) => {
     if (typeof body.completeDateTime !== 'string') return false;
-    // The call of a live visit is over: the visit has taken place.
+    // The call of a live or seeded visit is over: the visit has taken place.
     context.seed.live.callCompleted(body.roomId as number, body.completeDateTime);
+    const seeded = seed.rooms.find((room) => room.grant.roomId === body.roomId);
+    if (seeded) context.seed.calledVisits.add(seeded.entityId);
     return true;
   });
   roomReport(

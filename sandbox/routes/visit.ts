@@ -30,7 +30,11 @@ export function visitRoutes(server: FastifyInstance, context: SandboxContext): v
         wanted === undefined
           ? visits.statuses[0]
           : visits.statuses.find((status) => status.sessionId === Number(wanted));
-      if (found) return ok(reply, found);
+      // A seeded visit still in its call (2) has taken place (3) once its call was completed.
+      if (found) {
+        const called = found.visitStatus === 2 && context.seed.calledVisits.has(found.visitId);
+        return ok(reply, called ? { ...found, visitStatus: LIVE_VISIT_STATUS.called } : found);
+      }
       const made = wanted === undefined ? undefined : live.bySession(Number(wanted));
       if (!made) return fail(reply, 404, 'VSx404', 'No such visit');
       return ok(reply, {

@@ -214,9 +214,9 @@ const ROWS: Record<string, Row> = {
     userId: 'bodyLast',
   },
   getPersonalDetailFromNhso: {
-    call: () => profile().getPersonalDetailFromNhso('1101700000037'),
+    call: () => profile().getPersonalDetailFromNhso('1101700000036'),
     request: 'GET /user/profile/personal',
-    query: [['thaiIdCardNumber', '1101700000037']],
+    query: [['thaiIdCardNumber', '1101700000036']],
   },
 };
 

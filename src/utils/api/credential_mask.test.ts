@@ -22,8 +22,8 @@ describe('the log file as it is sent', () => {
 
 describe('the request log', () => {
   it("masks the identity number of a nurse's registration and of the registry lookup", () => {
-    const body = maskedBodyText({ firstName: 'Kanya', identityCardNo: '1101700000037' });
+    const body = maskedBodyText({ firstName: 'Kanya', identityCardNo: '1101700000036' });
     expect(body).toBe('{"firstName":"Kanya","identityCardNo":"***"}');
-    expect(maskedQuery({ thaiIdCardNumber: '1101700000037' })).toEqual({ thaiIdCardNumber: '***' });
+    expect(maskedQuery({ thaiIdCardNumber: '1101700000036' })).toEqual({ thaiIdCardNumber: '***' });
   });
 });

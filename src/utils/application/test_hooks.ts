@@ -1,12 +1,4 @@
 import { PrefKey, SecureKey } from '../../constant/pref_key';
-import { ConsultRequestPreview } from '../../model/consultation/consult_request_preview';
-import { ConsultingService } from '../../service/consulting_service';
-import { VideoCallService } from '../../service/video_call_service';
-import {
-  imagePickerSeam,
-  InMemoryImagePicker,
-  type PickedPhoto,
-} from '../../platform/image_picker';
 import { biometricsSeam, type BiometricKind, InMemoryBiometrics } from '../../platform/biometrics';
 import { lineLoginSeam } from '../../platform/line_login';
 import { InMemoryLineLogin } from '../../platform/line_login/line_login.web';
@@ -17,7 +9,7 @@ import { InMemoryScreenBrightness, screenBrightnessSeam } from '../../platform/s
 import { videoViewBridge } from '../../platform/video_view/video_view_bridge';
 import { InMemoryNativeChannel } from '../../platform/native_channel/native_channel.memory';
 import { BiometricAuthentication } from '../auth/biometric_authentication';
-import { CALL_ROOM_MODULE_KEY, CallRoomModules } from '../flow/call_room_port';
+import { CallRoomModules } from '../flow/call_room_port';
 import { FlowController } from '../flow/flow_setup';
 import { CallRoomV1 } from '../flow/flow_context_model/call_room_v1';
 import { ProvidersV1 } from '../flow/flow_context_model/providers_v1';
@@ -40,32 +32,10 @@ export interface TestHooks {
   /** Opens a route by name, as a tap somewhere in the application would, with its in-memory arguments. */
   open(name: string, args?: unknown): void;
   /**
-   * What the camera or the gallery answers next: one photo (or none) for the camera, a list
-   * for the gallery. From the first call on, the in-memory picker stands in for the browser's.
-   */
-  scriptPhotos(source: 'camera' | 'gallery', photos: ScriptedPhoto[]): void;
-  /**
    * The device's biometrics from now on: supported with these enrolled kinds, and the answers
    * of the next checks (true passed, false cancelled, a text a platform error code).
    */
   scriptBiometrics(script: { kinds: BiometricKind[]; next?: (boolean | string)[] }): Promise<void>;
-  /**
-   * Starts a consultation flow as the consult launcher does: the flow, its provider record,
-   * then its first step.
-   */
-  startConsultation(
-    flowId: number,
-    providers: { type?: number; id?: number; specialty?: number },
-  ): Promise<void>;
-  /** Restores the user's saved flow, as the patient's home does when it opens. */
-  restoreFlow(): Promise<void>;
-  /** Feeds the flow as a screen of this build's missing steps would. */
-  feed(input: number): Promise<void>;
-  /**
-   * A call room that is created, run and joined at once, with a fixed room, for journeys
-   * that end where the video call begins.
-   */
-  standInCallRoom(): void;
   /** What the browser build's launcher was asked to open (web pages, calls, mails), in order. */
   launchedAddresses(): string[];
   /** The screen's brightness and keep-awake as the browser build recorded them. */
@@ -75,11 +45,6 @@ export interface TestHooks {
    * made: flow 11 in state 1107, its call room for the visit, the call-room module on top.
    */
   waitingForCall(visitId: number): Promise<void>;
-  /**
-   * A patient's consultation past its call and delivery, as the flow leaves it: flow 11 in
-   * state 1109 with the visit's call room; feeding 1 opens the rating.
-   */
-  afterDelivery(visitId: number): Promise<void>;
   /**
    * A patient's consultation whose call has ended, as the flow leaves it: flow 11 in state 1108
    * with its created request (and the screening's address, the origin, the specialty when
@@ -116,114 +81,6 @@ export interface TestHooks {
 }
 
 /**
- * The journeys' call room: no video service behind it. It reads its part of the record and
- * asks the sandbox for the call's permissions and other party, as the call screen needs.
- */
-class StandInCallRoom {
-  readonly uniqueKey = CALL_ROOM_MODULE_KEY;
-  roomName?: string;
-  accessToken?: string;
-  roomId?: number;
-  entityType?: string;
-  entityId?: number;
-  calleeId?: number;
-  isOnCall = true;
-  readFContext(flow: { context?: { callRoom?: CallRoomV1 } }): void {
-    const room = flow.context?.callRoom;
-    this.entityType = room?.entityType;
-    this.entityId = room?.entityId;
-    this.calleeId = room?.calleeId;
-  }
-  writeFContext(): void {}
-  encode(): string {
-    return '{}';
-  }
-  async createRoom(): Promise<void> {
-    this.roomName = 'journey-room';
-    this.accessToken = 'journey-grant';
-    this.roomId = 1;
-  }
-  run(): void {}
-  async join(): Promise<void> {}
-  readonly isVisitPolling = false;
-  restoreSaved(): void {}
-  _stopReloadingVisitState(): void {}
-  _startVisitCheckingTimer(): void {}
-  triggerCancelVisit(): void {}
-  triggerRetry(): void {}
-  triggerEndCallSession(): void {}
-  async reportComplete(): Promise<void> {
-    this.isOnCall = false;
-  }
-  async reportError(): Promise<void> {
-    this.isOnCall = false;
-  }
-  async reportCancel(): Promise<void> {
-    this.isOnCall = false;
-  }
-  getParticipantProfile() {
-    return VideoCallService.instance.getParticipantProfile(this.entityId);
-  }
-  getActionPermission() {
-    return VideoCallService.instance.getActionPermissions(this.entityId, this.entityType);
-  }
-  async getConsultRequestPreview(id: number) {
-    const answer = await ConsultingService.instance.getConsultRequestPreview(id);
-    return ConsultRequestPreview.fromJson(answer.payload);
-  }
-  async updateScreenshots(): Promise<void> {}
-  /** The callee has accepted at once: nothing to poll. */
-  newCallManagement() {
-    return {
-      async initiateCall(loading?: () => void): Promise<void> {
-        loading?.();
-      },
-      cancel(): void {},
-    };
-  }
-}
-
-/** A photo handed over by a browser journey: its bytes as base64, and its metadata. */
-export interface ScriptedPhoto {
-  name: string;
-  mimeType: string;
-  base64: string;
-  /** ISO date of when it was taken; absent for a photo without date metadata. */
-  takenAt?: string;
-  /** EXIF tags by name; absent: the tags a camera writes for takenAt. */
-  exif?: Record<string, string>;
-}
-
-/** An EXIF date text ("2024:01:31 23:59:59") of a time on the device's clock. */
-function exifDateOf(time: Date): string {
-  const two = (value: number) => String(value).padStart(2, '0');
-  return (
-    `${time.getFullYear()}:${two(time.getMonth() + 1)}:${two(time.getDate())} ` +
-    `${two(time.getHours())}:${two(time.getMinutes())}:${two(time.getSeconds())}`
-  );
-}
-
-function photoOf(photo: ScriptedPhoto): PickedPhoto {
-  const bytes = Uint8Array.from(atob(photo.base64), (char) => char.charCodeAt(0));
-  return {
-    uri: URL.createObjectURL(new Blob([bytes], { type: photo.mimeType })),
-    name: photo.name,
-    mimeType: photo.mimeType,
-    takenAt: photo.takenAt === undefined ? undefined : new Date(photo.takenAt),
-    exif:
-      photo.exif ??
-      (photo.takenAt === undefined
-        ? undefined
-        : {
-            'EXIF DateTimeOriginal': exifDateOf(new Date(photo.takenAt)),
-            'Image DateTime': exifDateOf(new Date(photo.takenAt)),
-          }),
-  };
-}
-
-let scripted: InMemoryImagePicker | undefined;
-
-/**
  * Only a web build made for the browser journeys (EXPO_PUBLIC_TEST_HOOKS=1) has these; the
  * application's own builds never do.
  */
@@ -244,21 +101,6 @@ export function installTestHooks(): void {
     },
     open(name, args) {
       void NavigatorUtils.context.navigator.push(name, args).catch(onZoneError);
-    },
-    async startConsultation(flowId, providers) {
-      const engine = FlowController.of();
-      if (!(await engine.startNewFlow(flowId)) || !engine.context) return;
-      engine.context.providers = new ProvidersV1(providers);
-      await engine.feed(NavigatorUtils.context, 1);
-    },
-    async restoreFlow() {
-      await FlowController.of().loadUserFlow(NavigatorUtils.context);
-    },
-    async feed(input) {
-      await FlowController.of().feed(NavigatorUtils.context, input);
-    },
-    standInCallRoom() {
-      CallRoomModules.install(() => new StandInCallRoom());
     },
     launchedAddresses() {
       const launcher = urlLauncherSeam.get();
@@ -286,13 +128,6 @@ export function installTestHooks(): void {
       const module = CallRoomModules.create(NavigatorUtils.context);
       engine.loadModuleStack(NavigatorUtils.context, module);
       module.run();
-    },
-    async afterDelivery(visitId) {
-      const engine = FlowController.of();
-      if (!(await engine.startNewFlow(11)) || !engine.context || !engine.stateMachine) return;
-      engine.context.providers = new ProvidersV1({ type: 1, id: 2001, specialty: 0 });
-      engine.context.callRoom = new CallRoomV1({ entityType: 'cv', entityId: visitId });
-      engine.stateMachine.currentState = 1109;
     },
     async atDelivery(consultation) {
       const engine = FlowController.of();
@@ -354,14 +189,6 @@ export function installTestHooks(): void {
         ? { accessToken: loginToken }
         : { errorCode: errorCode ?? '3003' };
       kit.friend = friend;
-    },
-    scriptPhotos(source, photos) {
-      if (!scripted) {
-        scripted = new InMemoryImagePicker();
-        imagePickerSeam.set(scripted);
-      }
-      if (source === 'camera') scripted.camera.push(photos[0] && photoOf(photos[0]));
-      else scripted.gallery.push(photos.map(photoOf));
     },
     async scriptBiometrics({ kinds, next = [] }) {
       const biometrics = new InMemoryBiometrics({ supported: true, kinds });

@@ -47,7 +47,7 @@ function fakes(overrides: { [K in string]?: (...args: never[]) => Promise<WSResu
   return { services, calls, names, body };
 }
 
-const ID_CARD = new IdentityCardModel({ nationalityCode: 'TH', identityCardNo: '1101700000037' });
+const ID_CARD = new IdentityCardModel({ nationalityCode: 'TH', identityCardNo: '1101700000036' });
 
 function filled(cubit: PersonalInformationCubit) {
   cubit.setField('firstName', 'Somsri');
@@ -80,7 +80,7 @@ describe('the personal-information form', () => {
         birthDate: localDate('1990-05-02').toISOString(),
         gender: 'F',
         email: '',
-        identityCardNo: '1101700000037',
+        identityCardNo: '1101700000036',
         nationalityCode: 'TH',
         referralCode: null,
         patientOccupationId: 99,
@@ -230,7 +230,7 @@ describe('the personal-information form', () => {
         firstName: 'Niran',
         lastName: 'Sukjai',
         gender: 'X',
-        identityCardNo: '1101700000037',
+        identityCardNo: '1101700000036',
       });
     });
 

@@ -92,7 +92,7 @@ describe('the personal-information screen', () => {
     fireEvent.press(target);
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   };
-  const card = new IdentityCardModel({ nationalityCode: 'TH', identityCardNo: '1101700000037' });
+  const card = new IdentityCardModel({ nationalityCode: 'TH', identityCardNo: '1101700000036' });
 
   const fillForm = async () => {
     fireEvent.changeText(screen.getByTestId('personal.firstName'), 'Kanya');
