@@ -5,7 +5,6 @@ import { InMemoryLineLogin } from '../../platform/line_login/line_login.web';
 import { nativeChannelSeam } from '../../platform/native_channel';
 import { InMemoryStoreReview, storeReviewSeam } from '../../platform/store_review';
 import { InMemoryUrlLauncher, urlLauncherSeam } from '../../platform/url_launcher';
-import { InMemoryScreenBrightness, screenBrightnessSeam } from '../../platform/screen_brightness';
 import { videoViewBridge } from '../../platform/video_view/video_view_bridge';
 import { InMemoryNativeChannel } from '../../platform/native_channel/native_channel.memory';
 import { BiometricAuthentication } from '../auth/biometric_authentication';
