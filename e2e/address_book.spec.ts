@@ -1,6 +1,7 @@
 import { expect, type Page, test } from './fixtures';
 
 import { expectAccessible } from './accessibility';
+import { appHooks } from './app_hooks';
 import {
   openSignedIn,
   PATIENT,
@@ -16,14 +17,7 @@ interface Hooks {
   flowContext(): { cc?: { address?: number } } | null;
 }
 
-const hooks = <T>(page: Page, run: (hooks: Hooks, arg: T) => unknown, arg: T) =>
-  page.evaluate(
-    ({ source, arg }) => {
-      const h = (globalThis as unknown as { __halvendo: Hooks }).__halvendo;
-      return new Function('h', 'arg', `return (${source})(h, arg);`)(h, arg);
-    },
-    { source: run.toString(), arg },
-  );
+const hooks = appHooks<Hooks>();
 
 async function signIn(page: Page) {
   await setLastLocale(PATIENT, 'en');

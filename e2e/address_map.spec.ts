@@ -1,6 +1,7 @@
-import { expect, type Page, test } from './fixtures';
+import { expect, test } from './fixtures';
 
 import { expectAccessible } from './accessibility';
+import { appHooks } from './app_hooks';
 import {
   clearRules,
   openSignedIn,
@@ -20,14 +21,7 @@ interface Hooks {
   mapDragTo(latitude: number, longitude: number): Promise<boolean>;
 }
 
-const hooks = <T>(page: Page, run: (hooks: Hooks, arg: T) => unknown, arg: T) =>
-  page.evaluate(
-    ({ source, arg }) => {
-      const h = (globalThis as unknown as { __halvendo: Hooks }).__halvendo;
-      return new Function('h', 'arg', `return (${source})(h, arg);`)(h, arg);
-    },
-    { source: run.toString(), arg },
-  );
+const hooks = appHooks<Hooks>();
 
 const CONSULTATION = { visitId: 801, consultRequestId: 5101, consultingSessionId: 5102 };
 /** The patient stands in Bang Rak, whose geocoded sub-district is not in the area lists. */

@@ -3,6 +3,7 @@ import { type BrowserContext, expect, type Page, test } from './fixtures';
 import { passQuestionnaire } from './health_questionnaire';
 import { pictureFile } from './picture_file';
 import { expectAccessible } from './accessibility';
+import { appHooks } from './app_hooks';
 import {
   clearRules,
   openSignedIn,
@@ -17,14 +18,7 @@ type Hooks = {
   scriptLine(script: { loginToken?: string; friend: boolean }): void;
 };
 
-const hooks = <T>(page: Page, run: (hooks: Hooks, arg: T) => unknown, arg: T) =>
-  page.evaluate(
-    ({ source, arg }) => {
-      const h = (globalThis as unknown as { __halvendo: Hooks }).__halvendo;
-      return new Function('h', 'arg', `return (${source})(h, arg);`)(h, arg);
-    },
-    { source: run.toString(), arg },
-  );
+const hooks = appHooks<Hooks>();
 
 async function startSignedIn(page: Page, context: BrowserContext) {
   await context.grantPermissions(['camera', 'microphone', 'notifications']);

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from './fixtures';
 
 import { expectAccessible } from './accessibility';
+import { appHooks } from './app_hooks';
 import {
   clearRules,
   NURSE,
@@ -21,14 +22,7 @@ interface Hooks {
   }): Promise<void>;
 }
 
-const hooks = <T>(page: Page, run: (hooks: Hooks, arg: T) => unknown, arg: T) =>
-  page.evaluate(
-    ({ source, arg }) => {
-      const h = (globalThis as unknown as { __halvendo: Hooks }).__halvendo;
-      return new Function('h', 'arg', `return (${source})(h, arg);`)(h, arg);
-    },
-    { source: run.toString(), arg },
-  );
+const hooks = appHooks<Hooks>();
 
 /** The cards fade in one after the other; the last one is whole once the entrance has ended. */
 const entranceEnded = (page: Page, lastId: number) =>
