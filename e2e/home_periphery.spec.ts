@@ -154,6 +154,7 @@ test.describe('the home periphery', () => {
     await page.screenshot({ path: 'test-results/periphery-settings.png' });
     await expectAccessible(page, 'the settings tab');
 
+    const loader = page.getByTestId('loading-dialog');
     for (const key of [
       'setting_profile',
       'setting_health_profile',
@@ -168,9 +169,12 @@ test.describe('the home periphery', () => {
     ]) {
       await page.getByTestId(key).click();
       await expect(page.getByTestId('setting')).toBeHidden();
-      // Back is pressed once the screen shows its own back button, as a person would wait.
-      if (key !== 'setting_hv_auth' && key !== 'setting_terms_and_conditions')
+      // Back is pressed once the screen shows its own back button and its loader has gone, as a
+      // person would wait: a loading dialog takes the Back for itself.
+      if (key !== 'setting_hv_auth' && key !== 'setting_terms_and_conditions') {
         await expect(page.getByRole('button', { name: 'Back' }).last()).toBeVisible();
+        await expect(loader).toHaveCount(0);
+      }
       // Without a verified identity the identity settings ask at once, in a dialog that Back
       // does not close; its "later" leaves the screen.
       const later = page.getByText('Later', { exact: true });
@@ -181,7 +185,26 @@ test.describe('the home periphery', () => {
       // The terms viewer ignores Back: it is left by its close button.
       else if (key === 'setting_terms_and_conditions') {
         await page.getByTestId('terms_screen').getByRole('button', { name: 'Close' }).click();
-      } else await page.goBack();
+      } else {
+        await page.goBack();
+        // A loader that came up just after the look above took that Back: once it has gone, the
+        // person presses Back again.
+        await expect(async () => {
+          const setting = page.getByTestId('setting');
+          if (await setting.isVisible()) return;
+          await expect(loader).toHaveCount(0);
+          const back = await expect(setting)
+            .toBeVisible({ timeout: 2_000 })
+            .then(
+              () => false,
+              () => true,
+            );
+          if (back) {
+            await page.goBack();
+            throw new Error('Back again once the loader had gone');
+          }
+        }).toPass({ timeout: 10_000 });
+      }
       await expect(page.getByTestId('setting')).toBeVisible();
     }
 
