@@ -187,18 +187,22 @@ describe("the nurse's dispense record", () => {
     expect(screen.queryByTestId('user_history_order.dispense_record') !== null).toBe(shown);
   });
 
-  it('opens the dispense photo of the request and its attachment', async () => {
+  it.each([
+    [33, '/nurse/medicine_dispense/415/33'],
+    // No photo yet: no attachment is named, so the hand-over posts a new one.
+    [undefined, '/nurse/medicine_dispense/415/null'],
+  ])('opens the dispense photo of the request and its attachment %p', async (attachment, route) => {
     new Role(RoleKey.ROLE_NURSE);
     const navigator = new FakeNavigator();
     NavigatorUtils.install(navigator);
     show(
       ConsultHistorySessionModel.fromJson({
         ...courier(5, { deliveryRef: 'DL' }).toJson(),
-        consultRequestApprovalAttachmentID: 33,
+        consultRequestApprovalAttachmentID: attachment,
       }),
     );
     await tap('user_history_order.add_photo');
-    expect(navigator.routes.at(-1)?.name).toBe('/nurse/medicine_dispense/415/33');
+    expect(navigator.routes.at(-1)?.name).toBe(route);
   });
 });
 

@@ -82,7 +82,8 @@ function openDispenseRecord(session: ConsultHistorySessionModel): void {
   const f = session.fields;
   MEDICINE_DISPENSE.navigateWithParam(NavigatorUtils.context, {
     consultRequestId: String(f.requestId ?? 0),
-    attachmentId: String(f.consultRequestApprovalAttachmentID ?? 0),
+    // A session without a photo yet names no attachment: the hand-over then posts a new one.
+    attachmentId: String(f.consultRequestApprovalAttachmentID ?? 'null'),
   }).catch(onZoneError);
 }
 
