@@ -104,18 +104,25 @@ test("a patient's open cancelable request is cancelled before the consultation s
   expect(cancels.map((entry) => entry.body)).toEqual([{ consultRequestId: 951, userId: 1013 }]);
 });
 
-test('the hand-over screen, opened as the history opens it, registers a photo', async ({
+test('the hand-over screen, opened from a finished session of the history, registers a photo', async ({
   page,
   context,
 }) => {
   await context.grantPermissions(['camera']);
   await openNurseHome(page);
-  // No screen of the application opens the hand-over by itself yet: it opens by its route.
-  await page.evaluate(() =>
-    (globalThis as unknown as { __halvendo: { open(n: string): void } }).__halvendo.open(
-      '/nurse/medicine_dispense/601/null',
-    ),
-  );
+  // The nurse's history: a finished session whose medicines still wait for their photo.
+  await page.getByTestId('main.tab_history').click();
+  const row = page.getByTestId('history_item.540');
+  await expect(page.getByTestId(/^history_item\.\d+$/).first()).toBeVisible({ timeout: 15_000 });
+  await expect(async () => {
+    if (await row.count()) return;
+    await page.getByTestId('history_list.rows').hover();
+    await page.mouse.wheel(0, 20_000);
+    await expect(row).toBeAttached({ timeout: 2_000 });
+  }).toPass({ timeout: 20_000 });
+  await row.scrollIntoViewIfNeeded();
+  await row.click();
+  await page.getByTestId('user_history_order.add_photo').click();
   await expect(page.getByTestId('medicine_dispense')).toBeVisible();
   await expectAccessible(page, 'medicine hand-over');
   // The camera of a browser is its file chooser.
@@ -129,10 +136,11 @@ test('the hand-over screen, opened as the history opens it, registers a photo', 
   await expectAccessible(page, 'hand-over confirmation');
   await page.getByTestId('dialog_picker.two_action.btn_2').click();
   await page.getByTestId('dialog_picker.correct').getByRole('button').click();
-  await expect(page.getByTestId('main_nurse_screen')).toBeVisible();
+  // Back on the session it was opened from.
+  await expect(page.getByTestId('user_history_detail.loaded')).toBeVisible();
   const posts = await requests('/api/v1/consult-request-approval/attachment');
   expect(posts.map((entry) => [entry.method, entry.body])).toEqual([
-    ['POST', expect.objectContaining({ consultRequestId: 601, type: 'MEDICINE' })],
+    ['POST', expect.objectContaining({ consultRequestId: 440, type: 'MEDICINE' })],
   ]);
 });
 
