@@ -8,6 +8,7 @@ import type { WSResult } from '../../utils/api/ws_result';
 import type { FlowController } from '../../utils/flow/flow_controller';
 import { ValueStream } from '../../utils/stream/value_stream';
 import { DashboardHeadHolder } from '../dashboard/dashboard_head_holder';
+import { HomeFirstAnswers } from '../dashboard/home_first_answers';
 import { DoctorConsultStarter } from './dashboard/doctor_consult_starter';
 
 /** The doctor's card tags, in their order. */
@@ -22,12 +23,15 @@ export interface DoctorDashboardServices {
   consulting: { getPendingConsultRequest(): Promise<WSResult> };
   appointments: { getAppointments(query: { listConsume: boolean }): Promise<WSResult> };
   doctors: { getActiveRequest(): Promise<WSResult> };
+  /** The pending requests asked for while the sign-in's padlock played. */
+  firstAnswers: Pick<HomeFirstAnswers, 'take'>;
 }
 
 const defaultServices = (): DoctorDashboardServices => ({
   consulting: ConsultingService.instance,
   appointments: AppointmentService.instance,
   doctors: DoctorService.instance,
+  firstAnswers: HomeFirstAnswers.instance,
 });
 
 /** The doctor's dashboard state: replaying values shared by the home and its dashboard tab. */
@@ -104,7 +108,10 @@ export class DoctorDashboardBloc extends DashboardHeadHolder<DoctorDashboardTag>
 
   /** Publishes the pending requests in server order; a failed or listless answer publishes nothing. */
   async loadPending(): Promise<void> {
-    const result = await this.services.consulting.getPendingConsultRequest();
+    const { consulting, firstAnswers } = this.services;
+    const result = await firstAnswers.take('pendingRequests', () =>
+      consulting.getPendingConsultRequest(),
+    );
     if (!Array.isArray(result.payload)) throw new Error('The pending requests came without a list');
     const list = result.payload.map((item) => PendingConsultRequest.fromJson(item));
     this._pendingRequestList.add(list);

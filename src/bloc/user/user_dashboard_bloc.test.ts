@@ -3,11 +3,17 @@ import { ActiveRequestModel } from '../../model/dashboard/active_request_model';
 import { PatientDashboardTag as T } from '../../model/dashboard/dashboard_model';
 import { MedicationOrderModel } from '../../model/dashboard/medication_order_model';
 import { WSResult } from '../../utils/api/ws_result';
+import { RoleKey } from '../../utils/roles/role';
+import { HomeFirstAnswers } from '../dashboard/home_first_answers';
 import { UserDashboardBloc } from './user_dashboard_bloc';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
-function holder(payload: unknown = [], serviceTime: unknown = undefined) {
+function holder(
+  payload: unknown = [],
+  serviceTime: unknown = undefined,
+  firstAnswers = new HomeFirstAnswers(),
+) {
   const hide = jest.fn();
   const load = jest.fn(async () => {
     if (payload instanceof Error) throw payload;
@@ -17,6 +23,7 @@ function holder(payload: unknown = [], serviceTime: unknown = undefined) {
     dashboard: { loadDashboard: load },
     serviceTime: async () => new WSResult('', serviceTime),
     hideLoadingScreen: hide,
+    firstAnswers,
   });
   return { bloc, hide, load };
 }
@@ -78,6 +85,18 @@ describe('the card state of a running request or medicine order', () => {
 });
 
 describe('the dashboard state holder', () => {
+  it("loads first the items the sign-in asked for, then the server's again", async () => {
+    const firstAnswers = new HomeFirstAnswers({
+      patientDashboard: async () => new WSResult('', ['early']),
+      pendingRequests: () => Promise.reject(new Error("not the patient's")),
+    });
+    firstAnswers.askFor(RoleKey.ROLE_USER);
+    const { bloc, load } = holder(['asked'], undefined, firstAnswers);
+    expect((await bloc.loadDashboard()).payload).toEqual(['early']);
+    expect(load).not.toHaveBeenCalled();
+    expect((await bloc.loadDashboard()).payload).toEqual(['asked']);
+  });
+
   it('publishes the consulting flag once from an answer holding a request and an order', async () => {
     const { bloc, hide } = holder([
       { tag: 'appointment', level: 9, data: {} },

@@ -13,6 +13,7 @@ import type { WSResult } from '../../utils/api/ws_result';
 import { errorText } from '../../utils/application/guarded_zone';
 import { ValueStream } from '../../utils/stream/value_stream';
 import { RequestDashboardHolder } from '../dashboard/request_dashboard_holder';
+import { HomeFirstAnswers } from '../dashboard/home_first_answers';
 import { homePorts } from './home_ports';
 
 const T = PatientDashboardTag;
@@ -53,6 +54,8 @@ export interface UserDashboardDependencies {
   serviceTime?: () => Promise<WSResult>;
   /** Hides the application-wide loading screen when the root still shows a screen. */
   hideLoadingScreen?: () => void;
+  /** The dashboard items asked for while the sign-in's padlock played. */
+  firstAnswers?: Pick<HomeFirstAnswers, 'take'>;
 }
 
 function defaultHide(): void {
@@ -106,7 +109,8 @@ export class UserDashboardBloc extends RequestDashboardHolder<
 
   /** The dashboard items; the screens' refreshes load them through the holder's service. */
   loadDashboard(cancelToken?: AbortSignal): Promise<WSResult> {
-    return this.dashboard.loadDashboard(cancelToken);
+    const firstAnswers = this.dependencies.firstAnswers ?? HomeFirstAnswers.instance;
+    return firstAnswers.take('patientDashboard', () => this.dashboard.loadDashboard(cancelToken));
   }
 
   /** Decides the card of a running request or medicine order (exactly one is given). */

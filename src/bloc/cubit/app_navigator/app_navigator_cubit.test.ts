@@ -34,6 +34,8 @@ import {
   AppNavigatorSuccess,
 } from './app_navigator_state';
 import { AppUserInspector } from './app_user_inspector';
+import { HomeFirstAnswers } from '../../dashboard/home_first_answers';
+import { Role, RoleKey } from '../../../utils/roles/role';
 
 describe('the start sequence', () => {
   let harness: WebServiceHarness;
@@ -77,13 +79,13 @@ describe('the start sequence', () => {
     await harness.close();
   });
 
-  function cubit(): AppNavigatorCubit {
+  function cubit(accessControl = new ProviderAccessControl()): AppNavigatorCubit {
     return new AppNavigatorCubit({
       launchInspector: new AppLaunchInspector(),
       connectivity: AppConnectivity.instance,
       relogin: new AppRelogin(),
       lockTimer,
-      accessControl: new ProviderAccessControl(),
+      accessControl,
       userInspector: new AppUserInspector(async (route) => {
         opened.push(route);
         harness.sandbox.control.set('GET', '/api/v1/user/required-account-setting', {
@@ -341,6 +343,53 @@ describe('the start sequence', () => {
       await subject.start();
       // The prompt message is the start screen's, which this start does not ask again.
       expect(counts()).toEqual([1, 2, 2, 2]);
+    });
+
+    describe("a care provider's", () => {
+      let rights: ProviderAccessControl;
+      let reads: jest.SpyInstance;
+
+      async function preparedProvider(): Promise<AppNavigatorCubit> {
+        await harness.signIn(DOCTOR_ID);
+        // As the sign-in leaves it.
+        new Role(RoleKey.ROLE_DOCTOR);
+        rights = new ProviderAccessControl();
+        reads = jest.spyOn(rights, 'init');
+        const subject = cubit(rights);
+        channel.emit({ name: 'onNativeReady' });
+        await until(() => NativeApplication.instance.isReady);
+        subject.prepareAfterSignIn();
+        subject.prepareAfterSignIn();
+        await until(() => rights.capabilities !== undefined);
+        return subject;
+      }
+
+      it("access rights are read once, and the home's pending requests are asked for", async () => {
+        const subject = await preparedProvider();
+        expect(count('/consultRequest/pending')).toBe(1);
+        await subject.start();
+        expect(subject.state).toBeInstanceOf(AppNavigatorSuccess);
+        expect(home).toEqual(['/doctor/dashboard']);
+        expect(reads).toHaveBeenCalledTimes(1);
+        expect(count('/doctor/profile')).toBe(1);
+        expect(rights.capabilities).toBeDefined();
+        const asked = await HomeFirstAnswers.instance.take('pendingRequests', () =>
+          Promise.reject(new Error('asked again')),
+        );
+        expect(Array.isArray(asked.payload)).toBe(true);
+      });
+
+      it('answers are dropped at a sign-out: the sequence reads the rights again', async () => {
+        const subject = await preparedProvider();
+        subject.forgetEarlyAnswers();
+        await subject.start();
+        expect(reads).toHaveBeenCalledTimes(2);
+        await expect(
+          HomeFirstAnswers.instance.take('pendingRequests', () =>
+            Promise.reject(new Error('asked again')),
+          ),
+        ).rejects.toThrow('asked again');
+      });
     });
 
     it('hand their failure to the step that reads them', async () => {

@@ -16,6 +16,7 @@ import { type AppLockTimer, LOCK_SCREEN_EXISTS } from '../../../utils/auth/app_l
 import { type AppRelogin, isSessionRefused, LOGIN_ROUTE } from '../../../utils/auth/app_relogin';
 import { Cubit } from '../../../utils/bloc/cubit';
 import { FirebaseUtils } from '../../../utils/firebase/firebase_utils';
+import { HomeFirstAnswers } from '../../dashboard/home_first_answers';
 import { readString } from '../../../utils/json/json_reader';
 import { Localization } from '../../../utils/localization/localization';
 import { Role, RoleKey } from '../../../utils/roles/role';
@@ -57,6 +58,8 @@ export interface StartSequenceParts {
   accessControl: ProviderAccessControl;
   userInspector: AppUserInspector;
   environment: StartScreenEnvironment;
+  /** The answers the homes' first refreshes show (the single holder unless given). */
+  homeAnswers?: Pick<HomeFirstAnswers, 'askFor' | 'forget'>;
 }
 
 /** The start screen's state holder: the start sequence, and the return to and from the background. */
@@ -68,6 +71,8 @@ export class AppNavigatorCubit extends Cubit<AppNavigatorState> {
   private earlyPrompt: Promise<string> | undefined;
   /** Whether the session holds, asked for while a sign-in's padlock plays. */
   private earlyLoginStatus: Promise<boolean> | undefined;
+  /** The care provider's access rights, read while a sign-in's padlock plays. */
+  private earlyAccessControl: Promise<void> | undefined;
 
   constructor(private readonly parts: StartSequenceParts) {
     super(new AppNavigatorInitial());
@@ -190,9 +195,11 @@ export class AppNavigatorCubit extends Cubit<AppNavigatorState> {
 
   /**
    * After a sign-in, while its padlock plays: the start sequence that follows asks the same
-   * questions again (the prompt message, the version, the session, the required settings), and each takes the
-   * answer asked for here instead of waiting for a new one. What it decides and in which order
-   * does not change; an answer it never reaches is dropped with the next sign-out.
+   * questions again (the prompt message, the version, the session, the required settings, a
+   * care provider's access rights), and each takes the answer asked for here instead of waiting
+   * for a new one. The home it opens takes the answer its first refresh shows the same way.
+   * What they decide and in which order does not change; an answer never reached is dropped
+   * with the next sign-out.
    */
   prepareAfterSignIn(): void {
     this.askStartQuestionsEarly();
@@ -203,13 +210,27 @@ export class AppNavigatorCubit extends Cubit<AppNavigatorState> {
       this.earlyLoginStatus = status;
     }
     this.parts.userInspector.askEarly();
+    const role = Role.self.roleKey;
+    if (role !== RoleKey.ROLE_USER && !this.earlyAccessControl) {
+      const rights = this.parts.accessControl.init();
+      // A failure is read again by the sequence's own step.
+      rights.catch(() => {});
+      this.earlyAccessControl = rights;
+    }
+    this.homeAnswers.askFor(role);
   }
 
   /** Drops the answers asked for ahead of their steps: they belong to another session. */
   forgetEarlyAnswers(): void {
     this.earlyVersionAnswer = undefined;
     this.earlyLoginStatus = undefined;
+    this.earlyAccessControl = undefined;
     this.parts.userInspector.forgetEarly();
+    this.homeAnswers.forget();
+  }
+
+  private get homeAnswers(): Pick<HomeFirstAnswers, 'askFor' | 'forget'> {
+    return this.parts.homeAnswers ?? HomeFirstAnswers.instance;
   }
 
   /**
@@ -314,8 +335,18 @@ export class AppNavigatorCubit extends Cubit<AppNavigatorState> {
     return FirebaseUtils.refreshTokenIfNeeded();
   }
 
+  /** Reads the access rights again, unless the sign-in just read them for this session. */
   async updateAccessControl(): Promise<void> {
     if (Role.self.roleKey === RoleKey.ROLE_USER) return;
+    const early = this.earlyAccessControl;
+    this.earlyAccessControl = undefined;
+    if (early) {
+      try {
+        return await early;
+      } catch {
+        // Read once more below, as without the sign-in's read.
+      }
+    }
     this.parts.accessControl.dispose();
     await this.parts.accessControl.init();
   }

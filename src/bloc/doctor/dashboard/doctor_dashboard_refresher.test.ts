@@ -1,10 +1,15 @@
 /** @jest-environment node */
 import { WSResult } from '../../../utils/api/ws_result';
+import { RoleKey } from '../../../utils/roles/role';
 import { AppBloc } from '../../app/app_bloc';
+import { HomeFirstAnswers } from '../../dashboard/home_first_answers';
 import { DoctorDashboardBloc, DoctorDashboardTag } from '../doctor_dashboard_bloc';
 import { DoctorDashboardRefresher } from './doctor_dashboard_refresher';
 
-function setup(pending: unknown = [{ consultRequestId: 1 }, { consultRequestId: 2 }]) {
+function setup(
+  pending: unknown = [{ consultRequestId: 1 }, { consultRequestId: 2 }],
+  firstAnswers = new HomeFirstAnswers(),
+) {
   const calls: string[] = [];
   const bloc = new DoctorDashboardBloc({
     consulting: {
@@ -20,6 +25,7 @@ function setup(pending: unknown = [{ consultRequestId: 1 }, { consultRequestId: 
       },
     },
     doctors: { getActiveRequest: async () => new WSResult('', null) },
+    firstAnswers,
   });
   const appBloc = new AppBloc();
   const checks: number[] = [];
@@ -54,6 +60,27 @@ describe("the doctor's dashboard refresher", () => {
     expect(polls()).toBe(2);
     await advance(8000);
     expect(calls).toHaveLength(6);
+    refresher.dispose();
+  });
+
+  it('shows at its first refresh, still 500 ms after the push, the list the sign-in asked for', async () => {
+    const early = [{ consultRequestId: 9 }];
+    const firstAnswers = new HomeFirstAnswers({
+      pendingRequests: async () => new WSResult('', early),
+      patientDashboard: () => Promise.reject(new Error("not the doctor's")),
+    });
+    firstAnswers.askFor(RoleKey.ROLE_DOCTOR);
+    const { bloc, refresher, polls } = setup(undefined, firstAnswers);
+    refresher.didPush();
+    await advance(499);
+    expect(bloc.pendingRequestListStream.value).toBeUndefined();
+    await advance(1);
+    expect(polls()).toBe(0);
+    expect(bloc.pendingRequestListStream.value?.map((r) => r.fields.consultRequestId)).toEqual([9]);
+    // The poll asks the server again.
+    await advance(8000);
+    expect(polls()).toBe(1);
+    expect(bloc.pendingRequestListStream.value).toHaveLength(2);
     refresher.dispose();
   });
 

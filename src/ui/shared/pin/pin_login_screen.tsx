@@ -16,7 +16,6 @@ import { storeSignInLanguage } from '../../../utils/auth/sign_in_language';
 import { BlocProvider } from '../../../utils/bloc/bloc_provider';
 import { tr } from '../../../utils/localization/localization';
 import { NavigatorUtils } from '../../../utils/navigation/navigator_utils';
-import { Role, RoleKey } from '../../../utils/roles/role';
 import { DialogPicker } from '../../widget/dialog/dialog_picker';
 import { SizeConfig } from '../../widget/layout/size_config';
 import { useUIContext } from '../../widget/modal/ui_context';
@@ -123,13 +122,9 @@ export function PinLoginScreen({
       .reactivateDevice()
       .catch(() => undefined);
     appObjectsPort.get().lockTimer.resetLockTime();
-    // The start sequence's own questions travel while the padlock plays.
+    // The start sequence's own questions (a provider's access rights with them) and the
+    // home's first answer travel while the padlock plays.
     appObjectsPort.get().startSequence?.prepareAfterSignIn();
-    if (Role.self.roleKey !== RoleKey.ROLE_USER)
-      void appObjectsPort
-        .get()
-        .accessControl.init()
-        .catch(() => undefined);
     // The language is known now: it travels while the padlock plays, and the restart still
     // waits for its answer after the biometric offer.
     const languageStored = parts.storeLanguage();
