@@ -19,12 +19,18 @@ function bar(scrollEnabled: boolean | undefined) {
   const shown = render(view(scrollEnabled));
   // The test renderer's scroll view shares one recorded scrollTo: only this page's calls count.
   const scrollTo = jest.spyOn(screen.UNSAFE_getByType(ScrollView).instance, 'scrollTo');
+  const atOpening = scrollTo.mock.calls.length;
   scrollTo.mockClear();
   const scrolled = (y: number) =>
     fireEvent.scroll(screen.getByTestId('expandable_app_bar.scroll'), {
       nativeEvent: { contentOffset: { x: 0, y } },
     });
-  return { scrollTo, scrolled, rerender: (held: boolean) => shown.rerender(view(held)) };
+  return {
+    scrollTo,
+    atOpening,
+    scrolled,
+    rerender: (held: boolean) => shown.rerender(view(held)),
+  };
 }
 
 describe('the collapsing header', () => {
@@ -41,6 +47,10 @@ describe('the collapsing header', () => {
       expect(screen.queryByTestId('expandable_app_bar.compact') !== null).toBe(back === undefined);
     },
   );
+
+  it('a page that opens held is at the top already: it is not scrolled, so not laid out twice', () => {
+    expect(bar(false).atOpening).toBe(0);
+  });
 
   it('a page that becomes held while scrolled goes back to the top', () => {
     const { scrollTo, scrolled, rerender } = bar(true);

@@ -98,9 +98,12 @@ export function ExpandableAppBar({
     if (context.navigator?.canGoBack()) context.navigator.goBack();
   };
   const scroll = useRef<ScrollView>(null);
+  /** Where the page was last scrolled to: a page at the top needs no scroll back. */
+  const scrolledTo = useRef(0);
   const held = scrollEnabled === false;
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const y = event.nativeEvent.contentOffset.y;
+    scrolledTo.current = y;
     // A held page goes back to the top whatever moved it (a sheet, the browser bringing a
     // field into view): the user could not scroll it back.
     if (held && y > 0) {
@@ -111,7 +114,9 @@ export function ExpandableAppBar({
     setOffset(y);
   };
   useEffect(() => {
-    if (held) scroll.current?.scrollTo({ y: 0, animated: false });
+    // Scrolling makes the browser lay the page out at once: a page that opens held is at the
+    // top already, so its first frame is not laid out twice.
+    if (held && scrolledTo.current > 0) scroll.current?.scrollTo({ y: 0, animated: false });
   }, [held]);
 
   const s = Math.max(0, offset);
