@@ -44,8 +44,14 @@ const SELECTIONS: { image: string; title: string; starter: ConsultStarter; testI
   },
 ];
 
-/** Asks how the consultation is paid; nothing when closed without a choice. */
-export function showConsultSelection(context: UIContext): Promise<ConsultStarter | undefined> {
+/**
+ * Asks how the consultation is paid; nothing when closed without a choice. chosen hears the
+ * choice as it is tapped, before the dialog's closing is drawn.
+ */
+export function showConsultSelection(
+  context: UIContext,
+  chosen?: (starter: ConsultStarter) => void,
+): Promise<ConsultStarter | undefined> {
   return DialogPicker.customDialog<ConsultStarter>(context, (dialog) => (
     <View style={styles.selection} testID="consult_selection">
       {SELECTIONS.map((choice, index) => (
@@ -55,7 +61,10 @@ export function showConsultSelection(context: UIContext): Promise<ConsultStarter
           accessibilityLabel={choice.title}
           testID={choice.testID}
           style={[styles.choice, index === 0 ? styles.raised : null]}
-          onPress={() => dialog.close(choice.starter)}
+          onPress={() => {
+            chosen?.(choice.starter);
+            dialog.close(choice.starter);
+          }}
         >
           <Image source={PACKAGED_IMAGES[choice.image]} style={styles.choiceImage} alt="" />
           <Text
