@@ -52,6 +52,7 @@ export function showConsultSelection(
   context: UIContext,
   chosen?: (starter: ConsultStarter) => void,
 ): Promise<ConsultStarter | undefined> {
+  let decided = false;
   return DialogPicker.customDialog<ConsultStarter>(context, (dialog) => (
     <View style={styles.selection} testID="consult_selection">
       {SELECTIONS.map((choice, index) => (
@@ -62,8 +63,11 @@ export function showConsultSelection(
           testID={choice.testID}
           style={[styles.choice, index === 0 ? styles.raised : null]}
           onPress={() => {
+            if (decided) return;
+            decided = true;
             chosen?.(choice.starter);
-            dialog.close(choice.starter);
+            // After the current task: what the choice asks leaves before the closing is drawn.
+            setTimeout(() => dialog.close(choice.starter), 0);
           }}
         >
           <Image source={PACKAGED_IMAGES[choice.image]} style={styles.choiceImage} alt="" />
