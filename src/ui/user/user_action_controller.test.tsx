@@ -352,10 +352,9 @@ describe('a flow that does not start', () => {
 
 describe('answers asked for before the start', () => {
   it('serve the service-time check and the first start; a retry asks again', async () => {
-    const { controller, deps, flow } = world();
-    const definition = { payload: {} };
-    const flowDefinition = jest.fn(async (_id: number) => definition);
-    const early = new UserActionController({ ...deps, flowDefinition, flow: () => flow });
+    const { deps, flow } = world();
+    const flowDefinition = jest.fn(async (_id: number) => ({ payload: {} }));
+    const early = new UserActionController({ ...deps, flowDefinition });
     const asked = early.askEarly(11, { origin: 'HALVENDO', originType: OriginType.standard });
     expect(deps.serviceTime).toHaveBeenCalledWith('HALVENDO', OriginType.standard);
     expect(flowDefinition).toHaveBeenCalledWith(11);
