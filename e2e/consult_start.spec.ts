@@ -92,9 +92,27 @@ test.describe('starting a consultation from the home', () => {
     expect((await requests('/api/v1/app/isServiceTime')).length).toBeGreaterThan(before);
     await page.screenshot({ path: 'test-results/consult-selection.png' });
     await expectAccessible(page, 'the consult selection');
+    const STEPS = [
+      '/api/v1/identity-verification/isIdentityVerifyingSkippable',
+      '/api/v1/app/isServiceTime',
+      '/api/v1/flows/11/statesAndTransitions',
+    ];
+    // The launcher's service-time question is the one with the origin (the home asks its own).
+    const asked = () =>
+      Promise.all(
+        STEPS.map(
+          async (path) =>
+            (await requests(path)).filter(
+              (request) => !path.endsWith('isServiceTime') || request.query.origin === 'HALVENDO',
+            ).length,
+        ),
+      );
+    const askedBefore = await asked();
     await page.getByTestId('consult_selection.general').click();
 
     await expect(page.getByTestId('symptom_input_screen')).toBeVisible({ timeout: 15_000 });
+    // Asked as the choice was tapped, each question once: its step took that answer.
+    expect(await asked()).toEqual(askedBefore.map((count) => count + 1));
     const record = (await hooks<Record<string, unknown>>(page, 'flowContext'))!;
     expect(record.providers).toEqual(expect.objectContaining({ type: 2, id: 1 }));
     expect((record.providers as { specialty?: unknown }).specialty ?? null).toBeNull();

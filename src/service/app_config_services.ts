@@ -72,11 +72,16 @@ export class AppConfigServices extends WSBase implements LogUploader {
   async isServiceTime(
     options: { onlyCheck?: boolean; origin?: string; originType?: OriginType } = {},
   ): Promise<WSResult> {
-    if (!options.onlyCheck) await this._isDeviceSupport();
     const query: Record<string, string> = {};
     if (options.origin !== undefined) query.origin = options.origin;
     if (options.originType !== undefined) query.originType = options.originType;
-    return this.wsRequest(this.client.get(`${this.basePath}/app/isServiceTime`, query));
+    // The question leaves with the device check; its answer counts only once the device passed.
+    const answer = this.wsRequest(this.client.get(`${this.basePath}/app/isServiceTime`, query));
+    if (!options.onlyCheck) {
+      answer.catch(() => {});
+      await this._isDeviceSupport();
+    }
+    return answer;
   }
 
   private async _isDeviceSupport(): Promise<void> {

@@ -380,7 +380,9 @@ describe('the shared web services', () => {
       ]);
       await SharedPrefManager.setString('DEVICE_INFO', '{"model":"Pixel"}');
       await config().isServiceTime();
-      expect(harness.sandbox.requests.at(-2)?.body).toEqual({ device: '{"model":"Pixel"}' });
+      expect(
+        harness.sandbox.requests.filter((request) => request.path === path('/app/isDeviceSupport')),
+      ).toEqual([expect.objectContaining({ body: { device: '{"model":"Pixel"}' } })]);
       for (const payload of ['no', { supported: false }]) {
         harness.sandbox.control.set('POST', path('/app/isDeviceSupport'), {
           body: { payload },
@@ -391,6 +393,14 @@ describe('the shared web services', () => {
       harness.sandbox.control.set('POST', path('/app/isDeviceSupport'), {
         body: { payload: false },
       });
+      const asked = harness.sandbox.requests.length;
+      await expect(config().isServiceTime()).rejects.toBeInstanceOf(DeviceNotSupportException);
+      // The question left with the device check (its answer is not used), and a failed one
+      // does not hide the refused device.
+      expect(harness.sandbox.requests.slice(asked).map((request) => request.path).sort()).toEqual(
+        [path('/app/isDeviceSupport'), path('/app/isServiceTime')],
+      );
+      harness.sandbox.control.set('GET', path('/app/isServiceTime'), { status: 500, times: 1 });
       await expect(config().isServiceTime()).rejects.toBeInstanceOf(DeviceNotSupportException);
       const before = harness.sandbox.requests.length;
       await config().isServiceTime({ onlyCheck: true });

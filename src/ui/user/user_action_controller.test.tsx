@@ -350,6 +350,41 @@ describe('a flow that does not start', () => {
   });
 });
 
+describe('answers asked for before the start', () => {
+  it('serve the service-time check and the first start; a retry asks again', async () => {
+    const { deps, flow } = world();
+    const flowDefinition = jest.fn(async (_id: number) => ({ payload: {} }));
+    const early = new UserActionController({ ...deps, flowDefinition });
+    const asked = early.askEarly(11, { origin: 'HALVENDO', originType: OriginType.standard });
+    expect(deps.serviceTime).toHaveBeenCalledWith('HALVENDO', OriginType.standard);
+    expect(flowDefinition).toHaveBeenCalledWith(11);
+    jest
+      .spyOn(DialogPicker, 'showErrorDialog')
+      .mockImplementation(async (_context, options) => void options?.onPressed?.());
+    flow.startNewFlow.mockResolvedValueOnce(false);
+    await early.startNewFlow(11, 1, 2, undefined, {
+      origin: 'HALVENDO',
+      originType: OriginType.standard,
+      early: asked,
+    });
+    expect(deps.serviceTime).toHaveBeenCalledTimes(1);
+    expect(flow.startNewFlow.mock.calls).toEqual([[11, asked.definition], [11]]);
+    expect(flow.feed).toHaveBeenCalledWith(expect.anything(), 1);
+  });
+
+  it('a refusal asked for early is shown as the check would show it', async () => {
+    const { controller, deps, flow, errors } = world({
+      serviceTime: { allowAccess: false, doctorWorkingHour: '08:00 - 20:00' },
+    });
+    const asked = controller.askEarly(11, {});
+    await expect(controller.startNewFlow(11, 1, 2, undefined, { early: asked })).rejects.toThrow();
+    expect(deps.serviceTime).toHaveBeenCalledTimes(1);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toContain('08:00 - 20:00');
+    expect(flow.startNewFlow).not.toHaveBeenCalled();
+  });
+});
+
 describe('the LINE step', () => {
   it('asks again while the patient is no friend, and ends when the prompt is cancelled', async () => {
     const { controller, deps } = world();

@@ -17,11 +17,13 @@ import { urlLauncherSeam } from '../../platform/url_launcher';
 import { AppConfigServices } from '../../service/app_config_services';
 import { InsuranceService } from '../../service/insurance_service';
 import { LineServices } from '../../service/line_services';
+import { earlyAnswer } from '../../utils/api/early_answer';
 import type { WSResult } from '../../utils/api/ws_result';
 import { appObjectsPort } from '../../utils/application/app_ports';
 import { errorText } from '../../utils/application/guarded_zone';
 import { contactText } from '../../utils/application/service_contact';
 import { LineAccessToken } from '../../utils/auth/line_access_token';
+import type { FlowAnswer } from '../../utils/flow/flow_ports';
 import { FlowController } from '../../utils/flow/flow_setup';
 import { ProvidersV1 } from '../../utils/flow/flow_context_model/providers_v1';
 import { asMap, readString } from '../../utils/json/json_reader';
@@ -139,10 +141,18 @@ export function preConsultFailureMessage(error: unknown): string {
 /** What the launcher uses of the flow engine. */
 export type LauncherFlow = Pick<FlowController, 'startNewFlow' | 'feed' | 'context'>;
 
+/** A start's first two questions, asked before the start runs (`askEarly`). */
+export interface EarlyLaunch {
+  serviceTime: Promise<WSResult>;
+  definition: Promise<FlowAnswer>;
+}
+
 export interface UserActionDependencies {
   serviceTime(origin?: string, originType?: OriginType): Promise<WSResult>;
   claimCheck(specialtyId: number): Promise<WSResult>;
   flow(): LauncherFlow;
+  /** The flow's definition, as the engine downloads it. */
+  flowDefinition(flowId: number): Promise<FlowAnswer>;
   canChat(specialtyId: number): Promise<boolean>;
   /** Opens a route of the application; answers what its screen closed with. */
   openRoute(route: string): Promise<unknown>;
@@ -156,6 +166,8 @@ const defaults: UserActionDependencies = {
     AppConfigServices.instance.isServiceTime({ origin, originType }),
   claimCheck: (specialtyId) => InsuranceService.instance.claimCheck(specialtyId),
   flow: () => FlowController.instance,
+  flowDefinition: (flowId) =>
+    FlowController.instance.flowService.getStateAndTransitionsForFlow(flowId),
   canChat: (specialtyId) => LineServices.instance.canChat(specialtyId),
   openRoute: (route) => new RouteNav(route).navigate(NavigatorUtils.context),
   registerDeeplink: (address) => appObjectsPort.get().dynamicLink.registerDeeplink(address),
@@ -227,19 +239,42 @@ export class UserActionController {
   }
 
   /**
+   * Asks now the service-time question (with this origin) and the flow's definition that a
+   * start of the flow asks first, for a `startNewFlow` that follows at once (given as its
+   * `early`) to take instead of asking again. What is not taken is dropped.
+   */
+  askEarly(flowId: number, options: { origin?: string; originType?: OriginType }): EarlyLaunch {
+    return {
+      serviceTime: earlyAnswer(this.deps.serviceTime(options.origin, options.originType)),
+      definition: earlyAnswer(this.deps.flowDefinition(flowId)),
+    };
+  }
+
+  /**
    * Runs the checks, starts the flow with its provider record and origin, and takes its
-   * first step. A failed check fails the call after its error dialog was closed.
+   * first step. A failed check fails the call after its error dialog was closed. `early`:
+   * the answers `askEarly` asked for this start, taken in place of the same questions.
    */
   async startNewFlow(
     flowId: number,
     providerId?: number,
     providerType?: number,
     specialty?: ConsultSpecialty,
-    options: { appointmentId?: number; origin?: string; originType?: OriginType } = {},
+    options: {
+      appointmentId?: number;
+      origin?: string;
+      originType?: OriginType;
+      early?: EarlyLaunch;
+    } = {},
   ): Promise<void> {
-    await this.preConsultProcessing(specialty, options.origin, options.originType);
+    await this.preConsultProcessing(
+      specialty,
+      options.origin,
+      options.originType,
+      options.early?.serviceTime,
+    );
     const flow = this.deps.flow();
-    await this.startEngine(flow, flowId);
+    await this.startEngine(flow, flowId, options.early?.definition);
     const record = flow.context;
     if (record) {
       record.providers = new ProvidersV1({
@@ -261,13 +296,22 @@ export class UserActionController {
    * Starts the engine under the loading dialog. A failed download or a flow that does not start
    * closes the loader and shows the error dialog, whose button tries again; closed otherwise,
    * the failure reaches the caller. A flow that did not start must not have the running one's
-   * record written or fed.
+   * record written or fed. A definition asked for early serves the first try only.
    */
-  private async startEngine(flow: LauncherFlow, flowId: number): Promise<void> {
+  private async startEngine(
+    flow: LauncherFlow,
+    flowId: number,
+    earlyDefinition?: Promise<FlowAnswer>,
+  ): Promise<void> {
+    let definition = earlyDefinition;
     for (;;) {
       let failure: unknown;
+      const asked = definition;
+      definition = undefined;
       try {
-        const started = await LoadingDialog.loading(rootContext, () => flow.startNewFlow(flowId));
+        const started = await LoadingDialog.loading(rootContext, () =>
+          asked ? flow.startNewFlow(flowId, asked) : flow.startNewFlow(flowId),
+        );
         if (started) return;
         failure = new Error(`Flow ${flowId} did not start`);
       } catch (error) {
@@ -283,13 +327,14 @@ export class UserActionController {
     specialty: ConsultSpecialty | undefined,
     origin: string | undefined,
     originType: OriginType | undefined,
+    earlyServiceTime?: Promise<WSResult>,
   ): Promise<void> {
     let claim: ClaimsModel | undefined;
     try {
       claim = await LoadingDialog.loading(
         rootContext,
         async () => {
-          await this.serviceTimeCheck(origin, originType);
+          await this.serviceTimeCheck(origin, originType, earlyServiceTime);
           if (specialty !== undefined && specialty > 0) return this.claimCheck(specialty);
           return undefined;
         },
@@ -311,9 +356,13 @@ export class UserActionController {
     }
   }
 
-  /** Completes when consultations are open now. */
-  async serviceTimeCheck(origin?: string, originType?: OriginType): Promise<void> {
-    const result = await this.deps.serviceTime(origin, originType);
+  /** Completes when consultations are open now; `early`: the answer asked for ahead. */
+  async serviceTimeCheck(
+    origin?: string,
+    originType?: OriginType,
+    early?: Promise<WSResult>,
+  ): Promise<void> {
+    const result = await (early ?? this.deps.serviceTime(origin, originType));
     const serviceTime = ServiceTimeModel.fromJson(result.payload);
     if (serviceTime.fields.allowAccess !== true) {
       throw new NotInServiceTimeException('Call for action out of service time.', result);

@@ -171,6 +171,17 @@ describe('the modules whose code loads on demand', () => {
   });
 });
 
+describe('a definition asked for before the start', () => {
+  it('is the one the flow is built from, and the service is not asked again', async () => {
+    const kit = flowKit({ routes: PATIENT });
+    const asked = jest.spyOn(kit.flowService, 'getStateAndTransitionsForFlow');
+    const early = Promise.resolve({ payload: definitionOf(1103, [[1103, QUIET, 1]]) });
+    expect(await kit.controller.startNewFlow(1, early)).toBe(true);
+    expect(asked).not.toHaveBeenCalled();
+    expect(kit.controller.stateMachine?.currentState).toBe(1103);
+  });
+});
+
 describe('the key → action table', () => {
   it('has a row for every key the controller acts on', () => {
     const { controller } = flowKit();

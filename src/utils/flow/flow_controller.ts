@@ -21,6 +21,7 @@ import { FlowModules } from './flow_modules';
 import {
   type ConsultRequestApi,
   DOCTOR_FLOW,
+  type FlowAnswer,
   type FlowRoles,
   type FlowServiceApi,
 } from './flow_ports';
@@ -212,14 +213,15 @@ export class FlowController {
    * starts, the one asked last among those that succeed is current: a start that finishes
    * after a later one has already succeeded answers false and changes nothing, while a later
    * start that fails leaves an earlier success in place. Each caller hears its own outcome.
+   * definition: the flow's definition when it was asked for already.
    */
-  async startNewFlow(flowId: number): Promise<boolean> {
+  async startNewFlow(flowId: number, definition?: Promise<FlowAnswer>): Promise<boolean> {
     if (!NavigatorUtils.navigatorState) throw new Error('The application navigator does not exist');
     const generation = ++this.startGeneration;
     // A flow builds the application's modules: their code, when it loads on demand, comes
     // while the definition does.
     const [result] = await Promise.all([
-      this.flowService.getStateAndTransitionsForFlow(flowId),
+      definition ?? this.flowService.getStateAndTransitionsForFlow(flowId),
       FlowModules.loaded(),
     ]);
     if (result.payload === undefined || result.payload === null) return false;

@@ -146,8 +146,36 @@ describe('the identity prompts open their pages', () => {
     await waitFor(() => expect(callback).toHaveBeenCalledWith(true));
   });
 
+  it('isIdentityVerifyingSkippable takes the answer asked for early instead of asking again', async () => {
+    const service = {
+      isIdentityVerifyingSkippable: jest.fn(async () => ({
+        payload: { skipThaiIdCardVerifying: false, skipFaceVerifying: true },
+      })),
+      isIdentityVerifyingNeeded: jest.fn(),
+    };
+    jest.spyOn(HVAuth, 'service').mockReturnValue(service as never);
+    render(<ModalHost />);
+    const early = HVAuth.askSkippableEarly();
+    let skippable: Awaited<ReturnType<typeof HVAuth.isIdentityVerifyingSkippable>> | undefined;
+    act(
+      () =>
+        void HVAuth.isIdentityVerifyingSkippable(rootContext, { early }).then(
+          (answer) => (skippable = answer),
+        ),
+    );
+    await waitFor(() => expect(skippable?.fields.skipFaceVerifying).toBe(true));
+    expect(service.isIdentityVerifyingSkippable).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['isIdentityVerifyingSkippable', () => HVAuth.isIdentityVerifyingSkippable(rootContext)],
+    [
+      'isIdentityVerifyingSkippable',
+      () =>
+        HVAuth.isIdentityVerifyingSkippable(rootContext, {
+          early: Promise.resolve({ payload: null } as never),
+        }),
+    ],
     ['isIdentityVerifyingNeeded', () => HVAuth.isIdentityVerifyingNeeded(rootContext, 9)],
   ] as const)('%s with a null payload shows the error dialog and fails', async (name, ask) => {
     render(<ModalHost />);

@@ -6,6 +6,8 @@ import { css } from '../../../extension/color_ext';
 import { LoadingDialog } from '../../../extension/loading_dialog';
 import { IdentityVerifyingSkippable } from '../../../model/hv_auth/identity_verifying_skippable';
 import { HvAuthService } from '../../../service/hv_auth_service';
+import { earlyAnswer } from '../../../utils/api/early_answer';
+import type { WSResult } from '../../../utils/api/ws_result';
 import { onZoneError } from '../../../utils/application/guarded_zone';
 import { tr } from '../../../utils/localization/localization';
 import { NavigatorUtils } from '../../../utils/navigation/navigator_utils';
@@ -129,6 +131,11 @@ async function ask<T>(context: UIContext, question: () => Promise<T>): Promise<T
 export const HVAuth = {
   service: (): HvAuthApi => HvAuthService.instance,
 
+  /** Asks the service ahead of `isIdentityVerifyingSkippable`, which takes the answer as its early. */
+  askSkippableEarly(companyId?: number): Promise<WSResult> {
+    return earlyAnswer(HVAuth.service().isIdentityVerifyingSkippable(companyId));
+  },
+
   /** Whether the patient's identity must be verified for the specialty. */
   async isIdentityVerifyingNeeded(context: UIContext, specialtyId?: number): Promise<boolean> {
     const payload = await ask(context, async () => {
@@ -144,13 +151,17 @@ export const HVAuth = {
     return payload;
   },
 
-  /** Which identity checks the patient may skip (for the chosen insurer, when one is given). */
+  /**
+   * Which identity checks the patient may skip (for the chosen insurer, when one is given).
+   * early: the service's answer when `askSkippableEarly` asked for it already.
+   */
   isIdentityVerifyingSkippable(
     context: UIContext,
-    options: { companyId?: number } = {},
+    options: { companyId?: number; early?: Promise<WSResult> } = {},
   ): Promise<IdentityVerifyingSkippable> {
     return ask(context, async () => {
-      const result = await HVAuth.service().isIdentityVerifyingSkippable(options.companyId);
+      const result = await (options.early ??
+        HVAuth.service().isIdentityVerifyingSkippable(options.companyId));
       if (result.payload === undefined || result.payload === null) {
         throw new Error('isIdentityVerifyingSkippable: payload is null.');
       }

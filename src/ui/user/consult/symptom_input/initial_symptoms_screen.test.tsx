@@ -20,6 +20,7 @@ import { FContext } from '../../../../utils/flow/flow_context_model/f_context';
 import { ProvidersV1 } from '../../../../utils/flow/flow_context_model/providers_v1';
 import { FakeNavigator } from '../../../../utils/navigation/fake_navigator';
 import { NavigatorUtils } from '../../../../utils/navigation/navigator_utils';
+import { routeTable } from '../../../../utils/navigation/route_table';
 import { ModalHost, modalHost } from '../../../widget/modal/modal_host';
 import { InitialSymptomsScreen, type SymptomInputServices } from './initial_symptoms_screen';
 
@@ -353,4 +354,17 @@ describe('the symptom input', () => {
       expect(appBarDrawings).toBe(2);
     },
   );
+
+  it("fetches no other screen's code as it draws: the route table does, once the network is idle", async () => {
+    const table = routeTable.get();
+    const preload = jest.fn(async (_route: string) => {});
+    routeTable.set({ ...table, preload });
+    try {
+      const { services } = setup();
+      await waitFor(() => expect(services.specialties.getSpecialties).toHaveBeenCalled());
+      expect(preload).not.toHaveBeenCalled();
+    } finally {
+      routeTable.set(table);
+    }
+  });
 });

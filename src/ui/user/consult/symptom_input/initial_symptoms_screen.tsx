@@ -40,7 +40,6 @@ import { type BuildContext, popUntilRoute } from '../../../../utils/navigation/n
 import { NavigatorUtils } from '../../../../utils/navigation/navigator_utils';
 import { isPatientOrNurseHomeRoute } from '../../../../utils/navigation/home_routes';
 import { RouteNav } from '../../../../utils/navigation/route_nav';
-import { preloadRoutes } from '../../../../utils/navigation/route_table';
 import { Role } from '../../../../utils/roles/role';
 import { StepAppBar } from '../../../widget/app_bar/step_app_bar';
 import { ButtonCollections } from '../../../widget/button_collections';
@@ -151,8 +150,8 @@ export function InitialSymptomsScreen({
       });
   };
 
-  useEffect(() => preloadRoutes(['/user_questionnaire_health_profile']), []);
-
+  // The questionnaire's code is fetched by the route's rule once the network is idle, not while
+  // this screen's first drawing is still to be shown.
   useEffect(() => {
     mounted.current = true;
     if (services.flow().context?.providers?.appointmentId === undefined) load();

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { UserDashboardBloc } from '../../../../bloc/user/user_dashboard_bloc';
 import { SecureKey } from '../../../../constant/pref_key';
 import { AppointmentModel } from '../../../../model/appointment/appointment_model';
+import { GENERAL_STARTER, NHSO_STARTER } from '../../../../model/consultation/consult_starter';
 import { PatientDashboardTag as T } from '../../../../model/dashboard/dashboard_model';
 import { useTranslations } from '../../../../testing/translations';
 import { BlocProvider } from '../../../../utils/bloc/bloc_provider';
@@ -20,9 +21,10 @@ import { NavigatorUtils } from '../../../../utils/navigation/navigator_utils';
 import { Role, RoleKey } from '../../../../utils/roles/role';
 import { SecureStorage } from '../../../../utils/secure_storage/secure_storage';
 import { ModalHost, modalHost } from '../../../widget/modal/modal_host';
+import { rootContext } from '../../../widget/modal/ui_context';
 import type { CardActions } from './card_actions';
 import { AppointmentCardWidget } from './appointment_cards';
-import { GreetingCardWidget } from './greeting_card';
+import { GreetingCardWidget, showConsultSelection } from './greeting_card';
 import type { GreetingStartDependencies } from './greeting_start';
 import { RequestStateCard, type WaitingMessage } from './request_cards';
 
@@ -144,5 +146,27 @@ describe('the greeting card', () => {
     act(() => bloc.setIsConsulting(true));
     fireEvent.press(await screen.findByText('Consultation in progress'));
     expect(await screen.findByText(/You have a consultation in progress/)).toBeTruthy();
+  });
+
+  it.each([
+    ['consult_selection.general', GENERAL_STARTER],
+    ['consult_selection.nhso', NHSO_STARTER],
+  ])('the selection tells %s as it is tapped, before it closes, and once', async (id, starter) => {
+    renderWith(new UserDashboardBloc(), null);
+    const heard: [unknown, boolean][] = [];
+    let answer: unknown = 'open';
+    act(
+      () =>
+        void showConsultSelection(rootContext, (choice) =>
+          heard.push([choice, screen.queryByTestId('consult_selection') !== null]),
+        ).then((chosen) => (answer = chosen)),
+    );
+    fireEvent.press(await screen.findByTestId(id));
+    // It closes after the tap's task, so what the choice asks leaves before the closing draws.
+    expect(modalHost.size).toBe(1);
+    fireEvent.press(screen.getByTestId(id));
+    await waitFor(() => expect(answer).toBe(starter));
+    expect(heard).toEqual([[starter, true]]);
+    expect(screen.queryByTestId('consult_selection')).toBeNull();
   });
 });

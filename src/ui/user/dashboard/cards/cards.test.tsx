@@ -217,6 +217,13 @@ describe("the greeting card's start", () => {
     idCard?: boolean;
     now?: Date;
   }) {
+    const early = {
+      identity: Promise.resolve(new WSResult('', { skipThaiIdCardVerifying: true })),
+      launch: {
+        serviceTime: Promise.resolve(new WSResult('', { allowAccess: true })),
+        definition: Promise.resolve({ payload: {} }),
+      },
+    };
     const deps = {
       now: () => options.now ?? new Date(2026, 11, 22, 10, 0),
       checkCRAccess: jest.fn(async (_c: unknown, hooks: { onAllowed?: () => void }) => {
@@ -224,11 +231,17 @@ describe("the greeting card's start", () => {
         return true;
       }),
       deliveryNotice: jest.fn(async () => {}),
-      consultSelection: jest.fn(async () => options.choice),
+      consultSelection: jest.fn(
+        async (_c: unknown, chosen?: (starter: typeof GENERAL_STARTER) => void) => {
+          if (options.choice) chosen?.(options.choice);
+          return options.choice;
+        },
+      ),
+      askEarly: jest.fn(() => early),
       startLineLogin: jest.fn(async () => {
         if (options.line) throw options.line;
       }),
-      identitySkippable: jest.fn(async () =>
+      identitySkippable: jest.fn(async (_c: unknown, _early?: Promise<WSResult>) =>
         IdentityVerifyingSkippable.fromJson({
           skipThaiIdCardVerifying: options.skip ?? true,
           skipFaceVerifying: true,
@@ -237,21 +250,51 @@ describe("the greeting card's start", () => {
       askIdCard: jest.fn(async (_c: unknown, callback: (passed: boolean) => unknown) => {
         await callback(options.idCard ?? false);
       }),
-      startNewFlow: jest.fn(async () => {}),
+      startNewFlow: jest.fn(async (..._args: unknown[]) => {}),
       showError: jest.fn(async () => {}),
     };
     const bloc = { setWorkingTime: jest.fn() };
-    return { deps, run: () => workingTimeValidation(rootContext, bloc, deps) };
+    return { deps, early, run: () => workingTimeValidation(rootContext, bloc, deps) };
   }
 
+  it.each([
+    ['the general choice, skipped ID card', { choice: GENERAL_STARTER }, true, true],
+    [
+      'the general choice, ID card',
+      { choice: GENERAL_STARTER, skip: false, idCard: true },
+      true,
+      false,
+    ],
+    ['the national scheme', { choice: NHSO_STARTER }, false, false],
+  ])(
+    '%s: the questions asked as the choice is made serve the steps that follow at once',
+    async (_case, options, asked, launched) => {
+      const { deps, early, run } = start(options);
+      await run();
+      expect(deps.askEarly).toHaveBeenCalledTimes(asked ? 1 : 0);
+      expect(deps.identitySkippable).toHaveBeenCalledWith(
+        rootContext,
+        asked ? early.identity : undefined,
+      );
+      // Past the ID card's dialog and page the launcher's answers would be old: it asks anew.
+      expect(deps.startNewFlow).toHaveBeenCalledTimes(1);
+      expect(deps.startNewFlow.mock.calls[0]?.[4]).toEqual({
+        origin: 'HALVENDO',
+        originType: OriginType.standard,
+        ...(launched && { early: early.launch }),
+      });
+    },
+  );
+
   it('the general choice starts flow 11 without a specialty and without LINE', async () => {
-    const { deps, run } = start({ choice: GENERAL_STARTER });
+    const { deps, early, run } = start({ choice: GENERAL_STARTER });
     await run();
     expect(deps.deliveryNotice).not.toHaveBeenCalled();
     expect(deps.startLineLogin).not.toHaveBeenCalled();
     expect(deps.startNewFlow).toHaveBeenCalledWith(11, 1, 2, undefined, {
       origin: 'HALVENDO',
       originType: OriginType.standard,
+      early: early.launch,
     });
   });
 

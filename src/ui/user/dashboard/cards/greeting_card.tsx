@@ -44,8 +44,15 @@ const SELECTIONS: { image: string; title: string; starter: ConsultStarter; testI
   },
 ];
 
-/** Asks how the consultation is paid; nothing when closed without a choice. */
-export function showConsultSelection(context: UIContext): Promise<ConsultStarter | undefined> {
+/**
+ * Asks how the consultation is paid; nothing when closed without a choice. chosen hears the
+ * choice as it is tapped, before the dialog's closing is drawn.
+ */
+export function showConsultSelection(
+  context: UIContext,
+  chosen?: (starter: ConsultStarter) => void,
+): Promise<ConsultStarter | undefined> {
+  let decided = false;
   return DialogPicker.customDialog<ConsultStarter>(context, (dialog) => (
     <View style={styles.selection} testID="consult_selection">
       {SELECTIONS.map((choice, index) => (
@@ -55,7 +62,13 @@ export function showConsultSelection(context: UIContext): Promise<ConsultStarter
           accessibilityLabel={choice.title}
           testID={choice.testID}
           style={[styles.choice, index === 0 ? styles.raised : null]}
-          onPress={() => dialog.close(choice.starter)}
+          onPress={() => {
+            if (decided) return;
+            decided = true;
+            chosen?.(choice.starter);
+            // After the current task: what the choice asks leaves before the closing is drawn.
+            setTimeout(() => dialog.close(choice.starter), 0);
+          }}
         >
           <Image source={PACKAGED_IMAGES[choice.image]} style={styles.choiceImage} alt="" />
           <Text

@@ -11,18 +11,32 @@ import {
 import { OriginType } from '../../../../model/consultation/origin_type';
 import type { ServiceTimeModel } from '../../../../model/dashboard/service_time_model';
 import type { IdentityVerifyingSkippable } from '../../../../model/hv_auth/identity_verifying_skippable';
+import type { WSResult } from '../../../../utils/api/ws_result';
 import { AppUtils } from '../../../../utils/application/app_utils';
 import { errorText } from '../../../../utils/application/guarded_zone';
 import { tr } from '../../../../utils/localization/localization';
 import { HVAuth } from '../../../shared/hv_auth/hv_auth';
 import { DialogPicker } from '../../../widget/dialog/dialog_picker';
 import type { UIContext } from '../../../widget/modal/ui_context';
-import { HALVENDO_ORIGIN, UserActionController } from '../../user_action_controller';
+import {
+  type EarlyLaunch,
+  HALVENDO_ORIGIN,
+  UserActionController,
+} from '../../user_action_controller';
 
 /** Whether the local time is past 19:00 of its day (deliveries are late then). */
 export function afterDeliveryTime(now: Date): boolean {
   const limit = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 19, 0, 0, 0);
   return now.getTime() > limit.getTime();
+}
+
+/** The origin of the greeting card's consultations. */
+const START_ORIGIN = { origin: HALVENDO_ORIGIN, originType: OriginType.standard };
+
+/** The answers a start without a specialty asks for as it is chosen (its next steps follow at once). */
+export interface EarlyStart {
+  identity: Promise<WSResult>;
+  launch: EarlyLaunch;
 }
 
 /** What the greeting card's start uses; the tests hand fakes. */
@@ -36,9 +50,18 @@ export interface GreetingStartDependencies {
     },
   ): Promise<boolean>;
   deliveryNotice(context: UIContext): Promise<void>;
-  consultSelection(context: UIContext): Promise<ConsultStarter | undefined>;
+  /** chosen hears the choice the moment it is made, before the selection has closed. */
+  consultSelection(
+    context: UIContext,
+    chosen?: (starter: ConsultStarter) => void,
+  ): Promise<ConsultStarter | undefined>;
+  /** Asks the questions of a start that goes on at once (no specialty) ahead of their steps. */
+  askEarly(starter: ConsultStarter): EarlyStart;
   startLineLogin(specialtyId: number): Promise<void>;
-  identitySkippable(context: UIContext): Promise<IdentityVerifyingSkippable>;
+  identitySkippable(
+    context: UIContext,
+    early?: Promise<WSResult>,
+  ): Promise<IdentityVerifyingSkippable>;
   askIdCard(context: UIContext, callback: (passed: boolean) => unknown): Promise<void>;
   startNewFlow: UserActionController['startNewFlow'];
   showError(context: UIContext): Promise<void>;
@@ -57,8 +80,12 @@ export function greetingStartDefaults(
         tr('dialog.delivery_time_delayed_warning'),
       ),
     consultSelection,
+    askEarly: (starter) => ({
+      identity: HVAuth.askSkippableEarly(),
+      launch: UserActionController.instance.askEarly(starter.flowId, START_ORIGIN),
+    }),
     startLineLogin: (id) => UserActionController.instance.startLineLogin(id),
-    identitySkippable: (context) => HVAuth.isIdentityVerifyingSkippable(context),
+    identitySkippable: (context, early) => HVAuth.isIdentityVerifyingSkippable(context, { early }),
     askIdCard: (context, callback) => HVAuth.askPatientToIdCardAuthen(context, callback),
     startNewFlow: (...args) => UserActionController.instance.startNewFlow(...args),
     showError: (context) => DialogPicker.showErrorDialog(context),
@@ -90,7 +117,12 @@ async function afterServiceTime(context: UIContext, deps: GreetingStartDependenc
   let starter: ConsultStarter = GENERAL_STARTER;
   if (afterDeliveryTime(deps.now())) await deps.deliveryNotice(context);
   if (!context.mounted) return;
-  const chosen = await deps.consultSelection(context);
+  let early: EarlyStart | undefined;
+  // A start without a specialty asks the identity question and then the launcher's at once:
+  // they leave as the choice is made, and each step takes its answer.
+  const chosen = await deps.consultSelection(context, (choice) => {
+    if (choice.specialtyId === undefined) early = deps.askEarly(choice);
+  });
   if (!chosen) return;
   starter = chosen;
   if (starter.specialtyId !== undefined) {
@@ -107,7 +139,7 @@ async function afterServiceTime(context: UIContext, deps: GreetingStartDependenc
   if (!context.mounted) return;
   let skippable: IdentityVerifyingSkippable;
   try {
-    skippable = await deps.identitySkippable(context);
+    skippable = await deps.identitySkippable(context, early?.identity);
   } catch (error) {
     // The question showed its error dialog.
     console.debug(errorText(error));
@@ -115,9 +147,10 @@ async function afterServiceTime(context: UIContext, deps: GreetingStartDependenc
   }
   const goNext = () => startConsultation(starter, deps);
   if (skippable.fields.skipThaiIdCardVerifying === true) {
-    await goNext();
+    await startConsultation(starter, deps, early?.launch);
     return;
   }
+  // After the ID card's dialog and page, the launcher asks its questions anew.
   let next: Promise<void> | undefined;
   try {
     await deps.askIdCard(context, (passed) => {
@@ -131,13 +164,17 @@ async function afterServiceTime(context: UIContext, deps: GreetingStartDependenc
   await next;
 }
 
-async function startConsultation(starter: ConsultStarter, deps: GreetingStartDependencies) {
+async function startConsultation(
+  starter: ConsultStarter,
+  deps: GreetingStartDependencies,
+  early?: EarlyLaunch,
+) {
   const specialty: ConsultSpecialty | undefined =
     starter.specialtyId === undefined ? undefined : ConsultSpecialtyExt.from(starter.specialtyId);
   try {
     await deps.startNewFlow(starter.flowId, starter.providerId, starter.providerType, specialty, {
-      origin: HALVENDO_ORIGIN,
-      originType: OriginType.standard,
+      ...START_ORIGIN,
+      ...(early && { early }),
     });
   } catch (error) {
     // A failed check was shown by the launcher.
