@@ -30,17 +30,26 @@ export class AppConfigServices extends WSBase implements LogUploader {
    * answer without error code whose contact has a phone number and an e-mail). Never fails.
    */
   async getServiceContactInfo(): Promise<ContactUsModel> {
-    let contact = ContactUsModel.fromJson(readBuildSettings().support);
+    return this.keepServiceContactInfo(await this.askServiceContactInfo());
+  }
+
+  /** The first half of `getServiceContactInfo`: the contact to keep, not yet stored. */
+  async askServiceContactInfo(): Promise<ContactUsModel> {
     try {
       const result = await this.wsRequest(this.client.get(`${this.basePath}/appConfig/contactUs`));
       if (result.error) throw new Error(`contact answer with error ${result.error}`);
       const answered = ContactUsModel.fromJson(result.payload);
       if (!answered.hvPhoneNo.trim() || !answered.hvEmail.trim())
         throw new Error('contact answer without phone number or e-mail');
-      contact = answered;
+      return answered;
     } catch (error) {
       console.debug(`[config] contact: ${errorText(error)}`);
+      return ContactUsModel.fromJson(readBuildSettings().support);
     }
+  }
+
+  /** The second half: stores the contact as "CONTACT_US" and answers it. */
+  async keepServiceContactInfo(contact: ContactUsModel): Promise<ContactUsModel> {
     await SharedPrefManager.setString(PrefKey.CONTACT_US, JSON.stringify(contact.toJson())).catch(
       (error: unknown) => console.debug(`[config] contact not stored: ${errorText(error)}`),
     );

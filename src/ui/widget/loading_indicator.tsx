@@ -81,13 +81,13 @@ export function FadingCircle({
             key={index}
             style={[StyleSheet.absoluteFill, { transform: [{ rotate: `${angle}deg` }] }]}
           >
-            <Animated.View
-              style={[
-                dotStyle,
-                // On the web each dot keeps the brightness of its place in the ring.
-                { opacity: WEB ? fadeAt(1 - index / DOTS) : opacityOf(phase, index) },
-              ]}
-            />
+            {WEB ? (
+              // On the web each dot keeps the brightness of its place in the ring (the ring
+              // turns): a plain view, far cheaper to draw than an animated one.
+              <View style={[dotStyle, { opacity: fadeAt(1 - index / DOTS) }]} />
+            ) : (
+              <Animated.View style={[dotStyle, { opacity: opacityOf(phase, index) }]} />
+            )}
           </View>
         );
       })}

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { LoadingDialog } from '../../extension/loading_dialog';
+import { backButtonSeam, installRecordingBackButton } from '../../platform/back_button';
 import { useTranslations } from '../../testing/translations';
 import { LoadingIndicatorDialog, WATCHDOG_MS } from './loading_indicator_dialog';
-import { ModalHost, modalHost } from './modal/modal_host';
+import { type ModalHandle, ModalHost, modalHost } from './modal/modal_host';
 import type { UIContext } from './modal/ui_context';
 
 function screenContext(): UIContext & { goBack: jest.Mock } {
@@ -15,9 +16,15 @@ function screenContext(): UIContext & { goBack: jest.Mock } {
 const loaders = () =>
   screen.queryAllByTestId('loading-dialog', { includeHiddenElements: true }).length;
 
+/** A loader is drawn once the task that showed it has run: lets that task end. */
+const drawn = () => act(() => jest.advanceTimersByTime(0));
+
+let pressBack: () => boolean | undefined;
+
 beforeAll(() => useTranslations('en'));
 beforeEach(() => {
   jest.useFakeTimers();
+  pressBack = installRecordingBackButton();
   render(<ModalHost />);
 });
 afterEach(() => {
@@ -26,6 +33,7 @@ afterEach(() => {
     LoadingDialog.resetForTesting();
     modalHost.resetForTesting();
   });
+  backButtonSeam.set(undefined);
   jest.useRealTimers();
 });
 
@@ -36,6 +44,7 @@ describe('the counted loading dialog', () => {
       void LoadingIndicatorDialog.showLoadingDialog(context);
       void LoadingIndicatorDialog.showLoadingDialog(context);
     });
+    drawn();
     expect([LoadingIndicatorDialog.count, loaders()]).toEqual([2, 2]);
     act(() => LoadingIndicatorDialog.hideDialog(context));
     expect([LoadingIndicatorDialog.count, loaders()]).toEqual([1, 1]);
@@ -69,6 +78,7 @@ describe('the counted loading dialog', () => {
     act(() => {
       for (let i = 0; i < 3; i += 1) void LoadingIndicatorDialog.showLoadingDialog(context);
     });
+    drawn();
     act(() => LoadingIndicatorDialog.clear(context));
     expect([LoadingIndicatorDialog.count, loaders()]).toEqual([0, 0]);
   });
@@ -76,6 +86,7 @@ describe('the counted loading dialog', () => {
   it('an infinite loader is left alone by the watchdog', () => {
     const context = screenContext();
     act(() => void LoadingIndicatorDialog.showLoadingDialog(context, { isInfinite: true }));
+    drawn();
     act(() => jest.advanceTimersByTime(WATCHDOG_MS * 2));
     expect(loaders()).toBe(1);
   });
@@ -89,6 +100,7 @@ describe('the counted loading dialog', () => {
     (maybePop, pops) => {
       const context = screenContext();
       act(() => void LoadingIndicatorDialog.showLoadingDialog(context, { maybePop }));
+      drawn();
       act(() => jest.advanceTimersByTime(WATCHDOG_MS - 1));
       expect(loaders()).toBe(1);
       act(() => jest.advanceTimersByTime(1));
@@ -116,6 +128,7 @@ describe("a screen's loading dialog", () => {
     act(() => {
       for (let i = 0; i < 3; i += 1) LoadingDialog.showLoadingDialog(context);
     });
+    drawn();
     expect(loaders()).toBe(1);
     act(() => LoadingDialog.hideLoadingDialog(context));
     act(() => LoadingDialog.hideLoadingDialog(context));
@@ -152,8 +165,79 @@ describe("a screen's loading dialog", () => {
       LoadingDialog.showLoadingDialog(context);
       void LoadingIndicatorDialog.showLoadingDialog(context);
     });
+    drawn();
     expect(loaders()).toBe(2);
     act(() => LoadingIndicatorDialog.hideDialog(context));
     expect([LoadingDialog.count, LoadingIndicatorDialog.count, loaders()]).toEqual([1, 0, 1]);
+  });
+});
+
+describe.each([
+  [
+    "a screen's loading dialog",
+    (context: UIContext) => LoadingDialog.showLoadingDialog(context),
+    (context: UIContext) => LoadingDialog.hideLoadingDialog(context),
+    () => LoadingDialog.count,
+  ],
+  [
+    'the counted loading dialog',
+    (context: UIContext) => void LoadingIndicatorDialog.showLoadingDialog(context),
+    (context: UIContext) => LoadingIndicatorDialog.hideDialog(context),
+    () => LoadingIndicatorDialog.count,
+  ],
+])('%s, shown from a tap', (_name, show, hide, count) => {
+  it('is drawn after the work the tap started has taken its first steps', async () => {
+    const context = screenContext();
+    const seenByWork: number[] = [];
+    const work = async () => {
+      // A request leaves a few promise steps after the tap.
+      for (let step = 0; step < 5; step += 1) await Promise.resolve();
+      seenByWork.push(loaders());
+    };
+    let started!: Promise<void>;
+    act(() => {
+      show(context);
+      started = work();
+    });
+    await started;
+    expect([count(), seenByWork]).toEqual([1, [0]]);
+    drawn();
+    expect(loaders()).toBe(1);
+    expect(screen.getByTestId('loading-dialog')).toBeTruthy();
+  });
+
+  it('takes Back before it is drawn, and a hide before the draw leaves nothing drawn', () => {
+    const context = screenContext();
+    act(() => show(context));
+    expect(pressBack()).toBe(true);
+    expect(modalHost.size).toBe(1);
+    act(() => hide(context));
+    drawn();
+    expect([count(), loaders(), modalHost.size]).toEqual([0, 0, 0]);
+    expect(pressBack()).toBe(false);
+  });
+
+  it('keeps its place in the stack: under a dialog opened after it, over one opened before', () => {
+    const context = screenContext();
+    const rules = { barrierDismissible: true, canPop: true };
+    let below!: ModalHandle;
+    let above!: ModalHandle;
+    act(() => {
+      below = modalHost.open(() => null, rules);
+    });
+    act(() => show(context));
+    // The loader, not yet drawn, already covers the dialog beneath it.
+    fireEvent.press(screen.getByTestId('modal-barrier'));
+    expect(below.isOpen).toBe(true);
+    act(() => {
+      above = modalHost.open(() => null, rules);
+    });
+    drawn();
+    const order = screen
+      .getAllByTestId(/^modal-entry-/, { includeHiddenElements: true })
+      .map((entry) =>
+        entry.findAllByProps({ testID: 'loading-dialog' }).length ? 'loader' : entry.props.testID,
+      );
+    expect(order).toEqual([`modal-entry-${below.id}`, 'loader', `modal-entry-${above.id}`]);
   });
 });

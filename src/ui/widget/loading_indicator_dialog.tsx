@@ -11,8 +11,15 @@ import type { UIContext } from './modal/ui_context';
 
 export const WATCHDOG_MS = 30_000;
 
-/** Only the loader's own hide closes a loading dialog. */
-export const LOADER_RULES: ModalOptions = { barrierDismissible: false, canPop: false };
+/**
+ * Only the loader's own hide closes a loading dialog. Shown from a tap, it is drawn after the
+ * tap's task, so the request the tap starts leaves first.
+ */
+export const LOADER_RULES: ModalOptions = {
+  barrierDismissible: false,
+  canPop: false,
+  drawAfterTask: true,
+};
 
 /** The loading dialog view shared by both loaders. */
 export function LoadingDialogView({ message }: { message?: string }) {

@@ -43,7 +43,8 @@ function fakeServices(outcome: Outcome, calls: string[]) {
     changePassword: answer('changePassword'),
   } as unknown as AccountService;
   const config = {
-    getServiceContactInfo: async () => void calls.push('getServiceContactInfo'),
+    askServiceContactInfo: async () => void calls.push('askServiceContactInfo'),
+    keepServiceContactInfo: async () => void calls.push('keepServiceContactInfo'),
   } as unknown as AppConfigServices;
   const biometrics = {
     isEnabled: true,
@@ -98,7 +99,12 @@ const table: [Checker, Outcome, Expected][] = [
     {
       result: 'envelope',
       correct: true,
-      calls: ['userAuthentication(PRE,123456)', 'reloadLoggedUser', 'getServiceContactInfo'],
+      calls: [
+        'userAuthentication(PRE,123456)',
+        'reloadLoggedUser',
+        'askServiceContactInfo',
+        'keepServiceContactInfo',
+      ],
     },
   ],
   [
@@ -122,7 +128,8 @@ const table: [Checker, Outcome, Expected][] = [
     {
       result: 'followUpFails',
       correct: undefined,
-      calls: ['userAuthentication(PRE,123456)', 'reloadLoggedUser'],
+      // The contact was asked for with the user, but is not kept.
+      calls: ['userAuthentication(PRE,123456)', 'reloadLoggedUser', 'askServiceContactInfo'],
     },
   ],
   [
@@ -134,7 +141,8 @@ const table: [Checker, Outcome, Expected][] = [
       calls: [
         'providerAuthentication(doc@example,123456)',
         'reloadLoggedUser',
-        'getServiceContactInfo',
+        'askServiceContactInfo',
+        'keepServiceContactInfo',
       ],
     },
   ],
@@ -163,7 +171,11 @@ const table: [Checker, Outcome, Expected][] = [
     {
       result: 'followUpFails',
       correct: undefined,
-      calls: ['providerAuthentication(doc@example,123456)', 'reloadLoggedUser'],
+      calls: [
+        'providerAuthentication(doc@example,123456)',
+        'reloadLoggedUser',
+        'askServiceContactInfo',
+      ],
     },
   ],
   [
@@ -309,6 +321,35 @@ describe('PinBloc', () => {
       const bloc = new PinBloc(fakeServices(outcome, []));
       await bloc.actionUserLoginPinChecker('PRE', '123456').catch(() => undefined);
       expect(stored()).toEqual(['OLD-A', 'OLD-R', 'bearer']);
+    },
+  );
+
+  it.each(['user', 'provider'] as const)(
+    "a %s sign-in asks for the contact with the user's reload and keeps it after the user",
+    async (checker) => {
+      const calls: string[] = [];
+      const services = fakeServices('success', calls);
+      let answerUser!: () => void;
+      const account = services.account() as unknown as Record<string, unknown>;
+      account.reloadLoggedUser = () => {
+        calls.push('reloadLoggedUser');
+        return new Promise<void>((done) => (answerUser = done));
+      };
+      const bloc = new PinBloc(services);
+      const signedIn = run(bloc, checker, 'success');
+      // The contact's answer comes first; it waits for the user's.
+      await new Promise((done) => setImmediate(done));
+      expect(calls.slice(1)).toEqual(['reloadLoggedUser', 'askServiceContactInfo']);
+      calls.push('user answered');
+      answerUser();
+      await signedIn;
+      expect(calls.slice(1)).toEqual([
+        'reloadLoggedUser',
+        'askServiceContactInfo',
+        'user answered',
+        'keepServiceContactInfo',
+      ]);
+      expect(bloc.isCorrect).toBe(true);
     },
   );
 

@@ -132,9 +132,19 @@ export class PinBloc {
     return result;
   }
 
+  /**
+   * The user's reload, then the support contact's. Neither request reads the other's answer,
+   * so both leave at once; the answers are taken in that order, and the contact is kept only
+   * once the user has been.
+   */
   private async reloadUserAndContact(): Promise<void> {
-    await this.services.account().reloadLoggedUser();
-    await this.services.config().getServiceContactInfo();
+    const config = this.services.config();
+    const user = this.services.account().reloadLoggedUser();
+    const contact = config.askServiceContactInfo();
+    // Asked for nothing when the user's reload fails first.
+    contact.catch(() => undefined);
+    await user;
+    await config.keepServiceContactInfo(await contact);
   }
 
   /** Action 1: a patient's sign-in; a failure that is not the server's passes on. */

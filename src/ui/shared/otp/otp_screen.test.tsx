@@ -103,8 +103,11 @@ describe('OTPScreen', () => {
   it('counts the life down from 04:59 to 00:00 and offers a resend from the 120th second', async () => {
     await open();
     expect(screen.getByTestId('otp.ref_code')).toHaveTextContent(/REF1/);
+    // A tick redraws the life's line alone: the rest of the screen keeps what it drew.
+    const headerStyle = screen.getByTestId('otp.header1').props.style;
     await seconds(1);
     expect(life()).toHaveTextContent(/04:59/);
+    expect(screen.getByTestId('otp.header1').props.style).toBe(headerStyle);
     expect(screen.getByTestId('otp.resend')).toBeDisabled();
     await seconds(118);
     expect(life()).toHaveTextContent(/03:01/);

@@ -23,10 +23,12 @@ import { vibrationSeam } from '../../../platform/vibration';
 import { useOwnedHolder } from '../../../utils/bloc/bloc_provider';
 import { tr } from '../../../utils/localization/localization';
 import { NavigatorUtils } from '../../../utils/navigation/navigator_utils';
+import { ValueStream } from '../../../utils/stream/value_stream';
 import { ButtonCollections } from '../../widget/button_collections';
 import { Icon } from '../../widget/icon';
 import { LoadingIndicatorDialog } from '../../widget/loading_indicator_dialog';
 import { useUIContext } from '../../widget/modal/ui_context';
+import { useValueStream } from '../../widget/use_value_stream';
 import { OtpCountdown } from './otp_countdown';
 
 const CODE_LENGTH = 6;
@@ -57,16 +59,20 @@ export function OTPScreen({
   const [code, setCode] = useState('');
   const [error, setError] = useState<OTPErrorType | undefined>(undefined);
   const [canResend, setCanResend] = useState(false);
-  const [life, setLife] = useState('');
+  // The life ticks every second: only its line is drawn again, not the screen.
+  const [life] = useState(() => new ValueStream<string>({ value: '' }));
   const input = useRef<TextInput>(null);
   const refCodeRef = useRef<string | undefined>(undefined);
   const [countdown] = useState(
     () =>
       new OtpCountdown(
-        (text) => setLife(text),
+        (text) => {
+          if (life.value !== text) life.add(text);
+        },
         () => setCanResend(true),
       ),
   );
+  useEffect(() => () => life.close(), [life]);
 
   const resetField = () => {
     setCode('');
@@ -219,9 +225,7 @@ export function OTPScreen({
             {tr(OTP_ERRORS[error].message)}
           </Text>
         )}
-        <Text style={[AppTheme.textTheme.bodyLarge, styles.text, styles.life]} testID="otp.life">
-          {`${tr('otp_screen.expire_section1')}${life}${tr('otp_screen.expire_section2')}`}
-        </Text>
+        <LifeLine life={life} />
         <View style={styles.resend}>
           {ButtonCollections.outlineActionButton(
             canResend && bloc ? () => bloc.add(new RequestOTP()) : undefined,
@@ -234,6 +238,16 @@ export function OTPScreen({
         </View>
       </View>
     </SafeAreaView>
+  );
+}
+
+/** How long the code still lives. */
+function LifeLine({ life }: { life: ValueStream<string> }) {
+  const text = useValueStream(life) ?? '';
+  return (
+    <Text style={[AppTheme.textTheme.bodyLarge, styles.text, styles.life]} testID="otp.life">
+      {`${tr('otp_screen.expire_section1')}${text}${tr('otp_screen.expire_section2')}`}
+    </Text>
   );
 }
 

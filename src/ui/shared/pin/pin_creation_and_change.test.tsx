@@ -56,7 +56,11 @@ describe('the PIN creation and change screens', () => {
     new PinBloc({
       auth: () => ({ newRegistration }) as never,
       account: () => ({ reloadLoggedUser: async () => undefined, changePassword }) as never,
-      config: () => ({ getServiceContactInfo: async () => undefined }) as never,
+      config: () =>
+        ({
+          askServiceContactInfo: async () => undefined,
+          keepServiceContactInfo: async () => undefined,
+        }) as never,
       biometrics: () => biometrics as never,
     } satisfies PinBlocServices);
   const type = async (pin: string) => {

@@ -71,7 +71,11 @@ describe('PinLoginScreen', () => {
     const services: PinBlocServices = {
       auth: () => auth as never,
       account: () => ({ reloadLoggedUser }) as never,
-      config: () => ({ getServiceContactInfo: async () => undefined }) as never,
+      config: () =>
+        ({
+          askServiceContactInfo: async () => undefined,
+          keepServiceContactInfo: async () => undefined,
+        }) as never,
       biometrics: () => ({ isEnabled: false }) as never,
     };
     render(

@@ -28,6 +28,13 @@ export interface ModalOptions {
   onClosed?: () => void;
   /** What screen readers call the entry; without it, the entry's first text names it. */
   label?: string;
+  /**
+   * Drawn once the task that opened it has run: the work started beside it (a request sent a
+   * few promise steps later) leaves before the entry's render, and the screen paints no sooner
+   * anyway. Until then the entry is open all the same: it counts, takes the back gesture and
+   * closes by id, and a close that comes first leaves nothing to draw.
+   */
+  drawAfterTask?: boolean;
 }
 
 /** One open entry: it closes only itself. */
@@ -42,6 +49,7 @@ export interface ModalHandle<T = unknown> {
 interface Entry {
   id: number;
   options: ModalOptions;
+  drawn: boolean;
   render: (handle: ModalHandle<never>) => ReactNode;
   handle: ModalHandle<never>;
   resolve: (value: unknown) => void;
@@ -54,8 +62,12 @@ const DEFAULT_BARRIER = 'rgba(0, 0, 0, 0.54)';
  * id, so a late or unbalanced close can never take away a screen or somebody else's dialog.
  */
 class ModalStack {
+  /** Every open entry, oldest first, drawn or waiting for its draw. */
   private entries: Entry[] = [];
+  /** The drawn ones, in the same order: what the host shows. */
+  private shown: readonly Entry[] = [];
   private nextId = 1;
+  private drawTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly listeners = new Set<() => void>();
 
   open<T>(render: (handle: ModalHandle<T>) => ReactNode, options: ModalOptions): ModalHandle<T> {
@@ -74,26 +86,36 @@ class ModalStack {
         this.close(id, value);
       },
     };
+    const drawn = options.drawAfterTask !== true;
     this.entries = [
       ...this.entries,
       {
         id,
         options,
+        drawn,
         render: render as Entry['render'],
         handle: handle as ModalHandle<never>,
         resolve,
       },
     ];
-    this.emit();
+    if (drawn) this.emit();
+    else this.drawTimer ??= setTimeout(this.drawWaiting, 0);
     return handle;
   }
+
+  private readonly drawWaiting = (): void => {
+    this.drawTimer = undefined;
+    if (this.entries.every((entry) => entry.drawn)) return;
+    for (const entry of this.entries) entry.drawn = true;
+    this.emit();
+  };
 
   /** Closes the entry with this id; answers false when it is not open (already closed). */
   close(id: number, value?: unknown): boolean {
     const entry = this.entries.find((candidate) => candidate.id === id);
     if (!entry) return false;
     this.entries = this.entries.filter((candidate) => candidate.id !== id);
-    this.emit();
+    if (entry.drawn) this.emit();
     entry.resolve(value);
     if (entry.options.onClosed) {
       try {
@@ -117,16 +139,24 @@ class ModalStack {
     return true;
   }
 
+  /** A tap outside the top entry; an entry still to be drawn above it takes the tap. */
   tapBarrier(id: number): void {
-    const entry = this.entries.find((candidate) => candidate.id === id);
-    if (entry?.options.barrierDismissible && entry.options.canPop) this.close(id);
+    const entry = this.entries[this.entries.length - 1];
+    if (entry?.id === id && entry.options.barrierDismissible && entry.options.canPop)
+      this.close(id);
   }
 
+  /** The open entries, drawn or not. */
   get size(): number {
     return this.entries.length;
   }
 
-  snapshot = (): readonly Entry[] => this.entries;
+  /** The drawn entries. */
+  get drawnCount(): number {
+    return this.shown.length;
+  }
+
+  snapshot = (): readonly Entry[] => this.shown;
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -134,11 +164,14 @@ class ModalStack {
   };
 
   private emit(): void {
+    this.shown = this.entries.filter((entry) => entry.drawn);
     for (const listener of [...this.listeners]) listener();
   }
 
   /** Tests only: closes everything, as a new process would start. */
   resetForTesting(): void {
+    clearTimeout(this.drawTimer);
+    this.drawTimer = undefined;
     const open = this.entries;
     this.entries = [];
     this.emit();
@@ -148,12 +181,12 @@ class ModalStack {
 
 export const modalHost = new ModalStack();
 
-const openCount = () => modalHost.size;
+const drawnCount = () => modalHost.drawnCount;
 
 /** Whether an open entry of the modal stack lies above the view that asks. */
 export function useCoveredByModal(): boolean {
   const layer = useContext(ModalLayer);
-  return useSyncExternalStore(modalHost.subscribe, openCount, openCount) > layer;
+  return useSyncExternalStore(modalHost.subscribe, drawnCount, drawnCount) > layer;
 }
 
 /** Opens an entry; completes with the value it was closed with. */

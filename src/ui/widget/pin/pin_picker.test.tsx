@@ -77,6 +77,19 @@ describe('PinPicker', () => {
     expect(bloc.isCorrect).toBe(true);
   });
 
+  it('a digit redraws the dots and not the pad; a change of palette redraws the keys', async () => {
+    // A key drawn again hands its view a new style.
+    const keyStyle = () => screen.getByTestId('pin_picker.key_9').props.style;
+    const before = keyStyle();
+    press('1', '2', '<');
+    expect(filled()).toBe('1');
+    expect(keyStyle()).toBe(before);
+    await act(async () => bloc.setCreatePin(true));
+    expect(keyStyle()).not.toBe(before);
+    press('3');
+    expect(filled()).toBe('13');
+  });
+
   it('names its keys for a screen reader', () => {
     expect(screen.getAllByRole('button')).toHaveLength(11);
     expect(screen.getByLabelText(tr('pin_screen.backspace'))).toBeOnTheScreen();

@@ -1,4 +1,13 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PinBloc } from '../../../bloc/shared/pin/pin_bloc';
@@ -23,22 +32,43 @@ interface PadColours {
   backspace: ARGB;
 }
 
+/** A palette's styles, made once: a style made in each render costs the browser build dearly. */
+function paletteOf(colours: PadColours) {
+  return {
+    backspace: colours.backspace,
+    styles: StyleSheet.create({
+      pad: { backgroundColor: css(colours.background) },
+      face: { backgroundColor: css(colours.face) },
+      digit: { ...font(24, 500), color: css(colours.digit) },
+    }),
+  };
+}
+
+type Palette = ReturnType<typeof paletteOf>;
+
 /**
  * Blue while a new PIN is chosen, yellow otherwise. The yellow digits stand on a deep navy key
  * (8.5 : 1; on the lighter blue they read at about 2 : 1).
  */
-const CREATE: PadColours = {
+const CREATE = paletteOf({
   background: 0xff3b509b,
   face: 0xff253260,
   digit: 0xffffd20a,
   backspace: 0xffebc000,
-};
-const ENTER: PadColours = {
+});
+const ENTER = paletteOf({
   background: 0xffffdf52,
   face: 0xffffeea3,
   digit: 0xff222e59,
   backspace: 0xff192242,
-};
+});
+
+const BACKSPACE = 'backspace';
+const ROWS = [
+  ['1', '2', '3'],
+  ['4', '5', '6'],
+  ['7', '8', '9'],
+] as const;
 
 /** One dot: filled while its controller holds a digit. */
 export function PINNumber({ controller }: { controller: CustomTextEditingController }) {
@@ -51,17 +81,20 @@ export function PINNumber({ controller }: { controller: CustomTextEditingControl
   return <View style={[styles.dot, filled ? styles.dotFilled : undefined]} />;
 }
 
-/** One round digit key. */
-export function KeyboardNumber({
+/** One round digit key; drawn again only when its palette or label changes. */
+export const KeyboardNumber = memo(function KeyboardNumber({
   label,
-  colours,
+  value,
+  palette,
   onPressed,
   children,
   testID,
 }: {
   label: string;
-  colours: PadColours;
-  onPressed: () => void;
+  /** What the key hands to onPressed. */
+  value: string;
+  palette: Palette;
+  onPressed: (value: string) => void;
   children?: ReactNode;
   testID?: string;
 }) {
@@ -70,13 +103,13 @@ export function KeyboardNumber({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      onPress={onPressed}
-      style={[styles.key, { backgroundColor: css(colours.face) }]}
+      onPress={() => onPressed(value)}
+      style={[styles.key, palette.styles.face]}
     >
-      {children ?? <Text style={[font(24, 500), { color: css(colours.digit) }]}>{label}</Text>}
+      {children ?? <Text style={palette.styles.digit}>{label}</Text>}
     </Pressable>
   );
-}
+});
 
 /**
  * The six-digit PIN entry of the PIN screens: the screen's header, six dots, one error line
@@ -145,14 +178,30 @@ export function PinPicker({
     setEntered(state.count);
   };
 
-  const colours = isCreate ? CREATE : ENTER;
+  // The keys keep their handlers from one render to the next, so a digit redraws the dots
+  // and not the pad; the handlers reach this render's state through the ref.
+  const latest = useRef({ onDigit, onBackspace });
+  useLayoutEffect(() => {
+    latest.current = { onDigit, onBackspace };
+  });
+  const onKey = useCallback(
+    (value: string) =>
+      value === BACKSPACE ? latest.current.onBackspace() : latest.current.onDigit(value),
+    [],
+  );
+  const palette = isCreate ? CREATE : ENTER;
+  const backspaceIcon = useMemo(
+    () => <Icon name="backspace" size={30} color={palette.backspace} />,
+    [palette],
+  );
   const small = SizeConfig.isSmallDevice === true;
   const key = (digit: string) => (
     <KeyboardNumber
       key={digit}
       label={digit}
-      colours={colours}
-      onPressed={() => onDigit(digit)}
+      palette={palette}
+      value={digit}
+      onPressed={onKey}
       testID={`pin_picker.key_${digit}`}
     />
   );
@@ -183,12 +232,8 @@ export function PinPicker({
           </Text>
         )}
       </View>
-      <View style={[styles.pad, { backgroundColor: css(colours.background) }]}>
-        {[
-          ['1', '2', '3'],
-          ['4', '5', '6'],
-          ['7', '8', '9'],
-        ].map((row) => (
+      <View style={[styles.pad, palette.styles.pad]}>
+        {ROWS.map((row) => (
           <View key={row[0]} style={styles.row}>
             {row.map(key)}
           </View>
@@ -198,11 +243,12 @@ export function PinPicker({
           {key('0')}
           <KeyboardNumber
             label={tr('pin_screen.backspace')}
-            colours={colours}
-            onPressed={onBackspace}
+            palette={palette}
+            value={BACKSPACE}
+            onPressed={onKey}
             testID="pin_picker.backspace"
           >
-            <Icon name="backspace" size={30} color={colours.backspace} />
+            {backspaceIcon}
           </KeyboardNumber>
         </View>
       </View>
