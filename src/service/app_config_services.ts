@@ -3,6 +3,7 @@ import { DeviceNotSupportException } from '../exception/application/application_
 import { ContactUsModel } from '../model/app_config/contact_us_model';
 import { VideoConfigModel } from '../model/app_config/video_config_model';
 import type { OriginType } from '../model/consultation/origin_type';
+import { earlyAnswer } from '../utils/api/early_answer';
 import { WSBase } from '../utils/api/ws_base';
 import type { WSResult } from '../utils/api/ws_result';
 import { errorText } from '../utils/application/guarded_zone';
@@ -85,11 +86,10 @@ export class AppConfigServices extends WSBase implements LogUploader {
     if (options.origin !== undefined) query.origin = options.origin;
     if (options.originType !== undefined) query.originType = options.originType;
     // The question leaves with the device check; its answer counts only once the device passed.
-    const answer = this.wsRequest(this.client.get(`${this.basePath}/app/isServiceTime`, query));
-    if (!options.onlyCheck) {
-      answer.catch(() => {});
-      await this._isDeviceSupport();
-    }
+    const answer = earlyAnswer(
+      this.wsRequest(this.client.get(`${this.basePath}/app/isServiceTime`, query)),
+    );
+    if (!options.onlyCheck) await this._isDeviceSupport();
     return answer;
   }
 

@@ -1,5 +1,6 @@
 import { ConsultingService } from '../../service/consulting_service';
 import { DashboardService } from '../../service/dashboard_service';
+import { earlyAnswer } from '../../utils/api/early_answer';
 import type { WSResult } from '../../utils/api/ws_result';
 import { homeOfRole } from '../../utils/navigation/route_roles';
 import type { RoleKey } from '../../utils/roles/role';
@@ -40,10 +41,8 @@ export class HomeFirstAnswers {
   askFor(role: RoleKey): void {
     const key = ANSWER_OF_HOME[homeOfRole(role) ?? ''];
     if (!key || this.asked.has(key)) return;
-    const answer = this.ask[key]();
     // Its failure is the refresh's to handle: the refresh asks again.
-    answer.catch(() => {});
-    this.asked.set(key, { answer, at: this.now() });
+    this.asked.set(key, { answer: earlyAnswer(this.ask[key]()), at: this.now() });
   }
 
   /**

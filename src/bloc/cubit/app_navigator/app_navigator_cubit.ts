@@ -6,6 +6,7 @@ import {
 import { reachabilitySeam } from '../../../platform/reachability';
 import type { ProviderAccessControl } from '../../../provider/provider_access_control';
 import { AppConfigServices } from '../../../service/app_config_services';
+import { earlyAnswer } from '../../../utils/api/early_answer';
 import { NotificationService } from '../../../service/notification_service';
 import { AppConnectivity } from '../../../utils/application/app_connectivity';
 import { appObjectsPort, nativeBridge } from '../../../utils/application/app_ports';
@@ -203,20 +204,12 @@ export class AppNavigatorCubit extends Cubit<AppNavigatorState> {
    */
   prepareAfterSignIn(): void {
     this.askStartQuestionsEarly();
-    if (!this.earlyLoginStatus) {
-      const status = this.parts.relogin.checkLoginStatus();
-      // Its failure is the sequence's, when the sequence reaches the step.
-      status.catch(() => {});
-      this.earlyLoginStatus = status;
-    }
+    // Each failure is the sequence's, when the sequence reaches the step.
+    this.earlyLoginStatus ??= earlyAnswer(this.parts.relogin.checkLoginStatus());
     this.parts.userInspector.askEarly();
     const role = Role.self.roleKey;
-    if (role !== RoleKey.ROLE_USER && !this.earlyAccessControl) {
-      const rights = this.parts.accessControl.init();
-      // A failure is read again by the sequence's own step.
-      rights.catch(() => {});
-      this.earlyAccessControl = rights;
-    }
+    if (role !== RoleKey.ROLE_USER)
+      this.earlyAccessControl ??= earlyAnswer(this.parts.accessControl.init());
     this.homeAnswers.askFor(role);
   }
 
@@ -243,12 +236,12 @@ export class AppNavigatorCubit extends Cubit<AppNavigatorState> {
     if (this.earlyVersionAnswer) return;
     const bridge = nativeBridge.get();
     const { launchInspector } = this.parts;
-    const answer = (bridge.isReady ? Promise.resolve() : bridge.ready)
-      .then(() => launchInspector.getAppVersion())
-      .then(() => launchInspector.checkAppVersion());
     // Its failure is the sequence's, when the sequence reaches the step.
-    answer.catch(() => {});
-    this.earlyVersionAnswer = answer;
+    this.earlyVersionAnswer = earlyAnswer(
+      (bridge.isReady ? Promise.resolve() : bridge.ready)
+        .then(() => launchInspector.getAppVersion())
+        .then(() => launchInspector.checkAppVersion()),
+    );
   }
 
   async checkAppVersionPeriodically(now: Date = new Date()): Promise<void> {

@@ -1,4 +1,5 @@
 import { AccountService } from '../../../service/account_service';
+import { earlyAnswer } from '../../../utils/api/early_answer';
 import type { WSResult } from '../../../utils/api/ws_result';
 import { asMap, readBool, readString } from '../../../utils/json/json_reader';
 import { fillRouteName } from '../../../utils/navigation/route_nav';
@@ -40,10 +41,8 @@ export class AppUserInspector {
   /** Asks for the settings of the next full check now; that check takes this answer. */
   askEarly(): void {
     if (this.early) return;
-    const answer = this.accounts().getRequiredAccountSetting(ALL);
     // Its failure is the check's, when the check reads it.
-    answer.catch(() => {});
-    this.early = answer;
+    this.early = earlyAnswer(this.accounts().getRequiredAccountSetting(ALL));
   }
 
   forgetEarly(): void {
