@@ -52,6 +52,16 @@ describe('the answers a home takes from the sign-in', () => {
     expect((await subject.take('patientDashboard', again)).payload).toBe('asked again');
   });
 
+  it('hands the answer itself once it has arrived, so a home can draw it at once', async () => {
+    const subject = answers();
+    subject.askFor(RoleKey.ROLE_DOCTOR);
+    subject.askFor(RoleKey.ROLE_USER);
+    expect(subject.takeAsked('pendingRequests')).toBeInstanceOf(Promise);
+    await Promise.resolve();
+    expect(subject.takeAsked('patientDashboard')).toEqual({ payload: 'early patientDashboard' });
+    expect(subject.takeAsked('patientDashboard')).toBeUndefined();
+  });
+
   it.each([
     ['asked too long ago', () => (clock += HOME_ANSWER_FRESH_MS + 1)],
     ['dropped at a sign-out', (subject: HomeFirstAnswers) => subject.forget()],

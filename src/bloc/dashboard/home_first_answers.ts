@@ -22,15 +22,19 @@ const defaultAsk: Record<HomeFirstAnswer, () => Promise<WSResult>> = {
 };
 
 /**
- * The answer a home's first refresh shows, asked for while a sign-in's padlock plays: the
- * patient's dashboard items, the doctor's pending requests. The refresh still comes when its
- * debounce says; it then takes this answer instead of asking and waiting again. An answer is
- * taken once, only while fresh, and dropped with the next sign-out.
+ * The answer a home shows first, asked for while a sign-in's padlock plays: the patient's
+ * dashboard items, the doctor's pending requests. The patient's first refresh still comes when
+ * its debounce says, and takes this answer instead of asking and waiting again; the doctor's
+ * dashboard shows it as it opens. An answer is taken once, only while fresh, and dropped with
+ * the next sign-out.
  */
 export class HomeFirstAnswers {
   static readonly instance = new HomeFirstAnswers();
 
-  private readonly asked = new Map<HomeFirstAnswer, { answer: Promise<WSResult>; at: number }>();
+  private readonly asked = new Map<
+    HomeFirstAnswer,
+    { answer: Promise<WSResult>; at: number; arrived?: WSResult }
+  >();
 
   constructor(
     private readonly ask: Record<HomeFirstAnswer, () => Promise<WSResult>> = defaultAsk,
@@ -42,7 +46,24 @@ export class HomeFirstAnswers {
     const key = ANSWER_OF_HOME[homeOfRole(role) ?? ''];
     if (!key || this.asked.has(key)) return;
     // Its failure is the refresh's to handle: the refresh asks again.
-    this.asked.set(key, { answer: earlyAnswer(this.ask[key]()), at: this.now() });
+    const entry: { answer: Promise<WSResult>; at: number; arrived?: WSResult } = {
+      answer: earlyAnswer(this.ask[key]()),
+      at: this.now(),
+    };
+    entry.answer.then((result) => (entry.arrived = result)).catch(() => undefined);
+    this.asked.set(key, entry);
+  }
+
+  /**
+   * The answer asked for early, once, when still fresh: the answer itself when it has arrived
+   * (so a home can draw it at once), or its promise, which rejects when the question failed.
+   * Undefined when none was asked, or it is too old.
+   */
+  takeAsked(key: HomeFirstAnswer): WSResult | Promise<WSResult> | undefined {
+    const early = this.asked.get(key);
+    this.asked.delete(key);
+    if (!early || this.now() - early.at > HOME_ANSWER_FRESH_MS) return undefined;
+    return early.arrived ?? early.answer;
   }
 
   /**
@@ -50,10 +71,9 @@ export class HomeFirstAnswers {
    * that askAgain gives.
    */
   take(key: HomeFirstAnswer, askAgain: () => Promise<WSResult>): Promise<WSResult> {
-    const early = this.asked.get(key);
-    this.asked.delete(key);
-    if (!early || this.now() - early.at > HOME_ANSWER_FRESH_MS) return askAgain();
-    return early.answer.catch(askAgain);
+    const early = this.takeAsked(key);
+    if (early === undefined) return askAgain();
+    return Promise.resolve(early).catch(askAgain);
   }
 
   forget(): void {

@@ -24,7 +24,7 @@ export interface DoctorDashboardServices {
   appointments: { getAppointments(query: { listConsume: boolean }): Promise<WSResult> };
   doctors: { getActiveRequest(): Promise<WSResult> };
   /** The pending requests asked for while the sign-in's padlock played. */
-  firstAnswers: Pick<HomeFirstAnswers, 'take'>;
+  firstAnswers: Pick<HomeFirstAnswers, 'takeAsked'>;
 }
 
 const defaultServices = (): DoctorDashboardServices => ({
@@ -44,6 +44,8 @@ export class DoctorDashboardBloc extends DashboardHeadHolder<DoctorDashboardTag>
   private readonly _pendingRequestNumber = new ValueStream<number>();
   private readonly _appointmentList = new ValueStream<AppointmentModel[]>();
   private readonly services: DoctorDashboardServices;
+  /** Whether a refresh has published its pending list (an older one must not replace it). */
+  private refreshedPending = false;
   /** Starts the doctor's flow from a tapped request or a visit still held; one start at a time. */
   readonly consultStarter: DoctorConsultStarter;
 
@@ -106,14 +108,32 @@ export class DoctorDashboardBloc extends DashboardHeadHolder<DoctorDashboardTag>
     this.setSubHeadData(undefined);
   }
 
+  /**
+   * Shows the pending requests the sign-in asked for while its padlock played, as the
+   * dashboard opens: at once when they have arrived, else when they do, unless a refresh has
+   * published a list by then. Without such an answer the heads stay skeletons until the
+   * first refresh; a failed one is left to that refresh.
+   */
+  showSignInPending(): void {
+    const early = this.services.firstAnswers.takeAsked('pendingRequests');
+    const show = (result: WSResult) => {
+      if (!this.refreshedPending && Array.isArray(result.payload))
+        this.publishPending(result.payload);
+    };
+    if (early instanceof Promise) early.then(show).catch(() => undefined);
+    else if (early !== undefined) show(early);
+  }
+
   /** Publishes the pending requests in server order; a failed or listless answer publishes nothing. */
   async loadPending(): Promise<void> {
-    const { consulting, firstAnswers } = this.services;
-    const result = await firstAnswers.take('pendingRequests', () =>
-      consulting.getPendingConsultRequest(),
-    );
+    const result = await this.services.consulting.getPendingConsultRequest();
     if (!Array.isArray(result.payload)) throw new Error('The pending requests came without a list');
-    const list = result.payload.map((item) => PendingConsultRequest.fromJson(item));
+    this.refreshedPending = true;
+    this.publishPending(result.payload);
+  }
+
+  private publishPending(payload: unknown[]): void {
+    const list = payload.map((item) => PendingConsultRequest.fromJson(item));
     this._pendingRequestList.add(list);
     this.setPendingRequestNumber(list.length);
   }

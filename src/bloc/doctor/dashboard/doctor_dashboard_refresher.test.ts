@@ -63,25 +63,65 @@ describe("the doctor's dashboard refresher", () => {
     refresher.dispose();
   });
 
-  it('shows at its first refresh, still 500 ms after the push, the list the sign-in asked for', async () => {
-    const early = [{ consultRequestId: 9 }];
-    const firstAnswers = new HomeFirstAnswers({
-      pendingRequests: async () => new WSResult('', early),
-      patientDashboard: () => Promise.reject(new Error("not the doctor's")),
+  describe('the pending list the sign-in asked for during its padlock', () => {
+    function signInAsked(answer: () => Promise<WSResult>) {
+      const firstAnswers = new HomeFirstAnswers({
+        pendingRequests: answer,
+        patientDashboard: () => Promise.reject(new Error("not the doctor's")),
+      });
+      firstAnswers.askFor(RoleKey.ROLE_DOCTOR);
+      return firstAnswers;
+    }
+    const ids = (bloc: DoctorDashboardBloc) =>
+      bloc.pendingRequestListStream.value?.map((r) => r.fields.consultRequestId);
+
+    it('is shown as the dashboard opens; the refresh 500 ms after the push still asks the server', async () => {
+      const firstAnswers = signInAsked(async () => new WSResult('', [{ consultRequestId: 9 }]));
+      await advance(0);
+      const { bloc, refresher, polls } = setup(undefined, firstAnswers);
+      bloc.initDoctorTags();
+      bloc.showSignInPending();
+      // Already there: drawn in the same pass, no wait for an answer.
+      expect(ids(bloc)).toEqual([9]);
+      expect(bloc.headTagValue).toBe(DoctorDashboardTag.PENDING);
+      refresher.didPush();
+      await advance(499);
+      expect(polls()).toBe(0);
+      await advance(1);
+      expect(polls()).toBe(1);
+      expect(ids(bloc)).toEqual([1, 2]);
+      refresher.dispose();
     });
-    firstAnswers.askFor(RoleKey.ROLE_DOCTOR);
-    const { bloc, refresher, polls } = setup(undefined, firstAnswers);
-    refresher.didPush();
-    await advance(499);
-    expect(bloc.pendingRequestListStream.value).toBeUndefined();
-    await advance(1);
-    expect(polls()).toBe(0);
-    expect(bloc.pendingRequestListStream.value?.map((r) => r.fields.consultRequestId)).toEqual([9]);
-    // The poll asks the server again.
-    await advance(8000);
-    expect(polls()).toBe(1);
-    expect(bloc.pendingRequestListStream.value).toHaveLength(2);
-    refresher.dispose();
+
+    it('arriving after a refresh has published, it does not replace the newer list', async () => {
+      let answer!: (result: WSResult) => void;
+      const firstAnswers = signInAsked(() => new Promise((done) => (answer = done)));
+      const { bloc, refresher } = setup(undefined, firstAnswers);
+      bloc.showSignInPending();
+      refresher.didPush();
+      await advance(500);
+      expect(ids(bloc)).toEqual([1, 2]);
+      answer(new WSResult('', [{ consultRequestId: 9 }]));
+      await advance(0);
+      expect(ids(bloc)).toEqual([1, 2]);
+      refresher.dispose();
+    });
+
+    it.each([
+      ['failed', () => Promise.reject(new Error('offline'))],
+      ['came without a list', async () => new WSResult('', null)],
+    ])('%s: the heads stay skeletons until the refresh', async (_case, ask) => {
+      const { bloc, refresher, polls } = setup(undefined, signInAsked(ask));
+      bloc.initDoctorTags();
+      bloc.showSignInPending();
+      await advance(0);
+      expect(bloc.headTagValue).toBe(DoctorDashboardTag.SHADOW);
+      refresher.didPush();
+      await advance(500);
+      expect(polls()).toBe(1);
+      expect(ids(bloc)).toEqual([1, 2]);
+      refresher.dispose();
+    });
   });
 
   it('two signals 200 ms apart give one refresh, 500 ms after the second', async () => {

@@ -78,6 +78,7 @@ export function DoctorDashboardScreen() {
     const home = homePorts.get();
     home.checkAppVersionPeriodically().catch(onZoneError);
     bloc.initDoctorTags();
+    bloc.showSignInPending();
     bloc.setIsIgnore(false);
     FlowController.instance.listener = aware;
     const listener: RouteAware = {
