@@ -109,12 +109,12 @@ export class DoctorDashboardBloc extends DashboardHeadHolder<DoctorDashboardTag>
   }
 
   /**
-   * Shows the pending requests the sign-in asked for while its padlock played, as the
-   * dashboard opens: at once when they have arrived, else when they do, unless a refresh has
-   * published a list by then. Without such an answer the heads stay skeletons until the
-   * first refresh; a failed one is left to that refresh.
+   * Opens the dashboard with skeleton heads, or with the pending requests the sign-in asked for
+   * while its padlock played: at once when they have arrived, else when they do, unless a
+   * refresh has published a list by then. A failed answer is left to the first refresh.
    */
-  showSignInPending(): void {
+  openDashboard(): void {
+    this.initDoctorTags();
     const early = this.services.firstAnswers.takeAsked('pendingRequests');
     const show = (result: WSResult) => {
       if (!this.refreshedPending && Array.isArray(result.payload))

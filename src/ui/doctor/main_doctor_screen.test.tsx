@@ -18,6 +18,8 @@ import { dashboardFiller } from './dashboard/doctor_dashboard_screen';
 import { flowStillRunning, MainDoctorScreen } from './main_doctor_screen';
 import { setUpDoctorHome, tearDownDoctorHome } from './testing/doctor_home_setup';
 import { CountingHaptics, hapticsSeam } from '../../platform/haptics';
+import { HomeFirstAnswers } from '../../bloc/dashboard/home_first_answers';
+import { RoleKey } from '../../utils/roles/role';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -33,7 +35,14 @@ async function settle(ms = 2000): Promise<void> {
   });
 }
 
-function renderHome(options: { initialTab?: number; unread?: number; pending?: unknown } = {}) {
+function renderHome(
+  options: {
+    initialTab?: number;
+    unread?: number;
+    pending?: unknown;
+    firstAnswers?: HomeFirstAnswers;
+  } = {},
+) {
   const appBloc = new AppBloc();
   homePorts.install(() => ({
     appBloc,
@@ -59,6 +68,7 @@ function renderHome(options: { initialTab?: number; unread?: number; pending?: u
               consulting: { getPendingConsultRequest },
               appointments: { getAppointments },
               doctors: { getActiveRequest: async () => new WSResult('', null) },
+              ...(options.firstAnswers ? { firstAnswers: options.firstAnswers } : {}),
             })),
           badge: () => new NotificationBadgeCubit(() => ({ unreadCount })),
           inbox: () =>
@@ -92,6 +102,25 @@ describe("the doctor's home", () => {
     expect(selected(id)).toBe(true);
     expect(selected('main.tab_home')).toBe(false);
     expect(screen.getByTestId(page)).toBeTruthy();
+  });
+
+  it('draws the pending requests the sign-in asked for in its first frame, then refreshes', async () => {
+    const firstAnswers = new HomeFirstAnswers({
+      pendingRequests: async () => new WSResult('', [{ consultRequestId: 9 }]),
+      patientDashboard: () => Promise.reject(new Error("not the doctor's")),
+    });
+    firstAnswers.askFor(RoleKey.ROLE_DOCTOR);
+    await act(async () => {});
+    const { getPendingConsultRequest } = renderHome({
+      firstAnswers,
+      pending: [{ consultRequestId: 4 }],
+    });
+    expect(screen.getByTestId('pending_request.9')).toBeTruthy();
+    expect(getPendingConsultRequest).not.toHaveBeenCalled();
+    await settle();
+    expect(getPendingConsultRequest).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('pending_request.4')).toBeTruthy();
+    expect(screen.queryByTestId('pending_request.9')).toBeNull();
   });
 
   it('ignores touches from a tab tap until the chosen tab is taken', async () => {

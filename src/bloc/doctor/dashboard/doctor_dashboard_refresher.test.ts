@@ -79,8 +79,7 @@ describe("the doctor's dashboard refresher", () => {
       const firstAnswers = signInAsked(async () => new WSResult('', [{ consultRequestId: 9 }]));
       await advance(0);
       const { bloc, refresher, polls } = setup(undefined, firstAnswers);
-      bloc.initDoctorTags();
-      bloc.showSignInPending();
+      bloc.openDashboard();
       // Already there: drawn in the same pass, no wait for an answer.
       expect(ids(bloc)).toEqual([9]);
       expect(bloc.headTagValue).toBe(DoctorDashboardTag.PENDING);
@@ -97,7 +96,7 @@ describe("the doctor's dashboard refresher", () => {
       let answer!: (result: WSResult) => void;
       const firstAnswers = signInAsked(() => new Promise((done) => (answer = done)));
       const { bloc, refresher } = setup(undefined, firstAnswers);
-      bloc.showSignInPending();
+      bloc.openDashboard();
       refresher.didPush();
       await advance(500);
       expect(ids(bloc)).toEqual([1, 2]);
@@ -112,8 +111,7 @@ describe("the doctor's dashboard refresher", () => {
       ['came without a list', async () => new WSResult('', null)],
     ])('%s: the heads stay skeletons until the refresh', async (_case, ask) => {
       const { bloc, refresher, polls } = setup(undefined, signInAsked(ask));
-      bloc.initDoctorTags();
-      bloc.showSignInPending();
+      bloc.openDashboard();
       await advance(0);
       expect(bloc.headTagValue).toBe(DoctorDashboardTag.SHADOW);
       refresher.didPush();

@@ -353,6 +353,55 @@ describe('PinBloc', () => {
     },
   );
 
+  describe('the reload leaves while the session is written', () => {
+    /** A store whose writes end only when told to, or fail. */
+    class HeldStore extends InMemorySecureStore {
+      private readonly held: { done(): void; fail(error: Error): void }[] = [];
+      override setItem(key: string, value: string): Promise<void> {
+        return new Promise((done, fail) =>
+          this.held.push({ done: () => done(super.setItem(key, value)), fail }),
+        );
+      }
+      release(error?: Error): void {
+        for (const write of this.held.splice(0)) error ? write.fail(error) : write.done();
+      }
+    }
+
+    function signInWith(store: HeldStore) {
+      secureStoreSeam.set(store);
+      const calls: string[] = [];
+      const services = fakeServices('success', calls);
+      const account = services.account() as unknown as Record<string, unknown>;
+      account.reloadLoggedUser = async () => {
+        calls.push(`reloadLoggedUser with ${SecureStorage.accessToken}`);
+      };
+      const bloc = new PinBloc(services);
+      return { bloc, calls, signedIn: bloc.actionUserLoginPinChecker('PRE', '123456') };
+    }
+
+    it('asks with the new token before the write has ended; signed in once it has', async () => {
+      const store = new HeldStore();
+      const { bloc, calls, signedIn } = signInWith(store);
+      await new Promise((done) => setImmediate(done));
+      expect(calls).toContain('reloadLoggedUser with A1');
+      expect(bloc.isCorrect).toBeUndefined();
+      store.release();
+      await signedIn;
+      expect(bloc.isCorrect).toBe(true);
+      expect(store.values.get('ACCESS_TOKEN')).toBe('A1');
+    });
+
+    it('a write that fails fails the sign-in as before, once the reload has ended', async () => {
+      const store = new HeldStore();
+      const { bloc, signedIn } = signInWith(store);
+      await new Promise((done) => setImmediate(done));
+      store.release(new Error('disk full'));
+      await expect(signedIn).rejects.toThrow('disk full');
+      expect(bloc.isCorrect).toBe(false);
+      expect(SharedPrefManager.getString(PrefKey.LOGIN_MODE)).toBe('');
+    });
+  });
+
   it('fails without storing anything when the answer is not a whole session', async () => {
     const services = fakeServices('success', []);
     const auth = services.auth() as unknown as Record<string, unknown>;

@@ -116,12 +116,17 @@ export class PinBloc {
       onMissingToken();
       return result;
     }
-    const undo = await SessionStore.store(answer.sessionTokens());
-    try {
-      await followUp();
-    } catch (error) {
-      await undo().catch(onZoneError);
-      throw new SignInFollowUpException(error, () =>
+    // The session is in memory as soon as its writing starts, and what follows reads it from
+    // there: it leaves while the session is written. A failed write still fails the sign-in,
+    // once what followed has ended.
+    const [stored, followed] = await Promise.allSettled([
+      SessionStore.store(answer.sessionTokens()),
+      followUp(),
+    ]);
+    if (stored.status === 'rejected') throw stored.reason;
+    if (followed.status === 'rejected') {
+      await stored.value().catch(onZoneError);
+      throw new SignInFollowUpException(followed.reason, () =>
         this.storeSession(result, mode, followUp, onMissingToken),
       );
     }

@@ -47,6 +47,8 @@ export function DoctorDashboardScreen() {
     Dashboard.self = made;
     return made;
   });
+  // Before the first draw, so that pending requests the sign-in asked for are in it.
+  useState(() => bloc.openDashboard());
   const [mounted] = useState(() => new Latest(true));
   const [aware] = useState<FContextAware>(() => ({
     onFeed: () => {},
@@ -77,8 +79,6 @@ export function DoctorDashboardScreen() {
     mounted.set(true);
     const home = homePorts.get();
     home.checkAppVersionPeriodically().catch(onZoneError);
-    bloc.initDoctorTags();
-    bloc.showSignInPending();
     bloc.setIsIgnore(false);
     FlowController.instance.listener = aware;
     const listener: RouteAware = {
