@@ -363,7 +363,10 @@ describe('PinBloc', () => {
         );
       }
       release(error?: Error): void {
-        for (const write of this.held.splice(0)) error ? write.fail(error) : write.done();
+        for (const write of this.held.splice(0)) {
+          if (error) write.fail(error);
+          else write.done();
+        }
       }
     }
 
