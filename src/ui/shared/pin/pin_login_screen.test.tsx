@@ -37,7 +37,6 @@ describe('PinLoginScreen', () => {
   };
   let resetPin: jest.Mock;
   let languageStored: number;
-  let padlockDrawnAtLanguage: boolean | undefined;
 
   beforeEach(async () => {
     await useTranslations('en');
@@ -57,7 +56,6 @@ describe('PinLoginScreen', () => {
     };
     resetPin = jest.fn(async () => 's***@patient.example');
     languageStored = 0;
-    padlockDrawnAtLanguage = undefined;
   });
   afterEach(() => {
     act(() => {
@@ -89,10 +87,7 @@ describe('PinLoginScreen', () => {
             account: () => ({ resetPin }) as never,
             config: () => ({ reactivateDevice: async () => new WSResult('') }) as never,
             biometrics: () => ({ showEnableDialog: async () => false }),
-            storeLanguage: async () => {
-              languageStored += 1;
-              padlockDrawnAtLanguage = screen.queryByTestId('unlock_pin') !== null;
-            },
+            storeLanguage: async () => void (languageStored += 1),
           }}
         />
       </ModalHost>,
@@ -124,13 +119,13 @@ describe('PinLoginScreen', () => {
     },
   );
 
-  it('sends the language once the unlocking padlock is drawn, and restarts once both are over', async () => {
+  it('sends the language while the unlocking padlock plays, and restarts once both are over', async () => {
     SizeConfig.isSmallDevice = false;
     jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
     open(PATIENT);
     type('111111');
     await waitFor(() => expect(languageStored).toBe(1));
-    expect(padlockDrawnAtLanguage).toBe(true);
+    expect(modalHost.size).toBeGreaterThan(0); // the padlock
     expect(navigator.names).toEqual(['/login', '/otp']);
     await act(async () => jest.advanceTimersByTime(2300));
     await waitFor(() => expect(navigator.names).toEqual(['/']));

@@ -117,25 +117,19 @@ export function PinLoginScreen({
       if (!small) await DialogPicker.lockPinDialog(context);
       return;
     }
+    void parts
+      .config()
+      .reactivateDevice()
+      .catch(() => undefined);
     appObjectsPort.get().lockTimer.resetLockTime();
-    // What the padlock's 2.3 s have room for leaves once the padlock is drawn: the device's
-    // reactivation, the start sequence's own questions (a provider's access rights with them),
-    // the home's first answer, and the language, which the restart still waits for after the
-    // biometric offer.
-    let languageStored: Promise<void> | undefined;
-    const travel = () => {
-      if (languageStored) return;
-      void parts
-        .config()
-        .reactivateDevice()
-        .catch(() => undefined);
-      appObjectsPort.get().startSequence?.prepareAfterSignIn();
-      languageStored = parts.storeLanguage();
-      languageStored.catch(() => undefined);
-    };
-    if (!small) await DialogPicker.unlockPinDialog(context, travel);
-    // Without a padlock, or one that could not be drawn, it leaves now.
-    travel();
+    // The start sequence's own questions (a provider's access rights with them) and the
+    // home's first answer travel while the padlock plays.
+    appObjectsPort.get().startSequence?.prepareAfterSignIn();
+    // The language is known now: it travels while the padlock plays, and the restart still
+    // waits for its answer after the biometric offer.
+    const languageStored = parts.storeLanguage();
+    languageStored.catch(() => undefined);
+    if (!small) await DialogPicker.unlockPinDialog(context);
     await parts
       .biometrics()
       .showEnableDialog(context, pin)

@@ -528,8 +528,7 @@ export const DialogPicker = {
   showLoadingDialog,
   waitForUI,
   lockPinDialog: (context: UIContext) => special().then((kit) => kit.lockPinDialog(context)),
-  unlockPinDialog: (context: UIContext, onShown?: () => void) =>
-    special().then((kit) => kit.unlockPinDialog(context, onShown)),
+  unlockPinDialog: (context: UIContext) => special().then((kit) => kit.unlockPinDialog(context)),
   logoutCheckerDialog: (context: UIContext) =>
     special().then((kit) => kit.logoutCheckerDialog(context)),
   changeLanguageDialog: (context: UIContext) =>

@@ -53,12 +53,10 @@ function PinAnimation({
   path,
   closeAfterMs,
   dialog,
-  onShown,
 }: {
   path: string;
   closeAfterMs: number;
   dialog: ModalHandle<void>;
-  onShown?: () => void;
 }) {
   const progress = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
@@ -70,13 +68,10 @@ function PinAnimation({
     });
     animation.start();
     const timer = setTimeout(() => dialog.close(), closeAfterMs);
-    onShown?.();
     return () => {
       animation.stop();
       clearTimeout(timer);
     };
-    // Told once, when the animation starts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [progress, dialog, closeAfterMs]);
   return (
     <View style={styles.pinColumn} testID={path === LOTTIE_PATH.LOCKED ? 'lock_pin' : 'unlock_pin'}>
@@ -87,16 +82,9 @@ function PinAnimation({
   );
 }
 
-function pinDialog(
-  path: string,
-  closeAfterMs: number,
-  label: string,
-  onShown?: () => void,
-): Promise<void> {
+function pinDialog(path: string, closeAfterMs: number, label: string): Promise<void> {
   return showModal<void>(
-    (dialog) => (
-      <PinAnimation path={path} closeAfterMs={closeAfterMs} dialog={dialog} onShown={onShown} />
-    ),
+    (dialog) => <PinAnimation path={path} closeAfterMs={closeAfterMs} dialog={dialog} />,
     {
       barrierDismissible: false,
       canPop: false,
@@ -110,9 +98,8 @@ export function lockPinDialog(_context: UIContext): Promise<void> {
   return pinDialog(LOTTIE_PATH.LOCKED, 2000, tr('accessibility.locked'));
 }
 
-/** onShown: told as the padlock starts opening, once it is drawn. */
-export function unlockPinDialog(_context: UIContext, onShown?: () => void): Promise<void> {
-  return pinDialog(LOTTIE_PATH.UNLOCK, 2300, tr('accessibility.unlocked'), onShown);
+export function unlockPinDialog(_context: UIContext): Promise<void> {
+  return pinDialog(LOTTIE_PATH.UNLOCK, 2300, tr('accessibility.unlocked'));
 }
 
 function DialogTextButton({
