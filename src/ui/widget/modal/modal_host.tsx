@@ -224,7 +224,7 @@ function coverage(covered: boolean) {
 
 /**
  * One open entry: a modal dialog to screen readers. In the browser it takes the focus when it
- * opens and gives it back to where it was once it closes.
+ * is first drawn and gives it back to where it was once it closes.
  */
 function ModalEntry({ entry, covered }: { entry: Entry; covered: boolean }) {
   const ref = useRef<View>(null);
@@ -244,8 +244,13 @@ function ModalEntry({ entry, covered }: { entry: Entry; covered: boolean }) {
       }
     }
     element.tabIndex = -1;
-    element.focus({ preventScroll: true });
+    // At the next frame, with the layout its drawing needs anyway: focusing now would force
+    // one more in the middle of the commit.
+    const frame = requestAnimationFrame(() => {
+      if (element.isConnected) element.focus({ preventScroll: true });
+    });
     return () => {
+      cancelAnimationFrame(frame);
       // After this commit, once what lay below is reachable again.
       setTimeout(() => {
         if (before instanceof HTMLElement && before.isConnected)
