@@ -216,6 +216,7 @@ describe("the greeting card's start", () => {
     skip?: boolean;
     idCard?: boolean;
     now?: Date;
+    touched?: boolean;
   }) {
     const early = {
       identity: Promise.resolve(new WSResult('', { skipThaiIdCardVerifying: true })),
@@ -230,9 +231,15 @@ describe("the greeting card's start", () => {
         hooks.onAllowed?.();
         return true;
       }),
+      askServiceTime: jest.fn(async () => new WSResult('', { allowAccess: true })),
       deliveryNotice: jest.fn(async () => {}),
       consultSelection: jest.fn(
-        async (_c: unknown, chosen?: (starter: typeof GENERAL_STARTER) => void) => {
+        async (
+          _c: unknown,
+          chosen?: (starter: typeof GENERAL_STARTER) => void,
+          touched?: (starter: typeof GENERAL_STARTER) => void,
+        ) => {
+          if (options.choice && options.touched) touched?.(options.choice);
           if (options.choice) chosen?.(options.choice);
           return options.choice;
         },
@@ -266,6 +273,9 @@ describe("the greeting card's start", () => {
       false,
     ],
     ['the national scheme', { choice: NHSO_STARTER }, false, false],
+    // Asked as the finger touched the choice, taken by its press: asked once all the same.
+    ['the general choice, touched first', { choice: GENERAL_STARTER, touched: true }, true, true],
+    ['the national scheme, touched first', { choice: NHSO_STARTER, touched: true }, false, false],
   ])(
     '%s: the questions asked as the choice is made serve the steps that follow at once',
     async (_case, options, asked, launched) => {
