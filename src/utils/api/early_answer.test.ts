@@ -1,11 +1,12 @@
-import { AskedOnTouch, TOUCH_AHEAD_MS } from './early_answer';
+import { AskedAhead, TOUCH_AHEAD_MS } from './early_answer';
 
-describe('what a touch asks for its press', () => {
+describe('what is asked ahead of a press', () => {
   function asker() {
     let clock = 0;
     let asked = 0;
-    const touch = new AskedOnTouch(
+    const touch = new AskedAhead(
       () => (asked += 1),
+      TOUCH_AHEAD_MS,
       () => clock,
     );
     return { touch, asked: () => asked, wait: (ms: number) => (clock += ms) };
@@ -22,7 +23,7 @@ describe('what a touch asks for its press', () => {
     for (const at of touches) {
       wait(at - last);
       last = at;
-      touch.touched();
+      touch.ask();
     }
     wait(pressAfter);
     const taken = touch.take();
@@ -33,7 +34,7 @@ describe('what a touch asks for its press', () => {
   it('serves one press: the next press without a touch asks, and so does a press with none', () => {
     const { touch, asked } = asker();
     expect(touch.take()).toBe(1);
-    touch.touched();
+    touch.ask();
     expect(touch.take()).toBe(2);
     expect(touch.take()).toBe(3);
     expect(asked()).toBe(3);

@@ -11,33 +11,34 @@ export function earlyAnswer<T>(answer: Promise<T>): Promise<T> {
 export const TOUCH_AHEAD_MS = 1500;
 
 /**
- * What a control asks as a touch on it begins, before the person lets go, for the press that
- * ends the touch to take: its questions leave a touch's length earlier. A touch that ends
- * without a press leaves its answers to be dropped (ask them through `earlyAnswer`); a press
- * that no recent touch prepared (the keyboard's, or one held longer) asks at once.
+ * Answers a step asks ahead of the press that needs them: as a touch on its control begins,
+ * before the person lets go, or as the choices that lead to it show. The press takes them if
+ * they were asked within `withinMs`; older ones, or none, it asks at once. Each asking serves
+ * one press; what no press takes is dropped (ask through `earlyAnswer`).
  */
-export class AskedOnTouch<T> {
+export class AskedAhead<T> {
   private asked: { value: T; at: number } | undefined;
 
   constructor(
-    private readonly ask: () => T,
+    private readonly askNow: () => T,
+    private readonly withinMs: number = TOUCH_AHEAD_MS,
     private readonly now: () => number = Date.now,
   ) {}
 
-  /** A touch began: asks, unless a touch just did (the browser may report one touch twice). */
-  touched(): void {
+  /** Asks, unless it was asked within the wait (the browser may report one touch twice). */
+  ask(): void {
     if (this.fresh()) return;
-    this.asked = { value: this.ask(), at: this.now() };
+    this.asked = { value: this.askNow(), at: this.now() };
   }
 
-  /** The press: what its touch asked, else asked now. Each touch's answers serve one press. */
+  /** The press: what was asked ahead for it, else asked now. */
   take(): T {
     const asked = this.fresh() ? this.asked : undefined;
     this.asked = undefined;
-    return asked ? asked.value : this.ask();
+    return asked ? asked.value : this.askNow();
   }
 
   private fresh(): boolean {
-    return this.asked !== undefined && this.now() - this.asked.at <= TOUCH_AHEAD_MS;
+    return this.asked !== undefined && this.now() - this.asked.at <= this.withinMs;
   }
 }

@@ -11,7 +11,7 @@ import {
 } from '../../../../model/consultation/consult_starter';
 import { UserBasicProfileModel } from '../../../../model/user/user_basic_profile_model';
 import { contactText } from '../../../../utils/application/service_contact';
-import { AskedOnTouch } from '../../../../utils/api/early_answer';
+import { AskedAhead } from '../../../../utils/api/early_answer';
 import { useBloc } from '../../../../utils/bloc/bloc_provider';
 import { tr } from '../../../../utils/localization/localization';
 import { css } from '../../../../extension/color_ext';
@@ -103,7 +103,7 @@ export function GreetingCardWidget({ deps }: { deps?: GreetingStartDependencies 
   const [user] = useState(() => UserBasicProfileModel.current());
   const [startDeps] = useState(() => deps ?? greetingStartDefaults(showConsultSelection));
   // The access check's question leaves as the finger touches Start; the press takes it.
-  const [serviceTime] = useState(() => new AskedOnTouch(() => startDeps.askServiceTime()));
+  const [serviceTime] = useState(() => new AskedAhead(() => startDeps.askServiceTime()));
   const [start] = useOncePerPress(() =>
     workingTimeValidation(context, bloc, startDeps, serviceTime.take()),
   );
@@ -132,7 +132,7 @@ export function GreetingCardWidget({ deps }: { deps?: GreetingStartDependencies 
             )
           : ButtonCollections.singleActionButton(start, tr('dashboard_screen.greeting_button'), {
               testID: 'dashboard.greeting_button',
-              onTouchStart: () => serviceTime.touched(),
+              onTouchStart: () => serviceTime.ask(),
             }),
     },
   );

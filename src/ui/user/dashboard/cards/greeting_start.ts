@@ -12,7 +12,7 @@ import { OriginType } from '../../../../model/consultation/origin_type';
 import type { ServiceTimeModel } from '../../../../model/dashboard/service_time_model';
 import type { IdentityVerifyingSkippable } from '../../../../model/hv_auth/identity_verifying_skippable';
 import { AppConfigServices } from '../../../../service/app_config_services';
-import { AskedOnTouch, earlyAnswer } from '../../../../utils/api/early_answer';
+import { AskedAhead, earlyAnswer } from '../../../../utils/api/early_answer';
 import type { WSResult } from '../../../../utils/api/ws_result';
 import { AppUtils } from '../../../../utils/application/app_utils';
 import { errorText } from '../../../../utils/application/guarded_zone';
@@ -31,6 +31,9 @@ export function afterDeliveryTime(now: Date): boolean {
   const limit = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 19, 0, 0, 0);
   return now.getTime() > limit.getTime();
 }
+
+/** How long the answers asked as the consultation choices show serve the choice. */
+export const CHOICE_AHEAD_MS = 10_000;
 
 /** The origin of the greeting card's consultations. */
 const START_ORIGIN = { origin: HALVENDO_ORIGIN, originType: OriginType.standard };
@@ -134,21 +137,26 @@ async function afterServiceTime(context: UIContext, deps: GreetingStartDependenc
   if (!context.mounted) return;
   let early: EarlyStart | undefined;
   // A start without a specialty asks the identity question and then the launcher's at once:
-  // they leave as the touch on the choice begins (or as it is made), and each step takes its
-  // answer.
-  const ahead = new Map<ConsultStarter, AskedOnTouch<EarlyStart>>();
+  // they leave as the choices show (the person's pause is theirs), each step takes its answer,
+  // and a choice made long after the choices showed asks them anew as it is touched or made.
+  const ahead = new Map<number, AskedAhead<EarlyStart>>();
   const aheadOf = (choice: ConsultStarter) => {
-    let asked = ahead.get(choice);
-    if (!asked) ahead.set(choice, (asked = new AskedOnTouch(() => deps.askEarly(choice))));
+    let asked = ahead.get(choice.flowId);
+    if (!asked)
+      ahead.set(
+        choice.flowId,
+        (asked = new AskedAhead(() => deps.askEarly(choice), CHOICE_AHEAD_MS)),
+      );
     return asked;
   };
+  aheadOf(GENERAL_STARTER).ask();
   const chosen = await deps.consultSelection(
     context,
     (choice) => {
       if (choice.specialtyId === undefined) early = aheadOf(choice).take();
     },
     (choice) => {
-      if (choice.specialtyId === undefined) aheadOf(choice).touched();
+      if (choice.specialtyId === undefined) aheadOf(choice).ask();
     },
   );
   if (!chosen) return;
