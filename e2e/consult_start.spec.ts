@@ -84,14 +84,6 @@ test.describe('starting a consultation from the home', () => {
     await page.screenshot({ path: 'test-results/greeting-card.png' });
     await expectAccessible(page, 'the greeting card');
     const before = (await requests('/api/v1/app/isServiceTime')).length;
-
-    await page.getByTestId('dashboard.greeting_button').click();
-    // 19:00:00 is not after 19:00: no delivery notice, straight to the choice.
-    await expect(page.getByTestId('consult_selection')).toBeVisible();
-    await expect(page.getByTestId('dialog_picker.custom_lottie')).toHaveCount(0);
-    expect((await requests('/api/v1/app/isServiceTime')).length).toBeGreaterThan(before);
-    await page.screenshot({ path: 'test-results/consult-selection.png' });
-    await expectAccessible(page, 'the consult selection');
     const STEPS = [
       '/api/v1/identity-verification/isIdentityVerifyingSkippable',
       '/api/v1/app/isServiceTime',
@@ -108,10 +100,18 @@ test.describe('starting a consultation from the home', () => {
         ),
       );
     const askedBefore = await asked();
+
+    await page.getByTestId('dashboard.greeting_button').click();
+    // 19:00:00 is not after 19:00: no delivery notice, straight to the choice.
+    await expect(page.getByTestId('consult_selection')).toBeVisible();
+    await expect(page.getByTestId('dialog_picker.custom_lottie')).toHaveCount(0);
+    expect((await requests('/api/v1/app/isServiceTime')).length).toBeGreaterThan(before);
+    await page.screenshot({ path: 'test-results/consult-selection.png' });
+    await expectAccessible(page, 'the consult selection');
     await page.getByTestId('consult_selection.general').click();
 
     await expect(page.getByTestId('symptom_input_screen')).toBeVisible({ timeout: 15_000 });
-    // Asked as the choice was tapped, each question once: its step took that answer.
+    // Asked as the choices showed, each question once: its step took that answer.
     expect(await asked()).toEqual(askedBefore.map((count) => count + 1));
     const record = (await hooks<Record<string, unknown>>(page, 'flowContext'))!;
     expect(record.providers).toEqual(expect.objectContaining({ type: 2, id: 1 }));

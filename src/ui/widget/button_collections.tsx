@@ -8,11 +8,16 @@ import { type ButtonAction, Style, StyledButtons } from './styled_buttons';
 
 /** Ready-made labelled buttons; labels are texts already translated by the caller. */
 export const ButtonCollections = {
-  singleActionButton(action: ButtonAction, label: string, options: { testID?: string } = {}) {
+  singleActionButton(
+    action: ButtonAction,
+    label: string,
+    options: { testID?: string; onTouchStart?: () => void } = {},
+  ) {
     return StyledButtons.primary(label, action, {
       elevation: 8,
       labelStyle: { ...AppTheme.textTheme.labelLarge, ...font(14, 500), color: css(WHITE) },
       testID: options.testID,
+      onTouchStart: options.onTouchStart,
     });
   },
 

@@ -11,6 +11,7 @@ import {
 import { AppTheme, NAVY, PRIMARY, WHITE } from '../../constant/app_theme';
 import { type ARGB, css, withOpacity } from '../../extension/color_ext';
 import { runAction } from './run_action';
+import { touchStartProps } from './touch_start';
 import { GradientBox } from './gradient_box';
 import { styledText } from './styled_text';
 
@@ -90,6 +91,7 @@ function Primary({
   height = 48,
   isGradient = true,
   labelStyle,
+  onTouchStart,
   testID,
   style,
 }: CommonProps & {
@@ -101,6 +103,8 @@ function Primary({
   height?: number;
   isGradient?: boolean;
   labelStyle?: TextStyle;
+  /** Hears a touch begin on the button, before its press (to ask what the press needs). */
+  onTouchStart?: () => void;
 }) {
   const enabled = !!action;
   const foreground = enabled ? WHITE : GREY;
@@ -118,6 +122,7 @@ function Primary({
   return (
     <Pressable
       {...pressProps(action, testID)}
+      {...touchStartProps(enabled ? onTouchStart : undefined)}
       style={[{ borderRadius, minHeight: height }, enabled ? elevation(level) : undefined, style]}
     >
       {({ pressed }) =>
@@ -220,6 +225,7 @@ export const StyledButtons = {
       height?: number;
       isGradient?: boolean;
       labelStyle?: TextStyle;
+      onTouchStart?: () => void;
       testID?: string;
       style?: StyleProp<ViewStyle>;
     } = {},

@@ -15,6 +15,7 @@ import type { ScreenBrightness } from '../../platform/screen_brightness';
 import { type AppFile, pickedFilesSeam } from '../../platform/picked_file';
 import { MiddlemanProvider } from '../../provider/middleman_provider';
 import { asMap, parseJson, readInt } from '../json/json_reader';
+import type { WSResult } from '../api/ws_result';
 import { tr } from '../localization/localization';
 import { BiometricAuthentication } from '../auth/biometric_authentication';
 import { Role } from '../roles/role';
@@ -275,11 +276,13 @@ export const AppUtils = {
       onServiceTimeChecked?: (serviceTime: ServiceTimeModel) => void;
       onProfileChecked?: (user: UserBasicProfileModel) => void;
       onAllowed?: () => void;
+      /** The service-time answer when it was asked ahead (`isServiceTime()`, as asked here). */
+      early?: Promise<WSResult>;
     } = {},
   ): Promise<boolean> {
     try {
       return await screenDialogs.get().loading(context, async () => {
-        const result = await AppConfigServices.instance.isServiceTime();
+        const result = await (hooks.early ?? AppConfigServices.instance.isServiceTime());
         const serviceTime = ServiceTimeModel.fromJson(result.payload);
         hooks.onServiceTimeChecked?.(serviceTime);
         if (serviceTime.fields.allowAccess !== true) {

@@ -3,6 +3,7 @@ import {
   DeviceNotSupportException,
   NotInServiceTimeException,
 } from '../../exception/application/application_exception';
+import { AppConfigServices } from '../../service/app_config_services';
 import { DialogPicker } from '../../ui/widget/dialog/dialog_picker';
 import { rootContext } from '../../ui/widget/modal/ui_context';
 import { startWebServiceHarness, type WebServiceHarness } from '../../testing/web_service_harness';
@@ -38,6 +39,26 @@ describe('the check before a consult request', () => {
     expect(allowed).toBe(true);
     expect(seen).toEqual(['time 08:00 - 20:00', 'allowed', 'user Somchai']);
     expect(dialog).not.toHaveBeenCalled();
+  });
+
+  it('takes a service-time answer asked ahead instead of asking again, and its refusal too', async () => {
+    const asked = () =>
+      harness.sandbox.requests.filter((request) => request.url.includes('/app/isServiceTime'))
+        .length;
+    const ahead = AppConfigServices.instance.isServiceTime();
+    await ahead;
+    const before = asked();
+    await expect(AppUtils.checkCRAccess(rootContext, { early: ahead })).resolves.toBe(true);
+    expect(asked()).toBe(before);
+
+    const refused = Promise.reject(new DeviceNotSupportException());
+    await expect(AppUtils.checkCRAccess(rootContext, { early: refused })).rejects.toBeInstanceOf(
+      DeviceNotSupportException,
+    );
+    expect(asked()).toBe(before);
+    expect(dialog).toHaveBeenLastCalledWith(rootContext, {
+      message: 'This device is not supported for consultations. Please use another phone.',
+    });
   });
 
   it('refuses outside service time with the opening hours', async () => {

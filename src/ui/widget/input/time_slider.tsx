@@ -131,18 +131,8 @@ export function TimeSlider({
         <View pointerEvents="none" style={styles.trackBox}>
           <View style={[styles.track, { backgroundColor: css(NAVY[50]) }]} />
           <View style={[styles.track, styles.active, { width: `${fraction * 100}%` }]} />
-          {Array.from({ length: SLIDER_MAX + 1 }, (_, index) => (
-            <View
-              key={index}
-              style={[
-                styles.tick,
-                {
-                  left: `${(index / SLIDER_MAX) * 100}%`,
-                  backgroundColor: index <= value ? css(WHITE) : css(PRIMARY),
-                  opacity: index <= value ? 0.55 : 0.35,
-                },
-              ]}
-            />
+          {TICKS.map((tick, index) => (
+            <View key={index} style={[styles.tick, index <= value ? tick.passed : tick.ahead]} />
           ))}
           <View style={[styles.thumb, { left: `${fraction * 100}%` }]}>
             {dragging ? (
@@ -161,6 +151,19 @@ export function TimeSlider({
     </View>
   );
 }
+
+/**
+ * Each position's tick, passed (at or before the value) and ahead: made once, so a drawing of
+ * the slider sets no style of its own on its 22 ticks (in the browser they are the page's
+ * classes, not a style each).
+ */
+const TICKS = Array.from({ length: SLIDER_MAX + 1 }, (_, index) => {
+  const left = `${(index / SLIDER_MAX) * 100}%` as const;
+  return StyleSheet.create({
+    passed: { left, backgroundColor: css(WHITE), opacity: 0.55 },
+    ahead: { left, backgroundColor: css(PRIMARY), opacity: 0.35 },
+  });
+});
 
 const styles = StyleSheet.create({
   text: { textAlign: 'center' },

@@ -19,6 +19,7 @@ import {
 import { FakeNavigator } from '../../../../utils/navigation/fake_navigator';
 import { NavigatorUtils } from '../../../../utils/navigation/navigator_utils';
 import { Role, RoleKey } from '../../../../utils/roles/role';
+import { WSResult } from '../../../../utils/api/ws_result';
 import { SecureStorage } from '../../../../utils/secure_storage/secure_storage';
 import { ModalHost, modalHost } from '../../../widget/modal/modal_host';
 import { rootContext } from '../../../widget/modal/ui_context';
@@ -131,10 +132,13 @@ describe('the greeting card', () => {
     const checkCRAccess = jest.fn(
       () => new Promise<boolean>((done) => (release = () => done(false))),
     );
+    const askServiceTime = jest.fn(async () => new WSResult('', { allowAccess: true }));
     const bloc = new UserDashboardBloc();
     renderWith(
       bloc,
-      <GreetingCardWidget deps={{ checkCRAccess } as unknown as GreetingStartDependencies} />,
+      <GreetingCardWidget
+        deps={{ checkCRAccess, askServiceTime } as unknown as GreetingStartDependencies}
+      />,
     );
     fireEvent.press(screen.getByText('See a doctor'));
     fireEvent.press(screen.getByText('See a doctor'));
@@ -146,6 +150,58 @@ describe('the greeting card', () => {
     act(() => bloc.setIsConsulting(true));
     fireEvent.press(await screen.findByText('Consultation in progress'));
     expect(await screen.findByText(/You have a consultation in progress/)).toBeTruthy();
+  });
+
+  it("the Start's touch asks the access check's service time, and its press takes that answer", async () => {
+    const checkCRAccess = jest.fn(
+      async (_context: unknown, _hooks: { early?: Promise<WSResult> }) => false,
+    );
+    const answers = [new WSResult('', { allowAccess: true }), new WSResult('', {})];
+    let asked = 0;
+    const askServiceTime = jest.fn(async (): Promise<WSResult | undefined> => answers[asked++]);
+    renderWith(
+      new UserDashboardBloc(),
+      <GreetingCardWidget
+        deps={{ checkCRAccess, askServiceTime } as unknown as GreetingStartDependencies}
+      />,
+    );
+    const start = screen.getByTestId('dashboard.greeting_button');
+    fireEvent(start, 'touchStart');
+    // A second report of the same touch asks nothing more.
+    fireEvent(start, 'touchStart');
+    expect(askServiceTime).toHaveBeenCalledTimes(1);
+    expect(checkCRAccess).not.toHaveBeenCalled();
+    fireEvent.press(start);
+    await waitFor(() => expect(checkCRAccess).toHaveBeenCalledTimes(1));
+    expect(askServiceTime).toHaveBeenCalledTimes(1);
+    expect(await checkCRAccess.mock.calls[0]?.[1].early).toBe(answers[0]);
+    // A press that no touch prepared (the keyboard's) asks at once.
+    fireEvent.press(start);
+    await waitFor(() => expect(checkCRAccess).toHaveBeenCalledTimes(2));
+    expect(askServiceTime).toHaveBeenCalledTimes(2);
+  });
+
+  it('the selection tells a touch on a choice before the choice is made, and none after', async () => {
+    renderWith(new UserDashboardBloc(), null);
+    const touched: unknown[] = [];
+    const heard: unknown[] = [];
+    act(
+      () =>
+        void showConsultSelection(
+          rootContext,
+          (choice) => heard.push(choice),
+          (choice) => touched.push(choice),
+        ),
+    );
+    const general = await screen.findByTestId('consult_selection.general');
+    fireEvent(general, 'touchStart');
+    expect(touched).toEqual([GENERAL_STARTER]);
+    expect(heard).toEqual([]);
+    fireEvent.press(general);
+    fireEvent(screen.getByTestId('consult_selection.nhso'), 'touchStart');
+    expect(touched).toEqual([GENERAL_STARTER]);
+    expect(heard).toEqual([GENERAL_STARTER]);
+    await waitFor(() => expect(screen.queryByTestId('consult_selection')).toBeNull());
   });
 
   it.each([

@@ -19,7 +19,7 @@ import { rootContext } from '../../../widget/modal/ui_context';
 import { appointmentStatus, priceText, windowMinutes } from './appointment_cards';
 import { CardActions, type CardActionDependencies } from './card_actions';
 import { setUpKinds } from './init_payment_card';
-import { afterDeliveryTime, workingTimeValidation } from './greeting_start';
+import { afterDeliveryTime, CHOICE_AHEAD_MS, workingTimeValidation } from './greeting_start';
 import { deliveryLargeText, deliveryStatusCode } from './order_cards';
 
 beforeAll(() => useTranslations('en'));
@@ -216,6 +216,7 @@ describe("the greeting card's start", () => {
     skip?: boolean;
     idCard?: boolean;
     now?: Date;
+    touched?: boolean;
   }) {
     const early = {
       identity: Promise.resolve(new WSResult('', { skipThaiIdCardVerifying: true })),
@@ -230,9 +231,15 @@ describe("the greeting card's start", () => {
         hooks.onAllowed?.();
         return true;
       }),
+      askServiceTime: jest.fn(async () => new WSResult('', { allowAccess: true })),
       deliveryNotice: jest.fn(async () => {}),
       consultSelection: jest.fn(
-        async (_c: unknown, chosen?: (starter: typeof GENERAL_STARTER) => void) => {
+        async (
+          _c: unknown,
+          chosen?: (starter: typeof GENERAL_STARTER) => void,
+          touched?: (starter: typeof GENERAL_STARTER) => void,
+        ) => {
+          if (options.choice && options.touched) touched?.(options.choice);
           if (options.choice) chosen?.(options.choice);
           return options.choice;
         },
@@ -266,12 +273,17 @@ describe("the greeting card's start", () => {
       false,
     ],
     ['the national scheme', { choice: NHSO_STARTER }, false, false],
+    // Asked as the finger touched the choice, taken by its press: asked once all the same.
+    ['the general choice, touched first', { choice: GENERAL_STARTER, touched: true }, true, true],
+    ['the national scheme, touched first', { choice: NHSO_STARTER, touched: true }, false, false],
   ])(
-    '%s: the questions asked as the choice is made serve the steps that follow at once',
+    '%s: the questions asked as the choices show serve the steps that follow at once',
     async (_case, options, asked, launched) => {
       const { deps, early, run } = start(options);
       await run();
-      expect(deps.askEarly).toHaveBeenCalledTimes(asked ? 1 : 0);
+      // Asked once, as the choices showed; only the choice without a specialty takes them.
+      expect(deps.askEarly).toHaveBeenCalledTimes(1);
+      expect(deps.askEarly).toHaveBeenCalledWith(GENERAL_STARTER);
       expect(deps.identitySkippable).toHaveBeenCalledWith(
         rootContext,
         asked ? early.identity : undefined,
@@ -285,6 +297,32 @@ describe("the greeting card's start", () => {
       });
     },
   );
+
+  it.each([
+    ['soon after the choices showed, takes what they asked', CHOICE_AHEAD_MS, 1],
+    ['long after, asks anew', CHOICE_AHEAD_MS + 1, 2],
+  ])('the general choice made %s', async (_case, after, askedInAll) => {
+    let clock = 1_000_000;
+    const now = jest.spyOn(Date, 'now').mockImplementation(() => clock);
+    try {
+      const { deps, early, run } = start({ choice: GENERAL_STARTER });
+      const late = { ...early, identity: Promise.resolve(new WSResult('', {})) };
+      const open = deps.consultSelection.getMockImplementation()!;
+      deps.consultSelection.mockImplementation(async (...args) => {
+        clock += after;
+        deps.askEarly.mockReturnValue(late);
+        return open(...args);
+      });
+      await run();
+      expect(deps.askEarly).toHaveBeenCalledTimes(askedInAll);
+      expect(deps.identitySkippable).toHaveBeenCalledWith(
+        rootContext,
+        askedInAll === 1 ? early.identity : late.identity,
+      );
+    } finally {
+      now.mockRestore();
+    }
+  });
 
   it('the general choice starts flow 11 without a specialty and without LINE', async () => {
     const { deps, early, run } = start({ choice: GENERAL_STARTER });

@@ -11,6 +11,7 @@ import {
 } from '../../../../model/consultation/consult_starter';
 import { UserBasicProfileModel } from '../../../../model/user/user_basic_profile_model';
 import { contactText } from '../../../../utils/application/service_contact';
+import { AskedAhead } from '../../../../utils/api/early_answer';
 import { useBloc } from '../../../../utils/bloc/bloc_provider';
 import { tr } from '../../../../utils/localization/localization';
 import { css } from '../../../../extension/color_ext';
@@ -21,6 +22,7 @@ import { DialogPicker } from '../../../widget/dialog/dialog_picker';
 import { ProfileImagePicker } from '../../../widget/image_picker/profile_image_picker';
 import { rootContext, type UIContext, useUIContext } from '../../../widget/modal/ui_context';
 import { useValueStream } from '../../../widget/use_value_stream';
+import { touchStartProps } from '../../../widget/touch_start';
 import { useOncePerPress } from './card_parts';
 import {
   type GreetingStartDependencies,
@@ -51,6 +53,7 @@ const SELECTIONS: { image: string; title: string; starter: ConsultStarter; testI
 export function showConsultSelection(
   context: UIContext,
   chosen?: (starter: ConsultStarter) => void,
+  touched?: (starter: ConsultStarter) => void,
 ): Promise<ConsultStarter | undefined> {
   let decided = false;
   return DialogPicker.customDialog<ConsultStarter>(context, (dialog) => (
@@ -62,6 +65,7 @@ export function showConsultSelection(
           accessibilityLabel={choice.title}
           testID={choice.testID}
           style={[styles.choice, index === 0 ? styles.raised : null]}
+          {...touchStartProps(touched && (() => !decided && touched(choice.starter)))}
           onPress={() => {
             if (decided) return;
             decided = true;
@@ -97,8 +101,11 @@ export function GreetingCardWidget({ deps }: { deps?: GreetingStartDependencies 
   const context = useUIContext();
   const consulting = useValueStream(bloc.isConsultingStream);
   const [user] = useState(() => UserBasicProfileModel.current());
+  const [startDeps] = useState(() => deps ?? greetingStartDefaults(showConsultSelection));
+  // The access check's question leaves as the finger touches Start; the press takes it.
+  const [serviceTime] = useState(() => new AskedAhead(() => startDeps.askServiceTime()));
   const [start] = useOncePerPress(() =>
-    workingTimeValidation(context, bloc, deps ?? greetingStartDefaults(showConsultSelection)),
+    workingTimeValidation(context, bloc, startDeps, serviceTime.take()),
   );
   const [unfinished] = useOncePerPress(showUnfinishedCaseError);
   const f = user?.fields;
@@ -125,6 +132,7 @@ export function GreetingCardWidget({ deps }: { deps?: GreetingStartDependencies 
             )
           : ButtonCollections.singleActionButton(start, tr('dashboard_screen.greeting_button'), {
               testID: 'dashboard.greeting_button',
+              onTouchStart: () => serviceTime.ask(),
             }),
     },
   );

@@ -11,6 +11,8 @@ import {
 import { OriginType } from '../../../../model/consultation/origin_type';
 import type { ServiceTimeModel } from '../../../../model/dashboard/service_time_model';
 import type { IdentityVerifyingSkippable } from '../../../../model/hv_auth/identity_verifying_skippable';
+import { AppConfigServices } from '../../../../service/app_config_services';
+import { AskedAhead, earlyAnswer } from '../../../../utils/api/early_answer';
 import type { WSResult } from '../../../../utils/api/ws_result';
 import { AppUtils } from '../../../../utils/application/app_utils';
 import { errorText } from '../../../../utils/application/guarded_zone';
@@ -30,6 +32,9 @@ export function afterDeliveryTime(now: Date): boolean {
   return now.getTime() > limit.getTime();
 }
 
+/** How long the answers asked as the consultation choices show serve the choice. */
+export const CHOICE_AHEAD_MS = 10_000;
+
 /** The origin of the greeting card's consultations. */
 const START_ORIGIN = { origin: HALVENDO_ORIGIN, originType: OriginType.standard };
 
@@ -47,13 +52,20 @@ export interface GreetingStartDependencies {
     hooks: {
       onServiceTimeChecked?: (serviceTime: ServiceTimeModel) => void;
       onAllowed?: () => void;
+      early?: Promise<WSResult>;
     },
   ): Promise<boolean>;
+  /** The access check's service-time question, asked ahead of it (as the Start is touched). */
+  askServiceTime(): Promise<WSResult>;
   deliveryNotice(context: UIContext): Promise<void>;
-  /** chosen hears the choice the moment it is made, before the selection has closed. */
+  /**
+   * chosen hears the choice the moment it is made, before the selection has closed; touched
+   * hears a touch begin on a choice, before it is made.
+   */
   consultSelection(
     context: UIContext,
     chosen?: (starter: ConsultStarter) => void,
+    touched?: (starter: ConsultStarter) => void,
   ): Promise<ConsultStarter | undefined>;
   /** Asks the questions of a start that goes on at once (no specialty) ahead of their steps. */
   askEarly(starter: ConsultStarter): EarlyStart;
@@ -73,6 +85,7 @@ export function greetingStartDefaults(
   return {
     now: () => new Date(),
     checkCRAccess: (context, hooks) => AppUtils.checkCRAccess(context, hooks),
+    askServiceTime: () => earlyAnswer(AppConfigServices.instance.isServiceTime()),
     deliveryNotice: (context) =>
       DialogPicker.showCustomLottieDialog(
         context,
@@ -92,15 +105,20 @@ export function greetingStartDefaults(
   };
 }
 
-/** The greeting button's start of a consultation; completes when the whole sequence ended. */
+/**
+ * The greeting button's start of a consultation; completes when the whole sequence ended.
+ * serviceTime: the access check's answer when the Start's touch asked it (`askServiceTime`).
+ */
 export async function workingTimeValidation(
   context: UIContext,
   bloc: Pick<UserDashboardBloc, 'setWorkingTime'>,
   deps: GreetingStartDependencies,
+  serviceTime?: Promise<WSResult>,
 ): Promise<void> {
   let steps: Promise<void> | undefined;
   try {
     await deps.checkCRAccess(context, {
+      ...(serviceTime && { early: serviceTime }),
       onServiceTimeChecked: (serviceTime) => bloc.setWorkingTime(serviceTime),
       onAllowed: () => {
         steps = afterServiceTime(context, deps);
@@ -119,10 +137,28 @@ async function afterServiceTime(context: UIContext, deps: GreetingStartDependenc
   if (!context.mounted) return;
   let early: EarlyStart | undefined;
   // A start without a specialty asks the identity question and then the launcher's at once:
-  // they leave as the choice is made, and each step takes its answer.
-  const chosen = await deps.consultSelection(context, (choice) => {
-    if (choice.specialtyId === undefined) early = deps.askEarly(choice);
-  });
+  // they leave as the choices show (the person's pause is theirs), each step takes its answer,
+  // and a choice made long after the choices showed asks them anew as it is touched or made.
+  const ahead = new Map<number, AskedAhead<EarlyStart>>();
+  const aheadOf = (choice: ConsultStarter) => {
+    let asked = ahead.get(choice.flowId);
+    if (!asked)
+      ahead.set(
+        choice.flowId,
+        (asked = new AskedAhead(() => deps.askEarly(choice), CHOICE_AHEAD_MS)),
+      );
+    return asked;
+  };
+  aheadOf(GENERAL_STARTER).ask();
+  const chosen = await deps.consultSelection(
+    context,
+    (choice) => {
+      if (choice.specialtyId === undefined) early = aheadOf(choice).take();
+    },
+    (choice) => {
+      if (choice.specialtyId === undefined) aheadOf(choice).ask();
+    },
+  );
   if (!chosen) return;
   starter = chosen;
   if (starter.specialtyId !== undefined) {
