@@ -21,6 +21,13 @@ const defaultAsk: Record<HomeFirstAnswer, () => Promise<WSResult>> = {
   pendingRequests: () => ConsultingService.instance.getPendingConsultRequest(),
 };
 
+/** One answer asked for early: when, and the answer itself once it has arrived. */
+interface Asked {
+  answer: Promise<WSResult>;
+  at: number;
+  arrived?: WSResult;
+}
+
 /**
  * The answer a home shows first, asked for while a sign-in's padlock plays: the patient's
  * dashboard items, the doctor's pending requests. The patient's first refresh still comes when
@@ -31,10 +38,7 @@ const defaultAsk: Record<HomeFirstAnswer, () => Promise<WSResult>> = {
 export class HomeFirstAnswers {
   static readonly instance = new HomeFirstAnswers();
 
-  private readonly asked = new Map<
-    HomeFirstAnswer,
-    { answer: Promise<WSResult>; at: number; arrived?: WSResult }
-  >();
+  private readonly asked = new Map<HomeFirstAnswer, Asked>();
 
   constructor(
     private readonly ask: Record<HomeFirstAnswer, () => Promise<WSResult>> = defaultAsk,
@@ -46,10 +50,7 @@ export class HomeFirstAnswers {
     const key = ANSWER_OF_HOME[homeOfRole(role) ?? ''];
     if (!key || this.asked.has(key)) return;
     // Its failure is the refresh's to handle: the refresh asks again.
-    const entry: { answer: Promise<WSResult>; at: number; arrived?: WSResult } = {
-      answer: earlyAnswer(this.ask[key]()),
-      at: this.now(),
-    };
+    const entry: Asked = { answer: earlyAnswer(this.ask[key]()), at: this.now() };
     entry.answer.then((result) => (entry.arrived = result)).catch(() => undefined);
     this.asked.set(key, entry);
   }
