@@ -106,15 +106,17 @@ function serve(folder: string, port: number): Promise<Server> {
   return new Promise((done) => server.listen(port, '127.0.0.1', () => done(server)));
 }
 
-/** Marks the pointer-downs and the first moment each watched selector matches, page time. */
+/** Marks the pointer-downs and the first moment each watched selector matches a visible element, page time. */
 const PROBE = `(() => {
   const j = (window.__j = { marks: [], seen: {}, watch: [] });
   document.addEventListener('pointerdown', (e) => {
     const el = e.target && e.target.closest ? e.target.closest('[data-testid]') : null;
     j.marks.push([el ? el.getAttribute('data-testid') : null, e.timeStamp]);
   }, true);
+  // A screen counts once it can be seen: one built ahead, out of sight, does not.
+  const shown = (sel) => [...document.querySelectorAll(sel)].some((el) => el.checkVisibility());
   const check = () => {
-    for (const [name, sel] of j.watch) if (!(name in j.seen) && document.querySelector(sel)) j.seen[name] = performance.now();
+    for (const [name, sel] of j.watch) if (!(name in j.seen) && shown(sel)) j.seen[name] = performance.now();
   };
   window.__watch = (name, sel) => { j.watch.push([name, sel]); check(); };
   new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true, characterData: true });

@@ -62,6 +62,17 @@ describe('the answers a home takes from the sign-in', () => {
     expect(subject.takeAsked('patientDashboard')).toBeUndefined();
   });
 
+  it('leaves a looked-at answer for a draw made again, until it is too old', async () => {
+    const subject = answers();
+    subject.askFor(RoleKey.ROLE_DOCTOR);
+    await Promise.resolve();
+    const early = { payload: 'early pendingRequests' };
+    expect(subject.peekAsked('pendingRequests')).toEqual(early);
+    expect(subject.peekAsked('pendingRequests')).toEqual(early);
+    clock += HOME_ANSWER_FRESH_MS + 1;
+    expect(subject.peekAsked('pendingRequests')).toBeUndefined();
+  });
+
   it.each([
     ['asked too long ago', () => (clock += HOME_ANSWER_FRESH_MS + 1)],
     ['dropped at a sign-out', (subject: HomeFirstAnswers) => subject.forget()],

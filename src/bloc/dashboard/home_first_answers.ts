@@ -61,8 +61,17 @@ export class HomeFirstAnswers {
    * Undefined when none was asked, or it is too old.
    */
   takeAsked(key: HomeFirstAnswer): WSResult | Promise<WSResult> | undefined {
-    const early = this.asked.get(key);
+    const found = this.peekAsked(key);
     this.asked.delete(key);
+    return found;
+  }
+
+  /**
+   * The same answer as takeAsked, left in place until it is too old or the sign-out drops it:
+   * for a first draw, which the renderer may throw away and make again.
+   */
+  peekAsked(key: HomeFirstAnswer): WSResult | Promise<WSResult> | undefined {
+    const early = this.asked.get(key);
     if (!early || this.now() - early.at > HOME_ANSWER_FRESH_MS) return undefined;
     return early.arrived ?? early.answer;
   }

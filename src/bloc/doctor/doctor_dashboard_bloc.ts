@@ -24,7 +24,7 @@ export interface DoctorDashboardServices {
   appointments: { getAppointments(query: { listConsume: boolean }): Promise<WSResult> };
   doctors: { getActiveRequest(): Promise<WSResult> };
   /** The pending requests asked for while the sign-in's padlock played. */
-  firstAnswers: Pick<HomeFirstAnswers, 'takeAsked'>;
+  firstAnswers: Pick<HomeFirstAnswers, 'peekAsked'>;
 }
 
 const defaultServices = (): DoctorDashboardServices => ({
@@ -115,7 +115,7 @@ export class DoctorDashboardBloc extends DashboardHeadHolder<DoctorDashboardTag>
    */
   openDashboard(): void {
     this.initDoctorTags();
-    const early = this.services.firstAnswers.takeAsked('pendingRequests');
+    const early = this.services.firstAnswers.peekAsked('pendingRequests');
     const show = (result: WSResult) => {
       if (!this.refreshedPending && Array.isArray(result.payload))
         this.publishPending(result.payload);

@@ -52,6 +52,13 @@ export class FakeNavigator implements Navigator {
     return done;
   }
 
+  /** The names prepared ahead, in order; nothing is built. */
+  readonly prepared: string[] = [];
+
+  prepare(name: string): void {
+    this.prepared.push(name);
+  }
+
   pop(result?: unknown, count = 1): void {
     const routes = this.routes;
     const keep = Math.max(1, routes.length - count);

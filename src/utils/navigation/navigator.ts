@@ -24,10 +24,17 @@ export interface Navigator {
   /** name replaces the top route, which is removed without a result. */
   replace(name: string, args?: unknown): Promise<unknown>;
   /** name becomes the only route. */
-  pushAndRemoveAll(name: string, args?: unknown): Promise<unknown>;
+  pushAndRemoveAll(name: string, args?: unknown, options?: ResetOptions): Promise<unknown>;
+  /** Builds name's screen ahead, out of sight, for the navigation that opens it next. */
+  prepare?(name: string): void;
   /** Pops the top count routes (never the last one); the top one completes with result. */
   pop(result?: unknown, count?: number): void;
   addObserver(observer: RouteObserver): () => void;
+}
+
+export interface ResetOptions {
+  /** A screen prepared for a later route stays prepared. */
+  keepPrepared?: boolean;
 }
 
 /** A build context: the navigator it reaches and whether its owner is still there. */

@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { App } from '../../app';
@@ -21,8 +22,24 @@ function Detail({ id, args }: { id: string; args: unknown }) {
   );
 }
 
+/** Counts the builds and the starts (first effects) of a screen. */
+const made: string[] = [];
+const started: string[] = [];
+function Counted({ label }: { label: string }) {
+  const [name] = useState(() => {
+    made.push(label);
+    return label;
+  });
+  useEffect(() => {
+    started.push(name);
+  }, [name]);
+  return <Text>{`counted ${name}`}</Text>;
+}
+
 describe('the root navigator over the native stack', () => {
   beforeEach(() => {
+    made.length = 0;
+    started.length = 0;
     AppRouter.resetForTesting();
     NavStack.resetForTesting();
     NavigatorUtils.createNavigatorKey();
@@ -33,6 +50,7 @@ describe('the root navigator over the native stack', () => {
       (params, args) => <Detail id={params.id?.[0] ?? ''} args={args} />,
       'instant',
     );
+    router.define('/prepared', () => <Counted label="prepared" />, 'instant');
     router.define(
       '/flow_step',
       (_params, args) => <Text>{`step ${String(args)}`}</Text>,
@@ -78,5 +96,49 @@ describe('the root navigator over the native stack', () => {
     expect(() => new RouteNav('/nowhere').navigate(NavigatorUtils.context)).toThrow(
       'No route is defined',
     );
+  });
+
+  describe('a screen prepared ahead of its route', () => {
+    const navigator = () => NavigatorUtils.navigatorState!;
+    const prepareAndSettle = async () => {
+      act(() => navigator().prepare!('/prepared'));
+      await waitFor(() => expect(made).toEqual(['prepared']));
+    };
+
+    it('is built once, unseen and not started, and the route that opens it shows that build', async () => {
+      render(<App />);
+      await screen.findByText('home');
+      await prepareAndSettle();
+      expect(started).toEqual([]);
+      // The sign-in's reset keeps it for the start that follows.
+      act(() => void navigator().pushAndRemoveAll('/', undefined, { keepPrepared: true }));
+      await screen.findByText('home');
+      expect(started).toEqual([]);
+      act(() => void navigator().replace('/prepared'));
+      await waitFor(() => expect(started).toEqual(['prepared']));
+      expect(made).toEqual(['prepared']);
+      expect(navigator().routes.map((route) => route.name)).toEqual(['/prepared']);
+    });
+
+    it.each([
+      ['a push of another route', () => void navigator().push('/detail/1')],
+      ['a reset that does not keep it', () => void navigator().pushAndRemoveAll('/')],
+    ])('is dropped by %s', async (_case, navigate) => {
+      render(<App />);
+      await screen.findByText('home');
+      await prepareAndSettle();
+      act(navigate);
+      act(() => void navigator().push('/prepared'));
+      await waitFor(() => expect(started).toEqual(['prepared']));
+      expect(made).toEqual(['prepared', 'prepared']);
+    });
+
+    it('opens with the arguments of the navigation that opens it', async () => {
+      render(<App />);
+      await screen.findByText('home');
+      act(() => navigator().prepare!('/detail/7'));
+      act(() => void navigator().push('/detail/7', 'given'));
+      await screen.findByText('detail 7 given');
+    });
   });
 });

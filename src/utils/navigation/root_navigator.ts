@@ -1,4 +1,11 @@
-import { CommonActions, type NavigationState, StackActions } from '@react-navigation/native';
+import {
+  CommonActions,
+  type NavigationState,
+  type ParamListBase,
+  type PartialState,
+  StackActions,
+  type StackNavigationState,
+} from '@react-navigation/native';
 
 import type { NavigatorKey } from './navigator_utils';
 import {
@@ -7,11 +14,14 @@ import {
   newRouteId,
   RouteHistory,
   RouteNotFoundException,
+  type ResetOptions,
   type RouteObserver,
 } from './navigator';
 import { RouteArguments } from './route_arguments';
 import { routeTable } from './route_table';
 import type { RouteScreenParams } from './route_screen';
+
+type StackState = StackNavigationState<ParamListBase>;
 
 function screenParamsOf(route: { params?: object }): RouteScreenParams | undefined {
   const params = route.params as Partial<RouteScreenParams> | undefined;
@@ -47,6 +57,8 @@ export class RootNavigator implements Navigator {
   push(name: string, args?: unknown): Promise<unknown> {
     const { pattern, params } = this.screenOf(name, args);
     const done = this.history.expect(params.routeId);
+    this.dropPreparedUnless(pattern);
+    // The stack takes a screen prepared for the same route, under the new parameters.
     this.key.dispatch(StackActions.push(pattern, params));
     this.syncFromState();
     return done;
@@ -55,17 +67,40 @@ export class RootNavigator implements Navigator {
   replace(name: string, args?: unknown): Promise<unknown> {
     const { pattern, params } = this.screenOf(name, args);
     const done = this.history.expect(params.routeId);
+    this.dropPreparedUnless(pattern);
     this.key.dispatch(StackActions.replace(pattern, params));
     this.syncFromState();
     return done;
   }
 
-  pushAndRemoveAll(name: string, args?: unknown): Promise<unknown> {
+  pushAndRemoveAll(name: string, args?: unknown, options?: ResetOptions): Promise<unknown> {
     const { pattern, params } = this.screenOf(name, args);
     const done = this.history.expect(params.routeId);
-    this.key.dispatch(CommonActions.reset({ index: 0, routes: [{ name: pattern, params }] }));
+    const prepared = this.prepared();
+    const taken = prepared.find((route) => route.name === pattern);
+    const kept = taken === undefined && options?.keepPrepared === true ? prepared : [];
+    const next: PartialState<StackState> = {
+      index: 0,
+      routes: [taken ? { key: taken.key, name: pattern, params } : { name: pattern, params }],
+      preloadedRoutes: kept,
+    };
+    this.key.dispatch(CommonActions.reset(next));
     this.syncFromState();
     return done;
+  }
+
+  /**
+   * Builds name's screen out of sight, its effects held until it shows, so that the next
+   * push, replace or reset to the route shows that screen instead of building one. One screen
+   * is prepared at a time; a navigation to another route drops it, but for a reset that keeps
+   * it.
+   */
+  prepare(name: string): void {
+    if (!this.key.isReady()) return;
+    const { pattern, params } = this.screenOf(name, undefined);
+    const state = this.key.getRootState() as StackState;
+    const route = { key: `${pattern}-${params.routeId}`, name: pattern, params };
+    this.key.dispatch(CommonActions.reset({ ...state, preloadedRoutes: [route] } as StackState));
   }
 
   pop(result?: unknown, count = 1): void {
@@ -80,6 +115,19 @@ export class RootNavigator implements Navigator {
 
   addObserver(observer: RouteObserver): () => void {
     return this.history.addObserver(observer);
+  }
+
+  private prepared(): StackState['preloadedRoutes'] {
+    if (!this.key.isReady()) return [];
+    return (this.key.getRootState() as StackState | undefined)?.preloadedRoutes ?? [];
+  }
+
+  /** Drops a prepared screen that is not the route about to open: it would wait unseen. */
+  private dropPreparedUnless(pattern: string): void {
+    const prepared = this.prepared();
+    if (prepared.length === 0 || prepared.some((route) => route.name === pattern)) return;
+    const state = this.key.getRootState() as StackState;
+    this.key.dispatch(CommonActions.reset({ ...state, preloadedRoutes: [] } as StackState));
   }
 
   private screenOf(name: string, args: unknown): { pattern: string; params: RouteScreenParams } {

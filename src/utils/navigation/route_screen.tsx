@@ -1,6 +1,7 @@
+import { useNavigationState } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import { useEffect } from 'react';
+import { Activity, useEffect } from 'react';
 
 import { ErrorBoundary } from '../../ui/widget/error_boundary';
 import { whenNetworkIdle } from '../api/network_idle';
@@ -18,26 +19,37 @@ export interface RouteScreenParams {
   params: RouteParams;
 }
 
-/** Builds one route's page; a page that fails to build shows the error view alone. */
+/**
+ * Builds one route's page; a page that fails to build shows the error view alone. A page
+ * prepared ahead of its route (not yet on the stack) is built hidden, when the thread is
+ * free, and its effects start only once the route opens.
+ */
 export function RouteScreen({
   definition,
   route,
 }: {
   definition: RouteDefinition;
-  route: { params?: RouteScreenParams };
+  route: { key: string; params?: RouteScreenParams };
 }) {
   const routeId = route.params?.routeId;
   const { pattern } = definition;
+  const { key } = route;
+  const prepared = useNavigationState((state) => !state.routes.some((entry) => entry.key === key));
   // Once this screen has drawn and its requests have answered, the next ones' code comes.
-  useEffect(() => whenNetworkIdle(() => routeTable.get().preloadNext?.(pattern)), [pattern]);
+  useEffect(
+    () => (prepared ? undefined : whenNetworkIdle(() => routeTable.get().preloadNext?.(pattern))),
+    [pattern, prepared],
+  );
   return (
-    <ErrorBoundary>
-      <RouteContent
-        definition={definition}
-        params={route.params?.params ?? {}}
-        args={routeId === undefined ? undefined : RouteArguments.get(routeId)}
-      />
-    </ErrorBoundary>
+    <Activity mode={prepared ? 'hidden' : 'visible'}>
+      <ErrorBoundary>
+        <RouteContent
+          definition={definition}
+          params={route.params?.params ?? {}}
+          args={routeId === undefined ? undefined : RouteArguments.get(routeId)}
+        />
+      </ErrorBoundary>
+    </Activity>
   );
 }
 

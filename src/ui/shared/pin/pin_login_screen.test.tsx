@@ -11,6 +11,7 @@ import { WSError } from '../../../utils/api/ws_error';
 import { WSResult } from '../../../utils/api/ws_result';
 import { contactText } from '../../../utils/application/service_contact';
 import { tr } from '../../../utils/localization/localization';
+import { likelyStartRoute } from '../../../utils/auth/app_relogin';
 import { FakeNavigator } from '../../../utils/navigation/fake_navigator';
 import { NavigatorUtils } from '../../../utils/navigation/navigator_utils';
 import { SecureStorage } from '../../../utils/secure_storage/secure_storage';
@@ -127,8 +128,15 @@ describe('PinLoginScreen', () => {
     await waitFor(() => expect(languageStored).toBe(1));
     expect(modalHost.size).toBeGreaterThan(0); // the padlock
     expect(navigator.names).toEqual(['/login', '/otp']);
-    await act(async () => jest.advanceTimersByTime(2300));
+    const reset = jest.spyOn(navigator, 'pushAndRemoveAll');
+    // The home the start will open is built ahead once the padlock stands still.
+    await act(async () => jest.advanceTimersByTime(1100));
+    expect(navigator.prepared).toEqual([]);
+    await act(async () => jest.advanceTimersByTime(400));
+    expect(navigator.prepared).toEqual([likelyStartRoute()]);
+    await act(async () => jest.advanceTimersByTime(800));
     await waitFor(() => expect(navigator.names).toEqual(['/']));
+    expect(reset).toHaveBeenCalledWith('/', undefined, { keepPrepared: true });
     expect(languageStored).toBe(1);
   });
 

@@ -9,8 +9,10 @@ import { LoadingDialog } from '../../../extension/loading_dialog';
 import { ActionCodePin, type DataTransporter } from '../../../model/auth/data_transporter';
 import { AccountService } from '../../../service/account_service';
 import { AppConfigServices } from '../../../service/app_config_services';
+import { whenNetworkIdle } from '../../../utils/api/network_idle';
 import type { WSResult } from '../../../utils/api/ws_result';
 import { appObjectsPort } from '../../../utils/application/app_ports';
+import { likelyStartRoute } from '../../../utils/auth/app_relogin';
 import { BiometricAuthentication } from '../../../utils/auth/biometric_authentication';
 import { storeSignInLanguage } from '../../../utils/auth/sign_in_language';
 import { BlocProvider } from '../../../utils/bloc/bloc_provider';
@@ -37,6 +39,9 @@ export interface PinLoginParts {
   biometrics: () => Pick<BiometricAuthentication, 'showEnableDialog'>;
   storeLanguage: () => Promise<void>;
 }
+
+/** How long the network must be quiet after a right PIN before the home is built ahead. */
+const PREPARE_QUIET_MS = 100;
 
 const DEFAULT_PARTS: PinLoginParts = {
   bloc: () => new PinBloc(),
@@ -129,13 +134,24 @@ export function PinLoginScreen({
     // waits for its answer after the biometric offer.
     const languageStored = parts.storeLanguage();
     languageStored.catch(() => undefined);
-    if (!small) await DialogPicker.unlockPinDialog(context);
+    // The home the start will open is built out of sight while the padlock stands still, once
+    // those questions have been answered; the start still decides what opens.
+    let stopPreparing = () => {};
+    const prepareHome = () => {
+      stopPreparing = whenNetworkIdle(
+        () => NavigatorUtils.navigatorState?.prepare?.(likelyStartRoute()),
+        PREPARE_QUIET_MS,
+      );
+    };
+    if (!small) await DialogPicker.unlockPinDialog(context, prepareHome);
+    stopPreparing();
     await parts
       .biometrics()
       .showEnableDialog(context, pin)
       .catch(() => false);
     await languageStored;
-    if (context.mounted) void NavigatorUtils.navigatorState?.pushAndRemoveAll('/');
+    if (context.mounted)
+      void NavigatorUtils.navigatorState?.pushAndRemoveAll('/', undefined, { keepPrepared: true });
   };
 
   const onForgot = async () => {

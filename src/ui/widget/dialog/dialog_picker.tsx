@@ -528,7 +528,8 @@ export const DialogPicker = {
   showLoadingDialog,
   waitForUI,
   lockPinDialog: (context: UIContext) => special().then((kit) => kit.lockPinDialog(context)),
-  unlockPinDialog: (context: UIContext) => special().then((kit) => kit.unlockPinDialog(context)),
+  unlockPinDialog: (context: UIContext, onStill?: () => void) =>
+    special().then((kit) => kit.unlockPinDialog(context, onStill)),
   logoutCheckerDialog: (context: UIContext) =>
     special().then((kit) => kit.logoutCheckerDialog(context)),
   changeLanguageDialog: (context: UIContext) =>

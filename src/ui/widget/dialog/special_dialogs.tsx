@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 
 import { AppTheme, FONT_FAMILY, font, NAVY, PRIMARY, WHITE } from '../../../constant/app_theme';
-import { LOTTIE, LOTTIE_PATH, lottie } from '../../../constant/asset';
+import { LOTTIE, LOTTIE_PATH, lottie, PADLOCK_STILL_AT } from '../../../constant/asset';
 import { PrefKey } from '../../../constant/pref_key';
 import { css, withOpacity } from '../../../extension/color_ext';
 import { onZoneError } from '../../../utils/application/guarded_zone';
@@ -49,30 +49,39 @@ function showUntilClosed(
 
 const TRANSPARENT_BARRIER = 'rgba(245, 245, 245, 0)';
 
+/** How long the padlock's progress would take from 0 to 1. */
+const PADLOCK_RUN_MS = 2000;
+
 function PinAnimation({
   path,
   closeAfterMs,
   dialog,
+  onStill,
 }: {
   path: string;
   closeAfterMs: number;
   dialog: ModalHandle<void>;
+  onStill?: () => void;
 }) {
   const progress = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
+    // The padlock stands still from PADLOCK_STILL_AT on: the animation stops there instead of
+    // drawing the same frame until the dialog closes.
     const animation = Animated.timing(progress, {
-      toValue: 1,
-      duration: 2000,
+      toValue: PADLOCK_STILL_AT,
+      duration: PADLOCK_RUN_MS * PADLOCK_STILL_AT,
       easing: Easing.linear,
       useNativeDriver: false,
     });
-    animation.start();
+    animation.start(({ finished }) => {
+      if (finished) onStill?.();
+    });
     const timer = setTimeout(() => dialog.close(), closeAfterMs);
     return () => {
       animation.stop();
       clearTimeout(timer);
     };
-  }, [progress, dialog, closeAfterMs]);
+  }, [progress, dialog, closeAfterMs, onStill]);
   return (
     <View style={styles.pinColumn} testID={path === LOTTIE_PATH.LOCKED ? 'lock_pin' : 'unlock_pin'}>
       <View style={{ height: 80 }} />
@@ -82,9 +91,16 @@ function PinAnimation({
   );
 }
 
-function pinDialog(path: string, closeAfterMs: number, label: string): Promise<void> {
+function pinDialog(
+  path: string,
+  closeAfterMs: number,
+  label: string,
+  onStill?: () => void,
+): Promise<void> {
   return showModal<void>(
-    (dialog) => <PinAnimation path={path} closeAfterMs={closeAfterMs} dialog={dialog} />,
+    (dialog) => (
+      <PinAnimation path={path} closeAfterMs={closeAfterMs} dialog={dialog} onStill={onStill} />
+    ),
     {
       barrierDismissible: false,
       canPop: false,
@@ -98,8 +114,9 @@ export function lockPinDialog(_context: UIContext): Promise<void> {
   return pinDialog(LOTTIE_PATH.LOCKED, 2000, tr('accessibility.locked'));
 }
 
-export function unlockPinDialog(_context: UIContext): Promise<void> {
-  return pinDialog(LOTTIE_PATH.UNLOCK, 2300, tr('accessibility.unlocked'));
+/** The opening padlock, for 2.3 s; onStill is called once it has stopped moving. */
+export function unlockPinDialog(_context: UIContext, onStill?: () => void): Promise<void> {
+  return pinDialog(LOTTIE_PATH.UNLOCK, 2300, tr('accessibility.unlocked'), onStill);
 }
 
 function DialogTextButton({

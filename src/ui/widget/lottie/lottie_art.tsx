@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { LOTTIE_PATH, lottie, LOTTIE } from '../../../constant/asset';
+import { LOTTIE_PATH, lottie, LOTTIE, PADLOCK_STILL_AT } from '../../../constant/asset';
 import { Circle, G, Line, Path, Rect } from '../vector/vector_shapes';
 
 /**
@@ -342,8 +342,8 @@ function padlock(opened: number): ReactNode {
   );
 }
 
-const locked: LottieArt = (t) => padlock(1 - ease(part(t, 0, 0.6)));
-const unlocked: LottieArt = (t) => padlock(ease(part(t, 0, 0.6)));
+const locked: LottieArt = (t) => padlock(1 - ease(part(t, 0, PADLOCK_STILL_AT)));
+const unlocked: LottieArt = (t) => padlock(ease(part(t, 0, PADLOCK_STILL_AT)));
 
 const locationPin: LottieArt = (t) => {
   const bounce = 14 * Math.abs(Math.sin(t * Math.PI));
