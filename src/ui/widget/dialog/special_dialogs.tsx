@@ -33,6 +33,7 @@ import {
 import { SizeConfig } from '../layout/size_config';
 import { LoadingIndicatorDialog } from '../loading_indicator_dialog';
 import { CustomLottie } from '../lottie/lazy_lottie';
+import { PADLOCK_REDRAWS, PadlockPlayer } from '../lottie/padlock_player';
 import { type ModalHandle, type ModalOptions, showModal } from '../modal/modal_host';
 import { rootContext, type UIContext } from '../modal/ui_context';
 import { DialogPicker } from './dialog_picker';
@@ -73,8 +74,10 @@ function PinAnimation({
       easing: Easing.linear,
       useNativeDriver: false,
     });
+    // A padlock that does not draw the screen again on each frame is quiet from the start.
+    if (!PADLOCK_REDRAWS) onStill?.();
     animation.start(({ finished }) => {
-      if (finished) onStill?.();
+      if (finished && PADLOCK_REDRAWS) onStill?.();
     });
     const timer = setTimeout(() => dialog.close(), closeAfterMs);
     return () => {
@@ -85,7 +88,7 @@ function PinAnimation({
   return (
     <View style={styles.pinColumn} testID={path === LOTTIE_PATH.LOCKED ? 'lock_pin' : 'unlock_pin'}>
       <View style={{ height: 80 }} />
-      <CustomLottie path={path} height={100} progress={progress} />
+      <PadlockPlayer path={path} height={100} progress={progress} />
       <View style={{ height: (SizeConfig.screenHeight ?? Dimensions.get('window').height) / 2 }} />
     </View>
   );
@@ -114,7 +117,10 @@ export function lockPinDialog(_context: UIContext): Promise<void> {
   return pinDialog(LOTTIE_PATH.LOCKED, 2000, tr('accessibility.locked'));
 }
 
-/** The opening padlock, for 2.3 s; onStill is called once it has stopped moving. */
+/**
+ * The opening padlock, for 2.3 s; onStill is called once it no longer draws the screen again
+ * (at once where it moves without drawing, else when it stands still).
+ */
 export function unlockPinDialog(_context: UIContext, onStill?: () => void): Promise<void> {
   return pinDialog(LOTTIE_PATH.UNLOCK, 2300, tr('accessibility.unlocked'), onStill);
 }

@@ -323,27 +323,46 @@ const homeDelivery: LottieArt = (t) => {
   );
 };
 
-function padlock(opened: number): ReactNode {
+/** The shackle's outline and turn at an opening from 0 (shut) to 1 (open). */
+export function padlockShackle(opened: number): { d: string; transform: string } {
   // The shackle rises by 12 and swings aside as the lock opens.
   const lift = 12 * opened;
+  return {
+    d: `M34 ${48 - lift} L34 ${34 - lift} C34 ${18 - lift} 66 ${18 - lift} 66 ${34 - lift} L66 ${48 - lift * (1 - opened)}`,
+    transform: `rotate(${-25 * opened} 34 ${48 - lift})`,
+  };
+}
+
+/** The shackle's stroke, without its outline. */
+export const PADLOCK_SHACKLE_PROPS = { stroke: BLUE, strokeWidth: 7, ...open } as const;
+
+/** The padlock's body and keyhole, which do not move. */
+export const PADLOCK_BODY = (
+  <>
+    <Rect x={24} y={46} width={52} height={42} rx={8} fill={BLUE} />
+    <Circle cx={50} cy={63} r={6} fill={YELLOW} />
+    <Rect x={47} y={64} width={6} height={13} rx={3} fill={YELLOW} />
+  </>
+);
+
+function padlock(opened: number): ReactNode {
+  const { d, transform } = padlockShackle(opened);
   return (
     <G>
-      <Path
-        d={`M34 ${48 - lift} L34 ${34 - lift} C34 ${18 - lift} 66 ${18 - lift} 66 ${34 - lift} L66 ${48 - lift * (1 - opened)}`}
-        stroke={BLUE}
-        strokeWidth={7}
-        {...open}
-        transform={`rotate(${-25 * opened} 34 ${48 - lift})`}
-      />
-      <Rect x={24} y={46} width={52} height={42} rx={8} fill={BLUE} />
-      <Circle cx={50} cy={63} r={6} fill={YELLOW} />
-      <Rect x={47} y={64} width={6} height={13} rx={3} fill={YELLOW} />
+      <Path d={d} {...PADLOCK_SHACKLE_PROPS} transform={transform} />
+      {PADLOCK_BODY}
     </G>
   );
 }
 
-const locked: LottieArt = (t) => padlock(1 - ease(part(t, 0, PADLOCK_STILL_AT)));
-const unlocked: LottieArt = (t) => padlock(ease(part(t, 0, PADLOCK_STILL_AT)));
+/** How far each padlock is open at a progress t. */
+export const PADLOCK_OPENING: Readonly<Record<string, (t: number) => number>> = {
+  [LOTTIE_PATH.LOCKED]: (t) => 1 - ease(part(t, 0, PADLOCK_STILL_AT)),
+  [LOTTIE_PATH.UNLOCK]: (t) => ease(part(t, 0, PADLOCK_STILL_AT)),
+};
+
+const locked: LottieArt = (t) => padlock(PADLOCK_OPENING[LOTTIE_PATH.LOCKED]!(t));
+const unlocked: LottieArt = (t) => padlock(PADLOCK_OPENING[LOTTIE_PATH.UNLOCK]!(t));
 
 const locationPin: LottieArt = (t) => {
   const bounce = 14 * Math.abs(Math.sin(t * Math.PI));
