@@ -122,10 +122,10 @@ export const lottie: Readonly<Record<LOTTIE, string>> = {
   [LOTTIE.FACE_SCANNING]: 'assets/lottie/face_scanning.json',
 };
 
-/** Animations that the kit names by path. */
 /** The locking and unlocking padlocks move until this progress and then stand still. */
 export const PADLOCK_STILL_AT = 0.6;
 
+/** Animations that the kit names by path. */
 export const LOTTIE_PATH = {
   FETCHING: 'assets/lottie/fetching.json',
   HOME_DELIVERY: 'assets/lottie/home_delivery.json',

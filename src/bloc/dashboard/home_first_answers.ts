@@ -32,8 +32,8 @@ interface Asked {
  * The answer a home shows first, asked for while a sign-in's padlock plays: the patient's
  * dashboard items, the doctor's pending requests. The patient's first refresh still comes when
  * its debounce says, and takes this answer instead of asking and waiting again; the doctor's
- * dashboard shows it as it opens. An answer is taken once, only while fresh, and dropped with
- * the next sign-out.
+ * dashboard looks at it as it opens. An answer is used only while fresh, taken at most once,
+ * and dropped with the next sign-out.
  */
 export class HomeFirstAnswers {
   static readonly instance = new HomeFirstAnswers();

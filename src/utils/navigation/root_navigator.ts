@@ -98,9 +98,7 @@ export class RootNavigator implements Navigator {
   prepare(name: string): void {
     if (!this.key.isReady()) return;
     const { pattern, params } = this.screenOf(name, undefined);
-    const state = this.key.getRootState() as StackState;
-    const route = { key: `${pattern}-${params.routeId}`, name: pattern, params };
-    this.key.dispatch(CommonActions.reset({ ...state, preloadedRoutes: [route] } as StackState));
+    this.setPrepared([{ key: `${pattern}-${params.routeId}`, name: pattern, params }]);
   }
 
   pop(result?: unknown, count = 1): void {
@@ -126,8 +124,13 @@ export class RootNavigator implements Navigator {
   private dropPreparedUnless(pattern: string): void {
     const prepared = this.prepared();
     if (prepared.length === 0 || prepared.some((route) => route.name === pattern)) return;
+    this.setPrepared([]);
+  }
+
+  /** The same routes, with these screens prepared. */
+  private setPrepared(routes: StackState['preloadedRoutes']): void {
     const state = this.key.getRootState() as StackState;
-    this.key.dispatch(CommonActions.reset({ ...state, preloadedRoutes: [] } as StackState));
+    this.key.dispatch(CommonActions.reset({ ...state, preloadedRoutes: routes } as StackState));
   }
 
   private screenOf(name: string, args: unknown): { pattern: string; params: RouteScreenParams } {
