@@ -1,27 +1,14 @@
 import { useEffect, useState } from 'react';
-import { Animated, AppState, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { ACCENT_YELLOW } from '../../constant/app_theme';
 import { type ARGB, css } from '../../extension/color_ext';
 import { tr } from '../../utils/localization/localization';
-import { useCoveredByModal } from './modal/modal_host';
+import { useAnimationShown } from './animation/use_animation_shown';
 
 const CYCLE_MS = 1200;
 const DOTS = 12;
 const WEB = Platform.OS === 'web';
-
-/** Whether the spinner can be seen: the application is in front and no dialog lies above it. */
-function useSpinnerShown(): boolean {
-  const covered = useCoveredByModal();
-  const [active, setActive] = useState(() => AppState.currentState !== 'background');
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (state) =>
-      setActive(state !== 'background'),
-    );
-    return () => subscription.remove();
-  }, []);
-  return active && !covered;
-}
 
 /**
  * The phase of the ring, 0 → 1 once per cycle, run by the native driver (off the JavaScript
@@ -53,7 +40,7 @@ export function FadingCircle({
   color?: ARGB | string;
   size?: number;
 }) {
-  const shown = useSpinnerShown();
+  const shown = useAnimationShown();
   const phase = usePhase(shown);
 
   const dot = size * 0.15;

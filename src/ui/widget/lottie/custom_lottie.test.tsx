@@ -2,6 +2,9 @@ import { NavigationContext } from '@react-navigation/native';
 import { act, render, waitFor } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
+import { Text } from 'react-native';
+
+import { ModalHost, modalHost } from '../modal/modal_host';
 import { CustomLottie } from './custom_lottie';
 
 /** A route's navigation as far as the player reads it: whether it is shown, and its changes. */
@@ -27,28 +30,49 @@ const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resol
 const drawnPast = (drawings: () => number, count: number) =>
   waitFor(() => expect(drawings()).toBeGreaterThan(count), { timeout: 5000 });
 
+afterEach(() => act(() => modalHost.resetForTesting()));
+
 describe('the animation player', () => {
-  it('draws frames only while its route is shown: covered it rests, uncovered it runs again', async () => {
-    const route = fakeRoute(true);
-    let drawings = 0;
-    render(
-      <NavigationContext.Provider value={route as never}>
-        <Profiler id="player" onRender={() => (drawings += 1)}>
-          <CustomLottie path="assets/lottie/credit.json" />
-        </Profiler>
-      </NavigationContext.Provider>,
-    );
-    await drawnPast(() => drawings, 3);
+  const route = fakeRoute(true);
+  let dialog: ReturnType<typeof modalHost.open> | undefined;
+  it.each([
+    ['a screen above its route', () => route.set(false), () => route.set(true)],
+    [
+      'a dialog',
+      () => {
+        dialog = modalHost.open(() => <Text>above</Text>, {
+          canPop: true,
+          barrierDismissible: false,
+        });
+      },
+      () => dialog!.close(),
+    ],
+  ])(
+    'draws frames only while it can be seen: under %s it rests, uncovered it runs again',
+    async (_, cover, uncover) => {
+      route.set(true);
+      let drawings = 0;
+      render(
+        <ModalHost>
+          <NavigationContext.Provider value={route as never}>
+            <Profiler id="player" onRender={() => (drawings += 1)}>
+              <CustomLottie path="assets/lottie/credit.json" />
+            </Profiler>
+          </NavigationContext.Provider>
+        </ModalHost>,
+      );
+      await drawnPast(() => drawings, 3);
 
-    act(() => route.set(false));
-    await wait(50);
-    const covered = drawings;
-    await wait(400);
-    expect(drawings).toBe(covered);
+      act(cover);
+      await wait(50);
+      const covered = drawings;
+      await wait(400);
+      expect(drawings).toBe(covered);
 
-    act(() => route.set(true));
-    await drawnPast(() => drawings, covered + 3);
-  });
+      act(uncover);
+      await drawnPast(() => drawings, covered + 3);
+    },
+  );
 
   it('outside every route (a dialog of the root) it runs', async () => {
     let drawings = 0;

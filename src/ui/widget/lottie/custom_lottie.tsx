@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import { useScreenFocused } from '../../../utils/navigation/screen_focus';
+import { useAnimationShown } from '../animation/use_animation_shown';
 import { LOTTIE_ART } from './lottie_art';
 import { Svg } from '../vector/vector_shapes';
 
@@ -77,9 +77,9 @@ export interface CustomLottieProps {
 }
 
 /**
- * The repeating animation player. Each frame draws it again, so it runs only while its screen
- * is the one shown: a covered screen's player would otherwise keep the main thread busy under
- * the screen above it, and keep interrupting that screen's first render.
+ * The repeating animation player. Each frame draws it again, so it runs only while it can be
+ * seen: under a dialog or a screen above it, its frames would keep the main thread busy and
+ * keep interrupting what is being built there. Shown again, it starts its run again.
  */
 export function CustomLottie({
   path,
@@ -96,7 +96,7 @@ export function CustomLottie({
   const own = useState(() => new Animated.Value(lowerBound))[0];
   const value = progress ?? own;
   const t = useAnimatedNumber(value, lowerBound);
-  const shown = useScreenFocused();
+  const shown = useAnimationShown();
 
   useEffect(() => {
     if (progress || !shown) return;
