@@ -147,12 +147,25 @@ async function resetPatient(): Promise<void> {
   await fetch(`${API}/api/v1/user/updateLastLocale?locale=EN`, { headers: { authorization } });
 }
 
+/**
+ * A time zone where it is now mid-morning: after 19:00 the Start shows a notice on late
+ * deliveries first, which is a step of its own.
+ */
+function morningZone(now = new Date()): string {
+  let offset = 10 - now.getUTCHours();
+  if (offset > 14) offset -= 24;
+  if (offset < -12) offset += 24;
+  // The Etc zones count the other way: "Etc/GMT-3" is three hours ahead of UTC.
+  return offset === 0 ? 'Etc/GMT' : `Etc/GMT${offset > 0 ? '-' : '+'}${Math.abs(offset)}`;
+}
+
 async function newPage(browser: Browser, condition: Condition) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    timezoneId: morningZone(),
   });
   await context.grantPermissions(['notifications']);
   const page = await context.newPage();
