@@ -110,6 +110,8 @@ describe('the root navigator over the native stack', () => {
       await screen.findByText('home');
       await prepareAndSettle();
       expect(started).toEqual([]);
+      // Prepared again, the build made is kept.
+      act(() => navigator().prepare!('/prepared'));
       // The sign-in's reset keeps it for the start that follows.
       act(() => void navigator().pushAndRemoveAll('/', undefined, { keepPrepared: true }));
       await screen.findByText('home');

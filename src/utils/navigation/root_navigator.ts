@@ -93,10 +93,12 @@ export class RootNavigator implements Navigator {
    * Builds name's screen out of sight, its effects held until it shows, so that the next
    * push, replace or reset to the route shows that screen instead of building one. One screen
    * is prepared at a time; a navigation to another route drops it, but for a reset that keeps
-   * it.
+   * it. The route's screen prepared already is kept.
    */
   prepare(name: string): void {
     if (!this.key.isReady()) return;
+    const match = routeTable.get().match(name);
+    if (match && this.prepared().some((route) => route.name === match.definition.pattern)) return;
     const { pattern, params } = this.screenOf(name, undefined);
     this.setPrepared([{ key: `${pattern}-${params.routeId}`, name: pattern, params }]);
   }

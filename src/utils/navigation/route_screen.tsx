@@ -1,7 +1,7 @@
 import { useNavigationState } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import { Activity, useEffect } from 'react';
+import { Activity, memo, useEffect } from 'react';
 
 import { ErrorBoundary } from '../../ui/widget/error_boundary';
 import { whenNetworkIdle } from '../api/network_idle';
@@ -45,7 +45,7 @@ export function RouteScreen({
       <ErrorBoundary>
         <RouteContent
           definition={definition}
-          params={route.params?.params ?? {}}
+          params={route.params?.params ?? NO_PARAMS}
           args={routeId === undefined ? undefined : RouteArguments.get(routeId)}
         />
       </ErrorBoundary>
@@ -53,7 +53,13 @@ export function RouteScreen({
   );
 }
 
-function RouteContent({
+const NO_PARAMS: RouteParams = {};
+
+/**
+ * The page of a route, built again only when its parameters or arguments change: a navigation
+ * elsewhere in the stack does not draw the pages it leaves as they were.
+ */
+const RouteContent = memo(function RouteContent({
   definition,
   params,
   args,
@@ -65,7 +71,7 @@ function RouteContent({
   const page = definition.handler(params, args);
   const frame = routeTable.get().pageFrame;
   return <>{frame ? frame(definition.pattern, page) : page}</>;
-}
+});
 
 const animations: Record<TransitionKind, NativeStackNavigationOptions['animation']> = {
   fade: 'fade',

@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ActionCodePin, type DataTransporter } from '../../../model/auth/data_transporter';
 import { useTranslations } from '../../../testing/translations';
 import { Localization, tr } from '../../../utils/localization/localization';
 import { FakeNavigator } from '../../../utils/navigation/fake_navigator';
 import { NavigatorUtils } from '../../../utils/navigation/navigator_utils';
+import { PREPARE_QUIET_MS } from '../../../utils/navigation/prepare_ahead';
 import { setCountryTableReader } from '../../../utils/phone/countries';
 import { SharedPrefManager } from '../../../utils/shared_pref/shared_pref_manager';
 import { ModalHost, modalHost } from '../../widget/modal/modal_host';
@@ -132,6 +133,24 @@ describe('LoginScreen', () => {
     expect(navigator.names).toEqual(['/login', '/login/pin']);
     fireEvent.press(screen.getByTestId('login.btn_switch'));
     expect(phone()).toHaveProp('value', '81-234-5678');
+  });
+
+  it('builds the PIN screen ahead in the provider mode only, once the network is quiet', async () => {
+    await open();
+    await act(() => new Promise((resolve) => setTimeout(resolve, PREPARE_QUIET_MS + 50)));
+    expect(navigator.prepared).toEqual([]);
+    fireEvent.press(screen.getByTestId('login.btn_switch'));
+    await waitFor(() => expect(navigator.prepared).toEqual(['/login/pin']));
+  });
+
+  it('builds nothing ahead once the PIN opened before the network was quiet', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('login.btn_switch'));
+    fireEvent.changeText(screen.getByTestId('login.input_email'), 'malee@doctor.example');
+    await signIn();
+    expect(navigator.names).toEqual(['/login', '/login/pin']);
+    await act(() => new Promise((resolve) => setTimeout(resolve, PREPARE_QUIET_MS + 50)));
+    expect(navigator.prepared).toEqual([]);
   });
 
   it('choosing English in the language menu stores "EN"', async () => {

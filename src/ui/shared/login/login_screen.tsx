@@ -19,6 +19,7 @@ import { ActionCodePin, DataTransporter } from '../../../model/auth/data_transpo
 import { BiometricAuthentication } from '../../../utils/auth/biometric_authentication';
 import { tr } from '../../../utils/localization/localization';
 import { NavigatorUtils } from '../../../utils/navigation/navigator_utils';
+import { prepareWhenQuiet } from '../../../utils/navigation/prepare_ahead';
 import { THAILAND_COUNTRY } from '../../../utils/phone/default_country';
 import {
   emailError,
@@ -57,6 +58,9 @@ export function LoginScreen() {
   const [, setLanguageVersion] = useState(0);
   const phoneField = useRef<TextInput>(null);
   useBlockBack();
+  // A care provider's e-mail leads straight to the PIN: its screen is built out of sight
+  // while the e-mail is typed.
+  useEffect(() => (providerMode ? prepareWhenQuiet('/login/pin') : undefined), [providerMode]);
 
   useEffect(() => {
     // Biometric unlock is offered anew after the next sign-in.

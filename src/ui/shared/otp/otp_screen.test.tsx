@@ -11,6 +11,7 @@ import { WSResult } from '../../../utils/api/ws_result';
 import { tr } from '../../../utils/localization/localization';
 import { FakeNavigator } from '../../../utils/navigation/fake_navigator';
 import { NavigatorUtils } from '../../../utils/navigation/navigator_utils';
+import { PREPARE_QUIET_MS } from '../../../utils/navigation/prepare_ahead';
 import { LoadingIndicatorDialog } from '../../widget/loading_indicator_dialog';
 import { ModalHost, modalHost } from '../../widget/modal/modal_host';
 import { OTPScreen } from './otp_screen';
@@ -130,6 +131,9 @@ describe('OTPScreen', () => {
 
   it('checks at the sixth digit with the reference code, drops what is not a digit, and hands over to the PIN', async () => {
     await open();
+    // While the message is awaited, the PIN it most likely leads to is built ahead.
+    await act(async () => jest.advanceTimersByTime(PREPARE_QUIET_MS));
+    expect(navigator.prepared).toEqual(['/login/pin']);
     type('12a3 45');
     await act(async () => {});
     expect(verify).not.toHaveBeenCalled();

@@ -23,6 +23,7 @@ import { vibrationSeam } from '../../../platform/vibration';
 import { useOwnedHolder } from '../../../utils/bloc/bloc_provider';
 import { tr } from '../../../utils/localization/localization';
 import { NavigatorUtils } from '../../../utils/navigation/navigator_utils';
+import { prepareWhenQuiet } from '../../../utils/navigation/prepare_ahead';
 import { ValueStream } from '../../../utils/stream/value_stream';
 import { ButtonCollections } from '../../widget/button_collections';
 import { Icon } from '../../widget/icon';
@@ -94,6 +95,7 @@ export function OTPScreen({
   useEffect(() => {
     if (!bloc) return undefined;
     let loaderShown = false;
+    let stopPreparing = () => {};
     const onState = (state: OTPState) => {
       if (state instanceof OTPLoading) {
         if (!loaderShown) void LoadingIndicatorDialog.showLoadingDialog(context);
@@ -109,6 +111,10 @@ export function OTPScreen({
         setRefCode(state.result.refCode);
         setCanResend(false);
         countdown.start();
+        // While the person waits for the message, the PIN that a known number leads to is
+        // built out of sight.
+        stopPreparing();
+        stopPreparing = prepareWhenQuiet('/login/pin');
       } else if (state instanceof OTPConsumed) {
         vibrationSeam.get().vibrate();
         const result = state.result.result;
@@ -151,6 +157,7 @@ export function OTPScreen({
     });
     return () => {
       unsubscribe();
+      stopPreparing();
       stopSms();
       countdown.stop();
       if (loaderShown) LoadingIndicatorDialog.hideDialog(context);

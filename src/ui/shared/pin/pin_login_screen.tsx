@@ -9,7 +9,6 @@ import { LoadingDialog } from '../../../extension/loading_dialog';
 import { ActionCodePin, type DataTransporter } from '../../../model/auth/data_transporter';
 import { AccountService } from '../../../service/account_service';
 import { AppConfigServices } from '../../../service/app_config_services';
-import { whenNetworkIdle } from '../../../utils/api/network_idle';
 import type { WSResult } from '../../../utils/api/ws_result';
 import { appObjectsPort } from '../../../utils/application/app_ports';
 import { likelyStartRoute } from '../../../utils/auth/app_relogin';
@@ -18,6 +17,7 @@ import { storeSignInLanguage } from '../../../utils/auth/sign_in_language';
 import { BlocProvider } from '../../../utils/bloc/bloc_provider';
 import { tr } from '../../../utils/localization/localization';
 import { NavigatorUtils } from '../../../utils/navigation/navigator_utils';
+import { prepareWhenQuiet } from '../../../utils/navigation/prepare_ahead';
 import { DialogPicker } from '../../widget/dialog/dialog_picker';
 import { SizeConfig } from '../../widget/layout/size_config';
 import { useUIContext } from '../../widget/modal/ui_context';
@@ -39,9 +39,6 @@ export interface PinLoginParts {
   biometrics: () => Pick<BiometricAuthentication, 'showEnableDialog'>;
   storeLanguage: () => Promise<void>;
 }
-
-/** How long the network must be quiet after a right PIN before the home is built ahead. */
-const PREPARE_QUIET_MS = 100;
 
 const DEFAULT_PARTS: PinLoginParts = {
   bloc: () => new PinBloc(),
@@ -138,10 +135,7 @@ export function PinLoginScreen({
     // those questions have been answered; the start still decides what opens.
     let stopPreparing = () => {};
     const prepareHome = () => {
-      stopPreparing = whenNetworkIdle(
-        () => NavigatorUtils.navigatorState?.prepare?.(likelyStartRoute()),
-        PREPARE_QUIET_MS,
-      );
+      stopPreparing = prepareWhenQuiet(likelyStartRoute);
     };
     if (!small) await DialogPicker.unlockPinDialog(context, prepareHome);
     stopPreparing();
