@@ -14,6 +14,17 @@ export async function throughDeliveryNotice(page: Page) {
 }
 
 /**
+ * In the evening the delivery step warns that orders go out the next day; the patient accepts
+ * that notice whenever it shows.
+ */
+export async function acceptLateDeliveryNotices(page: Page) {
+  const notice = page.getByTestId('dialog_picker.custom_lottie');
+  await page.addLocatorHandler(notice, async () => {
+    await notice.getByRole('button').click();
+  });
+}
+
+/**
  * From the patient's home, as the patient does: the greeting card's button, the general
  * consultation, the default specialty and a symptom; the symptom input opens and is filled.
  */

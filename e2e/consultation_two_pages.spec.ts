@@ -1,6 +1,6 @@
 import { type Browser, expect, type Page, test } from './fixtures';
 
-import { startGeneralConsultation } from './consult_steps';
+import { acceptLateDeliveryNotices, startGeneralConsultation } from './consult_steps';
 import { throughTheDiagnosis } from './doctor_call';
 import { passQuestionnaire } from './health_questionnaire';
 import { expectAccessible } from './accessibility';
@@ -71,6 +71,7 @@ test('a patient requests a general consultation; a doctor takes it, calls, diagn
 }) => {
   test.setTimeout(120_000);
   const patient = await newSide(browser);
+  await acceptLateDeliveryNotices(patient);
   const doctor = await newSide(browser);
 
   // The patient: the home follows the patient's own request in this journey.
