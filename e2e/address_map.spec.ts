@@ -2,7 +2,7 @@ import { expect, test } from './fixtures';
 
 import { expectAccessible } from './accessibility';
 import { appHooks } from './app_hooks';
-import { acceptLateDeliveryNotices } from './consult_steps';
+import { acceptDeliveryNotices } from './consult_steps';
 import {
   clearRules,
   openSignedIn,
@@ -36,7 +36,7 @@ test('from the delivery step the patient puts a new address on the map, finds a 
 }) => {
   await context.grantPermissions(['notifications', 'geolocation']);
   await context.setGeolocation(OWN_POSITION);
-  await acceptLateDeliveryNotices(page);
+  await acceptDeliveryNotices(page);
   await setDelivery(PATIENT, { book: 'three', contactNumbers: 'withDefault' });
   await setLastLocale(PATIENT, 'en');
   await withoutSavedFlow();

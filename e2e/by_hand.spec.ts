@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { type Browser, expect, type Page, test } from './fixtures';
 import { expectAccessible } from './accessibility';
 import { pictureFile } from './picture_file';
-import { throughDeliveryNotice } from './consult_steps';
+import { acceptDeliveryNotices } from './consult_steps';
 import { SANDBOX_BASE_PORT, WEB_BASE_PORT, WORKER_SLOT } from './ports';
 
 // What a person does by hand: `npm start` (its own build, no test hooks, its sandbox without
@@ -103,8 +103,8 @@ test('by hand through npm start: a patient asks for a general consultation with 
     await typePin(patient, '111111');
 
     // A fresh day: the home offers a consultation.
+    await acceptDeliveryNotices(patient);
     await patient.getByRole('button', { name: 'See a doctor' }).click();
-    await throughDeliveryNotice(patient);
     await patient.getByRole('button', { name: 'ใช้สิทธิ์ประกันสุขภาพ/บัตรเครดิต' }).click();
     await patient.getByRole('button', { name: 'Choose a specialty' }).click();
     await patient.getByRole('button', { name: /General consultation/ }).click();

@@ -2,7 +2,7 @@ import { type BrowserContext, expect, type Page, test } from './fixtures';
 
 import { passQuestionnaire } from './health_questionnaire';
 import { pictureFile } from './picture_file';
-import { throughDeliveryNotice } from './consult_steps';
+import { acceptDeliveryNotices } from './consult_steps';
 import { expectAccessible } from './accessibility';
 import { appHooks } from './app_hooks';
 import {
@@ -50,8 +50,8 @@ test('a general consultation: symptoms, a photo, the fee, a card, Start; a reloa
 }) => {
   await startSignedIn(page, context);
   const before = (await requests('/api/v1/consultRequest')).length;
+  await acceptDeliveryNotices(page);
   await page.getByTestId('dashboard.greeting_button').click();
-  await throughDeliveryNotice(page);
   await page.getByTestId('consult_selection.general').click();
 
   // "1101/1" opens the symptom input.
@@ -164,8 +164,8 @@ test('a national health consultation: the identity photo passes the face check, 
   // The national scheme from the greeting card: the LINE kit links the account, the quota is
   // confirmed and the pre-consultation questionnaire answered.
   await hooks(page, (h) => h.scriptLine({ loginToken: 'line-token-1', friend: true }), null);
+  await acceptDeliveryNotices(page);
   await page.getByTestId('dashboard.greeting_button').click();
-  await throughDeliveryNotice(page);
   await page.getByTestId('consult_selection.nhso').click();
   await page.getByTestId('line_link.start').click();
   await page.getByTestId('dialog_picker.warning.btn_ok').click();

@@ -2,22 +2,15 @@ import { expect, type Page } from '@playwright/test';
 
 import { passQuestionnaire } from './health_questionnaire';
 
-/**
- * After the greeting card's Start: in the evening a notice about the delivery comes before the
- * consultation choices, and the patient accepts it.
- */
-export async function throughDeliveryNotice(page: Page) {
-  const notice = page.getByTestId('dialog_picker.custom_lottie');
-  const selection = page.getByTestId('consult_selection');
-  await expect(notice.or(selection)).toBeVisible({ timeout: 15_000 });
-  if (await notice.isVisible()) await notice.getByRole('button').click();
-}
+const accepting = new WeakSet<Page>();
 
 /**
- * In the evening the delivery step warns that orders go out the next day; the patient accepts
- * that notice whenever it shows.
+ * In the evening a notice on late deliveries comes after the greeting card's Start (from 19:00)
+ * and on the delivery step (from 19:30): the patient accepts it whenever it shows.
  */
-export async function acceptLateDeliveryNotices(page: Page) {
+export async function acceptDeliveryNotices(page: Page) {
+  if (accepting.has(page)) return;
+  accepting.add(page);
   const notice = page.getByTestId('dialog_picker.custom_lottie');
   await page.addLocatorHandler(notice, async () => {
     await notice.getByRole('button').click();
@@ -29,8 +22,8 @@ export async function acceptLateDeliveryNotices(page: Page) {
  * consultation, the default specialty and a symptom; the symptom input opens and is filled.
  */
 export async function startGeneralConsultation(page: Page, symptom = 'Headache since yesterday') {
+  await acceptDeliveryNotices(page);
   await page.getByTestId('dashboard.greeting_button').click();
-  await throughDeliveryNotice(page);
   await page.getByTestId('consult_selection.general').click();
   await expect(page.getByTestId('symptom_input_screen')).toBeVisible({ timeout: 15_000 });
   await page.getByTestId('symptom_input.specialty_card').click();

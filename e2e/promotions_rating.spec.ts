@@ -2,7 +2,7 @@ import { type BrowserContext, expect, type Page, test } from './fixtures';
 
 import { expectAccessible } from './accessibility';
 import { appHooks } from './app_hooks';
-import { acceptLateDeliveryNotices, toThePriceRate } from './consult_steps';
+import { acceptDeliveryNotices, toThePriceRate } from './consult_steps';
 import {
   clearRules,
   openSignedIn,
@@ -105,7 +105,7 @@ test('promotions: redeem a code, open its detail, tick the bound promotion for p
 
 test('a referral code, then the rating at the end of a consultation', async ({ page, context }) => {
   await startSignedIn(page, context);
-  await acceptLateDeliveryNotices(page);
+  await acceptDeliveryNotices(page);
   await page.getByTestId('main.tab_settings').click();
   await page.getByTestId('setting_referral').click();
   await expect(page.getByTestId('referralCode.input')).toBeVisible();
