@@ -20,6 +20,7 @@ import {
 import { RouteArguments } from './route_arguments';
 import { routeTable } from './route_table';
 import type { RouteScreenParams } from './route_screen';
+import type { RouteMatch } from './router';
 
 type StackState = StackNavigationState<ParamListBase>;
 
@@ -97,9 +98,9 @@ export class RootNavigator implements Navigator {
    */
   prepare(name: string): void {
     if (!this.key.isReady()) return;
-    const match = routeTable.get().match(name);
-    if (match && this.prepared().some((route) => route.name === match.definition.pattern)) return;
-    const { pattern, params } = this.screenOf(name, undefined);
+    const match = this.matchOf(name);
+    if (this.prepared().some((route) => route.name === match.definition.pattern)) return;
+    const { pattern, params } = this.screenOf(name, undefined, match);
     this.setPrepared([{ key: `${pattern}-${params.routeId}`, name: pattern, params }]);
   }
 
@@ -135,9 +136,17 @@ export class RootNavigator implements Navigator {
     this.key.dispatch(CommonActions.reset({ ...state, preloadedRoutes: routes } as StackState));
   }
 
-  private screenOf(name: string, args: unknown): { pattern: string; params: RouteScreenParams } {
+  private matchOf(name: string): RouteMatch {
     const match = routeTable.get().match(name);
     if (!match) throw new RouteNotFoundException(name);
+    return match;
+  }
+
+  private screenOf(
+    name: string,
+    args: unknown,
+    match = this.matchOf(name),
+  ): { pattern: string; params: RouteScreenParams } {
     const routeId = newRouteId();
     RouteArguments.put(routeId, args);
     return { pattern: match.definition.pattern, params: { routeId, name, params: match.params } };

@@ -1,7 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, render, waitFor } from '@testing-library/react-native';
 import { Profiler } from 'react';
-
 import { Text } from 'react-native';
 
 import { ModalHost, modalHost } from '../modal/modal_host';
