@@ -59,6 +59,12 @@ const CONDITIONS: Condition[] = [
 const STEPS: { key: string; label: string; floor: { fast: number; slow: number } }[] = [
   { key: 'emailToPin', label: 'doctor: e-mail submitted → PIN screen', floor: { fast: 0, slow: 49 } },
   { key: 'codeToPin', label: 'patient: code typed → PIN screen', floor: { fast: 0, slow: 90 } },
+  {
+    // As measured before: from the moment the driver begins to fill, its own checks included.
+    key: 'codeToPinFill',
+    label: "patient: code → PIN screen, from the driver's fill",
+    floor: { fast: 0, slow: 90 },
+  },
   { key: 'startToSymptom', label: 'patient: Start → symptom input', floor: { fast: 0, slow: 311 } },
   {
     key: 'pinToPending',
@@ -106,13 +112,19 @@ function serve(folder: string, port: number): Promise<Server> {
   return new Promise((done) => server.listen(port, '127.0.0.1', () => done(server)));
 }
 
-/** Marks the pointer-downs and the first moment each watched selector matches a visible element, page time. */
+/**
+ * Marks the pointer-downs and the typing (as the browser takes them, not as the driver starts
+ * its own checks), and the first moment each watched selector matches a visible element, page
+ * time.
+ */
 const PROBE = `(() => {
   const j = (window.__j = { marks: [], seen: {}, watch: [] });
-  document.addEventListener('pointerdown', (e) => {
+  const mark = (e) => {
     const el = e.target && e.target.closest ? e.target.closest('[data-testid]') : null;
     j.marks.push([el ? el.getAttribute('data-testid') : null, e.timeStamp]);
-  }, true);
+  };
+  document.addEventListener('pointerdown', mark, true);
+  document.addEventListener('input', mark, true);
   // A screen counts once it can be seen: one built ahead, out of sight, does not.
   const shown = (sel) => [...document.querySelectorAll(sel)].some((el) => el.checkVisibility());
   const check = () => {
@@ -188,7 +200,7 @@ const seen = async (page: Page, name: string, timeout = 120_000): Promise<number
   });
   return page.evaluate((n) => (window as never as { __j: { seen: Record<string, number> } }).__j.seen[n]!, name);
 };
-const lastTap = (page: Page, pattern: string): Promise<number> =>
+const lastMark = (page: Page, pattern: string): Promise<number> =>
   page.evaluate((p) => {
     const marks = (window as never as { __j: { marks: [string | null, number][] } }).__j.marks;
     const hits = marks.filter(([id]) => id !== null && new RegExp(p).test(id));
@@ -235,21 +247,23 @@ async function patient(browser: Browser, url: string, condition: Condition, heap
     const { code } = (await control('/__control/otp?phoneNumber=0812345678')) as { code: string };
     await page.waitForTimeout(1000);
     await watch(page, 'pin', '[data-testid="pin_login"]');
-    const typed = await page.evaluate(() => performance.now());
+    const filling = await page.evaluate(() => performance.now());
     await page.getByTestId('otp.input_otp').fill(code);
-    out.codeToPin = (await seen(page, 'pin')) - typed;
+    const pin = await seen(page, 'pin');
+    out.codeToPinFill = pin - filling;
+    out.codeToPin = pin - (await lastMark(page, '^otp\\.input_otp$'));
     await page.waitForTimeout(1000);
     await watch(page, 'card', '[data-testid^="dashboard.card."]:not([data-testid="dashboard.card.none"])');
     await typePin(page, '111111', condition.cpu);
-    out.pinToCard = (await seen(page, 'card')) - (await lastTap(page, '^pin_picker\\.key_'));
+    out.pinToCard = (await seen(page, 'card')) - (await lastMark(page, '^pin_picker\\.key_'));
     await page.waitForTimeout(3000); // the home settles (its debounced refresh)
     await watch(page, 'selection', '[data-testid="consult_selection"]');
     await page.getByTestId('dashboard.greeting_button').click();
-    const selection = (await seen(page, 'selection')) - (await lastTap(page, '^dashboard\\.greeting_button$'));
+    const selection = (await seen(page, 'selection')) - (await lastMark(page, '^dashboard\\.greeting_button$'));
     await page.waitForTimeout(300);
     await watch(page, 'symptom', '[data-testid="symptom_input_screen"]');
     await page.getByTestId('consult_selection.general').click();
-    const general = (await seen(page, 'symptom')) - (await lastTap(page, '^consult_selection\\.general$'));
+    const general = (await seen(page, 'symptom')) - (await lastMark(page, '^consult_selection\\.general$'));
     // The person's own pause while the choices show is not the application's.
     out.startToSymptom = selection + general;
     if (heap) {
@@ -290,11 +304,11 @@ async function doctor(browser: Browser, url: string, condition: Condition) {
     await page.waitForTimeout(1000);
     await watch(page, 'pin', '[data-testid="pin_login"]');
     await page.getByTestId('login.btn_login').click();
-    out.emailToPin = (await seen(page, 'pin')) - (await lastTap(page, '^login\\.btn_login$'));
+    out.emailToPin = (await seen(page, 'pin')) - (await lastMark(page, '^login\\.btn_login$'));
     await page.waitForTimeout(1000);
     await watch(page, 'pending', '[data-testid^="pending_request."]');
     await typePin(page, '222222', condition.cpu);
-    out.pinToPending = (await seen(page, 'pending')) - (await lastTap(page, '^pin_picker\\.key_'));
+    out.pinToPending = (await seen(page, 'pending')) - (await lastMark(page, '^pin_picker\\.key_'));
   } catch (error) {
     out.error = Number.NaN;
     console.error(`doctor run failed: ${String(error).slice(0, 300)}`);
