@@ -1,4 +1,4 @@
-import { askAfterDraw, AskedAhead, TOUCH_AHEAD_MS } from './early_answer';
+import { AskedAhead, TOUCH_AHEAD_MS } from './early_answer';
 
 describe('what is asked ahead of a press', () => {
   function asker() {
@@ -38,23 +38,5 @@ describe('what is asked ahead of a press', () => {
     expect(touch.take()).toBe(2);
     expect(touch.take()).toBe(3);
     expect(asked()).toBe(3);
-  });
-});
-
-describe('what is asked once the draw is done', () => {
-  it('asks after the task’s own work, a draw it queued included, unless called off first', async () => {
-    const order: string[] = [];
-    const stop = askAfterDraw(() => order.push('asked'));
-    // A draw asked for in the same task runs in a microtask: before the ask.
-    queueMicrotask(() => order.push('drawn'));
-    expect(order).toEqual([]);
-    await new Promise((done) => setTimeout(done, 0));
-    expect(order).toEqual(['drawn', 'asked']);
-
-    const never = jest.fn();
-    askAfterDraw(never)();
-    await new Promise((done) => setTimeout(done, 0));
-    expect(never).not.toHaveBeenCalled();
-    stop();
   });
 });

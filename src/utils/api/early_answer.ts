@@ -7,16 +7,6 @@ export function earlyAnswer<T>(answer: Promise<T>): Promise<T> {
   return answer;
 }
 
-/**
- * Asks once the current task, and the draw it asked for, are done: questions asked ahead of
- * their steps then leave behind the screen the person waits for, not before it. The function
- * returned calls off an ask not yet made.
- */
-export function askAfterDraw(ask: () => void): () => void {
-  const timer = setTimeout(ask, 0);
-  return () => clearTimeout(timer);
-}
-
 /** How long what a touch asked waits for that touch's press; a press after it asks anew. */
 export const TOUCH_AHEAD_MS = 1500;
 

@@ -231,23 +231,6 @@ async function send(config: HttpRequest): Promise<HttpResponse> {
   }
 }
 
-const isPromise = <T>(value: T | Promise<T>): value is Promise<T> =>
-  typeof (value as { then?: unknown } | null)?.then === 'function';
-
-/**
- * Runs the request steps and sends. Steps that answer at once run at once, so the request
- * leaves within the caller's own task: a screen drawn for the same tap no longer goes first.
- */
-function sendAfter(steps: Step<HttpRequest>[], config: HttpRequest): Promise<HttpResponse> {
-  let current: HttpRequest | Promise<HttpRequest> = config;
-  try {
-    for (const step of steps) current = isPromise(current) ? current.then(step) : step(current);
-  } catch (error) {
-    return Promise.reject(error);
-  }
-  return isPromise(current) ? current.then(send) : send(current);
-}
-
 /**
  * An HTTP client with defaults and steps. Request steps run in the order they were added, then
  * the request is sent; answer steps run in the order they were added, each pair as one
@@ -285,7 +268,9 @@ export class HttpClient {
       url: init.url,
       headers,
     };
-    let pending = sendAfter(this.requestSteps, config);
+    let pending = this.requestSteps
+      .reduce<Promise<HttpRequest>>((chain, step) => chain.then(step), Promise.resolve(config))
+      .then(send);
     for (const [answered, failed] of this.answerSteps) pending = pending.then(answered, failed);
     return pending;
   }

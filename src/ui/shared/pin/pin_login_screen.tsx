@@ -9,7 +9,6 @@ import { LoadingDialog } from '../../../extension/loading_dialog';
 import { ActionCodePin, type DataTransporter } from '../../../model/auth/data_transporter';
 import { AccountService } from '../../../service/account_service';
 import { AppConfigServices } from '../../../service/app_config_services';
-import { askAfterDraw } from '../../../utils/api/early_answer';
 import type { WSResult } from '../../../utils/api/ws_result';
 import { appObjectsPort } from '../../../utils/application/app_ports';
 import { likelyStartRoute } from '../../../utils/auth/app_relogin';
@@ -120,17 +119,14 @@ export function PinLoginScreen({
       if (!small) await DialogPicker.lockPinDialog(context);
       return;
     }
+    void parts
+      .config()
+      .reactivateDevice()
+      .catch(() => undefined);
     appObjectsPort.get().lockTimer.resetLockTime();
-    // The device's reactivation, the start sequence's own questions (a provider's access
-    // rights with them) and the home's first answer travel while the padlock plays, once it
-    // is drawn.
-    askAfterDraw(() => {
-      void parts
-        .config()
-        .reactivateDevice()
-        .catch(() => undefined);
-      appObjectsPort.get().startSequence?.prepareAfterSignIn();
-    });
+    // The start sequence's own questions (a provider's access rights with them) and the
+    // home's first answer travel while the padlock plays.
+    appObjectsPort.get().startSequence?.prepareAfterSignIn();
     // The language is known now: it travels while the padlock plays, and the restart still
     // waits for its answer after the biometric offer.
     const languageStored = parts.storeLanguage();

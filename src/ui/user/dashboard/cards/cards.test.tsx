@@ -200,8 +200,6 @@ describe('the appointment card', () => {
   });
 });
 
-const afterDraw = () => new Promise((drawn) => setTimeout(drawn, 0));
-
 describe("the greeting card's start", () => {
   it.each([
     ['19:00:00', new Date(2026, 11, 22, 19, 0, 0), false],
@@ -241,8 +239,6 @@ describe("the greeting card's start", () => {
           chosen?: (starter: typeof GENERAL_STARTER) => void,
           touched?: (starter: typeof GENERAL_STARTER) => void,
         ) => {
-          // The person chooses once the choices are drawn.
-          await afterDraw();
           if (options.choice && options.touched) touched?.(options.choice);
           if (options.choice) chosen?.(options.choice);
           return options.choice;
@@ -313,7 +309,6 @@ describe("the greeting card's start", () => {
       const late = { ...early, identity: Promise.resolve(new WSResult('', {})) };
       const open = deps.consultSelection.getMockImplementation()!;
       deps.consultSelection.mockImplementation(async (...args) => {
-        await afterDraw();
         clock += after;
         deps.askEarly.mockReturnValue(late);
         return open(...args);

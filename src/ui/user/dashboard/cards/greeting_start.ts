@@ -12,7 +12,7 @@ import { OriginType } from '../../../../model/consultation/origin_type';
 import type { ServiceTimeModel } from '../../../../model/dashboard/service_time_model';
 import type { IdentityVerifyingSkippable } from '../../../../model/hv_auth/identity_verifying_skippable';
 import { AppConfigServices } from '../../../../service/app_config_services';
-import { askAfterDraw, AskedAhead, earlyAnswer } from '../../../../utils/api/early_answer';
+import { AskedAhead, earlyAnswer } from '../../../../utils/api/early_answer';
 import type { WSResult } from '../../../../utils/api/ws_result';
 import { AppUtils } from '../../../../utils/application/app_utils';
 import { errorText } from '../../../../utils/application/guarded_zone';
@@ -137,9 +137,8 @@ async function afterServiceTime(context: UIContext, deps: GreetingStartDependenc
   if (!context.mounted) return;
   let early: EarlyStart | undefined;
   // A start without a specialty asks the identity question and then the launcher's at once:
-  // they leave once the choices are drawn (the person's pause is theirs), each step takes its
-  // answer, and a choice made long after the choices showed asks them anew as it is touched or
-  // made.
+  // they leave as the choices show (the person's pause is theirs), each step takes its answer,
+  // and a choice made long after the choices showed asks them anew as it is touched or made.
   const ahead = new Map<number, AskedAhead<EarlyStart>>();
   const aheadOf = (choice: ConsultStarter) => {
     let asked = ahead.get(choice.flowId);
@@ -150,11 +149,10 @@ async function afterServiceTime(context: UIContext, deps: GreetingStartDependenc
       );
     return asked;
   };
-  const askGeneral = askAfterDraw(() => aheadOf(GENERAL_STARTER).ask());
+  aheadOf(GENERAL_STARTER).ask();
   const chosen = await deps.consultSelection(
     context,
     (choice) => {
-      askGeneral();
       if (choice.specialtyId === undefined) early = aheadOf(choice).take();
     },
     (choice) => {
