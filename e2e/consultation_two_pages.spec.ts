@@ -1,6 +1,6 @@
 import { type Browser, expect, type Page, test } from './fixtures';
 
-import { acceptDeliveryNotices, startGeneralConsultation } from './consult_steps';
+import { startGeneralConsultation } from './consult_steps';
 import { throughTheDiagnosis } from './doctor_call';
 import { passQuestionnaire } from './health_questionnaire';
 import { expectAccessible } from './accessibility';
@@ -71,7 +71,6 @@ test('a patient requests a general consultation; a doctor takes it, calls, diagn
 }) => {
   test.setTimeout(120_000);
   const patient = await newSide(browser);
-  await acceptDeliveryNotices(patient);
   const doctor = await newSide(browser);
 
   // The patient: the home follows the patient's own request in this journey.
