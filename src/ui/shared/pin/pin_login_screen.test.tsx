@@ -68,7 +68,7 @@ describe('PinLoginScreen', () => {
     jest.useRealTimers();
   });
 
-  function open(record: DataTransporter, reloadLoggedUser = jest.fn(async () => undefined)) {
+  function screenOf(record: DataTransporter, reloadLoggedUser = jest.fn(async () => undefined)) {
     const services: PinBlocServices = {
       auth: () => auth as never,
       account: () => ({ reloadLoggedUser }) as never,
@@ -79,7 +79,7 @@ describe('PinLoginScreen', () => {
         }) as never,
       biometrics: () => ({ isEnabled: false }) as never,
     };
-    render(
+    return (
       <ModalHost>
         <PinLoginScreen
           dataAccess={record}
@@ -91,9 +91,11 @@ describe('PinLoginScreen', () => {
             storeLanguage: async () => void (languageStored += 1),
           }}
         />
-      </ModalHost>,
+      </ModalHost>
     );
   }
+  const open = (record: DataTransporter, reloadLoggedUser?: jest.Mock) =>
+    render(screenOf(record, reloadLoggedUser));
   const type = (pin: string) => {
     for (const digit of pin) fireEvent.press(screen.getByTestId(`pin_picker.key_${digit}`));
   };
@@ -181,6 +183,14 @@ describe('PinLoginScreen', () => {
     expect(auth.userAuthentication).toHaveBeenCalledTimes(1);
     expect(reload).toHaveBeenCalledTimes(2);
     expect(SecureStorage.refreshToken).toBe('R1');
+  });
+
+  it('built ahead without a record and shown under one, signs in with that record', async () => {
+    const { rerender } = open(DataTransporter.fromJson(undefined));
+    rerender(screenOf(PROVIDER));
+    type('111111');
+    await waitFor(() => expect(navigator.names).toEqual(['/']));
+    expect(auth.providerAuthentication).toHaveBeenCalledWith('malee@doctor.example', '111111');
   });
 
   it('refuses a record made for creating a PIN, without asking the server', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -89,8 +89,6 @@ export function PinLoginScreen({
 
   useEffect(() => () => LoadingDialog.clearLoadingDialog(context), [context]);
 
-  const onCompleted = (pin: string) => attempt(pin, () => check(bloc, dataAccess, pin));
-
   /** One sign-in with the PIN: the server's check, or the retry of what followed it. */
   const attempt = async (pin: string, run: () => Promise<WSResult | undefined>) => {
     if (busy.current) return;
@@ -147,6 +145,26 @@ export function PinLoginScreen({
     if (context.mounted)
       void NavigatorUtils.navigatorState?.pushAndRemoveAll('/', undefined, { keepPrepared: true });
   };
+
+  const onCompleted = (pin: string) => attempt(pin, () => check(bloc, dataAccess, pin));
+  // The pad keeps one handler, which reaches this render's record: a screen built ahead and
+  // shown under its arguments draws its header again, not its pad.
+  const latest = useRef(onCompleted);
+  useLayoutEffect(() => {
+    latest.current = onCompleted;
+  });
+  const onPadCompleted = useCallback((pin: string) => latest.current(pin), []);
+  const title1 = tr('pin_screen.header1');
+  const title2 = tr('pin_screen.header2');
+  const padHeader = useMemo(
+    () =>
+      small ? undefined : (
+        <View style={styles.padHeader}>
+          <TwoPartTitle first={title1} second={title2} />
+        </View>
+      ),
+    [small, title1, title2],
+  );
 
   const onForgot = async () => {
     const confirmed = await DialogPicker.twoOriginalActionDialog<boolean>(
@@ -208,14 +226,8 @@ export function PinLoginScreen({
         <PinPicker
           controllers={controllers}
           errorMessage={tr(errorKey)}
-          onCompleted={onCompleted}
-          header={
-            small ? undefined : (
-              <View style={styles.padHeader}>
-                <TwoPartTitle first={tr('pin_screen.header1')} second={tr('pin_screen.header2')} />
-              </View>
-            )
-          }
+          onCompleted={onPadCompleted}
+          header={padHeader}
         />
         <View style={styles.forgotBar}>
           <Pressable

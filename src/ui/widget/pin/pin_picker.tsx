@@ -113,9 +113,10 @@ export const KeyboardNumber = memo(function KeyboardNumber({
 
 /**
  * The six-digit PIN entry of the PIN screens: the screen's header, six dots, one error line
- * and a number pad. It hands the six digits over in one call and clears itself.
+ * and a number pad. It hands the six digits over in one call and clears itself. It is drawn
+ * again only when what it is given changes.
  */
-export function PinPicker({
+export const PinPicker = memo(function PinPicker({
   header,
   errorMessage,
   controllers,
@@ -254,7 +255,7 @@ export function PinPicker({
       </View>
     </View>
   );
-}
+});
 
 const KEY = 90;
 
