@@ -66,6 +66,14 @@ function setup(addressDetail?: AddressDetailModel) {
   return host;
 }
 
+/** The host heard what was found, and the form has drawn it: no field still loading. */
+async function initialized(host: ReturnType<typeof setup>) {
+  await waitFor(() => {
+    expect(host.onInitialized).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('area_form.loading')).toBeNull();
+  });
+}
+
 const names = (calls: unknown[][]) =>
   calls[0]!.map((value) =>
     value === undefined || typeof value === 'string'
@@ -88,7 +96,7 @@ describe('AreaForm', () => {
 
   it('everything found: all four fixed and reported', async () => {
     const host = setup(detail('กรุงเทพมหานคร', 'คลองเตย', 'คลองเตย'));
-    await waitFor(() => expect(host.onInitialized).toHaveBeenCalledTimes(1));
+    await initialized(host);
     expect(names(host.onInitialized.mock.calls)).toEqual([
       'กรุงเทพมหานคร',
       'คลองเตย',
@@ -106,7 +114,7 @@ describe('AreaForm', () => {
   it('a province not in the list: offered unselected, the levels below inactive with their toasts', async () => {
     const toast = jest.spyOn(snackBar, 'showGlobalSnackBar').mockImplementation(() => {});
     const host = setup(detail('สมุทรปราการ', 'บางพลี', 'บางพลีใหญ่'));
-    await waitFor(() => expect(host.onInitialized).toHaveBeenCalledTimes(1));
+    await initialized(host);
     expect(host.onInitialized).toHaveBeenCalledWith(undefined, undefined, undefined, undefined);
     expect(screen.getByTestId('area_form.province.dropdown')).not.toBeDisabled();
     fireEvent.press(screen.getByTestId('area_form.district.inactive'));
@@ -119,14 +127,14 @@ describe('AreaForm', () => {
 
   it('without a fetched address the province list is offered unselected', async () => {
     const host = setup(undefined);
-    await waitFor(() => expect(host.onInitialized).toHaveBeenCalledTimes(1));
+    await initialized(host);
     expect(screen.getByTestId('area_form.province.dropdown')).not.toBeDisabled();
     expect(screen.getByTestId('area_form.sub_district.inactive')).toBeTruthy();
   });
 
   it('an empty postal code opens the field; the fifth digit reports the code and fixes it', async () => {
     const host = setup(detail('กรุงเทพมหานคร', 'คลองเตย', 'ไม่มี'));
-    await waitFor(() => expect(host.onInitialized).toHaveBeenCalledTimes(1));
+    await initialized(host);
     expect(names(host.onInitialized.mock.calls)).toEqual([
       'กรุงเทพมหานคร',
       'คลองเตย',
@@ -148,7 +156,7 @@ describe('AreaForm', () => {
 
   it('another province empties the levels below; the host hears only of the province', async () => {
     const host = setup(undefined);
-    await waitFor(() => expect(host.onInitialized).toHaveBeenCalled());
+    await initialized(host);
     await choose('province', 'กรุงเทพมหานคร');
     await choose('district', 'คลองเตย');
     await choose('sub_district', 'คลองเตย');
