@@ -73,13 +73,24 @@ describe('the animation player', () => {
     },
   );
 
-  it('outside every route (a dialog of the root) it runs', async () => {
+  /** Draws a player outside every route; the count of its drawings so far. */
+  const drawnAlone = (path: string) => {
     let drawings = 0;
     render(
       <Profiler id="player" onRender={() => (drawings += 1)}>
-        <CustomLottie path="assets/lottie/credit.json" />
+        <CustomLottie path={path} />
       </Profiler>,
     );
-    await drawnPast(() => drawings, 3);
+    return () => drawings;
+  };
+
+  it('a path without frames of its own is drawn once and does not run', async () => {
+    const drawings = drawnAlone('assets/lottie/without_art.json');
+    await wait(400);
+    expect(drawings()).toBe(1);
+  });
+
+  it('outside every route (a dialog of the root) it runs', async () => {
+    await drawnPast(drawnAlone('assets/lottie/credit.json'), 3);
   });
 });

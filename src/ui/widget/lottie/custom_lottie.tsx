@@ -78,8 +78,9 @@ export interface CustomLottieProps {
 
 /**
  * The repeating animation player. Each frame draws it again, so it runs only while it can be
- * seen: under a dialog or a screen above it, its frames would keep the main thread busy and
- * keep interrupting what is being built there. Shown again, it starts its run again.
+ * seen and has frames to draw: under a dialog or a screen above it, its frames would keep the
+ * main thread busy and keep interrupting what is being built there. Shown again, it starts its
+ * run again.
  */
 export function CustomLottie({
   path,
@@ -97,9 +98,11 @@ export function CustomLottie({
   const value = progress ?? own;
   const t = useAnimatedNumber(value, lowerBound);
   const shown = useAnimationShown();
+  // A path without frames of its own draws the same empty box at every step: nothing to run.
+  const drawable = path in LOTTIE_ART;
 
   useEffect(() => {
-    if (progress || !shown) return;
+    if (progress || !shown || !drawable) return;
     let disposed = false;
     let current: Animated.CompositeAnimation | undefined;
     let rest: ReturnType<typeof setTimeout> | undefined;
@@ -122,7 +125,7 @@ export function CustomLottie({
       current?.stop();
       if (rest) clearTimeout(rest);
     };
-  }, [own, progress, shown, pause, once, stretch, lowerBound, upperBound]);
+  }, [own, progress, shown, drawable, pause, once, stretch, lowerBound, upperBound]);
 
   return <LottieFrame path={path} t={t} height={height} width={width} testID={testID} />;
 }

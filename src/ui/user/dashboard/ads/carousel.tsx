@@ -7,12 +7,16 @@ import {
   View,
 } from 'react-native';
 
+import { useAnimationShown } from '../../../widget/animation/use_animation_shown';
+
 /** Carousels of more than one page turn by themselves this often. */
 export const AUTO_PLAY_MS = 6000;
 
 /**
  * Pages side by side, one per view, snapping; with two or more it plays by itself and wraps
- * from the last page to the first. The page shown is reported on every change.
+ * from the last page to the first, while it can be seen: under a dialog or a screen above it,
+ * it holds its page (each turn costs the main thread a scroll), and shown again it turns on
+ * after a full period. The page shown is reported on every change.
  */
 export function Carousel({
   count,
@@ -32,6 +36,7 @@ export function Carousel({
   const scroll = useRef<ScrollView>(null);
   const page = useRef(0);
   const playing = count > 1;
+  const shown = useAnimationShown();
 
   const show = (index: number) => {
     if (index === page.current) return;
@@ -40,16 +45,16 @@ export function Carousel({
   };
 
   useEffect(() => {
-    if (!playing || width === 0) return undefined;
+    if (!playing || width === 0 || !shown) return undefined;
     const timer = setInterval(() => {
       const next = (page.current + 1) % count;
       scroll.current?.scrollTo({ x: next * width, animated: true });
       show(next);
     }, AUTO_PLAY_MS);
     return () => clearInterval(timer);
-    // The timer restarts when the pages or the width change.
+    // The timer restarts when the pages, the width or whether it can be seen change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [playing, width, count]);
+  }, [playing, width, count, shown]);
 
   // A page counts as shown once the pages have come to rest on it.
   const scrolled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
