@@ -27,7 +27,7 @@ function showUnfinishedCaseError(): Promise<void> {
 export function NurseGreetingCardWidget() {
   const bloc = useBloc(NurseDashboardBloc);
   const [user] = useState(() => UserBasicProfileModel.current());
-  const [unfinished] = useOncePerPress(showUnfinishedCaseError);
+  const unfinished = useOncePerPress(showUnfinishedCaseError);
   const f = user?.fields;
   // Chosen when the card is built, as the card is rebuilt with every reload.
   const consulting = bloc.isConsultingValue === true;

@@ -115,7 +115,7 @@ export function MedicineDispenseScreen({
   }, [bloc]);
 
   const canSave = attachment.valid && hasPhoto && fileId !== undefined && fileId >= 0;
-  const [save] = useOncePerPress(() =>
+  const save = useOncePerPress(() =>
     DialogPicker.twoActionDialog(
       context,
       tr('medication_dispense.confirm_verify_message'),

@@ -68,7 +68,7 @@ function EditNameSheet({
   // Both names count as passing when the editor opens with what the screen had.
   const [touched, setTouched] = useState(false);
   const valid = !touched || (isValidName(firstName) && isValidName(lastName));
-  const [save] = useOncePerPress(() => confirmChange({ firstName, lastName }, update, sheet));
+  const save = useOncePerPress(() => confirmChange({ firstName, lastName }, update, sheet));
   return (
     <View style={styles.sheet} testID="edit_name_sheet">
       <View style={styles.titleRow}>

@@ -54,8 +54,8 @@ function ProfileSheet({
   sheet: ModalHandle<PatientName>;
 }) {
   const f = profile.fields;
-  const [onConsult] = useOncePerPress(consult);
-  const [onEdit] = useOncePerPress(async () => {
+  const onConsult = useOncePerPress(consult);
+  const onEdit = useOncePerPress(async () => {
     const name = await editName();
     if (name) sheet.close(name);
   });

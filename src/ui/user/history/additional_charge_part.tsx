@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { chargesOf } from '../../../bloc/user/history/charge_rules';
@@ -89,7 +89,8 @@ export function AdditionalChargePart({
 }) {
   useEffect(() => preloadRoutes([CARD_SELECTION.dest]), []);
   const { amountDue } = chargesOf(session);
-  const [pay, busy] = useOncePerPress(() => followUpPayment(session, onPaid, actions));
+  const [busy, setBusy] = useState(false);
+  const pay = useOncePerPress(() => followUpPayment(session, onPaid, actions), setBusy);
   const description = tr(
     amountDue > 0
       ? 'user_history_details.additional_desc'

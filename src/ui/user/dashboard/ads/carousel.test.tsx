@@ -11,14 +11,15 @@ describe('the carousel', () => {
     jest.useRealTimers();
   });
 
-  it('turns by itself only while it can be seen: under a dialog it holds its page', () => {
+  it('turns by itself only while it can be seen: under a dialog it holds its page, drawn once', () => {
     const changed = jest.fn();
+    const renderPage = jest.fn((index: number) => <Text>{`page ${index}`}</Text>);
     render(
       <ModalHost>
         <Carousel
           count={2}
           aspectRatio={16 / 9}
-          renderPage={(index) => <Text>{`page ${index}`}</Text>}
+          renderPage={renderPage}
           onPageChanged={changed}
           testID="carousel"
         />
@@ -39,6 +40,8 @@ describe('the carousel', () => {
     });
     act(() => jest.advanceTimersByTime(AUTO_PLAY_MS * 3));
     expect(changed.mock.calls).toEqual([[1]]);
+    // The dialog coming over it draws the timer again, not the pages.
+    expect(renderPage).toHaveBeenCalledTimes(2);
 
     act(() => dialog!.close());
     act(() => jest.advanceTimersByTime(AUTO_PLAY_MS - 1));

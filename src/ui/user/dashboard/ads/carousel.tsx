@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -36,7 +36,6 @@ export function Carousel({
   const scroll = useRef<ScrollView>(null);
   const page = useRef(0);
   const playing = count > 1;
-  const shown = useAnimationShown();
 
   const show = (index: number) => {
     if (index === page.current) return;
@@ -44,17 +43,11 @@ export function Carousel({
     onPageChanged?.(index);
   };
 
-  useEffect(() => {
-    if (!playing || width === 0 || !shown) return undefined;
-    const timer = setInterval(() => {
-      const next = (page.current + 1) % count;
-      scroll.current?.scrollTo({ x: next * width, animated: true });
-      show(next);
-    }, AUTO_PLAY_MS);
-    return () => clearInterval(timer);
-    // The timer restarts when the pages, the width or whether it can be seen change.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [playing, width, count, shown]);
+  const turn = () => {
+    const next = (page.current + 1) % count;
+    scroll.current?.scrollTo({ x: next * width, animated: true });
+    show(next);
+  };
 
   // A page counts as shown once the pages have come to rest on it.
   const scrolled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -70,6 +63,8 @@ export function Carousel({
       style={{ aspectRatio }}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
     >
+      {/* It starts its period again when the pages or the width change. */}
+      {playing && width > 0 ? <AutoPlay key={`${count}:${width}`} turn={turn} /> : null}
       {width > 0 ? (
         <ScrollView
           ref={scroll}
@@ -90,4 +85,22 @@ export function Carousel({
       ) : null}
     </View>
   );
+}
+
+/**
+ * Turns the pages once a period while they can be seen. It draws nothing, so a dialog or a
+ * screen coming over the carousel draws this alone again, not the pages.
+ */
+function AutoPlay({ turn }: { turn: () => void }) {
+  const shown = useAnimationShown();
+  const latest = useRef(turn);
+  useLayoutEffect(() => {
+    latest.current = turn;
+  });
+  useEffect(() => {
+    if (!shown) return undefined;
+    const timer = setInterval(() => latest.current(), AUTO_PLAY_MS);
+    return () => clearInterval(timer);
+  }, [shown]);
+  return null;
 }

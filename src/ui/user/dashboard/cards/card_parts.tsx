@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme, font } from '../../../../constant/app_theme';
@@ -29,28 +29,30 @@ export function headerSpace(): ReactNode {
 
 /**
  * An action that runs once per press: a second press while it runs does nothing. Answers the
- * guarded action and whether it runs.
+ * guarded action. onBusy, when given, hears it start and end (for a view that shows it); a
+ * press draws nothing again on its own.
  */
-export function useOncePerPress(action: () => Promise<unknown> | unknown): [() => void, boolean] {
+export function useOncePerPress(
+  action: () => Promise<unknown> | unknown,
+  onBusy?: (busy: boolean) => void,
+): () => void {
   const running = useRef(false);
-  const [busy, setBusy] = useState(false);
-  const latest = useRef(action);
+  const latest = useRef({ action, onBusy });
   useEffect(() => {
-    latest.current = action;
+    latest.current = { action, onBusy };
   });
-  const guarded = useCallback(() => {
+  return useCallback(() => {
     if (running.current) return;
     running.current = true;
-    setBusy(true);
+    latest.current.onBusy?.(true);
     Promise.resolve()
-      .then(() => latest.current())
+      .then(() => latest.current.action())
       .catch(onZoneError)
       .finally(() => {
         running.current = false;
-        setBusy(false);
+        latest.current.onBusy?.(false);
       });
   }, []);
-  return [guarded, busy];
 }
 
 /** The cards' confirmation: the confirm option closes the dialog, then runs its action. */

@@ -21,6 +21,7 @@ import { NavigatorUtils } from '../../../../utils/navigation/navigator_utils';
 import { Role, RoleKey } from '../../../../utils/roles/role';
 import { WSResult } from '../../../../utils/api/ws_result';
 import { SecureStorage } from '../../../../utils/secure_storage/secure_storage';
+import { DashboardCardComponent } from '../../../widget/dashboard/dashboard_card_component';
 import { ModalHost, modalHost } from '../../../widget/modal/modal_host';
 import { rootContext } from '../../../widget/modal/ui_context';
 import type { CardActions } from './card_actions';
@@ -224,5 +225,23 @@ describe('the greeting card', () => {
     await waitFor(() => expect(answer).toBe(starter));
     expect(heard).toEqual([[starter, true]]);
     expect(screen.queryByTestId('consult_selection')).toBeNull();
+  });
+
+  it('its holder drawing it again leaves it as it is; a new hour draws it again', () => {
+    const drawn = jest.spyOn(DashboardCardComponent, 'checkCurrentTime');
+    const bloc = new UserDashboardBloc();
+    const card = (hour: number) => (
+      <ModalHost>
+        <BlocProvider type={UserDashboardBloc} value={bloc}>
+          <GreetingCardWidget hour={hour} />
+        </BlocProvider>
+      </ModalHost>
+    );
+    const view = render(card(9));
+    view.rerender(card(9));
+    expect(drawn).toHaveBeenCalledTimes(1);
+    view.rerender(card(10));
+    expect(drawn).toHaveBeenCalledTimes(2);
+    drawn.mockRestore();
   });
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { UserDashboardBloc } from '../../../../bloc/user/user_dashboard_bloc';
@@ -95,8 +95,18 @@ function showUnfinishedCaseError(): Promise<void> {
   });
 }
 
-/** The patient's greeting, from which a consultation starts. */
-export function GreetingCardWidget({ deps }: { deps?: GreetingStartDependencies }) {
+/**
+ * The patient's greeting, from which a consultation starts. Its picture and greeting follow
+ * the local hour; it reads its own streams, so its classifier's drawing again (each new working
+ * time) draws it again only in a new hour.
+ */
+export const GreetingCardWidget = memo(function GreetingCardWidget({
+  deps,
+}: {
+  deps?: GreetingStartDependencies;
+  /** The local hour it greets for. */
+  hour?: number;
+}) {
   const bloc = useBloc(UserDashboardBloc);
   const context = useUIContext();
   const consulting = useValueStream(bloc.isConsultingStream);
@@ -104,10 +114,10 @@ export function GreetingCardWidget({ deps }: { deps?: GreetingStartDependencies 
   const [startDeps] = useState(() => deps ?? greetingStartDefaults(showConsultSelection));
   // The access check's question leaves as the finger touches Start; the press takes it.
   const [serviceTime] = useState(() => new AskedAhead(() => startDeps.askServiceTime()));
-  const [start] = useOncePerPress(() =>
+  const start = useOncePerPress(() =>
     workingTimeValidation(context, bloc, startDeps, serviceTime.take()),
   );
-  const [unfinished] = useOncePerPress(showUnfinishedCaseError);
+  const unfinished = useOncePerPress(showUnfinishedCaseError);
   const f = user?.fields;
   return DashboardCard.greeting(
     ProfileImagePicker.showcase(f?.userProfileImage),
@@ -136,7 +146,7 @@ export function GreetingCardWidget({ deps }: { deps?: GreetingStartDependencies 
             }),
     },
   );
-}
+});
 
 const styles = StyleSheet.create({
   name: { ...AppTheme.textTheme.titleMedium, ...font(18, 500) },

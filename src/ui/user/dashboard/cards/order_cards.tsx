@@ -40,7 +40,7 @@ function useActions(actions?: CardActions): CardActions {
 /** A tap on an order card opens its consultation in the history. */
 function useOpenHistory(order: MedicationOrderModel, actions: CardActions) {
   const context = useUIContext();
-  const [open] = useOncePerPress(() => actions.openHistory(order, context));
+  const open = useOncePerPress(() => actions.openHistory(order, context));
   return open;
 }
 
@@ -53,7 +53,7 @@ export function AdditionalChargeCardWidget({
 }) {
   const actions = useActions(given);
   const order = orderOf(data);
-  const [pay] = useOncePerPress(() => actions.payAdditionalCharge(order));
+  const pay = useOncePerPress(() => actions.payAdditionalCharge(order));
   return DashboardCard.full(
     <CardAnimation path="assets/lottie/bil.json" height={120} />,
     <CardText>{tr('dashboard_screen.bil_desc')}</CardText>,
@@ -156,7 +156,7 @@ export function DeliveryCardWidget({
   const delivery = order.fields.drugDelivery?.fields;
   const code = deliveryStatusCode(order);
   const large = deliveryLargeText(order);
-  const [track] = useOncePerPress(() => openTracking(delivery?.trackingUrl ?? ''));
+  const track = useOncePerPress(() => openTracking(delivery?.trackingUrl ?? ''));
   const shownName = given(delivery?.deliveryName);
   const shownPhone = given(delivery?.deliveryPhone);
   return DashboardCard.process(

@@ -66,8 +66,8 @@ function RequestCard({
 }) {
   const actions = useActions(given);
   const context = useUIContext();
-  const [cancel] = useOncePerPress(() => actions.cancel());
-  const [retry] = useOncePerPress(() => actions.retry(context));
+  const cancel = useOncePerPress(() => actions.cancel());
+  const retry = useOncePerPress(() => actions.retry(context));
   const ask = (title: string, confirm: string, close: string, then: () => void) => () =>
     showCustomDialog(then, tr(confirm), tr(close), tr(title));
   const consultant = flow().consultant();

@@ -85,7 +85,7 @@ function IdleCard() {
   // A placeholder is no content: assistive technology skips it.
   if (!workingTime && !serviceTimeFailed)
     return <View aria-hidden>{ShadowPicker.dashboardGreeting()}</View>;
-  return <GreetingCardWidget />;
+  return <GreetingCardWidget hour={new Date().getHours()} />;
 }
 
 /** The waiting card: the approval message, loaded anew each time the card is built. */
