@@ -40,8 +40,7 @@ function useActions(actions?: CardActions): CardActions {
 /** A tap on an order card opens its consultation in the history. */
 function useOpenHistory(order: MedicationOrderModel, actions: CardActions) {
   const context = useUIContext();
-  const open = useOncePerPress(() => actions.openHistory(order, context));
-  return open;
+  return useOncePerPress(() => actions.openHistory(order, context));
 }
 
 export function AdditionalChargeCardWidget({
