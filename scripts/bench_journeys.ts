@@ -365,7 +365,13 @@ async function main(): Promise<void> {
               times[d]![c]!.set(step.key, [...(times[d]![c]!.get(step.key) ?? []), value]);
           }
           if (figures.heap) heaps[d]![c]!.push(figures.heap);
-          console.error(`run ${run + 1}/${RUNS}, ${condition.name}, ${dists[d]}: done`);
+          // Each run's own figures, so a stall or two kinds of run show beside the medians.
+          const each = STEPS.filter((step) => typeof figures[step.key] === 'number')
+            .map((step) => `${step.key} ${Math.round(figures[step.key]!)}`)
+            .join(', ');
+          console.error(
+            `run ${run + 1}/${RUNS}, ${condition.name}, ${dists[d]}: ${each || 'no figure'}`,
+          );
         }
       }
     }
