@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createElement, type ReactElement } from 'react';
 
 import { AppRouter, patternOf } from './app_router';
-import { LIKELY_NEXT, LIKELY_PIECES, ROUTES } from './app_routes';
+import { BUILT_AHEAD, LIKELY_NEXT, LIKELY_PIECES, ROUTES } from './app_routes';
 import { DataTransporter } from './model/auth/data_transporter';
 import { DeliveryMethodModel } from './model/delivery/delivery_method_model';
 import { InsuranceAutoDetectPolicy } from './model/insurance/insurance_auto_detect_policy';
@@ -16,6 +16,9 @@ import { PageTexts } from './ui/widget/page_texts';
 import { Localization, type TranslationTable } from './utils/localization/localization';
 import { emptyBuildSettings, overrideBuildSettings } from './utils/flavor/build_settings';
 import { SharedPrefManager } from './utils/shared_pref/shared_pref_manager';
+import { FakeNavigator } from './utils/navigation/fake_navigator';
+import { NavigatorUtils } from './utils/navigation/navigator_utils';
+import { PREPARE_QUIET_MS } from './utils/navigation/prepare_ahead';
 
 type Opened = { page: string; route: string; args: Record<string, unknown> };
 
@@ -319,6 +322,58 @@ function sample(param: string): string {
 }
 
 describe('fetching a screen ahead of its route', () => {
+  describe('the screen built ahead of the home', () => {
+    const quiet = () => new Promise((resolve) => setTimeout(resolve, PREPARE_QUIET_MS + 50));
+    let navigator: FakeNavigator;
+    let codeIn: () => void;
+    beforeEach(() => {
+      AppRouter.resetForTesting();
+      AppRouter.setupRouter();
+      navigator = new FakeNavigator(() => true, ['/user/dashboard']);
+      NavigatorUtils.install(navigator);
+      const code = new Promise<void>((resolve) => (codeIn = resolve));
+      AppRouter.registerPage(
+        'InitialSymptomsScreen',
+        () => null as unknown as ReactElement,
+        () => code,
+      );
+    });
+    afterEach(() => NavigatorUtils.install(undefined));
+
+    it('is built once its code is in and the network is quiet, the home still on top', async () => {
+      expect(LIKELY_NEXT['/user/dashboard']).toContain(BUILT_AHEAD['/user/dashboard']);
+      AppRouter.preloadNext('/user/dashboard');
+      await quiet();
+      expect(navigator.prepared).toEqual([]);
+      codeIn();
+      await quiet();
+      expect(navigator.prepared).toEqual(['/user_cs_symptom_input']);
+    });
+
+    it('is not built once another screen came before its code', async () => {
+      AppRouter.preloadNext('/user/dashboard');
+      void navigator.push('/notifications');
+      codeIn();
+      await quiet();
+      expect(navigator.prepared).toEqual([]);
+    });
+
+    it('is not built when another screen is on top as the home asks', async () => {
+      void navigator.push('/test_zone');
+      AppRouter.preloadNext('/user/dashboard');
+      codeIn();
+      await quiet();
+      expect(navigator.prepared).toEqual([]);
+    });
+
+    it('is built from no other route', async () => {
+      AppRouter.preloadNext('/user_cs_campaign_address');
+      codeIn();
+      await quiet();
+      expect(navigator.prepared).toEqual([]);
+    });
+  });
+
   it('fetches the code of the page the route opens, and nothing for a route without one', async () => {
     const preload = jest.fn(async () => {});
     AppRouter.registerPage('PinLoginScreen', () => null as unknown as ReactElement, preload);

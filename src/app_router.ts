@@ -3,6 +3,7 @@ import { createElement, type ReactNode } from 'react';
 import { AppNavigator } from './app_navigator';
 import { routeRecordReader } from './app_route_records';
 import {
+  BUILT_AHEAD,
   LIKELY_NEXT,
   LIKELY_PIECES,
   PAGE_ARGUMENTS,
@@ -30,6 +31,7 @@ import {
   strictInt,
 } from './utils/navigation/route_params';
 import { type RouteHandler, type RouteParams, Router } from './utils/navigation/router';
+import { prepareWhenQuiet } from './utils/navigation/prepare_ahead';
 import { routeTable } from './utils/navigation/route_table';
 import { readBuildSettings } from './utils/flavor/build_settings';
 import { Localization } from './utils/localization/localization';
@@ -239,10 +241,17 @@ export class AppRouter {
 
   /**
    * Fetches the code of the screens a person most likely opens next from the route, and of the
-   * pieces it likely opens; a fetch that fails is asked for again when it is needed.
+   * pieces it likely opens, and builds the one named to be built ahead; a fetch that fails is
+   * asked for again when it is needed.
    */
   static preloadNext(route: string): void {
-    for (const next of LIKELY_NEXT[route] ?? []) AppRouter.preloadRoute(next).catch(() => {});
+    const ahead = BUILT_AHEAD[route];
+    for (const next of LIKELY_NEXT[route] ?? []) {
+      const loading = AppRouter.preloadRoute(next);
+      loading.catch(() => {});
+      // Built out of sight once its code is in, when the route that asked is on top and stays.
+      if (next === ahead) prepareWhenQuiet(next, { after: loading, from: route });
+    }
     for (const piece of LIKELY_PIECES[route] ?? []) {
       AppRouter.piecePreloads
         .get(piece)?.()

@@ -74,6 +74,15 @@ export const LIKELY_NEXT: Readonly<Record<string, readonly string[]>> = {
 };
 
 /**
+ * The one next screen that is also built out of sight once its code is in, by pattern: the
+ * person's first step from the route then shows a screen built already. Only a screen that
+ * opens the same whoever built it ahead is named here.
+ */
+export const BUILT_AHEAD: Readonly<Record<string, string>> = {
+  '/user/dashboard': '/user_cs_symptom_input',
+};
+
+/**
  * Pieces loaded on demand that are not screens, which a route's screen likely needs soon, by
  * pattern: fetched with the route's likely next screens. "pinDialogs": the padlock a right PIN
  * plays, so its 2.3 s start at once; "laterPieces": the create-request module and the call room

@@ -1,4 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import {
+  NavigationContext,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { Activity } from 'react';
 
 import { LoadingDialog } from '../../../../extension/loading_dialog';
 import { FilePreSignResult } from '../../../../model/file/file_pre_sign_result';
@@ -52,6 +58,8 @@ interface Setup {
   specialties?: unknown[] | Error;
   planFails?: boolean;
   middleman?: boolean;
+  /** Built out of sight first, as ahead of its route; `show` brings it into view. */
+  builtAhead?: boolean;
 }
 
 function setup(options: Setup = {}) {
@@ -93,12 +101,21 @@ function setup(options: Setup = {}) {
     isMiddleman: () => options.middleman ?? false,
     pictureOf: jest.fn(async (fileId: number) => `https://files.example/${fileId}.jpg`),
   };
-  render(
-    <ModalHost>
-      <InitialSymptomsScreen services={services} />
-    </ModalHost>,
+  // As its route opens, the navigator hands a screen built ahead a new navigation object.
+  const navigation = () =>
+    ({ canGoBack: () => true, goBack: () => {} }) as unknown as NavigationProp<ParamListBase>;
+  const page = (mode: 'hidden' | 'visible') => (
+    <NavigationContext.Provider value={navigation()}>
+      <ModalHost>
+        <Activity mode={mode}>
+          <InitialSymptomsScreen services={services} />
+        </Activity>
+      </ModalHost>
+    </NavigationContext.Provider>
   );
-  return { record, engine, services, fed };
+  const { rerender } = render(page(options.builtAhead ? 'hidden' : 'visible'));
+  const show = () => rerender(page('visible'));
+  return { record, engine, services, fed, show };
 }
 
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('symptom_input.text'), text);
@@ -354,6 +371,42 @@ describe('the symptom input', () => {
       expect(appBarDrawings).toBe(2);
     },
   );
+
+  it.each([
+    ['an empty record keeps the form built ahead', undefined, ''],
+    [
+      'a record with a complaint starts the form again from it',
+      'Fever since Monday',
+      'Fever since Monday',
+    ],
+  ])('built ahead on the home and shown with %s', async (_case, symptom, shownText) => {
+    appBarDrawings = 0;
+    const { engine, services, show } = setup({ builtAhead: true });
+    const before = engine.context;
+    // The flow starts after the form was built: its record is a new one.
+    const record = new FContext();
+    record.providers = before?.providers;
+    if (symptom) record.cc = new CCV1({ symptom });
+    engine.context = record;
+    show();
+    await waitFor(() => expect(services.specialties.getSpecialties).toHaveBeenCalled());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(screen.getByTestId('symptom_input.text').props.value).toBe(shownText);
+    // Drawn out of sight, not again as it is shown, then with what came; a form started again
+    // from the record is drawn once more.
+    expect(appBarDrawings).toBe(symptom ? 3 : 2);
+  });
+
+  it('built ahead on the home and shown for a national health specialty, asks for its approvals', async () => {
+    const { engine, services, show } = setup({ builtAhead: true });
+    const record = new FContext();
+    record.providers = new ProvidersV1({ type: 1, id: 5, specialty: 9 });
+    engine.context = record;
+    show();
+    await waitFor(() => expect(services.specialties.getSpecialties).toHaveBeenCalled());
+    expect(shown('symptom_input.identity_slot')).toBe(true);
+    expect(nextEnabled()).toBe(false);
+  });
 
   it("fetches no other screen's code as it draws: the route table does, once the network is idle", async () => {
     const table = routeTable.get();

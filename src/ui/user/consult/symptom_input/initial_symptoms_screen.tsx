@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   BackHandler,
   Keyboard,
@@ -35,7 +35,7 @@ import { ServiceRatePlanService } from '../../../../service/service_rate_plan_se
 import { SpecialtiesService } from '../../../../service/specialties_service';
 import { onZoneError } from '../../../../utils/application/guarded_zone';
 import { FlowController } from '../../../../utils/flow/flow_controller';
-import { tr } from '../../../../utils/localization/localization';
+import { Localization, tr } from '../../../../utils/localization/localization';
 import { type BuildContext, popUntilRoute } from '../../../../utils/navigation/navigator';
 import { NavigatorUtils } from '../../../../utils/navigation/navigator_utils';
 import { isPatientOrNurseHomeRoute } from '../../../../utils/navigation/home_routes';
@@ -44,7 +44,7 @@ import { Role } from '../../../../utils/roles/role';
 import { StepAppBar } from '../../../widget/app_bar/step_app_bar';
 import { ButtonCollections } from '../../../widget/button_collections';
 import { LoadingIndicatorDialog } from '../../../widget/loading_indicator_dialog';
-import { useUIContext } from '../../../widget/modal/ui_context';
+import { type UIContext, useUIContext } from '../../../widget/modal/ui_context';
 import {
   CustomImagePicker,
   type CustomImagePickerHandle,
@@ -90,7 +90,16 @@ const rootContext = (): BuildContext => NavigatorUtils.context;
 const idsOf = (ids: readonly (number | undefined)[]) =>
   ids.filter((id): id is number => typeof id === 'number');
 
-/** The first form of a request: the complaint, its duration, photos and the specialty. */
+/** What the form starts from, as one text: the flow's record and the language of its chips. */
+const formSeed = (services: SymptomInputServices) =>
+  JSON.stringify([Localization.currentLanguage, readSymptomForm(services.flow().context)]);
+
+/**
+ * The first form of a request: the complaint, its duration, photos and the specialty. A form
+ * built ahead of its route (on the home, before the flow has started) starts again before it is
+ * shown when the record it opens with holds another form than the one it was built from, or
+ * the language has changed since.
+ */
 export function InitialSymptomsScreen({
   services: given,
 }: {
@@ -98,6 +107,37 @@ export function InitialSymptomsScreen({
   services?: SymptomInputServices;
 }) {
   const [services] = useState(() => given ?? defaultSymptomInputServices());
+  const [seed, setSeed] = useState(() => formSeed(services));
+  // A screen built ahead runs its effects only once it is shown: this one, once, before it is
+  // painted. After that the form is the person's, not the record's.
+  useLayoutEffect(() => {
+    const now = formSeed(services);
+    // Only a form built from another record draws again, and before anything is seen.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (now !== seed) setSeed(now);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  // The specialty is read anew at each drawing: a form built ahead is shown with its flow's.
+  const specialty =
+    services.flow().context?.providers?.consultSpecialty ?? ConsultSpecialty.general;
+  // The screen's context is one object for its life: the form is not drawn again when the
+  // navigator hands the screen a new one as its route opens.
+  const uiContext = useUIContext();
+  return (
+    <SymptomInputForm key={seed} services={services} specialty={specialty} uiContext={uiContext} />
+  );
+}
+
+/** The form itself, drawn again by its own states and a new specialty only. */
+const SymptomInputForm = memo(function SymptomInputForm({
+  services,
+  specialty,
+  uiContext,
+}: {
+  services: SymptomInputServices;
+  specialty: ConsultSpecialty;
+  uiContext: UIContext;
+}) {
   const fc = services.flow();
   const [initial] = useState(() => readSymptomForm(fc.context));
   const form = useRef<SymptomForm>(initial);
@@ -116,11 +156,8 @@ export function InitialSymptomsScreen({
   const offsets = useRef<{ card?: number; symptom?: number }>({});
   const mounted = useRef(true);
   const picker = useRef<CustomImagePickerHandle>(null);
-  const uiContext = useUIContext();
   const waitingForUploads = useRef(false);
 
-  const providers = fc.context?.providers;
-  const specialty = providers?.consultSpecialty ?? ConsultSpecialty.general;
   const usesClaims =
     specialty === ConsultSpecialty.covidNhso || specialty === ConsultSpecialty.generalNhso;
   const nextEnabled = !usesClaims
@@ -417,7 +454,7 @@ export function InitialSymptomsScreen({
       {ButtonCollections.backNextRow(goBack, nextEnabled ? next : null, 'symptom_input')}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
