@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useEffectEvent, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -93,13 +93,10 @@ export function Carousel({
  */
 function AutoPlay({ turn }: { turn: () => void }) {
   const shown = useAnimationShown();
-  const latest = useRef(turn);
-  useLayoutEffect(() => {
-    latest.current = turn;
-  });
+  const onPeriod = useEffectEvent(turn);
   useEffect(() => {
     if (!shown) return undefined;
-    const timer = setInterval(() => latest.current(), AUTO_PLAY_MS);
+    const timer = setInterval(() => onPeriod(), AUTO_PLAY_MS);
     return () => clearInterval(timer);
   }, [shown]);
   return null;
