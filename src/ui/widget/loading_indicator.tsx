@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { ACCENT_YELLOW } from '../../constant/app_theme';
@@ -43,14 +43,34 @@ export function FadingCircle({
   const shown = useAnimationShown();
   const phase = usePhase(shown);
 
-  const dot = size * 0.15;
-  const dotStyle = {
-    width: dot,
-    height: dot,
-    borderRadius: dot / 2,
-    alignSelf: 'center' as const,
-    backgroundColor: typeof color === 'string' ? color : css(color),
-  };
+  // Drawn again only for another colour or size, not as the ring shows or hides.
+  const dots = useMemo(() => {
+    const dot = size * 0.15;
+    const dotStyle = {
+      width: dot,
+      height: dot,
+      borderRadius: dot / 2,
+      alignSelf: 'center' as const,
+      backgroundColor: typeof color === 'string' ? color : css(color),
+    };
+    return Array.from({ length: DOTS }, (_, index) => {
+      const angle = (index * 360) / DOTS;
+      return (
+        <View
+          key={index}
+          style={[StyleSheet.absoluteFill, { transform: [{ rotate: `${angle}deg` }] }]}
+        >
+          {WEB ? (
+            // On the web each dot keeps the brightness of its place in the ring (the ring
+            // turns): a plain view, far cheaper to draw than an animated one.
+            <View style={[dotStyle, { opacity: fadeAt(1 - index / DOTS) }]} />
+          ) : (
+            <Animated.View style={[dotStyle, { opacity: opacityOf(phase, index) }]} />
+          )}
+        </View>
+      );
+    });
+  }, [color, size, phase]);
   return (
     <View
       style={[
@@ -61,23 +81,7 @@ export function FadingCircle({
       accessibilityRole="progressbar"
       accessibilityLabel={tr('dialog.loading')}
     >
-      {Array.from({ length: DOTS }, (_, index) => {
-        const angle = (index * 360) / DOTS;
-        return (
-          <View
-            key={index}
-            style={[StyleSheet.absoluteFill, { transform: [{ rotate: `${angle}deg` }] }]}
-          >
-            {WEB ? (
-              // On the web each dot keeps the brightness of its place in the ring (the ring
-              // turns): a plain view, far cheaper to draw than an animated one.
-              <View style={[dotStyle, { opacity: fadeAt(1 - index / DOTS) }]} />
-            ) : (
-              <Animated.View style={[dotStyle, { opacity: opacityOf(phase, index) }]} />
-            )}
-          </View>
-        );
-      })}
+      {dots}
     </View>
   );
 }

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ACCENT_YELLOW, AppTheme, WHITE } from '../../constant/app_theme';
@@ -6,26 +7,33 @@ import { tr } from '../../utils/localization/localization';
 import { MESSAGE_SURFACE } from './dialog/dialog_frame';
 import { showErrorDialog } from './dialog/error_dialog';
 import { FadingCircle } from './loading_indicator';
-import { type ModalHandle, modalHost, type ModalOptions } from './modal/modal_host';
+import { type ModalHandle, modalHost, type ModalOptions, useInKeptEntry } from './modal/modal_host';
 import type { UIContext } from './modal/ui_context';
 
 export const WATCHDOG_MS = 30_000;
 
 /**
  * Only the loader's own hide closes a loading dialog. Shown from a tap, it is drawn after the
- * tap's task, so the request the tap starts leaves first.
+ * tap's task, so the request the tap starts leaves first. Once drawn, it is kept out of sight
+ * between loaders, so the next one shows without being built anew.
  */
 export const LOADER_RULES: ModalOptions = {
   barrierDismissible: false,
   canPop: false,
   drawAfterTask: true,
+  kept: true,
 };
 
 /** The loading dialog view shared by both loaders. */
-export function LoadingDialogView({ message }: { message?: string }) {
+export const LoadingDialogView = memo(function LoadingDialogView({
+  message,
+}: {
+  message?: string;
+}) {
+  const kept = useInKeptEntry();
   return (
     <View style={styles.outer} pointerEvents="box-none">
-      <View style={styles.box} testID="loading-dialog">
+      <View style={styles.box} testID={kept ? undefined : 'loading-dialog'}>
         <FadingCircle color={ACCENT_YELLOW} size={50} />
         <View style={styles.gap} />
         <Text style={[AppTheme.stressText(WHITE, 18), styles.centred]}>
@@ -34,7 +42,7 @@ export function LoadingDialogView({ message }: { message?: string }) {
       </View>
     </View>
   );
-}
+});
 
 interface Watchdog {
   timer: ReturnType<typeof setTimeout>;

@@ -13,8 +13,12 @@ import { backButtonSeam } from '../../../platform/back_button';
 import { onZoneError } from '../../../utils/application/guarded_zone';
 import { ErrorBoundary } from '../error_boundary';
 
-/** The layer a view is drawn in: 0 under every entry, n inside the n-th open entry. */
+/**
+ * The layer a view is drawn in: 0 under every entry, n inside the n-th open entry, and
+ * KEPT_LAYER inside a kept entry out of sight (covered, whatever is open).
+ */
 const ModalLayer = createContext(0);
+const KEPT_LAYER = -1;
 
 /** How one entry can be closed besides its own code. */
 export interface ModalOptions {
@@ -35,6 +39,12 @@ export interface ModalOptions {
    * closes by id, and a close that comes first leaves nothing to draw.
    */
   drawAfterTask?: boolean;
+  /**
+   * Once closed, its view stays built out of sight, and the next entry of these rules shows in
+   * it: what it draws is drawn once, and shown again without being built anew. For entries that
+   * draw the same each time (a loader).
+   */
+  kept?: boolean;
 }
 
 /** One open entry: it closes only itself. */
@@ -68,6 +78,8 @@ class ModalStack {
   private shown: readonly Entry[] = [];
   private nextId = 1;
   private drawTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The last kept entry that was drawn, open or closed: the view kept out of sight. */
+  private keptEntry: Entry | undefined;
   private readonly listeners = new Set<() => void>();
 
   open<T>(render: (handle: ModalHandle<T>) => ReactNode, options: ModalOptions): ModalHandle<T> {
@@ -163,8 +175,15 @@ class ModalStack {
     return () => this.listeners.delete(listener);
   };
 
+  /** The kept entry drawn last; it changes only as the drawn entries do. */
+  get kept(): Entry | undefined {
+    return this.keptEntry;
+  }
+
   private emit(): void {
     this.shown = this.entries.filter((entry) => entry.drawn);
+    const kept = this.shown.find((entry) => entry.options.kept);
+    if (kept) this.keptEntry = kept;
     for (const listener of [...this.listeners]) listener();
   }
 
@@ -174,6 +193,7 @@ class ModalStack {
     this.drawTimer = undefined;
     const open = this.entries;
     this.entries = [];
+    this.keptEntry = undefined;
     this.emit();
     for (const entry of open) entry.resolve(undefined);
   }
@@ -182,6 +202,11 @@ class ModalStack {
 export const modalHost = new ModalStack();
 
 const drawnCount = () => modalHost.drawnCount;
+
+/** Whether the view that asks lies in a kept entry out of sight. */
+export function useInKeptEntry(): boolean {
+  return useContext(ModalLayer) === KEPT_LAYER;
+}
 
 /** Whether an open entry of the modal stack lies above the view that asks. */
 export function useCoveredByModal(): boolean {
@@ -207,11 +232,37 @@ function elementOf(ref: RefObject<View | null>): HTMLElement | undefined {
     : undefined;
 }
 
-/** In the browser: what a modal entry covers can be neither reached nor read. */
+/** Runs callback once the page has a quiet moment (at the latest after timeout ms). */
+function whenIdle(callback: () => void, timeout: number): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(callback, { timeout });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(callback, 0);
+  return () => clearTimeout(id);
+}
+
+/** How long a covered layer may wait for a quiet moment to be made inert. */
+const INERT_IDLE_MS = 200;
+
+/**
+ * In the browser: what a modal entry covers can be neither reached nor read. The entry's
+ * barrier takes every touch and the entry the focus at once; the covered layer is made inert in
+ * the first quiet moment after, because that restyles and repaints all of it (tens of
+ * milliseconds on a slow phone), which would otherwise hold up the answer the entry waits for.
+ * Uncovered, it can be reached again at once.
+ */
 function useInert(ref: RefObject<View | null>, inert: boolean): void {
   useEffect(() => {
     const element = elementOf(ref);
-    if (element) element.inert = inert;
+    if (!element) return;
+    if (!inert) {
+      element.inert = false;
+      return;
+    }
+    return whenIdle(() => {
+      element.inert = true;
+    }, INERT_IDLE_MS);
   }, [ref, inert]);
 }
 
@@ -224,14 +275,23 @@ function coverage(covered: boolean) {
 
 /**
  * One open entry: a modal dialog to screen readers. In the browser it takes the focus when it
- * is first drawn and gives it back to where it was once it closes.
+ * is first drawn and gives it back to where it was once it closes. A kept entry out of sight
+ * (hidden) is neither seen, reached nor read.
  */
-function ModalEntry({ entry, covered }: { entry: Entry; covered: boolean }) {
+function ModalEntry({
+  entry,
+  covered,
+  hidden = false,
+}: {
+  entry: Entry;
+  covered: boolean;
+  hidden?: boolean;
+}) {
   const ref = useRef<View>(null);
-  useInert(ref, covered);
+  useInert(ref, covered || hidden);
   useEffect(() => {
     const element = elementOf(ref);
-    if (!element) return;
+    if (!element || hidden) return;
     const before = document.activeElement;
     if (!entry.options.label) {
       const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
@@ -257,19 +317,21 @@ function ModalEntry({ entry, covered }: { entry: Entry; covered: boolean }) {
           before.focus({ preventScroll: true });
       }, 0);
     };
-  }, [entry]);
+  }, [entry, hidden]);
 
+  // One tree, shown or out of sight, so a kept entry's content is not built anew as it shows.
+  const modal = !covered && !hidden;
   return (
     <View
       ref={ref}
-      style={StyleSheet.absoluteFill}
-      testID={`modal-entry-${entry.id}`}
+      style={[StyleSheet.absoluteFill, hidden && styles.hidden]}
+      testID={hidden ? 'modal-kept' : `modal-entry-${entry.id}`}
       role="dialog"
       // Only the top entry is modal: a modal lower entry would hide the ones above it.
-      aria-modal={!covered}
+      aria-modal={modal}
       aria-label={entry.options.label}
-      accessibilityViewIsModal={!covered}
-      {...coverage(covered)}
+      accessibilityViewIsModal={modal}
+      {...coverage(covered || hidden)}
     >
       <Pressable
         testID="modal-barrier"
@@ -293,6 +355,21 @@ export function ModalHost({ children }: { children?: ReactNode }) {
   const entries = useSyncExternalStore(modalHost.subscribe, modalHost.snapshot, modalHost.snapshot);
   const behind = useRef<View>(null);
   const covered = entries.length > 0;
+  // The first kept entry shown takes the kept view; with none shown, it waits out of sight.
+  const keptAt = entries.findIndex((entry) => entry.options.kept);
+  const kept = modalHost.kept;
+  // One list, so the kept view keeps its place in React's eyes whether shown or not.
+  const layers = entries.map((entry, index) => (
+    <ModalLayer.Provider key={index === keptAt ? KEPT_KEY : entry.id} value={index + 1}>
+      <ModalEntry entry={entry} covered={index < entries.length - 1} />
+    </ModalLayer.Provider>
+  ));
+  if (keptAt < 0 && kept)
+    layers.push(
+      <ModalLayer.Provider key={KEPT_KEY} value={KEPT_LAYER}>
+        <ModalEntry entry={kept} covered hidden />
+      </ModalLayer.Provider>,
+    );
   useInert(behind, covered);
 
   useEffect(() => {
@@ -316,17 +393,17 @@ export function ModalHost({ children }: { children?: ReactNode }) {
       <View ref={behind} style={styles.fill} testID="modal-host.behind" {...coverage(covered)}>
         {children}
       </View>
-      {entries.map((entry, index) => (
-        <ModalLayer.Provider key={entry.id} value={index + 1}>
-          <ModalEntry entry={entry} covered={index < entries.length - 1} />
-        </ModalLayer.Provider>
-      ))}
+      {layers}
     </View>
   );
 }
 
+/** The key of the kept entry's view, shown or out of sight. */
+const KEPT_KEY = 'kept';
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  hidden: { display: 'none' },
   centre: {
     position: 'absolute',
     top: 0,
