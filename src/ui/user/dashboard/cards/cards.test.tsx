@@ -210,6 +210,10 @@ describe("the greeting card's start", () => {
     expect(afterDeliveryTime(now)).toBe(shows);
   });
 
+  /** Once the choices' frame is painted: the questions asked ahead have left by then. */
+  const painted = () =>
+    new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
   function start(options: {
     choice?: typeof GENERAL_STARTER;
     line?: Error;
@@ -281,9 +285,11 @@ describe("the greeting card's start", () => {
     async (_case, options, asked, launched) => {
       const { deps, early, run } = start(options);
       await run();
-      // Asked once, as the choices showed; only the choice without a specialty takes them.
-      expect(deps.askEarly).toHaveBeenCalledTimes(1);
-      expect(deps.askEarly).toHaveBeenCalledWith(GENERAL_STARTER);
+      // Made before the choices were painted, the choice without a specialty asks them once
+      // and takes them; the other asks none.
+      await painted();
+      expect(deps.askEarly).toHaveBeenCalledTimes(asked ? 1 : 0);
+      if (asked) expect(deps.askEarly).toHaveBeenCalledWith(GENERAL_STARTER);
       expect(deps.identitySkippable).toHaveBeenCalledWith(
         rootContext,
         asked ? early.identity : undefined,
@@ -309,6 +315,7 @@ describe("the greeting card's start", () => {
       const late = { ...early, identity: Promise.resolve(new WSResult('', {})) };
       const open = deps.consultSelection.getMockImplementation()!;
       deps.consultSelection.mockImplementation(async (...args) => {
+        await painted();
         clock += after;
         deps.askEarly.mockReturnValue(late);
         return open(...args);

@@ -137,8 +137,9 @@ async function afterServiceTime(context: UIContext, deps: GreetingStartDependenc
   if (!context.mounted) return;
   let early: EarlyStart | undefined;
   // A start without a specialty asks the identity question and then the launcher's at once:
-  // they leave as the choices show (the person's pause is theirs), each step takes its answer,
-  // and a choice made long after the choices showed asks them anew as it is touched or made.
+  // they leave once the choices are painted (the person's pause is theirs), each step takes its
+  // answer, and a choice made long after the choices showed asks them anew as it is touched or
+  // made.
   const ahead = new Map<number, AskedAhead<EarlyStart>>();
   const aheadOf = (choice: ConsultStarter) => {
     let asked = ahead.get(choice.flowId);
@@ -149,10 +150,13 @@ async function afterServiceTime(context: UIContext, deps: GreetingStartDependenc
       );
     return asked;
   };
-  aheadOf(GENERAL_STARTER).ask();
+  let choosing = true;
+  // The frame's callbacks run before its paint; a task set from them runs after it.
+  requestAnimationFrame(() => setTimeout(() => choosing && aheadOf(GENERAL_STARTER).ask(), 0));
   const chosen = await deps.consultSelection(
     context,
     (choice) => {
+      choosing = false;
       if (choice.specialtyId === undefined) early = aheadOf(choice).take();
     },
     (choice) => {
