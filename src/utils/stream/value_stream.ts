@@ -8,6 +8,7 @@ export class ValueStream<T> {
   private latest: { value: T } | undefined;
   private readonly listeners = new Set<Listener<T>>();
   private closed = false;
+  private added = 0;
 
   constructor(initial?: { value: T }) {
     this.latest = initial;
@@ -22,6 +23,11 @@ export class ValueStream<T> {
     return this.latest?.value;
   }
 
+  /** How many values were added so far: a reader can tell whether one came since it looked. */
+  get publications(): number {
+    return this.added;
+  }
+
   get isClosed(): boolean {
     return this.closed;
   }
@@ -29,6 +35,7 @@ export class ValueStream<T> {
   add(value: T): void {
     if (this.closed) return;
     this.latest = { value };
+    this.added += 1;
     for (const listener of [...this.listeners]) queueMicrotask(() => listener(value));
   }
 
