@@ -1,5 +1,4 @@
 import { PrefKey } from '../constant/pref_key';
-import { LastActiveRequestModel } from '../model/nurse/last_active_request_model';
 import { MiddlemanProviderModel } from '../model/nurse/middleman_provider_model';
 import { NurseService } from '../service/nurse_services';
 import { ActingPatient } from '../service/shared/acting_patient';
@@ -30,8 +29,10 @@ export class MiddlemanProvider {
     }
     nurseService
       .loadLastActiveRequest()
-      .then((result) => {
+      .then(async (result) => {
         if (result.payload === undefined || typeof result.payload !== 'object') return;
+        // The request's model comes with the nurse's screens, not in the first view.
+        const { LastActiveRequestModel } = await import('../model/nurse/last_active_request_model');
         MiddlemanProvider.patientId = LastActiveRequestModel.fromJson(result.payload).userId;
         MiddlemanProvider.save();
       })

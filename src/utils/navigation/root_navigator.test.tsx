@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { App } from '../../app';
 import { AppRouter } from '../../app_router';
+import { useOwnRoute } from '../../ui/user/dashboard/use_own_route';
+import { type UIContext, useUIContext } from '../../ui/widget/modal/ui_context';
 import { NavStack } from '../flow/nav_stack';
 import { RoutePath } from '../flow/route_path';
 import { NavigatorUtils } from './navigator_utils';
@@ -36,6 +38,13 @@ function Counted({ label }: { label: string }) {
   return <Text>{`counted ${name}`}</Text>;
 }
 
+/** A page's view that acts on its route: what it was handed, at each of its drawings. */
+const readings: { context: UIContext; ownRoute: ReturnType<typeof useOwnRoute> }[] = [];
+const Reader = memo(function Reader() {
+  readings.push({ context: useUIContext(), ownRoute: useOwnRoute() });
+  return <Text>reader</Text>;
+});
+
 describe('the root navigator over the native stack', () => {
   beforeEach(() => {
     made.length = 0;
@@ -51,6 +60,7 @@ describe('the root navigator over the native stack', () => {
       'instant',
     );
     router.define('/prepared', () => <Counted label="prepared" />, 'instant');
+    router.define('/reader', () => <Reader />, 'instant');
     router.define(
       '/flow_step',
       (_params, args) => <Text>{`step ${String(args)}`}</Text>,
@@ -133,6 +143,24 @@ describe('the root navigator over the native stack', () => {
       act(() => void navigator().push('/prepared'));
       await waitFor(() => expect(started).toEqual(['prepared']));
       expect(made).toEqual(['prepared', 'prepared']);
+    });
+
+    it('is not drawn again as its route takes it, and its views act on that route', async () => {
+      readings.length = 0;
+      render(<App />);
+      await screen.findByText('home');
+      act(() => navigator().prepare!('/reader'));
+      await waitFor(() => expect(readings).toHaveLength(1));
+      act(() => void navigator().push('/reader'));
+      await waitFor(() =>
+        expect(navigator().routes.map((route) => route.name)).toEqual(['/', '/reader']),
+      );
+      expect(readings).toHaveLength(1);
+      const [{ context, ownRoute }] = readings;
+      expect(ownRoute()).toBe(navigator().routes.at(-1));
+      expect(context.navigator!.canGoBack()).toBe(true);
+      act(() => context.navigator!.goBack());
+      await waitFor(() => expect(navigator().routes.map((route) => route.name)).toEqual(['/']));
     });
 
     it('opens with the arguments of the navigation that opens it', async () => {

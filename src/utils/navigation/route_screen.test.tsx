@@ -8,6 +8,7 @@ import type { RouteDefinition } from './router';
 
 // Every route is on the stack here: none is prepared ahead.
 jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual<object>('@react-navigation/native'),
   useNavigationState: () => false,
 }));
 
@@ -49,5 +50,33 @@ describe('a route screen', () => {
     act(() => redraw('b'));
     expect(screen.getByText('page second')).toBeOnTheScreen();
     expect(builds).toBe(2);
+  });
+
+  it('does not draw its page again when the route gives it an equal screen again', () => {
+    const drawn: number[] = [];
+    function Home({ tab }: { tab: number }) {
+      drawn.push(tab);
+      return <Text>{`tab ${tab}`}</Text>;
+    }
+    const definition: RouteDefinition = {
+      pattern: '/home',
+      // The frame a route carries is not the home's to read: it shows its tab alone.
+      handler: (_params, args) => <Home tab={args === 'history' ? 2 : 1} />,
+      transition: 'instant',
+      durationMs: 0,
+    };
+    RouteArguments.put('built', undefined);
+    RouteArguments.put('taken', 'frame 7');
+    RouteArguments.put('history', 'history');
+    const route = (routeId: string) => ({
+      key: 'home-1',
+      params: { routeId, name: '/home', params: {} },
+    });
+    const view = render(<RouteScreen definition={definition} route={route('built')} />);
+    view.rerender(<RouteScreen definition={definition} route={route('taken')} />);
+    expect(drawn).toEqual([1]);
+    view.rerender(<RouteScreen definition={definition} route={route('history')} />);
+    expect(screen.getByText('tab 2')).toBeOnTheScreen();
+    expect(drawn).toEqual([1, 2]);
   });
 });

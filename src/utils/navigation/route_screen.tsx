@@ -1,10 +1,11 @@
 import { useNavigationState } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import { Activity, memo, useEffect } from 'react';
+import { Activity, isValidElement, memo, type ReactNode, useEffect } from 'react';
 
 import { ErrorBoundary } from '../../ui/widget/error_boundary';
 import { whenNetworkIdle } from '../api/network_idle';
+import { PageNavigationProvider } from './page_navigation';
 import { RouteArguments } from './route_arguments';
 import { routeTable } from './route_table';
 import type { RouteDefinition, RouteParams, TransitionKind } from './router';
@@ -41,15 +42,17 @@ export function RouteScreen({
     [pattern, prepared],
   );
   return (
-    <Activity mode={prepared ? 'hidden' : 'visible'}>
-      <ErrorBoundary>
-        <RouteContent
-          definition={definition}
-          params={route.params?.params ?? NO_PARAMS}
-          args={routeId === undefined ? undefined : RouteArguments.get(routeId)}
-        />
-      </ErrorBoundary>
-    </Activity>
+    <PageNavigationProvider>
+      <Activity mode={prepared ? 'hidden' : 'visible'}>
+        <ErrorBoundary>
+          <RouteContent
+            definition={definition}
+            params={route.params?.params ?? NO_PARAMS}
+            args={routeId === undefined ? undefined : RouteArguments.get(routeId)}
+          />
+        </ErrorBoundary>
+      </Activity>
+    </PageNavigationProvider>
   );
 }
 
@@ -68,10 +71,34 @@ const RouteContent = memo(function RouteContent({
   params: RouteParams;
   args: unknown;
 }) {
-  const page = definition.handler(params, args);
+  const page = <Page page={definition.handler(params, args)} />;
   const frame = routeTable.get().pageFrame;
   return <>{frame ? frame(definition.pattern, page) : page}</>;
 });
+
+/** Whether two pages are the same screen with equal props: drawing the second changes nothing. */
+function samePage(before: ReactNode, after: ReactNode): boolean {
+  if (!isValidElement(before) || !isValidElement(after)) return false;
+  if (before.type !== after.type || before.key !== after.key) return false;
+  const was = before.props as Record<string, unknown>;
+  const is = after.props as Record<string, unknown>;
+  const names = Object.keys(is);
+  return (
+    names.length === Object.keys(was).length &&
+    names.every((name) => Object.is(was[name], is[name]))
+  );
+}
+
+/**
+ * A route's page, not drawn again when its route gives it an equal screen again: a screen built
+ * ahead with no frame, then taken by a route with one it does not read, stays as it was built.
+ */
+const Page = memo(
+  function Page({ page }: { page: ReactNode }) {
+    return page;
+  },
+  (before, after) => samePage(before.page, after.page),
+);
 
 const animations: Record<TransitionKind, NativeStackNavigationOptions['animation']> = {
   fade: 'fade',

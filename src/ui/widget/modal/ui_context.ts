@@ -1,7 +1,10 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { NavigatorUtils } from '../../../utils/navigation/navigator_utils';
+import {
+  type LatestNavigation,
+  useLatestNavigation,
+} from '../../../utils/navigation/page_navigation';
 
 /** The navigator that a screen's context can move back in. */
 export interface ContextNavigator {
@@ -29,10 +32,14 @@ export const rootContext: UIContext = {
 
 class ViewContext implements UIContext {
   mounted = true;
-  navigator: ContextNavigator | undefined;
+  private latest: LatestNavigation = {};
 
-  attach(navigator: ContextNavigator | undefined): void {
-    this.navigator = navigator;
+  get navigator(): ContextNavigator | undefined {
+    return this.latest.navigation;
+  }
+
+  attach(latest: LatestNavigation): void {
+    this.latest = latest;
   }
 
   setMounted(mounted: boolean): void {
@@ -40,11 +47,14 @@ class ViewContext implements UIContext {
   }
 }
 
-/** The calling view's context; it reads as unmounted once the view has gone. */
+/**
+ * The calling view's context; it reads as unmounted once the view has gone. Its navigator is
+ * the page's latest: a new navigation object for the page does not draw the view again.
+ */
 export function useUIContext(): UIContext {
-  const navigation = useContext(NavigationContext);
+  const latest = useLatestNavigation();
   const [context] = useState(() => new ViewContext());
-  context.attach(navigation);
+  context.attach(latest);
   useEffect(() => {
     context.setMounted(true);
     return () => context.setMounted(false);
