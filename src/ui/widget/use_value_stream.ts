@@ -12,19 +12,11 @@ export function useValueStream<T>(stream: ValueStream<T>): T | undefined {
     stream,
     seen: stream.publications,
   }));
-  // The value a new listener is handed at once is the one drawn already, unless one came since.
-  const drawnLatest = useEffectEvent(
-    () => stream.hasValue && box.stream === stream && box.seen === stream.publications,
+  // What this view drew of the stream: it is not handed that value again as it starts listening.
+  const seen = useEffectEvent(() => (box.stream === stream ? box.seen : undefined));
+  useEffect(
+    () => stream.listen((value) => setBox({ value, stream, seen: stream.publications }), seen()),
+    [stream],
   );
-  useEffect(() => {
-    let skip = drawnLatest();
-    return stream.listen((value) => {
-      if (skip) {
-        skip = false;
-        return;
-      }
-      setBox({ value, stream, seen: stream.publications });
-    });
-  }, [stream]);
   return box.value;
 }

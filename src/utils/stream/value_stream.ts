@@ -23,7 +23,7 @@ export class ValueStream<T> {
     return this.latest?.value;
   }
 
-  /** How many values were added so far: a reader can tell whether one came since it looked. */
+  /** How many values were added so far: a listener can say which of them it has seen. */
   get publications(): number {
     return this.added;
   }
@@ -39,11 +39,17 @@ export class ValueStream<T> {
     for (const listener of [...this.listeners]) queueMicrotask(() => listener(value));
   }
 
-  listen(listener: Listener<T>): () => void {
+  /**
+   * Hands the latest value to the listener at once, and every value added after. A listener that
+   * has seen the first `seen` publications (see `publications`) is handed the latest only when
+   * it came after those.
+   */
+  listen(listener: Listener<T>, seen?: number): () => void {
     if (this.closed) return () => {};
     this.listeners.add(listener);
     const latest = this.latest;
-    if (latest) queueMicrotask(() => this.listeners.has(listener) && listener(latest.value));
+    if (latest && (seen === undefined || this.added > seen))
+      queueMicrotask(() => this.listeners.has(listener) && listener(latest.value));
     return () => {
       this.listeners.delete(listener);
     };

@@ -28,15 +28,12 @@ export function useHomeSignals(badge: NotificationBadgeCubit, onEntry: () => Pro
       setRebuild((n) => n + 1);
       appBloc.setGlobalSetState(false);
     });
-    // The stream replays its last signal to a new listener; only new ones count here.
-    let replayed = appBloc.notificationReceivedStream.hasValue;
-    const stopNotified = appBloc.notificationReceivedStream.listen(() => {
-      if (replayed) {
-        replayed = false;
-        return;
-      }
-      badge.loadNotificationCount().catch(onZoneError);
-    });
+    // Only signals that come from now on count here, not the last one before.
+    const notified = appBloc.notificationReceivedStream;
+    const stopNotified = notified.listen(
+      () => badge.loadNotificationCount().catch(onZoneError),
+      notified.publications,
+    );
     return () => {
       cancelAnimationFrame(frame);
       stopRebuild();

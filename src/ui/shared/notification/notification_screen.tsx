@@ -106,14 +106,9 @@ export function NotificationScreen({ showBackButton }: { showBackButton: boolean
     const frame = requestAnimationFrame(() => {
       home.dismissNotifications().catch(onZoneError);
       clearAndRefresh().catch(onZoneError);
-      let replayed = home.appBloc.notificationReceivedStream.hasValue;
-      stopPush = home.appBloc.notificationReceivedStream.listen(() => {
-        if (replayed) {
-          replayed = false;
-          return;
-        }
-        cubit.notify();
-      });
+      // Only pushes that come from now on count here, not the last one before.
+      const pushed = home.appBloc.notificationReceivedStream;
+      stopPush = pushed.listen(() => cubit.notify(), pushed.publications);
       const route = ownRoute();
       if (route) NavStack.instance.subscribe(listener, route);
     });
