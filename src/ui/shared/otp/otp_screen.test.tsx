@@ -8,6 +8,7 @@ import type { OTPService } from '../../../service/otp_service';
 import { useTranslations } from '../../../testing/translations';
 import { WSError } from '../../../utils/api/ws_error';
 import { WSResult } from '../../../utils/api/ws_result';
+import * as localization from '../../../utils/localization/localization';
 import { tr } from '../../../utils/localization/localization';
 import { FakeNavigator } from '../../../utils/navigation/fake_navigator';
 import { NavigatorUtils } from '../../../utils/navigation/navigator_utils';
@@ -144,6 +145,18 @@ describe('OTPScreen', () => {
     const record = (navigator.top?.args as { dataAccess: DataTransporter }).dataAccess;
     expect(record).toMatchObject({ token: 'pre-auth', phoneNo: PHONE, doctorMode: false });
     expect(record.action).toBe(ActionCodePin.ACTION_USER_LOGIN);
+  });
+
+  it('a digit typed draws the field, not the screen around it', async () => {
+    await open();
+    const drawn = jest.spyOn(localization, 'tr');
+    const headers = () => drawn.mock.calls.filter(([key]) => key === 'otp_screen.header1').length;
+    type('1');
+    type('12');
+    await act(async () => {});
+    expect(screen.getByTestId('otp.input_otp')).toHaveProp('value', '12');
+    expect(headers()).toBe(0);
+    drawn.mockRestore();
   });
 
   it.each([

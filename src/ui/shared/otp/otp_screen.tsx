@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -57,12 +57,11 @@ export function OTPScreen({
   // Made once the screen is on screen: making it sends the code request.
   const bloc = useOwnedHolder(() => makeBloc(phoneNumber));
   const [refCode, setRefCode] = useState<string | undefined>(undefined);
-  const [code, setCode] = useState('');
   const [error, setError] = useState<OTPErrorType | undefined>(undefined);
   const [canResend, setCanResend] = useState(false);
   // The life ticks every second: only its line is drawn again, not the screen.
   const [life] = useState(() => new ValueStream<string>({ value: '' }));
-  const input = useRef<TextInput>(null);
+  const field = useRef<CodeFieldHandle>(null);
   const refCodeRef = useRef<string | undefined>(undefined);
   const [countdown] = useState(
     () =>
@@ -75,21 +74,12 @@ export function OTPScreen({
   );
   useEffect(() => () => life.close(), [life]);
 
-  const resetField = () => {
-    setCode('');
-    input.current?.focus();
-  };
+  const resetField = () => field.current?.reset();
 
   const submit = (text: string) => {
     const ref = refCodeRef.current;
     if (ref === undefined) return;
     bloc?.add(new ConsumeOTP(ref, text));
-  };
-
-  const onChange = (text: string) => {
-    const next = codeOf(text);
-    setCode(next);
-    if (next.length === CODE_LENGTH) submit(next);
   };
 
   useEffect(() => {
@@ -153,7 +143,7 @@ export function OTPScreen({
       .catch(() => undefined);
     const stopSms = smsAutofillSeam.get().listenForCode((text) => {
       const found = SMS_CODE.exec(text)?.[0];
-      if (found) onChange(found);
+      if (found) field.current?.type(found);
     });
     return () => {
       unsubscribe();
@@ -166,8 +156,6 @@ export function OTPScreen({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc, context, countdown]);
 
-  const errorColour = error !== undefined;
-  const cells = Array.from({ length: CODE_LENGTH });
   return (
     <SafeAreaView style={styles.fill} testID="otp">
       <Pressable
@@ -196,33 +184,7 @@ export function OTPScreen({
         >
           {`${tr('otp_screen.sub_header2')}${refCode ?? '-'}`}
         </Text>
-        <Pressable style={styles.codeBox} onPress={() => input.current?.focus()} accessible={false}>
-          <View style={styles.cells} importantForAccessibility="no-hide-descendants">
-            {cells.map((_, i) => (
-              <View
-                key={i}
-                style={[
-                  styles.cell,
-                  { borderBottomColor: css(errorColour ? AppTheme.error : PRIMARY) },
-                ]}
-              />
-            ))}
-          </View>
-          <TextInput
-            ref={input}
-            testID="otp.input_otp"
-            accessibilityLabel={tr('otp_screen.code_label')}
-            value={code}
-            onChangeText={onChange}
-            onSubmitEditing={() => submit(code)}
-            keyboardType="number-pad"
-            returnKeyType="done"
-            textContentType="oneTimeCode"
-            autoComplete={Platform.OS === 'web' ? 'one-time-code' : 'sms-otp'}
-            autoFocus
-            style={styles.input}
-          />
-        </Pressable>
+        <CodeField ref={field} error={error !== undefined} onComplete={submit} />
         {error !== undefined && (
           <Text
             style={[AppTheme.textTheme.bodySmall, styles.error]}
@@ -245,6 +207,68 @@ export function OTPScreen({
         </View>
       </View>
     </SafeAreaView>
+  );
+}
+
+/** What the screen asks of its code field. */
+interface CodeFieldHandle {
+  /** Empties the field and puts the cursor in it. */
+  reset(): void;
+  /** Takes a text as if it had been typed (the code read from the SMS). */
+  type(text: string): void;
+}
+
+/** The six cells and the field over them: a digit typed draws this part, not the screen. */
+function CodeField({
+  ref,
+  error,
+  onComplete,
+}: {
+  ref: Ref<CodeFieldHandle>;
+  error: boolean;
+  /** The sixth digit, or the keyboard's done: the code to check. */
+  onComplete: (code: string) => void;
+}) {
+  const [code, setCode] = useState('');
+  const input = useRef<TextInput>(null);
+  const onChange = (text: string) => {
+    const next = codeOf(text);
+    setCode(next);
+    if (next.length === CODE_LENGTH) onComplete(next);
+  };
+  useImperativeHandle(ref, () => ({
+    reset: () => {
+      setCode('');
+      input.current?.focus();
+    },
+    type: onChange,
+  }));
+  const cells = Array.from({ length: CODE_LENGTH });
+  return (
+    <Pressable style={styles.codeBox} onPress={() => input.current?.focus()} accessible={false}>
+      <View style={styles.cells} importantForAccessibility="no-hide-descendants">
+        {cells.map((_, i) => (
+          <View
+            key={i}
+            style={[styles.cell, { borderBottomColor: css(error ? AppTheme.error : PRIMARY) }]}
+          />
+        ))}
+      </View>
+      <TextInput
+        ref={input}
+        testID="otp.input_otp"
+        accessibilityLabel={tr('otp_screen.code_label')}
+        value={code}
+        onChangeText={onChange}
+        onSubmitEditing={() => onComplete(code)}
+        keyboardType="number-pad"
+        returnKeyType="done"
+        textContentType="oneTimeCode"
+        autoComplete={Platform.OS === 'web' ? 'one-time-code' : 'sms-otp'}
+        autoFocus
+        style={styles.input}
+      />
+    </Pressable>
   );
 }
 
