@@ -193,6 +193,16 @@ describe('PinLoginScreen', () => {
     expect(auth.providerAuthentication).toHaveBeenCalledWith('malee@doctor.example', '111111');
   });
 
+  it('built ahead without a record and shown under one, resets the PIN of that record', async () => {
+    const { rerender } = open(DataTransporter.fromJson(undefined));
+    rerender(screenOf(PROVIDER));
+    fireEvent.press(screen.getByTestId('pin_login.btn_forgot_password'));
+    fireEvent.press(await screen.findByText(tr('dialog.yes')));
+    await waitFor(() =>
+      expect(resetPin).toHaveBeenCalledWith({ username: 'malee@doctor.example' }),
+    );
+  });
+
   it('refuses a record made for creating a PIN, without asking the server', async () => {
     open(new DataTransporter({ token: 'pre', action: 3 }));
     type('111111');

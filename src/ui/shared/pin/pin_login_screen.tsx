@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -147,13 +147,6 @@ export function PinLoginScreen({
   };
 
   const onCompleted = (pin: string) => attempt(pin, () => check(bloc, dataAccess, pin));
-  // The pad keeps one handler, which reaches this render's record: a screen built ahead and
-  // shown under its arguments draws its header again, not its pad.
-  const latest = useRef(onCompleted);
-  useLayoutEffect(() => {
-    latest.current = onCompleted;
-  });
-  const onPadCompleted = useCallback((pin: string) => latest.current(pin), []);
   const title1 = tr('pin_screen.header1');
   const title2 = tr('pin_screen.header2');
   const padHeader = useMemo(
@@ -202,6 +195,15 @@ export function PinLoginScreen({
     }
   };
 
+  // The pad and the link keep one handler each, which reaches this render's record: a screen
+  // built ahead and shown under its arguments draws its record's lines again, not them.
+  const latest = useRef({ onCompleted, onForgot });
+  useLayoutEffect(() => {
+    latest.current = { onCompleted, onForgot };
+  });
+  const onPadCompleted = useCallback((pin: string) => latest.current.onCompleted(pin), []);
+  const onForgotPress = useCallback(() => void latest.current.onForgot(), []);
+
   return (
     <BlocProvider type={PinBloc} value={bloc}>
       <SafeAreaView style={styles.fill} testID="pin_login">
@@ -229,22 +231,32 @@ export function PinLoginScreen({
           onCompleted={onPadCompleted}
           header={padHeader}
         />
-        <View style={styles.forgotBar}>
-          <Pressable
-            testID="pin_login.btn_forgot_password"
-            accessibilityRole="link"
-            onPress={() => void onForgot()}
-            style={styles.forgot}
-          >
-            <Text style={[AppTheme.textTheme.titleSmall, styles.link]}>
-              {tr('pin_screen.forgot')}
-            </Text>
-          </Pressable>
-        </View>
+        <ForgotLink label={tr('pin_screen.forgot')} onPress={onForgotPress} />
       </SafeAreaView>
     </BlocProvider>
   );
 }
+
+const ForgotLink = memo(function ForgotLink({
+  label,
+  onPress,
+}: {
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <View style={styles.forgotBar}>
+      <Pressable
+        testID="pin_login.btn_forgot_password"
+        accessibilityRole="link"
+        onPress={onPress}
+        style={styles.forgot}
+      >
+        <Text style={[AppTheme.textTheme.titleSmall, styles.link]}>{label}</Text>
+      </Pressable>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: css(WHITE) },

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { memo, type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PinBloc } from '../../../bloc/shared/pin/pin_bloc';
@@ -35,8 +35,11 @@ export function useOwnPinBloc(make: () => PinBloc): PinBloc {
   return bloc;
 }
 
-/** A two-part title: the first part plain, the second in the accent colour. */
-export function TwoPartTitle({
+/**
+ * A two-part title: the first part plain, the second in the accent colour. It is drawn again
+ * only when its texts change (a screen built ahead and shown under its arguments keeps it).
+ */
+export const TwoPartTitle = memo(function TwoPartTitle({
   first,
   second,
   size = 20,
@@ -55,11 +58,11 @@ export function TwoPartTitle({
       <Text style={{ color: css(accent) }}>{second}</Text>
     </Text>
   );
-}
+});
 
-export function SubHeader({ text }: { text: string }) {
+export const SubHeader = memo(function SubHeader({ text }: { text: string }) {
   return <Text style={[AppTheme.textTheme.bodyMedium, styles.muted, styles.centred]}>{text}</Text>;
-}
+});
 
 export function PinHeaderBlock({ children }: { children: ReactNode }) {
   return <View style={styles.headerBlock}>{children}</View>;
