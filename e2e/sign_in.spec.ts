@@ -32,14 +32,20 @@ test.describe('signing in', () => {
     await expectAccessible(page, 'country sheet');
     await page.getByTestId('country_picker.TH').click();
 
-    await page.getByTestId('login.input_phone_no').fill('812345678');
+    // A person taps the field and types: the tap keeps the field's cursor.
+    await page.getByTestId('login.input_phone_no').click();
+    await page.keyboard.type('812345678');
     await expect(page.getByTestId('login.input_phone_no')).toHaveValue('81-234-5678');
+    // A tap outside the field puts the keyboard away: the field gives up the focus.
+    await page.getByTestId('login').click({ position: { x: 10, y: 300 } });
+    await expect(page.getByTestId('login.input_phone_no')).not.toBeFocused();
     await page.getByTestId('login.btn_login').click();
     await expect(page.getByTestId('otp.ref_code')).toBeVisible();
     await expect(page.getByTestId('otp.sub_header1')).toContainText('0812345678');
     expect(page.url()).not.toContain('812345678');
 
-    await page.getByTestId('otp.input_otp').fill('000000');
+    await page.getByTestId('otp.input_otp').click();
+    await page.keyboard.type('000000');
     await expect(page.getByTestId('otp.error')).toHaveText(
       'The code is not correct. Please try again.',
     );

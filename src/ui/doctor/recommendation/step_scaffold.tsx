@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme, PRIMARY, WHITE } from '../../../constant/app_theme';
 import { css } from '../../../extension/color_ext';
@@ -8,6 +8,7 @@ import { backButtonSeam } from '../../../platform/back_button';
 import { PatientProfileSkeleton } from '../consultation/symptom_review/symptom_review_panels';
 import { RecommendationProfileWidget } from './recommendation_profile_widget';
 import { BackChevron } from '../widget/back_chevron';
+import { KEYBOARD_DISMISS } from '../../widget/touch_start';
 
 /**
  * The frame of a recommendation step: its title bar with the back arrow, and a body where a tap
@@ -42,7 +43,7 @@ export function StepScaffold({
         </Text>
         <View style={styles.leading} />
       </View>
-      <Pressable style={styles.body} onPress={() => Keyboard.dismiss()} accessible={false}>
+      <Pressable style={styles.body} {...KEYBOARD_DISMISS}>
         {children}
       </Pressable>
     </View>

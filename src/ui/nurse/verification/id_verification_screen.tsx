@@ -33,6 +33,7 @@ import { rootContext, useUIContext } from '../../widget/modal/ui_context';
 import { showEditNameSheet } from './edit_name_sheet';
 import { showUnfinishedCaseDialog } from './unfinished_case_dialog';
 import { showVerifiedProfileSheet } from './verified_profile_sheet';
+import { KEYBOARD_DISMISS } from '../../widget/touch_start';
 
 const CLAIMS = new RouteNav('/claims');
 // The card's placeholder stays in the name: the card itself comes in memory.
@@ -89,9 +90,7 @@ export function IDVerificationScreen() {
   // The card travels in memory only: the patient's number stays out of the route's name, and
   // so out of the browser's address and history.
   const register = () =>
-    new RouteNav(
-      fillRouteName(REGISTRATION, { isForeigner: form.isThai ? 'false' : 'true' }),
-    )
+    new RouteNav(fillRouteName(REGISTRATION, { isForeigner: form.isThai ? 'false' : 'true' }))
       .navigateWithObject(NavigatorUtils.context, {
         idCard: new IdentityCardModel({ nationalityCode: form.code, identityCardNo: form.text }),
       })
@@ -232,7 +231,7 @@ export function IDVerificationScreen() {
   return (
     <SafeAreaView style={styles.page} testID="id_verification">
       {header}
-      <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
+      <Pressable style={styles.body} {...KEYBOARD_DISMISS}>
         <View
           style={[styles.card, { borderColor: css(border) }]}
           testID={form.errorShown ? 'id_verification.card.error' : 'id_verification.card'}

@@ -36,6 +36,7 @@ import { StyledButtons } from '../../widget/styled_buttons';
 import { useBlockBack } from '../../widget/use_block_back';
 import { CountryFlag } from './country_flag';
 import { LanguageDropdown } from './language_dropdown';
+import { KEYBOARD_DISMISS } from '../../widget/touch_start';
 
 const LOGO = require('../../../../assets/images/new_logo/LOGO_PRIMARYCOLOR_en.png');
 
@@ -123,7 +124,7 @@ export function LoginScreen() {
   const logoHeight = (SizeConfig.safeBlockVertical ?? 8.44) * (small ? 28 : 40) * 0.25;
   return (
     <SafeAreaView style={styles.fill} testID="login">
-      <Pressable style={styles.fill} onPress={() => Keyboard.dismiss()} accessible={false}>
+      <Pressable style={styles.fill} {...KEYBOARD_DISMISS}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.header}>
             <LanguageDropdown onChanged={() => setLanguageVersion((v) => v + 1)} />

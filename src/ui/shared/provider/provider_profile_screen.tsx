@@ -25,6 +25,7 @@ import { StyledButtons } from '../../widget/styled_buttons';
 import { useReturnFromAbove } from '../../widget/use_return_from_above';
 import { useValueStream } from '../../widget/use_value_stream';
 import { SignatureWidget } from '../signature/signature_widget';
+import { KEYBOARD_DISMISS } from '../../widget/touch_start';
 
 /** Shade 800 of the yellow swatch: the schedule card's header while no planner is set. */
 const YELLOW_800 = 0xfff9a825;
@@ -234,12 +235,7 @@ export function ProviderProfileScreen() {
   })();
 
   return (
-    <Pressable
-      style={styles.page}
-      onPress={() => Keyboard.dismiss()}
-      accessible={false}
-      testID="doctor_profile"
-    >
+    <Pressable style={styles.page} testID="doctor_profile" {...KEYBOARD_DISMISS}>
       <ExpandableAppBar
         title={<Text style={styles.title}>{tr('doctor_profile_screen.title')}</Text>}
         navItem={

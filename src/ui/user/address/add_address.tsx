@@ -33,6 +33,7 @@ import { AddressForm, houseNumberText, newAddressId, saveErrorMessage } from './
 import { type AddressScreenServices, defaultAddressServices } from './address_services';
 import { AddressTextField } from './address_text_field';
 import { AreaForm } from './area_form/area_form';
+import { KEYBOARD_DISMISS } from '../../widget/touch_start';
 
 const APP_BAR_HEIGHT = 64;
 
@@ -213,7 +214,7 @@ function FormSheet({
 
   return (
     <KeyboardAvoidingView behavior="padding" style={styles.sheet}>
-      <Pressable onPress={Keyboard.dismiss} accessible={false} testID="add_address.sheet">
+      <Pressable testID="add_address.sheet" {...KEYBOARD_DISMISS}>
         <View style={styles.dragBar} />
         <View style={styles.tag}>
           <Icon name="pin" size={22} color={PRIMARY} />

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Dimensions, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { font, PRIMARY, WHITE } from '../../../constant/app_theme';
@@ -22,6 +22,7 @@ import { showBottomSheet } from '../../doctor/widget/bottom_sheet';
 import { type UIContext, useUIContext } from '../../widget/modal/ui_context';
 import { type AddressScreenServices, defaultAddressServices } from './address_services';
 import { AddressTextField } from './address_text_field';
+import { KEYBOARD_DISMISS } from '../../widget/touch_start';
 
 const PREVIEW_HEIGHT = 220;
 
@@ -136,7 +137,7 @@ export function AddressDetail({ model, services: given }: AddressDetailProps) {
       />
       <View style={styles.body}>
         <ScrollView keyboardShouldPersistTaps="handled">
-          <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.form}>
+          <Pressable style={styles.form} {...KEYBOARD_DISMISS}>
             <AddressTextField
               testID="address_detail.name"
               label={tr('address.address_form_address_name')}

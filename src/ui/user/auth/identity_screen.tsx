@@ -15,6 +15,7 @@ import { DialogPicker } from '../../widget/dialog/dialog_picker';
 import { Icon } from '../../widget/icon';
 import { showMenuDialog } from '../../widget/dialog/menu_dialog';
 import { useUIContext } from '../../widget/modal/ui_context';
+import { KEYBOARD_DISMISS } from '../../widget/touch_start';
 
 /** Shown when the number check fails, whatever the reason: fixed, not a translation. */
 export const CHECK_FAILED_TEXT = 'พบปัญหากับข้อมูลส่วนตัวของคุณ กรุณาติดต่อแอดมิน';
@@ -86,7 +87,7 @@ function IdentityView({ cubit }: { cubit: IdentityCubit }) {
   return (
     <SafeAreaView style={styles.page} testID="identity_screen">
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-        <Pressable style={styles.content} onPress={Keyboard.dismiss} accessible={false}>
+        <Pressable style={styles.content} {...KEYBOARD_DISMISS}>
           <Text role="heading" style={styles.headline}>
             {tr('identity_screen.header1')}
           </Text>

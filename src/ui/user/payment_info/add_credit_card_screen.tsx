@@ -52,6 +52,7 @@ import {
   pictureTexts,
 } from './add_credit_card_form';
 import { CreditCardPicture } from './credit_card_picture';
+import { KEYBOARD_DISMISS } from '../../widget/touch_start';
 
 export const TERMS_VIEWER = new RouteNav('/term_and_conditions_viewer');
 
@@ -287,7 +288,7 @@ export function AddCreditCardScreen({
         backTestID="add_card.back"
       />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.body}>
+        <Pressable style={styles.body} {...KEYBOARD_DISMISS}>
           <CreditCardPicture
             number={picture.number}
             expiry={picture.expiry}

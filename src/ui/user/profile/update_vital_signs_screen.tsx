@@ -31,6 +31,7 @@ import { DialogPicker } from '../../widget/dialog/dialog_picker';
 import { Icon } from '../../widget/icon';
 import { DateTimeWheel } from '../../widget/input/date_time_wheel';
 import { useUIContext } from '../../widget/modal/ui_context';
+import { KEYBOARD_DISMISS } from '../../widget/touch_start';
 
 const VS = 'health_profile_screen.vital_signs';
 const UNIT = 'health_profile_screen.vital_signs_unit';
@@ -286,7 +287,7 @@ export function UpdateVitalSignsScreen({
         backTestID="update_vital_signs.back"
       />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Pressable onPress={Keyboard.dismiss} accessible={false}>
+        <Pressable {...KEYBOARD_DISMISS}>
           <Text style={AppTheme.textTheme.bodyMedium}>
             {tr(
               `health_profile_screen.${isInitial ? 'initial_note_details' : 'health_note_details'}`,

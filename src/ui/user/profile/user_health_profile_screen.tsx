@@ -1,7 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import {
   Image,
-  Keyboard,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -33,6 +32,7 @@ import { CustomTextEditingController } from '../../widget/input/custom_text_edit
 import { Shimmer } from '../../widget/layout/shadow_picker';
 import { useUIContext } from '../../widget/modal/ui_context';
 import { BmiDisplayWidget } from './bmi_display_widget';
+import { KEYBOARD_DISMISS } from '../../widget/touch_start';
 
 const KEY = 'health_profile_screen';
 /** Grey that keeps 4.5:1 on white. */
@@ -191,7 +191,7 @@ export function UserHealthProfileScreen({
         <HealthProfileSkeleton />
       ) : (
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Pressable onPress={Keyboard.dismiss} accessible={false}>
+          <Pressable {...KEYBOARD_DISMISS}>
             <GeneralHealth kept={kept} loaded={loaded} />
             <View style={styles.divider} />
             <View style={styles.heading}>

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   emailSaveFailureMessage,
@@ -23,6 +23,7 @@ import { TitleAppBar } from '../../widget/app_bar/title_app_bar';
 import { DialogPicker } from '../../widget/dialog/dialog_picker';
 import { Icon } from '../../widget/icon';
 import { ProfileImagePicker } from '../../widget/image_picker/profile_image_picker';
+import { KEYBOARD_DISMISS } from '../../widget/touch_start';
 import { Shimmer } from '../../widget/layout/shadow_picker';
 import { LoadErrorRetry } from '../../widget/load_error_retry';
 import type { ModalHandle } from '../../widget/modal/modal_host';
@@ -353,7 +354,7 @@ export function UserProfileScreen() {
         style={styles.flex}
         accessible={false}
         onPress={() => {
-          Keyboard.dismiss();
+          KEYBOARD_DISMISS.onPress?.();
           guard.current = false;
         }}
       >

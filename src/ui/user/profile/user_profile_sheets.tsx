@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
   emailSheetState,
@@ -19,6 +19,7 @@ import { Icon, type IconName } from '../../widget/icon';
 import { useTextController } from '../../widget/input/custom_text_editing_controller';
 import { DropdownPicker } from '../../widget/input/dropdown_picker';
 import type { UIContext } from '../../widget/modal/ui_context';
+import { KEYBOARD_DISMISS } from '../../widget/touch_start';
 
 /** What a sheet asks of its screen: the confirmation of a change, and the verification e-mail. */
 export interface SheetActions {
@@ -92,7 +93,7 @@ const saveButton = (action: (() => void) | undefined, testID: string) => (
 /** The sheet's frame: a tap inside it outside a field hides the keyboard. */
 function Sheet({ children, testID }: { children: React.ReactNode; testID: string }) {
   return (
-    <Pressable onPress={() => Keyboard.dismiss()} accessible={false} testID={testID}>
+    <Pressable testID={testID} {...KEYBOARD_DISMISS}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.sheet}>
         {children}
       </ScrollView>

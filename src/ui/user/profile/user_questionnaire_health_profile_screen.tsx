@@ -1,12 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import {
   addingFemaleQuestionnaire,
@@ -43,6 +36,7 @@ import {
   OtherQuestionnaire,
   UnderlyingDisease,
 } from './widget_user_questionnair/yes_no_pages';
+import { KEYBOARD_DISMISS } from '../../widget/touch_start';
 
 export interface QuestionnaireHealthProfileServices {
   createBloc(): UserQuestionnaireHealthProfileBloc;
@@ -261,7 +255,7 @@ export function UserQuestionnaireHealthProfileScreen({
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       >
-        <Pressable onPress={Keyboard.dismiss} accessible={false}>
+        <Pressable {...KEYBOARD_DISMISS}>
           {questionnaireScreen[Math.min(pageIndex, lastIndex)]}
         </Pressable>
       </ScrollView>

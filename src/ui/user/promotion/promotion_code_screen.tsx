@@ -28,6 +28,7 @@ import { useKeyboardShown } from '../../widget/use_keyboard_shown';
 import { useValueStream } from '../../widget/use_value_stream';
 import { PercentBadge, PromoTicket } from './promo_ticket';
 import { promotionDescription } from './promotion_texts';
+import { KEYBOARD_DISMISS } from '../../widget/touch_start';
 
 export const PROMOTION_DETAIL = new RouteNav('/user_promotion_detail', ['model']);
 
@@ -137,7 +138,7 @@ export function PromotionCodeScreen({
   return (
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.codeCard}>
+        <Pressable style={styles.codeCard} {...KEYBOARD_DISMISS}>
           <View style={styles.field}>
             <Text style={tt.labelMedium} nativeID="promotion.input_code.label">
               {tr('promotion_screen.add_code')}

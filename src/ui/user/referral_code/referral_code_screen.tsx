@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
   ReferralCodeScreenBloc,
@@ -24,6 +24,7 @@ import { TitleAppBar } from '../../widget/app_bar/title_app_bar';
 import { LoadingIndicator } from '../../widget/loading_indicator';
 import { CustomLottie } from '../../widget/lottie/custom_lottie';
 import { useUIContext } from '../../widget/modal/ui_context';
+import { KEYBOARD_DISMISS } from '../../widget/touch_start';
 
 /** The referral code: shown when registered, otherwise a form to register one. */
 export function ReferralCodeScreen({ bloc }: { bloc?: ReferralCodeScreenBloc }) {
@@ -82,7 +83,7 @@ function ReferralCodeView() {
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.centre}>
+          <Pressable style={styles.centre} {...KEYBOARD_DISMISS}>
             <CustomLottie path="assets/lottie/referral_setting.json" height={300} width={300} />
             {registered ? (
               <>

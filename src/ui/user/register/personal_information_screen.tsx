@@ -47,6 +47,7 @@ import { showMenuDialog } from '../../widget/dialog/menu_dialog';
 import { useUIContext } from '../../widget/modal/ui_context';
 import { StyledButtons } from '../../widget/styled_buttons';
 import { useBlockBack } from '../../widget/use_block_back';
+import { KEYBOARD_DISMISS } from '../../widget/touch_start';
 
 const LIGHT_GREY = 0xfff5f5f5;
 const MUTED = withOpacity(AppTheme.colorScheme.onSurface, 0.57);
@@ -372,7 +373,7 @@ function PersonalView({
         contentContainerStyle={styles.scroll}
         testID="personal.scroll"
       >
-        <Pressable onPress={Keyboard.dismiss} accessible={false}>
+        <Pressable {...KEYBOARD_DISMISS}>
           <View
             style={[styles.pictureFrame, { opacity: 1 - opacity }]}
             onLayout={onPictureLayout}

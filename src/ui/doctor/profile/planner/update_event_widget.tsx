@@ -1,14 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import {
-  Dimensions,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Dimensions, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ProviderPlannerBloc } from '../../../../bloc/doctor/planner/provider_planner_bloc';
 import {
@@ -52,6 +43,7 @@ import {
 } from './planner_format';
 import { IconButton, TourInfoButton } from './icon_button';
 import { canSubmitTimeSlots, checkTimeOverlap, isSelectableTime, othersOf } from './planner_rules';
+import { KEYBOARD_DISMISS } from '../../../widget/touch_start';
 
 /** The times the chooser offers: 07:00 to 19:30 in steps of 15 minutes. */
 const FIRST_TIME: DayMinutes = 7 * 60;
@@ -302,10 +294,9 @@ export function UpdateEventWidget({ planner }: { planner?: ProviderPlannerModel 
 
   return (
     <Pressable
-      accessible={false}
-      onPress={() => Keyboard.dismiss()}
       style={[styles.sheet, { height: Dimensions.get('window').height * 0.84 }]}
       testID="update_event"
+      {...KEYBOARD_DISMISS}
     >
       <View style={styles.header}>
         {editMode ? (

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -24,6 +24,7 @@ import { NavigatorUtils } from '../../../../utils/navigation/navigator_utils';
 import { ButtonCollections } from '../../../widget/button_collections';
 import { showModal } from '../../../widget/modal/modal_host';
 import { HpQuestionView, HpRemarkCheck } from './hp_question_view';
+import { KEYBOARD_DISMISS } from '../../../widget/touch_start';
 
 /** Whether the patient declared something for the question, as the preview carries it. */
 function declared(preview: ConsultRequestPreview | undefined, index: number): boolean {
@@ -76,7 +77,7 @@ export function RecommendationHealthProfileWidget({
   };
   return (
     <SafeAreaView style={styles.page} testID="hp_step">
-      <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+      <Pressable style={styles.fill} {...KEYBOARD_DISMISS}>
         <Text style={[AppTheme.textTheme.titleMedium, styles.title]} role="heading">
           {tr('health_profile_screen.title')}
         </Text>

@@ -1,14 +1,5 @@
 import { useRef, useState } from 'react';
-import {
-  Dimensions,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Dimensions, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
   COUNTS,
@@ -31,6 +22,7 @@ import { showBottomSheet } from '../../widget/bottom_sheet';
 import { type Choice, ChoiceDropdown } from './choice_dropdown';
 import { MedIcon } from './med_icons';
 import { OUTLINED_FIELD, SHEET_HANDLE } from './medication_sheet_styles';
+import { KEYBOARD_DISMISS } from '../../../widget/touch_start';
 
 const RED = 0xffd32f2f;
 const COUNT_ITEMS: Choice<number>[] = COUNTS.map((count) => ({
@@ -164,12 +156,7 @@ export function MedicineRecInputWidget({
   };
 
   return (
-    <Pressable
-      style={styles.input}
-      onPress={Keyboard.dismiss}
-      accessible={false}
-      testID="medicine_rec_input"
-    >
+    <Pressable style={styles.input} testID="medicine_rec_input" {...KEYBOARD_DISMISS}>
       <View style={styles.titleRow}>
         <MedIcon name="pill" color={PRIMARY} />
         <Text style={styles.title} allowFontScaling={false} role="heading">

@@ -12,6 +12,7 @@ import { StyledWidgets } from '../../../widget/styled_widgets';
 import { showBottomSheet } from '../../widget/bottom_sheet';
 import { MedIcon } from './med_icons';
 import { OUTLINED_FIELD, SHEET_HANDLE } from './medication_sheet_styles';
+import { KEYBOARD_DISMISS } from '../../../widget/touch_start';
 
 const GREEN = 0xff2e7d32;
 const GREY = 0xff757575;
@@ -98,12 +99,7 @@ function SetForm({
   const save = () =>
     onDone(new MedPreset(name, MedSetType.private, { description, medicines: meds }));
   return (
-    <Pressable
-      style={styles.sheet}
-      onPress={Keyboard.dismiss}
-      accessible={false}
-      testID="med_set_form"
-    >
+    <Pressable style={styles.sheet} testID="med_set_form" {...KEYBOARD_DISMISS}>
       <View style={styles.handle} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         <Text style={AppTheme.textTheme.titleMedium} role="heading">

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
   complaintOf,
@@ -15,6 +15,7 @@ import { StyledButtons } from '../../../widget/styled_buttons';
 import { StyledWidgets } from '../../../widget/styled_widgets';
 import { MedIcon } from './med_icons';
 import { SHEET_HANDLE } from './medication_sheet_styles';
+import { KEYBOARD_DISMISS } from '../../../widget/touch_start';
 
 const RED = 0xffd32f2f;
 const DEEP_ORANGE = 0xffbf360c;
@@ -38,12 +39,7 @@ export function MedicineRecCC({
   const [changed, setChanged] = useState(false);
   const edited = isCCEdited(text, chosenMeds);
   return (
-    <Pressable
-      style={styles.sheet}
-      onPress={Keyboard.dismiss}
-      accessible={false}
-      testID="medicine_rec_cc"
-    >
+    <Pressable style={styles.sheet} testID="medicine_rec_cc" {...KEYBOARD_DISMISS}>
       <View style={styles.handle} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         <Text style={AppTheme.textTheme.titleMedium} role="heading">

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
   MedicinePickerController,
@@ -30,6 +30,7 @@ import { MedIcon } from './med_icons';
 import { MedicationModal } from './medication_modal';
 import { showMedicationSetSearch } from './medication_set_search_screen';
 import { MedicineRecBookmark } from './medicine_rec_bookmark';
+import { KEYBOARD_DISMISS } from '../../../widget/touch_start';
 
 const RED = 0xffd32f2f;
 const GREEN = 0xff2e7d32;
@@ -154,9 +155,8 @@ export function MedicineRecWidget({
   const body = (
     <Pressable
       style={[styles.main, expandChoices ? styles.expand : null]}
-      onPress={Keyboard.dismiss}
-      accessible={false}
       testID="medicine_rec_widget"
+      {...KEYBOARD_DISMISS}
     >
       {selection.length > 0 ? (
         <Text style={styles.heading} role="heading">

@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   MedicationStep,
@@ -30,6 +30,7 @@ import {
 import { MedicineRecCC } from './medicine_rec_cc';
 import { MedicineRecWidget } from './medicine_rec_widget';
 import { BackChevron } from '../../widget/back_chevron';
+import { KEYBOARD_DISMISS } from '../../../widget/touch_start';
 
 export const defaultMedicationStepServices = (): MedicationStepServices => ({
   flow: () => FlowController.of(),
@@ -121,7 +122,7 @@ export function RecommendationMedicationInputScreen({
         <View style={styles.side} />
       </View>
       <ScrollView keyboardShouldPersistTaps="handled" style={styles.body}>
-        <Pressable onPress={Keyboard.dismiss} accessible={false}>
+        <Pressable {...KEYBOARD_DISMISS}>
           {!info ? (
             <PatientProfileSkeleton />
           ) : hasRequest ? (

@@ -1,7 +1,6 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   BackHandler,
-  Keyboard,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -55,6 +54,7 @@ import { TimeSlider } from '../../../widget/input/time_slider';
 import { ConsultLoadError } from '../consult_load_error';
 import { type ApprovalServices, ApprovalFormSelector } from './approval_form_selector';
 import { SpecialtyCard, showSpecialtyPicker } from './specialty_selection';
+import { KEYBOARD_DISMISS } from '../../../widget/touch_start';
 
 const CHIP_KEYS = [
   'symptom_input_screen.symptoms_chip_headache',
@@ -333,7 +333,7 @@ const SymptomInputForm = memo(function SymptomInputForm({
         bounces={false}
         keyboardShouldPersistTaps="handled"
       >
-        <Pressable onPress={Keyboard.dismiss} accessible={false}>
+        <Pressable {...KEYBOARD_DISMISS}>
           {loadFailed ? (
             <ConsultLoadError
               onRetry={() => {

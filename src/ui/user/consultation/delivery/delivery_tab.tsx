@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DeliveryBloc } from '../../../../bloc/user/delivery/delivery_bloc';
 import { SingleAddressDefault } from '../../../../bloc/user/single_address_default';
@@ -31,6 +31,7 @@ import { useOwnRoute } from '../../dashboard/use_own_route';
 import { BottomContent } from './bottom_content';
 import { DeliveryAddressListView, DeliveryAddressPlaceholders } from './delivery_address_list_view';
 import { useDeliveryServices } from './delivery_services';
+import { KEYBOARD_DISMISS } from '../../../widget/touch_start';
 
 /** How long after a covering screen closes the tab reloads. */
 export const RETURN_RELOAD_MS = 500;
@@ -160,7 +161,7 @@ export function DeliveryTab({
   return (
     <View style={styles.fill} testID="delivery.tab">
       <ScrollView keyboardShouldPersistTaps="handled" testID="delivery.scroll">
-        <Pressable onPress={Keyboard.dismiss} accessible={false}>
+        <Pressable {...KEYBOARD_DISMISS}>
           <Text style={[AppTheme.textTheme.titleMedium, styles.heading]}>
             {tr('delivery_screen.address_not_selected')}
           </Text>

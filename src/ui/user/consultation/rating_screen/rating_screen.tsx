@@ -1,14 +1,5 @@
 import { useEffect, useState } from 'react';
-import {
-  Image,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { RatingBloc } from '../../../../bloc/user/rating_bloc/rating_bloc';
 import { finishRating, type RatingDoneMemory } from '../../../../bloc/user/rating_bloc/rating_done';
@@ -35,6 +26,7 @@ import { useKeyboardShown } from '../../../widget/use_keyboard_shown';
 import { useValueStream } from '../../../widget/use_value_stream';
 import { FavDoctorCardWidget } from './fav_doctor_card_widget';
 import { StarBar } from './star_bar';
+import { KEYBOARD_DISMISS } from '../../../widget/touch_start';
 
 export const COMMENT_LIMIT = 500;
 
@@ -125,7 +117,7 @@ function RatingView({ services }: { services: RatingScreenServices }) {
     <View style={styles.page} testID="rating_screen">
       <TitleAppBar title={tr('rating_screen.title')} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Pressable onPress={Keyboard.dismiss} accessible={false}>
+        <Pressable {...KEYBOARD_DISMISS}>
           <View style={styles.info}>
             <Image
               source={PACKAGED_IMAGES['assets/images/history.png'] ?? 0}

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { InsurancePolicyBloc } from '../../../../bloc/user/insurance/insurance_policy_bloc';
 import { LoadInsuranceCompanyList } from '../../../../bloc/user/insurance/insurance_policy_event';
@@ -23,6 +23,7 @@ import { LoadErrorRetry } from '../../../widget/load_error_retry';
 import { LoadingIndicator } from '../../../widget/loading_indicator';
 import { useUIContext } from '../../../widget/modal/ui_context';
 import { type BindingFormService, InsuranceBindingFormWidget } from './insurance_binding_form';
+import { KEYBOARD_DISMISS } from '../../../widget/touch_start';
 
 export interface InsuranceBindingScreenServices {
   bloc: () => InsurancePolicyBloc;
@@ -96,12 +97,7 @@ function BindingBody({
   const companies =
     state instanceof InsuranceCompanyListLoaded ? (state.companies ?? []) : undefined;
   return (
-    <Pressable
-      style={styles.page}
-      onPress={Keyboard.dismiss}
-      accessible={false}
-      testID="insurance_binding"
-    >
+    <Pressable style={styles.page} testID="insurance_binding" {...KEYBOARD_DISMISS}>
       {isConsultation ? null : (
         <TitleAppBar
           title={tr('insurance_binding_screen.title')}
