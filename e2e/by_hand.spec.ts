@@ -90,7 +90,9 @@ test('by hand through npm start: a patient asks for a general consultation with 
     // The patient signs in with the one-time password that the sandbox's console shows.
     const patient = await person(browser);
     await patient.goto(WEB);
-    await patient.getByRole('textbox', { name: 'Mobile phone number' }).fill('812345678');
+    // Each field is tapped, then typed into key by key, as a person does.
+    await patient.getByRole('textbox', { name: 'Mobile phone number' }).click();
+    await patient.keyboard.type('812345678');
     await patient.getByRole('button', { name: 'Sign in', exact: true }).click();
     const reference = patient.getByText(/^Reference code: [A-Z0-9]{4}$/);
     await expect(reference).toBeVisible();
@@ -99,7 +101,8 @@ test('by hand through npm start: a patient asks for a general consultation with 
       new RegExp(`one-time password for 0812345678: (\\d{6}) \\(ref ${ref}\\)`),
     )?.[1];
     expect(code).toBeDefined();
-    await patient.getByRole('textbox', { name: 'One-time password' }).fill(code!);
+    await patient.getByRole('textbox', { name: 'One-time password' }).click();
+    await patient.keyboard.type(code!);
     await typePin(patient, '111111');
 
     // A fresh day: the home offers a consultation.
@@ -108,7 +111,11 @@ test('by hand through npm start: a patient asks for a general consultation with 
     await patient.getByRole('button', { name: 'ใช้สิทธิ์ประกันสุขภาพ/บัตรเครดิต' }).click();
     await patient.getByRole('button', { name: 'Choose a specialty' }).click();
     await patient.getByRole('button', { name: /General consultation/ }).click();
-    await patient.getByRole('textbox', { name: 'Describe your symptoms' }).fill(SYMPTOMS);
+    await patient.getByRole('textbox', { name: 'Describe your symptoms' }).click();
+    await patient.keyboard.type(SYMPTOMS);
+    await expect(patient.getByRole('textbox', { name: 'Describe your symptoms' })).toHaveValue(
+      SYMPTOMS,
+    );
     const chooser = patient.waitForEvent('filechooser');
     await patient.getByRole('button', { name: 'Add a photo' }).click();
     await (await chooser).setFiles(photoFile(testInfo.outputDir));
