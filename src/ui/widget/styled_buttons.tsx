@@ -119,29 +119,32 @@ function Primary({
       {label(child, { ...AppTheme.textTheme.labelLarge, color: css(foreground), ...labelStyle })}
     </View>
   );
+  const face = (pressed: boolean) =>
+    enabled && isGradient ? (
+      <GradientBox gradient={AppTheme.lightBackgroundButtonShading} style={{ borderRadius }}>
+        {content(pressed)}
+      </GradientBox>
+    ) : (
+      <View
+        style={{
+          borderRadius,
+          overflow: 'hidden',
+          backgroundColor: css(enabled ? (color ?? PRIMARY) : GREY_300),
+        }}
+      >
+        {content(pressed)}
+      </View>
+    );
+  // Both faces are made as the button is drawn: the button taking or losing the focus or the
+  // pointer hands back the same face, which is not drawn again; a press swaps them.
+  const faces = [face(false), face(true)];
   return (
     <Pressable
       {...pressProps(action, testID)}
       {...touchStartProps(enabled ? onTouchStart : undefined)}
       style={[{ borderRadius, minHeight: height }, enabled ? elevation(level) : undefined, style]}
     >
-      {({ pressed }) =>
-        enabled && isGradient ? (
-          <GradientBox gradient={AppTheme.lightBackgroundButtonShading} style={{ borderRadius }}>
-            {content(pressed)}
-          </GradientBox>
-        ) : (
-          <View
-            style={{
-              borderRadius,
-              overflow: 'hidden',
-              backgroundColor: css(enabled ? (color ?? PRIMARY) : GREY_300),
-            }}
-          >
-            {content(pressed)}
-          </View>
-        )
-      }
+      {({ pressed }) => faces[pressed ? 1 : 0]}
     </Pressable>
   );
 }
