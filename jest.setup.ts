@@ -12,7 +12,8 @@ import { localNotificationsSeam } from './src/platform/local_notifications';
 import { InMemoryLocalNotifications } from './src/platform/local_notifications/local_notifications.web';
 import { pushMessagingSeam } from './src/platform/push_messaging';
 import { InMemoryPushMessaging } from './src/platform/push_messaging/push_messaging.web';
-import { appLinksSeam, InMemoryAppLinks } from './src/platform/app_links';
+import { appLinksSeam } from './src/platform/app_links';
+import { InMemoryAppLinks } from './src/platform/app_links/app_links.memory';
 import { InMemoryPickedFiles, pickedFilesSeam } from './src/platform/picked_file';
 import { imagePickerSeam, InMemoryImagePicker } from './src/platform/image_picker';
 import {

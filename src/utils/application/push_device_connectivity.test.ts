@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { AppBloc } from '../../bloc/app/app_bloc';
-import { InMemoryAppLinks } from '../../platform/app_links';
+import { InMemoryAppLinks } from '../../platform/app_links/app_links.memory';
 import { connectivitySeam, InMemoryConnectivity } from '../../platform/connectivity';
 import { deviceInfoSeam } from '../../platform/device_info';
 import { pushMessagingSeam } from '../../platform/push_messaging';

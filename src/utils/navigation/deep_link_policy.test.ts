@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { InMemoryAppLinks } from '../../platform/app_links';
+import { InMemoryAppLinks } from '../../platform/app_links/app_links.memory';
 import { Role, RoleKey } from '../roles/role';
 import { linkTarget } from './deep_link_policy';
 import { DynamicLink } from './dynamic_link';
