@@ -248,4 +248,20 @@ describe('PinLoginScreen', () => {
     else await waitFor(() => expect(modalHost.size).toBe(1));
     expect(LoadingDialog.count).toBe(0);
   });
+
+  it('closes the loader as it goes during its check, and leaves another screen’s loader', async () => {
+    // Gone with no check running (built ahead and dropped, say): another screen's loader stays.
+    const first = open(PATIENT);
+    act(() => LoadingDialog.showLoadingDialog({ mounted: true }));
+    first.unmount();
+    expect(LoadingDialog.count).toBe(1);
+    act(() => LoadingDialog.resetForTesting());
+
+    auth.userAuthentication.mockImplementationOnce(() => new Promise(() => {}));
+    const second = open(PATIENT);
+    type('111111');
+    await waitFor(() => expect(LoadingDialog.count).toBe(1));
+    second.unmount();
+    expect(LoadingDialog.count).toBe(0);
+  });
 });

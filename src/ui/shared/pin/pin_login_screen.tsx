@@ -87,7 +87,23 @@ export function PinLoginScreen({
   const busy = useRef(false);
   const small = SizeConfig.isSmallDevice === true;
 
-  useEffect(() => () => LoadingDialog.clearLoadingDialog(context), [context]);
+  // The screen's check and its PIN reset run under the loader; leaving meanwhile closes it. A
+  // screen that goes with none running (one built ahead, say) leaves another screen's loader.
+  const loading = useRef(0);
+  const underLoader = async <T,>(work: () => Promise<T>): Promise<T> => {
+    loading.current += 1;
+    try {
+      return await LoadingDialog.loading(context, work);
+    } finally {
+      loading.current -= 1;
+    }
+  };
+  useEffect(
+    () => () => {
+      if (loading.current > 0) LoadingDialog.clearLoadingDialog(context);
+    },
+    [context],
+  );
 
   /** One sign-in with the PIN: the server's check, or the retry of what followed it. */
   const attempt = async (pin: string, run: () => Promise<WSResult | undefined>) => {
@@ -96,7 +112,7 @@ export function PinLoginScreen({
     let result: WSResult | undefined;
     let followUp: SignInFollowUpException | undefined;
     try {
-      result = await LoadingDialog.loading(context, run);
+      result = await underLoader(run);
     } catch (error) {
       // The PIN was right when only the reload after it failed: that is no wrong PIN.
       if (error instanceof SignInFollowUpException) followUp = error;
@@ -178,7 +194,7 @@ export function PinLoginScreen({
         : {};
     let address: string | undefined;
     try {
-      address = await LoadingDialog.loading(context, () => parts.account().resetPin(query));
+      address = await underLoader(() => parts.account().resetPin(query));
     } catch {
       address = undefined;
     }
