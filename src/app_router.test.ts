@@ -63,6 +63,11 @@ describe('the route table', () => {
     expect(() => AppRouter.setupRouter()).toThrow('Default route was already defined');
   });
 
+  it('lets only the sign-in PIN start ahead of its showing', () => {
+    const ahead = AppRouter.router.definitions.filter((definition) => definition.startsAhead);
+    expect(ahead.map((definition) => definition.pattern)).toEqual(['/login/pin']);
+  });
+
   it.each([
     [
       '/personal_information/TRUE',

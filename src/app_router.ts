@@ -89,6 +89,15 @@ export function patternOf(spec: RouteSpec): string {
   );
 }
 
+/** The table's entry of a route's pattern. */
+const specOf = (pattern: string) => ROUTES.find((spec) => patternOf(spec) === pattern);
+
+/** The part of the translation tables a route's page draws from. */
+function textPartOf(pattern: string) {
+  const spec = specOf(pattern);
+  return spec === undefined ? 'firstView' : TEXT_PART_OF_PAGE[spec.page];
+}
+
 /**
  * The room id of the video call's in-memory arguments; its grant stays in the call-session
  * store (the route never carries it).
@@ -222,9 +231,8 @@ export class AppRouter {
    * part of the translation tables it draws from (none for a start route's).
    */
   static preloadRoute(route: string): Promise<void> {
-    const spec = ROUTES.find((candidate) => patternOf(candidate) === route);
-    const code = AppRouter.preloads.get(spec?.page ?? '')?.() ?? Promise.resolve();
-    const part = spec === undefined ? 'firstView' : TEXT_PART_OF_PAGE[spec.page];
+    const code = AppRouter.preloads.get(specOf(route)?.page ?? '')?.() ?? Promise.resolve();
+    const part = textPartOf(route);
     if (part === 'firstView') return code;
     return Promise.all([code, Localization.complete(part)]).then(() => undefined);
   }
@@ -234,8 +242,7 @@ export class AppRouter {
    * draws from (none for a start route's).
    */
   static pageFrame(pattern: string, page: ReactNode): ReactNode {
-    const spec = ROUTES.find((candidate) => patternOf(candidate) === pattern);
-    const part = spec === undefined ? 'firstView' : TEXT_PART_OF_PAGE[spec.page];
+    const part = textPartOf(pattern);
     return part === 'firstView' ? page : createElement(PageTexts, { part }, page);
   }
 
@@ -295,7 +302,13 @@ export class AppRouter {
     for (const spec of ROUTES) {
       // The developer test screen exists only in development builds.
       if (spec.page === 'TestScreen' && !devTools) continue;
-      router.define(patternOf(spec), AppRouter.handlerOf(spec), spec.transition);
+      router.define(
+        patternOf(spec),
+        AppRouter.handlerOf(spec),
+        spec.transition,
+        undefined,
+        spec.startsAhead,
+      );
     }
   }
 

@@ -22,6 +22,12 @@ export interface RouteSpec {
   withoutFrameId?: boolean;
   /** Its parameters come only as a query: the pattern is the bare path. */
   queryOnly?: boolean;
+  /**
+   * Built ahead, its page starts its effects once it is built rather than as it shows, so that
+   * showing it only draws it: for a page whose effects reach nothing outside it until the
+   * person acts on it (no request, no dialog, no listener of the device).
+   */
+  startsAhead?: boolean;
 }
 
 const R = (
@@ -31,7 +37,7 @@ const R = (
   handler: string,
   page: string,
   transition: TransitionKind,
-  extra: { flow?: boolean; withoutFrameId?: boolean; queryOnly?: boolean } = {},
+  extra: Pick<RouteSpec, 'flow' | 'withoutFrameId' | 'queryOnly' | 'startsAhead'> = {},
 ): RouteSpec => ({ n, path, params, handler, page, transition, ...extra });
 
 const FLOW = { flow: true };
@@ -115,7 +121,10 @@ export const ROUTES: RouteSpec[] = [
   // The phone number and the sign-in hand-over record are secrets: they come as in-memory
   // arguments, never in the route's name.
   R(3, '/otp', [], '_otpHandler', 'OTPScreen', 'platform'),
-  R(4, '/login/pin', [], '_pinLoginScreenHandler', 'PinLoginScreen', 'platform'),
+  // Built while the e-mail or the code is typed.
+  R(4, '/login/pin', [], '_pinLoginScreenHandler', 'PinLoginScreen', 'platform', {
+    startsAhead: true,
+  }),
   R(5, '/login/identity', [], '_identityHandler', 'IdentityScreen', 'fade'),
   R(6, '/login/pin/creation', [], '_pinCreationHandler', 'PinCreationScreen', 'fade'),
   R(

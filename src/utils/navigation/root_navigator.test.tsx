@@ -60,6 +60,7 @@ describe('the root navigator over the native stack', () => {
       'instant',
     );
     router.define('/prepared', () => <Counted label="prepared" />, 'instant');
+    router.define('/ahead', () => <Counted label="ahead" />, 'instant', undefined, true);
     router.define('/reader', () => <Reader />, 'instant');
     router.define(
       '/flow_step',
@@ -161,6 +162,19 @@ describe('the root navigator over the native stack', () => {
       expect(context.navigator!.canGoBack()).toBe(true);
       act(() => context.navigator!.goBack());
       await waitFor(() => expect(navigator().routes.map((route) => route.name)).toEqual(['/']));
+    });
+
+    it('starts once built, when its route is defined to start ahead, and not again as it shows', async () => {
+      render(<App />);
+      await screen.findByText('home');
+      act(() => navigator().prepare!('/ahead'));
+      await waitFor(() => expect(started).toEqual(['ahead']));
+      expect(screen.queryByText('counted ahead')).not.toBeVisible();
+      act(() => void navigator().push('/ahead'));
+      await waitFor(() =>
+        expect(navigator().routes.map((route) => route.name)).toEqual(['/', '/ahead']),
+      );
+      expect([made, started]).toEqual([['ahead'], ['ahead']]);
     });
 
     it('opens with the arguments of the navigation that opens it', async () => {

@@ -1,7 +1,15 @@
 import { useNavigationState } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import { Activity, isValidElement, memo, type ReactNode, useEffect } from 'react';
+import {
+  Activity,
+  isValidElement,
+  memo,
+  type ReactNode,
+  startTransition,
+  useEffect,
+  useState,
+} from 'react';
 
 import { ErrorBoundary } from '../../ui/widget/error_boundary';
 import { whenNetworkIdle } from '../api/network_idle';
@@ -23,7 +31,8 @@ export interface RouteScreenParams {
 /**
  * Builds one route's page; a page that fails to build shows the error view alone. A page
  * prepared ahead of its route (not yet on the stack) is built hidden, when the thread is
- * free, and its effects start only once the route opens.
+ * free, and its effects start only once the route opens; for a route defined to start ahead,
+ * once the page is built and the network is quiet, so its showing only draws.
  */
 export function RouteScreen({
   definition,
@@ -36,14 +45,21 @@ export function RouteScreen({
   const { pattern } = definition;
   const { key } = route;
   const prepared = useNavigationState((state) => !state.routes.some((entry) => entry.key === key));
-  // Once this screen has drawn and its requests have answered, the next ones' code comes.
+  const [started, setStarted] = useState(false);
+  // Once this screen has drawn and its requests have answered, the next ones' code comes. A
+  // screen built ahead whose route starts ahead starts then, in a transition: what is left of
+  // its hidden build is done without holding the thread.
   useEffect(
-    () => (prepared ? undefined : whenNetworkIdle(() => routeTable.get().preloadNext?.(pattern))),
-    [pattern, prepared],
+    () =>
+      whenNetworkIdle(() => {
+        if (!prepared) routeTable.get().preloadNext?.(pattern);
+        else if (definition.startsAhead) startTransition(() => setStarted(true));
+      }),
+    [definition, pattern, prepared],
   );
   return (
     <PageNavigationProvider>
-      <Activity mode={prepared ? 'hidden' : 'visible'}>
+      <Activity mode={prepared && !started ? 'hidden' : 'visible'}>
         <ErrorBoundary>
           <RouteContent
             definition={definition}

@@ -13,6 +13,8 @@ export interface RouteDefinition {
   handler: RouteHandler;
   transition: TransitionKind;
   durationMs: number;
+  /** Built ahead, its page starts its effects once built, not as it shows. */
+  startsAhead?: boolean;
 }
 
 export interface RouteMatch {
@@ -74,8 +76,9 @@ export class Router {
     handler: RouteHandler,
     transition: TransitionKind,
     durationMs = transition === 'instant' ? 0 : 250,
+    startsAhead?: boolean,
   ): void {
-    const definition: RouteDefinition = { pattern, handler, transition, durationMs };
+    const definition: RouteDefinition = { pattern, handler, transition, durationMs, startsAhead };
     if (pattern === '/') {
       if (this.startRoute) throw new Error('Default route was already defined');
       this.startRoute = definition;
