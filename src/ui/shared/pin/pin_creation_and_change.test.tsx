@@ -124,6 +124,22 @@ describe('the PIN creation and change screens', () => {
       expect(screen.getByText(tr('pin_screen.create_sub_header'))).toBeOnTheScreen();
       expect(navigator.names).toEqual(['/login', '/screen']);
     });
+
+    it('closes the loader as it goes during its registration, and leaves another screen’s loader', async () => {
+      const first = open('TH');
+      act(() => LoadingDialog.showLoadingDialog({ mounted: true }));
+      first.unmount();
+      expect(LoadingDialog.count).toBe(1);
+      act(() => LoadingDialog.resetForTesting());
+
+      newRegistration.mockImplementationOnce(() => new Promise(() => {}));
+      const second = open('TH');
+      await type('123456');
+      await type('123456');
+      expect(LoadingDialog.count).toBe(1);
+      second.unmount();
+      expect(LoadingDialog.count).toBe(0);
+    });
   });
 
   describe('creation whose step after the registration fails', () => {

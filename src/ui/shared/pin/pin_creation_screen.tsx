@@ -1,11 +1,10 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PinBloc, SignInFollowUpException } from '../../../bloc/shared/pin/pin_bloc';
 import { NAVY, WHITE } from '../../../constant/app_theme';
 import { css } from '../../../extension/color_ext';
-import { LoadingDialog } from '../../../extension/loading_dialog';
 import type { DataTransporter } from '../../../model/auth/data_transporter';
 import type { WSResult } from '../../../utils/api/ws_result';
 import { appObjectsPort } from '../../../utils/application/app_ports';
@@ -27,6 +26,7 @@ import {
   useOwnPinBloc,
   usePinControllers,
   showFollowUpError,
+  useScreenLoader,
 } from './pin_screen_parts';
 
 /** How long the success dialog stays. */
@@ -64,7 +64,7 @@ export function PinCreationScreen({
   const isCreate = useValueStream(bloc.isCreateStream) !== false;
   const busy = useRef(false);
   useBlockBack();
-  useEffect(() => () => LoadingDialog.clearLoadingDialog(context), [context]);
+  const underLoader = useScreenLoader(context);
 
   const onCompleted = async (pin: string) => {
     if (busy.current) return;
@@ -83,7 +83,7 @@ export function PinCreationScreen({
     let result: WSResult | undefined;
     let followUp: SignInFollowUpException | undefined;
     try {
-      result = await LoadingDialog.loading(context, run);
+      result = await underLoader(run);
     } catch (error) {
       // The PIN was confirmed when only what follows it failed: the pad stays at the confirmation.
       if (error instanceof SignInFollowUpException) followUp = error;

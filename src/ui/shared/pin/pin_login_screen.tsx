@@ -5,7 +5,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { PinBloc, SignInFollowUpException } from '../../../bloc/shared/pin/pin_bloc';
 import { AppTheme, NAVY, WHITE } from '../../../constant/app_theme';
 import { css } from '../../../extension/color_ext';
-import { LoadingDialog } from '../../../extension/loading_dialog';
 import { ActionCodePin, type DataTransporter } from '../../../model/auth/data_transporter';
 import { AccountService } from '../../../service/account_service';
 import { AppConfigServices } from '../../../service/app_config_services';
@@ -29,6 +28,7 @@ import {
   TwoPartTitle,
   useOwnPinBloc,
   usePinControllers,
+  useScreenLoader,
 } from './pin_screen_parts';
 
 /** What the screen reaches besides its PIN state holder; tests hand fakes. */
@@ -87,23 +87,7 @@ export function PinLoginScreen({
   const busy = useRef(false);
   const small = SizeConfig.isSmallDevice === true;
 
-  // The screen's check and its PIN reset run under the loader; leaving meanwhile closes it. A
-  // screen that goes with none running (one built ahead, say) leaves another screen's loader.
-  const loading = useRef(0);
-  const underLoader = async <T,>(work: () => Promise<T>): Promise<T> => {
-    loading.current += 1;
-    try {
-      return await LoadingDialog.loading(context, work);
-    } finally {
-      loading.current -= 1;
-    }
-  };
-  useEffect(
-    () => () => {
-      if (loading.current > 0) LoadingDialog.clearLoadingDialog(context);
-    },
-    [context],
-  );
+  const underLoader = useScreenLoader(context);
 
   /** One sign-in with the PIN: the server's check, or the retry of what followed it. */
   const attempt = async (pin: string, run: () => Promise<WSResult | undefined>) => {

@@ -1,9 +1,10 @@
-import { memo, type ReactNode, useEffect, useState } from 'react';
+import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PinBloc } from '../../../bloc/shared/pin/pin_bloc';
 import { AppTheme, font, NAVY } from '../../../constant/app_theme';
 import { css } from '../../../extension/color_ext';
+import { LoadingDialog } from '../../../extension/loading_dialog';
 import { DialogPicker } from '../../widget/dialog/dialog_picker';
 import { CustomTextEditingController } from '../../widget/input/custom_text_editing_controller';
 import type { UIContext } from '../../widget/modal/ui_context';
@@ -33,6 +34,29 @@ export function useOwnPinBloc(make: () => PinBloc): PinBloc {
   const [bloc] = useState(make);
   useEffect(() => () => bloc.dispose(), [bloc]);
   return bloc;
+}
+
+/**
+ * Runs the screen's requests under the loading dialog. The screen going while one runs closes
+ * the dialog; a screen that goes with none running (one built ahead, say) leaves the dialog of
+ * another screen.
+ */
+export function useScreenLoader(context: UIContext): <T>(work: () => Promise<T>) => Promise<T> {
+  const running = useRef(0);
+  useEffect(
+    () => () => {
+      if (running.current > 0) LoadingDialog.clearLoadingDialog(context);
+    },
+    [context],
+  );
+  return async (work) => {
+    running.current += 1;
+    try {
+      return await LoadingDialog.loading(context, work);
+    } finally {
+      running.current -= 1;
+    }
+  };
 }
 
 /**
