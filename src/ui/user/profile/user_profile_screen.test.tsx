@@ -226,9 +226,9 @@ describe("the patient's profile", () => {
       for (const expected of [tr(message), undefined]) {
         fireEvent.press(screen.getByTestId('profile.email.btn_save'));
         await flush();
-        fireEvent.press(screen.getByTestId('dialog_picker.two_action.btn_2'));
+        fireEvent.press(await screen.findByTestId('dialog_picker.two_action.btn_2'));
         await flush();
-        const dialog = screen.getByTestId('dialog_picker.error');
+        const dialog = await screen.findByTestId('dialog_picker.error');
         if (expected) expect(within(dialog).getByText(expected)).toBeTruthy();
         else expect(within(dialog).queryByText(tr(message))).toBeNull();
         act(() => modalHost.back());
@@ -246,11 +246,11 @@ describe("the patient's profile", () => {
     fireEvent.changeText(screen.getByTestId('profile.input.email'), 'new@mail.example');
     fireEvent.press(screen.getByTestId('profile.email.btn_save'));
     await flush();
-    fireEvent.press(screen.getByTestId('dialog_picker.two_action.btn_2'));
+    fireEvent.press(await screen.findByTestId('dialog_picker.two_action.btn_2'));
     await flush();
-    fireEvent.press(screen.getByTestId('dialog_picker.correct.btn_ok'));
+    fireEvent.press(await screen.findByTestId('dialog_picker.correct.btn_ok'));
     await flush();
-    expect(screen.getByTestId('dialog_picker.error')).toBeTruthy();
+    expect(await screen.findByTestId('dialog_picker.error')).toBeTruthy();
     expect(screen.getByTestId('profile.sheet.email')).toBeTruthy();
   });
 
