@@ -93,9 +93,9 @@ export class RootNavigator implements Navigator {
   /**
    * Builds name's screen out of sight, its effects held until it shows (or until it is built,
    * for a route defined to start ahead), so that the next push, replace or reset to the route
-   * shows that screen instead of building one. One screen
-   * is prepared at a time; a navigation to another route drops it, but for a reset that keeps
-   * it. The route's screen prepared already is kept.
+   * shows that screen instead of building one. One screen is prepared at a time; a navigation
+   * to another route drops it, but for a reset that keeps it. The route's screen prepared
+   * already is kept.
    */
   prepare(name: string): void {
     if (!this.key.isReady()) return;
