@@ -5,7 +5,8 @@ import { AppState, Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppObjects } from './app_objects';
-import { AppRouter } from './app_router';
+// Fills the route table the stack's pages are found in.
+import './app_router';
 import { AppTheme } from './constant/app_theme';
 import { PrefKey } from './constant/pref_key';
 import { backButtonSeam } from './platform/back_button';
@@ -25,11 +26,8 @@ import { onZoneError } from './utils/application/guarded_zone';
 import { serviceContact } from './utils/application/service_contact';
 import { readBuildSettings } from './utils/flavor/build_settings';
 import { NavigatorUtils } from './utils/navigation/navigator_utils';
-import {
-  RouteScreen,
-  type RouteScreenParams,
-  screenOptionsOf,
-} from './utils/navigation/route_screen';
+import { RootNavigator } from './utils/navigation/root_navigator';
+import { pageOptionsOf, type RouteScreenParams, StackPage } from './utils/navigation/route_screen';
 
 const Stack = createNativeStackNavigator<Record<string, RouteScreenParams | undefined>>();
 
@@ -81,7 +79,6 @@ function AppFrame() {
   }, []);
 
   const [theme] = useState(() => AppTheme.initialize());
-  const definitions = AppRouter.router.definitions;
   return (
     <>
       {/* The global navigator is a container ref by design: code without a screen uses it. */}
@@ -91,16 +88,13 @@ function AppFrame() {
         theme={theme}
         documentTitle={documentTitle}
       >
-        <Stack.Navigator initialRouteName="/">
-          {definitions.map((definition) => (
-            <Stack.Screen
-              key={definition.pattern}
-              name={definition.pattern}
-              options={screenOptionsOf(definition)}
-            >
-              {({ route }) => <RouteScreen definition={definition} route={route} />}
-            </Stack.Screen>
-          ))}
+        {/* One screen for every route: the stack reads no route list at each navigation. */}
+        <Stack.Navigator>
+          <Stack.Screen
+            name={RootNavigator.PAGE_SCREEN}
+            options={pageOptionsOf}
+            component={StackPage}
+          />
         </Stack.Navigator>
       </NavigationContainer>
       <AppLifecycleOverlay />

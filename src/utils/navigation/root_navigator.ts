@@ -19,22 +19,23 @@ import {
 } from './navigator';
 import { RouteArguments } from './route_arguments';
 import { routeTable } from './route_table';
-import type { RouteScreenParams } from './route_screen';
+import { definitionOf, routeNameOf, type RouteScreenParams } from './route_screen';
 import type { RouteMatch } from './router';
 
 type StackState = StackNavigationState<ParamListBase>;
 
-function screenParamsOf(route: { params?: object }): RouteScreenParams | undefined {
-  const params = route.params as Partial<RouteScreenParams> | undefined;
-  return typeof params?.routeId === 'string' ? (params as RouteScreenParams) : undefined;
-}
+/** The pattern of the route a page of the stack shows. */
+const patternOf = (route: { params?: object }) => definitionOf(route)?.pattern;
 
 /**
- * The root native stack seen through our navigator contract. Each screen is the route's
- * pattern; the concrete name, the parsed parameters and our route id travel as its params,
- * the arguments stay in memory (RouteArguments) so nothing secret enters the navigation state.
+ * The root native stack seen through our navigator contract. The stack has one screen; the
+ * concrete name, the parsed parameters and our route id travel as its params, the arguments
+ * stay in memory (RouteArguments) so nothing secret enters the navigation state.
  */
 export class RootNavigator implements Navigator {
+  /** The stack's one screen: every route is a page of it, named in its params. */
+  static readonly PAGE_SCREEN = 'page';
+
   private readonly history = new RouteHistory();
   private readonly stopListening: () => void;
 
@@ -59,8 +60,8 @@ export class RootNavigator implements Navigator {
     const { pattern, params } = this.screenOf(name, args);
     const done = this.history.expect(params.routeId);
     this.dropPreparedUnless(pattern);
-    // The stack takes a screen prepared for the same route, under the new parameters.
-    this.key.dispatch(StackActions.push(pattern, params));
+    // The stack takes the screen prepared (for the same route), under the new parameters.
+    this.key.dispatch(StackActions.push(RootNavigator.PAGE_SCREEN, params));
     this.syncFromState();
     return done;
   }
@@ -69,7 +70,7 @@ export class RootNavigator implements Navigator {
     const { pattern, params } = this.screenOf(name, args);
     const done = this.history.expect(params.routeId);
     this.dropPreparedUnless(pattern);
-    this.key.dispatch(StackActions.replace(pattern, params));
+    this.key.dispatch(StackActions.replace(RootNavigator.PAGE_SCREEN, params));
     this.syncFromState();
     return done;
   }
@@ -78,11 +79,15 @@ export class RootNavigator implements Navigator {
     const { pattern, params } = this.screenOf(name, args);
     const done = this.history.expect(params.routeId);
     const prepared = this.prepared();
-    const taken = prepared.find((route) => route.name === pattern);
+    const taken = prepared.find((route) => patternOf(route) === pattern);
     const kept = taken === undefined && options?.keepPrepared === true ? prepared : [];
     const next: PartialState<StackState> = {
       index: 0,
-      routes: [taken ? { key: taken.key, name: pattern, params } : { name: pattern, params }],
+      routes: [
+        taken
+          ? { key: taken.key, name: RootNavigator.PAGE_SCREEN, params }
+          : { name: RootNavigator.PAGE_SCREEN, params },
+      ],
       preloadedRoutes: kept,
     };
     this.key.dispatch(CommonActions.reset(next));
@@ -100,9 +105,11 @@ export class RootNavigator implements Navigator {
   prepare(name: string): void {
     if (!this.key.isReady()) return;
     const match = this.matchOf(name);
-    if (this.prepared().some((route) => route.name === match.definition.pattern)) return;
+    if (this.prepared().some((route) => patternOf(route) === match.definition.pattern)) return;
     const { pattern, params } = this.screenOf(name, undefined, match);
-    this.setPrepared([{ key: `${pattern}-${params.routeId}`, name: pattern, params }]);
+    this.setPrepared([
+      { key: `${pattern}-${params.routeId}`, name: RootNavigator.PAGE_SCREEN, params },
+    ]);
   }
 
   pop(result?: unknown, count = 1): void {
@@ -127,7 +134,7 @@ export class RootNavigator implements Navigator {
   /** Drops a prepared screen that is not the route about to open: it would wait unseen. */
   private dropPreparedUnless(pattern: string): void {
     const prepared = this.prepared();
-    if (prepared.length === 0 || prepared.some((route) => route.name === pattern)) return;
+    if (prepared.length === 0 || prepared.some((route) => patternOf(route) === pattern)) return;
     this.setPrepared([]);
   }
 
@@ -158,10 +165,10 @@ export class RootNavigator implements Navigator {
     const state = this.key.getRootState() as NavigationState | undefined;
     const routes: NavRoute[] = [];
     for (const route of state?.routes ?? []) {
-      const params = screenParamsOf(route);
-      // The initial route has no params of ours: it is known by its pattern.
-      const id = params?.routeId ?? `initial:${route.key}`;
-      routes.push({ id, name: params?.name ?? route.name, args: RouteArguments.get(id) });
+      // The initial route has no params of ours: it is the start route.
+      const id =
+        (route.params as Partial<RouteScreenParams> | undefined)?.routeId ?? `initial:${route.key}`;
+      routes.push({ id, name: routeNameOf(route), args: RouteArguments.get(id) });
     }
     const known = this.history.routes;
     const same =

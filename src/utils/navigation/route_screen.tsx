@@ -28,6 +28,22 @@ export interface RouteScreenParams {
   params: RouteParams;
 }
 
+/** The route a page of the stack shows; the start route's page has no params of ours. */
+export function routeNameOf(route: { params?: object }): string {
+  return (route.params as Partial<RouteScreenParams> | undefined)?.name ?? '/';
+}
+
+/** The definition of the route a page of the stack shows. */
+export function definitionOf(route: { params?: object }): RouteDefinition | undefined {
+  return routeTable.get().match(routeNameOf(route))?.definition;
+}
+
+/** A page of the root stack: the screen of the route its params name. */
+export function StackPage({ route }: { route: { key: string; params?: RouteScreenParams } }) {
+  const definition = definitionOf(route);
+  return definition ? <RouteScreen definition={definition} route={route} /> : null;
+}
+
 /**
  * Builds one route's page; a page that fails to build shows the error view alone. A page
  * prepared ahead of its route (not yet on the stack) is built hidden, when the thread is
@@ -125,11 +141,17 @@ const animations: Record<TransitionKind, NativeStackNavigationOptions['animation
   instant: 'none',
 };
 
-export function screenOptionsOf(definition: RouteDefinition): NativeStackNavigationOptions {
+/** A page's options in the stack, from its route's definition. */
+export function pageOptionsOf({
+  route,
+}: {
+  route: { params?: object };
+}): NativeStackNavigationOptions {
+  const definition = definitionOf(route);
   return {
     headerShown: false,
-    animation: animations[definition.transition],
-    animationDuration: definition.durationMs,
+    animation: definition && animations[definition.transition],
+    animationDuration: definition?.durationMs,
     contentStyle: { backgroundColor: '#FFFFFF' },
   };
 }
