@@ -89,8 +89,13 @@ export function patternOf(spec: RouteSpec): string {
   );
 }
 
-/** The table's entry of a route's pattern. */
-const specOf = (pattern: string) => ROUTES.find((spec) => patternOf(spec) === pattern);
+let specs: Map<string, RouteSpec> | undefined;
+
+/** The table's entry of a route's pattern: the first, for a pattern entered twice. */
+const specOf = (pattern: string) =>
+  (specs ??= new Map(ROUTES.map((spec) => [patternOf(spec), spec] as const).reverse())).get(
+    pattern,
+  );
 
 /** The part of the translation tables a route's page draws from. */
 function textPartOf(pattern: string) {
