@@ -24,6 +24,8 @@ import type { RouteMatch } from './router';
 
 type StackState = StackNavigationState<ParamListBase>;
 
+const PAGE = 'page';
+
 /** The pattern of the route a page of the stack shows. */
 const patternOf = (route: { params?: object }) => definitionOf(route)?.pattern;
 
@@ -34,7 +36,7 @@ const patternOf = (route: { params?: object }) => definitionOf(route)?.pattern;
  */
 export class RootNavigator implements Navigator {
   /** The stack's one screen: every route is a page of it, named in its params. */
-  static readonly PAGE_SCREEN = 'page';
+  static readonly PAGE_SCREEN = PAGE;
 
   private readonly history = new RouteHistory();
   private readonly stopListening: () => void;
@@ -61,7 +63,7 @@ export class RootNavigator implements Navigator {
     const done = this.history.expect(params.routeId);
     this.dropPreparedUnless(pattern);
     // The stack takes the screen prepared (for the same route), under the new parameters.
-    this.key.dispatch(StackActions.push(RootNavigator.PAGE_SCREEN, params));
+    this.key.dispatch(StackActions.push(PAGE, params));
     this.syncFromState();
     return done;
   }
@@ -70,7 +72,7 @@ export class RootNavigator implements Navigator {
     const { pattern, params } = this.screenOf(name, args);
     const done = this.history.expect(params.routeId);
     this.dropPreparedUnless(pattern);
-    this.key.dispatch(StackActions.replace(RootNavigator.PAGE_SCREEN, params));
+    this.key.dispatch(StackActions.replace(PAGE, params));
     this.syncFromState();
     return done;
   }
@@ -83,11 +85,7 @@ export class RootNavigator implements Navigator {
     const kept = taken === undefined && options?.keepPrepared === true ? prepared : [];
     const next: PartialState<StackState> = {
       index: 0,
-      routes: [
-        taken
-          ? { key: taken.key, name: RootNavigator.PAGE_SCREEN, params }
-          : { name: RootNavigator.PAGE_SCREEN, params },
-      ],
+      routes: [taken ? { key: taken.key, name: PAGE, params } : { name: PAGE, params }],
       preloadedRoutes: kept,
     };
     this.key.dispatch(CommonActions.reset(next));
@@ -107,9 +105,7 @@ export class RootNavigator implements Navigator {
     const match = this.matchOf(name);
     if (this.prepared().some((route) => patternOf(route) === match.definition.pattern)) return;
     const { pattern, params } = this.screenOf(name, undefined, match);
-    this.setPrepared([
-      { key: `${pattern}-${params.routeId}`, name: RootNavigator.PAGE_SCREEN, params },
-    ]);
+    this.setPrepared([{ key: `${pattern}-${params.routeId}`, name: PAGE, params }]);
   }
 
   pop(result?: unknown, count = 1): void {
