@@ -145,8 +145,19 @@ function headersOf(headers: Headers): Record<string, string> {
   return named;
 }
 
-/** Sends one request through fetch; every failure is an HttpError. */
-async function send(config: HttpRequest): Promise<HttpResponse> {
+/**
+ * Runs the request steps, then sends the request through fetch; every failure of the exchange
+ * is an HttpError. Steps that answer at once run at once: the request leaves within the call
+ * that asked for it, before the drawing of the event that made that call.
+ */
+async function send(
+  config: HttpRequest,
+  steps: readonly Step<HttpRequest>[],
+): Promise<HttpResponse> {
+  for (const step of steps) {
+    const next = step(config);
+    config = next instanceof Promise ? await next : next;
+  }
   const controller = new AbortController();
   const caller = config.signal;
   const onAbort = () => controller.abort();
@@ -268,9 +279,7 @@ export class HttpClient {
       url: init.url,
       headers,
     };
-    let pending = this.requestSteps
-      .reduce<Promise<HttpRequest>>((chain, step) => chain.then(step), Promise.resolve(config))
-      .then(send);
+    let pending = send(config, this.requestSteps);
     for (const [answered, failed] of this.answerSteps) pending = pending.then(answered, failed);
     return pending;
   }
