@@ -67,10 +67,13 @@ export function RouteScreen({
   // its hidden build is done without holding the thread.
   useEffect(
     () =>
-      whenNetworkIdle(() => {
-        if (!prepared) routeTable.get().preloadNext?.(pattern);
-        else if (definition.startsAhead) startTransition(() => setStarted(true));
-      }),
+      prepared && !definition.startsAhead
+        ? undefined
+        : whenNetworkIdle(() =>
+            prepared
+              ? startTransition(() => setStarted(true))
+              : routeTable.get().preloadNext?.(pattern),
+          ),
     [definition, pattern, prepared],
   );
   return (
